@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Component } from './Component';
+import { director, Scene } from './Director';
+import { game } from './Game';
+import { lifecycle } from './Lifecycle';
+import { logger } from './Logger';
+import { Node } from './Node';
+import { scheduler } from './Scheduler';
+import { Vec2 } from './Vec2';
+
+const calls: string[] = [];
+
+class Probe extends Component {
+  tag = '';
+  onLoad() {
+    calls.push(`${this.tag}:onLoad`);
+  }
+  onEnable() {
+    calls.push(`${this.tag}:onEnable`);
+  }
+  start() {
+    calls.push(`${this.tag}:start`);
+  }
+  update() {
+    calls.push(`${this.tag}:update`);
+  }
+  onDisable() {
+    calls.push(`${this.tag}:onDisable`);
+  }
+  onDestroy() {
+    calls.push(`${this.tag}:onDestroy`);
+  }
+}
+
+function probe(node: Node, tag: string): Probe {
+  const p = node.addComponent(Probe);
+  p.tag = tag;
+  return p;
+}
+
+async function launch(build: (s: Scene) => void): Promise<Scene> {
+  return director.runSceneNow('Test', build);
+}
+
+beforeEach(() => {
+  logger.muted = true;
+  director.reset();
+  lifecycle.reset();
+  scheduler.reset();
+  logger.clear();
+  calls.length = 0;
+});
+afterEach(() => {
+  logger.muted = false;
+});
+
+describe('lifecycle', () => {
+  it('loads and enables parent before children, all loads before enables, start before first update', async () => {
+    await launch((s) => {
+      const a = new Node('a');
+      const b = new Node('b');
+      s.addChild(a);
+      a.addChild(b);
+      probe(a, 'A');
+      probe(b, 'B');
+    });
+    expect(calls).toEqual(['A:onLoad', 'B:onLoad', 'A:onEnable', 'B:onEnable']);
+    calls.length = 0;
+    game.step();
+    expect(calls).toEqual(['A:start', 'B:start', 'A:update', 'B:update']);
+  });
+
+  it('inactive nodes load on first activation; deactivation disables; destroy is deferred to the end of the frame', async () => {
+    let b!: Node;
+    await launch((s) => {
+      b = new Node('b');
+      b.active = false;
+      s.addChild(b);
+      probe(b, 'B');
+    });
+    expect(calls).toEqual([]);
+    b.active = true;
+    expect(calls).toEqual(['B:onLoad', 'B:onEnable']);
+    b.active = false;
+    expect(calls.at(-1)).toBe('B:onDisable');
+    b.active = true;
+    calls.length = 0;
+    b.destroy();
+    expect(b.isValid).toBe(true);
+    game.step();
+    expect(b.isValid).toBe(false);
+    expect(calls).toEqual(['B:start', 'B:update', 'B:onDisable', 'B:onDestroy']);
+  });
+
+  it('a component removed before its start never starts, and an exception in one component does not stop the others', async () => {
+    let n!: Node;
+    class Thrower extends Component {
+      update() {
+        throw new Error('boom');
+      }
+    }
+    await launch((s) => {
+      n = new Node('n');
+      s.addChild(n);
+      n.addComponent(Thrower);
+    });
+    const p = probe(n, 'P');
+    n.removeComponent(p);
+    const q = probe(n, 'Q');
+    game.step();
+    expect(calls).toContain('Q:update');
+    expect(calls).not.toContain('P:start');
+    expect(logger.lines('error').some((l) => l.includes('n') && l.includes('boom'))).toBe(true);
+    expect(q.isValid).toBe(true);
+  });
+});
+
+describe('scheduler', () => {
+  it('runs schedules by interval, repeat and delay, catches up inside one tick, and dies with the component', async () => {
+    let n!: Node;
+    await launch((s) => {
+      n = new Node('n');
+      s.addChild(n);
+    });
+    const c = n.addComponent(Component);
+    const runs: number[] = [];
+    c.schedule(() => runs.push(director.getTotalFrames()), 0.005, 3);
+    const once: number[] = [];
+    c.scheduleOnce(() => once.push(director.getTotalFrames()), 0.05);
+    game.step(1);
+    expect(runs.length).toBe(3); // 16.7 ms holds three 5 ms runs
+    game.step(1);
+    expect(runs.length).toBe(4); // repeat 3 = four runs in all
+    game.step(1);
+    expect(once).toEqual([2]); // 3 ticks ≥ 50 ms
+    let late = 0;
+    c.schedule(() => late++, 0.1);
+    n.destroy();
+    game.step(20);
+    expect(late).toBe(0);
+  });
+});
+
+describe('scenes and persistent nodes', () => {
+  it('keeps a persistent root across loads, replacing a same-named copy, with its schedules running', async () => {
+    director.registerScene('A', (s) => {
+      const keep = new Node('Keep');
+      s.addChild(keep);
+      probe(keep, 'K');
+    });
+    director.registerScene('B', (s) => {
+      s.addChild(new Node('Keep'));
+      s.addChild(new Node('Other'));
+    });
+    director.loadScene('A');
+    await Promise.resolve();
+    await Promise.resolve();
+    game.step();
+    const keep = director.getScene()!.getChildByName('Keep')!;
+    director.addPersistRootNode(keep);
+    let ticks = 0;
+    keep.getComponent(Probe)!.schedule(() => ticks++, 0);
+    expect(director.loadScene('B')).toBe(true);
+    expect(director.loadScene('A')).toBe(false); // one load at a time
+    await Promise.resolve();
+    await Promise.resolve();
+    game.step();
+    const scene = director.getScene()!;
+    expect(scene.name).toBe('B');
+    expect(scene.children.filter((c) => c.name === 'Keep')).toEqual([keep]);
+    expect(ticks).toBeGreaterThan(0);
+    expect(director.loadScene('Nope')).toBe(false);
+    expect(director.getScene()).toBe(scene);
+  });
+});
+
+describe('transforms', () => {
+  it('converts between node and world space about the anchor, under rotation and scale', () => {
+    const s = new Scene('s');
+    const p = new Node('p');
+    p.setPosition(100, 200);
+    p.angle = 90;
+    p.scale = 2;
+    s.addChild(p);
+    const c = new Node('c');
+    c.setContentSize(10, 20);
+    c.setPosition(5, 0);
+    p.addChild(c);
+    const w = c.convertToWorldSpaceAR(new Vec2(0, 0));
+    expect(w.x).toBeCloseTo(100);
+    expect(w.y).toBeCloseTo(210);
+    const back = c.convertToNodeSpaceAR(w);
+    expect(back.x).toBeCloseTo(0);
+    expect(back.y).toBeCloseTo(0);
+    expect(c.hitTest(new Vec2(100 - 19, 210))).toBe(true); // 20 high, scaled 2 and turned: ±20 in world x
+    expect(c.hitTest(new Vec2(100 - 21, 210))).toBe(false);
+    const bb = c.getBoundingBox();
+    expect([bb.x, bb.y, bb.width, bb.height]).toEqual([0, -10, 10, 20]);
+  });
+
+  it('reparenting with setParentKeepWorld keeps the world position', () => {
+    const s = new Scene('s');
+    const a = new Node('a');
+    a.setPosition(50, 50);
+    a.angle = 30;
+    const b = new Node('b');
+    b.setPosition(-20, 10);
+    b.scale = 0.5;
+    s.addChild(a);
+    s.addChild(b);
+    const n = new Node('n');
+    n.setPosition(7, 3);
+    a.addChild(n);
+    const before = n.worldPosition;
+    n.setParentKeepWorld(b);
+    expect(n.parent).toBe(b);
+    expect(n.worldPosition.x).toBeCloseTo(before.x);
+    expect(n.worldPosition.y).toBeCloseTo(before.y);
+    expect(n.worldAngle).toBeCloseTo(30);
+  });
+
+  it('keeps children sorted by zIndex, stable for equal values', () => {
+    const p = new Node('p');
+    const names = ['a', 'b', 'c', 'd'];
+    for (const nm of names) p.addChild(new Node(nm));
+    p.getChildByName('a')!.zIndex = 2;
+    p.getChildByName('c')!.zIndex = 1;
+    expect(p.children.map((c) => c.name)).toEqual(['b', 'd', 'c', 'a']);
+  });
+});

@@ -1,0 +1,27 @@
+import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { configServer } from './tools/configServer';
+
+// Two pages from one build: the hub game and the standalone fish game.
+// The test hook (window.__game) is compiled in for the dev server and for the
+// e2e build (mode "e2e"), never for the production build.
+export default defineConfig(({ mode, command }) => ({
+  base: './',
+  define: {
+    __TEST_HOOK__: JSON.stringify(command === 'serve' || mode === 'e2e'),
+  },
+  plugins: [configServer()],
+  build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      input: {
+        index: resolve(__dirname, 'index.html'),
+        fish: resolve(__dirname, 'fish.html'),
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+}));
