@@ -1,0 +1,24 @@
+import type { Node } from './Node';
+
+/**
+ * What the renderer hands a drawing component. `ctx` is already transformed
+ * so that drawing in the node's own space works: origin at the anchor point,
+ * y up, units in design pixels. Text and pictures must be drawn through the
+ * renderer's upright helpers (or with a local y flip), or they come out
+ * mirrored.
+ */
+export interface DrawContext {
+  ctx: CanvasRenderingContext2D;
+  /** The node's opacity multiplied down the tree, 0–1. */
+  opacity: number;
+  node: Node;
+}
+
+/** A component that draws something implements this; the renderer calls it in draw order. */
+export interface Drawable {
+  draw(dc: DrawContext): void;
+}
+
+export function isDrawable(c: unknown): c is Drawable {
+  return typeof (c as Drawable | null)?.draw === 'function';
+}
