@@ -1,6 +1,5 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
-import { configServer } from './tools/configServer';
 
 // Two pages from one build: the hub game and the standalone fish game.
 // The test hook (window.__game) is compiled in for the dev server and for the
@@ -10,7 +9,6 @@ export default defineConfig(({ mode, command }) => ({
   define: {
     __TEST_HOOK__: JSON.stringify(command === 'serve' || mode === 'e2e'),
   },
-  plugins: [configServer()],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',

@@ -1,0 +1,3 @@
+// The engine's public surface. Each area keeps its own index; add a line when one appears.
+export * from './core';
+export * from './assets/Resources';
