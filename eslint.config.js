@@ -10,9 +10,18 @@ export default tseslint.config(
   {
     languageOptions: {
       globals: {
-        window: 'readonly', document: 'readonly', console: 'readonly', globalThis: 'readonly',
-        setTimeout: 'readonly', clearTimeout: 'readonly', performance: 'readonly', process: 'readonly',
-        URL: 'readonly', fetch: 'readonly', navigator: 'readonly', requestAnimationFrame: 'readonly',
+        window: 'readonly',
+        document: 'readonly',
+        console: 'readonly',
+        globalThis: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        performance: 'readonly',
+        process: 'readonly',
+        URL: 'readonly',
+        fetch: 'readonly',
+        navigator: 'readonly',
+        requestAnimationFrame: 'readonly',
       },
     },
     rules: {
@@ -21,9 +30,15 @@ export default tseslint.config(
       '@typescript-eslint/no-this-alias': 'off',
       '@typescript-eslint/no-unsafe-function-type': 'off',
       '@typescript-eslint/no-empty-object-type': 'off',
+      // Component lifecycle hooks are optional methods declared by merging an interface into the class.
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
       'no-restricted-properties': [
         'error',
-        { object: 'Math', property: 'random', message: 'Use the seedable random source (engine/core/Random).' },
+        {
+          object: 'Math',
+          property: 'random',
+          message: 'Use the seedable random source (engine/core/Random).',
+        },
         { object: 'Date', property: 'now', message: 'Use the injectable clock (engine/core/Clock).' },
       ],
     },

@@ -86,7 +86,8 @@ class Lifecycle {
       c._loaded = true;
       call(c, 'onLoad');
     }
-    if (c.enabled && c.node.activeInHierarchy && !c._enabledInSystem && !c._destroyed) this.enableComponent(c);
+    if (c.enabled && c.node.activeInHierarchy && !c._enabledInSystem && !c._destroyed)
+      this.enableComponent(c);
   }
 
   enableComponent(c: Component): void {

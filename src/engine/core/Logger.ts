@@ -24,7 +24,6 @@ class Logger {
     if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
     for (const l of this.listeners) l(entry);
     if (!this.muted) {
-      // eslint-disable-next-line no-console
       console[level](...args);
     }
   }

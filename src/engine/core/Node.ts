@@ -517,12 +517,7 @@ export class Node extends EventTarget {
 
   /** The content rectangle in node space (origin at the anchor). */
   getContentRect(): Rect {
-    return new Rect(
-      -this._anchorX * this._width,
-      -this._anchorY * this._height,
-      this._width,
-      this._height,
-    );
+    return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
   }
 
   private _corners(): Vec2[] {
