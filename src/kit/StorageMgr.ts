@@ -1,0 +1,102 @@
+import { logger } from '../engine/core/Logger';
+import { G } from './globals';
+import { logWarn } from './LogGrade';
+import { toPlain } from './plainData';
+import { restoreUserInfo } from './saveData';
+import type { UserInfoData } from './types';
+
+/** The key-value store underneath (the browser's local storage, or memory in tests). */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export class MemoryStore implements KeyValueStore {
+  readonly map = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+}
+
+function pageStore(): KeyValueStore {
+  try {
+    const ls = (globalThis as { localStorage?: KeyValueStore }).localStorage;
+    if (ls) {
+      const probe = '__probe__';
+      ls.setItem(probe, '1');
+      ls.removeItem(probe);
+      return ls;
+    }
+  } catch {
+    // Private modes can refuse storage; the run then keeps its data in memory.
+  }
+  return new MemoryStore();
+}
+
+let store: KeyValueStore | null = null;
+let storageKey = 'game-save';
+
+/** Where an unreadable save is kept before the first save overwrites it. */
+export function backupKeyOf(key: string): string {
+  return `${key}-backup`;
+}
+
+/**
+ * The player's data on disk: one JSON text under the build's storage name.
+ * `saveGameInfo` writes the whole record too, since `GameInfo` lives inside it.
+ */
+export const StorageMgr = {
+  /** Uses `s` (memory in tests) instead of the page's storage. */
+  setStore(s: KeyValueStore | null): void {
+    store = s;
+  },
+  getStore(): KeyValueStore {
+    if (!store) store = pageStore();
+    return store;
+  },
+  get key(): string {
+    return storageKey;
+  },
+
+  /** Rebuilds the live `UserInfo` from storage over the defaults (with the first-run seeds already in them). */
+  loadUserInfo(name: string, defaults: UserInfoData): { fresh: boolean } {
+    storageKey = name;
+    const s = this.getStore();
+    let text: string | null = null;
+    try {
+      text = s.getItem(name);
+    } catch (e) {
+      logger.error('[storage] reading the save failed', e);
+    }
+    const r = restoreUserInfo(defaults, text);
+    if (r.damaged && text !== null) {
+      logWarn(`存档数据异常, 已使用默认值: ${r.problems.slice(0, 5).join('; ')}`);
+      try {
+        s.setItem(backupKeyOf(name), text);
+      } catch (e) {
+        logger.error('[storage] keeping the damaged save failed', e);
+      }
+    }
+    G.UserInfo = r.data;
+    return { fresh: text === null || text === '' };
+  },
+
+  save(): void {
+    try {
+      this.getStore().setItem(storageKey, JSON.stringify(toPlain(G.UserInfo)));
+    } catch (e) {
+      logger.error('[storage] saving failed', e);
+    }
+  },
+
+  saveGameInfo(): void {
+    this.save();
+  },
+};

@@ -1,0 +1,19 @@
+/**
+ * What the ad component may call on a store adapter. Every operation but
+ * `showInterstitial` is optional, and the ad component tests for it before
+ * the call.
+ */
+export interface PlatformAdapter {
+  isSatisfy?(): boolean;
+  doClear?(): void;
+  showStartVideo?(a?: unknown, b?: unknown): void;
+  showMoreGame?(): void;
+  additionDesktop?(node?: unknown): void;
+  isAdditionDesktop?(ifInstalled?: (() => void) | null, ifNot?: (() => void) | null): void;
+  showInterstitial(): void;
+  executeBlockAdShow?(a?: unknown, b?: unknown): void;
+  destorBlockAd?(): void;
+}
+
+/** Adapter constructors by the module name of the platform table (`g_oppo`, `g_vivo`, ...). */
+export const adapterFactories: Record<string, () => PlatformAdapter> = {};
