@@ -1,3 +1,6 @@
 // The engine's public surface. Each area keeps its own index; add a line when one appears.
 export * from './core';
-export * from './assets/Resources';
+export * from './assets';
+export * from './audio';
+export * from './services';
+export * from './content/sounds';

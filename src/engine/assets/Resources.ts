@@ -7,9 +7,11 @@ export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
 export type AssetHandler<T> = (path: string) => T | null | Promise<T | null>;
 
 const handlers = new Map<AssetType, AssetHandler<unknown>>();
+const typesByName = new Map<string, AssetType>();
 const chunkLoaders: { prefix: string; load: () => Promise<unknown> }[] = [];
 const chunkPromises = new Map<string, Promise<void>>();
 const cache = new Map<string, unknown>();
+const inflight = new Map<string, Promise<unknown>>();
 
 function cacheKey(path: string, type: AssetType): string {
   return `${handlerName(type)}:${path}`;
@@ -28,6 +30,32 @@ export function normalizePath(path: string): string {
 }
 
 /**
+ * Names an asset class so prefab data can refer to it (`{ $asset: 'x', type: 'SpriteFrame' }`)
+ * and minified builds keep a stable key for its cache.
+ */
+export function registerAssetType<T extends AssetType>(name: string, type: T): T {
+  const prev = typesByName.get(name);
+  if (prev && prev !== type) logger.warn(`[resources] asset type "${name}" registered twice`);
+  typesByName.set(name, type);
+  if (!Object.prototype.hasOwnProperty.call(type, 'className')) {
+    Object.defineProperty(type, 'className', { value: name, configurable: true });
+  }
+  return type;
+}
+
+/** The asset class registered under `name`. */
+export function getAssetType(name: string): AssetType | undefined {
+  return typesByName.get(name);
+}
+
+/** True for an instance of any registered asset type (assets are shared, never copied). */
+export function isAsset(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  for (const t of typesByName.values()) if (value instanceof t) return true;
+  return false;
+}
+
+/**
  * Loading by path. Every load calls back asynchronously, even from cache, and
  * reports failure through the callback; nothing throws. Content lives in
  * chunks (one per resource folder) that register their entries when imported.
@@ -40,7 +68,11 @@ export const resources = {
 
   /** A lazily imported chunk that registers the assets under `prefix` (e.g. "Scenes/Games/QieGeDaRen/"). */
   registerChunk(prefix: string, load: () => Promise<unknown>): void {
-    chunkLoaders.push({ prefix: normalizePath(prefix), load });
+    const p = normalizePath(prefix);
+    const norm = p === '' || p.endsWith('/') ? p : `${p}/`;
+    const existing = chunkLoaders.findIndex((c) => c.prefix === norm);
+    if (existing >= 0) chunkLoaders.splice(existing, 1);
+    chunkLoaders.push({ prefix: norm, load });
     chunkLoaders.sort((a, b) => b.prefix.length - a.prefix.length);
   },
 
@@ -53,8 +85,8 @@ export const resources = {
 
   load<T>(path: string, type: AssetType<T>, cb?: LoadCallback<T>): void {
     void this.loadAsync(path, type).then(
-      (asset) => cb?.(null, asset),
-      (err: Error) => cb?.(err, null),
+      (asset) => safeCall(cb, null, asset),
+      (err: Error) => safeCall(cb, err, null),
     );
   },
 
@@ -66,18 +98,38 @@ export const resources = {
       await Promise.resolve();
       return cache.get(key) as T;
     }
-    const handler = handlers.get(type);
-    if (!handler) throw new Error(`no loader for ${handlerName(type)} ("${p}")`);
-    await this.ensureChunk(p);
-    let asset: unknown;
-    try {
-      asset = await handler(p);
-    } catch (e) {
-      throw e instanceof Error ? e : new Error(String(e));
+    // Two loads of one asset at once share the work (and get the same object).
+    let pending = inflight.get(key);
+    if (!pending) {
+      pending = resolveAsset(p, type, key);
+      inflight.set(key, pending);
+      const done = () => inflight.delete(key);
+      pending.then(done, done);
     }
-    if (asset === null || asset === undefined) throw new Error(`${handlerName(type)} not found: "${p}"`);
-    cache.set(key, asset);
-    return asset as T;
+    return pending as Promise<T>;
+  },
+
+  /**
+   * Loads whatever asset sits at `path`, trying the registered types in the order
+   * they were registered; the caller tests what it got (`asset instanceof Prefab`).
+   */
+  loadAny(path: string, cb: LoadCallback<unknown>): void {
+    void (async () => {
+      const p = normalizePath(path);
+      await this.ensureChunk(p);
+      for (const type of typesByName.values()) {
+        if (!handlers.has(type)) continue;
+        try {
+          return await this.loadAsync(p, type);
+        } catch {
+          // not this kind; try the next
+        }
+      }
+      throw new Error(`nothing found at "${p}"`);
+    })().then(
+      (asset) => safeCall(cb, null, asset),
+      (err: Error) => safeCall(cb, err, null),
+    );
   },
 
   /** The cached asset, if it was loaded before. */
@@ -91,6 +143,31 @@ export const resources = {
     else if (type) cache.delete(cacheKey(normalizePath(path), type));
   },
 };
+
+async function resolveAsset(p: string, type: AssetType, key: string): Promise<unknown> {
+  const handler = handlers.get(type);
+  if (!handler) throw new Error(`no loader for ${handlerName(type)} ("${p}")`);
+  await resources.ensureChunk(p);
+  let asset: unknown;
+  try {
+    asset = await handler(p);
+  } catch (e) {
+    throw e instanceof Error ? e : new Error(String(e));
+  }
+  if (asset === null || asset === undefined) throw new Error(`${handlerName(type)} not found: "${p}"`);
+  cache.set(key, asset);
+  return asset;
+}
+
+function safeCall<T>(cb: LoadCallback<T> | undefined, err: Error | null, asset: T | null): void {
+  if (!cb) return;
+  try {
+    cb(err, asset);
+  } catch (e) {
+    // A faulty callback must not turn into an unhandled rejection that hides the cause.
+    logger.error('[resources] load callback failed', e);
+  }
+}
 
 function loadChunk(c: { prefix: string; load: () => Promise<unknown> }): Promise<void> {
   let p = chunkPromises.get(c.prefix);

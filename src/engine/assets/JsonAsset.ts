@@ -1,0 +1,44 @@
+import { logger } from '../core/Logger';
+import { normalizePath, registerAssetType, resources } from './Resources';
+
+/** A JSON document loaded by path (level tables, attribute lists...). */
+export class JsonAsset {
+  constructor(
+    readonly name: string,
+    readonly json: unknown,
+  ) {}
+}
+registerAssetType('JsonAsset', JsonAsset);
+
+type JsonSource = unknown | (() => unknown | Promise<unknown>);
+const definitions = new Map<string, JsonSource>();
+
+/**
+ * Registers JSON under a resource path: the data itself, or a function that
+ * gives it (for example `() => import('./levels.json')`, so big tables load
+ * only when asked for). The asset holds a plain JSON copy of the data, so
+ * edits to a loaded table never reach the module that defined it.
+ */
+export function defineJson(path: string, source: JsonSource): void {
+  const p = normalizePath(path);
+  if (definitions.has(p)) logger.warn(`[json] "${p}" defined twice; the last one wins`);
+  definitions.set(p, source);
+  resources.release(p, JsonAsset);
+}
+
+resources.registerHandler(JsonAsset, async (path) => {
+  if (!definitions.has(path)) return null;
+  const src = definitions.get(path);
+  let data = typeof src === 'function' ? await (src as () => unknown)() : src;
+  // A JSON module import arrives as { default: data }.
+  if (data && typeof data === 'object' && 'default' in data && Object.keys(data).length === 1) {
+    data = (data as { default: unknown }).default;
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(JSON.stringify(data ?? null));
+  } catch (e) {
+    throw new Error(`[json] "${path}" is not JSON data: ${(e as Error).message}`);
+  }
+  return new JsonAsset(path.slice(path.lastIndexOf('/') + 1), json);
+});
