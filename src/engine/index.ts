@@ -4,3 +4,4 @@ export * from './assets';
 export * from './audio';
 export * from './services';
 export * from './content/sounds';
+export * from './tween';
