@@ -1,0 +1,4 @@
+export * from './Touch';
+export * from './EventTouch';
+export * from './Input';
+export * from './BlockInputEvents';
