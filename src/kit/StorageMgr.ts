@@ -1,11 +1,12 @@
 import { logger } from '../engine/core/Logger';
+import { storage } from '../engine/services/Storage';
 import { G } from './globals';
 import { logWarn } from './LogGrade';
 import { toPlain } from './plainData';
 import { restoreUserInfo } from './saveData';
 import type { UserInfoData } from './types';
 
-/** The key-value store underneath (the browser's local storage, or memory in tests). */
+/** The key-value store underneath (the engine's safe local storage, or memory in tests). */
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -23,21 +24,6 @@ export class MemoryStore implements KeyValueStore {
   removeItem(key: string): void {
     this.map.delete(key);
   }
-}
-
-function pageStore(): KeyValueStore {
-  try {
-    const ls = (globalThis as { localStorage?: KeyValueStore }).localStorage;
-    if (ls) {
-      const probe = '__probe__';
-      ls.setItem(probe, '1');
-      ls.removeItem(probe);
-      return ls;
-    }
-  } catch {
-    // Private modes can refuse storage; the run then keeps its data in memory.
-  }
-  return new MemoryStore();
 }
 
 let store: KeyValueStore | null = null;
@@ -58,7 +44,7 @@ export const StorageMgr = {
     store = s;
   },
   getStore(): KeyValueStore {
-    if (!store) store = pageStore();
+    if (!store) store = storage;
     return store;
   },
   get key(): string {
