@@ -279,8 +279,7 @@ describe('delivery', () => {
   it('a node removed with cleanup loses its touch listeners; without cleanup it keeps them', () => {
     let kept!: Node;
     let cleaned!: Node;
-    let s!: Scene;
-    s = scene((sc) => {
+    const s = scene((sc) => {
       kept = listen(box('kept', 100, 100, 100, 100, sc));
       cleaned = listen(box('cleaned', 500, 500, 100, 100, sc));
     });
