@@ -1,0 +1,3 @@
+export * from './synth';
+export * from './AudioClip';
+export * from './AudioEngine';
