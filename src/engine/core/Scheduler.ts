@@ -1,6 +1,8 @@
 import { logger } from './Logger';
 
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
+/** Tick lengths like 1/60 do not add up exactly; a timer due within this much is due now. */
+const EPSILON = 1e-9;
 /** Guards against an interval so short it would run without end in one tick. */
 const MAX_RUNS_PER_TICK = 1000;
 
@@ -35,7 +37,7 @@ class Timer {
   update(dt: number): void {
     this.elapsed += dt;
     if (this.useDelay) {
-      if (this.elapsed < this.delay) return;
+      if (this.elapsed < this.delay - EPSILON) return;
       const over = this.elapsed - this.delay;
       const fired = this.elapsed;
       this.useDelay = false;
@@ -50,7 +52,7 @@ class Timer {
       return;
     }
     let n = 0;
-    while (this.elapsed >= this.interval && !this.cancelled && n++ < MAX_RUNS_PER_TICK) {
+    while (this.elapsed >= this.interval - EPSILON && !this.cancelled && n++ < MAX_RUNS_PER_TICK) {
       this.elapsed -= this.interval;
       if (!this.fire(this.interval)) return;
     }
