@@ -5,3 +5,6 @@ export * from './audio';
 export * from './services';
 export * from './content/sounds';
 export * from './tween';
+export * from './render';
+export * from './content/pictures';
+export * from './content/paint';

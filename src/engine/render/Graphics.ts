@@ -1,0 +1,446 @@
+import { Color } from '../core/Color';
+import { Component } from '../core/Component';
+import { registerComponent } from '../core/ComponentRegistry';
+import type { DrawContext } from '../core/Drawable';
+import { renderStats } from './draw';
+
+export type LineJoin = 'miter' | 'round' | 'bevel';
+export type LineCap = 'butt' | 'round' | 'square';
+
+const enum Op {
+  Move,
+  Line,
+  Bezier,
+  Quad,
+  Arc,
+  Ellipse,
+  Rect,
+  RoundRect,
+  Close,
+}
+
+interface Paint {
+  fill: boolean;
+  style: string;
+  lineWidth: number;
+  join: LineJoin;
+  cap: LineCap;
+  miterLimit: number;
+}
+
+/** One path (the ops since the last paint) and the fills and strokes made of it. */
+interface GPath {
+  ops: number[];
+  paints: Paint[];
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+const TWO_PI = Math.PI * 2;
+
+/**
+ * Vector drawing in the node's space (y up, origin at the anchor), with the
+ * familiar canvas path calls. Commands are recorded and replayed each frame,
+ * so it works headless too. A fill or stroke paints the path built since the
+ * previous paint, so `lineTo…, fill(), stroke()` fills and outlines the same
+ * shape, while the next path call starts a new one.
+ *
+ * Angles are radians, counter-clockwise from +x; `arc(..., counterclockwise = true)`
+ * sweeps with increasing angle.
+ */
+export class Graphics extends Component {
+  lineWidth = 1;
+  strokeColor: Color = new Color(0, 0, 0, 255);
+  fillColor: Color = new Color(255, 255, 255, 255);
+  lineJoin: LineJoin = 'miter';
+  lineCap: LineCap = 'butt';
+  miterLimit = 10;
+
+  private paths: GPath[] = [];
+  private current: GPath | null = null;
+  private _version = 0;
+  private polyVersion = -1;
+  private polys: Point[][] = [];
+
+  /** Grows with every change; caches key on it. */
+  get version(): number {
+    return this._version;
+  }
+
+  private op(...args: number[]): void {
+    if (!this.current || this.current.paints.length > 0) {
+      this.current = { ops: [], paints: [] };
+      this.paths.push(this.current);
+    }
+    for (const a of args) this.current.ops.push(a);
+    this._version++;
+  }
+
+  moveTo(x: number, y: number): void {
+    this.op(Op.Move, x, y);
+  }
+  lineTo(x: number, y: number): void {
+    this.op(Op.Line, x, y);
+  }
+  bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
+    this.op(Op.Bezier, c1x, c1y, c2x, c2y, x, y);
+  }
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
+    this.op(Op.Quad, cx, cy, x, y);
+  }
+  arc(
+    cx: number,
+    cy: number,
+    r: number,
+    startAngle: number,
+    endAngle: number,
+    counterclockwise = true,
+  ): void {
+    this.op(Op.Arc, cx, cy, Math.abs(r), startAngle, endAngle, counterclockwise ? 1 : 0);
+  }
+  circle(cx: number, cy: number, r: number): void {
+    this.op(Op.Ellipse, cx, cy, Math.abs(r), Math.abs(r));
+  }
+  ellipse(cx: number, cy: number, rx: number, ry: number): void {
+    this.op(Op.Ellipse, cx, cy, Math.abs(rx), Math.abs(ry));
+  }
+  /** (x, y) is the bottom-left corner. */
+  rect(x: number, y: number, w: number, h: number): void {
+    this.op(Op.Rect, x, y, w, h);
+  }
+  roundRect(x: number, y: number, w: number, h: number, r: number): void {
+    const rr = Math.max(0, Math.min(Math.abs(r), Math.abs(w) / 2, Math.abs(h) / 2));
+    this.op(Op.RoundRect, x, y, w, h, rr);
+  }
+  close(): void {
+    this.op(Op.Close);
+  }
+  /** Same as close. */
+  closePath(): void {
+    this.close();
+  }
+
+  fill(): void {
+    this.paint(true);
+  }
+  stroke(): void {
+    this.paint(false);
+  }
+  fillRect(x: number, y: number, w: number, h: number): void {
+    this.rect(x, y, w, h);
+    this.fill();
+  }
+
+  private paint(fill: boolean): void {
+    const path = this.current;
+    if (!path || path.ops.length === 0) return;
+    path.paints.push({
+      fill,
+      style: (fill ? this.fillColor : this.strokeColor).toCSS(),
+      lineWidth: this.lineWidth,
+      join: this.lineJoin,
+      cap: this.lineCap,
+      miterLimit: this.miterLimit,
+    });
+    this._version++;
+  }
+
+  /** Forgets everything drawn. */
+  clear(): void {
+    this.paths = [];
+    this.current = null;
+    this._version++;
+  }
+
+  draw(dc: DrawContext): void {
+    const ctx = dc.ctx;
+    for (const path of this.paths) {
+      if (path.paints.length === 0) continue;
+      ctx.beginPath();
+      replay(ctx, path.ops);
+      for (const p of path.paints) {
+        if (p.fill) {
+          ctx.fillStyle = p.style;
+          ctx.fill();
+        } else {
+          ctx.strokeStyle = p.style;
+          ctx.lineWidth = p.lineWidth;
+          ctx.lineJoin = p.join;
+          ctx.lineCap = p.cap;
+          ctx.miterLimit = p.miterLimit;
+          ctx.stroke();
+        }
+        renderStats.drawCalls++;
+      }
+    }
+  }
+
+  /** Builds every path (painted or not) into `ctx` as one path, for clipping. */
+  tracePaths(ctx: CanvasRenderingContext2D): void {
+    for (const path of this.paths) replay(ctx, path.ops);
+  }
+
+  /**
+   * The closed outlines as point lists in node space: every subpath that was
+   * filled or closed (shapes such as circle and rect are closed). Curves are
+   * flattened. This is what a stencil mask clips to and what hit tests use.
+   */
+  getClosedPaths(): readonly Point[][] {
+    if (this.polyVersion !== this._version) {
+      this.polys = [];
+      for (const path of this.paths) {
+        const filled = path.paints.some((p) => p.fill);
+        for (const sp of flatten(path.ops)) {
+          if (sp.points.length >= 3 && (filled || sp.closed)) this.polys.push(sp.points);
+        }
+      }
+      this.polyVersion = this._version;
+    }
+    return this.polys;
+  }
+
+  /** Is the node-space point inside any closed outline (even-odd within each)? */
+  containsPoint(p: Point): boolean {
+    for (const poly of this.getClosedPaths()) if (pointInPolygon(p, poly)) return true;
+    return false;
+  }
+}
+registerComponent(Graphics, 'Graphics');
+
+function replay(ctx: CanvasRenderingContext2D, ops: number[]): void {
+  let i = 0;
+  while (i < ops.length) {
+    switch (ops[i]) {
+      case Op.Move:
+        ctx.moveTo(ops[i + 1], ops[i + 2]);
+        i += 3;
+        break;
+      case Op.Line:
+        ctx.lineTo(ops[i + 1], ops[i + 2]);
+        i += 3;
+        break;
+      case Op.Bezier:
+        ctx.bezierCurveTo(ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4], ops[i + 5], ops[i + 6]);
+        i += 7;
+        break;
+      case Op.Quad:
+        ctx.quadraticCurveTo(ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4]);
+        i += 5;
+        break;
+      case Op.Arc:
+        ctx.arc(ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4], ops[i + 5], ops[i + 6] === 0);
+        i += 7;
+        break;
+      case Op.Ellipse:
+        ctx.moveTo(ops[i + 1] + ops[i + 3], ops[i + 2]);
+        ctx.ellipse(ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4], 0, 0, TWO_PI);
+        ctx.closePath();
+        i += 5;
+        break;
+      case Op.Rect:
+        ctx.rect(ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4]);
+        i += 5;
+        break;
+      case Op.RoundRect:
+        traceRoundRect(ctx, ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4], ops[i + 5]);
+        i += 6;
+        break;
+      default:
+        ctx.closePath();
+        i += 1;
+    }
+  }
+}
+
+function traceRoundRect(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+): void {
+  const x1 = x + w;
+  const y1 = y + h;
+  ctx.moveTo(x + r, y);
+  ctx.lineTo(x1 - r, y);
+  ctx.arc(x1 - r, y + r, r, -Math.PI / 2, 0);
+  ctx.lineTo(x1, y1 - r);
+  ctx.arc(x1 - r, y1 - r, r, 0, Math.PI / 2);
+  ctx.lineTo(x + r, y1);
+  ctx.arc(x + r, y1 - r, r, Math.PI / 2, Math.PI);
+  ctx.lineTo(x, y + r);
+  ctx.arc(x + r, y + r, r, Math.PI, Math.PI * 1.5);
+  ctx.closePath();
+}
+
+interface SubPath {
+  points: Point[];
+  closed: boolean;
+}
+
+function arcSteps(r: number, sweep: number): number {
+  return Math.max(8, Math.min(128, Math.ceil((Math.abs(sweep) * r) / 6)));
+}
+
+/** The sweep canvas would draw from a0 to a1 in the given direction. */
+export function arcSweep(a0: number, a1: number, increasing: boolean): number {
+  let d = increasing ? a1 - a0 : a0 - a1;
+  if (d >= TWO_PI) d = TWO_PI;
+  else d = ((d % TWO_PI) + TWO_PI) % TWO_PI;
+  return increasing ? d : -d;
+}
+
+/** Splits recorded ops into point lists, curves sampled. */
+function flatten(ops: number[]): SubPath[] {
+  const out: SubPath[] = [];
+  let cur: SubPath | null = null;
+  let lx = 0;
+  let ly = 0;
+  const start = (x: number, y: number) => {
+    cur = { points: [{ x, y }], closed: false };
+    out.push(cur);
+  };
+  const add = (x: number, y: number) => {
+    if (!cur) start(x, y);
+    else cur.points.push({ x, y });
+    lx = x;
+    ly = y;
+  };
+  const shape = (pts: Point[]) => {
+    out.push({ points: pts, closed: true });
+    cur = null;
+  };
+  let i = 0;
+  while (i < ops.length) {
+    switch (ops[i]) {
+      case Op.Move:
+        start(ops[i + 1], ops[i + 2]);
+        lx = ops[i + 1];
+        ly = ops[i + 2];
+        i += 3;
+        break;
+      case Op.Line:
+        add(ops[i + 1], ops[i + 2]);
+        i += 3;
+        break;
+      case Op.Bezier: {
+        const [x0, y0] = [lx, ly];
+        const [c1x, c1y, c2x, c2y, x, y] = ops.slice(i + 1, i + 7);
+        if (!cur) start(x0, y0);
+        for (let k = 1; k <= 16; k++) {
+          const t = k / 16;
+          const u = 1 - t;
+          add(
+            u * u * u * x0 + 3 * u * u * t * c1x + 3 * u * t * t * c2x + t * t * t * x,
+            u * u * u * y0 + 3 * u * u * t * c1y + 3 * u * t * t * c2y + t * t * t * y,
+          );
+        }
+        i += 7;
+        break;
+      }
+      case Op.Quad: {
+        const [x0, y0] = [lx, ly];
+        const [cx, cy, x, y] = ops.slice(i + 1, i + 5);
+        if (!cur) start(x0, y0);
+        for (let k = 1; k <= 12; k++) {
+          const t = k / 12;
+          const u = 1 - t;
+          add(u * u * x0 + 2 * u * t * cx + t * t * x, u * u * y0 + 2 * u * t * cy + t * t * y);
+        }
+        i += 5;
+        break;
+      }
+      case Op.Arc: {
+        const [cx, cy, r, a0, a1, ccw] = ops.slice(i + 1, i + 7);
+        const sweep = arcSweep(a0, a1, ccw !== 0);
+        const n = arcSteps(r, sweep);
+        for (let k = 0; k <= n; k++) {
+          const a = a0 + (sweep * k) / n;
+          add(cx + r * Math.cos(a), cy + r * Math.sin(a));
+        }
+        i += 7;
+        break;
+      }
+      case Op.Ellipse: {
+        const [cx, cy, rx, ry] = ops.slice(i + 1, i + 5);
+        const n = arcSteps(Math.max(rx, ry), TWO_PI);
+        const pts: Point[] = [];
+        for (let k = 0; k < n; k++) {
+          const a = (TWO_PI * k) / n;
+          pts.push({ x: cx + rx * Math.cos(a), y: cy + ry * Math.sin(a) });
+        }
+        shape(pts);
+        i += 5;
+        break;
+      }
+      case Op.Rect: {
+        const [x, y, w, h] = ops.slice(i + 1, i + 5);
+        shape([
+          { x, y },
+          { x: x + w, y },
+          { x: x + w, y: y + h },
+          { x, y: y + h },
+        ]);
+        lx = x;
+        ly = y;
+        i += 5;
+        break;
+      }
+      case Op.RoundRect: {
+        const [x, y, w, h, r] = ops.slice(i + 1, i + 6);
+        const pts: Point[] = [];
+        const corners = [
+          [x + w - r, y + r, -Math.PI / 2],
+          [x + w - r, y + h - r, 0],
+          [x + r, y + h - r, Math.PI / 2],
+          [x + r, y + r, Math.PI],
+        ];
+        const n = r > 0 ? arcSteps(r, Math.PI / 2) : 1;
+        for (const [ccx, ccy, a0] of corners) {
+          for (let k = 0; k <= n; k++) {
+            const a = a0 + ((Math.PI / 2) * k) / n;
+            pts.push({ x: ccx + r * Math.cos(a), y: ccy + r * Math.sin(a) });
+          }
+        }
+        shape(pts);
+        i += 6;
+        break;
+      }
+      default: {
+        const c = cur as SubPath | null;
+        if (c) {
+          c.closed = true;
+          const first = c.points[0];
+          lx = first.x;
+          ly = first.y;
+          cur = null;
+        }
+        i += 1;
+      }
+    }
+  }
+  return out;
+}
+
+/** Even-odd point-in-polygon. */
+export function pointInPolygon(p: Point, poly: readonly Point[]): boolean {
+  let inside = false;
+  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
+    const a = poly[i];
+    const b = poly[j];
+    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
+  }
+  return inside;
+}
+
+/** Twice the signed area: positive for counter-clockwise (y-up) outlines. */
+export function signedArea2(poly: readonly Point[]): number {
+  let s = 0;
+  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++)
+    s += (poly[j].x - poly[i].x) * (poly[j].y + poly[i].y);
+  return s;
+}

@@ -1,0 +1,334 @@
+import { Color } from '../core/Color';
+import { Component } from '../core/Component';
+import { registerComponent } from '../core/ComponentRegistry';
+import type { DrawContext } from '../core/Drawable';
+import { NodeEvent } from '../core/Node';
+import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
+import { drawImageUpright, fillTextUpright, strokeTextUpright } from './draw';
+import {
+  DEFAULT_FONT_FAMILY,
+  fontString,
+  layoutText,
+  measureLine,
+  Overflow,
+  type TextLayout,
+} from './textLayout';
+import { view } from './View';
+
+export { Overflow } from './textLayout';
+
+export enum HorizontalTextAlignment {
+  LEFT = 0,
+  CENTER = 1,
+  RIGHT = 2,
+}
+export enum VerticalTextAlignment {
+  TOP = 0,
+  CENTER = 1,
+  BOTTOM = 2,
+}
+
+const MAX_BITMAP_SIDE = 4096;
+
+/**
+ * Text in the node's rect, drawn in the node's colour. The layout is redone
+ * as soon as a property changes, so with NONE or RESIZE_HEIGHT the node's
+ * size is right at once (callers centre things by a label's width). The text
+ * is painted into a cached bitmap that is remade only when something changes.
+ */
+export class Label extends Component {
+  static readonly Overflow = Overflow;
+  static readonly HorizontalAlign = HorizontalTextAlignment;
+  static readonly VerticalAlign = VerticalTextAlignment;
+
+  private _string = '';
+  private _fontSize = 40;
+  private _lineHeight: number | null = null;
+  private _fontFamily = DEFAULT_FONT_FAMILY;
+  private _hAlign = HorizontalTextAlignment.CENTER;
+  private _vAlign = VerticalTextAlignment.CENTER;
+  private _overflow = Overflow.NONE;
+  private _wrap = true;
+  private _bold = false;
+  private _outlineColor = new Color(0, 0, 0, 255);
+  private _outlineWidth = 0;
+
+  private _layout: TextLayout | null = null;
+  private _layoutW = -1;
+  private _layoutH = -1;
+  private _resizing = false;
+  private _listening = false;
+
+  private _bitmap: OffscreenSurface | null = null;
+  private _bitmapKey = '';
+  private _bitmapPad = 0;
+  private _bitmapFailed = false;
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string | number | null | undefined) {
+    const s = v === null || v === undefined ? '' : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this.changed();
+  }
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    if (!(v >= 0) || v === this._fontSize) return;
+    this._fontSize = v;
+    this.changed();
+  }
+  /** Defaults to the font size until set. */
+  get lineHeight(): number {
+    return this._lineHeight ?? this._fontSize;
+  }
+  set lineHeight(v: number) {
+    if (!(v >= 0)) return;
+    this._lineHeight = v;
+    this.changed();
+  }
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    this._fontFamily = v && v.trim() ? v : DEFAULT_FONT_FAMILY;
+    this.changed();
+  }
+  get isBold(): boolean {
+    return this._bold;
+  }
+  set isBold(v: boolean) {
+    this._bold = !!v;
+    this.changed();
+  }
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    this._hAlign = v;
+    this.changed();
+  }
+  get verticalAlign(): VerticalTextAlignment {
+    return this._vAlign;
+  }
+  set verticalAlign(v: VerticalTextAlignment) {
+    this._vAlign = v;
+    this.changed();
+  }
+  get overflow(): Overflow {
+    return this._overflow;
+  }
+  set overflow(v: Overflow) {
+    this._overflow = v;
+    this.changed();
+  }
+  get enableWrapText(): boolean {
+    return this._wrap;
+  }
+  set enableWrapText(v: boolean) {
+    this._wrap = !!v;
+    this.changed();
+  }
+  get outlineColor(): Color {
+    return this._outlineColor;
+  }
+  set outlineColor(c: Color) {
+    this._outlineColor = c.clone();
+    this.changed();
+  }
+  /** 0 draws no outline. */
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+  set outlineWidth(v: number) {
+    this._outlineWidth = v > 0 ? v : 0;
+    this.changed();
+  }
+
+  /** The font size in use after SHRINK. */
+  get actualFontSize(): number {
+    return this.getLayout().fontSize;
+  }
+
+  onLoad(): void {
+    this.listen();
+    this.changed();
+  }
+  onDestroy(): void {
+    if (this._listening) this.node.off(NodeEvent.SIZE_CHANGED, this.onNodeResized, this);
+    this._listening = false;
+    this._bitmap = null;
+  }
+
+  private listen(): void {
+    if (this._listening || !this.node) return;
+    this._listening = true;
+    this.node.on(NodeEvent.SIZE_CHANGED, this.onNodeResized, this);
+  }
+  private onNodeResized(): void {
+    if (!this._resizing) this._layout = null;
+  }
+
+  private changed(): void {
+    this._layout = null;
+    if (this.node) this.getLayout();
+  }
+
+  /** The current layout, redone if the text, style or node size changed. */
+  getLayout(): TextLayout {
+    const node = this.node;
+    const w = node ? node.width : 0;
+    const h = node ? node.height : 0;
+    if (this._layout && this._layoutW === w && this._layoutH === h) return this._layout;
+    const family = this._fontFamily;
+    const bold = this._bold;
+    const layout = layoutText({
+      text: this._string,
+      fontSize: this._fontSize,
+      lineHeight: this.lineHeight,
+      overflow: this._overflow,
+      wrap: this._wrap,
+      width: w,
+      height: h,
+      measure: (s, size) => measureLine(s, size, family, bold),
+    });
+    this._layout = layout;
+    if (node && (layout.width !== w || layout.height !== h)) {
+      this.listen();
+      this._resizing = true;
+      node.setContentSize(layout.width, layout.height);
+      this._resizing = false;
+    }
+    this._layoutW = node ? node.width : 0;
+    this._layoutH = node ? node.height : 0;
+    return layout;
+  }
+
+  draw(dc: DrawContext): void {
+    if (this._string === '') return;
+    const layout = this.getLayout();
+    const node = dc.node;
+    const w = node.width;
+    const h = node.height;
+    if (layout.lines.length === 0 || layout.fontSize <= 0) return;
+    const x0 = -node.anchorX * w;
+    const y0 = -node.anchorY * h;
+    const res = Math.min(3, Math.max(1, view.pixelRatio));
+    const c = node.color;
+    const key = `${res}|${c.r},${c.g},${c.b},${c.a}|${w}|${h}`;
+    if (
+      !this._bitmapFailed &&
+      (this._bitmap === null || this._bitmapKey !== key || this._bitmapLayout !== layout)
+    ) {
+      this.paintBitmap(layout, w, h, res, key);
+    }
+    if (this._bitmap) {
+      const pad = this._bitmapPad;
+      drawImageUpright(dc.ctx, this._bitmap, x0 - pad, y0 - pad, w + 2 * pad, h + 2 * pad);
+      return;
+    }
+    this.drawDirect(dc.ctx, layout, x0, y0, w, h);
+  }
+
+  private _bitmapLayout: TextLayout | null = null;
+
+  private paintBitmap(layout: TextLayout, w: number, h: number, res: number, key: string): void {
+    const clamp = this._overflow === Overflow.CLAMP;
+    const pad = clamp ? 0 : Math.ceil(this._outlineWidth + layout.fontSize * 0.3);
+    let scale = res;
+    const bw = w + 2 * pad;
+    const bh = h + 2 * pad;
+    if (bw <= 0 || bh <= 0) return;
+    scale = Math.min(scale, MAX_BITMAP_SIDE / bw, MAX_BITMAP_SIDE / bh);
+    const canvas = createCanvas(bw * scale, bh * scale);
+    const ctx = context2d(canvas);
+    if (!canvas || !ctx) {
+      // No off-screen canvas here: draw straight to the screen from now on.
+      this._bitmapFailed = true;
+      this._bitmap = null;
+      return;
+    }
+    ctx.setTransform(canvas.width / bw, 0, 0, canvas.height / bh, 0, 0);
+    ctx.clearRect(0, 0, bw, bh);
+    ctx.font = fontString(layout.fontSize, this._fontFamily, this._bold);
+    ctx.textBaseline = 'middle';
+    ctx.textAlign =
+      this._hAlign === HorizontalTextAlignment.LEFT
+        ? 'left'
+        : this._hAlign === HorizontalTextAlignment.RIGHT
+          ? 'right'
+          : 'center';
+    const x =
+      pad +
+      (this._hAlign === HorizontalTextAlignment.LEFT
+        ? 0
+        : this._hAlign === HorizontalTextAlignment.RIGHT
+          ? w
+          : w / 2);
+    const top = pad + this.blockTop(layout, h);
+    const c = this.node.color;
+    ctx.fillStyle = `rgba(${c.r | 0},${c.g | 0},${c.b | 0},${c.a / 255})`;
+    if (this._outlineWidth > 0) {
+      ctx.strokeStyle = this._outlineColor.toCSS();
+      ctx.lineWidth = this._outlineWidth * 2;
+      ctx.lineJoin = 'round';
+    }
+    for (let i = 0; i < layout.lines.length; i++) {
+      const y = top + (i + 0.5) * layout.lineHeight;
+      if (this._outlineWidth > 0) ctx.strokeText(layout.lines[i], x, y);
+      ctx.fillText(layout.lines[i], x, y);
+    }
+    this._bitmap = canvas;
+    this._bitmapKey = key;
+    this._bitmapPad = pad;
+    this._bitmapLayout = layout;
+  }
+
+  /** Distance from the rect's top to the first line's top (y-down). */
+  private blockTop(layout: TextLayout, h: number): number {
+    if (this._vAlign === VerticalTextAlignment.TOP) return 0;
+    if (this._vAlign === VerticalTextAlignment.BOTTOM) return h - layout.textHeight;
+    return (h - layout.textHeight) / 2;
+  }
+
+  private drawDirect(
+    ctx: CanvasRenderingContext2D,
+    layout: TextLayout,
+    x0: number,
+    y0: number,
+    w: number,
+    h: number,
+  ): void {
+    const c = this.node.color;
+    ctx.font = fontString(layout.fontSize, this._fontFamily, this._bold);
+    ctx.textBaseline = 'middle';
+    ctx.textAlign =
+      this._hAlign === HorizontalTextAlignment.LEFT
+        ? 'left'
+        : this._hAlign === HorizontalTextAlignment.RIGHT
+          ? 'right'
+          : 'center';
+    ctx.fillStyle = `rgba(${c.r | 0},${c.g | 0},${c.b | 0},${c.a / 255})`;
+    const x =
+      x0 +
+      (this._hAlign === HorizontalTextAlignment.LEFT
+        ? 0
+        : this._hAlign === HorizontalTextAlignment.RIGHT
+          ? w
+          : w / 2);
+    const top = y0 + h - this.blockTop(layout, h);
+    if (this._outlineWidth > 0) {
+      ctx.strokeStyle = this._outlineColor.toCSS();
+      ctx.lineWidth = this._outlineWidth * 2;
+    }
+    for (let i = 0; i < layout.lines.length; i++) {
+      const y = top - (i + 0.5) * layout.lineHeight;
+      if (this._outlineWidth > 0) strokeTextUpright(ctx, layout.lines[i], x, y);
+      fillTextUpright(ctx, layout.lines[i], x, y);
+    }
+  }
+}
+registerComponent(Label, 'Label');

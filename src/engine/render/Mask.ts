@@ -1,0 +1,116 @@
+import { Component } from '../core/Component';
+import { registerComponent } from '../core/ComponentRegistry';
+import type { Node } from '../core/Node';
+import { Graphics, pointInPolygon, signedArea2, type Point } from './Graphics';
+
+export enum MaskType {
+  RECT = 0,
+  ELLIPSE = 1,
+  GRAPHICS_STENCIL = 2,
+}
+
+/**
+ * Clips the node's children to its content rect, an ellipse in that rect,
+ * or the closed outlines of the node's Graphics (the stencil is not drawn
+ * itself). Inverted shows only what lies outside. Input asks
+ * `containsWorldPoint` so a masked-out point is not a hit.
+ */
+export class Mask extends Component {
+  static readonly Type = MaskType;
+
+  private _type = MaskType.RECT;
+  inverted = false;
+  /** Corners of the ellipse outline. */
+  segments = 64;
+
+  get type(): MaskType {
+    return this._type;
+  }
+  set type(t: MaskType) {
+    this._type = t;
+    if (t === MaskType.GRAPHICS_STENCIL) this.ensureGraphics();
+  }
+
+  onLoad(): void {
+    if (this._type === MaskType.GRAPHICS_STENCIL) this.ensureGraphics();
+  }
+
+  /** The stencil's Graphics, added to the node when missing. */
+  get graphics(): Graphics | null {
+    if (this._type !== MaskType.GRAPHICS_STENCIL) return null;
+    return this.ensureGraphics();
+  }
+
+  private ensureGraphics(): Graphics | null {
+    const node = this.node;
+    if (!node) return null;
+    return node.getComponent(Graphics) ?? node.addComponent(Graphics);
+  }
+
+  /** The clip outlines in node space, each counter-clockwise so that together they mean their union. */
+  getOutlines(): Point[][] {
+    const node = this.node;
+    if (this._type === MaskType.GRAPHICS_STENCIL) {
+      const g = this.graphics;
+      if (!g) return [];
+      return g.getClosedPaths().map((p) => (signedArea2(p) < 0 ? p.slice().reverse() : (p as Point[])));
+    }
+    const x0 = -node.anchorX * node.width;
+    const y0 = -node.anchorY * node.height;
+    const w = node.width;
+    const h = node.height;
+    if (this._type === MaskType.ELLIPSE) {
+      const n = Math.max(3, Math.floor(this.segments) || 64);
+      const cx = x0 + w / 2;
+      const cy = y0 + h / 2;
+      const pts: Point[] = [];
+      for (let i = 0; i < n; i++) {
+        const a = (Math.PI * 2 * i) / n;
+        pts.push({ x: cx + (Math.abs(w) / 2) * Math.cos(a), y: cy + (Math.abs(h) / 2) * Math.sin(a) });
+      }
+      return [pts];
+    }
+    return [
+      [
+        { x: x0, y: y0 },
+        { x: x0 + w, y: y0 },
+        { x: x0 + w, y: y0 + h },
+        { x: x0, y: y0 + h },
+      ],
+    ];
+  }
+
+  /** Is the world point inside the shape (outside, when inverted)? */
+  containsWorldPoint(p: { x: number; y: number }): boolean {
+    const node = this.node;
+    if (!node) return true;
+    const local = node.convertToNodeSpaceAR(p);
+    let inside: boolean;
+    if (this._type === MaskType.RECT) {
+      inside = node.getContentRect().contains(local);
+    } else if (this._type === MaskType.ELLIPSE) {
+      const rx = Math.abs(node.width) / 2;
+      const ry = Math.abs(node.height) / 2;
+      const cx = -node.anchorX * node.width + node.width / 2;
+      const cy = -node.anchorY * node.height + node.height / 2;
+      inside = rx > 0 && ry > 0 && ((local.x - cx) / rx) ** 2 + ((local.y - cy) / ry) ** 2 <= 1;
+    } else {
+      inside = this.getOutlines().some((poly) => pointInPolygon(local, poly));
+    }
+    return this.inverted ? !inside : inside;
+  }
+}
+registerComponent(Mask, 'Mask');
+
+/**
+ * Does a world point survive every mask above the node? Masks clip their
+ * children, so the node's own Mask does not count. Input uses this so a
+ * touch on a clipped-away part of a node does not hit it.
+ */
+export function passesMasks(node: Node, worldPoint: { x: number; y: number }): boolean {
+  for (let n = node.parent; n; n = n.parent) {
+    const m = n.getComponent(Mask);
+    if (m && m.enabledInHierarchy && !m.containsWorldPoint(worldPoint)) return false;
+  }
+  return true;
+}

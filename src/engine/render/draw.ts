@@ -1,0 +1,79 @@
+/**
+ * Drawing helpers for components that implement `draw(dc)`.
+ *
+ * The renderer hands every drawable a context whose transform maps the
+ * node's own space (origin at the anchor, y up, design pixels) to the canvas.
+ * Paths and rectangles can be drawn straight into it, but a bitmap or a text
+ * drawn as-is would come out upside down, because canvas images and glyphs
+ * run y-down. These helpers flip locally around the call, so callers think in
+ * y-up only:
+ *
+ *   drawImageUpright(dc.ctx, frame.texture, -w / 2, -h / 2, w, h);   // (x, y) is the bottom-left corner
+ *   fillTextUpright(dc.ctx, 'x3', 0, 0);                              // baseline point, y-up
+ *
+ * Each helper counts one draw call in `renderStats`.
+ */
+
+export type ImageSource = CanvasImageSource;
+
+/** Per-frame counters; the renderer clears them at the start of each frame. */
+export const renderStats = {
+  drawCalls: 0,
+  nodes: 0,
+};
+
+/**
+ * Draws `image` into the y-up rectangle whose bottom-left corner is (x, y).
+ * With a source rectangle (sx, sy, sw, sh, in the image's own y-down pixels)
+ * only that part is drawn.
+ */
+export function drawImageUpright(
+  ctx: CanvasRenderingContext2D,
+  image: ImageSource,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  sx?: number,
+  sy?: number,
+  sw?: number,
+  sh?: number,
+): void {
+  if (w === 0 || h === 0) return;
+  // scale(1, -1) twice is exact, and cheaper than save/restore in the hot path.
+  ctx.scale(1, -1);
+  if (sx === undefined) ctx.drawImage(image, x, -y - h, w, h);
+  else ctx.drawImage(image, sx, sy as number, sw as number, sh as number, x, -y - h, w, h);
+  ctx.scale(1, -1);
+  renderStats.drawCalls++;
+}
+
+/** fillText with the baseline point (x, y) given in y-up space. */
+export function fillTextUpright(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  x: number,
+  y: number,
+  maxWidth?: number,
+): void {
+  ctx.scale(1, -1);
+  if (maxWidth === undefined) ctx.fillText(text, x, -y);
+  else ctx.fillText(text, x, -y, maxWidth);
+  ctx.scale(1, -1);
+  renderStats.drawCalls++;
+}
+
+/** strokeText with the baseline point (x, y) given in y-up space. */
+export function strokeTextUpright(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  x: number,
+  y: number,
+  maxWidth?: number,
+): void {
+  ctx.scale(1, -1);
+  if (maxWidth === undefined) ctx.strokeText(text, x, -y);
+  else ctx.strokeText(text, x, -y, maxWidth);
+  ctx.scale(1, -1);
+  renderStats.drawCalls++;
+}

@@ -1,0 +1,228 @@
+import { context2d, createCanvas } from './canvasFactory';
+
+/** System fonts first for Latin, then the system's CJK and emoji fonts. */
+export const DEFAULT_FONT_FAMILY =
+  '"Helvetica Neue", Arial, "Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", "Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", sans-serif';
+
+export function fontString(size: number, family: string, bold = false): string {
+  return `${bold ? 'bold ' : ''}${size}px ${family}`;
+}
+
+// Wide glyphs: CJK, kana, Hangul, full-width forms, emoji.
+const WIDE =
+  /[\u1100-\u115f\u2e80-\u303e\u3041-\u33ff\u3400-\u4dbf\u4e00-\u9fff\ua960-\ua97f\uac00-\ud7af\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]|\p{Extended_Pictographic}/u;
+
+/** Characters after which a line may break without a space (each wide glyph stands alone). */
+function isWide(g: string): boolean {
+  return WIDE.test(g);
+}
+
+const segmenter: { segment(s: string): Iterable<{ segment: string }> } | null =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new (Intl as any).Segmenter(undefined, { granularity: 'grapheme' })
+    : null;
+
+/** User-perceived characters, so an emoji with joiners is never split. */
+export function graphemes(s: string): string[] {
+  if (!segmenter) return Array.from(s);
+  const out: string[] = [];
+  for (const seg of segmenter.segment(s)) out.push(seg.segment);
+  return out;
+}
+
+let measureCtx: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * Measures a single line. With a canvas available the browser's metrics are
+ * used; headless, an estimate (wide glyphs 1 em, the rest 0.55 em) keeps
+ * layout deterministic in tests.
+ */
+export function measureLine(text: string, fontSize: number, family: string, bold = false): number {
+  if (measureCtx === undefined) measureCtx = context2d(createCanvas(1, 1));
+  if (measureCtx) {
+    measureCtx.font = fontString(fontSize, family, bold);
+    return measureCtx.measureText(text).width;
+  }
+  return estimateLine(text, fontSize);
+}
+
+export function estimateLine(text: string, fontSize: number): number {
+  let em = 0;
+  for (const g of graphemes(text)) em += isWide(g) ? 1 : 0.55;
+  return em * fontSize;
+}
+
+/** Forget the measuring context (tests that swap the canvas factory). */
+export function resetTextMeasure(): void {
+  measureCtx = undefined;
+}
+
+export type Measure = (text: string) => number;
+
+/**
+ * Breaks text into lines no wider than `maxWidth`: at spaces between words,
+ * anywhere around wide glyphs, and inside a word only when the word alone is
+ * too wide. Explicit newlines always break.
+ */
+export function wrapText(text: string, maxWidth: number, measure: Measure): string[] {
+  const out: string[] = [];
+  for (const para of text.split('\n')) {
+    if (!(maxWidth > 0) || measure(para) <= maxWidth) {
+      out.push(para);
+      continue;
+    }
+    wrapParagraph(para, maxWidth, measure, out);
+  }
+  return out;
+}
+
+function tokens(para: string): string[] {
+  const out: string[] = [];
+  let word = '';
+  for (const g of graphemes(para)) {
+    if (g === ' ' || g === '\t') {
+      if (word) out.push(word);
+      word = '';
+      out.push(' ');
+    } else if (isWide(g)) {
+      if (word) out.push(word);
+      word = '';
+      out.push(g);
+    } else {
+      word += g;
+    }
+  }
+  if (word) out.push(word);
+  return out;
+}
+
+function wrapParagraph(para: string, maxWidth: number, measure: Measure, out: string[]): void {
+  let line = '';
+  const flush = () => {
+    out.push(line.replace(/\s+$/, ''));
+    line = '';
+  };
+  for (const tok of tokens(para)) {
+    if (tok === ' ' && line === '') continue; // no leading spaces on a wrapped line
+    const candidate = line + tok;
+    if (measure(candidate.replace(/\s+$/, '')) <= maxWidth) {
+      line = candidate;
+      continue;
+    }
+    if (line.trim() !== '') flush();
+    if (tok === ' ') continue;
+    if (measure(tok) <= maxWidth) {
+      line = tok;
+      continue;
+    }
+    // A single word wider than the box: break it between characters.
+    for (const g of graphemes(tok)) {
+      if (line !== '' && measure(line + g) > maxWidth) flush();
+      line += g;
+    }
+  }
+  if (line !== '' || out.length === 0) flush();
+}
+
+export enum Overflow {
+  /** The node's size follows the text (no wrapping). */
+  NONE = 0,
+  /** The text is cut at the node's rect. */
+  CLAMP = 1,
+  /** The font shrinks until the text fits the rect. */
+  SHRINK = 2,
+  /** The width is fixed, the text wraps, the node's height follows. */
+  RESIZE_HEIGHT = 3,
+}
+
+export interface TextLayoutInput {
+  text: string;
+  fontSize: number;
+  lineHeight: number;
+  overflow: Overflow;
+  wrap: boolean;
+  /** The node's current size (ignored for NONE, height ignored for RESIZE_HEIGHT). */
+  width: number;
+  height: number;
+  /** Measures at a given font size. */
+  measure: (text: string, fontSize: number) => number;
+}
+
+export interface TextLayout {
+  lines: string[];
+  lineWidths: number[];
+  fontSize: number;
+  lineHeight: number;
+  /** The widest line and the block's height (lines × lineHeight). */
+  textWidth: number;
+  textHeight: number;
+  /** The size the node should have: the text's for NONE, the node's width and the text's height for RESIZE_HEIGHT, else unchanged. */
+  width: number;
+  height: number;
+}
+
+function layoutAt(
+  input: TextLayoutInput,
+  fontSize: number,
+  lineHeight: number,
+  wrapWidth: number,
+): TextLayout {
+  const m = (s: string) => input.measure(s, fontSize);
+  const lines = wrapWidth > 0 ? wrapText(input.text, wrapWidth, m) : input.text.split('\n');
+  const lineWidths = lines.map(m);
+  const textWidth = lineWidths.reduce((a, b) => Math.max(a, b), 0);
+  const textHeight = lines.length * lineHeight;
+  return {
+    lines,
+    lineWidths,
+    fontSize,
+    lineHeight,
+    textWidth,
+    textHeight,
+    width: input.width,
+    height: input.height,
+  };
+}
+
+/** Lays out a label's text for its overflow mode. Pure, so it can be tested without a canvas. */
+export function layoutText(input: TextLayoutInput): TextLayout {
+  const fontSize = Math.max(0, input.fontSize);
+  const lineHeight = Math.max(0, input.lineHeight);
+  switch (input.overflow) {
+    case Overflow.NONE: {
+      const l = layoutAt(input, fontSize, lineHeight, 0);
+      l.width = l.textWidth;
+      l.height = l.textHeight;
+      return l;
+    }
+    case Overflow.RESIZE_HEIGHT: {
+      const l = layoutAt(input, fontSize, lineHeight, input.width);
+      l.height = l.textHeight;
+      return l;
+    }
+    case Overflow.CLAMP:
+      return layoutAt(input, fontSize, lineHeight, input.wrap ? input.width : 0);
+    case Overflow.SHRINK: {
+      const wrapW = input.wrap ? input.width : 0;
+      const fits = (l: TextLayout) =>
+        l.textWidth <= input.width + 0.01 && l.textHeight <= input.height + 0.01;
+      const full = layoutAt(input, fontSize, lineHeight, wrapW);
+      if (fits(full) || fontSize <= 1) return full;
+      // Largest size that fits, to a tenth of a pixel; line height shrinks in proportion.
+      let lo = 0;
+      let hi = fontSize;
+      let best: TextLayout | null = null;
+      while (hi - lo > 0.1) {
+        const mid = (lo + hi) / 2;
+        const l = layoutAt(input, mid, (lineHeight * mid) / fontSize, wrapW);
+        if (fits(l)) {
+          best = l;
+          lo = mid;
+        } else hi = mid;
+      }
+      return best ?? layoutAt(input, lo, (lineHeight * lo) / fontSize, wrapW);
+    }
+    default:
+      return layoutAt(input, fontSize, lineHeight, 0);
+  }
+}
