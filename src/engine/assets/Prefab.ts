@@ -16,6 +16,9 @@ import { getAssetType, normalizePath, registerAssetType, resources, type AssetTy
  * - `{ $color: '#rrggbb' | [r, g, b, a?] }`: a Color;
  * - `{ $vec2: [x, y] }`: a Vec2.
  * Any other plain object or array is copied with its markers resolved.
+ * Component fields are assigned once the whole tree exists, in the order they
+ * are written (so setters that depend on each other, like a size mode before
+ * a picture, see them in that order).
  */
 export interface PrefabNode {
   name?: string;

@@ -43,15 +43,22 @@ export function registerAssetType<T extends AssetType>(name: string, type: T): T
   return type;
 }
 
-/** The asset class registered under `name`. */
+/** Every known asset class: the named ones, then any other that has a loader. */
+function allTypes(): AssetType[] {
+  const out = [...typesByName.values()];
+  for (const t of handlers.keys()) if (!out.includes(t)) out.push(t);
+  return out;
+}
+
+/** The asset class registered under `name` (or a loader's class of that name). */
 export function getAssetType(name: string): AssetType | undefined {
-  return typesByName.get(name);
+  return typesByName.get(name) ?? [...handlers.keys()].find((t) => handlerName(t) === name);
 }
 
 /** True for an instance of any registered asset type (assets are shared, never copied). */
 export function isAsset(value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return false;
-  for (const t of typesByName.values()) if (value instanceof t) return true;
+  for (const t of allTypes()) if (value instanceof t) return true;
   return false;
 }
 
@@ -117,7 +124,7 @@ export const resources = {
     void (async () => {
       const p = normalizePath(path);
       await this.ensureChunk(p);
-      for (const type of typesByName.values()) {
+      for (const type of allTypes()) {
         if (!handlers.has(type)) continue;
         try {
           return await this.loadAsync(p, type);

@@ -287,6 +287,19 @@ describe('prefabs from data', () => {
     expect(loop.getComponent(Holder)!.pic).toBeNull();
     expect(logger.lines('error').join()).toMatch(/refers back/);
   });
+
+  it('finds an asset type that only has a loader by its class name', async () => {
+    class Frame {
+      static className = 'LoaderOnlyFrame';
+      constructor(readonly path: string) {}
+    }
+    resources.registerHandler(Frame, (p) => new Frame(p));
+    definePrefab('test/framed', {
+      components: [{ type: 'Holder', pic: { $asset: 'ui/f', type: 'LoaderOnlyFrame' } }],
+    });
+    const root = instantiate(await resources.loadAsync('test/framed', Prefab));
+    expect(root.getComponent(Holder)!.pic).toEqual(new Frame('ui/f'));
+  });
 });
 
 describe('instantiate a live node', () => {

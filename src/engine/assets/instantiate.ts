@@ -4,7 +4,6 @@ import { logger } from '../core/Logger';
 import { Node } from '../core/Node';
 import { Mat23, Rect, Vec2 } from '../core/Vec2';
 import { Prefab } from './Prefab';
-import { isAsset } from './Resources';
 
 /**
  * The old → new correspondence of one copy. Components that keep special
@@ -130,7 +129,7 @@ function cloneValue(v: unknown, map: InstantiateMap, seen: Map<object, unknown>)
     return out;
   }
   const proto = Object.getPrototypeOf(v);
-  if ((proto === Object.prototype || proto === null) && !isAsset(v)) {
+  if (proto === Object.prototype || proto === null) {
     const out: Record<string, unknown> = Object.create(proto);
     seen.set(v, out);
     for (const k of Object.keys(v)) out[k] = cloneValue((v as Record<string, unknown>)[k], map, seen);
