@@ -15,8 +15,8 @@ export default defineConfig(({ mode, command }) => ({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       input: {
-        index: resolve(__dirname, 'index.html'),
-        fish: resolve(__dirname, 'fish.html'),
+        index: resolve(import.meta.dirname, 'index.html'),
+        fish: resolve(import.meta.dirname, 'fish.html'),
       },
     },
   },

@@ -1,0 +1,50 @@
+// The browser side of `npm run bench`: `bench.html?list` names the scenarios,
+// `bench.html?scenario=NAME` runs one and leaves the result on the window.
+import { logger } from '../src/engine/core/Logger';
+import { Renderer } from '../src/engine/render/Renderer';
+import { view } from '../src/engine/render/View';
+import '../src/engine/assets/registry';
+import type { BenchResult } from './BenchScenario';
+import { runScenario, runsOn } from './runner';
+import { scenarios } from './scenarios';
+
+interface BenchWindow {
+  __benchList?: string[];
+  __benchResult?: BenchResult | { error: string };
+}
+const w = window as unknown as BenchWindow;
+
+async function main(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  if (params.has('list')) {
+    w.__benchList = scenarios.filter((s) => runsOn(s, 'browser')).map((s) => s.name);
+    return;
+  }
+  const name = params.get('scenario');
+  const s = scenarios.find((x) => x.name === name);
+  if (!s) {
+    w.__benchResult = { error: `no scenario "${name}"` };
+    return;
+  }
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  view.attach(canvas);
+  const renderer = new Renderer(canvas);
+  const ctx = canvas.getContext('2d');
+  logger.muted = true;
+  w.__benchResult = await runScenario(s, {
+    target: 'browser',
+    now: () => performance.now(),
+    render: () => {
+      renderer.render();
+      // Canvas drawing is recorded and rasterised later; reading a pixel makes
+      // the frame's rasterisation count in the time.
+      ctx?.getImageData(0, 0, 1, 1);
+    },
+    drawCalls: () => renderer.stats.drawCalls,
+    betweenFrames: () => new Promise((r) => requestAnimationFrame(() => r())),
+  });
+}
+
+main().catch((e: unknown) => {
+  w.__benchResult = { error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
+});

@@ -1,0 +1,73 @@
+// The browser tests' small framework. A spec file (`e2e/*.spec.mjs`) calls
+// `test(name, fn)`; `fn` gets a fresh page on the e2e build and a `game` helper
+// that talks to `window.__game`. A test fails on a thrown error, on a timeout,
+// or when the page wrote an error to the console or threw one.
+
+const registered = [];
+
+/** Registers a browser test. `opts.allowConsoleErrors` lets a test expect errors. */
+export function test(name, fn, opts = {}) {
+  registered.push({ name, fn, opts, file: currentFile });
+}
+
+let currentFile = '';
+export function _setFile(f) {
+  currentFile = f;
+}
+export function _tests() {
+  return registered;
+}
+
+export class AssertionError extends Error {}
+
+export function assert(cond, message) {
+  if (!cond) throw new AssertionError(message);
+}
+export function assertEqual(actual, expected, what = 'value') {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new AssertionError(`${what}: expected ${e}, got ${a}`);
+}
+
+/** Helpers over the test hook of the page under test. */
+export function gameHelpers(page) {
+  const call = (method, ...args) => page.evaluate(([m, a]) => window.__game[m](...a), [method, args]);
+
+  const helpers = {
+    /** Waits until the hook is installed and a scene runs (optionally the named one). */
+    async waitForScene(name, timeout = 15000) {
+      await page.waitForFunction(
+        (n) => !!window.__game && (n ? window.__game.scene() === n : window.__game.scene() !== ''),
+        name ?? null,
+        { timeout, polling: 50 },
+      );
+      return call('scene');
+    },
+    scene: () => call('scene'),
+    find: (path) => call('find', path),
+    children: (path) => call('children', path),
+    log: () => call('log'),
+    errors: () => call('errors'),
+    /** Waits until the node exists and is active. */
+    async waitForNode(path, timeout = 15000) {
+      await page.waitForFunction(
+        (p) => {
+          const n = window.__game && window.__game.find(p);
+          return !!n && n.active;
+        },
+        path,
+        { timeout, polling: 50 },
+      );
+      return call('find', path);
+    },
+    /** Clicks the centre of a node's on-page rectangle with the real mouse. */
+    async click(path) {
+      const n = await helpers.waitForNode(path);
+      const { x, y, width, height } = n.rect;
+      assert(width > 0 && height > 0, `node "${path}" has an empty rectangle`);
+      await page.mouse.click(x + width / 2, y + height / 2);
+      return n;
+    },
+  };
+  return helpers;
+}

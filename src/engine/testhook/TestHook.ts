@@ -1,0 +1,123 @@
+import { director, find } from '../core/Director';
+import { logger } from '../core/Logger';
+import type { Node } from '../core/Node';
+import { Vec2 } from '../core/Vec2';
+import { screenMatrixOf } from '../render/Camera';
+import { view } from '../render/View';
+
+/** A node's rectangle on the page, in CSS pixels (y down). */
+export interface PageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface NodeInfo {
+  /** Active in the hierarchy: the node and all its ancestors are active. */
+  active: boolean;
+  rect: PageRect;
+}
+
+/** What browser tests see on `window.__game`. */
+export interface TestHook {
+  /** The running scene's name, or '' before the first. */
+  scene(): string;
+  /** The node at a path from the scene root (as `Canvas/table/ren`), or null. */
+  find(path: string): NodeInfo | null;
+  /** The names of a node's children in order ('' for the scene's roots), or null. */
+  children(path: string): string[] | null;
+  /** Every log line so far, as "level: text". */
+  log(): string[];
+  /** Error-level log lines and uncaught errors of the page. */
+  errors(): string[];
+}
+
+export interface TestHookDeps {
+  /** World → screen design coordinates (y up) for points of this node. */
+  toScreen(node: Node, p: Vec2): { x: number; y: number };
+  /** Screen design coordinates → page CSS pixels. */
+  toPage(x: number, y: number): { x: number; y: number };
+}
+
+const defaultDeps: TestHookDeps = {
+  toScreen: (node, p) => screenMatrixOf(node).apply(p),
+  toPage: (x, y) => view.designToClient(x, y),
+};
+
+/**
+ * The node's own content rectangle on the page; a node without a size (a
+ * plain container) gives the bounds of its children instead.
+ */
+export function pageRectOf(node: Node, deps: TestHookDeps = defaultDeps): PageRect {
+  const wm = node.getWorldMatrix();
+  let world: Vec2[];
+  if (node.width > 0 && node.height > 0) {
+    const r = node.getContentRect();
+    world = [
+      new Vec2(r.xMin, r.yMin),
+      new Vec2(r.xMax, r.yMin),
+      new Vec2(r.xMax, r.yMax),
+      new Vec2(r.xMin, r.yMax),
+    ].map((c) => wm.apply(c));
+  } else {
+    const b = node.getBoundingBoxToWorld();
+    world = [
+      new Vec2(b.xMin, b.yMin),
+      new Vec2(b.xMax, b.yMin),
+      new Vec2(b.xMax, b.yMax),
+      new Vec2(b.xMin, b.yMax),
+    ];
+  }
+  const page = world.map((w) => {
+    const s = deps.toScreen(node, w);
+    return deps.toPage(s.x, s.y);
+  });
+  const xs = page.map((p) => p.x);
+  const ys = page.map((p) => p.y);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
+/** Builds the hook over the running game. `uncaught` collects the page's uncaught errors. */
+export function createTestHook(uncaught: string[] = [], deps: TestHookDeps = defaultDeps): TestHook {
+  const nodeAt = (path: string): Node | null => {
+    const p = String(path ?? '').replace(/^\/+|\/+$/g, '');
+    if (!p) return director.getScene();
+    return find(p);
+  };
+  return {
+    scene: () => director.sceneName,
+    find(path) {
+      if (!String(path ?? '').replace(/\//g, '')) return null;
+      const n = nodeAt(path);
+      return n ? { active: n.activeInHierarchy, rect: pageRectOf(n, deps) } : null;
+    },
+    children(path) {
+      const n = nodeAt(path);
+      return n ? n.children.map((c) => c.name) : null;
+    },
+    log: () => logger.entries.map((e) => `${e.level}: ${e.text}`),
+    errors: () => [...logger.lines('error'), ...uncaught],
+  };
+}
+
+/**
+ * Puts the hook on `window.__game`. Call it under `if (__TEST_HOOK__)` so the
+ * production build drops it along with this module.
+ */
+export function installTestHook(win: Window = window): TestHook | null {
+  if (!__TEST_HOOK__) return null;
+  const uncaught: string[] = [];
+  win.addEventListener('error', (e) => {
+    uncaught.push(`uncaught: ${e.message || String(e.error)}`);
+  });
+  win.addEventListener('unhandledrejection', (e) => {
+    const r = e.reason as unknown;
+    uncaught.push(`unhandled rejection: ${r instanceof Error ? `${r.name}: ${r.message}` : String(r)}`);
+  });
+  const hook = createTestHook(uncaught);
+  (win as unknown as { __game: TestHook }).__game = hook;
+  return hook;
+}

@@ -1,0 +1,10 @@
+// The hub game's page.
+import { game } from './engine/core/Game';
+import { installTestHook } from './engine/testhook/TestHook';
+import { bootEngine } from './boot/engineBoot';
+import { startPlaceholder } from './boot/placeholder';
+
+bootEngine();
+if (__TEST_HOOK__) installTestHook();
+startPlaceholder();
+game.run();

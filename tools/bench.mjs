@@ -1,0 +1,188 @@
+// `npm run bench`: every scenario of bench/scenarios/ in headless Chromium
+// with a 4× CPU slowdown (and its logic tick in Node), then the gzip sizes
+// of the first screen and of the whole production build. Prints one table.
+//   --no-browser   skip the Chromium runs
+//   --no-size      skip the production build and its sizes
+import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { launchChromium, root, serveStatic, viteBuild } from './browser.mjs';
+
+const CPU_SLOWDOWN = 4;
+const FRAME_BUDGET_MS = 1000 / 60;
+const argv = process.argv.slice(2);
+const cacheDir = join(root, 'node_modules', '.cache');
+const benchOut = join(cacheDir, 'bench-dist');
+const sizeOut = join(cacheDir, 'bench-size-dist');
+
+const rows = [];
+
+// -------------------------------------------------------------- Node ticks
+{
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    root,
+    logLevel: 'warn',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const mod = await server.ssrLoadModule('/bench/node-main.ts');
+    rows.push(...(await mod.runNodeBenchmarks()));
+  } catch (e) {
+    console.error(`bench: node scenarios failed: ${e?.stack ?? e}`);
+    process.exitCode = 1;
+  } finally {
+    await server.close();
+  }
+}
+
+// -------------------------------------------------------------- Chromium frames
+if (!argv.includes('--no-browser')) {
+  console.error('bench: building the bench page ...');
+  await viteBuild('bench', {
+    build: {
+      outDir: benchOut,
+      emptyOutDir: true,
+      rollupOptions: { input: { bench: join(root, 'bench', 'bench.html') } },
+    },
+  });
+  const server = await serveStatic(benchOut);
+  const browser = await launchChromium();
+  try {
+    const pageUrl = new URL('bench/bench.html', server.url).href;
+    const listPage = await browser.newPage();
+    await listPage.goto(`${pageUrl}?list`);
+    const names = await listPage.waitForFunction(() => window.__benchList, null, { timeout: 30000 });
+    const list = await names.jsonValue();
+    await listPage.close();
+    for (const name of list) {
+      // A fresh page for each scenario, so one's garbage does not bill the next.
+      const context = await browser.newContext({
+        viewport: { width: 720, height: 1280 },
+        deviceScaleFactor: 1,
+      });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(`${pageUrl}?scenario=${encodeURIComponent(name)}`);
+      const handle = await page.waitForFunction(() => window.__benchResult, null, {
+        timeout: 300000,
+        polling: 200,
+      });
+      const r = await handle.jsonValue();
+      await context.close();
+      if (r.error || errors.length) {
+        console.error(`bench: "${name}" failed in Chromium: ${r.error ?? errors.join('; ')}`);
+        process.exitCode = 1;
+        continue;
+      }
+      rows.push({ ...r, target: `chromium ${CPU_SLOWDOWN}× slow` });
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+// -------------------------------------------------------------- Sizes
+let sizes = null;
+if (!argv.includes('--no-size')) {
+  console.error('bench: building for production ...');
+  await viteBuild('production', { build: { outDir: sizeOut, emptyOutDir: true, manifest: true } });
+  sizes = buildSizes(sizeOut);
+}
+
+// -------------------------------------------------------------- Table
+const fmt = (n) => (Number.isFinite(n) ? n.toFixed(2) : '-');
+const table = [
+  ['scenario', 'where', 'measure', 'median ms', 'p95 ms', 'draw calls', 'of 16.7 ms'],
+  ...rows.map((r) => [
+    r.scenario,
+    r.target,
+    r.measure,
+    fmt(r.medianMs),
+    fmt(r.p95Ms),
+    r.drawCalls == null ? '-' : String(r.drawCalls),
+    r.target === 'node' ? '-' : `${Math.round((r.medianMs / FRAME_BUDGET_MS) * 100)}%`,
+  ]),
+];
+printTable(table);
+if (sizes) {
+  console.log('');
+  printTable([
+    ['size', 'gzip KB', 'raw KB', 'files', 'budget KB'],
+    [
+      'first screen (index.html)',
+      kb(sizes.first.gzip),
+      kb(sizes.first.raw),
+      String(sizes.first.files),
+      '300',
+    ],
+    ['whole build', kb(sizes.total.gzip), kb(sizes.total.raw), String(sizes.total.files), '4096'],
+  ]);
+}
+
+function kb(bytes) {
+  return (bytes / 1024).toFixed(1);
+}
+
+function printTable(t) {
+  const widths = t[0].map((_, i) => Math.max(...t.map((row) => row[i].length)));
+  const line = (row) => row.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log(line(t[0]));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const row of t.slice(1)) console.log(line(row));
+}
+
+function gz(file) {
+  const data = readFileSync(file);
+  return { raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
+}
+
+/**
+ * The first screen is the index page with what it loads before any lazy
+ * chunk: its entry, the entry's static imports (transitively), their CSS and
+ * assets. The whole build is every file written, the manifest aside.
+ */
+function buildSizes(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
+  const files = new Set(['index.html']);
+  const visit = (key) => {
+    const e = manifest[key];
+    if (!e || files.has(`chunk:${key}`)) return;
+    files.add(`chunk:${key}`);
+    files.add(e.file);
+    for (const c of e.css ?? []) files.add(c);
+    for (const a of e.assets ?? []) files.add(a);
+    for (const i of e.imports ?? []) visit(i);
+  };
+  visit('index.html');
+  const first = { raw: 0, gzip: 0, files: 0 };
+  for (const f of files) {
+    if (f.startsWith('chunk:') || !existsSync(join(dir, f))) continue;
+    const s = gz(join(dir, f));
+    first.raw += s.raw;
+    first.gzip += s.gzip;
+    first.files++;
+  }
+  const total = { raw: 0, gzip: 0, files: 0 };
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) {
+        if (relative(dir, p) !== '.vite') walk(p);
+        continue;
+      }
+      const s = gz(p);
+      total.raw += s.raw;
+      total.gzip += s.gzip;
+      total.files++;
+    }
+  };
+  walk(dir);
+  return { first, total };
+}

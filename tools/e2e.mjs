@@ -1,0 +1,105 @@
+// `npm run test:e2e`: builds the e2e flavour of the game (test hook compiled
+// in), serves it on 127.0.0.1 and runs every `e2e/*.spec.mjs` in headless
+// Chromium, each test on a fresh page.
+//   --no-build        reuse dist-e2e/ as it is
+//   any other word    only run tests whose file or name contains it
+import { readdirSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { launchChromium, root, serveStatic, viteBuild } from './browser.mjs';
+
+const TEST_TIMEOUT_MS = 45000;
+const argv = process.argv.slice(2);
+const noBuild = argv.includes('--no-build');
+const filters = argv.filter((a) => !a.startsWith('--'));
+
+const outDir = join(root, 'dist-e2e');
+if (!noBuild) {
+  console.log('e2e: building (mode e2e) ...');
+  await viteBuild('e2e');
+}
+if (!existsSync(join(outDir, 'index.html'))) {
+  console.error('e2e: dist-e2e/index.html is missing; run without --no-build');
+  process.exit(1);
+}
+
+const lib = await import(pathToFileURL(join(root, 'e2e', 'lib.mjs')).href);
+const specDir = join(root, 'e2e');
+for (const f of readdirSync(specDir)
+  .filter((f) => f.endsWith('.spec.mjs'))
+  .sort()) {
+  lib._setFile(f);
+  await import(pathToFileURL(join(specDir, f)).href);
+}
+const tests = lib
+  ._tests()
+  .filter((t) => !filters.length || filters.some((w) => t.file.includes(w) || t.name.includes(w)));
+if (!tests.length) {
+  console.error('e2e: no tests matched');
+  process.exit(1);
+}
+
+const server = await serveStatic(outDir);
+let browser;
+let passed = 0;
+let failed = 0;
+try {
+  browser = await launchChromium();
+  for (const t of tests) {
+    const label = `${t.file} › ${t.name}`;
+    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await context.newPage();
+    const consoleErrors = [];
+    page.on('console', (m) => {
+      if (m.type() !== 'error') return;
+      const where = m.location()?.url;
+      consoleErrors.push(`console: ${m.text()}${where ? ` (${where})` : ''}`);
+    });
+    page.on('pageerror', (e) => consoleErrors.push(`uncaught: ${e.message}`));
+    const ctx = {
+      page,
+      baseUrl: server.url,
+      url: (path) => new URL(path, server.url).href,
+      game: lib.gameHelpers(page),
+      consoleErrors,
+    };
+    const started = performance.now();
+    let error = null;
+    let timer;
+    try {
+      await Promise.race([
+        t.fn(ctx),
+        new Promise((_, fail) => {
+          timer = setTimeout(() => fail(new Error(`timed out after ${TEST_TIMEOUT_MS} ms`)), TEST_TIMEOUT_MS);
+        }),
+      ]);
+      if (!t.opts.allowConsoleErrors && consoleErrors.length) {
+        error = new Error(`the page reported errors:\n      ${consoleErrors.join('\n      ')}`);
+      }
+    } catch (e) {
+      error = e;
+    } finally {
+      clearTimeout(timer);
+      await context.close().catch(() => {});
+    }
+    const ms = Math.round(performance.now() - started);
+    if (error) {
+      failed++;
+      console.log(`  ✗ ${label} (${ms} ms)`);
+      console.log(`      ${String(error?.message ?? error).replace(/\n/g, '\n      ')}`);
+      if (consoleErrors.length && t.opts.allowConsoleErrors)
+        console.log(`      ${consoleErrors.join('\n      ')}`);
+    } else {
+      passed++;
+      console.log(`  ✓ ${label} (${ms} ms)`);
+    }
+  }
+} catch (e) {
+  failed++;
+  console.error(`e2e: ${e?.message ?? e}`);
+} finally {
+  await browser?.close().catch(() => {});
+  await server.close();
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
