@@ -1,0 +1,256 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  cleanPolygon,
+  decomposeConvex,
+  isConvex,
+  pointInPolygon,
+  polygonArea,
+  polygonCentroid,
+  signedArea,
+  type Point,
+} from './polygon';
+
+const P = (pairs: number[][]): Point[] => pairs.map(([x, y]) => ({ x, y }));
+const L_SHAPE = P([
+  [0, 0],
+  [100, 0],
+  [100, 40],
+  [40, 40],
+  [40, 100],
+  [0, 100],
+]);
+
+describe('polygon measures', () => {
+  it('area is signed by winding, centroid sits in the middle, and point tests are even-odd', () => {
+    const sq = P([
+      [0, 0],
+      [10, 0],
+      [10, 10],
+      [0, 10],
+    ]);
+    expect(signedArea(sq)).toBe(100);
+    expect(signedArea(sq.slice().reverse())).toBe(-100);
+    expect(polygonCentroid(sq)).toEqual({ x: 5, y: 5 });
+    expect(polygonArea(L_SHAPE)).toBe(100 * 40 + 40 * 60);
+    expect(pointInPolygon({ x: 20, y: 20 }, L_SHAPE)).toBe(true);
+    expect(pointInPolygon({ x: 70, y: 70 }, L_SHAPE)).toBe(false);
+  });
+
+  it('a centroid of a zero-area outline is the vertex mean, never NaN', () => {
+    const c = polygonCentroid(
+      P([
+        [0, 0],
+        [5, 0],
+        [10, 0],
+      ]),
+    );
+    expect(c).toEqual({ x: 5, y: 0 });
+  });
+});
+
+describe('cleanPolygon', () => {
+  it.each([
+    [
+      'consecutive duplicates and the closing copy',
+      [
+        [0, 0],
+        [0, 0],
+        [10, 0],
+        [10, 10],
+        [0, 10],
+        [0, 0],
+      ],
+      4,
+    ],
+    [
+      'collinear runs',
+      [
+        [0, 0],
+        [5, 0],
+        [10, 0],
+        [10, 5],
+        [10, 10],
+        [0, 10],
+      ],
+      4,
+    ],
+    // A spike whose tip returns to the same point leaves a duplicate that a single pass would keep.
+    [
+      'a spike out and back',
+      [
+        [0, 0],
+        [10, 0],
+        [10, 10],
+        [20, 20],
+        [10, 10],
+        [0, 10],
+      ],
+      4,
+    ],
+    [
+      'a repeated pair keeps its corner',
+      [
+        [0, 0],
+        [10, 0],
+        [10, 0],
+        [10, 10],
+        [0, 10],
+      ],
+      4,
+    ],
+    [
+      'non-finite points',
+      [
+        [0, 0],
+        [NaN, 3],
+        [10, 0],
+        [10, 10],
+        [0, 10],
+      ],
+      4,
+    ],
+    [
+      'everything on one line',
+      [
+        [0, 0],
+        [5, 0],
+        [10, 0],
+        [3, 0],
+      ],
+      2,
+    ],
+  ])('drops %s', (_name, pts, expected) => {
+    const out = cleanPolygon(P(pts as number[][]));
+    expect(out.length).toBe(expected);
+    for (let i = 0; i < out.length; i++) {
+      const a = out[i];
+      const b = out[(i + 1) % out.length];
+      expect(Math.hypot(a.x - b.x, a.y - b.y)).toBeGreaterThan(0);
+    }
+  });
+
+  it('keeps the ends of an open path', () => {
+    const out = cleanPolygon(
+      P([
+        [0, 0],
+        [5, 0],
+        [10, 0],
+        [10, 10],
+      ]),
+      { closed: false },
+    );
+    expect(out).toEqual(
+      P([
+        [0, 0],
+        [10, 0],
+        [10, 10],
+      ]),
+    );
+  });
+});
+
+describe('decomposeConvex', () => {
+  function expectValidPieces(pieces: Point[][], area: number) {
+    let total = 0;
+    for (const piece of pieces) {
+      expect(piece.length).toBeGreaterThanOrEqual(3);
+      expect(piece.length).toBeLessThanOrEqual(8);
+      expect(signedArea(piece)).toBeGreaterThan(0);
+      expect(isConvex(piece)).toBe(true);
+      total += polygonArea(piece);
+    }
+    expect(total).toBeCloseTo(area, 6);
+  }
+
+  it('splits a concave outline of either winding into convex pieces of the same total area', () => {
+    for (const outline of [L_SHAPE, L_SHAPE.slice().reverse()]) {
+      const r = decomposeConvex(outline);
+      expect(r.ok).toBe(true);
+      if (r.ok) {
+        expect(r.pieces.length).toBeGreaterThan(1);
+        expectValidPieces(r.pieces, polygonArea(L_SHAPE));
+      }
+    }
+  });
+
+  it('cuts a convex outline with many vertices down to pieces of at most 8', () => {
+    const circle = Array.from({ length: 30 }, (_, i) => ({
+      x: 50 * Math.cos((i / 30) * Math.PI * 2),
+      y: 50 * Math.sin((i / 30) * Math.PI * 2),
+    }));
+    const r = decomposeConvex(circle);
+    expect(r.ok).toBe(true);
+    if (r.ok) expectValidPieces(r.pieces, polygonArea(circle));
+  });
+
+  it.each([
+    [
+      'too few points',
+      [
+        [0, 0],
+        [1, 1],
+      ],
+    ],
+    [
+      'all collinear',
+      [
+        [0, 0],
+        [5, 5],
+        [10, 10],
+        [20, 20],
+      ],
+    ],
+    [
+      'all the same point',
+      [
+        [3, 3],
+        [3, 3],
+        [3, 3],
+      ],
+    ],
+    [
+      'a sliver under the minimum area',
+      [
+        [0, 0],
+        [100, 0],
+        [100, 0.005],
+      ],
+    ],
+    [
+      'a non-finite point',
+      [
+        [0, 0],
+        [10, 0],
+        [Infinity, 10],
+      ],
+    ],
+  ])('refuses %s with a reason', (_name, pts) => {
+    const r = decomposeConvex(P(pts as number[][]), { minArea: 1 });
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(r.error).toMatch(/\w/);
+  });
+
+  it('star-shaped outlines always decompose into valid pieces covering their area', () => {
+    fc.assert(
+      fc.property(fc.array(fc.integer({ min: 20, max: 100 }), { minLength: 3, maxLength: 24 }), (radii) => {
+        const n = radii.length;
+        const outline = radii.map((r, i) => ({
+          x: Math.round(r * Math.cos((i / n) * Math.PI * 2)),
+          y: Math.round(r * Math.sin((i / n) * Math.PI * 2)),
+        }));
+        const cleaned = cleanPolygon(outline);
+        const r = decomposeConvex(outline);
+        if (cleaned.length < 3 || polygonArea(cleaned) < 1e-2) return !r.ok;
+        if (!r.ok) return false;
+        for (const piece of r.pieces) {
+          if (piece.length > 8 || !isConvex(piece) || signedArea(piece) <= 0) return false;
+          if (piece.some((p) => !Number.isFinite(p.x) || !Number.isFinite(p.y))) return false;
+        }
+        const total = r.pieces.reduce((s, p) => s + polygonArea(p), 0);
+        return Math.abs(total - polygonArea(cleaned)) < 1e-6 * Math.max(1, polygonArea(cleaned));
+      }),
+      { seed: 7, numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,248 @@
+import { makeCCW, quickDecomp, type Polygon as DecompPolygon } from 'poly-decomp-es';
+
+/** A point of a polygon outline. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The shoelace area, positive for counter-clockwise outlines (y up). */
+export function signedArea(points: readonly Point[]): number {
+  let s = 0;
+  const n = points.length;
+  for (let i = 0, j = n - 1; i < n; j = i++) {
+    s += points[j].x * points[i].y - points[i].x * points[j].y;
+  }
+  return s / 2;
+}
+
+export function polygonArea(points: readonly Point[]): number {
+  return Math.abs(signedArea(points));
+}
+
+/** The area centroid; falls back to the vertex mean when the area is (nearly) zero, so it is never NaN. */
+export function polygonCentroid(points: readonly Point[]): Point {
+  const n = points.length;
+  if (n === 0) return { x: 0, y: 0 };
+  let cx = 0;
+  let cy = 0;
+  let a = 0;
+  // Relative to the first point, which keeps far-away outlines precise.
+  const ox = points[0].x;
+  const oy = points[0].y;
+  for (let i = 0, j = n - 1; i < n; j = i++) {
+    const x0 = points[j].x - ox;
+    const y0 = points[j].y - oy;
+    const x1 = points[i].x - ox;
+    const y1 = points[i].y - oy;
+    const c = x0 * y1 - x1 * y0;
+    a += c;
+    cx += (x0 + x1) * c;
+    cy += (y0 + y1) * c;
+  }
+  if (Math.abs(a) < 1e-12) {
+    let mx = 0;
+    let my = 0;
+    for (const p of points) {
+      mx += p.x;
+      my += p.y;
+    }
+    return { x: mx / n, y: my / n };
+  }
+  return { x: ox + cx / (3 * a), y: oy + cy / (3 * a) };
+}
+
+/** Even-odd point-in-polygon test; points on an edge may land either way. */
+export function pointInPolygon(p: Point, points: readonly Point[]): boolean {
+  let inside = false;
+  const n = points.length;
+  for (let i = 0, j = n - 1; i < n; j = i++) {
+    const a = points[i];
+    const b = points[j];
+    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
+  }
+  return inside;
+}
+
+export function isConvex(points: readonly Point[]): boolean {
+  const n = points.length;
+  if (n < 3) return false;
+  let sign = 0;
+  for (let i = 0; i < n; i++) {
+    const a = points[i];
+    const b = points[(i + 1) % n];
+    const c = points[(i + 2) % n];
+    const cr = (b.x - a.x) * (c.y - b.y) - (b.y - a.y) * (c.x - b.x);
+    if (cr === 0) continue;
+    const s = cr > 0 ? 1 : -1;
+    if (sign === 0) sign = s;
+    else if (s !== sign) return false;
+  }
+  return sign !== 0;
+}
+
+/** Counter-clockwise convex hull (monotone chain); collinear points are left out. */
+export function convexHull(points: readonly Point[]): Point[] {
+  const ps = points.map((p) => ({ x: p.x, y: p.y })).sort((a, b) => a.x - b.x || a.y - b.y);
+  if (ps.length < 3) return ps;
+  const cross = (o: Point, a: Point, b: Point) => (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
+  const lower: Point[] = [];
+  for (const p of ps) {
+    while (lower.length >= 2 && cross(lower[lower.length - 2], lower[lower.length - 1], p) <= 0) lower.pop();
+    lower.push(p);
+  }
+  const upper: Point[] = [];
+  for (let i = ps.length - 1; i >= 0; i--) {
+    const p = ps[i];
+    while (upper.length >= 2 && cross(upper[upper.length - 2], upper[upper.length - 1], p) <= 0) upper.pop();
+    upper.push(p);
+  }
+  lower.pop();
+  upper.pop();
+  return lower.concat(upper);
+}
+
+export interface CleanOptions {
+  /** Points closer than this are one point (default 1e-3). */
+  epsilon?: number;
+  /** A point this close to the line through its neighbours is dropped (default: `epsilon`). */
+  collinearEpsilon?: number;
+  /** Whether the outline closes on itself (a ring) or is an open path (default true). */
+  closed?: boolean;
+}
+
+function dist2(a: Point, b: Point): number {
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
+  return dx * dx + dy * dy;
+}
+
+/** Distance from b to the line through a and c (a and c distinct). */
+function offLine(a: Point, b: Point, c: Point): number {
+  const lx = c.x - a.x;
+  const ly = c.y - a.y;
+  const l = Math.hypot(lx, ly);
+  return Math.abs(lx * (b.y - a.y) - ly * (b.x - a.x)) / l;
+}
+
+/**
+ * Drops consecutive duplicates, collinear points and spikes (a point where the
+ * outline doubles back on itself), repeating until nothing changes: removing
+ * one kind of point can create another (a spike leaves a duplicate behind).
+ * Non-finite points are dropped. Returns a new list; the input is untouched.
+ */
+export function cleanPolygon(points: readonly Point[], opts: CleanOptions = {}): Point[] {
+  const eps = opts.epsilon ?? 1e-3;
+  const eps2 = eps * eps;
+  const lineEps = opts.collinearEpsilon ?? eps;
+  const closed = opts.closed ?? true;
+  let ps = points
+    .filter((p) => Number.isFinite(p.x) && Number.isFinite(p.y))
+    .map((p) => ({ x: p.x, y: p.y }));
+  for (let changed = true; changed;) {
+    changed = false;
+    // Consecutive duplicates (across the wrap for a ring).
+    const out: Point[] = [];
+    for (const p of ps) {
+      if (out.length && dist2(out[out.length - 1], p) <= eps2) {
+        changed = true;
+        continue;
+      }
+      out.push(p);
+    }
+    if (closed && out.length > 1 && dist2(out[0], out[out.length - 1]) <= eps2) {
+      out.pop();
+      changed = true;
+    }
+    ps = out;
+    // Collinear points and spikes, one at a time so each test sees its current neighbours.
+    for (let i = closed ? 0 : 1; ps.length >= 3 && i < (closed ? ps.length : ps.length - 1);) {
+      const n = ps.length;
+      const a = ps[(i - 1 + n) % n];
+      const c = ps[(i + 1) % n];
+      // A point whose neighbours coincide is the tip of a zero-width spike.
+      if (dist2(a, c) <= eps2 || offLine(a, ps[i], c) <= lineEps) {
+        ps.splice(i, 1);
+        changed = true;
+        if (i > (closed ? 0 : 1)) i--;
+      } else {
+        i++;
+      }
+    }
+    if (ps.length < (closed ? 3 : 2)) break;
+  }
+  return ps;
+}
+
+export interface ConvexOptions extends CleanOptions {
+  /** Most vertices per convex piece (default 8). */
+  maxVertices?: number;
+  /** Pieces smaller than this are dropped; a whole outline smaller fails (default 1e-2). */
+  minArea?: number;
+}
+
+export type ConvexResult = { ok: true; pieces: Point[][] } | { ok: false; error: string };
+
+/** Splits a convex CCW outline into fans of at most `max` vertices. */
+function splitFan(poly: Point[], max: number): Point[][] {
+  if (poly.length <= max) return [poly];
+  const out: Point[][] = [];
+  for (let start = 1; start < poly.length - 1; start += max - 2) {
+    const piece = [poly[0]];
+    for (let k = start; k < Math.min(poly.length, start + max - 1); k++) piece.push(poly[k]);
+    if (piece.length >= 3) out.push(piece);
+  }
+  return out;
+}
+
+/**
+ * Turns any simple outline (either winding, possibly concave) into convex CCW
+ * pieces that a physics engine accepts: cleaned, decomposed, each piece
+ * cleaned again and cut down to `maxVertices`, slivers dropped. An outline
+ * that is degenerate after cleaning (fewer than 3 points, no area) fails.
+ */
+export function decomposeConvex(points: readonly Point[], opts: ConvexOptions = {}): ConvexResult {
+  const max = Math.max(3, opts.maxVertices ?? 8);
+  const minArea = opts.minArea ?? 1e-2;
+  if (points.some((p) => !Number.isFinite(p.x) || !Number.isFinite(p.y))) {
+    return { ok: false, error: 'outline has a non-finite point' };
+  }
+  let poly = cleanPolygon(points, opts);
+  if (poly.length < 3) return { ok: false, error: `outline is degenerate (${poly.length} distinct points)` };
+  const area = signedArea(poly);
+  if (Math.abs(area) < minArea) return { ok: false, error: `outline has no area (${Math.abs(area)})` };
+  if (area < 0) poly = poly.slice().reverse();
+
+  let raw: Point[][];
+  if (isConvex(poly)) {
+    raw = [poly];
+  } else {
+    const dp: DecompPolygon = poly.map((p) => [p.x, p.y]);
+    makeCCW(dp);
+    let parts: DecompPolygon[] = [];
+    try {
+      parts = quickDecomp(dp);
+    } catch {
+      parts = [];
+    }
+    raw = parts.map((part) => part.map(([x, y]) => ({ x, y })));
+    // A decomposition that loses area (self-touching input) is not trusted: the hull is the safe shape.
+    const total = raw.reduce((s, r) => s + polygonArea(r), 0);
+    if (!raw.length || Math.abs(total - Math.abs(area)) > Math.max(minArea, Math.abs(area) * 1e-3)) {
+      raw = [convexHull(poly)];
+    }
+  }
+
+  const pieces: Point[][] = [];
+  for (const r of raw) {
+    let piece = cleanPolygon(r, opts);
+    if (piece.length < 3) continue;
+    if (signedArea(piece) < 0) piece.reverse();
+    if (!isConvex(piece)) piece = convexHull(piece);
+    for (const p of splitFan(piece, max)) {
+      if (p.length >= 3 && polygonArea(p) >= minArea) pieces.push(p);
+    }
+  }
+  if (!pieces.length) return { ok: false, error: 'outline has no piece large enough' };
+  return { ok: true, pieces };
+}
