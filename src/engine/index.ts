@@ -8,3 +8,4 @@ export * from './tween';
 export * from './render';
 export * from './content/pictures';
 export * from './content/paint';
+export * from './anim';
