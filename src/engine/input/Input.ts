@@ -112,7 +112,7 @@ export class Input {
     this.touch = null;
     this.target = null;
     if (!target) return;
-    const over = hits(target, this.toWorld(target, touch.getLocation()));
+    const over = this.isOver(target, touch.getLocation());
     this.deliver(target, over ? NodeEvent.TOUCH_END : NodeEvent.TOUCH_CANCEL, touch);
   }
 
@@ -137,6 +137,11 @@ export class Input {
       const ev = new EventTouch(NodeEvent.TOUCH_CANCEL, this.touch, false);
       old.dispatchEvent(ev);
     }
+  }
+
+  /** Does the node's content rectangle, under its full transform and camera, contain the screen point? */
+  isOver(node: Node, screen: { x: number; y: number }): boolean {
+    return hits(node, this.toWorld(node, new Vec2(screen.x, screen.y)));
   }
 
   /** The node a touch at this screen point would go to (harness and browser tests use it). */

@@ -1,0 +1,36 @@
+import { director, type Scene } from '../core/Director';
+import { lifecycle } from '../core/Lifecycle';
+import { logger } from '../core/Logger';
+import { Node } from '../core/Node';
+import { scheduler } from '../core/Scheduler';
+import { input } from '../input/Input';
+
+/** Fresh engine state for a UI test. */
+export function resetEngine(): void {
+  logger.muted = true;
+  director.reset();
+  lifecycle.reset();
+  scheduler.reset();
+  logger.clear();
+  input.reset();
+}
+
+/** Runs a scene with a 720 × 1280 `Canvas` centred on the design area and gives the Canvas to `build`. */
+export function canvasScene(build: (canvas: Node, scene: Scene) => void): Scene {
+  return director.runSceneNow('Test', (s) => {
+    const canvas = new Node('Canvas');
+    canvas.setPosition(360, 640);
+    canvas.setContentSize(720, 1280);
+    s.addChild(canvas);
+    build(canvas, s);
+  });
+}
+
+/** A node of the given size at (x, y) under `parent`. */
+export function child(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
