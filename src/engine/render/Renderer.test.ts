@@ -1,0 +1,233 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Color } from '../core/Color';
+import { Component } from '../core/Component';
+import type { DrawContext } from '../core/Drawable';
+import { logger } from '../core/Logger';
+import { Node } from '../core/Node';
+import { Camera } from './Camera';
+import { setCanvasFactory } from './canvasFactory';
+import { fakeCanvas, type FakeCanvas } from './fakeCanvas';
+import { Graphics } from './Graphics';
+import { Mask, MaskType } from './Mask';
+import { Renderer } from './Renderer';
+import { FillType, Sprite, SpriteSizeMode, SpriteType } from './Sprite';
+import { SpriteFrame } from './SpriteFrame';
+import { resetEngine, sceneWithCanvas } from './testSetup';
+
+let screen: FakeCanvas;
+let renderer: Renderer;
+const drawn: { name: string; opacity: number; transform: number[] }[] = [];
+
+/** Records what the renderer hands it. */
+class Probe extends Component {
+  draw(dc: DrawContext): void {
+    const placed = screen.ctx.only('setTransform').pop() ?? [];
+    drawn.push({ name: dc.node.name, opacity: dc.opacity, transform: placed.slice(1) as number[] });
+  }
+}
+
+beforeEach(() => {
+  resetEngine();
+  drawn.length = 0;
+  setCanvasFactory((w, h) => fakeCanvas(w, h) as unknown as OffscreenCanvas);
+  screen = fakeCanvas();
+  renderer = new Renderer(screen);
+});
+
+function add(parent: Node, name: string, setup: (n: Node) => void = () => {}): Node {
+  const n = new Node(name);
+  setup(n);
+  parent.addChild(n);
+  n.addComponent(Probe);
+  return n;
+}
+
+const round = (m: number[]) => m.map((v) => Math.round(v * 1000) / 1000 + 0);
+
+describe('Renderer walk', () => {
+  it('draws in zIndex order, skips inactive and transparent subtrees, multiplies opacity', () => {
+    const { canvas } = sceneWithCanvas();
+    add(canvas, 'top', (n) => (n.zIndex = 2));
+    const low = add(canvas, 'low', (n) => {
+      n.zIndex = 1;
+      n.opacity = 128;
+    });
+    add(low, 'lowChild', (n) => (n.opacity = 128));
+    add(canvas, 'hidden', (n) => (n.active = false));
+    const clear = add(canvas, 'clear', (n) => (n.opacity = 0));
+    add(clear, 'underClear');
+    renderer.render();
+    expect(drawn.map((d) => d.name)).toEqual(['low', 'lowChild', 'top']);
+    expect(drawn[1].opacity).toBeCloseTo((128 / 255) ** 2, 9);
+  });
+
+  it('flips y and the rotation sign into canvas space, scaled to the backing store', () => {
+    screen.width = 1440;
+    screen.height = 2560;
+    const { canvas } = sceneWithCanvas();
+    add(canvas, 'p', (n) => {
+      n.setPosition(100 - 360, 200 - 640); // world (100, 200)
+      n.angle = 90;
+    });
+    renderer.render();
+    // World x turns to world +y (canvas up), world y to world −x.
+    expect(round(drawn[0].transform)).toEqual([0, -2, -2, 0, 200, 2560 - 400]);
+  });
+
+  it('applies a camera to its target subtree only', () => {
+    const { canvas } = sceneWithCanvas();
+    const worldLayer = new Node('world');
+    canvas.addChild(worldLayer);
+    add(worldLayer, 'piece', (n) => n.setPosition(100, 0));
+    add(canvas, 'hud', (n) => n.setPosition(100, 0));
+    const cam = new Node('cam');
+    canvas.addChild(cam);
+    const c = cam.addComponent(Camera);
+    c.zoomRatio = 2;
+    c.targets = [worldLayer];
+    renderer.render();
+    const byName = Object.fromEntries(drawn.map((d) => [d.name, round(d.transform)]));
+    expect(byName.piece).toEqual([2, 0, 0, -2, 560, 640]);
+    expect(byName.hud).toEqual([1, 0, 0, -1, 460, 640]);
+  });
+
+  it('a failing drawer logs once and the rest still draw', () => {
+    class Broken extends Component {
+      draw(): void {
+        throw new Error('boom');
+      }
+    }
+    const { canvas } = sceneWithCanvas();
+    new Node('x').addComponent(Broken);
+    const a = new Node('a');
+    a.addComponent(Broken);
+    canvas.addChild(a);
+    add(canvas, 'after');
+    renderer.render();
+    renderer.render();
+    expect(drawn.map((d) => d.name)).toEqual(['after', 'after']);
+    expect(logger.lines('error').filter((l) => l.includes('Broken.draw'))).toHaveLength(1);
+  });
+});
+
+describe('Sprite drawing', () => {
+  function spriteCalls(setup: (s: Sprite, n: Node) => void): unknown[][] {
+    const { canvas } = sceneWithCanvas();
+    const n = new Node('s');
+    canvas.addChild(n);
+    const s = n.addComponent(Sprite);
+    setup(s, n);
+    renderer.render();
+    return screen.ctx.only('drawImage').map((c) => c.slice(2));
+  }
+  const frame = () =>
+    new SpriteFrame('f', 100, 50, { texture: fakeCanvas(200, 100) as any, textureScale: 2 });
+
+  it('SIMPLE: one upright drawImage over the content rect', () => {
+    const calls = spriteCalls((s) => (s.spriteFrame = frame()));
+    expect(calls).toEqual([[0, 0, 200, 100, -50, -25, 100, 50]]);
+    expect(renderer.stats.drawCalls).toBe(1);
+  });
+
+  it('SLICED: nine pieces, corners at their native size', () => {
+    const calls = spriteCalls((s, n) => {
+      const f = frame();
+      f.insetLeft = f.insetRight = f.insetTop = f.insetBottom = 10;
+      s.sizeMode = SpriteSizeMode.CUSTOM;
+      s.type = SpriteType.SLICED;
+      s.spriteFrame = f;
+      n.setContentSize(300, 200);
+    });
+    expect(calls).toHaveLength(9);
+    const widths = calls.map((c) => c[6]);
+    expect(new Set(widths)).toEqual(new Set([10, 280]));
+  });
+
+  it.each([
+    ['horizontal half', FillType.HORIZONTAL, 0, 0.5, [0, 0, 100, 100, -50, -25, 50, 50]],
+    ['vertical top half', FillType.VERTICAL, 0.5, 0.5, [0, 0, 200, 50, -50, -25, 100, 25]],
+  ])('FILLED %s', (_n, fillType, start, range, call) => {
+    const calls = spriteCalls((s) => {
+      s.type = SpriteType.FILLED;
+      s.fillType = fillType;
+      s.fillStart = start;
+      s.fillRange = range;
+      s.spriteFrame = frame();
+    });
+    expect(calls).toEqual([call]);
+  });
+
+  it('TILED: whole tiles, then cut ones at the top and right', () => {
+    const calls = spriteCalls((s, n) => {
+      s.type = SpriteType.TILED;
+      s.sizeMode = SpriteSizeMode.CUSTOM;
+      s.spriteFrame = frame();
+      n.setContentSize(250, 60);
+    });
+    expect(calls).toHaveLength(6);
+    expect(calls.map((c) => c[6])).toEqual([100, 100, 50, 100, 100, 50]);
+  });
+
+  it('a tinted sprite draws a multiplied copy, made once', () => {
+    const made: FakeCanvas[] = [];
+    setCanvasFactory((w, h) => {
+      made.push(fakeCanvas(w, h));
+      return made[made.length - 1] as unknown as OffscreenCanvas;
+    });
+    const { canvas } = sceneWithCanvas();
+    const n = new Node('s');
+    canvas.addChild(n);
+    const f = frame();
+    n.addComponent(Sprite).spriteFrame = f;
+    n.color = new Color(255, 0, 0);
+    renderer.render();
+    renderer.render();
+    expect(made).toHaveLength(1);
+    expect(made[0].ctx.only('=globalCompositeOperation').map((c) => c[1])).toContain('multiply');
+    const sources = screen.ctx.only('drawImage').map((c) => c[1]);
+    expect(sources).toEqual([made[0], made[0]]);
+  });
+});
+
+describe('Mask drawing', () => {
+  function masked(type: MaskType, inverted: boolean, shapes = 1) {
+    const { canvas } = sceneWithCanvas();
+    const m = new Node('m');
+    m.setContentSize(100, 100);
+    canvas.addChild(m);
+    const mask = m.addComponent(Mask);
+    mask.type = type;
+    mask.inverted = inverted;
+    if (type === MaskType.GRAPHICS_STENCIL) {
+      const g = m.getComponent(Graphics)!;
+      for (let i = 0; i < shapes; i++) g.circle(i * 30, 0, 20);
+      g.fill();
+    }
+    add(m, 'inside');
+    renderer.render();
+    return screen.ctx.calls.map((c) => c[0]);
+  }
+
+  it.each([
+    ['rect', MaskType.RECT, false, 'nonzero'],
+    ['inverted ellipse', MaskType.ELLIPSE, true, 'evenodd'],
+    ['stencil', MaskType.GRAPHICS_STENCIL, false, 'nonzero'],
+  ])('%s clips the children between save and restore', (_n, type, inverted, rule) => {
+    const names = masked(type, inverted);
+    const clip = screen.ctx.only('clip');
+    expect(clip).toEqual([['clip', rule]]);
+    const iClip = names.indexOf('clip');
+    expect(names.indexOf('save')).toBeLessThan(iClip);
+    expect(drawn.map((d) => d.name)).toEqual(['inside']);
+    expect(names.lastIndexOf('restore')).toBeGreaterThan(iClip);
+    // The stencil shape is not painted.
+    expect(screen.ctx.only('fill')).toEqual([]);
+  });
+
+  it('an inverted stencil of several shapes erases them from a layer', () => {
+    masked(MaskType.GRAPHICS_STENCIL, true, 3);
+    expect(screen.ctx.only('clip')).toEqual([]);
+    expect(screen.ctx.only('drawImage')).toHaveLength(1);
+    expect(drawn.map((d) => d.name)).toEqual(['inside']);
+  });
+});
