@@ -26,6 +26,15 @@ registerAssetType('Pic', Pic);
 const pics = new Set(['ui/star', 'ui/moon']);
 resources.registerHandler(Pic, (p) => (pics.has(p) ? new Pic(p) : null));
 
+/** Shaped like a button's click handler: a class holding only a target and names. */
+class ClickHandler {
+  constructor(
+    public target: Node | null,
+    public component: string,
+    public method: string,
+  ) {}
+}
+
 class Holder extends Component {
   target: Node | null = null;
   outside: Node | null = null;
@@ -34,6 +43,8 @@ class Holder extends Component {
   tint: Color = new Color();
   offset = new Vec2();
   list: { node: Node | null; n: number }[] = [];
+  handler: ClickHandler | null = null;
+  body: { world: object } | null = null;
   enabledAtLoad = false;
   loads = 0;
   onTap = () => this;
@@ -321,6 +332,10 @@ describe('instantiate a live node', () => {
     h.pic = new Pic('shared');
     h.offset = new Vec2(1, 1);
     h.list = [{ node: b, n: 3 }];
+    h.handler = new ClickHandler(a, 'Holder', 'onTap');
+    h.body = new (class Body {
+      world = {};
+    })();
     h.enabled = false;
     const hook = b.addComponent(Hooked);
     return { root, a, b, h, hook, outside };
@@ -345,6 +360,10 @@ describe('instantiate a live node', () => {
     expect(ch.offset).not.toBe(h.offset);
     expect(ch.pic).toBe(h.pic);
     expect(ch.enabled).toBe(false);
+    expect(ch.handler).toBeInstanceOf(ClickHandler);
+    expect(ch.handler).toEqual(new ClickHandler(ca, 'Holder', 'onTap'));
+    // A live handle of the source is not carried over.
+    expect(ch.body).toBeNull();
     expect(copy.props.link).toBe(cb);
     expect(copy.props.nested).toEqual({ list: [1, 2] });
     expect(copy.props.nested).not.toBe(root.props.nested);

@@ -4,6 +4,7 @@ import { logger } from '../core/Logger';
 import { Node } from '../core/Node';
 import { Mat23, Rect, Vec2 } from '../core/Vec2';
 import { Prefab } from './Prefab';
+import { isAsset } from './Resources';
 
 /**
  * The old → new correspondence of one copy. Components that keep special
@@ -32,12 +33,17 @@ const BASE_FIELDS = new Set(Object.keys(new Component()));
  * component as a new instance of its class with its own fields copied.
  * References to nodes and components inside the copied tree point into the
  * copy, references outside stay as they are; arrays, plain objects, Maps,
- * Sets and the value types (Vec2, Color, Rect, Mat23) are copied; an object
- * with an `_instantiate(map)` method is copied by it; assets, functions and
- * other class instances are shared (a component whose fields hold live
- * resources, such as a physics body or a cache canvas, resets them in
- * `_onInstantiate`). Function fields that the copy's own constructor set
- * (arrow-function handlers) are kept, since they are bound to their instance.
+ * Sets and the value types (Vec2, Color, Rect, Mat23) are copied, and so are
+ * class instances that hold nothing but plain values, nodes and components
+ * (click handlers); an object with an `_instantiate(map)` method is copied by
+ * it; assets and functions are shared. A field that holds any other class
+ * instance (a live handle such as a physics body, a text bitmap or a layout
+ * cache) is not copied: the copy keeps what its own constructor gave it and
+ * builds its own; inside arrays and plain objects such instances are shared.
+ * Function fields that the copy's own constructor set (arrow-function
+ * handlers) are kept too, since they are bound to their instance. Runtime
+ * state in plain numbers or flags cannot be told from settings: a component
+ * with such state resets it in `_onInstantiate(source, map)`.
  * Event listeners are not copied: components add theirs again when the copy
  * becomes active.
  */
@@ -80,6 +86,8 @@ function cloneNode(src: Node): Node {
       const value = (s as any)[key];
       // Arrow-function fields close over their own instance: the copy keeps the ones its constructor made.
       if (typeof value === 'function' && typeof (d as any)[key] === 'function') continue;
+      // A live handle (a physics body, a text bitmap) belongs to the source; the copy makes its own.
+      if (isHandle(value)) continue;
       (d as any)[key] = map.value(value);
     }
     d.enabled = s.enabled;
@@ -129,11 +137,39 @@ function cloneValue(v: unknown, map: InstantiateMap, seen: Map<object, unknown>)
     return out;
   }
   const proto = Object.getPrototypeOf(v);
-  if (proto === Object.prototype || proto === null) {
+  if (proto === Object.prototype || proto === null || (!isAsset(v) && isSmallRecord(v))) {
     const out: Record<string, unknown> = Object.create(proto);
     seen.set(v, out);
     for (const k of Object.keys(v)) out[k] = cloneValue((v as Record<string, unknown>)[k], map, seen);
     return out;
   }
   return v;
+}
+
+/** A class instance that is neither data nor an asset: something one component made for itself. */
+function isHandle(v: unknown): boolean {
+  if (typeof v !== 'object' || v === null) return false;
+  if (v instanceof Node || v instanceof Component) return false;
+  if (v instanceof Vec2 || v instanceof Color || v instanceof Rect || v instanceof Mat23) return false;
+  if (Array.isArray(v) || v instanceof Map || v instanceof Set) return false;
+  if (typeof (v as { _instantiate?: unknown })._instantiate === 'function') return false;
+  const proto = Object.getPrototypeOf(v);
+  if (proto === Object.prototype || proto === null) return false;
+  return !isAsset(v) && !isSmallRecord(v);
+}
+
+/**
+ * A class instance that only holds plain values and references (a click
+ * handler's target, component and method names): copied like a plain object,
+ * so a reference inside it is remapped too. Anything holding other objects
+ * (a physics body, a canvas, a cache) is shared instead.
+ */
+function isSmallRecord(v: object): boolean {
+  for (const k of Object.keys(v)) {
+    const x = (v as Record<string, unknown>)[k];
+    if (x === null || (typeof x !== 'object' && typeof x !== 'function')) continue;
+    if (x instanceof Node || x instanceof Component || x instanceof Vec2 || x instanceof Color) continue;
+    return false;
+  }
+  return true;
 }
