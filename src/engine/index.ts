@@ -9,3 +9,4 @@ export * from './render';
 export * from './content/pictures';
 export * from './content/paint';
 export * from './anim';
+export * from './particles';
