@@ -2,7 +2,9 @@ import { director } from '../core/Director';
 import { lifecycle } from '../core/Lifecycle';
 import { logger } from '../core/Logger';
 import { NodeEvent, type Node } from '../core/Node';
-import { Mat23, Vec2 } from '../core/Vec2';
+import { Vec2 } from '../core/Vec2';
+import { screenMatrixOf } from '../render/Camera';
+import { Mask } from '../render/Mask';
 import { view } from '../render/View';
 import { EventTouch, captureType } from './EventTouch';
 import { Touch } from './Touch';
@@ -14,20 +16,12 @@ const TOUCH_TYPES = [
   NodeEvent.TOUCH_CANCEL,
 ] as const;
 
-/** World → screen design coordinates for a node (through whatever camera draws it). */
-export type ScreenMatrixSource = (node: Node) => Mat23;
-
 /** Client (CSS pixel) coordinates → screen design coordinates. */
 export type ClientMapper = (clientX: number, clientY: number) => { x: number; y: number };
 
-interface MaskLike {
-  enabled: boolean;
-  containsWorldPoint(p: Vec2): boolean;
-}
-
-function maskOf(node: Node): MaskLike | null {
-  const m = node.getComponent('Mask') as unknown as MaskLike | null;
-  return m && m.enabled && typeof m.containsWorldPoint === 'function' ? m : null;
+function maskOf(node: Node): Mask | null {
+  const m = node.getComponent(Mask);
+  return m && m.enabledInHierarchy ? m : null;
 }
 
 function takesTouches(node: Node): boolean {
@@ -57,7 +51,6 @@ function alive(node: Node): boolean {
 export class Input {
   private touch: Touch | null = null;
   private target: Node | null = null;
-  private screenMatrix: ScreenMatrixSource | null = null;
 
   constructor() {
     // A node removed with cleanup (or destroyed) stops taking touches and lets go of the current one.
@@ -68,11 +61,6 @@ export class Input {
       }
       if (node === this.target) this.target = null;
     });
-  }
-
-  /** Where world points land on screen; without one, world and screen coincide. */
-  setScreenMatrixSource(source: ScreenMatrixSource | null): void {
-    this.screenMatrix = source;
   }
 
   /** The touch in progress, if any. */
@@ -222,9 +210,9 @@ export class Input {
     return touch;
   }
 
+  /** Un-projects through the camera that draws the node, if any. */
   private toWorld(node: Node, screen: Vec2): Vec2 {
-    if (!this.screenMatrix) return screen;
-    return this.screenMatrix(node).invert().apply(screen);
+    return screenMatrixOf(node).invert().apply(screen);
   }
 
   /** Reverse draw order: last child first, depth first, then the node itself. */

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { director, type Scene } from '../core/Director';
 import { game } from '../core/Game';
 import { lifecycle } from '../core/Lifecycle';
 import { logger } from '../core/Logger';
 import { Node } from '../core/Node';
 import { scheduler } from '../core/Scheduler';
-import { Mat23, Vec2 } from '../core/Vec2';
+import { Camera } from '../render/Camera';
+import { Mask } from '../render/Mask';
 import { view } from '../render/View';
 import { BlockInputEvents } from './BlockInputEvents';
 import type { EventTouch } from './EventTouch';
@@ -47,7 +46,7 @@ beforeEach(() => {
   lifecycle.reset();
   scheduler.reset();
   input.reset();
-  input.setScreenMatrixSource(null);
+  Camera.reset();
   view.reset();
   log.length = 0;
 });
@@ -97,34 +96,32 @@ describe('hit testing', () => {
     expect(log).toEqual(['back:touchstart']);
   });
 
-  it('un-projects through the screen matrix of a camera', () => {
+  it('un-projects through the camera that moves the node', () => {
     scene((s) => {
-      listen(box('b', 100, 100, 20, 20, s));
+      const world = box('world', 0, 0, 0, 0, s);
+      listen(box('b', 100, 100, 20, 20, world));
+      const cam = box('cam', 100, 100, 0, 0, s).addComponent(Camera);
+      cam.zoomRatio = 2;
+      cam.targets = [world];
     });
-    // A camera zoomed ×2 about the origin: world (100, 100) shows at screen (200, 200).
-    input.setScreenMatrixSource(() => new Mat23(2, 0, 0, 2, 0, 0));
+    // The camera centres world (100, 100) on screen and doubles it: b spans 340..380 × 620..660.
     input.touchStart(105, 105);
     input.touchCancel(0, 0);
-    input.touchStart(205, 205);
+    input.touchStart(375, 655);
     expect(log).toEqual(['b:touchstart']);
   });
 
   it('skips inactive subtrees, nodes without listeners, and points a mask clips away', () => {
-    class FakeMask extends Component {
-      containsWorldPoint(p: Vec2): boolean {
-        return p.x < 360;
-      }
-    }
-    registerComponent(FakeMask, 'Mask');
     scene((s) => {
       listen(box('back', 360, 640, 720, 1280, s));
       const hidden = box('hidden', 360, 640, 720, 1280, s);
       listen(box('inHidden', 0, 0, 720, 1280, hidden));
       hidden.active = false;
       box('silent', 360, 640, 720, 1280, s);
-      const clip = box('clip', 360, 640, 720, 1280, s);
-      clip.addComponent(FakeMask);
-      listen(box('clipped', 0, 0, 720, 1280, clip));
+      // Clips to its left half.
+      const clip = box('clip', 180, 640, 360, 1280, s);
+      clip.addComponent(Mask);
+      listen(box('clipped', 180, 0, 720, 1280, clip));
     });
     tap(100, 640);
     tap(600, 640);
