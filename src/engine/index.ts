@@ -10,3 +10,5 @@ export * from './content/pictures';
 export * from './content/paint';
 export * from './anim';
 export * from './particles';
+export * from './input';
+export * from './ui';

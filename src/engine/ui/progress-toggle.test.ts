@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Component } from '../core/Component';
-import { registerComponent } from '../core/ComponentRegistry';
 import { logger } from '../core/Logger';
 import type { Node } from '../core/Node';
 import { input } from '../input/Input';
+import { Sprite } from '../render/Sprite';
 import { ProgressBar } from './ProgressBar';
 import { Toggle, ToggleContainer } from './Toggle';
 import { canvasScene, child, resetEngine } from './testScene';
@@ -14,11 +13,6 @@ afterEach(() => {
   logger.muted = false;
 });
 
-class FakeSprite extends Component {
-  fillRange = 1;
-}
-registerComponent(FakeSprite, 'Sprite');
-
 describe('ProgressBar', () => {
   let bar!: Node;
   let pb!: ProgressBar;
@@ -28,7 +22,7 @@ describe('ProgressBar', () => {
       const node = child(c, 'New ProgressBar', 0, 0, 300, 20);
       bar = child(node, 'bar', -150, 0, 30, 20);
       bar.anchorX = anchorX;
-      bar.addComponent(FakeSprite);
+      bar.addComponent(Sprite);
       pb = node.addComponent(ProgressBar);
       Object.assign(pb, { totalLength: 300, barSprite: bar, ...init });
     });
@@ -60,10 +54,10 @@ describe('ProgressBar', () => {
   it('FILLED mode sets the sprite fill range, negative when reversed', () => {
     build({ mode: ProgressBar.Mode.FILLED });
     pb.progress = 0.25;
-    expect(bar.getComponent(FakeSprite)!.fillRange).toBe(0.25);
+    expect(bar.getComponent(Sprite)!.fillRange).toBe(0.25);
     pb.reverse = true;
     pb.progress = 0.75;
-    expect(bar.getComponent(FakeSprite)!.fillRange).toBe(-0.75);
+    expect(bar.getComponent(Sprite)!.fillRange).toBe(-0.75);
     expect(bar.width).toBe(30);
   });
 });
