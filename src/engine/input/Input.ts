@@ -2,7 +2,7 @@ import { director } from '../core/Director';
 import { lifecycle } from '../core/Lifecycle';
 import { logger } from '../core/Logger';
 import { NodeEvent, type Node } from '../core/Node';
-import { Vec2 } from '../core/Vec2';
+import { type Mat23, Vec2 } from '../core/Vec2';
 import { screenMatrixOf } from '../render/Camera';
 import { Mask } from '../render/Mask';
 import { view } from '../render/View';
@@ -15,6 +15,9 @@ const TOUCH_TYPES = [
   NodeEvent.TOUCH_END,
   NodeEvent.TOUCH_CANCEL,
 ] as const;
+
+/** World → screen design coordinates for a node (through whatever camera draws it). */
+export type ScreenMatrixSource = (node: Node) => Mat23;
 
 /** Client (CSS pixel) coordinates → screen design coordinates. */
 export type ClientMapper = (clientX: number, clientY: number) => { x: number; y: number };
@@ -51,6 +54,7 @@ function alive(node: Node): boolean {
 export class Input {
   private touch: Touch | null = null;
   private target: Node | null = null;
+  private screenMatrix: ScreenMatrixSource = screenMatrixOf;
 
   constructor() {
     // A node removed with cleanup (or destroyed) stops taking touches and lets go of the current one.
@@ -61,6 +65,11 @@ export class Input {
       }
       if (node === this.target) this.target = null;
     });
+  }
+
+  /** Where world points land on screen; null restores the cameras' own mapping. */
+  setScreenMatrixSource(source: ScreenMatrixSource | null): void {
+    this.screenMatrix = source ?? screenMatrixOf;
   }
 
   /** The touch in progress, if any. */
@@ -212,7 +221,7 @@ export class Input {
 
   /** Un-projects through the camera that draws the node, if any. */
   private toWorld(node: Node, screen: Vec2): Vec2 {
-    return screenMatrixOf(node).invert().apply(screen);
+    return this.screenMatrix(node).invert().apply(screen);
   }
 
   /** Reverse draw order: last child first, depth first, then the node itself. */
