@@ -39,6 +39,11 @@ export class PageView extends ScrollView {
     this.updatePages();
   }
 
+  /** Code that sets `content` after adding the component gets its pages lined up here. */
+  start(): void {
+    this.updatePages();
+  }
+
   getPages(): Node[] {
     return this.content ? [...this.content.children] : [];
   }
