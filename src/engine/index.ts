@@ -12,3 +12,6 @@ export * from './anim';
 export * from './particles';
 export * from './input';
 export * from './ui';
+export * from './physics';
+// Polygon helpers and booleans have generic names (union, polygon, Point), so they sit under one name.
+export * as geometry from './geometry';

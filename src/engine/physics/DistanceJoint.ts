@@ -1,0 +1,139 @@
+import { DistanceJoint as PlanckDistanceJoint, type Joint } from 'planck';
+import { Component } from '../core/Component';
+import { registerComponent } from '../core/ComponentRegistry';
+import { Vec2 } from '../core/Vec2';
+import { PTM_RATIO } from './constants';
+import { physicsManager } from './PhysicsManager';
+import { RigidBody } from './RigidBody';
+
+/**
+ * The length planck is given when `distance` is zero or negative. A rope that
+ * keeps shrinking past zero stores its distance as it is; the solver pulls
+ * towards (nearly) zero length instead, never towards a negative one.
+ */
+export const MIN_JOINT_LENGTH_PX = 0.05;
+
+/**
+ * Keeps the node's RigidBody at `distance` from `connectedBody`, stiffly
+ * (frequency 0) or as a spring. Anchors are in each node's own space.
+ * Changes take effect on `apply()`.
+ */
+export class DistanceJoint extends Component {
+  connectedBody: RigidBody | null = null;
+  anchor = new Vec2();
+  connectedAnchor = new Vec2();
+  /** Pixels; may go negative (see MIN_JOINT_LENGTH_PX). */
+  distance = 1;
+  /** Spring frequency in Hz; 0 is a rigid rod. */
+  frequency = 0;
+  dampingRatio = 0;
+  collideConnected = false;
+
+  /** @internal */ _joint: Joint | null = null;
+  /** @internal the bodies and anchors the live joint was built with */ _built: string = '';
+
+  /** The planck joint, or null while either body is missing. */
+  get joint(): Joint | null {
+    return this._joint;
+  }
+
+  /** Applies the settings: a live joint takes the new length, frequency and damping in place. */
+  apply(): void {
+    physicsManager.run(() => this._refresh(true));
+  }
+
+  onEnable(): void {
+    physicsManager.members.add(this);
+    physicsManager.joints.add(this);
+    physicsManager.run(() => this._refresh(false));
+  }
+  onDisable(): void {
+    physicsManager.run(() => this._refresh(false));
+  }
+  onDestroy(): void {
+    physicsManager.members.delete(this);
+    physicsManager.joints.delete(this);
+    physicsManager.run(() => this._refresh(false));
+  }
+
+  private plancksLength(): number {
+    const d = Number.isFinite(this.distance) ? this.distance : 0;
+    return Math.max(d, MIN_JOINT_LENGTH_PX) / PTM_RATIO;
+  }
+
+  /** @internal */
+  _jointRemoved(j: Joint): void {
+    if (this._joint === j) {
+      this._joint = null;
+      this._built = '';
+    }
+  }
+
+  /** @internal builds, updates or removes the planck joint to match the component. */
+  _refresh(force: boolean): void {
+    const pm = physicsManager;
+    const own = this.enabledInHierarchy && !this._destroyed ? this.node.getComponent(RigidBody) : null;
+    const other = this.connectedBody;
+    const bodyA = own?.enabledInHierarchy ? own.body : null;
+    const bodyB = other && other.isValid && other.enabledInHierarchy ? other.body : null;
+    const want = !!bodyA && !!bodyB && bodyA !== bodyB;
+    const sa = this.node?.getWorldMatrix();
+    const sb = other?.node?.getWorldMatrix();
+    const ax = sa ? this.anchor.x * sa.scaleX : 0;
+    const ay = sa ? this.anchor.y * sa.scaleY : 0;
+    const bx = sb ? this.connectedAnchor.x * sb.scaleX : 0;
+    const by = sb ? this.connectedAnchor.y * sb.scaleY : 0;
+    const key = `${ax},${ay}|${bx},${by}|${this.collideConnected}`;
+
+    const live = this._joint;
+    if (live) {
+      const same = want && live.getBodyA() === bodyA && live.getBodyB() === bodyB && this._built === key;
+      if (same) {
+        if (force) {
+          const dj = live as PlanckDistanceJoint;
+          dj.setLength(this.plancksLength());
+          dj.setFrequency(Math.max(0, this.frequency || 0));
+          dj.setDampingRatio(Math.max(0, this.dampingRatio || 0));
+          bodyA!.setAwake(true);
+          bodyB!.setAwake(true);
+        }
+        return;
+      }
+      this._joint = null;
+      this._built = '';
+      if (live.getBodyA().getWorld() === pm.world) pm.world.destroyJoint(live);
+    }
+    if (!want) return;
+    const j = new PlanckDistanceJoint({
+      bodyA: bodyA!,
+      bodyB: bodyB!,
+      localAnchorA: { x: ax / PTM_RATIO, y: ay / PTM_RATIO },
+      localAnchorB: { x: bx / PTM_RATIO, y: by / PTM_RATIO },
+      length: this.plancksLength(),
+      frequencyHz: Math.max(0, this.frequency || 0),
+      dampingRatio: Math.max(0, this.dampingRatio || 0),
+      collideConnected: this.collideConnected,
+      userData: this,
+    });
+    this._joint = pm.world.createJoint(j);
+    this._built = this._joint ? key : '';
+    bodyA!.setAwake(true);
+    bodyB!.setAwake(true);
+  }
+
+  /** The anchors' current distance apart in pixels (0 without a joint). */
+  getCurrentLength(): number {
+    const j = this._joint;
+    if (!j) return 0;
+    const a = j.getAnchorA();
+    const b = j.getAnchorB();
+    return Math.hypot(a.x - b.x, a.y - b.y) * PTM_RATIO;
+  }
+
+  _onInstantiate(): void {
+    this._joint = null;
+    this._built = '';
+  }
+}
+
+registerComponent(DistanceJoint, 'DistanceJoint');

@@ -1,0 +1,38 @@
+import { ChainShape, type Shape } from 'planck';
+import { registerComponent } from '../core/ComponentRegistry';
+import { Vec2 } from '../core/Vec2';
+import { cleanPolygon } from '../geometry/polygon';
+import { PTM_RATIO } from './constants';
+import { PhysicsCollider, scaledPoint } from './PhysicsCollider';
+
+/** planck rejects chain edges shorter than its linear slop (0.005 m); stay clear of it. */
+const MIN_EDGE_PX = 0.25;
+
+/**
+ * A chain of edges, open or closed into a loop. planck cannot change a chain
+ * in place, so `apply()` builds a new one (between steps when the world is
+ * locked). Repeated points are dropped so no edge has zero length.
+ */
+export class PhysicsChainCollider extends PhysicsCollider {
+  points: Vec2[] = [new Vec2(-50, 0), new Vec2(50, 0)];
+  loop = false;
+
+  protected createShapes(sx: number, sy: number): Shape[] {
+    const pts = cleanPolygon(
+      (this.points ?? []).map((p) => scaledPoint(p, this.offset, sx, sy)),
+      { epsilon: MIN_EDGE_PX, collinearEpsilon: 0, closed: this.loop },
+    );
+    const need = this.loop ? 3 : 2;
+    if (pts.length < need) {
+      return this.refuse(`${this.loop ? 'loop' : 'chain'} has ${pts.length} distinct points, needs ${need}`);
+    }
+    return [
+      new ChainShape(
+        pts.map((p) => ({ x: p.x / PTM_RATIO, y: p.y / PTM_RATIO })),
+        this.loop,
+      ),
+    ];
+  }
+}
+
+registerComponent(PhysicsChainCollider, 'PhysicsChainCollider');

@@ -1,0 +1,37 @@
+import { PolygonShape, type Shape } from 'planck';
+import { registerComponent } from '../core/ComponentRegistry';
+import { Vec2 } from '../core/Vec2';
+import { decomposeConvex } from '../geometry/polygon';
+import { PTM_RATIO } from './constants';
+import { MIN_SIZE_PX, PhysicsCollider, scaledPoint } from './PhysicsCollider';
+
+/** Vertices per convex fixture; planck allows more, but small pieces keep the solver cheap and stable. */
+const MAX_VERTICES = 8;
+/** Pieces (and whole outlines) under this many square pixels are slivers, not shapes. */
+const MIN_AREA_PX = 1;
+
+/**
+ * Any simple polygon, either winding, concave allowed. It is cleaned
+ * (duplicate, collinear and spike points go, until stable) and split into
+ * convex fixtures; an outline that stays degenerate builds nothing and logs.
+ */
+export class PhysicsPolygonCollider extends PhysicsCollider {
+  points: Vec2[] = [new Vec2(-50, -50), new Vec2(50, -50), new Vec2(50, 50), new Vec2(-50, 50)];
+
+  protected createShapes(sx: number, sy: number): Shape[] {
+    const pts = (this.points ?? []).map((p) => scaledPoint(p, this.offset, sx, sy));
+    const r = decomposeConvex(pts, { epsilon: MIN_SIZE_PX, maxVertices: MAX_VERTICES, minArea: MIN_AREA_PX });
+    if (!r.ok) return this.refuse(`polygon of ${pts.length} points refused (${r.error})`);
+    const shapes: Shape[] = [];
+    for (const piece of r.pieces) {
+      const shape = new PolygonShape(piece.map((p) => ({ x: p.x / PTM_RATIO, y: p.y / PTM_RATIO })));
+      // planck quietly turns what it cannot use into a 1 m box; never let that through.
+      if (shape.m_count !== piece.length) continue;
+      shapes.push(shape);
+    }
+    if (!shapes.length) return this.refuse('no convex piece survived');
+    return shapes;
+  }
+}
+
+registerComponent(PhysicsPolygonCollider, 'PhysicsPolygonCollider');

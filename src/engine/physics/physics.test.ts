@@ -1,0 +1,484 @@
+import type { PolygonShape } from 'planck';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { instantiate } from '../assets/instantiate';
+import { Component } from '../core/Component';
+import { director, type Scene } from '../core/Director';
+import { game } from '../core/Game';
+import { lifecycle } from '../core/Lifecycle';
+import { logger } from '../core/Logger';
+import { Node } from '../core/Node';
+import { scheduler } from '../core/Scheduler';
+import { Rect, Vec2 } from '../core/Vec2';
+import { polygonArea } from '../geometry/polygon';
+import { DistanceJoint } from './DistanceJoint';
+import { PhysicsBoxCollider } from './PhysicsBoxCollider';
+import { PhysicsChainCollider } from './PhysicsChainCollider';
+import { PhysicsCircleCollider } from './PhysicsCircleCollider';
+import type { PhysicsCollider } from './PhysicsCollider';
+import type { PhysicsContact } from './PhysicsContact';
+import { physicsManager, PTM_RATIO } from './PhysicsManager';
+import { PhysicsPolygonCollider } from './PhysicsPolygonCollider';
+import { RigidBody, RigidBodyType } from './RigidBody';
+
+const V = (pairs: number[][]) => pairs.map(([x, y]) => new Vec2(x, y));
+/** A U open at the top: concave, so it becomes several fixtures, and both legs can touch the ground. */
+const U_SHAPE = V([
+  [-60, -30],
+  [60, -30],
+  [60, 30],
+  [40, 30],
+  [40, -10],
+  [-40, -10],
+  [-40, 30],
+  [-60, 30],
+]);
+
+let scene: Scene;
+
+beforeEach(() => {
+  logger.muted = true;
+  director.reset();
+  lifecycle.reset();
+  scheduler.reset();
+  physicsManager.reset();
+  logger.clear();
+  scene = director.runSceneNow('PhysicsTest', () => {});
+  physicsManager.enabled = true;
+});
+afterEach(() => {
+  logger.muted = false;
+});
+
+function bodyNode(
+  name: string,
+  x: number,
+  y: number,
+  type: RigidBodyType,
+  parent: Node = scene,
+): { node: Node; rb: RigidBody } {
+  const node = new Node(name);
+  node.setPosition(x, y);
+  const rb = node.addComponent(RigidBody);
+  rb.type = type;
+  parent.addChild(node);
+  return { node, rb };
+}
+
+function box(node: Node, w: number, h: number): PhysicsBoxCollider {
+  const c = node.addComponent(PhysicsBoxCollider);
+  c.size = { width: w, height: h };
+  c.apply();
+  return c;
+}
+
+function polygon(node: Node, points: Vec2[]): PhysicsPolygonCollider {
+  const c = node.addComponent(PhysicsPolygonCollider);
+  c.points = points;
+  c.apply();
+  return c;
+}
+
+/** Total area of a collider's polygon fixtures in square pixels. */
+function fixtureArea(c: PhysicsCollider): number {
+  return c._fixtures.reduce((s, f) => {
+    const verts = (f.getShape() as PolygonShape).m_vertices.map((v) => ({
+      x: v.x * PTM_RATIO,
+      y: v.y * PTM_RATIO,
+    }));
+    return s + polygonArea(verts);
+  }, 0);
+}
+
+class ContactLog extends Component {
+  events: string[] = [];
+  onBegin?: (contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider) => void;
+  onBeginContact(contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider) {
+    this.events.push(`begin:${other.node.name}`);
+    this.onBegin?.(contact, self, other);
+  }
+  onEndContact(_c: PhysicsContact, _self: PhysicsCollider, other: PhysicsCollider) {
+    this.events.push(`end:${other.node.name}`);
+  }
+}
+
+describe('polygon colliders', () => {
+  it('a concave polygon becomes convex fixtures whose total area matches, scaled with the node', () => {
+    const { node } = bodyNode('u', 0, 0, RigidBodyType.Static);
+    const c = polygon(node, U_SHAPE);
+    const area = polygonArea(U_SHAPE);
+    expect(c.fixtureCount).toBeGreaterThan(1);
+    expect(fixtureArea(c)).toBeCloseTo(area, 3);
+    for (const f of c._fixtures) expect((f.getShape() as PolygonShape).m_count).toBeLessThanOrEqual(8);
+
+    node.setScale(2, 0.5);
+    game.step(1);
+    expect(fixtureArea(c)).toBeCloseTo(area, 3);
+    node.setScale(2, 2);
+    game.step(1);
+    expect(fixtureArea(c)).toBeCloseTo(area * 4, 3);
+  });
+
+  it('a degenerate polygon is refused with a log: no fixtures, no NaN, and the body still steps', () => {
+    const { node } = bodyNode('flat', 100, 300, RigidBodyType.Dynamic);
+    const c = polygon(
+      node,
+      V([
+        [0, 0],
+        [10, 0],
+        [10, 0],
+        [20, 0],
+      ]),
+    );
+    expect(c.fixtureCount).toBe(0);
+    expect(logger.lines('warn').some((l) => /refused/.test(l))).toBe(true);
+    game.step(10);
+    expect(Number.isFinite(node.x) && Number.isFinite(node.y)).toBe(true);
+
+    // A later valid outline builds normally.
+    c.points = V([
+      [0, 0],
+      [10, 0],
+      [10, 10],
+    ]);
+    c.apply();
+    expect(c.fixtureCount).toBe(1);
+  });
+});
+
+describe('node and body sync', () => {
+  it('each step writes the pose back into the node’s parent space, also under a moved and turned parent', () => {
+    const parent = new Node('parent');
+    parent.setPosition(200, 100);
+    parent.angle = 90;
+    scene.addChild(parent);
+    const { node } = bodyNode('ball', 0, 0, RigidBodyType.Dynamic, parent);
+    node.addComponent(PhysicsCircleCollider).radius = 10;
+    const start = node.worldPosition;
+    game.step(30);
+    const world = node.worldPosition;
+    expect(world.x).toBeCloseTo(start.x, 3);
+    expect(world.y).toBeLessThan(start.y - 10);
+    // The parent is turned by 90°, so falling in the world is moving along +x in its space.
+    expect(node.x).toBeLessThan(-10);
+    expect(node.y).toBeCloseTo(0, 3);
+  });
+
+  it('moving, turning or scaling a node moves, turns or resizes its body', () => {
+    const { node, rb } = bodyNode('b', 0, 0, RigidBodyType.Kinematic);
+    const c = node.addComponent(PhysicsCircleCollider);
+    c.radius = 10;
+    node.setPosition(320, 64);
+    node.angle = 90;
+    node.scale = 3;
+    game.step(1);
+    const body = rb.body!;
+    expect(body.getPosition().x * PTM_RATIO).toBeCloseTo(320, 4);
+    expect(body.getPosition().y * PTM_RATIO).toBeCloseTo(64, 4);
+    expect(body.getAngle()).toBeCloseTo(Math.PI / 2, 6);
+    expect(c._fixtures[0].getShape().getRadius() * PTM_RATIO).toBeCloseTo(30, 6);
+    // Queries see a move at once, without waiting for a step.
+    node.setPosition(500, 500);
+    expect(physicsManager.testPoint({ x: 500, y: 500 })).toBe(c);
+  });
+
+  it('a collider without a RigidBody gets a static body that follows its node', () => {
+    const node = new Node('wall');
+    scene.addChild(node);
+    const c = box(node, 40, 40);
+    expect(c.body).toBeNull();
+    expect(c.fixtureCount).toBe(1);
+    node.setPosition(100, 100);
+    expect(physicsManager.testPoint({ x: 100, y: 100 })).toBe(c);
+    expect(physicsManager.testPoint({ x: 0, y: 0 })).toBeNull();
+  });
+
+  it('a node taken out of the tree takes its body out of the world, and back when re-added', () => {
+    const { node } = bodyNode('piece', 0, 0, RigidBodyType.Dynamic);
+    box(node, 20, 20);
+    const count = physicsManager.world.getBodyCount();
+    node.removeFromParent();
+    expect(physicsManager.world.getBodyCount()).toBe(count - 1);
+    scene.addChild(node);
+    expect(physicsManager.world.getBodyCount()).toBe(count);
+  });
+});
+
+describe('contacts', () => {
+  function dropUOnGround() {
+    const ground = bodyNode('ground', 0, 0, RigidBodyType.Static);
+    box(ground.node, 400, 20);
+    const u = bodyNode('u', 0, 45, RigidBodyType.Dynamic);
+    u.rb.enabledContactListener = true;
+    const c = polygon(u.node, U_SHAPE);
+    const log = u.node.addComponent(ContactLog);
+    return { ground, u, c, log };
+  }
+
+  it('a pair is reported once however many of its fixtures touch: begin on the first, end on the last', () => {
+    const { u, c, log } = dropUOnGround();
+    game.step(90);
+    expect(c.fixtureCount).toBeGreaterThan(1);
+    let touching = 0;
+    for (let k = physicsManager.world.getContactList(); k; k = k.getNext()) if (k.isTouching()) touching++;
+    expect(touching).toBeGreaterThan(1);
+    expect(log.events).toEqual(['begin:ground']);
+
+    u.node.setPosition(0, 400);
+    game.step(2);
+    expect(log.events).toEqual(['begin:ground', 'end:ground']);
+  });
+
+  it('only bodies with the contact listener on hear their contacts', () => {
+    const { ground, log } = dropUOnGround();
+    const groundLog = ground.node.addComponent(ContactLog);
+    game.step(90);
+    expect(log.events).toEqual(['begin:ground']);
+    expect(groundLog.events).toEqual([]);
+  });
+
+  it('pre-solve runs once per pair per step, and disabling it lets every fixture of the pair pass', () => {
+    const { u } = dropUOnGround();
+    const perStep = new Map<number, number>();
+    class OneWay extends Component {
+      onPreSolve(contact: PhysicsContact) {
+        perStep.set(physicsManager.steps, (perStep.get(physicsManager.steps) ?? 0) + 1);
+        contact.setEnabled(false);
+      }
+    }
+    u.node.addComponent(OneWay);
+    game.step(90);
+    expect(perStep.size).toBeGreaterThan(0);
+    expect(Math.max(...perStep.values())).toBe(1);
+    expect(u.node.y).toBeLessThan(-100);
+  });
+
+  it('bodies created, destroyed or moved inside a callback change the world only after the step', () => {
+    const { u, log } = dropUOnGround();
+    const seen: string[] = [];
+    log.onBegin = (_contact, _self, other) => {
+      const before = physicsManager.world.getBodyCount();
+      const spawned = bodyNode('spawned', 300, 300, RigidBodyType.Static);
+      box(spawned.node, 10, 10);
+      other.node.removeFromParent();
+      u.node.setPosition(-200, 200);
+      seen.push(
+        `locked:${physicsManager.isLocked()}`,
+        `same:${physicsManager.world.getBodyCount() === before}`,
+      );
+    };
+    game.step(90);
+    expect(seen).toEqual(['locked:true', 'same:true']);
+    expect(logger.lines('error')).toEqual([]);
+    // ground gone, spawned box in: the U and the spawned box remain.
+    expect(physicsManager.world.getBodyCount()).toBe(2);
+    expect(physicsManager.testPoint({ x: 300, y: 300 - 0.5 })).not.toBeNull();
+    expect(u.node.x).toBeCloseTo(-200, 3);
+    expect(log.events[log.events.length - 1]).toBe('end:ground');
+  });
+});
+
+describe('queries', () => {
+  function row() {
+    // Three colliders along the x axis; the middle one is the multi-fixture U.
+    const a = new Node('a');
+    a.setPosition(100, 0);
+    scene.addChild(a);
+    const ca = box(a, 20, 100);
+    const b = new Node('b');
+    b.setPosition(300, 0);
+    b.angle = 90; // the U lies on its side, so a ray along x crosses several of its pieces
+    scene.addChild(b);
+    const cb = polygon(b, U_SHAPE);
+    const c = new Node('c');
+    c.setPosition(500, 0);
+    scene.addChild(c);
+    const cc = node2Circle(c, 20);
+    return { ca, cb, cc };
+  }
+  function node2Circle(n: Node, r: number) {
+    const c = n.addComponent(PhysicsCircleCollider);
+    c.radius = r;
+    c.apply();
+    return c;
+  }
+
+  it("'all' reports each collider once, nearest first, with its nearest point; 'closest' only the nearest", () => {
+    const { ca, cb, cc } = row();
+    expect(cb.fixtureCount).toBeGreaterThan(1);
+    const all = physicsManager.rayCast({ x: 0, y: 0 }, { x: 700, y: 0 }, 'all');
+    expect(all.map((h) => h.collider)).toEqual([ca, cb, cc]);
+    expect(all[0].point.x).toBeCloseTo(90, 3);
+    expect(all[0].normal.x).toBeCloseTo(-1, 6);
+    expect(all[0].fraction).toBeCloseTo(90 / 700, 6);
+    expect(all[2].point.x).toBeCloseTo(480, 3);
+
+    const closest = physicsManager.rayCast({ x: 700, y: 0 }, { x: 0, y: 0 }, 'closest');
+    expect(closest.map((h) => h.collider)).toEqual([cc]);
+    expect(physicsManager.rayCast({ x: 0, y: 0 }, { x: 700, y: 0 }, 'any')).toHaveLength(1);
+    expect(physicsManager.rayCast({ x: 0, y: 200 }, { x: 700, y: 200 }, 'all')).toEqual([]);
+    expect(physicsManager.rayCast({ x: 5, y: 5 }, { x: 5, y: 5 }, 'all')).toEqual([]);
+  });
+
+  it('testAABB returns the colliders whose own bounds overlap the rectangle', () => {
+    const { ca, cb, cc } = row();
+    expect(physicsManager.testAABB(new Rect(80, -10, 10, 20))).toEqual([ca]);
+    expect(new Set(physicsManager.testAABB(new Rect(0, -5, 400, 10)))).toEqual(new Set([ca, cb]));
+    // Just outside the circle's box but inside the broad phase's fattened one.
+    expect(physicsManager.testAABB(new Rect(521, -5, 1, 10))).toEqual([]);
+    expect(physicsManager.testAABB(new Rect(519, -5, 1, 10))).toEqual([cc]);
+  });
+});
+
+describe('world settings', () => {
+  it.each([
+    [true, 0.1, 12, 2],
+    [true, 1 / 60, 12, 12],
+    [false, 0.1, 12, 12],
+  ])(
+    'accumulator %s with a %f s step runs the expected number of steps in %i ticks',
+    (acc, h, ticks, steps) => {
+      physicsManager.setStep({
+        fixedTimeStep: h,
+        velocityIterations: 8,
+        positionIterations: 8,
+        accumulator: acc,
+      });
+      const before = physicsManager.steps;
+      game.step(ticks);
+      expect(physicsManager.steps - before).toBe(steps);
+    },
+  );
+
+  it('groups collide as the matrix says; the default group collides with all', () => {
+    physicsManager.setGroups(['Wood', 'Fruit', 'cup'], { Wood: ['Fruit'] });
+    expect(physicsManager.groups.collides('Wood', 'Fruit')).toBe(true);
+    expect(physicsManager.groups.collides('Fruit', 'Wood')).toBe(true);
+    expect(physicsManager.groups.collides('cup', 'Fruit')).toBe(false);
+    expect(physicsManager.groups.collides('default', 'cup')).toBe(true);
+
+    const floor = new Node('floor');
+    floor.group = 'cup';
+    scene.addChild(floor);
+    box(floor, 400, 20);
+    const fruit = bodyNode('fruit', 0, 50, RigidBodyType.Dynamic);
+    fruit.node.group = 'Fruit';
+    box(fruit.node, 20, 20);
+    game.step(60);
+    expect(fruit.node.y).toBeLessThan(-20); // fell through the cup floor
+    // Regrouping the floor takes effect without a rebuild.
+    floor.group = 'Wood';
+    fruit.node.setPosition(0, 50);
+    fruit.rb.linearVelocity = new Vec2(0, 0);
+    game.step(60);
+    expect(fruit.node.y).toBeGreaterThan(15);
+  });
+
+  it('a chain rebuilt from inside a callback changes between steps, and its new shape holds', () => {
+    const ground = new Node('ground');
+    scene.addChild(ground);
+    const chain = ground.addComponent(PhysicsChainCollider);
+    chain.points = V([
+      [-200, 0],
+      [200, 0],
+    ]);
+    chain.apply();
+    const ball = bodyNode('ball', 0, 40, RigidBodyType.Dynamic);
+    ball.rb.enabledContactListener = true;
+    ball.node.addComponent(PhysicsCircleCollider).radius = 10;
+    const log = ball.node.addComponent(ContactLog);
+    log.onBegin = () => {
+      if (chain.loop) return;
+      // Drop the floor by 100 px, closing it into a loop with a duplicate closing point.
+      chain.points = V([
+        [-200, -100],
+        [200, -100],
+        [200, -300],
+        [-200, -300],
+        [-200, -100],
+      ]);
+      chain.loop = true;
+      chain.apply();
+    };
+    game.step(120);
+    expect(logger.lines('error')).toEqual([]);
+    expect(chain.fixtureCount).toBe(1);
+    expect(ball.node.y).toBeCloseTo(-90, 0);
+  });
+});
+
+describe('distance joints', () => {
+  it('accepts negative distances: the stored value stays, planck gets a tiny positive length, bodies close in', () => {
+    const a = bodyNode('a', 0, 0, RigidBodyType.Static);
+    const b = bodyNode('b', 100, 0, RigidBodyType.Dynamic);
+    b.node.addComponent(PhysicsCircleCollider).radius = 5;
+    b.rb.gravityScale = 0;
+    const j = b.node.addComponent(DistanceJoint);
+    j.connectedBody = a.rb;
+    j.distance = 100;
+    j.frequency = 3;
+    j.apply();
+    expect(j.joint).not.toBeNull();
+    for (let k = 0; k < 10; k++) {
+      j.distance -= 30;
+      j.apply();
+      game.step(6);
+    }
+    expect(j.distance).toBe(-200);
+    expect((j.joint as unknown as { getLength(): number }).getLength()).toBeGreaterThan(0);
+    game.step(60);
+    expect(Number.isFinite(b.node.x)).toBe(true);
+    expect(Math.hypot(b.node.x, b.node.y)).toBeLessThan(30);
+  });
+
+  it('waits for a connected body that appears later, and rebuilds when a body comes back', () => {
+    const a = bodyNode('a', 0, 0, RigidBodyType.Dynamic);
+    const bNode = new Node('b');
+    bNode.setPosition(50, 0);
+    const bRb = bNode.addComponent(RigidBody);
+    const j = a.node.addComponent(DistanceJoint);
+    j.connectedBody = bRb;
+    j.apply();
+    expect(j.joint).toBeNull();
+    scene.addChild(bNode);
+    expect(j.joint).not.toBeNull();
+    bNode.active = false;
+    expect(j.joint).toBeNull();
+    bNode.active = true;
+    expect(j.joint).not.toBeNull();
+    expect(physicsManager.world.getJointCount()).toBe(1);
+  });
+});
+
+describe('copies and scenes', () => {
+  it('a copy of a live node gets its own body and colliders, with the source’s motion', () => {
+    const src = bodyNode('piece', 0, 100, RigidBodyType.Dynamic);
+    const c = polygon(src.node, U_SHAPE);
+    c.tag = 7;
+    src.rb.linearVelocity = new Vec2(20, 0);
+    const copy = instantiate(src.node);
+    scene.addChild(copy);
+    const rb2 = copy.getComponent(RigidBody)!;
+    const c2 = copy.getComponent(PhysicsPolygonCollider)!;
+    expect(rb2.body).not.toBe(src.rb.body);
+    expect(c2._colliderId).not.toBe(c._colliderId);
+    expect(c2.tag).toBe(7);
+    expect(c2.fixtureCount).toBe(c.fixtureCount);
+    expect(rb2.linearVelocity.x).toBeCloseTo(20, 6);
+    expect(physicsManager.world.getBodyCount()).toBe(2);
+  });
+
+  it('a new scene gets a new world; a persistent node keeps a body in it', () => {
+    const keep = bodyNode('keep', 10, 10, RigidBodyType.Dynamic);
+    box(keep.node, 10, 10);
+    bodyNode('gone', 50, 50, RigidBodyType.Dynamic);
+    director.addPersistRootNode(keep.node);
+    const oldWorld = physicsManager.world;
+    director.runSceneNow('Next', () => {});
+    const world = physicsManager.world;
+    expect(world).not.toBe(oldWorld);
+    expect(world.getBodyCount()).toBe(1);
+    expect(keep.rb.body?.getWorld()).toBe(world);
+    expect(keep.node.getComponent(PhysicsBoxCollider)!.fixtureCount).toBe(1);
+    expect(physicsManager.enabled).toBe(true);
+  });
+});
