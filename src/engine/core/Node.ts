@@ -550,6 +550,9 @@ export class Node extends EventTarget {
 
   /** Is the world point inside the content rectangle, under the full transform? */
   hitTest(worldPoint: { x: number; y: number }): boolean {
+    const m = this.getWorldMatrix();
+    // A node squashed to nothing (scale 0 somewhere up the tree) covers no point.
+    if (m.a * m.d - m.b * m.c === 0) return false;
     const p = this.convertToNodeSpaceAR(worldPoint);
     return this.getContentRect().contains(p);
   }
