@@ -1,0 +1,50 @@
+import { registerComponent } from '../core/ComponentRegistry';
+import { Vec2, type Mat23, type Size } from '../core/Vec2';
+import { boundsOf, Collider, type ColliderWorld } from './Collider';
+import type { P } from './shapes';
+
+/** A rectangle of `size` centred on `offset`, in node space. */
+export class BoxCollider extends Collider {
+  private _size: Size = { width: 100, height: 100 };
+  private _w = NaN;
+  private _h = NaN;
+
+  get size(): Size {
+    return this._size;
+  }
+  set size(v: Size) {
+    this._size = { width: Math.max(0, Number(v?.width) || 0), height: Math.max(0, Number(v?.height) || 0) };
+  }
+
+  protected _shapeChanged(): boolean {
+    const s = this._size;
+    if (s.width === this._w && s.height === this._h) return false;
+    this._w = s.width;
+    this._h = s.height;
+    return true;
+  }
+
+  protected _buildWorld(m: Mat23, world: ColliderWorld): P[][] {
+    const hw = this._w / 2;
+    const hh = this._h / 2;
+    const ox = this.offset.x;
+    const oy = this.offset.y;
+    const pts = [
+      m.apply(new Vec2(ox - hw, oy - hh)),
+      m.apply(new Vec2(ox + hw, oy - hh)),
+      m.apply(new Vec2(ox + hw, oy + hh)),
+      m.apply(new Vec2(ox - hw, oy + hh)),
+    ];
+    world.points = pts;
+    world.radius = 0;
+    boundsOf(pts, world.aabb);
+    return [pts];
+  }
+
+  /** @internal */
+  _onInstantiate(): void {
+    super._onInstantiate();
+    this._w = NaN;
+  }
+}
+registerComponent(BoxCollider, 'BoxCollider');
