@@ -48,6 +48,9 @@ export class DistanceJoint extends Component {
     physicsManager.run(() => this._refresh(false));
   }
   onDisable(): void {
+    // Only enabled parts are remembered, so a node dropped without being destroyed is not kept alive.
+    physicsManager.members.delete(this);
+    physicsManager.joints.delete(this);
     physicsManager.run(() => this._refresh(false));
   }
   onDestroy(): void {

@@ -29,6 +29,7 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
   /** @internal */ _fixtures: Fixture[] = [];
   /** @internal */ _host: BodyEntry | null = null;
   /** @internal */ _own: BodyEntry | null = null;
+  private _refusalLogged = false;
   /** @internal the RigidBody the fixtures were built on (null on an own static body) */ _rb: RigidBody | null =
     null;
 
@@ -55,6 +56,8 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
     physicsManager._schedule(this);
   }
   onDisable(): void {
+    // Only enabled parts are remembered, so a node dropped without being destroyed is not kept alive.
+    physicsManager.members.delete(this);
     physicsManager.run(() => this._refresh(false));
   }
   onDestroy(): void {
@@ -94,6 +97,7 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
     } catch (e) {
       logger.error(`[physics] ${this.constructor.name} on "${this.node.path}" could not build its shape`, e);
     }
+    if (shapes.length) this._refusalLogged = false;
     const filter = pm._filterFor(this.node.group);
     for (const shape of shapes) {
       this._fixtures.push(
@@ -161,9 +165,13 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
     this._host = null;
     this._own = null;
     this._rb = null;
+    this._refusalLogged = false;
   }
 
   protected refuse(why: string): Shape[] {
+    // Once until the next good build: a node growing from scale 0 would otherwise log every step.
+    if (this._refusalLogged) return [];
+    this._refusalLogged = true;
     logger.warn(
       `[physics] ${this.constructor.name} on "${this.node.path || this.node.name}": ${why}; no fixture built`,
     );

@@ -72,6 +72,12 @@ type Hook = 'onBeginContact' | 'onEndContact' | 'onPreSolve' | 'onPostSolve';
 const POS_EPS = 1e-4;
 const ANGLE_EPS = 1e-4;
 
+/** `target` shifted by whole turns to lie within half a turn of `current`, so angles never jump by 360. */
+function nearestTurn(current: number, target: number): number {
+  const d = ((((target - current) % 360) + 540) % 360) - 180;
+  return current + d;
+}
+
 function angleDiff(a: number, b: number): number {
   let d = (a - b) % 360;
   if (d > 180) d -= 360;
@@ -431,14 +437,16 @@ export class PhysicsManager implements TickSystem {
       const wdeg = b.getAngle() * DEG;
       const node = e.node;
       const parent = node.parent;
+      // A mirrored node (negative scaleX) already shows as turned by 180° in its matrix.
+      const mirror = node.scaleX < 0 ? 180 : 0;
       if (!parent || parent.parent === null) {
         // A root node: parent space is world space (scene roots sit at the identity).
         node.setPosition(wx, wy);
-        node.angle = wdeg;
+        node.angle = nearestTurn(node.angle, wdeg - mirror);
       } else {
         const local = parent.convertToNodeSpaceAR({ x: wx, y: wy });
         node.setPosition(local.x, local.y);
-        node.angle = wdeg - parent.worldAngle;
+        node.angle = nearestTurn(node.angle, wdeg - parent.worldAngle - mirror);
       }
       const m = node.getWorldMatrix();
       e.wx = m.tx;

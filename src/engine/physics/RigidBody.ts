@@ -252,6 +252,8 @@ export class RigidBody extends Component {
     physicsManager.run(() => this._refresh(false));
   }
   onDisable(): void {
+    // Only enabled parts are remembered, so a node dropped without being destroyed is not kept alive.
+    physicsManager.members.delete(this);
     physicsManager.run(() => this._refresh(false));
   }
   onDestroy(): void {

@@ -1,6 +1,7 @@
 import type { PolygonShape } from 'planck';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { instantiate } from '../assets/instantiate';
+import { fakeContext } from '../render/fakeCanvas';
 import { Component } from '../core/Component';
 import { director, type Scene } from '../core/Director';
 import { game } from '../core/Game';
@@ -16,7 +17,8 @@ import { PhysicsChainCollider } from './PhysicsChainCollider';
 import { PhysicsCircleCollider } from './PhysicsCircleCollider';
 import type { PhysicsCollider } from './PhysicsCollider';
 import type { PhysicsContact } from './PhysicsContact';
-import { physicsManager, PTM_RATIO } from './PhysicsManager';
+import { PhysicsDebugDraw } from './PhysicsDebugDraw';
+import { PhysicsDrawBits, physicsManager, PTM_RATIO } from './PhysicsManager';
 import { PhysicsPolygonCollider } from './PhysicsPolygonCollider';
 import { RigidBody, RigidBodyType } from './RigidBody';
 
@@ -161,6 +163,17 @@ describe('node and body sync', () => {
     // The parent is turned by 90°, so falling in the world is moving along +x in its space.
     expect(node.x).toBeLessThan(-10);
     expect(node.y).toBeCloseTo(0, 3);
+  });
+
+  it('a mirrored node keeps its angle while its body falls', () => {
+    const { node } = bodyNode('bug', 0, 0, RigidBodyType.Dynamic);
+    node.scaleX = -1;
+    node.angle = 30;
+    box(node, 20, 10);
+    game.step(20);
+    expect(node.y).toBeLessThan(-5);
+    expect(node.angle).toBeCloseTo(30, 6);
+    expect(node.scaleX).toBe(-1);
   });
 
   it('moving, turning or scaling a node moves, turns or resizes its body', () => {
@@ -480,5 +493,28 @@ describe('copies and scenes', () => {
     expect(keep.rb.body?.getWorld()).toBe(world);
     expect(keep.node.getComponent(PhysicsBoxCollider)!.fixtureCount).toBe(1);
     expect(physicsManager.enabled).toBe(true);
+  });
+});
+
+describe('debug drawing', () => {
+  it('switching it on adds an overlay that outlines shapes in world pixels; off removes it', () => {
+    const node = new Node('wall');
+    node.setPosition(100, 200);
+    scene.addChild(node);
+    box(node, 40, 20);
+    physicsManager.debugDrawFlags = PhysicsDrawBits.e_shapeBit | PhysicsDrawBits.e_jointBit;
+    const overlay = scene.children[scene.children.length - 1];
+    const drawer = overlay.getComponent(PhysicsDebugDraw)!;
+    expect(drawer).not.toBeNull();
+    const ctx = fakeContext();
+    drawer.draw({ ctx, opacity: 1, node: overlay });
+    const xs = ctx.only('moveTo', 'lineTo').map((c) => c[1] as number);
+    expect(Math.min(...xs)).toBeCloseTo(80, 3);
+    expect(Math.max(...xs)).toBeCloseTo(120, 3);
+    expect(ctx.only('stroke').length).toBeGreaterThan(0);
+
+    physicsManager.debugDrawFlags = 0;
+    game.step(1);
+    expect(overlay.isValid).toBe(false);
   });
 });
