@@ -10,9 +10,14 @@ export const LogGrade = {
 } as const;
 export type LogGradeName = (typeof LogGrade)[keyof typeof LogGrade];
 
-/** A shell log line: the error console, behind its grade, as the platform code always wrote it. */
+/**
+ * A shell log line behind its grade. Normal lines go to the info channel and
+ * warnings to the warning channel, so the error channel keeps meaning that
+ * something went wrong.
+ */
 export function gradeLog(grade: LogGradeName, text: string): void {
-  logger.error(`[${grade}] ${text}`);
+  if (grade === LogGrade.警告) logger.warn(`[${grade}] ${text}`);
+  else logger.info(`[${grade}] ${text}`);
 }
 export function logNormal(text: string): void {
   gradeLog(LogGrade.普通, text);

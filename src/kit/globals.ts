@@ -1,4 +1,4 @@
-import type { AdService, ModeInfo, ServerConfigData, UserInfoData } from './types';
+import type { AdService, KitAssets, KitAudio, ModeInfo, ServerConfigData, UserInfoData } from './types';
 
 /**
  * The game's global handles in one typed place. Scripts read and write them
@@ -26,6 +26,9 @@ export interface Globals {
   contenY: number;
   /** The card duel's attribute asset, published at start-up. */
   RwAttribute: unknown;
+  /** The shell's audio and asset services, for the kit's windows (set when the shell loads). */
+  AudioMgr: KitAudio | null;
+  AssetMgr: KitAssets | null;
   /** Other cross-script handles of a mode (`timeScript`, `gameScript`...), set and read within that mode. */
   handles: Record<string, any>;
 }
@@ -58,6 +61,8 @@ function fresh(): Omit<Globals, 'adUtils'> {
     sendtuisong: 0,
     contenY: 0,
     RwAttribute: null,
+    AudioMgr: null,
+    AssetMgr: null,
     handles: {},
   };
 }
@@ -76,6 +81,8 @@ Object.defineProperty(G, 'adUtils', {
 
 /** Puts every handle back to its first value; tests call it between cases. */
 export function resetGlobals(): void {
-  Object.assign(G, fresh());
+  // The services are module singletons: they stay registered.
+  const services = { AudioMgr: G.AudioMgr, AssetMgr: G.AssetMgr };
+  Object.assign(G, fresh(), services);
   G.adUtils = null;
 }

@@ -1,5 +1,5 @@
 import { director } from '../engine/core/Director';
-import { G } from '../kit/globals';
+import { G } from './globals';
 
 /** The scene a mode's "home" leads to: the title screen in single-mode builds, else the hub. */
 export function homeScene(isOnly: boolean): string {

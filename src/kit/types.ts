@@ -96,3 +96,18 @@ export interface AdService {
   executeAutoInterstitial(): void;
   executeShowStartVideo(a?: unknown, b?: unknown): void;
 }
+
+/** What the kit's windows need of the shell's audio service. */
+export interface KitAudio {
+  readonly isMute: boolean;
+  setMuteStatus(mute: boolean): void;
+  playButtonEffect(volume?: number): void;
+  stopMusic(): void;
+}
+
+/** What the kit's windows need of the shell's asset service. */
+export interface KitAssets {
+  executeShowAlertMessage(msg: string): void;
+  executeSupplementWindow(style: number, value: number): void;
+  executeShowSetWindow(isPause?: boolean): void;
+}

@@ -148,7 +148,7 @@ describe('interstitial gate', () => {
     const r = rig({ interstitialTime: 0, overCount: 0 });
     r.ad.initializePlatform();
     r.ad.executeShowInterstitial(IStep.结算);
-    expect(logger.lines('error')).toContain('[警告] 服务器在[结算]插屏环节参数中未正确配置Count参数...');
+    expect(logger.lines('warn')).toContain('[警告] 服务器在[结算]插屏环节参数中未正确配置Count参数...');
   });
 
   it.each<[number | undefined, number, string]>([
@@ -278,7 +278,7 @@ describe('chance video on close buttons', () => {
       () => {},
       () => {},
     );
-    expect(logger.lines('error')).toContain('[警告] 服务器没有配置randomVideo参数或数值为0...');
+    expect(logger.lines('warn')).toContain('[警告] 服务器没有配置randomVideo参数或数值为0...');
   });
 });
 
@@ -306,7 +306,7 @@ describe('automatic and start interstitials', () => {
     r.ad.executeAutoInterstitial();
     r.advance(1000);
     expect(shown).toBe(0);
-    expect(logger.lines('error')).toContain(`[警告] ${warning}`);
+    expect(logger.lines('warn')).toContain(`[警告] ${warning}`);
   });
 
   it('loops through the adapter for ever, never faster than once a second', () => {
@@ -357,7 +357,7 @@ describe('finish logic and adapter forwarders', () => {
     r.ad.platform = { showInterstitial: () => {} };
     r.ad.executeShowMoreGame();
     expect(r.ad.isSatisfyCondition()).toBe(false);
-    expect(logger.lines('error')).toEqual(
+    expect(logger.lines('warn')).toEqual(
       expect.arrayContaining([
         '[警告] 平台[G_OPPO]未定义showMoreGame方法...',
         '[警告] 平台[G_OPPO]未定义isSatisfy方法...',
@@ -445,7 +445,8 @@ describe('configuration request outcomes', () => {
     ['no celue', { text: '{"Choose":{}}', status: 200 }, false],
     ['Choose not a map of records', { text: '{"celue":{},"Choose":{"A":3}}', status: 200 }, false],
     ['good JSON', { text: good, status: 200 }, true],
-    ['404 with JSON', { text: good, status: 404 }, true],
+    ['404 with JSON', { err: new Error('HTTP 404'), text: good, status: 404 }, true],
+    ['500 with garbage', { err: new Error('HTTP 500'), text: '<html>', status: 500 }, false],
     ['an answer after the time-out', { text: good, status: 200, late: true }, false],
     ['no answer ever', { never: true }, false],
   ])('%s calls back once and adopts=%s', (_n, o, adopted) => {

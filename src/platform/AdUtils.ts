@@ -427,7 +427,8 @@ export class AdUtils implements AdService {
           logger.log('[config] 远程配置在超时后到达, 已忽略');
           return;
         }
-        if (err) {
+        // Any HTTP status is an answer (a 404 with a JSON body is adopted); only no answer at all is a failure.
+        if (err && !(status > 0)) {
           finish(`远程配置请求失败, 使用默认配置: ${err.message}`);
           return;
         }

@@ -1,0 +1,3 @@
+// The platform's public windows (Platform/Public/...). The box ad and the
+// logout window belong to store builds; the browser build opens neither.
+export {};

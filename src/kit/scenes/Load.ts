@@ -1,0 +1,97 @@
+import { Component } from '../../engine/core/Component';
+import { registerComponent } from '../../engine/core/ComponentRegistry';
+import { director } from '../../engine/core/Director';
+import { logger } from '../../engine/core/Logger';
+import { G } from '../globals';
+import { StorageMgr } from '../StorageMgr';
+import type { UserInfoData } from '../types';
+
+/** First values of a fresh installation, as the `Load` scene's settings give them. */
+export interface LoadSeeds {
+  goldValue: number;
+  coinValue: number;
+  keyValue: number;
+  isExistPower: boolean;
+  powerValue: number;
+  isInfinite: boolean;
+}
+
+/** How fast the bar may fill, in whole bars per second (it never waits for itself for long). */
+const BAR_SPEED = 5;
+
+/**
+ * The start-up screen's controller. On load it rebuilds the player's data
+ * from storage over the defaults (seeded with its settings); on start it
+ * runs the platform's start-up in order (address, configuration, platform,
+ * timed ads, subpackages), waits for the assets the modes need published,
+ * and goes on to the menu.
+ */
+export class Load extends Component {
+  goldValue = 0;
+  coinValue = 0;
+  keyValue = 0;
+  isExistPower = true;
+  powerValue = 10;
+  isInfinite = true;
+  storageName = 'game-save';
+  /** Builds the defaults the saved data is read over. */
+  makeUserInfo: ((seeds: LoadSeeds) => UserInfoData) | null = null;
+  /** Loads that must land before the menu opens. */
+  waitFor: Promise<unknown>[] = [];
+  /** The bar's fill node (its scaleX shows the progress). */
+  bar: { scaleX: number } | null = null;
+
+  private target = 0;
+  private shown = 0;
+  private ready = false;
+  private leaving = false;
+
+  onLoad(): void {
+    if (!this.makeUserInfo) return;
+    const seeds: LoadSeeds = {
+      goldValue: this.goldValue,
+      coinValue: this.coinValue,
+      keyValue: this.keyValue,
+      isExistPower: this.isExistPower,
+      powerValue: this.powerValue,
+      isInfinite: this.isInfinite,
+    };
+    StorageMgr.loadUserInfo(this.storageName, this.makeUserInfo(seeds));
+  }
+
+  start(): void {
+    const ad = G.adUtils;
+    if (!ad) {
+      logger.error('[Load] no ad component registered; going on without one');
+      this.finish();
+      return;
+    }
+    this.target = 0.15;
+    ad.initializeURI();
+    ad.requestLocation(() => {
+      this.target = 0.7;
+      ad.initializePlatform();
+      ad.executeAutoInterstitial();
+      ad.executeShowStartVideo();
+      ad.loadSubpackage(() => this.finish());
+    });
+  }
+
+  private finish(): void {
+    this.target = 0.9;
+    Promise.all(this.waitFor.map((p) => p.catch(() => undefined))).then(() => {
+      this.target = 1;
+      this.ready = true;
+    });
+  }
+
+  update(dt: number): void {
+    this.shown = Math.min(this.target, this.shown + BAR_SPEED * dt);
+    if (this.bar) this.bar.scaleX = this.shown;
+    if (this.ready && this.shown >= 1 && !this.leaving) {
+      this.leaving = true;
+      director.loadScene('Menu');
+    }
+  }
+}
+registerComponent(Load, 'Load');

@@ -1,0 +1,121 @@
+import { Color } from '../engine/core/Color';
+import { Node } from '../engine/core/Node';
+import { BlockInputEvents } from '../engine/input/BlockInputEvents';
+import { Label } from '../engine/render/Label';
+import { Sprite, SpriteSizeMode, SpriteType } from '../engine/render/Sprite';
+import { Button } from '../engine/ui/Button';
+import { EventHandler } from '../engine/ui/EventHandler';
+
+/** Small builders for the kit's and the shell's screens, so every screen has the same look and touch sizes. */
+
+export const DESIGN_W = 720;
+export const DESIGN_H = 1280;
+
+/** The smallest side of anything the player taps. */
+export const MIN_TOUCH = 88;
+
+export const Palette = {
+  text: '#4a2c12',
+  textLight: '#ffffff',
+  accent: '#ff8a3d',
+  green: '#3cb371',
+  blue: '#3d8bff',
+  red: '#ef5350',
+  panel: '#fff7e8',
+  panelEdge: '#e8a04a',
+  shade: 'rgba(0,0,0,0.55)',
+} as const;
+
+export function node(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent?.addChild(n);
+  return n;
+}
+
+/** The scene's `Canvas` node: centred on the design area, full size. */
+export function canvasNode(scene: Node): Node {
+  return node(scene, 'Canvas', DESIGN_W / 2, DESIGN_H / 2, DESIGN_W, DESIGN_H);
+}
+
+export function sprite(
+  parent: Node | null,
+  name: string,
+  path: string | null,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  opts: { sliced?: boolean } = {},
+): Node {
+  const n = node(parent, name, x, y, w, h);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = SpriteSizeMode.CUSTOM;
+  if (opts.sliced) s.type = SpriteType.SLICED;
+  if (path) s.setFramePath(path);
+  return n;
+}
+
+export function label(
+  parent: Node | null,
+  name: string,
+  text: string,
+  size: number,
+  color: string = Palette.text,
+  x = 0,
+  y = 0,
+  opts: { w?: number; h?: number; outline?: string; bold?: boolean } = {},
+): Node {
+  const n = node(parent, name, x, y, opts.w ?? 0, opts.h ?? 0);
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.lineHeight = Math.round(size * 1.25);
+  l.string = text;
+  l.isBold = opts.bold ?? true;
+  n.color = Color.fromHex(color);
+  if (opts.w) {
+    l.overflow = Label.Overflow.SHRINK;
+    l.enableWrapText = true;
+  }
+  if (opts.outline) {
+    l.outlineColor = Color.fromHex(opts.outline);
+    l.outlineWidth = Math.max(2, Math.round(size / 12));
+  }
+  return n;
+}
+
+/**
+ * A tap target with a picture. `handler` names a method of the registered
+ * component on `target`, as scene data would name it; the method gets the
+ * touch event and then the button's name (its custom data), so one handler
+ * can serve several buttons by name.
+ */
+export function button(
+  parent: Node | null,
+  name: string,
+  path: string | null,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  handler?: { target: Node; component: string; handler: string; data?: string },
+): Node {
+  const n = path ? sprite(parent, name, path, x, y, w, h, { sliced: false }) : node(parent, name, x, y, w, h);
+  n.setContentSize(Math.max(w, MIN_TOUCH), Math.max(h, MIN_TOUCH));
+  const b = n.addComponent(Button);
+  if (handler)
+    b.clickEvents.push(
+      EventHandler.create(handler.target, handler.component, handler.handler, handler.data ?? name),
+    );
+  return n;
+}
+
+/** A full-screen dimmer that swallows touches behind a window. */
+export function shield(parent: Node, name = 'shield', opacity = 150): Node {
+  const n = sprite(parent, name, 'App/Images/white', 0, 0, DESIGN_W * 2, DESIGN_H * 2);
+  n.color = new Color(0, 0, 0, 255);
+  n.opacity = opacity;
+  n.addComponent(BlockInputEvents);
+  return n;
+}

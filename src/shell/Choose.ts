@@ -1,0 +1,107 @@
+import { Component } from '../engine/core/Component';
+import { registerComponent } from '../engine/core/ComponentRegistry';
+import { director } from '../engine/core/Director';
+import { logger } from '../engine/core/Logger';
+import type { Node } from '../engine/core/Node';
+import { Label } from '../engine/render/Label';
+import { EventMgr } from '../kit/EventMgr';
+import { G } from '../kit/globals';
+import { StorageMgr } from '../kit/StorageMgr';
+import { Step } from '../platform/adEnums';
+import { AssetMgr } from './AssetMgr';
+import { AudioMgr } from './AudioMgr';
+import { GameFunction } from './GameFunction';
+import { applyChooseConfig, pushCadence } from './hubRules';
+
+export const CONTENT_PATH = 'New ScrollView/view/content';
+export const PUSH_WINDOW_PATH = 'Scenes/Choose/tuiSong';
+
+/** The hub: lists the modes the configuration shows, in its order, and starts them. */
+export class Choose extends Component {
+  private powerButton: Node | null = null;
+
+  get content(): Node | null {
+    return this.node.getChildByPath(CONTENT_PATH);
+  }
+
+  onLoad(): void {
+    this.powerButton = this.node.getChildByName('PowerButton');
+    if (this.powerButton && G.UserInfo.Power === undefined) this.powerButton.active = false;
+  }
+
+  start(): void {
+    AudioMgr.playMusic();
+    const content = this.content;
+    if (content) applyChooseConfig(content, G.ServerConfig.Choose);
+    const push = pushCadence(G.ServerConfig.celue.sendPush, G.sendtuisong);
+    G.sendtuisong = push.counter;
+    if (push.open) AssetMgr.loadPre(PUSH_WINDOW_PATH);
+    if (content && typeof G.contenY === 'number' && G.contenY !== 0) content.y = G.contenY;
+    const empty = this.node.getChildByName('emptyTip');
+    if (empty) empty.active = !content?.children.some((c) => c.active);
+  }
+
+  update(): void {
+    const u = G.UserInfo;
+    if (u.Power === undefined || !this.powerButton) return;
+    const numberNode = this.powerButton.getChildByName('number');
+    const flag = numberNode?.getChildByName('infiniteFlag');
+    if (u.Infinite?.is_activate === true) {
+      if (flag) flag.active = true;
+      return;
+    }
+    if (flag) flag.active = false;
+    if (numberNode) {
+      numberNode.active = true;
+      const l = numberNode.getComponent(Label);
+      if (l && l.string !== String(u.Power)) l.string = String(u.Power);
+    }
+  }
+
+  clickMode(_e: unknown, key: string): void {
+    AudioMgr.playButtonEffect(1);
+    G.adUtils?.executeStart(Step.开始, () => this.executeStartGame(key));
+  }
+
+  /**
+   * The way into a mode. A mode whose scene is not in this build keeps the
+   * player on the hub, with nothing charged and the music playing.
+   */
+  executeStartGame(key: string): void {
+    const record = G.UserInfo.Choose[key];
+    if (!record) {
+      logger.error(`[hub] 没有模式 "${key}" 的记录`);
+      return;
+    }
+    if (!director.hasScene(record.sceneName)) {
+      logger.warn(`[hub] 模式 "${key}" 的场景 "${record.sceneName}" 尚未上线, 留在大厅`);
+      return;
+    }
+    const content = this.content;
+    if (content) G.contenY = content.y;
+    if (record.isSync === true) {
+      record.isSync = false;
+      StorageMgr.save();
+    }
+    AudioMgr.stopMusic();
+    G.GameInfo = record;
+    G.GameInfo.chooseName = key;
+    GameFunction.enterLevelByReducePower(() => {
+      director.loadScene(G.GameInfo.isExistLevel ? 'Level' : G.GameInfo.sceneName);
+    });
+  }
+
+  executeToMenu(): void {
+    director.loadScene('Menu');
+  }
+
+  buttonTouchEventCallBack(_e: unknown, name: string): void {
+    AudioMgr.playButtonEffect(1);
+    if (name === 'returnButton') this.executeToMenu();
+  }
+
+  onDestroy(): void {
+    EventMgr.clear();
+  }
+}
+registerComponent(Choose, 'Choose');

@@ -1,0 +1,8 @@
+import type { SceneSource } from '../engine/core/Director';
+
+/**
+ * The mode scenes of this build, by scene name, each a lazy chunk. A mode's
+ * work adds its line here (and its key to BUILT_MODES, so the default hub
+ * shows it).
+ */
+export const modeScenes: Record<string, SceneSource> = {};

@@ -1,0 +1,23 @@
+import { defineJson, JsonAsset } from '../engine/assets/JsonAsset';
+import { resources } from '../engine/assets/Resources';
+import { logger } from '../engine/core/Logger';
+import { G } from '../kit/globals';
+
+export const RW_ATTRIBUTE_PATH = 'RWAttribute';
+
+/**
+ * The card duel's attribute asset. Until the duel's own content replaces it,
+ * a minimal valid one: the closing who-is-it prompt and no characters.
+ */
+defineJson(RW_ATTRIBUTE_PATH, () => ({ Issue: ['是谁？'] }));
+
+/** Loads the asset and publishes it as the global `RwAttribute`; resolves either way. */
+export function publishRwAttribute(): Promise<void> {
+  return new Promise((resolve) => {
+    resources.load(RW_ATTRIBUTE_PATH, JsonAsset, (err, asset) => {
+      if (err || !asset) logger.error('[startup] RWAttribute 加载失败', err?.message ?? '');
+      else G.RwAttribute = asset;
+      resolve();
+    });
+  });
+}

@@ -1,0 +1,63 @@
+import type { Scene } from '../../engine/core/Director';
+import { Mask, MaskType } from '../../engine/render/Mask';
+import { Layout } from '../../engine/ui/Layout';
+import { FundControl, lockTimeShow, OtherControl } from '../../kit/components/kitControls';
+import { ListScroll } from '../../kit/components/ListScroll';
+import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { HUB_MODE_KEYS } from '../../platform/ServerConfig';
+import { Choose } from '../Choose';
+
+export const MODE_PICTURES = 'Scenes/Choose/Images/modes/';
+const CARD_W = 320;
+const CARD_H = 250;
+const VIEW_W = 700;
+const VIEW_H = 1000;
+
+export default function buildChooseScene(scene: Scene): void {
+  const canvas = canvasNode(scene);
+  sprite(canvas, 'background', 'App/Images/bg', 0, 0, 720, 1280);
+  sprite(canvas, 'title', 'Scenes/Choose/Images/title', 0, 560, 420, 110);
+
+  const power = sprite(canvas, 'PowerButton', 'App/Images/fund_frame', 200, 560, 240, 80, { sliced: true });
+  power.addComponent(FundControl);
+  sprite(power, 'icon', 'App/Images/icon_power', -90, 0, 76, 76);
+  const num = label(power, 'number', '', 38, Palette.text, 20, 0);
+  const flag = sprite(num, 'infiniteFlag', 'App/Images/infinite', 0, 0, 90, 50);
+  flag.active = false;
+
+  const h = (handler: string) => ({ target: canvas, component: 'Choose', handler });
+  button(canvas, 'returnButton', 'App/Images/btn_back', -290, 560, 96, 96, h('buttonTouchEventCallBack'));
+
+  const scroll = node(canvas, 'New ScrollView', 0, -70, VIEW_W, VIEW_H);
+  const view = node(scroll, 'view', 0, 0, VIEW_W, VIEW_H);
+  view.addComponent(Mask).type = MaskType.RECT;
+  const content = node(view, 'content', 0, VIEW_H / 2, VIEW_W - 20, 0);
+  content.anchorY = 1;
+  const layout = content.addComponent(Layout);
+  layout.type = Layout.Type.GRID;
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  layout.startAxis = Layout.AxisDirection.HORIZONTAL;
+  layout.paddingTop = 16;
+  layout.paddingBottom = 24;
+  layout.paddingLeft = 10;
+  layout.paddingRight = 10;
+  layout.spacingX = 20;
+  layout.spacingY = 20;
+  layout.cellSize = { width: CARD_W, height: CARD_H };
+  for (const key of HUB_MODE_KEYS) {
+    const b = button(content, key, null, 0, 0, CARD_W, CARD_H, { ...h('clickMode'), data: key });
+    sprite(b, 'icon', `${MODE_PICTURES}${key}`, 0, 0, CARD_W, CARD_H);
+  }
+  const scroller = view.addComponent(ListScroll);
+  scroller.content = content;
+
+  const empty = label(canvas, 'emptyTip', '更多好玩的小游戏正在路上, 敬请期待!', 36, '#7a5a3a', 0, 0, {
+    w: 600,
+    h: 120,
+  });
+  empty.active = false;
+  node(canvas, 'lockTimeShow').addComponent(lockTimeShow);
+
+  canvas.addComponent(Choose);
+  canvas.addComponent(OtherControl).isAllowBanner = true;
+}

@@ -1,0 +1,140 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createHarness, type Harness } from '../../tests/harness';
+import { director } from '../engine/core/Director';
+import { Node } from '../engine/core/Node';
+import { storage } from '../engine/services/Storage';
+import { G } from '../kit/globals';
+import { StorageMgr } from '../kit/StorageMgr';
+import { PlatformConstant, resetPlatformSettings } from '../platform/PlatformConstant';
+import { defaultServerConfig } from '../platform/ServerConfig';
+import { startApp } from './boot';
+import { CONTENT_PATH } from './Choose';
+
+const CONFIG_URL = /\/lab\/2025\/vivoapk\/osbr\/velmora\/vivoapk100\.json$/;
+const content = () => `Canvas/${CONTENT_PATH}`;
+
+let h: Harness;
+// Lazy chunks arrive in real time; have them compiled before the game clock starts.
+beforeAll(async () => {
+  await Promise.all([
+    import('./scenes/MenuScene'),
+    import('./scenes/ChooseScene'),
+    import('./scenes/LevelScene'),
+    import('../../assets/App/index'),
+    import('../../assets/Scenes/Choose/index'),
+    import('../../assets/Scenes/Games/aComment/index'),
+  ]);
+});
+afterEach(() => {
+  h?.dispose();
+  resetPlatformSettings();
+});
+
+async function boot(
+  opts: { storage?: Record<string, string>; config?: object | string | null; hold?: boolean } = {},
+) {
+  h = await createHarness({ storage: opts.storage, bridge: false });
+  StorageMgr.setStore(storage);
+  PlatformConstant.configHost = 'cfg.test';
+  if (opts.hold) h.http.on('GET', CONFIG_URL, { hold: true });
+  else if (opts.config !== undefined && opts.config !== null)
+    h.http.on('GET', CONFIG_URL, { status: 200, body: opts.config });
+  startApp();
+  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
+}
+
+async function toHub() {
+  await h.tap('Canvas/StartButton');
+  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
+  await h.step(2);
+}
+
+const visible = () =>
+  h
+    .get(content())
+    .children.filter((c) => c.active)
+    .map((c) => c.name);
+
+describe('start-up to the hub', () => {
+  it('boots on the defaults when the server has nothing, and the hub shows no unbuilt mode', async () => {
+    await boot();
+    expect(h.http.requests.map((r) => r.url)).toEqual([
+      'https://cfg.test/lab/2025/vivoapk/osbr/velmora/vivoapk100.json',
+    ]);
+    expect(h.http.requests[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(G.RwAttribute).not.toBeNull();
+    expect(G.ServerConfig).toEqual(defaultServerConfig());
+    await toHub();
+    expect(visible()).toEqual([]);
+    expect(h.get('Canvas/emptyTip').active).toBe(true);
+    expect(h.find('PlatformUtils')).not.toBeNull(); // the ad component's node came along
+  });
+
+  it('a served configuration shows and orders the hub', async () => {
+    const cfg = defaultServerConfig();
+    cfg.Choose!.ZhaoBuTong = { isShow: true, order: 30 };
+    cfg.Choose!.QieGeDaRen = { isShow: true, order: 1 };
+    cfg.celue.sendPush = 0;
+    await boot({ config: cfg });
+    await toHub();
+    expect(visible()).toEqual(['QieGeDaRen', 'ZhaoBuTong']);
+  });
+
+  it('a server that never answers still reaches the menu after the time-out', async () => {
+    await boot({ hold: true });
+    expect(G.ServerConfig).toEqual(defaultServerConfig());
+  });
+});
+
+describe('into a mode and back, with the data kept', () => {
+  it('charges stamina, goes through the level choice, and the record survives a reload', async () => {
+    const cfg = defaultServerConfig();
+    cfg.Choose!.QieGeDaRen = { isShow: true, order: 0 };
+    cfg.Choose!.HuaXianKuangGong = { isShow: true, order: 1 };
+    cfg.celue.sendPush = 0;
+    director.registerScene('QieGeDaRen', (s) => s.addChild(new Node('Canvas')));
+    await boot({ config: cfg });
+    await toHub();
+    expect(G.UserInfo.Power).toBe(10);
+
+    // A mode whose scene is not in the build leaves the player on the hub, uncharged.
+    await h.tap(`${content()}/HuaXianKuangGong`);
+    await h.step(3);
+    expect(h.sceneName()).toBe('Choose');
+    expect(G.UserInfo.Power).toBe(10);
+
+    await h.tap(`${content()}/QieGeDaRen`);
+    await h.waitFor(() => h.sceneName() === 'Level', 5, 'the level choice');
+    expect(G.UserInfo.Power).toBe(9);
+    expect(G.GameInfo).toBe(G.UserInfo.Choose.QieGeDaRen);
+    expect(G.GameInfo.chooseName).toBe('QieGeDaRen');
+    await h.step(3);
+    expect(h.get('Canvas/comingSoon').active).toBe(true); // its chooser is not built yet
+    await h.tap('Canvas/returnButton');
+    await h.waitFor(() => h.sceneName() === 'Choose', 5, 'back on the hub');
+
+    const saved = { [PlatformConstant.storageName]: storage.getItem(PlatformConstant.storageName)! };
+    h.dispose();
+    G.UserInfo = { Choose: {}, Gold: 0, coin: 0, key: 0 };
+    await boot({ storage: saved, config: cfg });
+    expect(G.UserInfo.Power).toBe(9);
+    expect(G.UserInfo.Choose.QieGeDaRen).toMatchObject({ isSync: false, chooseName: 'QieGeDaRen' });
+  });
+
+  it('with no stamina the supply window opens instead, and its video refills', async () => {
+    const cfg = defaultServerConfig();
+    cfg.Choose!.QieGeDaRen = { isShow: true, order: 0 };
+    cfg.celue.sendPush = 0;
+    director.registerScene('QieGeDaRen', (s) => s.addChild(new Node('Canvas')));
+    const save = JSON.stringify({ Power: 0 });
+    await boot({ config: cfg, storage: { [PlatformConstant.storageName]: save } });
+    await toHub();
+    await h.tap(`${content()}/QieGeDaRen`);
+    await h.waitFor(() => !!h.find('Canvas/SupplyWindow'), 5, 'the supply window');
+    expect(h.sceneName()).toBe('Choose');
+    await h.step(30);
+    await h.tap('Canvas/SupplyWindow/window/videoButton');
+    await h.step(2);
+    expect(G.UserInfo.Power).toBe(3);
+  });
+});
