@@ -376,6 +376,8 @@ export class PhysicsManager implements TickSystem {
       world.step(h, this.VELOCITY_ITERATIONS, this.POSITION_ITERATIONS);
     } catch (e) {
       logger.error('[physics] step failed', e);
+      // planck leaves its lock on when a step throws; without this every later change would be ignored.
+      (world as unknown as { m_locked: boolean }).m_locked = false;
     } finally {
       this.locked = false;
     }
