@@ -2,9 +2,9 @@
 import { game } from './engine/core/Game';
 import { installTestHook } from './engine/testhook/TestHook';
 import { bootEngine } from './boot/engineBoot';
-import { startPlaceholder } from './boot/placeholder';
+import { startApp } from './shell/boot';
 
 bootEngine();
 if (__TEST_HOOK__) installTestHook();
-startPlaceholder();
+startApp();
 game.run();

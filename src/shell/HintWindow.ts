@@ -5,7 +5,7 @@ import type { Node } from '../engine/core/Node';
 import { Label } from '../engine/render/Label';
 import { OtherControl, PopupControl } from '../kit/components/kitControls';
 import { G } from '../kit/globals';
-import { button, label, Palette, shield, sprite } from '../kit/ui';
+import { button, DESIGN_H, DESIGN_W, label, Palette, shield, sprite } from '../kit/ui';
 import { AudioMgr } from './AudioMgr';
 import { HINT_WINDOW_PATH } from './GameFunction';
 
@@ -52,6 +52,8 @@ registerComponent(HintWindowScript, 'HintWindowScript');
 
 export function buildHintWindow(root: Node): void {
   root.name = 'hintWindow';
+  // It sits under the scene root, whose origin is the design area's corner.
+  root.setPosition(DESIGN_W / 2, DESIGN_H / 2);
   const comp = root.addComponent(HintWindowScript);
   root.addComponent(OtherControl).isAllowBanner = false;
   shield(root);

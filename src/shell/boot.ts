@@ -2,6 +2,7 @@
 import '../kit/LogGrade';
 import '../platform/PlatformConstant';
 import '../engine/assets/registry';
+import { resources } from '../engine/assets/Resources';
 import { director } from '../engine/core/Director';
 import { blankModeInfo, G } from '../kit/globals';
 import '../kit/MathMgr';
@@ -47,9 +48,14 @@ export function bootstrapGlobals(): Promise<unknown>[] {
 /** Registers the shell's scenes (the first eagerly, the rest as lazy chunks) and the built modes'. */
 export function registerShellScenes(waitFor: Promise<unknown>[]): void {
   director.registerScene('Load', (scene) => buildLoadScene(scene, waitFor));
-  director.registerScene('Menu', () => import('./scenes/MenuScene'));
-  director.registerScene('Choose', () => import('./scenes/ChooseScene'));
+  // The menu and the hub are fetched while start-up talks to the server, so neither waits for its code.
+  const menu = import('./scenes/MenuScene');
+  const hub = import('./scenes/ChooseScene');
+  director.registerScene('Menu', () => menu);
+  director.registerScene('Choose', () => hub);
   director.registerScene('Level', () => import('./scenes/LevelScene'));
+  void resources.ensureChunk('App/');
+  void resources.ensureChunk('Scenes/Choose/');
   for (const [name, source] of Object.entries(modeScenes)) director.registerScene(name, source);
 }
 

@@ -5,7 +5,7 @@ import { logger } from '../engine/core/Logger';
 import type { Node } from '../engine/core/Node';
 import { Sprite } from '../engine/render/Sprite';
 import { PopupControl } from '../kit/components/kitControls';
-import { button, label, Palette, shield, sprite } from '../kit/ui';
+import { button, DESIGN_H, DESIGN_W, label, Palette, shield, sprite } from '../kit/ui';
 import { G } from '../kit/globals';
 import { MathMgr } from '../kit/MathMgr';
 import { StorageMgr } from '../kit/StorageMgr';
@@ -76,6 +76,8 @@ registerComponent(tuiSong, 'tuiSong');
 /** The push window's tree ("Scenes/Choose/tuiSong"). */
 export function buildTuiSong(root: Node): void {
   root.name = 'tuiSong';
+  // It sits under the scene root, whose origin is the design area's corner.
+  root.setPosition(DESIGN_W / 2, DESIGN_H / 2);
   root.addComponent(tuiSong);
   shield(root, 'dark', 170);
   const win = sprite(root, 'window', 'App/Images/panel', 0, 0, 620, 820, { sliced: true });

@@ -25,7 +25,7 @@ export class Level extends Component {
     resources.load(path, Prefab, (err, prefab) => {
       if (!this.isValid) return;
       if (err || !prefab) {
-        logger.error(`[Level] 关卡选择加载失败 "${path}"`, err?.message ?? '');
+        logger.warn(`[Level] 关卡选择加载失败 "${path}"`, err?.message ?? '');
         const hint = this.node.getChildByName('comingSoon');
         if (hint) hint.active = true;
         return;

@@ -17,7 +17,7 @@ export interface LoadSeeds {
 }
 
 /** How fast the bar may fill, in whole bars per second (it never waits for itself for long). */
-const BAR_SPEED = 5;
+const BAR_SPEED = 8;
 
 /**
  * The start-up screen's controller. On load it rebuilds the player's data

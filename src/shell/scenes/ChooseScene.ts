@@ -11,12 +11,12 @@ export const MODE_PICTURES = 'Scenes/Choose/Images/modes/';
 const CARD_W = 320;
 const CARD_H = 250;
 const VIEW_W = 700;
-const VIEW_H = 1000;
+const VIEW_H = 940;
 
 export default function buildChooseScene(scene: Scene): void {
   const canvas = canvasNode(scene);
   sprite(canvas, 'background', 'App/Images/bg', 0, 0, 720, 1280);
-  sprite(canvas, 'title', 'Scenes/Choose/Images/title', 0, 560, 420, 110);
+  sprite(canvas, 'title', 'Scenes/Choose/Images/title', 0, 450, 420, 110);
 
   const power = sprite(canvas, 'PowerButton', 'App/Images/fund_frame', 200, 560, 240, 80, { sliced: true });
   power.addComponent(FundControl);
@@ -28,7 +28,7 @@ export default function buildChooseScene(scene: Scene): void {
   const h = (handler: string) => ({ target: canvas, component: 'Choose', handler });
   button(canvas, 'returnButton', 'App/Images/btn_back', -290, 560, 96, 96, h('buttonTouchEventCallBack'));
 
-  const scroll = node(canvas, 'New ScrollView', 0, -70, VIEW_W, VIEW_H);
+  const scroll = node(canvas, 'New ScrollView', 0, -110, VIEW_W, VIEW_H);
   const view = node(scroll, 'view', 0, 0, VIEW_W, VIEW_H);
   view.addComponent(Mask).type = MaskType.RECT;
   const content = node(view, 'content', 0, VIEW_H / 2, VIEW_W - 20, 0);

@@ -1,0 +1,85 @@
+import { assert, assertEqual, test } from './lib.mjs';
+
+// The app shell in a real browser: start-up, the hub, the way into a mode,
+// the player's data across reloads, and a configuration server that fails.
+
+const CONFIG = '**/lab/2025/vivoapk/osbr/velmora/vivoapk100.json';
+const SAVE_KEY = 'osbr_vlm-vivoApk';
+
+async function toHub(game) {
+  await game.waitForScene('Menu');
+  await game.click('Canvas/StartButton');
+  await game.waitForScene('Choose');
+  await game.waitForNode('Canvas/New ScrollView/view/content');
+}
+
+test('first visit: start-up, menu, hub', async ({ page, url, game }) => {
+  await page.goto(url('index.html'));
+  await toHub(game);
+  assertEqual(await game.errors(), [], 'game errors');
+});
+
+test('a visible mode is entered as far as it is built', async ({ page, url, game }) => {
+  const served = await (
+    await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
+  ).json();
+  served.Choose.QieGeDaRen = { isShow: true, order: 0 };
+  served.celue.sendPush = 0;
+  await page.route(CONFIG, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
+  );
+  await page.goto(url('index.html'));
+  await toHub(game);
+  const kids = await game.children('Canvas/New ScrollView/view/content');
+  assert(kids.includes('QieGeDaRen'), 'the hub lists the mode');
+  await game.click('Canvas/New ScrollView/view/content/QieGeDaRen');
+  await page.waitForFunction(
+    () => window.__game.scene() !== 'Choose' || window.__game.log().some((l) => l.includes('尚未上线')),
+    null,
+    { timeout: 10000 },
+  );
+  const scene = await game.scene();
+  assert(['Choose', 'Level', 'QieGeDaRen'].includes(scene), `ended on ${scene}`);
+  assertEqual(await game.errors(), [], 'game errors');
+});
+
+test('the player data survives a reload', async ({ page, url, game }) => {
+  await page.goto(url('index.html'));
+  await game.waitForScene('Menu');
+  const stamina = () =>
+    page.evaluate((k) => JSON.parse(window.localStorage.getItem(k) ?? 'null')?.Power ?? null, SAVE_KEY);
+  const videoInSettings = async () => {
+    await game.click('Canvas/SetButton');
+    await game.click('Canvas/SetWindow/window/adAddPowerBtn');
+    await page.waitForTimeout(200);
+    await game.click('Canvas/SetWindow/window/closeButton');
+  };
+  await videoInSettings(); // no host: the video counts as watched
+  assertEqual(await stamina(), 13, 'stamina after one reward');
+  await page.reload();
+  await game.waitForScene('Menu');
+  await videoInSettings();
+  assertEqual(await stamina(), 16, 'stamina after a reload and a second reward');
+  assertEqual(await game.errors(), [], 'game errors');
+});
+
+for (const [name, handler] of [
+  ['answers 500', (route) => route.fulfill({ status: 500, body: 'oops' })],
+  [
+    'answers garbage',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"celue": [' }),
+  ],
+  ['never answers', () => {}],
+]) {
+  test(
+    `a configuration server that ${name} still reaches the hub`,
+    async ({ page, url, game }) => {
+      await page.route(CONFIG, handler);
+      await page.goto(url('index.html'));
+      await toHub(game);
+      assertEqual(await game.errors(), [], 'game errors');
+    },
+    // The browser itself reports the failed request on the console.
+    { allowConsoleErrors: true },
+  );
+}

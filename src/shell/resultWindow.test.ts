@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { ModeInfo } from '../kit/types';
+import { MathMgr } from '../kit/MathMgr';
+import { ArrayMgr } from '../kit/ArrayMgr';
+import { defaultServerConfig } from '../platform/ServerConfig';
+import { leisureWinPictures, recordWin, RESULT_MEMBERS } from './resultWindow';
+import { defaultChoose } from './UserInfoDefaults';
+
+describe('result window progress on a win', () => {
+  const d = defaultChoose();
+  it.each<[string, ModeInfo, string, number, number[] | undefined]>([
+    [
+      'base, colour wall: marks the level played, then moves on',
+      { ...d.HuaDongXiaoChu, levelId: 2 },
+      'resultWindow_HeChengHuangDi',
+      3,
+      [0, 0, 1],
+    ],
+    [
+      'base, colour wall at the end of the list lengthens it by one',
+      { ...d.HuaDongXiaoChu, levelId: 13 },
+      'resultWindow_HeChengHuangDi',
+      14,
+      undefined,
+    ],
+    [
+      'base, other scene: throughLevel untouched',
+      { ...d.HuaDongXiaoChu, sceneName: 'WeiDuShiJi', levelId: 0 },
+      'resultWindow_HeChengHuangDi',
+      1,
+      Array(13).fill(0),
+    ],
+    [
+      'lasso: levelId only',
+      { ...d.HuaXianKuangGong, levelId: 4 },
+      'resultWindow_HuaXianKuangGong',
+      5,
+      undefined,
+    ],
+  ])('%s', (_n, rec, member, levelId, through) => {
+    const g = structuredClone(rec);
+    expect(recordWin(g, RESULT_MEMBERS[member].progress)).toBe(true);
+    expect(g.levelId).toBe(levelId);
+    if (through) expect((g.throughLevel as number[]).slice(0, through.length)).toEqual(through);
+    if (rec.levelId === 13) expect(g.throughLevel).toHaveLength(14);
+  });
+
+  it('the leisure member records nothing', () => {
+    const g = structuredClone(d.WaZiGuiWei);
+    expect(recordWin(g, RESULT_MEMBERS.resultWindow_XiuXianMoNi.progress)).toBe(false);
+    expect(g).toEqual(d.WaZiGuiWei);
+  });
+
+  it.each([
+    ['MangHeMoNi2', ['image/MangHeMoNi/胜利2', 'image/MangHeMoNi/胜利描述']],
+    ['WaZiGuiWei', ['image/WaZiGuiWei/胜利', 'image/WaZiGuiWei/胜利描述']],
+  ])('leisure win pictures for %s', (key, pics) => {
+    expect(leisureWinPictures({ ...d[key], chooseName: key })).toEqual(pics);
+  });
+});
+
+describe('kit maths', () => {
+  it('getRandomNum covers both ends and nothing outside', () => {
+    const seen = new Set<number>();
+    for (let i = 0; i < 400; i++) seen.add(MathMgr.getRandomNum(2, 5));
+    expect([...seen].sort()).toEqual([2, 3, 4, 5]);
+  });
+  it.each([
+    [
+      { x: 0, y: 0 },
+      { x: 3, y: 4 },
+    ],
+    [
+      { x: 1, y: 1 },
+      { x: -2, y: 5 },
+    ],
+    [
+      { x: 0, y: 0 },
+      { x: -3, y: -4 },
+    ],
+    [
+      { x: 2, y: 2 },
+      { x: 5, y: -1 },
+    ],
+  ])('the move vector along the angle from %o to %o leads there', (p, q) => {
+    const v = MathMgr.getMoveVector(MathMgr.getTwoVectorDegree(p, q), Math.hypot(q.x - p.x, q.y - p.y));
+    expect(v.x).toBeCloseTo(q.x - p.x, 9);
+    expect(v.y).toBeCloseTo(q.y - p.y, 9);
+  });
+  it('randomArray shuffles the same array in place', () => {
+    const a = [1, 2, 3, 4, 5, 6];
+    expect(ArrayMgr.randomArray(a)).toBe(a);
+    expect([...a].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+});
+
+it('the served default configuration file is the built-in default', () => {
+  const file = JSON.parse(readFileSync('public/lab/2025/vivoapk/osbr/velmora/vivoapk100.json', 'utf8'));
+  expect(file).toEqual(defaultServerConfig());
+});
