@@ -29,6 +29,12 @@ export interface BenchResult {
   measure: 'frame' | 'physics' | 'tick';
   medianMs: number;
   p95Ms: number;
+  /** Median of the logic tick alone. */
+  tickMedianMs: number;
+  /** Median of the renderer's drawing calls (null where nothing is drawn). */
+  recordMedianMs: number | null;
+  /** Median of the browser's rasterising of the recorded drawing (null where nothing is drawn). */
+  rasterMedianMs: number | null;
   drawCalls: number | null;
   frames: number;
 }

@@ -34,12 +34,10 @@ async function main(): Promise<void> {
   w.__benchResult = await runScenario(s, {
     target: 'browser',
     now: () => performance.now(),
-    render: () => {
-      renderer.render();
-      // Canvas drawing is recorded and rasterised later; reading a pixel makes
-      // the frame's rasterisation count in the time.
-      ctx?.getImageData(0, 0, 1, 1);
-    },
+    render: () => renderer.render(),
+    // Canvas drawing is recorded and rasterised later; reading a pixel makes
+    // the frame's rasterisation happen here, where it is timed.
+    flush: () => void ctx?.getImageData(0, 0, 1, 1),
     drawCalls: () => renderer.stats.drawCalls,
     betweenFrames: () => new Promise((r) => requestAnimationFrame(() => r())),
   });

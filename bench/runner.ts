@@ -11,6 +11,8 @@ export interface BenchEnv {
   now(): number;
   /** Draws the frame (browser); absent in Node. */
   render?(): void;
+  /** Makes the browser rasterise what `render` recorded, so painting counts too. */
+  flush?(): void;
   /** Draw calls of the last render. */
   drawCalls?(): number;
   /** Lets the page breathe between timed frames (browser: the next animation frame). */
@@ -48,23 +50,40 @@ export async function runScenario(s: BenchScenario, env: BenchEnv): Promise<Benc
   const warmup = s.warmupFrames ?? 60;
   const frames = s.frames ?? 300;
   const samples: number[] = [];
+  const ticks: number[] = [];
+  const records: number[] = [];
+  const rasters: number[] = [];
   let drawCalls: number | null = null;
   for (let i = 0; i < warmup + frames; i++) {
     if (env.betweenFrames) await env.betweenFrames();
     const t0 = env.now();
     director.tick(dt);
+    const tTick = env.now();
     if (withRender) env.render!();
+    const tDraw = env.now();
+    if (withRender && env.flush) env.flush();
     const t1 = env.now();
-    if (i >= warmup) samples.push(t1 - t0);
+    if (i >= warmup) {
+      samples.push(t1 - t0);
+      ticks.push(tTick - t0);
+      records.push(tDraw - tTick);
+      rasters.push(t1 - tDraw);
+    }
     if (withRender && env.drawCalls) drawCalls = env.drawCalls();
   }
   samples.sort((a, b) => a - b);
+  ticks.sort((a, b) => a - b);
+  records.sort((a, b) => a - b);
+  rasters.sort((a, b) => a - b);
   return {
     scenario: s.name,
     target: env.target,
     measure,
     medianMs: quantile(samples, 0.5),
     p95Ms: quantile(samples, 0.95),
+    tickMedianMs: quantile(ticks, 0.5),
+    recordMedianMs: withRender ? quantile(records, 0.5) : null,
+    rasterMedianMs: withRender && env.flush ? quantile(rasters, 0.5) : null,
     drawCalls,
     frames,
   };

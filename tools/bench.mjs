@@ -99,18 +99,36 @@ if (!argv.includes('--no-size')) {
 // -------------------------------------------------------------- Table
 const fmt = (n) => (Number.isFinite(n) ? n.toFixed(2) : '-');
 const table = [
-  ['scenario', 'where', 'measure', 'median ms', 'p95 ms', 'draw calls', 'of 16.7 ms'],
+  [
+    'scenario',
+    'where',
+    'measure',
+    'median ms',
+    'p95 ms',
+    'tick',
+    'record',
+    'raster',
+    'draw calls',
+    'of 16.7 ms: js / all',
+  ],
   ...rows.map((r) => [
     r.scenario,
     r.target,
     r.measure,
     fmt(r.medianMs),
     fmt(r.p95Ms),
+    fmt(r.tickMedianMs),
+    r.recordMedianMs == null ? '-' : fmt(r.recordMedianMs),
+    r.rasterMedianMs == null ? '-' : fmt(r.rasterMedianMs),
     r.drawCalls == null ? '-' : String(r.drawCalls),
-    r.target === 'node' ? '-' : `${Math.round((r.medianMs / FRAME_BUDGET_MS) * 100)}%`,
+    r.target === 'node' ? '-' : `${pct(r.tickMedianMs + (r.recordMedianMs ?? 0))} / ${pct(r.medianMs)}`,
   ]),
 ];
 printTable(table);
+console.log(
+  'ms per frame. tick, record, raster: medians of the logic tick, the drawing calls and the painting of them.\n' +
+    'Chromium runs with --disable-gpu, so it paints in software on the page thread; with a GPU that work leaves the thread (js).',
+);
 if (sizes) {
   console.log('');
   printTable([
@@ -124,6 +142,10 @@ if (sizes) {
     ],
     ['whole build', kb(sizes.total.gzip), kb(sizes.total.raw), String(sizes.total.files), '4096'],
   ]);
+}
+
+function pct(ms) {
+  return `${Math.round((ms / FRAME_BUDGET_MS) * 100)}%`;
 }
 
 function kb(bytes) {
