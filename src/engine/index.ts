@@ -13,5 +13,7 @@ export * from './particles';
 export * from './input';
 export * from './ui';
 export * from './physics';
+export * from './collision';
+export * from './tilemap';
 // Polygon helpers and booleans have generic names (union, polygon, Point), so they sit under one name.
 export * as geometry from './geometry';
