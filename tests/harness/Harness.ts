@@ -47,6 +47,8 @@ export interface Harness {
   waitFor(pred: () => boolean, maxSeconds?: number, what?: string): Promise<void>;
   /** Loads a scene and waits for it to launch; throws when it does not. */
   loadScene(name: string, maxSeconds?: number): Promise<Scene>;
+  /** Waits for a load already under way (the start-up's, a button's) to launch the named scene. */
+  waitForScene(name: string, maxSeconds?: number): Promise<Scene>;
   /** The node at `path` from the scene root, or null. */
   find(path: string): Node | null;
   /** As `find`, but throws with the path when there is no such node. */
@@ -150,6 +152,10 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
     },
     async loadScene(name, maxSeconds = 10) {
       if (!director.loadScene(name)) throw new Error(`harness: scene "${name}" did not start loading`);
+      await waitForLaunch(name, maxSeconds, tick, true);
+      return director.getScene()!;
+    },
+    async waitForScene(name, maxSeconds = 10) {
       await waitForLaunch(name, maxSeconds, tick);
       return director.getScene()!;
     },
@@ -220,21 +226,37 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
   return h;
 }
 
-async function waitForLaunch(name: string, maxSeconds: number, tick: () => Promise<void>): Promise<void> {
-  // The scene's code may come from a lazy chunk: wait in real time for it
-  // without spending game time, then one tick launches it.
-  const started = performance.now();
-  while (director.isLoading() && !launchPending()) {
-    if (performance.now() - started > LOAD_WALL_MS) throw new Error(`harness: scene "${name}" never arrived`);
-    await new Promise((r) => setTimeout(r, 1));
-  }
+/**
+ * Ticks until the named scene runs. While a scene's code is on its way (a
+ * lazy chunk) no game time is spent: the wait is in real time. With
+ * `ownLoad`, the wait ends as soon as the load is over, launched or not.
+ */
+async function waitForLaunch(
+  name: string,
+  maxSeconds: number,
+  tick: () => Promise<void>,
+  ownLoad = false,
+): Promise<void> {
   const limit = Math.ceil(maxSeconds * game.frameRate);
-  for (let i = 0; i < limit && director.isLoading(); i++) await tick();
-  if (director.sceneName !== name) {
-    const errs = logger.lines('error');
-    throw new Error(
-      `harness: scene "${name}" did not launch (running "${director.sceneName}")${errs.length ? `; errors: ${errs.join(' | ')}` : ''}`,
-    );
+  let ticks = 0;
+  let wallStart = -1;
+  while (director.sceneName !== name) {
+    if (director.isLoading() && !launchPending()) {
+      if (wallStart < 0) wallStart = performance.now();
+      if (performance.now() - wallStart > LOAD_WALL_MS)
+        throw new Error(`harness: scene "${name}" never arrived`);
+      await new Promise((r) => setTimeout(r, 1));
+      continue;
+    }
+    wallStart = -1;
+    if (ticks >= limit || (ownLoad && !director.isLoading())) {
+      const errs = logger.lines('error');
+      throw new Error(
+        `harness: scene "${name}" did not launch (running "${director.sceneName}")${errs.length ? `; errors: ${errs.join(' | ')}` : ''}`,
+      );
+    }
+    await tick();
+    ticks++;
   }
 }
 

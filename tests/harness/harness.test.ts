@@ -201,7 +201,7 @@ describe('harness', () => {
         director.loadScene('Boot');
       },
     });
-    await h.waitFor(() => h.sceneName() === 'Boot', 1);
+    await h.waitForScene('Boot', 1);
     logger.warn('careful');
     logger.error('broken');
     expect(logger.muted).toBe(true);
