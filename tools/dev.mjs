@@ -29,6 +29,8 @@ try {
 
 const server = await createServer({
   server: {
+    // Builds made meanwhile (e2e, bench) are no reason to reload the page.
+    watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/node_modules/.cache/**'] },
     ...(args.port !== undefined ? { port: args.port, strictPort: true } : {}),
     ...(args.host ? { host: args.host } : {}),
   },

@@ -17,3 +17,4 @@ export * from './collision';
 export * from './tilemap';
 // Polygon helpers and booleans have generic names (union, polygon, Point), so they sit under one name.
 export * as geometry from './geometry';
+export * from './testhook';
