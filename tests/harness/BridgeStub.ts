@@ -8,7 +8,7 @@ export interface BridgeCall {
 export type BridgeScript = (call: BridgeCall) => string | null | undefined | void;
 
 export interface BridgeOptions {
-  /** Where the game looks for the host's bridge object (default "nativeBridge"). */
+  /** The global the game looks for the host under (default "Jsni", the Android host's interface). */
   key?: string;
   /** Delivers an event from the host to the game (default `globalThis.adUtils.java2JsEvent(event)`). */
   receive?: (event: string) => void;
@@ -31,7 +31,7 @@ export class BridgeStub {
   private installed = false;
 
   constructor(opts: BridgeOptions = {}) {
-    this.key = opts.key ?? 'nativeBridge';
+    this.key = opts.key ?? 'Jsni';
     this.receive = opts.receive ?? defaultReceive;
     this.returns = opts.returns ?? (() => true);
   }

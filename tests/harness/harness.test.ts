@@ -211,3 +211,12 @@ describe('harness', () => {
     expect(logger.muted).toBe(false);
   });
 });
+
+describe('harness with the game’s own bridge', () => {
+  it('stands in for the host the platform layer talks to', async () => {
+    const { pageBridge } = await import('../../src/platform/NativeBridge');
+    h = await createHarness({ bridge: true });
+    expect(pageBridge().send('zhendong')).toBe(true);
+    expect(h.bridge!.calls).toEqual([{ method: 'js2JavaEvent', args: ['zhendong'] }]);
+  });
+});
