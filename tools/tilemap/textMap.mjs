@@ -1,38 +1,6 @@
 /**
- * Text maps → Tiled JSON.
- *
- * We author tile maps as text, so they read well in a diff and objects land
- * on whole cells, and generate Tiled JSON from them; the Tiled editor still
- * opens the result. The format:
- *
- *   // A line starting with "//" is a comment, anywhere.
- *   map ttlevel_1                      the map's name (also the output file's name)
- *   tile 60 60                         tile width and height in pixels
- *   size 9 12                          columns and rows (optional: the first grid gives them)
- *   tileset object yx_qiang.png        a tileset: name and picture, one tile by default;
- *   tileset parts parts.png columns 4 tiles 8
- *                                      ...or a sheet of tiles, `columns` across, `tiles` in all.
- *                                      Tile ids (gids) run on from one tileset to the next, from 1.
- *   tileprop 1 soild bool true         a property of the tile with gid 1: name, type
- *                                      (bool | int | float | string), value
- *   # = 1                              a legend entry for every tile layer: character → gid
- *
- *   [layer 墙]                         a tile layer, named
- *   o = 2                              legend entries for this layer only
- *   #########                          grid rows: one character per cell, row 0 at the top;
- *   #.......#                          "." is an empty cell; rows hold no spaces
- *
- *   [objects point]                    an object group, named
- *   B = birthPoint                     a character placing objects: B → an object "birthPoint"
- *   S = star type=pickup worth=2       ...with an optional type and properties (key=value;
- *                                      true/false → bool, whole numbers → int, other numbers → float)
- *   .B.......                          a grid of object characters ("." is empty), optional
- *   endPoint @ 7,10                    or an object listed by cell: name @ column,row [type=..] [k=v..]
- *
- * Every object is a point at the centre of its cell, so floor(x / w) and
- * floor(y / h) give its column and row back (Tiled keeps a tile object's y at
- * its bottom edge, which would put it a row too low). Objects come in grid
- * order (row by row), then listed ones, and are numbered from 1.
+ * Text maps → Tiled JSON: the parser behind text2tiled.mjs, whose header
+ * describes the format. Kept free of Node APIs so the engine's tests import it.
  */
 
 /** @typedef {{ name: string, type: 'bool' | 'int' | 'float' | 'string', value: boolean | number | string }} TiledProperty */

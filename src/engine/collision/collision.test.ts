@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Prefab } from '../assets/Prefab';
+import { instantiate } from '../assets/instantiate';
 import { Component } from '../core/Component';
+import { registerComponent } from '../core/ComponentRegistry';
 import { director, type Scene } from '../core/Director';
 import { game } from '../core/Game';
 import { lifecycle } from '../core/Lifecycle';
@@ -12,6 +15,7 @@ import { CircleCollider } from './CircleCollider';
 import type { Collider } from './Collider';
 import { collisionManager, narrowPhase } from './CollisionManager';
 import { PolygonCollider } from './PolygonCollider';
+import { fakeContext } from '../render/fakeCanvas';
 
 const log: string[] = [];
 
@@ -28,6 +32,8 @@ class Listener extends Component {
     log.push(`${this.label || self.node.name}:exit(${other.node.name})`);
   }
 }
+
+registerComponent(Listener, 'CollisionTestListener');
 
 let scene: Scene;
 
@@ -421,5 +427,60 @@ describe('broad phase', () => {
       }),
       { numRuns: 8 },
     );
+  });
+});
+
+describe('copies and prefab data', () => {
+  it('prefab fields set shapes, tags and offsets; each copy keeps its own contacts', () => {
+    const prefab = new Prefab('test/coin', {
+      name: 'coin',
+      components: [
+        { type: 'BoxCollider', size: { width: 20, height: 20 }, offset: { $vec2: [5, 0] }, tag: 3 },
+        { type: 'CollisionTestListener' },
+      ],
+    });
+    const one = instantiate(prefab);
+    scene.addChild(one);
+    box('hero', 0, 0, 200, 40);
+    expect(tick()).toEqual(['coin:enter(hero)', 'hero:enter(coin)']);
+    const col = one.getComponent(BoxCollider)!;
+    expect([col.tag, col.offset.x, col.world.aabb.xMin]).toEqual([3, 5, -5]);
+    // A copy of a live node in contact starts with no contacts of its own.
+    const two = instantiate(one);
+    two.name = 'coin2';
+    two.x = 60;
+    scene.addChild(two);
+    expect(tick()).toEqual(['coin2:enter(hero)', 'coin:stay(hero)', 'hero:enter(coin2)', 'hero:stay(coin)']);
+    two.destroy();
+    expect(tick()).toEqual(['coin:stay(hero)', 'hero:exit(coin2)', 'hero:stay(coin)']);
+  });
+});
+
+describe('debug drawing', () => {
+  it('outlines the world shape (and bounds) only when asked', () => {
+    const a = box('a', 100, 50, 20, 10);
+    a.node.angle = 90;
+    tick();
+    const ctx = fakeContext();
+    a.col.draw({ ctx, opacity: 1, node: a.node });
+    expect(ctx.calls).toEqual([]);
+    collisionManager.enabledDebugDraw = true;
+    collisionManager.enabledDrawBoundingBox = true;
+    a.col.draw({ ctx, opacity: 1, node: a.node });
+    const [[, ...m]] = ctx.only('transform');
+    // Back from node space to world: the inverse of a 90° turn about (100, 50).
+    expect(m.map((v) => Math.round(Number(v)))).toEqual([0, -1, 1, 0, -50, 100]);
+    const path = ctx
+      .only('moveTo', 'lineTo')
+      .map(([, x, y]) => [Math.round(Number(x)), Math.round(Number(y))]);
+    expect(path).toEqual([
+      [105, 40],
+      [105, 60],
+      [95, 60],
+      [95, 40],
+    ]);
+    expect(ctx.only('strokeRect').map((c) => c.slice(1).map((v) => Math.round(Number(v))))).toEqual([
+      [95, 40, 10, 20],
+    ]);
   });
 });
