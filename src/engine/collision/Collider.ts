@@ -39,7 +39,7 @@ function emptyWorld(): ColliderWorld {
  * manager's tick, which calls `onCollisionEnter/Stay/Exit(other, self)` on
  * every component of the two nodes.
  */
-export abstract class Collider extends Component implements Drawable {
+export abstract class Collider extends Component {
   /** A free number for game rules; it may change at any time. */
   tag = 0;
   world: ColliderWorld = emptyWorld();
@@ -97,10 +97,9 @@ export abstract class Collider extends Component implements Drawable {
   /** @internal fills world.points/radius/aabb; returns the convex parts in world space. */
   protected abstract _buildWorld(m: Mat23, world: ColliderWorld): P[][];
 
-  /** Debug outlines, drawn when the manager's debug flags are on. */
-  draw(dc: DrawContext): void {
+  /** @internal debug outlines; only present while the manager's debug flags are on. */
+  static _debugDraw(this: Collider, dc: DrawContext): void {
     const mgr = collisionManager;
-    if (!mgr.enabledDebugDraw && !mgr.enabledDrawBoundingBox) return;
     if (!this._rt.registered) return;
     const inv = this.node.getWorldMatrix().invert();
     if (inv.a === 0 && inv.b === 0 && inv.c === 0 && inv.d === 0) return;
@@ -130,6 +129,15 @@ export abstract class Collider extends Component implements Drawable {
     ctx.restore();
   }
 }
+
+// The renderer draws every component that has a `draw` method, so colliders
+// only carry one while outlines are on; otherwise they cost it nothing.
+export interface Collider extends Partial<Drawable> {}
+collisionManager._onDebugChange((on) => {
+  const proto = Collider.prototype as Partial<Drawable>;
+  if (on) proto.draw = Collider._debugDraw as unknown as Drawable['draw'];
+  else delete proto.draw;
+});
 
 function newRuntime(): ColliderRuntime {
   return { id: 0, registered: false, contacts: new Set(), matrix: null, parts: [] };

@@ -49,8 +49,9 @@ export class CollisionManager implements TickSystem {
   readonly priority = 300;
   /** Scenes that use colliders switch this on; it stays on. */
   enabled = false;
-  enabledDebugDraw = false;
-  enabledDrawBoundingBox = false;
+  private _debugDraw = false;
+  private _drawBounds = false;
+  private debugListeners: ((on: boolean) => void)[] = [];
   groupList: string[] = ['default'];
   collisionMatrix: boolean[][] = [[true]];
 
@@ -60,6 +61,31 @@ export class CollisionManager implements TickSystem {
   private contacts = new Map<number, Contact>();
   private nextId = 1;
   private tickNo = 0;
+
+  /** Outlines of every collider (red while touching something). */
+  get enabledDebugDraw(): boolean {
+    return this._debugDraw;
+  }
+  set enabledDebugDraw(v: boolean) {
+    this._debugDraw = !!v;
+    this.debugChanged();
+  }
+  /** The colliders' world bounds, in blue. */
+  get enabledDrawBoundingBox(): boolean {
+    return this._drawBounds;
+  }
+  set enabledDrawBoundingBox(v: boolean) {
+    this._drawBounds = !!v;
+    this.debugChanged();
+  }
+  /** @internal colliders hear when outlines are switched on or off. */
+  _onDebugChange(fn: (on: boolean) => void): void {
+    this.debugListeners.push(fn);
+    fn(this._debugDraw || this._drawBounds);
+  }
+  private debugChanged(): void {
+    for (const fn of this.debugListeners) fn(this._debugDraw || this._drawBounds);
+  }
 
   /** Sets the groups and, for each pair that meets, marks both halves of the matrix. */
   setGroups(groupList: readonly string[], pairs: readonly [string, string][] = []): void {
@@ -281,8 +307,9 @@ export class CollisionManager implements TickSystem {
     this.sorted = [];
     this.contacts.clear();
     this.enabled = false;
-    this.enabledDebugDraw = false;
-    this.enabledDrawBoundingBox = false;
+    this._debugDraw = false;
+    this._drawBounds = false;
+    this.debugChanged();
     this.groupList = ['default'];
     this.collisionMatrix = [[true]];
   }

@@ -462,11 +462,11 @@ describe('debug drawing', () => {
     a.node.angle = 90;
     tick();
     const ctx = fakeContext();
-    a.col.draw({ ctx, opacity: 1, node: a.node });
-    expect(ctx.calls).toEqual([]);
+    // Off, colliders have nothing for the renderer to call.
+    expect(a.col.draw).toBeUndefined();
     collisionManager.enabledDebugDraw = true;
     collisionManager.enabledDrawBoundingBox = true;
-    a.col.draw({ ctx, opacity: 1, node: a.node });
+    a.col.draw!({ ctx, opacity: 1, node: a.node });
     const [[, ...m]] = ctx.only('transform');
     // Back from node space to world: the inverse of a 90° turn about (100, 50).
     expect(m.map((v) => Math.round(Number(v)))).toEqual([0, -1, 1, 0, -50, 100]);
