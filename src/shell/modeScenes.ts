@@ -5,4 +5,6 @@ import type { SceneSource } from '../engine/core/Director';
  * work adds its line here (and its key to BUILT_MODES, so the default hub
  * shows it).
  */
-export const modeScenes: Record<string, SceneSource> = {};
+export const modeScenes: Record<string, SceneSource> = {
+  QieGeDaRen: () => import('../modes/QieGeDaRen/scene'),
+};

@@ -1,0 +1,3 @@
+// Everything under Scenes/Games/QieGeDaRen/: pictures and prefabs.
+import './pictures';
+import './prefabs';

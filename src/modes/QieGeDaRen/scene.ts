@@ -1,0 +1,57 @@
+import { Color } from '../../engine/core/Color';
+import type { Scene } from '../../engine/core/Director';
+import { Graphics } from '../../engine/render/Graphics';
+import { Label } from '../../engine/render/Label';
+import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { QieGeDaRen } from './components/QieGeDaRen';
+import { LAYOUT } from './layout';
+import { UI_PICTURES } from './paths';
+
+/** The cut-to-price scene: the customer, the board and the scale on a table, the request and the buttons. */
+export default function buildQieGeDaRenScene(scene: Scene): void {
+  const canvas = canvasNode(scene);
+  sprite(canvas, 'bg', `${UI_PICTURES}bg`, 0, 0, 720, 1280);
+
+  const title = sprite(canvas, 'title', `${UI_PICTURES}title`, 0, 548, 560, 96);
+  label(title, 'titleLabel', '', 44, Palette.textLight, 0, 2, { w: 520, h: 80, outline: '#7a3d12' });
+  const caption = sprite(canvas, 'numLevel', `${UI_PICTURES}levelPlate`, -255, 458, 170, 64);
+  label(caption, 'level', '', 32, Palette.textLight, 0, 0, { outline: '#6b3a10' });
+
+  const table = node(canvas, 'table');
+  const c = LAYOUT.customer;
+  const ren = sprite(table, 'ren', null, c.x, c.y, c.w, c.h);
+  const b = LAYOUT.bubble;
+  const qipao = sprite(ren, 'qipao', `${UI_PICTURES}qipao`, b.x, b.y, b.w, b.h);
+  const ask = label(qipao, 'needLabel', '', 32, Palette.text, 10, 6, { w: 300, h: 120 });
+  ask.getComponent(Label)!.isBold = true;
+  const wenben = sprite(qipao, 'wenben', null, 10, 6, 300, 120);
+  wenben.active = false;
+
+  const bd = LAYOUT.board;
+  const board = sprite(table, '案板', `${UI_PICTURES}anban`, bd.x, bd.y, bd.w, bd.h);
+  node(board, 'fanwei', 0, 0, LAYOUT.range.w, LAYOUT.range.h);
+
+  const sc = LAYOUT.scale;
+  const scale = sprite(table, '秤砣', `${UI_PICTURES}cheng`, sc.x, sc.y, sc.w, sc.h);
+  node(scale, 'BoundingBoxNode', 0, 20, LAYOUT.dropZone.w, LAYOUT.dropZone.h);
+  sprite(scale, 'moneyPlate', `${UI_PICTURES}moneyPlate`, 0, -80, 240, 64);
+  label(scale, 'moneyLabel', '多少元', 36, '#2b2b2b', 0, -80, { w: 220, h: 56 });
+
+  const guide = node(canvas, 'lineNode').addComponent(Graphics);
+  guide.strokeColor = new Color(255, 255, 255, 230);
+  guide.lineCap = 'round';
+  const marker = sprite(canvas, 'dao1', `${UI_PICTURES}dao1`, 0, 0, 44, 44);
+  marker.active = false;
+
+  const h = (name: string) => ({
+    target: canvas,
+    component: 'QieGeDaRen',
+    handler: 'callTouchBackBtn',
+    data: name,
+  });
+  button(canvas, 'setBtn', `${UI_PICTURES}setBtn`, 290, 548, 96, 96, h('setBtn'));
+  button(canvas, 'againBtn', `${UI_PICTURES}againBtn`, -170, -590, 220, 88, h('againBtn'));
+  button(canvas, 'nextBtn', `${UI_PICTURES}nextBtn`, 170, -590, 220, 88, h('nextBtn'));
+
+  canvas.addComponent(QieGeDaRen);
+}
