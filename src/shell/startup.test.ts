@@ -109,7 +109,7 @@ describe('into a mode and back, with the data kept', () => {
     expect(G.GameInfo).toBe(G.UserInfo.Choose.QieGeDaRen);
     expect(G.GameInfo.chooseName).toBe('QieGeDaRen');
     await h.step(3);
-    expect(h.get('Canvas/comingSoon').active).toBe(true); // its chooser is not built yet
+    expect(h.find('Canvas/chooseLevel')).not.toBeNull(); // the mode's own level list
     await h.tap('Canvas/returnButton');
     await h.waitFor(() => h.sceneName() === 'Choose', 5, 'back on the hub');
 
