@@ -23,6 +23,7 @@ beforeAll(async () => {
     import('../../assets/App/index'),
     import('../../assets/Scenes/Choose/index'),
     import('../../assets/Scenes/Games/aComment/index'),
+    import('../../assets/Scenes/Games/QieGeDaRen/index'),
   ]);
 });
 afterEach(() => {
@@ -109,7 +110,7 @@ describe('into a mode and back, with the data kept', () => {
     expect(G.GameInfo).toBe(G.UserInfo.Choose.QieGeDaRen);
     expect(G.GameInfo.chooseName).toBe('QieGeDaRen');
     await h.step(3);
-    expect(h.find('Canvas/chooseLevel')).not.toBeNull(); // the mode's own level list
+    await h.waitFor(() => !!h.find('Canvas/chooseLevel'), 2, "the mode's own level list");
     await h.tap('Canvas/returnButton');
     await h.waitFor(() => h.sceneName() === 'Choose', 5, 'back on the hub');
 
