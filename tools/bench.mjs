@@ -16,6 +16,7 @@ const benchOut = join(cacheDir, 'bench-dist');
 const sizeOut = join(cacheDir, 'bench-size-dist');
 
 const rows = [];
+let startup = null;
 
 // -------------------------------------------------------------- Node ticks
 {
@@ -42,6 +43,8 @@ const rows = [];
 if (!argv.includes('--no-browser')) {
   console.error('bench: building the bench page ...');
   await viteBuild('bench', {
+    // The start-up run below watches the hub page through the test hook.
+    define: { __TEST_HOOK__: 'true' },
     build: {
       outDir: benchOut,
       emptyOutDir: true,
@@ -82,6 +85,7 @@ if (!argv.includes('--no-browser')) {
       }
       rows.push({ ...r, target: `chromium ${CPU_SLOWDOWN}× slow` });
     }
+    startup = await measureStartup(browser, server.url);
   } finally {
     await browser.close();
     await server.close();
@@ -129,6 +133,13 @@ console.log(
   'ms per frame. tick, record, raster: medians of the logic tick, the drawing calls and the painting of them.\n' +
     'Chromium runs with --disable-gpu, so it paints in software on the page thread; with a GPU that work leaves the thread (js).',
 );
+if (startup) {
+  console.log('');
+  printTable([
+    ['start-up (chromium 4× slow)', 'ms', 'budget ms'],
+    ...startup.map((r) => [r.name, fmt(r.ms), r.budget ? String(r.budget) : '-']),
+  ]);
+}
 if (sizes) {
   console.log('');
   printTable([
@@ -142,6 +153,44 @@ if (sizes) {
     ],
     ['whole build', kb(sizes.total.gzip), kb(sizes.total.raw), String(sizes.total.files), '4096'],
   ]);
+}
+
+/**
+ * Page start to the menu's start button, then its tap to a filled hub. Times
+ * are read in the page, on the frame the condition is first seen.
+ */
+async function measureStartup(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const seen = (fn, arg) =>
+    page.waitForFunction(fn, arg, { timeout: 60000, polling: 'raf' }).then((h) => h.jsonValue());
+  try {
+    await page.goto(new URL('index.html', baseUrl).href);
+    const menuAt = await seen(() => {
+      const b = window.__game?.find('Canvas/StartButton');
+      return b && b.active ? { t: performance.now(), rect: b.rect } : null;
+    });
+    const tapAt = await page.evaluate(() => performance.now());
+    await page.mouse.click(menuAt.rect.x + menuAt.rect.width / 2, menuAt.rect.y + menuAt.rect.height / 2);
+    const hubAt = await seen(() => {
+      const g = window.__game;
+      const kids = g?.scene() === 'Choose' ? g.children('Canvas/New ScrollView/view/content') : null;
+      return kids && kids.length ? performance.now() : null;
+    });
+    return [
+      { name: 'page start → menu ready', ms: menuAt.t },
+      { name: 'start tap → hub shown', ms: hubAt - tapAt },
+      { name: 'to an interactive hub', ms: menuAt.t + (hubAt - tapAt), budget: 1000 },
+    ];
+  } catch (e) {
+    console.error(`bench: start-up run failed: ${e?.message ?? e}`);
+    process.exitCode = 1;
+    return null;
+  } finally {
+    await context.close();
+  }
 }
 
 function pct(ms) {
