@@ -60,7 +60,12 @@ export class Label extends Component {
   private _listening = false;
 
   private _bitmap: OffscreenSurface | null = null;
-  private _bitmapKey = '';
+  private _bitmapKey = 0;
+  private _bitmapRes = 0;
+  private _bitmapW = -1;
+  private _bitmapH = -1;
+  private _bitmapUsedW = 0;
+  private _bitmapUsedH = 0;
   private _bitmapPad = 0;
   private _bitmapFailed = false;
 
@@ -218,16 +223,31 @@ export class Label extends Component {
     const y0 = -node.anchorY * h;
     const res = Math.min(3, Math.max(1, view.pixelRatio));
     const c = node.color;
-    const key = `${res}|${c.r},${c.g},${c.b},${c.a}|${w}|${h}`;
+    const key = ((c.r & 255) << 24) | ((c.g & 255) << 16) | ((c.b & 255) << 8) | (c.a & 255);
     if (
       !this._bitmapFailed &&
-      (this._bitmap === null || this._bitmapKey !== key || this._bitmapLayout !== layout)
+      (this._bitmapLayout !== layout ||
+        this._bitmapKey !== key ||
+        this._bitmapRes !== res ||
+        this._bitmapW !== w ||
+        this._bitmapH !== h)
     ) {
       this.paintBitmap(layout, w, h, res, key);
     }
     if (this._bitmap) {
       const pad = this._bitmapPad;
-      drawImageUpright(dc.ctx, this._bitmap, x0 - pad, y0 - pad, w + 2 * pad, h + 2 * pad);
+      drawImageUpright(
+        dc.ctx,
+        this._bitmap,
+        x0 - pad,
+        y0 - pad,
+        w + 2 * pad,
+        h + 2 * pad,
+        0,
+        0,
+        this._bitmapUsedW,
+        this._bitmapUsedH,
+      );
       return;
     }
     this.drawDirect(dc.ctx, layout, x0, y0, w, h);
@@ -235,7 +255,7 @@ export class Label extends Component {
 
   private _bitmapLayout: TextLayout | null = null;
 
-  private paintBitmap(layout: TextLayout, w: number, h: number, res: number, key: string): void {
+  private paintBitmap(layout: TextLayout, w: number, h: number, res: number, key: number): void {
     const clamp = this._overflow === Overflow.CLAMP;
     const pad = clamp ? 0 : Math.ceil(this._outlineWidth + layout.fontSize * 0.3);
     let scale = res;
@@ -243,7 +263,20 @@ export class Label extends Component {
     const bh = h + 2 * pad;
     if (bw <= 0 || bh <= 0) return;
     scale = Math.min(scale, MAX_BITMAP_SIDE / bw, MAX_BITMAP_SIDE / bh);
-    const canvas = createCanvas(bw * scale, bh * scale);
+    const pw = Math.max(1, Math.ceil(bw * scale));
+    const ph = Math.max(1, Math.ceil(bh * scale));
+    // Counters and timers change text often: repaint into the same canvas while it is big
+    // enough (and not far too big), since making a canvas costs more than painting one.
+    let canvas = this._bitmap;
+    if (
+      !canvas ||
+      canvas.width < pw ||
+      canvas.height < ph ||
+      canvas.width > pw * 4 ||
+      canvas.height > ph * 4
+    ) {
+      canvas = createCanvas(Math.ceil(pw * 1.25), ph);
+    }
     const ctx = context2d(canvas);
     if (!canvas || !ctx) {
       // No off-screen canvas here: draw straight to the screen from now on.
@@ -251,8 +284,9 @@ export class Label extends Component {
       this._bitmap = null;
       return;
     }
-    ctx.setTransform(canvas.width / bw, 0, 0, canvas.height / bh, 0, 0);
-    ctx.clearRect(0, 0, bw, bh);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(pw / bw, 0, 0, ph / bh, 0, 0);
     ctx.font = fontString(layout.fontSize, this._fontFamily, this._bold);
     ctx.textBaseline = 'middle';
     ctx.textAlign =
@@ -282,6 +316,11 @@ export class Label extends Component {
       ctx.fillText(layout.lines[i], x, y);
     }
     this._bitmap = canvas;
+    this._bitmapUsedW = pw;
+    this._bitmapUsedH = ph;
+    this._bitmapRes = res;
+    this._bitmapW = w;
+    this._bitmapH = h;
     this._bitmapKey = key;
     this._bitmapPad = pad;
     this._bitmapLayout = layout;
