@@ -79,7 +79,7 @@ export function settle(): Promise<void> {
 
 /** The director holds a launch for the next tick once the scene's builder has arrived. */
 function launchPending(): boolean {
-  return (director as unknown as { pending: unknown }).pending != null;
+  return director.isLaunchPending();
 }
 
 /**

@@ -65,6 +65,10 @@ export class Director extends EventTarget {
   get sceneName(): string {
     return this.current?.name ?? '';
   }
+  /** A scene has arrived and launches at the start of the next tick. */
+  isLaunchPending(): boolean {
+    return this.pending !== null;
+  }
   isLoading(): boolean {
     return this.loading !== null || this.pending !== null;
   }
