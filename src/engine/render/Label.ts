@@ -162,6 +162,15 @@ export class Label extends Component {
     this.listen();
     this.changed();
   }
+  /** A copy draws its own text: the source's bitmap and listener stay with the source. */
+  _onInstantiate(): void {
+    this._bitmap = null;
+    this._bitmapKey = 0;
+    this._bitmapW = -1;
+    this._bitmapH = -1;
+    this._layout = null;
+    this._listening = false;
+  }
   onDestroy(): void {
     if (this._listening) this.node.off(NodeEvent.SIZE_CHANGED, this.onNodeResized, this);
     this._listening = false;
