@@ -79,6 +79,9 @@ describe('Sprite.setFramePath', () => {
       expect(s.spriteFrame?.isPlaceholder).toBe(true);
       expect(s.spriteFrame?.name).toBe('nothing');
     }
+    // It keeps the node's size; a node without one gets a visible default.
+    expect([a.node.width, a.node.height]).toEqual([33, 44]);
+    expect([b.node.width, b.node.height]).toEqual([100, 100]);
     expect(logger.lines('warn').filter((l) => l.includes('Scenes/T/nothing'))).toHaveLength(1);
   });
 

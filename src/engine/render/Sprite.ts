@@ -95,14 +95,20 @@ export class Sprite extends Component {
       this._frame = cached;
       this.applySize();
     }
-    loadFrameOrPlaceholder(path, (frame, err) => {
-      if (token !== this._request || !this.isValid) return;
-      if (frame !== this._frame) {
-        this._frame = frame;
-        this.applySize();
-      }
-      cb?.(err, frame);
-    });
+    // A stand-in takes the node's size, so a missing picture does not also break the layout.
+    const size = this.node ? { width: this.node.width, height: this.node.height } : undefined;
+    loadFrameOrPlaceholder(
+      path,
+      (frame, err) => {
+        if (token !== this._request || !this.isValid) return;
+        if (frame !== this._frame) {
+          this._frame = frame;
+          this.applySize();
+        }
+        cb?.(err, frame);
+      },
+      size,
+    );
   }
 
   onLoad(): void {

@@ -209,6 +209,7 @@ resources.registerHandler(SpriteFrame, (path) => {
 export function loadFrameOrPlaceholder(
   path: string,
   cb: (frame: SpriteFrame, err: Error | null) => void,
+  placeholderSize?: { width: number; height: number },
 ): void {
   resources.load(path, SpriteFrame, (err, frame) => {
     if (frame) {
@@ -217,6 +218,8 @@ export function loadFrameOrPlaceholder(
     }
     const p = normalizePath(path);
     logger.once(`missing-picture:${p}`, 'warn', `[pictures] missing picture "${p}"; showing a placeholder`);
-    cb(SpriteFrame.placeholder(p), err);
+    const w = placeholderSize && placeholderSize.width > 0 ? placeholderSize.width : PLACEHOLDER_SIZE;
+    const h = placeholderSize && placeholderSize.height > 0 ? placeholderSize.height : PLACEHOLDER_SIZE;
+    cb(SpriteFrame.placeholder(p, w, h), err);
   });
 }
