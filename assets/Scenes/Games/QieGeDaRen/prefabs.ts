@@ -17,6 +17,7 @@ import {
 } from '../../../../src/modes/common/levels/chooseLevelPrefab';
 import { windowClasses } from '../../../../src/modes/common/levels/LevelFinallyWindow';
 import { DrawNode } from '../../../../src/modes/QieGeDaRen/components/DrawNode';
+import { PIECE_GROUP } from '../../../../src/modes/QieGeDaRen/components/QieGeDaRen';
 import { itemPictureSize } from '../../../../src/modes/QieGeDaRen/data/itemPicture';
 import { ITEMS, type ItemShape } from '../../../../src/modes/QieGeDaRen/data/items';
 import {
@@ -31,12 +32,13 @@ import { pieceFrame } from '../../../../src/modes/QieGeDaRen/rules/pieceFrame';
 
 /**
  * One item: a body that drifts and stops (no gravity, damped, never turning),
- * a sensor collider on the outline (pieces lie over each other on the scale
- * without pushing), the whole picture under a mask of the same outline, and
+ * a sensor collider on the outline in a group that touches nothing (pieces
+ * lie over each other on the scale without pushing), the whole picture under a mask of the same outline, and
  * the outline stroke on top.
  */
 function buildItem(root: Node, shape: ItemShape, level: number): void {
   root.name = 'Level' + level;
+  root.group = PIECE_GROUP;
   const rb = root.addComponent(RigidBody);
   rb.type = RigidBodyType.Dynamic;
   rb.gravityScale = 0;

@@ -33,6 +33,8 @@ import { driftVelocity, pieceFrame } from '../rules/pieceFrame';
 import { priceOnScale } from '../rules/price';
 import { DrawNode } from './DrawNode';
 
+/** The physics group of the pieces: it collides with nothing. */
+export const PIECE_GROUP = 'piece';
 /** Seconds from the right verdict to the win window. */
 export const WIN_DELAY = 1.5;
 /** Children of `table` that are scenery, not pieces. */
@@ -79,6 +81,8 @@ export class QieGeDaRen extends Component {
       positionIterations: 10,
       accumulator: false,
     });
+    // Pieces lie over each other on the scale: they never touch, so the world keeps no contacts for them.
+    physicsManager.setGroups([PIECE_GROUP], { default: ['default'] });
     collisionManager.enabled = true;
     const g = G.GameInfo as Record<string, unknown>;
     // A stored level past the list (after the last win) or a damaged one plays a real level.
