@@ -51,7 +51,10 @@ const scenario: BenchScenario = {
     }
     for (let i = 0; i < 120; i++) director.tick(game.tickSeconds);
     if (pieces().length < 20) throw new Error(`only ${pieces().length} pieces`);
-    while (pieces().length > 20) (pieces()[0].destroy(), director.tick(game.tickSeconds));
+    while (pieces().length > 20) {
+      pieces()[0].destroy();
+      director.tick(game.tickSeconds);
+    }
   },
 };
 
