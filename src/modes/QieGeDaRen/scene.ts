@@ -1,5 +1,6 @@
 import { Color } from '../../engine/core/Color';
 import type { Scene } from '../../engine/core/Director';
+import type { Node } from '../../engine/core/Node';
 import { Graphics } from '../../engine/render/Graphics';
 import { Label } from '../../engine/render/Label';
 import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
@@ -7,13 +8,33 @@ import { QieGeDaRen } from './components/QieGeDaRen';
 import { LAYOUT } from './layout';
 import { UI_PICTURES } from './paths';
 
+/**
+ * A label that keeps its box: text set later shrinks to fit the box rather
+ * than the box shrinking to the first (empty) text.
+ */
+function boxLabel(
+  parent: Node,
+  name: string,
+  size: number,
+  color: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  outline?: string,
+): Node {
+  const n = label(parent, name, '', size, color, x, y, { w, h, outline });
+  n.setContentSize(w, h);
+  return n;
+}
+
 /** The cut-to-price scene: the customer, the board and the scale on a table, the request and the buttons. */
 export default function buildQieGeDaRenScene(scene: Scene): void {
   const canvas = canvasNode(scene);
   sprite(canvas, 'bg', `${UI_PICTURES}bg`, 0, 0, 720, 1280);
 
   const title = sprite(canvas, 'title', `${UI_PICTURES}title`, 0, 548, 560, 96);
-  label(title, 'titleLabel', '', 44, Palette.textLight, 0, 2, { w: 520, h: 80, outline: '#7a3d12' });
+  boxLabel(title, 'titleLabel', 44, Palette.textLight, 0, 2, 520, 80, '#7a3d12');
   const caption = sprite(canvas, 'numLevel', `${UI_PICTURES}levelPlate`, -255, 458, 170, 64);
   label(caption, 'level', '', 32, Palette.textLight, 0, 0, { outline: '#6b3a10' });
 
@@ -22,8 +43,7 @@ export default function buildQieGeDaRenScene(scene: Scene): void {
   const ren = sprite(table, 'ren', null, c.x, c.y, c.w, c.h);
   const b = LAYOUT.bubble;
   const qipao = sprite(ren, 'qipao', `${UI_PICTURES}qipao`, b.x, b.y, b.w, b.h);
-  const ask = label(qipao, 'needLabel', '', 32, Palette.text, 10, 6, { w: 300, h: 120 });
-  ask.getComponent(Label)!.isBold = true;
+  boxLabel(qipao, 'needLabel', 32, Palette.text, 10, 6, 300, 120);
   const wenben = sprite(qipao, 'wenben', null, 10, 6, 300, 120);
   wenben.active = false;
 
@@ -35,7 +55,7 @@ export default function buildQieGeDaRenScene(scene: Scene): void {
   const scale = sprite(table, '秤砣', `${UI_PICTURES}cheng`, sc.x, sc.y, sc.w, sc.h);
   node(scale, 'BoundingBoxNode', 0, 20, LAYOUT.dropZone.w, LAYOUT.dropZone.h);
   sprite(scale, 'moneyPlate', `${UI_PICTURES}moneyPlate`, 0, -80, 240, 64);
-  label(scale, 'moneyLabel', '多少元', 36, '#2b2b2b', 0, -80, { w: 220, h: 56 });
+  boxLabel(scale, 'moneyLabel', 36, '#2b2b2b', 0, -80, 220, 56).getComponent(Label)!.string = '多少元';
 
   const guide = node(canvas, 'lineNode').addComponent(Graphics);
   guide.strokeColor = new Color(255, 255, 255, 230);
