@@ -66,8 +66,8 @@ describe('start-up to the hub', () => {
     expect(G.RwAttribute).not.toBeNull();
     expect(G.ServerConfig).toEqual(defaultServerConfig());
     await toHub();
-    expect(visible()).toEqual([]);
-    expect(h.get('Canvas/emptyTip').active).toBe(true);
+    expect(visible()).toEqual(['QieGeDaRen']); // the built modes only
+    expect(h.get('Canvas/emptyTip').active).toBe(false);
     expect(h.find('PlatformUtils')).not.toBeNull(); // the ad component's node came along
   });
 
