@@ -71,3 +71,21 @@ export function gameHelpers(page) {
   };
   return helpers;
 }
+
+/** Where the page fetches its remote configuration (the build's default platform and names). */
+export const CONFIG_ROUTE = '**/lab/2025/vivoapk/osbr/velmora/vivoapk100.json';
+
+/**
+ * Serves the game's own default configuration with the cut-to-price mode shown
+ * and the push window off, so a test can walk straight into the mode.
+ */
+export async function showCutToPrice(page, url) {
+  const served = await (
+    await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
+  ).json();
+  served.Choose.QieGeDaRen = { isShow: true, order: 0 };
+  served.celue.sendPush = 0;
+  await page.route(CONFIG_ROUTE, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
+  );
+}

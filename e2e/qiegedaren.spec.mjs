@@ -1,20 +1,12 @@
-import { assert, assertEqual, test } from './lib.mjs';
+import { assert, assertEqual, showCutToPrice, test } from './lib.mjs';
 
 // The cut-to-price mode in a real browser: hub → level list → level 1, and a
 // real mouse swipe across the item cuts it in two.
 
-const CONFIG = '**/lab/2025/vivoapk/osbr/velmora/vivoapk100.json';
 const TABLE = 'Canvas/table';
 
 test('hub → level list → level 1, and a mouse swipe cuts the item', async ({ page, url, game }) => {
-  const served = await (
-    await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
-  ).json();
-  served.Choose.QieGeDaRen = { isShow: true, order: 0 };
-  served.celue.sendPush = 0;
-  await page.route(CONFIG, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
-  );
+  await showCutToPrice(page, url);
   await page.goto(url('index.html'));
   await game.waitForScene('Menu');
   await game.click('Canvas/StartButton');

@@ -1,9 +1,8 @@
-import { assert, assertEqual, test } from './lib.mjs';
+import { assert, assertEqual, CONFIG_ROUTE, showCutToPrice, test } from './lib.mjs';
 
 // The app shell in a real browser: start-up, the hub, the way into a mode,
 // the player's data across reloads, and a configuration server that fails.
 
-const CONFIG = '**/lab/2025/vivoapk/osbr/velmora/vivoapk100.json';
 const SAVE_KEY = 'osbr_vlm-vivoApk';
 
 async function toHub(game) {
@@ -20,14 +19,7 @@ test('first visit: start-up, menu, hub', async ({ page, url, game }) => {
 });
 
 test('a visible mode is entered as far as it is built', async ({ page, url, game }) => {
-  const served = await (
-    await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
-  ).json();
-  served.Choose.QieGeDaRen = { isShow: true, order: 0 };
-  served.celue.sendPush = 0;
-  await page.route(CONFIG, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
-  );
+  await showCutToPrice(page, url);
   await page.goto(url('index.html'));
   await toHub(game);
   const kids = await game.children('Canvas/New ScrollView/view/content');
@@ -74,7 +66,7 @@ for (const [name, handler] of [
   test(
     `a configuration server that ${name} still reaches the hub`,
     async ({ page, url, game }) => {
-      await page.route(CONFIG, handler);
+      await page.route(CONFIG_ROUTE, handler);
       await page.goto(url('index.html'));
       await toHub(game);
       assertEqual(await game.errors(), [], 'game errors');
