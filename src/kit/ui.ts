@@ -69,19 +69,23 @@ export function label(
 ): Node {
   const n = node(parent, name, x, y, opts.w ?? 0, opts.h ?? 0);
   const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.25);
-  l.string = text;
-  l.isBold = opts.bold ?? true;
-  n.color = Color.fromHex(color);
+  // A label lays itself out on every change. The box comes first, so an
+  // unboxed layout never resizes the node away from it, and the text comes
+  // last, so it is measured once, in its own font.
   if (opts.w) {
-    l.overflow = Label.Overflow.SHRINK;
+    // In a box the text wraps and shrinks to fit; with a width only, the box grows down.
+    l.overflow = opts.h ? Label.Overflow.SHRINK : Label.Overflow.RESIZE_HEIGHT;
     l.enableWrapText = true;
   }
+  l.isBold = opts.bold ?? true;
+  l.fontSize = size;
+  l.lineHeight = Math.round(size * 1.25);
   if (opts.outline) {
     l.outlineColor = Color.fromHex(opts.outline);
     l.outlineWidth = Math.max(2, Math.round(size / 12));
   }
+  l.string = text;
+  n.color = Color.fromHex(color);
   return n;
 }
 

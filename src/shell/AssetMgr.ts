@@ -4,7 +4,8 @@ import { Prefab } from '../engine/assets/Prefab';
 import { director } from '../engine/core/Director';
 import { logger } from '../engine/core/Logger';
 import type { Node } from '../engine/core/Node';
-import { SpriteFrame } from '../engine/render/SpriteFrame';
+import { Sprite } from '../engine/render/Sprite';
+import { loadFrameOrPlaceholder, SpriteFrame } from '../engine/render/SpriteFrame';
 import { G } from '../kit/globals';
 import { logNormal } from '../kit/LogGrade';
 
@@ -33,7 +34,7 @@ interface FrameHolder {
 /**
  * Loading by path for scripts, and the openers of the framework windows.
  * A load that fails is logged and its follow-up does not happen (except the
- * picture setters, which always call back).
+ * picture setters, which always call back, with the error if any).
  */
 class AssetService {
   constructor() {
@@ -64,11 +65,18 @@ class AssetService {
     });
   }
 
-  setSpriteFrame(path: string, sprite: FrameHolder | null, callback?: () => void): void {
-    resources.load(path, SpriteFrame, (_err, frame) => {
-      if (sprite) sprite.spriteFrame = frame ?? null;
-      callback?.();
-    });
+  /** A missing picture shows the visible placeholder (at the sprite's size) and is logged once per path. */
+  setSpriteFrame(path: string, sprite: FrameHolder | null, callback?: (err: Error | null) => void): void {
+    const node = sprite instanceof Sprite ? sprite.node : null;
+    const size = node ? { width: node.width, height: node.height } : undefined;
+    loadFrameOrPlaceholder(
+      path,
+      (frame, err) => {
+        if (sprite && !(sprite instanceof Sprite && !sprite.isValid)) sprite.spriteFrame = frame;
+        callback?.(err);
+      },
+      size,
+    );
   }
 
   /** The same for skeleton animation data (the animation area names its asset type "SkeletonData"). */

@@ -15,6 +15,11 @@ import { applyChooseConfig, pushCadence } from './hubRules';
 
 export const CONTENT_PATH = 'New ScrollView/view/content';
 export const PUSH_WINDOW_PATH = 'Scenes/Choose/tuiSong';
+/**
+ * Seconds the music waits after the hub opens: its first play renders the
+ * whole track, which would otherwise hold the hub's first frame back.
+ */
+export const MUSIC_DELAY = 0.1;
 
 /** The hub: lists the modes the configuration shows, in its order, and starts them. */
 export class Choose extends Component {
@@ -29,8 +34,10 @@ export class Choose extends Component {
     if (this.powerButton && G.UserInfo.Power === undefined) this.powerButton.active = false;
   }
 
+  private readonly startMusic = (): void => AudioMgr.playMusic();
+
   start(): void {
-    AudioMgr.playMusic();
+    this.scheduleOnce(this.startMusic, MUSIC_DELAY);
     const content = this.content;
     if (content) applyChooseConfig(content, G.ServerConfig.Choose);
     const push = pushCadence(G.ServerConfig.celue.sendPush, G.sendtuisong);
@@ -83,6 +90,7 @@ export class Choose extends Component {
       record.isSync = false;
       StorageMgr.save();
     }
+    this.unschedule(this.startMusic);
     AudioMgr.stopMusic();
     G.GameInfo = record;
     G.GameInfo.chooseName = key;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { audioEngine } from '../engine/audio/AudioEngine';
+import { definePicture } from '../engine/content/pictures';
 import { defineSound } from '../engine/content/sounds';
 import { director } from '../engine/core/Director';
 import { game } from '../engine/core/Game';
@@ -7,7 +8,9 @@ import { lifecycle } from '../engine/core/Lifecycle';
 import { logger } from '../engine/core/Logger';
 import { Node } from '../engine/core/Node';
 import { scheduler } from '../engine/core/Scheduler';
+import { Sprite } from '../engine/render/Sprite';
 import { G, resetGlobals } from '../kit/globals';
+import { AssetMgr } from './AssetMgr';
 import { AudioMgr } from './AudioMgr';
 import { applyChooseConfig, choosePushCandidate, pushCadence } from './hubRules';
 import { defaultChoose } from './UserInfoDefaults';
@@ -159,5 +162,39 @@ describe('music and effects', () => {
     await flush();
     await flush();
     expect(done).toBe(true);
+  });
+});
+
+describe('pictures set by path', () => {
+  definePicture('Test/pic', { width: 40, height: 30, draw: () => undefined });
+
+  it('a missing picture shows the placeholder at the sprite size, logs once, and reports the failure', async () => {
+    const results: (Error | null)[] = [];
+    const sprites = [0, 1].map(() => {
+      const n = new Node('s');
+      n.setContentSize(120, 80);
+      return n.addComponent(Sprite);
+    });
+    for (const s of sprites) AssetMgr.setSpriteFrame('Test/none', s, (err) => results.push(err));
+    await flush();
+    await flush();
+    for (const s of sprites) {
+      expect(s.spriteFrame?.isPlaceholder).toBe(true);
+      expect([s.node.width, s.node.height]).toEqual([120, 80]);
+    }
+    expect(results).toHaveLength(2);
+    expect(results.every((e) => e instanceof Error)).toBe(true);
+    expect(logger.lines('warn').filter((l) => l.includes('Test/none'))).toHaveLength(1);
+  });
+
+  it('a known picture lands on the sprite and calls back without an error', async () => {
+    const s = new Node('s').addComponent(Sprite);
+    let result: Error | null | undefined;
+    AssetMgr.setSpriteFrame('Test/pic', s, (err) => (result = err));
+    await flush();
+    await flush();
+    expect(s.spriteFrame?.isPlaceholder).toBe(false);
+    expect(s.spriteFrame?.width).toBe(40);
+    expect(result).toBeNull();
   });
 });

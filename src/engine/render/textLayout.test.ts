@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { estimateLine, graphemes, layoutText, Overflow, wrapText, type TextLayoutInput } from './textLayout';
 
@@ -13,6 +14,39 @@ describe('text measuring headless', () => {
     ['👍🏽', 10, 10],
   ])('%s at %i px', (text, size, width) => {
     expect(estimateLine(text, size)).toBeCloseTo(width, 6);
+  });
+});
+
+describe('graphemes', () => {
+  const reference = (s: string) =>
+    Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(s), (p) => p.segment);
+  // Plain text takes a short cut around the segmenter; both must agree, also next to marks and joiners.
+  const pieces = [
+    'a',
+    'Z',
+    ' ',
+    '\t',
+    '\n',
+    '\r\n',
+    'é',
+    'e\u0301',
+    '你',
+    '。',
+    'か',
+    'か\u3099',
+    'ｶ',
+    'ｶﾞ',
+    '－',
+  ];
+  const emoji = ['👍🏽', '👨‍👩‍👧', '☀️', '🇨🇳', '가'];
+
+  it('splits like the segmenter', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces, ...emoji), { maxLength: 12 }), (parts) => {
+        const s = parts.join('');
+        expect(graphemes(s)).toEqual(reference(s));
+      }),
+    );
   });
 });
 

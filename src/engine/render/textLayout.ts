@@ -17,16 +17,34 @@ function isWide(g: string): boolean {
   return WIDE.test(g);
 }
 
-const segmenter: { segment(s: string): Iterable<{ segment: string }> } | null =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new (Intl as any).Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+type GraphemeSegmenter = { segment(s: string): Iterable<{ segment: string }> };
+// Building the segmenter loads the break tables (a tenth of a second on a
+// slow phone), so it is made on first need, not at start-up.
+let segmenter: GraphemeSegmenter | null | undefined;
+
+function getSegmenter(): GraphemeSegmenter | null {
+  if (segmenter === undefined) {
+    segmenter =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new (Intl as any).Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
+  }
+  return segmenter ?? null;
+}
+
+// Texts made only of code points that always stand alone (Latin, CJK, kana,
+// full-width forms and their punctuation: no combining marks, joiners,
+// variation selectors, CR or astral code points) split per code point.
+const SINGLES =
+  /^[\t\n\x20-\x7e\xa0-\u024f\u2010-\u2027\u2030-\u205e\u3000-\u3029\u3030-\u303e\u3041-\u3096\u309b-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uff01-\uff9d\uffe0-\uffe6]*$/;
 
 /** User-perceived characters, so an emoji with joiners is never split. */
 export function graphemes(s: string): string[] {
-  if (!segmenter) return Array.from(s);
+  if (SINGLES.test(s)) return s.split('');
+  const seg = getSegmenter();
+  if (!seg) return Array.from(s);
   const out: string[] = [];
-  for (const seg of segmenter.segment(s)) out.push(seg.segment);
+  for (const part of seg.segment(s)) out.push(part.segment);
   return out;
 }
 

@@ -16,7 +16,7 @@ export interface LoadSeeds {
   isInfinite: boolean;
 }
 
-/** How fast the bar may fill, in whole bars per second (it never waits for itself for long). */
+/** How fast the bar fills towards the work done, in whole bars per second. */
 const BAR_SPEED = 8;
 
 /**
@@ -86,9 +86,10 @@ export class Load extends Component {
   }
 
   update(dt: number): void {
-    this.shown = Math.min(this.target, this.shown + BAR_SPEED * dt);
+    // The bar only shows progress: once the work is done the menu opens, whatever the bar has caught up.
+    this.shown = this.ready ? 1 : Math.min(this.target, this.shown + BAR_SPEED * dt);
     if (this.bar) this.bar.scaleX = this.shown;
-    if (this.ready && this.shown >= 1 && !this.leaving) {
+    if (this.ready && !this.leaving) {
       this.leaving = true;
       director.loadScene('Menu');
     }

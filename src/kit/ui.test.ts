@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Node } from '../engine/core/Node';
+import { Label } from '../engine/render/Label';
+import { resetTextMeasure } from '../engine/render/textLayout';
+import { label } from './ui';
+
+// Headless, text is measured by estimate: a CJK glyph is one em wide.
+const TEXT = '健康游戏忠告: 抵制不良游戏, 拒绝盗版游戏; 适度游戏益脑, 沉迷游戏伤身。';
+
+describe('label', () => {
+  beforeEach(() => resetTextMeasure());
+
+  it('keeps its box and wraps the text inside it', () => {
+    const n = label(new Node('p'), 'Notice', TEXT, 22, '#000000', 0, 0, { w: 400, h: 90 });
+    const layout = n.getComponent(Label)!.getLayout();
+    expect([n.width, n.height]).toEqual([400, 90]);
+    expect(layout.lines.length).toBeGreaterThan(1);
+    expect(Math.max(...layout.lineWidths)).toBeLessThanOrEqual(400);
+    expect(layout.textHeight).toBeLessThanOrEqual(90);
+  });
+
+  it('with a width only, grows down to fit its lines', () => {
+    const n = label(new Node('p'), 'desc', TEXT, 22, '#000000', 0, 0, { w: 300 });
+    const layout = n.getComponent(Label)!.getLayout();
+    expect(n.width).toBe(300);
+    expect(layout.fontSize).toBe(22);
+    expect(n.height).toBe(layout.textHeight);
+    expect(n.height).toBeGreaterThan(2 * 22);
+  });
+
+  it('without a box takes the size of its text, in its own style', () => {
+    const n = label(new Node('p'), 'tip', '正在加载...', 30, '#000000', 0, 0, { bold: false });
+    const l = n.getComponent(Label)!;
+    expect([l.fontSize, l.isBold, l.lineHeight]).toEqual([30, false, 38]);
+    expect(n.width).toBeCloseTo(l.getLayout().textWidth, 6);
+    expect(n.height).toBe(38);
+  });
+});
