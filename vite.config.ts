@@ -13,6 +13,12 @@ export default defineConfig(({ mode, command }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // The page preloads what it imports; a lazy chunk's own imports are
+    // found by the browser when the chunk arrives. Preloading those too put
+    // dozens of link tags on the start-up path for chunks fetched early anyway.
+    modulePreload: {
+      resolveDependencies: (_file, deps, ctx) => (ctx.hostType === 'html' ? deps : []),
+    },
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),

@@ -185,7 +185,8 @@ function layoutAt(
   lineHeight: number,
   wrapWidth: number,
 ): TextLayout {
-  const m = (s: string) => input.measure(s, fontSize);
+  // An empty line is 0 wide in any font; measuring it would still load the font.
+  const m = (s: string) => (s === '' ? 0 : input.measure(s, fontSize));
   const lines = wrapWidth > 0 ? wrapText(input.text, wrapWidth, m) : input.text.split('\n');
   const lineWidths = lines.map(m);
   const textWidth = lineWidths.reduce((a, b) => Math.max(a, b), 0);
