@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../tests/harness';
+import { audioEngine } from '../engine/audio/AudioEngine';
 import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
 import { storage } from '../engine/services/Storage';
@@ -120,6 +121,29 @@ describe('into a mode and back, with the data kept', () => {
     await boot({ storage: saved, config: cfg });
     expect(G.UserInfo.Power).toBe(9);
     expect(G.UserInfo.Choose.QieGeDaRen).toMatchObject({ isSync: false, chooseName: 'QieGeDaRen' });
+  });
+
+  it('the hub music starts once the hub is up, and stops on the way into a mode', async () => {
+    const cfg = defaultServerConfig();
+    cfg.Choose!.QieGeDaRen = { isShow: true, order: 0 };
+    cfg.celue.sendPush = 0;
+    director.registerScene('QieGeDaRen', (s) => s.addChild(new Node('Canvas')));
+    await boot({ config: cfg });
+    await h.tap('Canvas/StartButton');
+    await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
+    expect(audioEngine.isMusicPlaying()).toBe(false); // the hub's first frames go first
+    await h.waitFor(() => audioEngine.isMusicPlaying(), 1, 'the music');
+
+    // A mode tapped before the music began leaves it silent too, also when the player stays on the hub.
+    h.dispose();
+    await boot({ config: cfg, storage: { [PlatformConstant.storageName]: JSON.stringify({ Power: 0 }) } });
+    await h.tap('Canvas/StartButton');
+    await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
+    await h.step(1);
+    await h.tap(`${content()}/QieGeDaRen`);
+    await h.waitFor(() => !!h.find('Canvas/SupplyWindow'), 5, 'the supply window');
+    await h.step(30);
+    expect(audioEngine.isMusicPlaying()).toBe(false);
   });
 
   it('with no stamina the supply window opens instead, and its video refills', async () => {
