@@ -20,6 +20,8 @@ export const PUSH_WINDOW_PATH = 'Scenes/Choose/tuiSong';
  * whole track, which would otherwise hold the hub's first frame back.
  */
 export const MUSIC_DELAY = 0.1;
+/** Shown when the configuration lists no mode; laid out only then, as most hubs list some. */
+export const EMPTY_TIP = '更多好玩的小游戏正在路上, 敬请期待!';
 
 /** The hub: lists the modes the configuration shows, in its order, and starts them. */
 export class Choose extends Component {
@@ -45,7 +47,11 @@ export class Choose extends Component {
     if (push.open) AssetMgr.loadPre(PUSH_WINDOW_PATH);
     if (content && typeof G.contenY === 'number' && G.contenY !== 0) content.y = G.contenY;
     const empty = this.node.getChildByName('emptyTip');
-    if (empty) empty.active = !content?.children.some((c) => c.active);
+    if (empty) {
+      empty.active = !content?.children.some((c) => c.active);
+      const tip = empty.active ? empty.getComponent(Label) : null;
+      if (tip && tip.string === '') tip.string = EMPTY_TIP;
+    }
   }
 
   update(): void {

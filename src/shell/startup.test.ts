@@ -3,13 +3,14 @@ import { createHarness, type Harness } from '../../tests/harness';
 import { audioEngine } from '../engine/audio/AudioEngine';
 import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
+import { Label } from '../engine/render/Label';
 import { storage } from '../engine/services/Storage';
 import { G } from '../kit/globals';
 import { StorageMgr } from '../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../platform/PlatformConstant';
 import { defaultServerConfig } from '../platform/ServerConfig';
 import { startApp } from './boot';
-import { CONTENT_PATH } from './Choose';
+import { CONTENT_PATH, EMPTY_TIP } from './Choose';
 
 const CONFIG_URL = /\/lab\/2025\/vivoapk\/osbr\/velmora\/vivoapk100\.json$/;
 const content = () => `Canvas/${CONTENT_PATH}`;
@@ -80,6 +81,17 @@ describe('start-up to the hub', () => {
     await boot({ config: cfg });
     await toHub();
     expect(visible()).toEqual(['QieGeDaRen', 'ZhaoBuTong']);
+  });
+
+  it('a configuration that shows nothing leaves the hub with its tip', async () => {
+    const cfg = defaultServerConfig();
+    for (const e of Object.values(cfg.Choose!)) e.isShow = false;
+    cfg.celue.sendPush = 0;
+    await boot({ config: cfg });
+    await toHub();
+    expect(visible()).toEqual([]);
+    expect(h.get('Canvas/emptyTip').active).toBe(true);
+    expect(h.get('Canvas/emptyTip').getComponent(Label)!.string).toBe(EMPTY_TIP);
   });
 
   it('a server that never answers still reaches the menu after the time-out', async () => {

@@ -51,10 +51,8 @@ export default function buildChooseScene(scene: Scene): void {
   const scroller = view.addComponent(ListScroll);
   scroller.content = content;
 
-  const empty = label(canvas, 'emptyTip', '更多好玩的小游戏正在路上, 敬请期待!', 36, '#7a5a3a', 0, 0, {
-    w: 600,
-    h: 120,
-  });
+  // Its text (EMPTY_TIP) is set by the hub when the list turns out empty.
+  const empty = label(canvas, 'emptyTip', '', 36, '#7a5a3a', 0, 0, { w: 600, h: 120 });
   empty.active = false;
   node(canvas, 'lockTimeShow').addComponent(lockTimeShow);
 
