@@ -43,7 +43,6 @@ export class Load extends Component {
 
   private target = 0;
   private shown = 0;
-  private ready = false;
   private leaving = false;
 
   onLoad(): void {
@@ -79,20 +78,22 @@ export class Load extends Component {
 
   private finish(): void {
     this.target = 0.9;
-    Promise.all(this.waitFor.map((p) => p.catch(() => undefined))).then(() => {
-      this.target = 1;
-      this.ready = true;
-    });
+    Promise.all(this.waitFor.map((p) => p.catch(() => undefined))).then(() => this.leave());
+  }
+
+  /** The work is done: the menu opens at once, whatever the bar has caught up. */
+  private leave(): void {
+    if (this.leaving || !this.isValid) return;
+    this.leaving = true;
+    this.shown = this.target = 1;
+    if (this.bar) this.bar.scaleX = 1;
+    director.loadScene('Menu');
   }
 
   update(dt: number): void {
-    // The bar only shows progress: once the work is done the menu opens, whatever the bar has caught up.
-    this.shown = this.ready ? 1 : Math.min(this.target, this.shown + BAR_SPEED * dt);
+    if (this.leaving) return;
+    this.shown = Math.min(this.target, this.shown + BAR_SPEED * dt);
     if (this.bar) this.bar.scaleX = this.shown;
-    if (this.ready && !this.leaving) {
-      this.leaving = true;
-      director.loadScene('Menu');
-    }
   }
 }
 registerComponent(Load, 'Load');
