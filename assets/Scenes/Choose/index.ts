@@ -1,6 +1,6 @@
 // The hub's pictures and its push window (Scenes/Choose/...).
 import { definePrefab } from '../../../src/engine/assets/Prefab';
-import { definePicture } from '../../../src/engine/content/pictures';
+import { definePicture, panel } from '../../../src/engine/content/pictures';
 import { drawText, roundRectPath } from '../../../src/engine/content/paint';
 import { buildTuiSong } from '../../../src/shell/tuiSong';
 
@@ -81,17 +81,6 @@ definePicture('Scenes/Choose/Images/title', {
     });
   },
 });
-definePicture('Scenes/Choose/Images/preview_frame', {
-  width: 500,
-  height: 380,
-  draw(ctx, w, h) {
-    roundRectPath(ctx, 4, 4, w - 8, h - 8, 36);
-    ctx.fillStyle = '#ffe0a3';
-    ctx.fill();
-    ctx.lineWidth = 8;
-    ctx.strokeStyle = '#e8a04a';
-    ctx.stroke();
-  },
-});
+panel('Scenes/Choose/Images/preview_frame', 500, 380, { fill: '#ffe0a3', stroke: '#e8a04a', lineWidth: 8, radius: 36 });
 
 definePrefab('Scenes/Choose/tuiSong', buildTuiSong);

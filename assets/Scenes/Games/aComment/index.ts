@@ -1,7 +1,7 @@
 // Sounds and pictures several modes share (Scenes/Games/aComment/...).
 import { defineSound, sfx } from '../../../../src/engine/content/sounds';
-import { definePicture, glyph } from '../../../../src/engine/content/pictures';
-import { drawText, roundRectPath } from '../../../../src/engine/content/paint';
+import { definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
+import { drawText } from '../../../../src/engine/content/paint';
 
 const S = 'Scenes/Games/aComment/sounds/';
 defineSound(`${S}click`, sfx.click());
@@ -30,18 +30,7 @@ definePicture(`${R}light`, {
     }
   },
 });
-definePicture(`${R}bg_win`, {
-  width: 560,
-  height: 420,
-  draw(ctx, w, h) {
-    roundRectPath(ctx, 4, 4, w - 8, h - 8, 48);
-    ctx.fillStyle = 'rgba(255,250,235,0.96)';
-    ctx.fill();
-    ctx.lineWidth = 8;
-    ctx.strokeStyle = '#f4b63f';
-    ctx.stroke();
-  },
-});
+panel(`${R}bg_win`, 560, 420, { fill: 'rgba(255,250,235,0.96)', stroke: '#f4b63f', lineWidth: 8, radius: 48 });
 glyph(`${R}trophy`, '🏆', 260);
 glyph(`${R}sad`, '😢', 260);
 const title = (path: string, text: string, fill: string, edge: string) =>
