@@ -57,7 +57,7 @@ function fresh(): Omit<Globals, 'adUtils'> {
     isAllowShake: true,
     isAllowEffect: true,
     background_music_url: 'App/Audios/bgm',
-    button_effect_url: 'Scenes/Games/aComment/click',
+    button_effect_url: 'Scenes/Games/aComment/sounds/click',
     sendtuisong: 0,
     contenY: 0,
     RwAttribute: null,

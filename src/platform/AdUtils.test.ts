@@ -326,6 +326,20 @@ describe('automatic and start interstitials', () => {
   });
 });
 
+describe('vibration', () => {
+  it.each([
+    [true, ['zhendong'], []],
+    [false, [], ['震动功能已关闭...']],
+  ])('isAllowShake %s: the call is logged first, then sent or refused', (allowed, sent, errors) => {
+    G.isAllowShake = allowed;
+    const r = rig({});
+    r.ad.executeShake(true);
+    expect(logger.lines('info')).toContain('[普通] 触发震动...');
+    expect(r.sent).toEqual(sent);
+    expect(logger.lines('error')).toEqual(errors);
+  });
+});
+
 describe('finish logic and adapter forwarders', () => {
   it('offers the shortcut on G_VIVO only when the adapter says it is missing', () => {
     PlatformConstant.PlatformCode = PlatformList.G_VIVO;

@@ -338,12 +338,9 @@ export class AdUtils implements AdService {
   // ------------------------------------------------------------------ other members
 
   executeShake(_long?: boolean): void {
-    if (G.isAllowShake) {
-      logNormal('触发震动...');
-      this.js2JavaEvent(BridgeEvent.zhendong);
-    } else {
-      logger.error('震动功能已关闭...');
-    }
+    logNormal('触发震动...');
+    if (G.isAllowShake) this.js2JavaEvent(BridgeEvent.zhendong);
+    else logger.error('震动功能已关闭...');
   }
   showIcon(): void {
     this.js2JavaEvent(BridgeEvent.showIcon);

@@ -1,10 +1,22 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import type { ModeInfo } from '../kit/types';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../engine/core/Director';
+import { logger } from '../engine/core/Logger';
+import { Node } from '../engine/core/Node';
+import { G, resetGlobals } from '../kit/globals';
+import { MemoryStore, StorageMgr } from '../kit/StorageMgr';
+import type { AdService, ModeInfo } from '../kit/types';
 import { MathMgr } from '../kit/MathMgr';
 import { ArrayMgr } from '../kit/ArrayMgr';
 import { defaultServerConfig } from '../platform/ServerConfig';
-import { leisureWinPictures, recordWin, RESULT_MEMBERS } from './resultWindow';
+import { AssetMgr } from './AssetMgr';
+import {
+  buildResultWindow,
+  leisureWinPictures,
+  recordWin,
+  RESULT_MEMBERS,
+  ResultWindow,
+} from './resultWindow';
 import { defaultChoose } from './UserInfoDefaults';
 
 describe('result window progress on a win', () => {
@@ -57,6 +69,125 @@ describe('result window progress on a win', () => {
     ['WaZiGuiWei', ['image/WaZiGuiWei/胜利', 'image/WaZiGuiWei/胜利描述']],
   ])('leisure win pictures for %s', (key, pics) => {
     expect(leisureWinPictures({ ...d[key], chooseName: key })).toEqual(pics);
+  });
+});
+
+describe('result window faces and buttons', () => {
+  let loads: string[];
+  let supply: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    logger.muted = true;
+    resetGlobals();
+    StorageMgr.setStore(new MemoryStore());
+    // The ad gates run their callbacks at once in this build.
+    G.adUtils = {
+      executeStart: (_s: number, cb?: () => void) => cb?.(),
+      executeShowVideo: (ok?: () => void) => ok?.(),
+      executeStopRecorder: () => {},
+      executeShowFinishLogic: () => {},
+    } as unknown as AdService;
+    loads = [];
+    vi.spyOn(director, 'loadScene').mockImplementation((name: string) => (loads.push(name), true));
+    supply = vi.spyOn(AssetMgr, 'executeSupplementWindow').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function open(member: string, record: ModeInfo, win: boolean, power?: number) {
+    G.UserInfo = { Choose: { m: record }, Gold: 0, coin: 0, key: 0 };
+    if (power !== undefined) G.UserInfo.Power = power;
+    G.GameInfo = record;
+    record.isSuccess = win;
+    const root = new Node();
+    buildResultWindow(root, member);
+    const w = root.getComponent(member) as ResultWindow;
+    w.show();
+    const shown = (name: string) => root.getChildByPath(`window/buttonList/${name}`)?.active ?? null;
+    return { w, shown };
+  }
+
+  const d = defaultChoose();
+  it.each<[string, string, ModeInfo, boolean, string, number | undefined, string[]]>([
+    [
+      'base win: next replays the scene',
+      'resultWindow_HeChengHuangDi',
+      d.WeiDuShiJi,
+      true,
+      'nextBtn',
+      undefined,
+      ['WeiDuShiJi'],
+    ],
+    [
+      'base loss: replay',
+      'resultWindow_HeChengHuangDi',
+      d.WeiDuShiJi,
+      false,
+      'replayBtn',
+      undefined,
+      ['WeiDuShiJi'],
+    ],
+    [
+      'return from a mode with levels',
+      'resultWindow_HeChengHuangDi',
+      d.HuaDongXiaoChu,
+      true,
+      'returnBtn',
+      undefined,
+      ['Level'],
+    ],
+    [
+      'return from a mode without levels',
+      'resultWindow_HeChengHuangDi',
+      d.YingJiuAoBing,
+      false,
+      'returnBtn',
+      undefined,
+      ['Choose'],
+    ],
+    [
+      'lasso next with stamina',
+      'resultWindow_HuaXianKuangGong',
+      d.HuaXianKuangGong,
+      true,
+      'nextBtn',
+      2,
+      ['HuaXianKuangGong'],
+    ],
+    [
+      'lasso replay refused by the stamina gate',
+      'resultWindow_HuaXianKuangGong',
+      d.HuaXianKuangGong,
+      false,
+      'replayBtn',
+      0,
+      [],
+    ],
+    // A "next" that only passed the ad gate left the player stuck on the window; it plays on instead.
+    [
+      'leisure win: next plays on',
+      'resultWindow_XiuXianMoNi',
+      d.WaZiGuiWei,
+      true,
+      'nextBtn',
+      undefined,
+      ['XiuXianMoNi'],
+    ],
+  ])('%s', (_n, member, rec, win, button, power, scenes) => {
+    const { w, shown } = open(member, structuredClone(rec), win, power);
+    expect([shown('nextBtn'), shown('replayBtn')]).toEqual([win, !win]);
+    w.btnClick(null, button);
+    expect(loads).toEqual(scenes);
+    expect(supply).toHaveBeenCalledTimes(power === 0 ? 1 : 0);
+  });
+
+  it.each<[string, ModeInfo, boolean, boolean]>([
+    ['a loss with a timer', d.WaZiGuiWei, false, true],
+    ['a win', d.WaZiGuiWei, true, false],
+    ['a loss without a timer', { ...d.WaZiGuiWei, levelTime: undefined }, false, false],
+  ])('leisure extra time is offered on %s: %s', (_n, rec, win, offered) => {
+    const r = structuredClone(rec);
+    if (r.levelTime === undefined) delete r.levelTime;
+    const { shown } = open('resultWindow_XiuXianMoNi', r, win);
+    expect(shown('adAddTimeBtn')).toBe(offered);
   });
 });
 

@@ -201,6 +201,7 @@ export class ResultWindow extends Component {
       case 'returnBtn':
         G.adUtils?.executeStart(Step.游戏内返回按钮, () => executeExitMode());
         break;
+      // The leisure member's "next" plays on as well: one that only passed the ad gate left the player stuck.
       case 'nextBtn':
       case 'replayBtn':
         if (this.member.staminaGate) GameFunction.enterLevelByReducePower(() => this.replay());
