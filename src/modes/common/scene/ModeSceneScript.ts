@@ -44,7 +44,7 @@ export interface SceneMember {
   cleanUp?: 'all' | 'sounds';
 }
 
-const COMMON = ['setBtn', 'replayBtn', 'returnBtn'];
+const COMMON = ['setBtn', 'replayBtn'];
 
 function show(s: ModeSceneScript, path: string, on: boolean): void {
   const n = s.node.getChildByPath(path);
@@ -66,7 +66,7 @@ export const SCENE_MEMBERS: Record<string, SceneMember> = {
     clears: ['haveResult'],
     ownTipFlag: true,
     physics: true,
-    shared: [...COMMON, 'adTipBtn', 'tipBtn'],
+    shared: [...COMMON, 'adTipBtn', 'tipBtn', 'returnBtn'],
     buttons: {
       adSkipBtn: (s) =>
         ads().executeShowVideo(() =>
@@ -83,7 +83,7 @@ export const SCENE_MEMBERS: Record<string, SceneMember> = {
     name: 'QiuQiuPaiDui',
     result: () => SHARED_RESULT,
     clears: ['haveResult', 'isSuccess', 'tipShown'],
-    shared: [...COMMON, 'adTipBtn', 'tipBtn', 'btn_tiaoguo'],
+    shared: [...COMMON, 'adTipBtn', 'tipBtn', 'btn_tiaoguo', 'returnBtn'],
     frame: (s) => show(s, 'bottom/adTipBtn/tipBtn', G.GameInfo.tipShown === true),
     cleanUp: 'all',
   },

@@ -110,6 +110,24 @@ describe('mode scene controller family', () => {
     expect(h.sceneName()).toBe(reloaded ? 'Mode' : 'Old');
   });
 
+  it.each([
+    // member, whether its handler answers returnBtn (the table lists it for three members only)
+    ['HuaXianKuangGong', true],
+    ['QiuQiuPaiDui', true],
+    ['XiuXianMoNi', true],
+    ['HeChengHuangDi', false],
+    ['HuaDongXiaoChu', false],
+    ['WeiDuShiJi', false],
+    ['YingJiuAoBing', false],
+  ])('%s: returnBtn leads to the level list: %s', async (member, leaves) => {
+    const { s } = await controller(member);
+    director.registerScene('Level', (scene) => scene.addChild(new Node('Canvas')));
+    fakeAds(true);
+    s.btnClick(null, 'returnBtn');
+    await h.step(2);
+    expect(h.sceneName()).toBe(leaves ? 'Level' : 'Old');
+  });
+
   it('the tip buttons: the video one opens the window after a watched video, the free one follows the flag', async () => {
     const { s, g, loads } = await controller('QiuQiuPaiDui');
     const bottom = node(s.node, 'bottom');
