@@ -12,6 +12,7 @@ import { PlatformConstant, resetPlatformSettings } from '../../platform/Platform
 import { defaultServerConfig } from '../../platform/ServerConfig';
 import { startApp } from '../../shell/boot';
 import { calculatePolygonArea, lineCutPolygon, type Pt } from '../common/cut/polygonCut';
+import { QieGeDaRen } from './components/QieGeDaRen';
 import { ITEMS } from './data/items';
 
 const CONFIG_URL = /vivoapk100\.json$/;
@@ -213,5 +214,29 @@ describe('cut-to-price, through the real game', () => {
     expect(text(`${TABLE}/秤砣/moneyLabel`)).toBe('60元');
     await h.advance(0.45);
     expect(frameName(`${TABLE}/ren/qipao/wenben`)).toBe('yx_dh_win');
+  });
+
+  it('the knife: a swipe from off the cutting range cuts nothing; one under way at the win ends with its cut at the next move', async () => {
+    await playLevel(1);
+    const x = pieces()[0].convertToWorldSpaceAR(new Vec2(cutAt(ITEMS[0].outline, 0.5), 0)).x;
+    const board = h.pointOf(`${TABLE}/案板`);
+    const scale = h.pointOf(`${TABLE}/秤砣/BoundingBoxNode`);
+    await h.drag(new Vec2(x, scale.y - 60), new Vec2(x, board.y + 250), 6);
+    await h.step(1);
+    expect(pieces()).toHaveLength(1);
+    expect(h.get('Canvas/dao1').active).toBe(false);
+
+    await h.touchStart(new Vec2(x, board.y + 250));
+    expect(h.get('Canvas/dao1').active).toBe(true);
+    expect(h.get('Canvas').getChildByName('dao')).not.toBeNull();
+    // Won while the finger is down (a second finger's drop): the next move ends the swipe and cuts.
+    h.get('Canvas').getComponent(QieGeDaRen)!.isShowFinally = true;
+    await h.touchMove(new Vec2(x, board.y - 250));
+    await h.step(1);
+    expect(pieces()).toHaveLength(2);
+    expect(h.get('Canvas/dao1').active).toBe(false);
+    await h.touchEnd(new Vec2(x, board.y - 250));
+    await h.step(1);
+    expect(pieces()).toHaveLength(2);
   });
 });
