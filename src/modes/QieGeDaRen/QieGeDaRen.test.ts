@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '../../../tests/harness';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
@@ -238,5 +238,35 @@ describe('cut-to-price, through the real game', () => {
     await h.touchEnd(new Vec2(x, board.y - 250));
     await h.step(1);
     expect(pieces()).toHaveLength(2);
+  });
+
+  it('the skip button: the level is passed only after a watched video; at level 30 it is hidden', async () => {
+    await playLevel(2, { levelQQQG: 2, throughLevel: [1, ...Array(29).fill(0)] });
+    const ad = G.adUtils!;
+    let watched = false;
+    vi.spyOn(ad, 'executeShowVideo').mockImplementation((ok?: () => void, fail?: () => void) =>
+      watched ? ok?.() : fail?.(),
+    );
+    await h.tap('Canvas/nextBtn');
+    await h.step(2);
+    const g = G.UserInfo.Choose.QieGeDaRen;
+    expect(g.levelQQQG).toBe(2);
+    watched = true;
+    const before = h.get('Canvas');
+    await h.tap('Canvas/nextBtn');
+    await h.waitFor(() => !before.isValid && pieces().length === 1, 5, 'level 3');
+    expect(text('Canvas/title/titleLabel')).toBe('来400元的木棍');
+    const saved = JSON.parse(storage.getItem(PlatformConstant.storageName)!).Choose.QieGeDaRen;
+    expect(saved.levelQQQG).toBe(3);
+    expect(saved.throughLevel.slice(0, 3)).toEqual([1, 1, 0]);
+    expect(h.get('Canvas/nextBtn').active).toBe(true);
+
+    // The last level, replayed: no level to skip to.
+    g.levelQQQG = 30;
+    const level3 = h.get('Canvas');
+    await h.tap('Canvas/againBtn');
+    await h.waitFor(() => !level3.isValid && pieces().length === 1, 5, 'level 30');
+    expect(text('Canvas/title/titleLabel')).toBe('来465000元的烤鸭');
+    expect(h.get('Canvas/nextBtn').active).toBe(false);
   });
 });
