@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createHarness, type Harness } from '../../tests/harness';
+import { compileGameChunks, createHarness, type Harness } from '../../tests/harness';
 import { audioEngine } from '../engine/audio/AudioEngine';
 import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
@@ -16,18 +16,7 @@ const CONFIG_URL = /\/lab\/2025\/vivoapk\/osbr\/velmora\/vivoapk100\.json$/;
 const content = () => `Canvas/${CONTENT_PATH}`;
 
 let h: Harness;
-// Lazy chunks arrive in real time; have them compiled before the game clock starts.
-beforeAll(async () => {
-  await Promise.all([
-    import('./scenes/MenuScene'),
-    import('./scenes/ChooseScene'),
-    import('./scenes/LevelScene'),
-    import('../../assets/App/index'),
-    import('../../assets/Scenes/Choose/index'),
-    import('../../assets/Scenes/Games/aComment/index'),
-    import('../../assets/Scenes/Games/QieGeDaRen/index'),
-  ]);
-});
+beforeAll(compileGameChunks);
 afterEach(() => {
   h?.dispose();
   resetPlatformSettings();

@@ -1,2 +1,3 @@
 export * from './Harness';
 export * from './BridgeStub';
+export * from './compileChunks';

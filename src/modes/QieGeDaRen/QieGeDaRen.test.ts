@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { PhysicsPolygonCollider } from '../../engine/physics/PhysicsPolygonCollider';
@@ -21,20 +21,7 @@ const LIST = 'Canvas/chooseLevel/ScrollView/view/content';
 const TABLE = 'Canvas/table';
 
 let h: Harness;
-beforeAll(async () => {
-  // Lazy chunks arrive in real time; have them compiled before the game clock runs.
-  await Promise.all([
-    import('../../shell/scenes/MenuScene'),
-    import('../../shell/scenes/ChooseScene'),
-    import('../../shell/scenes/LevelScene'),
-    import('./scene'),
-    import('../../../assets/App/index'),
-    import('../../../assets/Scenes/Choose/index'),
-    import('../../../assets/Scenes/Games/aComment/index'),
-    import('../../../assets/Scenes/Games/QieGeDaRen/index'),
-    import('../../../assets/Scenes/Games/HeChengHuangDi/index'),
-  ]);
-});
+beforeAll(compileGameChunks);
 afterEach(() => {
   h?.dispose();
   resetPlatformSettings();
