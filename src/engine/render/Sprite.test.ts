@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { game } from '../core/Game';
 import { logger } from '../core/Logger';
 import { Node } from '../core/Node';
+import { instantiate } from '../assets/instantiate';
 import { registerPicture } from './PictureRegistry';
 import { Sprite, SpriteSizeMode } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
@@ -41,6 +42,20 @@ describe('Sprite size modes', () => {
     expect(sprite.sizeMode).toBe(SpriteSizeMode.CUSTOM);
     sprite.spriteFrame = new SpriteFrame('other', 10, 10);
     expect([node.width, node.height]).toEqual([200, 150]);
+  });
+
+  it('a copy listens for size changes of its own node', () => {
+    const { node, sprite } = spriteNode();
+    sprite.spriteFrame = trimmed();
+    const copy = instantiate(node);
+    node.parent!.addChild(copy);
+    const copied = copy.getComponent(Sprite)!;
+    expect([copy.width, copy.height]).toEqual([60, 40]);
+    copy.setContentSize(200, 150);
+    expect(copied.sizeMode).toBe(SpriteSizeMode.CUSTOM);
+    expect(sprite.sizeMode).toBe(SpriteSizeMode.TRIMMED);
+    copied.spriteFrame = new SpriteFrame('other', 10, 10);
+    expect([copy.width, copy.height]).toEqual([200, 150]);
   });
 
   it('null clears the picture and leaves the size', () => {

@@ -115,6 +115,12 @@ export class Sprite extends Component {
     this.listen();
     this.applySize();
   }
+  /** A copy listens to its own node; the source's flags and pending load stay with the source. */
+  _onInstantiate(): void {
+    this._listening = false;
+    this._resizing = false;
+    this._request = 0;
+  }
   onDestroy(): void {
     if (this._listening) this.node.off(NodeEvent.SIZE_CHANGED, this.onNodeResized, this);
     this._listening = false;
