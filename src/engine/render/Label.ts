@@ -60,6 +60,7 @@ export class Label extends Component {
   private _listening = false;
 
   private _bitmap: OffscreenSurface | null = null;
+  private _bitmapCtx: CanvasRenderingContext2D | null = null;
   private _bitmapKey = 0;
   private _bitmapRes = 0;
   private _bitmapW = -1;
@@ -165,6 +166,7 @@ export class Label extends Component {
   /** A copy draws its own text: the source's bitmap and listener stay with the source. */
   _onInstantiate(): void {
     this._bitmap = null;
+    this._bitmapCtx = null;
     this._bitmapKey = 0;
     this._bitmapW = -1;
     this._bitmapH = -1;
@@ -175,6 +177,7 @@ export class Label extends Component {
     if (this._listening) this.node.off(NodeEvent.SIZE_CHANGED, this.onNodeResized, this);
     this._listening = false;
     this._bitmap = null;
+    this._bitmapCtx = null;
   }
 
   private listen(): void {
@@ -286,7 +289,8 @@ export class Label extends Component {
     ) {
       canvas = createCanvas(Math.ceil(pw * 1.25), ph);
     }
-    const ctx = context2d(canvas);
+    // Counters repaint often; asking the canvas for its context each time costs a call into the browser.
+    const ctx = canvas === this._bitmap && this._bitmapCtx ? this._bitmapCtx : context2d(canvas);
     if (!canvas || !ctx) {
       // No off-screen canvas here: draw straight to the screen from now on.
       this._bitmapFailed = true;
@@ -325,6 +329,7 @@ export class Label extends Component {
       ctx.fillText(layout.lines[i], x, y);
     }
     this._bitmap = canvas;
+    this._bitmapCtx = ctx;
     this._bitmapUsedW = pw;
     this._bitmapUsedH = ph;
     this._bitmapRes = res;

@@ -74,6 +74,33 @@ describe('Renderer walk', () => {
     expect(round(drawn[0].transform)).toEqual([0, -2, -2, 0, 200, 2560 - 400]);
   });
 
+  it('places nested, turned, scaled and mirrored nodes where their world matrix says, moved or not', () => {
+    const { canvas } = sceneWithCanvas();
+    const a = add(canvas, 'a', (n) => {
+      n.setPosition(40, -30);
+      n.angle = 30;
+      n.setScale(1.5, -0.5);
+    });
+    const b = add(a, 'b', (n) => {
+      n.setPosition(12, 7);
+      n.angle = -75;
+    });
+    const c = add(b, 'c', (n) => n.setScale(2));
+    const expected = () =>
+      [a, b, c].map((n) => {
+        const w = n.getWorldMatrix();
+        // Design space (y up) → canvas (y down).
+        return round([w.a, -w.b, w.c, -w.d, w.tx, 1280 - w.ty]);
+      });
+    renderer.render();
+    expect(drawn.map((d) => round(d.transform))).toEqual(expected());
+    drawn.length = 0;
+    b.angle = 200;
+    a.x = -100;
+    renderer.render();
+    expect(drawn.map((d) => round(d.transform))).toEqual(expected());
+  });
+
   it('applies a camera to its target subtree only', () => {
     const { canvas } = sceneWithCanvas();
     const worldLayer = new Node('world');

@@ -39,6 +39,8 @@ export class Renderer implements FrameRenderer {
   private readonly base = new Mat23();
   private readonly camPool: Mat23[] = [];
   private readonly tmp = new Mat23();
+  /** One node-to-canvas matrix per tree depth, reused every frame. */
+  private readonly stack: Mat23[] = [];
   private readonly byTarget = new Map<Node, Mat23>();
   private readonly byGroup = new Map<string, Mat23>();
   private readonly layers: OffscreenSurface[] = [];
@@ -78,7 +80,7 @@ export class Renderer implements FrameRenderer {
     if (scene) {
       this.prepareCameras();
       this.dc.ctx = ctx;
-      this.visit(scene, 1, this.base);
+      this.visit(scene, 1, this.base, this.base, 0);
     }
     director.emit(DirectorEvent.AFTER_DRAW);
   }
@@ -106,7 +108,18 @@ export class Renderer implements FrameRenderer {
     }
   }
 
-  private visit(node: Node, parentOpacity: number, parentView: Mat23): void {
+  /**
+   * `parentScreen` is the parent's node space → canvas matrix and `parentView`
+   * the camera view it was drawn under. A node under the same view composes
+   * its local transform onto its parent's, so the walk never allocates.
+   */
+  private visit(
+    node: Node,
+    parentOpacity: number,
+    parentView: Mat23,
+    parentScreen: Mat23,
+    depth: number,
+  ): void {
     if (!node.active) return;
     const opacity = (parentOpacity * node.opacity) / 255;
     if (opacity <= 0) return; // nothing below can show
@@ -115,6 +128,11 @@ export class Renderer implements FrameRenderer {
     if (this.byTarget.size > 0 || this.byGroup.size > 0) {
       viewM = this.byTarget.get(node) ?? this.byGroup.get(node.group) ?? parentView;
     }
+    const screenM = (this.stack[depth] ??= new Mat23());
+    if (depth === 0)
+      multiplyInto(screenM, viewM, IDENTITY); // the scene root sits at the identity
+    else if (viewM === parentView) composeLocal(screenM, parentScreen, node);
+    else multiplyInto(screenM, viewM, node.getWorldMatrix());
     const comps = node.components;
     let mask: Mask | null = null;
     for (let i = 0; i < comps.length; i++) {
@@ -127,11 +145,11 @@ export class Renderer implements FrameRenderer {
     let placed = false;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i] as Drawing;
-      if (!c.enabled || typeof c.draw !== 'function') continue;
+      if (typeof c.draw !== 'function' || !c.enabled) continue;
       // A stencil's own Graphics only shapes the clip.
       if (mask && mask.type === MaskType.GRAPHICS_STENCIL && c instanceof Graphics) continue;
       if (!placed) {
-        this.place(node, viewM);
+        this.place(screenM);
         placed = true;
       }
       this.drawOne(c, node, opacity);
@@ -139,21 +157,20 @@ export class Renderer implements FrameRenderer {
     const children = node.children;
     if (children.length === 0) return;
     if (mask) {
-      if (!placed) this.place(node, viewM);
-      this.visitMasked(mask, node, children, opacity, viewM);
+      if (!placed) this.place(screenM);
+      this.visitMasked(mask, node, children, opacity, viewM, screenM, depth + 1);
       return;
     }
-    for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM);
+    for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth + 1);
   }
 
-  private place(node: Node, v: Mat23): void {
-    const w = node.getWorldMatrix();
-    this.ma = v.a * w.a + v.c * w.b;
-    this.mb = v.b * w.a + v.d * w.b;
-    this.mc = v.a * w.c + v.c * w.d;
-    this.md = v.b * w.c + v.d * w.d;
-    this.me = v.a * w.tx + v.c * w.ty + v.tx;
-    this.mf = v.b * w.tx + v.d * w.ty + v.ty;
+  private place(m: Mat23): void {
+    this.ma = m.a;
+    this.mb = m.b;
+    this.mc = m.c;
+    this.md = m.d;
+    this.me = m.tx;
+    this.mf = m.ty;
   }
 
   private drawOne(c: Drawing, node: Node, opacity: number): void {
@@ -181,14 +198,20 @@ export class Renderer implements FrameRenderer {
     children: readonly Node[],
     opacity: number,
     viewM: Mat23,
+    screenM: Mat23,
+    depth: number,
   ): void {
     const outlines = mask.getOutlines();
     const ctx = this.dc.ctx;
     if (mask.inverted && outlines.length === 0) {
-      for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM);
+      for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth);
       return;
     }
-    if (mask.inverted && outlines.length > 1 && this.visitThroughLayer(outlines, children, opacity, viewM))
+    if (
+      mask.inverted &&
+      outlines.length > 1 &&
+      this.visitThroughLayer(outlines, children, opacity, viewM, screenM, depth)
+    )
       return;
     ctx.save();
     if (mask.inverted) {
@@ -209,7 +232,7 @@ export class Renderer implements FrameRenderer {
       for (const o of outlines) tracePolygon(ctx, o);
       ctx.clip('nonzero');
     }
-    for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM);
+    for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth);
     ctx.restore();
   }
 
@@ -223,6 +246,8 @@ export class Renderer implements FrameRenderer {
     children: readonly Node[],
     opacity: number,
     viewM: Mat23,
+    screenM: Mat23,
+    depth: number,
   ): boolean {
     const layer = this.layer(this.layerDepth);
     const lctx = context2d(layer);
@@ -241,7 +266,7 @@ export class Renderer implements FrameRenderer {
     this.dc.ctx = lctx;
     this.layerDepth++;
     try {
-      for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM);
+      for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth);
     } finally {
       this.layerDepth--;
       this.dc.ctx = main;
@@ -278,6 +303,40 @@ function tracePolygon(ctx: CanvasRenderingContext2D, pts: readonly Point[]): voi
   ctx.moveTo(pts[0].x, pts[0].y);
   for (let i = 1; i < pts.length; i++) ctx.lineTo(pts[i].x, pts[i].y);
   ctx.closePath();
+}
+
+const IDENTITY = new Mat23();
+
+/** out = p · (the node's translate · rotate · scale), without allocating. */
+function composeLocal(out: Mat23, p: Mat23, node: Node): void {
+  const sx = node.scaleX;
+  const sy = node.scaleY;
+  const deg = node.angle;
+  let la = sx;
+  let lb = 0;
+  let lc = 0;
+  let ld = sy;
+  if (deg !== 0) {
+    const r = (deg * Math.PI) / 180; // as Mat23.fromTRS, so both agree to the bit
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    la = cos * sx;
+    lb = sin * sx;
+    lc = -sin * sy;
+    ld = cos * sy;
+  }
+  const x = node.x;
+  const y = node.y;
+  const a = p.a * la + p.c * lb;
+  const b = p.b * la + p.d * lb;
+  const c = p.a * lc + p.c * ld;
+  const d = p.b * lc + p.d * ld;
+  out.tx = p.a * x + p.c * y + p.tx;
+  out.ty = p.b * x + p.d * y + p.ty;
+  out.a = a;
+  out.b = b;
+  out.c = c;
+  out.d = d;
 }
 
 /** out = p · q, without allocating. */
