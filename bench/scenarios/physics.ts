@@ -41,12 +41,8 @@ const scenario: BenchScenario = {
     physicsManager.reset();
     physicsManager.enabled = true;
     physicsManager.gravity = new Vec2(0, -320);
-    physicsManager.setStep({
-      fixedTimeStep: 1 / 60,
-      velocityIterations: 10,
-      positionIterations: 10,
-      accumulator: false,
-    });
+    // The solver's default iterations, as a scene that sets none gets.
+    physicsManager.setStep({ fixedTimeStep: 1 / 60, accumulator: false });
 
     // A bowl the bodies pile into.
     const ground = new Node('ground');

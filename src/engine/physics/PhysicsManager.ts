@@ -68,6 +68,9 @@ export interface PhysicsRayCastResult {
 
 type Hook = 'onBeginContact' | 'onEndContact' | 'onPreSolve' | 'onPostSolve';
 
+const DEFAULT_VELOCITY_ITERATIONS = 8;
+const DEFAULT_POSITION_ITERATIONS = 3;
+
 /** Largest difference between a node's pose and its body's that still counts as "unchanged". */
 const POS_EPS = 1e-4;
 const ANGLE_EPS = 1e-4;
@@ -99,8 +102,9 @@ export class PhysicsManager implements TickSystem {
   /** Step with an accumulator of real time (true), or one fixed step per tick (false). */
   enabledAccumulator = false;
   FIXED_TIME_STEP = 1 / 60;
-  VELOCITY_ITERATIONS = 10;
-  POSITION_ITERATIONS = 10;
+  /** The usual rigid-body solver settings; a scene that needs stiffer stacks sets its own. */
+  VELOCITY_ITERATIONS = DEFAULT_VELOCITY_ITERATIONS;
+  POSITION_ITERATIONS = DEFAULT_POSITION_ITERATIONS;
   /** The accumulator never holds more than this, so a long stall cannot cause a burst of steps. */
   MAX_ACCUMULATOR = 1 / 5;
 
@@ -253,8 +257,8 @@ export class PhysicsManager implements TickSystem {
     this._gravity = new Vec2(0, -320);
     this.enabledAccumulator = false;
     this.FIXED_TIME_STEP = 1 / 60;
-    this.VELOCITY_ITERATIONS = 10;
-    this.POSITION_ITERATIONS = 10;
+    this.VELOCITY_ITERATIONS = DEFAULT_VELOCITY_ITERATIONS;
+    this.POSITION_ITERATIONS = DEFAULT_POSITION_ITERATIONS;
     this._debugDrawFlags = 0;
     this.groups.set([], undefined);
     this.stepCount = 0;
@@ -391,7 +395,8 @@ export class PhysicsManager implements TickSystem {
   syncNodesToBodies(): void {
     if (this.locked) return;
     this._flushPending();
-    for (const e of [...this.entries]) {
+    // A Set visits entries added during the walk and skips ones deleted before their turn, so no copy is needed.
+    for (const e of this.entries) {
       if (e.alive && e.node.activeInHierarchy) this.pushIfMoved(e, false);
     }
   }
@@ -427,7 +432,7 @@ export class PhysicsManager implements TickSystem {
 
   /** After a step each moving body's pose goes to its node, in the node's parent space. */
   private syncBodiesToNodes(): void {
-    for (const e of [...this.entries]) {
+    for (const e of this.entries) {
       if (!e.alive || !e.node.activeInHierarchy) continue;
       // A node moved by game code during the step wins over the simulation.
       if (this.pushIfMoved(e, false)) continue;
@@ -478,53 +483,68 @@ export class PhysicsManager implements TickSystem {
 
   // ------------------------------------------------------------ contacts
 
-  private pairOf(c: Contact): { a: ColliderLike; b: ColliderLike; key: number } | null {
+  /** Puts a contact's two colliders and their pair key in fields (false when either is not ours): no allocation, as this runs for contacts every step. */
+  private pairOf(c: Contact): boolean {
     const a = c.getFixtureA().getUserData() as ColliderLike | null;
     const b = c.getFixtureB().getUserData() as ColliderLike | null;
-    if (!a || !b || !a._isPhysicsCollider || !b._isPhysicsCollider) return null;
+    if (!a || !b || !a._isPhysicsCollider || !b._isPhysicsCollider) return false;
+    this.pairA = a;
+    this.pairB = b;
     const lo = Math.min(a._colliderId, b._colliderId);
     const hi = Math.max(a._colliderId, b._colliderId);
-    return { a, b, key: lo * 0x4000000 + hi };
+    this.pairKey = lo * 0x4000000 + hi;
+    return true;
   }
+  private pairA: ColliderLike = null as unknown as ColliderLike;
+  private pairB: ColliderLike = null as unknown as ColliderLike;
+  private pairKey = 0;
 
   private onBegin(c: Contact): void {
-    const pair = this.pairOf(c);
-    if (!pair) return;
-    const n = (this.pairCounts.get(pair.key) ?? 0) + 1;
-    this.pairCounts.set(pair.key, n);
-    if (n === 1) this.deliver('onBeginContact', c, pair.a, pair.b, null);
+    if (!this.pairOf(c)) return;
+    const key = this.pairKey;
+    const n = (this.pairCounts.get(key) ?? 0) + 1;
+    this.pairCounts.set(key, n);
+    if (n === 1) this.deliver('onBeginContact', c, this.pairA, this.pairB, null);
   }
 
   private onEnd(c: Contact): void {
-    const pair = this.pairOf(c);
-    if (!pair) return;
-    const n = (this.pairCounts.get(pair.key) ?? 0) - 1;
+    if (!this.pairOf(c)) return;
+    const key = this.pairKey;
+    const n = (this.pairCounts.get(key) ?? 0) - 1;
     if (n > 0) {
-      this.pairCounts.set(pair.key, n);
+      this.pairCounts.set(key, n);
       return;
     }
-    this.pairCounts.delete(pair.key);
-    if (n === 0) this.deliver('onEndContact', c, pair.a, pair.b, null);
+    this.pairCounts.delete(key);
+    if (n === 0) this.deliver('onEndContact', c, this.pairA, this.pairB, null);
+  }
+
+  /** Does either collider of the contact report? Checked before any pair bookkeeping, since most contacts have no listener. */
+  private heard(c: Contact): boolean {
+    const a = c.getFixtureA().getUserData() as ColliderLike | null;
+    const b = c.getFixtureB().getUserData() as ColliderLike | null;
+    return !!a?._isPhysicsCollider && !!b?._isPhysicsCollider && (a._listening() || b._listening());
   }
 
   private onPreSolve(c: Contact): void {
-    const pair = this.pairOf(c);
-    if (!pair || !(pair.a._listening() || pair.b._listening())) return;
+    if (!this.heard(c) || !this.pairOf(c)) return;
+    const key = this.pairKey;
     // Once per pair per step; the pair's other fixture contacts follow the first one's verdict.
-    const verdict = this.preSolved.get(pair.key);
+    const verdict = this.preSolved.get(key);
     if (verdict !== undefined) {
       if (!verdict) c.setEnabled(false);
       return;
     }
-    this.deliver('onPreSolve', c, pair.a, pair.b, null);
-    this.preSolved.set(pair.key, c.isEnabled());
+    this.deliver('onPreSolve', c, this.pairA, this.pairB, null);
+    this.preSolved.set(key, c.isEnabled());
   }
 
   private onPostSolve(c: Contact, impulse: ContactImpulse): void {
-    const pair = this.pairOf(c);
-    if (!pair || !(pair.a._listening() || pair.b._listening()) || this.postSolved.has(pair.key)) return;
-    this.postSolved.add(pair.key);
-    this.deliver('onPostSolve', c, pair.a, pair.b, impulse);
+    if (!this.heard(c) || !this.pairOf(c)) return;
+    const key = this.pairKey;
+    if (this.postSolved.has(key)) return;
+    this.postSolved.add(key);
+    this.deliver('onPostSolve', c, this.pairA, this.pairB, impulse);
   }
 
   private deliver(
