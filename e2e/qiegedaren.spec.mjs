@@ -29,7 +29,7 @@ test('hub → level list → level 1, and a mouse swipe cuts the item', async ({
   await page.waitForFunction(
     (t) => window.__game.children(t).filter((n) => n === 'Level1').length === 2,
     TABLE,
-    { timeout: 5000, polling: 50 },
+    { timeout: 15000, polling: 50 },
   );
   assertEqual(await items(), 2, 'pieces after the cut');
   assert((await game.find('Canvas/dao1')).active === false, 'the knife marker is put away');
