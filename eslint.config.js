@@ -37,7 +37,7 @@ export default tseslint.config(
         {
           object: 'Math',
           property: 'random',
-          message: 'Use the seedable random source (engine/core/Random).',
+          message: 'Use the shared random source (engine/core/Random), which tests can seed.',
         },
         { object: 'Date', property: 'now', message: 'Use the injectable clock (engine/core/Clock).' },
       ],

@@ -1,4 +1,4 @@
-// The browser tests' small framework. A spec file (`e2e/*.spec.mjs`) calls
+// The browser tests' small framework. A test file (`e2e/*.e2e.mjs`) calls
 // `test(name, fn)`; `fn` gets a fresh page on the e2e build and a `game` helper
 // that talks to `window.__game`. A test fails on a thrown error, on a timeout,
 // or when the page wrote an error to the console or threw one.

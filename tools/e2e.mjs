@@ -1,5 +1,5 @@
 // `npm run test:e2e`: builds the e2e flavour of the game (test hook compiled
-// in), serves it on 127.0.0.1 and runs every `e2e/*.spec.mjs` in headless
+// in), serves it on 127.0.0.1 and runs every `e2e/*.e2e.mjs` in headless
 // Chromium, each test on a fresh page.
 //   --no-build        reuse dist-e2e/ as it is
 //   any other word    only run tests whose file or name contains it
@@ -24,12 +24,12 @@ if (!existsSync(join(outDir, 'index.html'))) {
 }
 
 const lib = await import(pathToFileURL(join(root, 'e2e', 'lib.mjs')).href);
-const specDir = join(root, 'e2e');
-for (const f of readdirSync(specDir)
-  .filter((f) => f.endsWith('.spec.mjs'))
+const testDir = join(root, 'e2e');
+for (const f of readdirSync(testDir)
+  .filter((f) => f.endsWith('.e2e.mjs'))
   .sort()) {
   lib._setFile(f);
-  await import(pathToFileURL(join(specDir, f)).href);
+  await import(pathToFileURL(join(testDir, f)).href);
 }
 const tests = lib
   ._tests()
