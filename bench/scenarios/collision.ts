@@ -7,31 +7,10 @@ import type { Scene } from '../../src/engine/core/Director';
 import { Node } from '../../src/engine/core/Node';
 import { random } from '../../src/engine/core/Random';
 import type { BenchScenario } from '../BenchScenario';
+import { Drifter } from '../Drifter';
 
 const TOTAL = 300;
 const MOVING = 60;
-
-/** Wanders across the design area, bouncing off its edges, turning as it goes. */
-class Wanderer extends Component {
-  vx = 0;
-  vy = 0;
-  spin = 0;
-  update(dt: number): void {
-    const n = this.node;
-    let x = n.x + this.vx * dt;
-    let y = n.y + this.vy * dt;
-    if (x < 0 || x > 720) {
-      this.vx = -this.vx;
-      x = Math.min(720, Math.max(0, x));
-    }
-    if (y < 0 || y > 1280) {
-      this.vy = -this.vy;
-      y = Math.min(1280, Math.max(0, y));
-    }
-    n.setPosition(x, y);
-    n.angle += this.spin * dt;
-  }
-}
 
 /** Hears every callback, as game scripts do, so delivery is part of the figure. */
 class Counter extends Component {
@@ -100,7 +79,7 @@ const scenario: BenchScenario = {
       canvas.addChild(n);
       if (i % 2) n.addComponent(BoxCollider).size = { width: 30, height: 24 };
       else n.addComponent(CircleCollider).radius = 14;
-      const w = n.addComponent(Wanderer);
+      const w = n.addComponent(Drifter);
       w.vx = random.range(-160, 160);
       w.vy = random.range(-160, 160);
       w.spin = random.range(-90, 90);

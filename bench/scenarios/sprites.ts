@@ -8,6 +8,7 @@ import type { PictureRecipe } from '../../src/engine/render/PictureRegistry';
 import { Sprite } from '../../src/engine/render/Sprite';
 import { SpriteFrame } from '../../src/engine/render/SpriteFrame';
 import type { BenchScenario } from '../BenchScenario';
+import { Drifter } from '../Drifter';
 
 const SPRITES = 1000;
 const LABELS = 100;
@@ -38,28 +39,6 @@ const tile: PictureRecipe = {
     ctx.strokeRect(2, 2, w - 4, h - 4);
   },
 };
-
-/** Drifts across the design area, bouncing off its edges, and spins. */
-class Drifter extends Component {
-  vx = 0;
-  vy = 0;
-  spin = 0;
-  update(dt: number): void {
-    const n = this.node;
-    let x = n.x + this.vx * dt;
-    let y = n.y + this.vy * dt;
-    if (x < 0 || x > 720) {
-      this.vx = -this.vx;
-      x = Math.min(720, Math.max(0, x));
-    }
-    if (y < 0 || y > 1280) {
-      this.vy = -this.vy;
-      y = Math.min(1280, Math.max(0, y));
-    }
-    n.setPosition(x, y);
-    n.angle += this.spin * dt;
-  }
-}
 
 /** A counter that changes its text a few times a second, as scores and timers do. */
 class Ticker extends Component {
