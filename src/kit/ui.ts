@@ -2,9 +2,11 @@ import { Color } from '../engine/core/Color';
 import { Node } from '../engine/core/Node';
 import { BlockInputEvents } from '../engine/input/BlockInputEvents';
 import { Label } from '../engine/render/Label';
+import { Mask, MaskType } from '../engine/render/Mask';
 import { Sprite, SpriteSizeMode, SpriteType } from '../engine/render/Sprite';
 import { Button } from '../engine/ui/Button';
 import { EventHandler } from '../engine/ui/EventHandler';
+import { Layout } from '../engine/ui/Layout';
 
 /** Small builders for the kit's and the shell's screens, so every screen has the same look and touch sizes. */
 
@@ -122,4 +124,50 @@ export function shield(parent: Node, name = 'shield', opacity = 150): Node {
   n.opacity = opacity;
   n.addComponent(BlockInputEvents);
   return n;
+}
+
+export interface GridListStyle {
+  cellWidth: number;
+  cellHeight: number;
+  spacingX: number;
+  spacingY: number;
+  paddingTop: number;
+  paddingBottom: number;
+  /** Left and right. */
+  paddingSide: number;
+  /** The grid's width, when narrower than the view. */
+  contentWidth?: number;
+}
+
+/**
+ * A scrolling list's nodes: `name` holding a rectangle-masked `view`, and in
+ * it a grid `content` that hangs from the view's top edge and grows down as
+ * cells are added. The caller adds the cells and the scrolling component.
+ */
+export function gridList(
+  parent: Node,
+  name: string,
+  x: number,
+  y: number,
+  viewW: number,
+  viewH: number,
+  style: GridListStyle,
+): { root: Node; view: Node; content: Node } {
+  const root = node(parent, name, x, y, viewW, viewH);
+  const view = node(root, 'view', 0, 0, viewW, viewH);
+  view.addComponent(Mask).type = MaskType.RECT;
+  const content = node(view, 'content', 0, viewH / 2, style.contentWidth ?? viewW, 0);
+  content.anchorY = 1;
+  const layout = content.addComponent(Layout);
+  layout.type = Layout.Type.GRID;
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  layout.startAxis = Layout.AxisDirection.HORIZONTAL;
+  layout.paddingTop = style.paddingTop;
+  layout.paddingBottom = style.paddingBottom;
+  layout.paddingLeft = style.paddingSide;
+  layout.paddingRight = style.paddingSide;
+  layout.spacingX = style.spacingX;
+  layout.spacingY = style.spacingY;
+  layout.cellSize = { width: style.cellWidth, height: style.cellHeight };
+  return { root, view, content };
 }

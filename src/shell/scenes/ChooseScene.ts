@@ -1,9 +1,7 @@
 import type { Scene } from '../../engine/core/Director';
-import { Mask, MaskType } from '../../engine/render/Mask';
-import { Layout } from '../../engine/ui/Layout';
 import { FundControl, lockTimeShow, OtherControl } from '../../kit/components/kitControls';
 import { ListScroll } from '../../kit/components/ListScroll';
-import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { button, canvasNode, gridList, label, node, Palette, sprite } from '../../kit/ui';
 import { HUB_MODE_KEYS } from '../../platform/ServerConfig';
 import { Choose } from '../Choose';
 
@@ -28,22 +26,16 @@ export default function buildChooseScene(scene: Scene): void {
   const h = (handler: string) => ({ target: canvas, component: 'Choose', handler });
   button(canvas, 'returnButton', 'App/Images/btn_back', -290, 560, 96, 96, h('buttonTouchEventCallBack'));
 
-  const scroll = node(canvas, 'New ScrollView', 0, -110, VIEW_W, VIEW_H);
-  const view = node(scroll, 'view', 0, 0, VIEW_W, VIEW_H);
-  view.addComponent(Mask).type = MaskType.RECT;
-  const content = node(view, 'content', 0, VIEW_H / 2, VIEW_W - 20, 0);
-  content.anchorY = 1;
-  const layout = content.addComponent(Layout);
-  layout.type = Layout.Type.GRID;
-  layout.resizeMode = Layout.ResizeMode.CONTAINER;
-  layout.startAxis = Layout.AxisDirection.HORIZONTAL;
-  layout.paddingTop = 16;
-  layout.paddingBottom = 24;
-  layout.paddingLeft = 10;
-  layout.paddingRight = 10;
-  layout.spacingX = 20;
-  layout.spacingY = 20;
-  layout.cellSize = { width: CARD_W, height: CARD_H };
+  const { view, content } = gridList(canvas, 'New ScrollView', 0, -110, VIEW_W, VIEW_H, {
+    cellWidth: CARD_W,
+    cellHeight: CARD_H,
+    spacingX: 20,
+    spacingY: 20,
+    paddingTop: 16,
+    paddingBottom: 24,
+    paddingSide: 10,
+    contentWidth: VIEW_W - 20,
+  });
   for (const key of HUB_MODE_KEYS) {
     const b = button(content, key, null, 0, 0, CARD_W, CARD_H, { ...h('clickMode'), data: key });
     sprite(b, 'icon', `${MODE_PICTURES}${key}`, 0, 0, CARD_W, CARD_H);

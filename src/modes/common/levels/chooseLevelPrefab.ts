@@ -1,11 +1,9 @@
 import type { PrefabBuildContext } from '../../../engine/assets/Prefab';
 import type { Node } from '../../../engine/core/Node';
 import { BlockInputEvents } from '../../../engine/input/BlockInputEvents';
-import { Mask, MaskType } from '../../../engine/render/Mask';
 import { SpriteFrame } from '../../../engine/render/SpriteFrame';
-import { Layout } from '../../../engine/ui/Layout';
 import { ScrollView } from '../../../engine/ui/ScrollView';
-import { button, label, node, Palette, sprite } from '../../../kit/ui';
+import { button, gridList, label, Palette, sprite } from '../../../kit/ui';
 import { chooserClasses, CHOOSER_MEMBERS } from './ChooseLevelGrid';
 
 export interface ChooserLook {
@@ -50,22 +48,15 @@ export function buildChooseLevel(
   bg.addComponent(BlockInputEvents);
   label(root, 'title', look.title, 52, Palette.textLight, 0, 540, { outline: '#7a3d12' });
 
-  const scroll = node(root, 'ScrollView', 0, -60, VIEW_W, VIEW_H);
-  const view = node(scroll, 'view', 0, 0, VIEW_W, VIEW_H);
-  view.addComponent(Mask).type = MaskType.RECT;
-  const content = node(view, 'content', 0, VIEW_H / 2, VIEW_W, 0);
-  content.anchorY = 1;
-  const layout = content.addComponent(Layout);
-  layout.type = Layout.Type.GRID;
-  layout.resizeMode = Layout.ResizeMode.CONTAINER;
-  layout.startAxis = Layout.AxisDirection.HORIZONTAL;
-  layout.paddingTop = 20;
-  layout.paddingBottom = 20;
-  layout.paddingLeft = 10;
-  layout.paddingRight = 10;
-  layout.spacingX = 40;
-  layout.spacingY = 30;
-  layout.cellSize = { width: CELL, height: CELL };
+  const { root: scroll, content } = gridList(root, 'ScrollView', 0, -60, VIEW_W, VIEW_H, {
+    cellWidth: CELL,
+    cellHeight: CELL,
+    spacingX: 40,
+    spacingY: 30,
+    paddingTop: 20,
+    paddingBottom: 20,
+    paddingSide: 10,
+  });
   const sv = scroll.addComponent(ScrollView);
   sv.content = content;
   sv.horizontal = false;
