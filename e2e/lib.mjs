@@ -60,9 +60,20 @@ export function gameHelpers(page) {
       );
       return call('find', path);
     },
-    /** Clicks the centre of a node's on-page rectangle with the real mouse. */
+    /** Waits until the node's rectangle holds still (a window popping open takes no clicks). */
+    async waitForStill(path, timeout = 3000) {
+      let n = await helpers.waitForNode(path);
+      for (let waited = 0; waited < timeout; waited += 80) {
+        await page.waitForTimeout(80);
+        const next = await call('find', path);
+        if (!next || JSON.stringify(next.rect) === JSON.stringify(n.rect)) return next ?? n;
+        n = next;
+      }
+      return n;
+    },
+    /** Clicks the centre of a node's on-page rectangle with the real mouse, once it holds still. */
     async click(path) {
-      const n = await helpers.waitForNode(path);
+      const n = await helpers.waitForStill(path);
       const { x, y, width, height } = n.rect;
       assert(width > 0 && height > 0, `node "${path}" has an empty rectangle`);
       await page.mouse.click(x + width / 2, y + height / 2);

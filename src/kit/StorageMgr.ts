@@ -51,8 +51,17 @@ export const StorageMgr = {
     return storageKey;
   },
 
-  /** Rebuilds the live `UserInfo` from storage over the defaults (with the first-run seeds already in them). */
-  loadUserInfo(name: string, defaults: UserInfoData): { fresh: boolean } {
+  /**
+   * Rebuilds the live `UserInfo` from storage over the defaults (with the
+   * first-run seeds already in them). `fit` then puts the restored record in
+   * the game's bounds and says what it changed; a changed save counts as
+   * damaged, so its text is kept aside like an unreadable one.
+   */
+  loadUserInfo(
+    name: string,
+    defaults: UserInfoData,
+    fit?: (data: UserInfoData) => string[],
+  ): { fresh: boolean } {
     storageKey = name;
     const s = this.getStore();
     let text: string | null = null;
@@ -62,6 +71,11 @@ export const StorageMgr = {
       logger.error('[storage] reading the save failed', e);
     }
     const r = restoreUserInfo(defaults, text);
+    const fitted = fit?.(r.data) ?? [];
+    if (fitted.length) {
+      r.problems.push(...fitted);
+      r.damaged = true;
+    }
     if (r.damaged && text !== null) {
       logWarn(`存档数据异常, 已使用默认值: ${r.problems.slice(0, 5).join('; ')}`);
       try {

@@ -1,14 +1,41 @@
 /**
+ * How deep outside data may nest. Nothing the game writes comes near it;
+ * deeper data is damaged or hostile, and copying it recursively would
+ * overflow the stack.
+ */
+export const MAX_PLAIN_DEPTH = 64;
+
+/**
+ * Whether `value` nests arrays or objects deeper than `limit` levels. It
+ * walks with its own stack, so it is safe on data of any depth.
+ */
+export function nestsDeeperThan(value: unknown, limit = MAX_PLAIN_DEPTH): boolean {
+  const stack: { v: unknown; depth: number }[] = [{ v: value, depth: 0 }];
+  const seen = new Set<object>();
+  while (stack.length) {
+    const { v, depth } = stack.pop()!;
+    if (typeof v !== 'object' || v === null || seen.has(v)) continue;
+    if (depth >= limit) return true;
+    seen.add(v);
+    for (const c of Object.values(v))
+      if (typeof c === 'object' && c !== null) stack.push({ v: c, depth: depth + 1 });
+  }
+  return false;
+}
+
+/**
  * A copy of `value` holding only what JSON can keep: numbers, texts,
  * booleans, null, arrays and plain objects. Live references (nodes,
  * components, functions, class instances) and cycles are dropped, so a save
- * never fails on something a script hung on the player's data.
+ * never fails on something a script hung on the player's data. Parts nested
+ * deeper than `MAX_PLAIN_DEPTH` are dropped too (callers that must refuse
+ * such data check `nestsDeeperThan` first).
  */
 export function toPlain(value: unknown): unknown {
-  return copy(value, new Set());
+  return copy(value, new Set(), 0);
 }
 
-function copy(v: unknown, seen: Set<object>): unknown {
+function copy(v: unknown, seen: Set<object>, depth: number): unknown {
   if (v === null) return null;
   switch (typeof v) {
     case 'number':
@@ -22,12 +49,12 @@ function copy(v: unknown, seen: Set<object>): unknown {
       return undefined;
   }
   const o = v as object;
-  if (seen.has(o)) return undefined;
+  if (seen.has(o) || depth >= MAX_PLAIN_DEPTH) return undefined;
   if (Array.isArray(o)) {
     seen.add(o);
     const out: unknown[] = [];
     for (let i = 0; i < o.length; i++) {
-      const c = copy(o[i], seen);
+      const c = copy(o[i], seen, depth + 1);
       out.push(c === undefined ? null : c);
     }
     seen.delete(o);
@@ -39,7 +66,7 @@ function copy(v: unknown, seen: Set<object>): unknown {
   for (const [k, val] of Object.entries(o)) {
     // JSON.parse gives "__proto__" as an own key; assigning it would swap the copy's prototype.
     if (k === '__proto__') continue;
-    const c = copy(val, seen);
+    const c = copy(val, seen, depth + 1);
     if (c !== undefined) out[k] = c;
   }
   seen.delete(o);

@@ -1,4 +1,4 @@
-import { isPlainObject, toPlain } from './plainData';
+import { isPlainObject, MAX_PLAIN_DEPTH, nestsDeeperThan, toPlain } from './plainData';
 import type { UserInfoData } from './types';
 
 export interface RestoreResult {
@@ -32,6 +32,10 @@ export function restoreUserInfo(defaults: UserInfoData, text: string | null): Re
   }
   if (!isPlainObject(saved)) {
     problems.push('saved data is not a record');
+    return { data, problems, damaged: true };
+  }
+  if (nestsDeeperThan(saved)) {
+    problems.push(`saved data nests deeper than ${MAX_PLAIN_DEPTH} levels`);
     return { data, problems, damaged: true };
   }
   mergeInto(data as Record<string, unknown>, saved, '', problems);

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { logWarn } from '../kit/LogGrade';
-import { isPlainObject, toPlain } from '../kit/plainData';
+import { isPlainObject, MAX_PLAIN_DEPTH, nestsDeeperThan, toPlain } from '../kit/plainData';
 import type { Celue, ServerConfigData } from '../kit/types';
 
 /** The hub's modes in the order the hub scene lists them. */
@@ -130,6 +130,7 @@ export function parseServerConfig(text: string | null | undefined): ConfigVerdic
   } catch {
     return { ok: false, reason: 'not JSON' };
   }
+  if (nestsDeeperThan(raw)) return { ok: false, reason: `nested deeper than ${MAX_PLAIN_DEPTH} levels` };
   const plain = toPlain(raw);
   const shape = v.safeParse(ConfigShape, plain);
   if (!shape.success || !isPlainObject(plain)) {

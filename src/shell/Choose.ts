@@ -11,7 +11,8 @@ import { Step } from '../platform/adEnums';
 import { AssetMgr } from './AssetMgr';
 import { AudioMgr } from './AudioMgr';
 import { GameFunction } from './GameFunction';
-import { applyChooseConfig, pushCadence } from './hubRules';
+import { defaultServerConfig } from '../platform/ServerConfig';
+import { applyChooseConfig, applyDefaultChoose, pushCadence } from './hubRules';
 
 export const CONTENT_PATH = 'New ScrollView/view/content';
 export const PUSH_WINDOW_PATH = 'Scenes/Choose/tuiSong';
@@ -22,6 +23,12 @@ export const PUSH_WINDOW_PATH = 'Scenes/Choose/tuiSong';
 export const MUSIC_DELAY = 0.1;
 /** Shown when the configuration lists no mode; laid out only then, as most hubs list some. */
 export const EMPTY_TIP = '更多好玩的小游戏正在路上, 敬请期待!';
+
+/** Whether a mode's scene is in this build (a configuration cannot show one that is not). */
+export function isModeBuilt(key: string): boolean {
+  const record = G.UserInfo.Choose[key];
+  return !!record && director.hasScene(record.sceneName);
+}
 
 /** The hub: lists the modes the configuration shows, in its order, and starts them. */
 export class Choose extends Component {
@@ -41,7 +48,10 @@ export class Choose extends Component {
   start(): void {
     this.scheduleOnce(this.startMusic, MUSIC_DELAY);
     const content = this.content;
-    if (content) applyChooseConfig(content, G.ServerConfig.Choose);
+    if (content) {
+      applyDefaultChoose(content, defaultServerConfig().Choose ?? {}, isModeBuilt);
+      applyChooseConfig(content, G.ServerConfig.Choose, isModeBuilt);
+    }
     const push = pushCadence(G.ServerConfig.celue.sendPush, G.sendtuisong);
     G.sendtuisong = push.counter;
     if (push.open) AssetMgr.loadPre(PUSH_WINDOW_PATH);
@@ -81,6 +91,11 @@ export class Choose extends Component {
    * player on the hub, with nothing charged and the music playing.
    */
   executeStartGame(key: string): void {
+    // A second tap (or finger) while the first start is loading its scene must neither charge nor switch modes.
+    if (director.isLoading()) {
+      logger.log(`[hub] 正在进入模式, 忽略 "${key}"`);
+      return;
+    }
     const record = G.UserInfo.Choose[key];
     if (!record) {
       logger.error(`[hub] 没有模式 "${key}" 的记录`);

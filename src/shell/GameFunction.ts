@@ -18,6 +18,11 @@ export const SUPPLY_ON_EMPTY = 3;
 export const GameFunction = {
   /** Takes one unit of stamina (when stamina is in use) and enters; with too little, offers the supply window instead. */
   enterLevelByReducePower(onEnter?: () => void): void {
+    // One entry costs one unit: taps that arrive while an entry is loading its scene are dropped.
+    if (director.isLoading()) {
+      logger.log('[stamina] 正在进入关卡, 忽略重复的进入');
+      return;
+    }
     const u = G.UserInfo;
     if (u.Power === undefined || u.Infinite?.is_activate === true) {
       onEnter?.();

@@ -10,15 +10,16 @@ import { HUB_MODE_KEYS } from '../platform/ServerConfig';
 import { AssetMgr } from './AssetMgr';
 import { GameFunction } from './GameFunction';
 import { exitScene, homeScene } from './leaving';
+import { fitUserInfo, MAX_FUND } from './fitUserInfo';
 import { freshUserInfo } from './userInfo';
 import { defaultChoose, DefaultUserInfo, FIRST_RUN } from './UserInfoDefaults';
 
 const KEY = 'test-save';
 let store: MemoryStore;
 
-function boot(saved?: string | object): void {
+function boot(saved?: string | object, fit?: (d: UserInfoData) => string[]): void {
   if (saved !== undefined) store.setItem(KEY, typeof saved === 'string' ? saved : JSON.stringify(saved));
-  StorageMgr.loadUserInfo(KEY, freshUserInfo(FIRST_RUN));
+  StorageMgr.loadUserInfo(KEY, freshUserInfo(FIRST_RUN), fit);
 }
 const stored = (): UserInfoData => JSON.parse(store.getItem(KEY)!);
 
@@ -222,5 +223,80 @@ describe('leaving rules', () => {
   ])('isExistLevel %s, isOnly %s: exit → %s, home → %s', (hasLevels, isOnly, exit, home) => {
     expect(exitScene(hasLevels, isOnly)).toBe(exit);
     expect(homeScene(isOnly)).toBe(home);
+  });
+});
+
+describe('a save of the right kinds but wrong content', () => {
+  const q = (over: Record<string, unknown>) => ({ Choose: { QieGeDaRen: over } });
+  it.each<[string, object, (u: UserInfoData) => unknown, unknown]>([
+    ['a scene name', q({ sceneName: 'Elsewhere' }), (u) => u.Choose.QieGeDaRen.sceneName, 'QieGeDaRen'],
+    [
+      'a resource path',
+      q({ filePath: 'x/' }),
+      (u) => u.Choose.QieGeDaRen.filePath,
+      'Scenes/Games/QieGeDaRen/',
+    ],
+    [
+      'a path on a mode without one',
+      { Choose: { Pyrvanel: { filePath: 'x/' } } },
+      (u) => 'filePath' in u.Choose.Pyrvanel,
+      false,
+    ],
+    [
+      'a short level list',
+      q({ throughLevel: [1, 1] }),
+      (u) => u.Choose.QieGeDaRen.throughLevel,
+      [1, 1, ...Array(28).fill(0)],
+    ],
+    [
+      'an empty level list',
+      q({ throughLevel: [] }),
+      (u) => (u.Choose.QieGeDaRen.throughLevel as number[]).length,
+      30,
+    ],
+    [
+      'a huge level list',
+      q({ throughLevel: Array(20000).fill(1) }),
+      (u) => u.Choose.QieGeDaRen.throughLevel,
+      Array(30).fill(1),
+    ],
+    [
+      'odd entries',
+      q({ throughLevel: [1, 'x', null, 1] }),
+      (u) => (u.Choose.QieGeDaRen.throughLevel as unknown[]).slice(0, 4),
+      [1, 0, 0, 1],
+    ],
+    [
+      'a filled list of a listed length',
+      { Choose: { QieQieShuiGuo: { throughLevel: Array(99).fill(0) } } },
+      (u) => (u.Choose.QieQieShuiGuo.throughLevel as number[]).length,
+      40,
+    ],
+    [
+      'a per-level star list',
+      { Choose: { YanShenDaBiPin: { levelStar: [3] } } },
+      (u) => (u.Choose.YanShenDaBiPin.levelStar as number[]).length,
+      20,
+    ],
+    ['stamina far below zero', { Power: -2147483648 }, (u) => u.Power, 0],
+    ['coins in halves', { coin: 0.5 }, (u) => u.coin, 0],
+    ['gold past any sense', { Gold: 1e308 }, (u) => u.Gold, MAX_FUND],
+    ['a tiny key count', { key: 5e-324 }, (u) => u.key, 0],
+  ])('%s is put back in bounds and the save kept aside', (_what, saved, read, want) => {
+    boot(saved, (d) => fitUserInfo(d));
+    expect(read(G.UserInfo)).toEqual(want);
+    expect(store.getItem(backupKeyOf(KEY))).toBe(JSON.stringify(saved));
+  });
+
+  it('a sound save is left as it is, with no backup', () => {
+    const saved = {
+      Power: 7,
+      coin: 12,
+      Choose: { QieGeDaRen: { throughLevel: [1, ...Array(29).fill(0)], levelQQQG: 2 } },
+    };
+    boot(saved, (d) => fitUserInfo(d));
+    expect(G.UserInfo.Power).toBe(7);
+    expect(G.UserInfo.Choose.QieGeDaRen.levelQQQG).toBe(2);
+    expect(store.getItem(backupKeyOf(KEY))).toBeNull();
   });
 });

@@ -62,14 +62,47 @@ describe('start-up to the hub', () => {
     expect(h.find('PlatformUtils')).not.toBeNull(); // the ad component's node came along
   });
 
-  it('a served configuration shows and orders the hub', async () => {
+  it('a served configuration shows and orders the built modes, and never shows an unbuilt one', async () => {
     const cfg = defaultServerConfig();
     cfg.Choose!.ZhaoBuTong = { isShow: true, order: 30 };
     cfg.Choose!.QieGeDaRen = { isShow: true, order: 1 };
+    cfg.Choose!.HuaXianKuangGong = { isShow: true, order: 0 };
     cfg.celue.sendPush = 0;
     await boot({ config: cfg });
+    director.registerScene('ZhaoBuTong', (sc) => sc.addChild(new Node('Canvas')));
     await toHub();
     expect(visible()).toEqual(['QieGeDaRen', 'ZhaoBuTong']);
+  });
+
+  it.each<[string, unknown]>([
+    ['no mode map', { celue: {} }],
+    ['an empty map', { Choose: {}, celue: {} }],
+    ['a map as a list', { Choose: [], celue: {} }],
+    ['only unknown keys', { Choose: { Nope: { isShow: true, order: 0 } }, celue: {} }],
+  ])('a reply with %s shows the built modes in their default state', async (_what, cfg) => {
+    await boot({ config: cfg as object });
+    await toHub();
+    expect(visible()).toEqual(['QieGeDaRen']);
+  });
+
+  it('a reply or a save nested thousands deep is refused at once, and the save is kept aside', async () => {
+    let deep = '1';
+    for (let i = 0; i < 5000; i++) deep = `[${deep}]`;
+    const key = PlatformConstant.storageName;
+    const save = `{"Power":4,"junk":${deep}}`;
+    h = await createHarness({ storage: { [key]: save } });
+    StorageMgr.setStore(storage);
+    PlatformConstant.configHost = 'cfg.test';
+    h.http.on('GET', CONFIG_URL, { status: 200, body: `{"celue":{},"Choose":{"x":${deep}}}` });
+    startApp();
+    // Well before the 4 s time-out.
+    await h.waitFor(() => h.sceneName() === 'Menu', 1.5, 'the menu');
+    expect(h.errors()).toEqual([]);
+    expect(G.ServerConfig).toEqual(defaultServerConfig());
+    expect(G.UserInfo.Power).toBe(10);
+    expect(storage.getItem(`${key}-backup`)).toBe(save);
+    await toHub();
+    expect(h.get('Canvas/PowerButton').active).toBe(true);
   });
 
   it('a configuration that shows nothing leaves the hub with its tip', async () => {
@@ -100,8 +133,11 @@ describe('into a mode and back, with the data kept', () => {
     await toHub();
     expect(G.UserInfo.Power).toBe(10);
 
-    // A mode whose scene is not in the build leaves the player on the hub, uncharged.
-    await h.tap(`${content()}/HuaXianKuangGong`);
+    // A mode whose scene is not in the build stays hidden; started anyway (the push window), it leaves the player on the hub, uncharged.
+    expect(h.get(`${content()}/HuaXianKuangGong`).active).toBe(false);
+    (
+      h.get('Canvas').getComponent('Choose') as unknown as { executeStartGame(k: string): void }
+    ).executeStartGame('HuaXianKuangGong');
     await h.step(3);
     expect(h.sceneName()).toBe('Choose');
     expect(G.UserInfo.Power).toBe(10);
@@ -122,6 +158,58 @@ describe('into a mode and back, with the data kept', () => {
     await boot({ storage: saved, config: cfg });
     expect(G.UserInfo.Power).toBe(9);
     expect(G.UserInfo.Choose.QieGeDaRen).toMatchObject({ isSync: false, chooseName: 'QieGeDaRen' });
+  });
+
+  it('quick taps on a hub button, two fingers and a level button charge one stamina for one entry', async () => {
+    const cfg = defaultServerConfig();
+    cfg.celue.sendPush = 0;
+    await boot({ config: cfg });
+    await toHub();
+    const btn = `${content()}/QieGeDaRen`;
+    const p = h.pointOf(btn);
+    for (let i = 0; i < 5; i++) {
+      await h.touchStart(p);
+      await h.touchEnd(p);
+    }
+    await h.waitFor(() => h.sceneName() === 'Level', 5, 'the level choice');
+    expect(G.UserInfo.Power).toBe(9);
+    await h.waitFor(() => !!h.find('Canvas/chooseLevel'), 2, 'the level list');
+    const level1 = h.pointOf(h.get('Canvas/chooseLevel/ScrollView/view/content').children[0]);
+    for (let i = 0; i < 3; i++) await h.tap(level1, 0);
+    await h.waitForScene('QieGeDaRen');
+    expect(G.UserInfo.Power).toBe(9);
+    expect(JSON.parse(storage.getItem(PlatformConstant.storageName)!).Power).toBe(9);
+  });
+
+  it('the settings window takes no touch until it has popped open', async () => {
+    await boot();
+    const before = G.UserInfo.Power;
+    await h.tap('Canvas/SetButton');
+    const btn = 'Canvas/SetWindow/window/adAddPowerBtn';
+    await h.waitFor(() => !!h.find(btn), 1, 'the settings window');
+    // A quick tap where the button is drawn mid-pop does nothing...
+    const p = h.pointOf(btn);
+    await h.touchStart(p);
+    await h.touchEnd(p);
+    await h.step(2);
+    expect(G.UserInfo.Power).toBe(before);
+    // ...once open, it pays.
+    await h.tap(btn);
+    await h.step(2);
+    expect(G.UserInfo.Power).toBe(before! + 3);
+  });
+
+  it('a second boot in one file starts from fresh globals and settings', async () => {
+    await boot();
+    const first = G.adUtils;
+    PlatformConstant.configTimeoutMs = 1;
+    G.sendtuisong = 2;
+    h.dispose();
+    await boot();
+    expect(G.adUtils).not.toBe(first);
+    expect(G.sendtuisong).toBe(0);
+    expect(PlatformConstant.configHost).toBe('cfg.test');
+    expect(PlatformConstant.configTimeoutMs).not.toBe(1);
   });
 
   it('the hub music starts once the hub is up, and stops on the way into a mode', async () => {

@@ -9,6 +9,10 @@ import { scheduler } from '../../src/engine/core/Scheduler';
 import { Vec2 } from '../../src/engine/core/Vec2';
 import { resources } from '../../src/engine/assets/Resources';
 import type { FakeHttp } from '../../src/engine/services/FakeHttp';
+import { PopupControl } from '../../src/kit/components/kitControls';
+import { resetGlobals } from '../../src/kit/globals';
+import { StorageMgr } from '../../src/kit/StorageMgr';
+import { resetPlatformSettings } from '../../src/platform/PlatformConstant';
 import { BridgeStub, type BridgeOptions } from './BridgeStub';
 import { engineHooks } from './engineHooks';
 
@@ -99,6 +103,10 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
   logger.clear();
   logger.resetOnce();
   logger.muted = !opts.verbose;
+  // The game's own shared state starts over too: a second boot in one file must not find the first one's ad component.
+  resetGlobals();
+  resetPlatformSettings();
+  StorageMgr.setStore(null);
 
   const fake = new FakeClock(opts.startTime);
   clock.set(fake);
@@ -126,6 +134,13 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
       return engineHooks.screenCentreOf(node);
     }
     return new Vec2(t.x, t.y);
+  };
+
+  /** A window still popping open takes no touches: wait for it, as a player would (at most a second). */
+  const untilOpen = async (t: Target) => {
+    if (typeof t !== 'string' && !isNode(t)) return;
+    const node = typeof t === 'string' ? h.find(t) : t;
+    for (let i = 0; i < game.frameRate && node && isOpening(node); i++) await tick();
   };
 
   let disposed = false;
@@ -173,6 +188,7 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
     pointOf: point,
 
     async tap(target, holdTicks = 1) {
+      await untilOpen(target);
       const p = point(target);
       engineHooks.touch('start', p);
       await h.step(holdTicks);
@@ -180,6 +196,7 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
       await h.step(1);
     },
     async drag(from, to, steps = 10) {
+      await untilOpen(from);
       const a = point(from);
       const b = point(to);
       engineHooks.touch('start', a);
@@ -258,6 +275,13 @@ async function waitForLaunch(
     await tick();
     ticks++;
   }
+}
+
+function isOpening(node: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) {
+    if (n.getComponent(PopupControl)?.opening) return true;
+  }
+  return false;
 }
 
 function isNode(t: Target): t is Node {

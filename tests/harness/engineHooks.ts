@@ -9,6 +9,7 @@ import { view } from '../../src/engine/render/View';
 import { FakeHttp } from '../../src/engine/services/FakeHttp';
 import { storage } from '../../src/engine/services/Storage';
 import { tweenManager } from '../../src/engine/tween/TweenManager';
+import { flushLayouts } from '../../src/engine/ui/Layout';
 
 /** The harness's reach into the engine's other singletons, kept in one place. */
 export const engineHooks = {
@@ -36,6 +37,8 @@ export const engineHooks = {
 
   /** The screen point (design coordinates, y up) at the centre of a node's content rectangle. */
   screenCentreOf(node: Node): Vec2 {
+    // Where a touch would find it: pending layouts are laid out before a touch picks its node.
+    flushLayouts();
     const r = node.getContentRect();
     const world = node.getWorldMatrix().apply(new Vec2(r.x + r.width / 2, r.y + r.height / 2));
     return screenMatrixOf(node).apply(world);

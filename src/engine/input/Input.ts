@@ -6,6 +6,7 @@ import { type Mat23, Vec2 } from '../core/Vec2';
 import { screenMatrixOf } from '../render/Camera';
 import { Mask } from '../render/Mask';
 import { view } from '../render/View';
+import { flushLayouts } from '../ui/Layout';
 import { EventTouch, captureType } from './EventTouch';
 import { Touch } from './Touch';
 
@@ -93,6 +94,7 @@ export class Input {
     }
     const touch = new Touch(id, x, y);
     this.touch = touch;
+    flushLayouts();
     this.target = this.pick(touch.getLocation());
     if (this.target) this.deliver(this.target, NodeEvent.TOUCH_START, touch);
   }

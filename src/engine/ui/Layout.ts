@@ -52,6 +52,8 @@ interface Item {
  * (added, removed, reordered, resized, shown or hidden) mark it dirty and it
  * lays out again in lateUpdate; `updateLayout()` does it at once.
  */
+const dirtyLayouts = new Set<Layout>();
+
 export class Layout extends Component {
   static readonly Type = LayoutType;
   static readonly ResizeMode = LayoutResizeMode;
@@ -79,21 +81,25 @@ export class Layout extends Component {
   private laying = false;
   private watched = new Set<Node>();
 
-  /** Asks for a layout at the end of this tick. */
+  /** Asks for a layout at the end of this tick (or before the next touch is picked, if that comes first). */
   markDirty(): void {
-    if (!this.laying) this.dirty = true;
+    if (this.laying) return;
+    this.dirty = true;
+    if (this.enabledInHierarchy) dirtyLayouts.add(this);
   }
 
   onEnable(): void {
     for (const t of OWN_EVENTS) this.node.on(t, this.onOwnChange, this);
     for (const c of this.node.children) this.watch(c);
     this.dirty = true;
+    dirtyLayouts.add(this);
   }
 
   onDisable(): void {
     for (const t of OWN_EVENTS) this.node.off(t, this.onOwnChange, this);
     for (const c of this.watched) this.unwatch(c);
     this.watched.clear();
+    dirtyLayouts.delete(this);
   }
 
   lateUpdate(): void {
@@ -103,6 +109,7 @@ export class Layout extends Component {
   /** Lays the children out now. */
   updateLayout(): void {
     this.dirty = false;
+    dirtyLayouts.delete(this);
     if (this.type === LayoutType.NONE) return;
     this.laying = true;
     try {
@@ -279,4 +286,17 @@ export class Layout extends Component {
     });
   }
 }
+/**
+ * Lays out every layout still waiting for its end-of-tick pass. Input calls
+ * it before it picks a touch's node, so a list filled since the last tick is
+ * hit where it will be drawn, not where its children were first put.
+ */
+export function flushLayouts(): void {
+  if (dirtyLayouts.size === 0) return;
+  for (const l of [...dirtyLayouts]) {
+    if (l.isValid && l.enabledInHierarchy) l.updateLayout();
+    else dirtyLayouts.delete(l);
+  }
+}
+
 registerComponent(Layout, 'Layout');

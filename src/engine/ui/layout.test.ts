@@ -143,3 +143,22 @@ describe('Layout', () => {
     expect(ys()).toEqual([20, 20, -20]);
   });
 });
+
+describe('Layout before the first touch', () => {
+  it('a child added since the last tick is hit where the layout puts it, not where it was added', async () => {
+    const { input } = await import('../input/Input');
+    setUp(300, 100, [[100, 100]], { type: Layout.Type.HORIZONTAL });
+    // A second child arrives between ticks at the right; its place in the row is next to the first.
+    const late = child(box, 'late', 120, 0, 100, 100);
+    const hits: string[] = [];
+    for (const n of [kids[0], late]) n.on('touchstart', () => hits.push(n.name));
+    const tapAt = (x: number) => {
+      input.touchStart(360 + x, 640);
+      input.touchEnd(360 + x, 640);
+    };
+    tapAt(140); // where it was added
+    tapAt(0); // where the row puts it
+    expect(late.x).toBe(0);
+    expect(hits).toEqual(['late']);
+  });
+});

@@ -1,9 +1,18 @@
 import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
+import { NodeEvent } from '../../engine/core/Node';
+import { captureType, type EventTouch } from '../../engine/input/EventTouch';
 import { Label } from '../../engine/render/Label';
 import { tween } from '../../engine/tween/Tween';
 import { FundStyle } from '../FundStyle';
 import { G } from '../globals';
+
+const TOUCH_EVENTS = [
+  NodeEvent.TOUCH_START,
+  NodeEvent.TOUCH_MOVE,
+  NodeEvent.TOUCH_END,
+  NodeEvent.TOUCH_CANCEL,
+];
 
 /** Asks for the banner when its screen opens, when the screen allows one. */
 export class OtherControl extends Component {
@@ -14,13 +23,33 @@ export class OtherControl extends Component {
 }
 registerComponent(OtherControl, 'OtherControl');
 
-/** A window's opening pop: from a little small to full size, with a small overshoot. */
+/**
+ * A window's opening pop: from a little small to full size, with a small
+ * overshoot. While it pops, the window takes no touches: its buttons are not
+ * yet where they will stay, so a tap would land on the wrong one.
+ */
 export class PopupControl extends Component {
   duration = 0.25;
+  /** True until the pop has finished. */
+  opening = false;
+  private readonly swallow = (e: EventTouch): void => {
+    if (this.opening) e.stopPropagation();
+  };
   onEnable(): void {
     const n = this.node;
     n.setScale(0.6);
-    tween(n).to(this.duration, { scale: 1 }, { easing: 'backOut' }).start();
+    this.opening = true;
+    for (const t of TOUCH_EVENTS) n.on(captureType(t), this.swallow);
+    tween(n)
+      .to(this.duration, { scale: 1 }, { easing: 'backOut' })
+      .call(() => {
+        this.opening = false;
+      })
+      .start();
+  }
+  onDisable(): void {
+    this.opening = false;
+    for (const t of TOUCH_EVENTS) this.node.off(captureType(t), this.swallow);
   }
 }
 registerComponent(PopupControl, 'PopupControl');

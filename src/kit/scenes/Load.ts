@@ -36,6 +36,8 @@ export class Load extends Component {
   storageName = 'game-save';
   /** Builds the defaults the saved data is read over. */
   makeUserInfo: ((seeds: LoadSeeds) => UserInfoData) | null = null;
+  /** Puts the restored record in the game's bounds; returns what it changed. */
+  fitUserInfo: ((data: UserInfoData) => string[]) | null = null;
   /** Loads that must land before the menu opens. */
   waitFor: Promise<unknown>[] = [];
   /** The bar's fill node (its scaleX shows the progress). */
@@ -55,7 +57,7 @@ export class Load extends Component {
       powerValue: this.powerValue,
       isInfinite: this.isInfinite,
     };
-    StorageMgr.loadUserInfo(this.storageName, this.makeUserInfo(seeds));
+    StorageMgr.loadUserInfo(this.storageName, this.makeUserInfo(seeds), this.fitUserInfo ?? undefined);
   }
 
   start(): void {

@@ -5,6 +5,7 @@ import { Load } from '../../kit/scenes/Load';
 import { canvasNode, label, node, Palette, sprite } from '../../kit/ui';
 import { PlatformConstant } from '../../platform/PlatformConstant';
 import { PlatformUtils } from '../../platform/PlatformUtils';
+import { fitUserInfo } from '../fitUserInfo';
 import { freshUserInfo } from '../userInfo';
 import { FIRST_RUN } from '../UserInfoDefaults';
 
@@ -51,6 +52,7 @@ export function buildLoadScene(scene: Scene, waitFor: Promise<unknown>[]): void 
   load.isInfinite = FIRST_RUN.isInfinite;
   load.storageName = PlatformConstant.storageName;
   load.makeUserInfo = (seeds) => freshUserInfo(seeds);
+  load.fitUserInfo = (data) => fitUserInfo(data);
   load.waitFor = waitFor;
   load.bar = fill;
 }

@@ -71,9 +71,11 @@ export class ChooseLevelGrid extends Component {
       for (let i = 0; i < this.member.fillEmpty; i++) through.push(0);
     }
     this.levelnow = levelNow(through);
+    this.buildButtons();
   }
 
-  start(): void {
+  /** Built as the list joins the scene, so its first frame already shows (and is hit at) every level. */
+  private buildButtons(): void {
     const content = this.node.getChildByPath(CONTENT_PATH);
     const first = this.levelNode;
     if (!content || !first) {
