@@ -17,6 +17,13 @@ const outDir = join(root, 'dist-e2e');
 if (!noBuild) {
   console.log('e2e: building (mode e2e) ...');
   await viteBuild('e2e');
+  // The VIVO store build beside it (served under vivo/), played against the fake store runtime.
+  process.env.VITE_PLATFORM_CODE = 'G_VIVO';
+  try {
+    await viteBuild('e2e', { build: { outDir: join(outDir, 'vivo'), emptyOutDir: true } });
+  } finally {
+    delete process.env.VITE_PLATFORM_CODE;
+  }
 }
 if (!existsSync(join(outDir, 'index.html'))) {
   console.error('e2e: dist-e2e/index.html is missing; run without --no-build');

@@ -485,3 +485,54 @@ describe('configuration request outcomes', () => {
     expect(G.ServerConfig).toEqual({ celue: { sendPush: 2 } });
   });
 });
+
+describe('a store build with no host', () => {
+  function storeRig(host: boolean) {
+    PlatformConstant.PlatformCode = PlatformList.G_VIVO;
+    const calls: string[] = [];
+    let answer: ((ok: boolean) => void) | null = null;
+    const adapter: PlatformAdapter = {
+      showInterstitial: () => calls.push('interstitial'),
+      showVideo: (ok, fail) => {
+        calls.push('video');
+        answer = (watched) => (watched ? ok?.() : fail?.());
+      },
+      showBanner: () => calls.push('banner'),
+      doShake: (long) => calls.push(`shake ${long}`),
+    };
+    const r = rig({ bannerTime: 0, interstitialType: 1 }, { host, adapter });
+    r.ad.initializePlatform();
+    return { r, calls, answer: (w: boolean) => answer?.(w) };
+  }
+  beforeEach(() => resetPlatformSettings());
+
+  it.each([
+    ['watched', true, ['success']],
+    ['closed early', false, ['fail']],
+  ])('plays the store video; %s settles the request once', (_what, watched, ran) => {
+    const { r, calls, answer } = storeRig(false);
+    const got: string[] = [];
+    r.ad.executeShowVideo(
+      () => got.push('success'),
+      () => got.push('fail'),
+    );
+    expect(got).toEqual([]);
+    answer(watched);
+    r.ad.java2JsEvent('playADSuccess');
+    expect(got).toEqual(ran);
+    expect(calls).toEqual(['video']);
+  });
+
+  it('shows the store banner, interstitial and vibration; with a host the host gets them', () => {
+    const { r, calls } = storeRig(false);
+    r.ad.executeShowBanner();
+    r.ad.executeShowInterstitial(IStep.其它);
+    r.ad.executeShake(true);
+    expect(calls).toEqual(['banner', 'interstitial', 'shake true']);
+    const hosted = storeRig(true);
+    hosted.r.ad.executeShowBanner();
+    hosted.r.ad.executeShowVideo();
+    expect(hosted.calls).toEqual([]);
+    expect(hosted.r.sent).toEqual(['showBanner', 'showvideoAD']);
+  });
+});

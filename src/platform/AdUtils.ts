@@ -120,8 +120,18 @@ export class AdUtils implements AdService {
     logNormal('调用平台视频接口...');
     this.nativeCallBack = onSuccess ?? null;
     this.failCallBack = onFail ?? null;
-    // Without a host every rewarded video counts as watched.
-    if (!this.js2JavaEvent(BridgeEvent.showvideoAD)) this.nativeSuccessCallBack();
+    if (this.js2JavaEvent(BridgeEvent.showvideoAD)) return;
+    // A store build with no host plays the store's own video; its answer settles the request.
+    const p = this.platform;
+    if (p && typeof p.showVideo === 'function') {
+      p.showVideo(
+        () => this.nativeSuccessCallBack(),
+        () => this.nativeFailedCallBack(),
+      );
+      return;
+    }
+    // Without a host or a store every rewarded video counts as watched.
+    this.nativeSuccessCallBack();
   }
 
   executeRandomVideo(onDone: () => void, onSkip: () => void): void {
@@ -188,7 +198,12 @@ export class AdUtils implements AdService {
     if (t === 1) event = BridgeEvent.showChaPing;
     else if (t === 2) event = BridgeEvent.showChaPing_xitong;
     else event = this.getRandomIntNum(0, 100) < 50 ? BridgeEvent.showChaPing : BridgeEvent.showChaPing_xitong;
-    this.js2JavaEvent(event);
+    if (!this.js2JavaEvent(event)) this.platform?.showInterstitial();
+  }
+
+  /** Sends a banner event to the host; with no host, a store build shows its own banner. */
+  private sendBanner(): void {
+    if (!this.js2JavaEvent(BridgeEvent.showBanner)) this.platform?.showBanner?.();
   }
 
   executeShowBanner(): void {
@@ -196,13 +211,13 @@ export class AdUtils implements AdService {
     const gap = this.celue.bannerTime;
     if (!isNum(gap)) return;
     if (gap <= 0) {
-      this.js2JavaEvent(BridgeEvent.showBanner);
+      this.sendBanner();
       return;
     }
     const now = this.deps.now();
     if (now > this.bannerTriggerTime) {
       this.bannerTriggerTime = now + gap * 1000;
-      this.js2JavaEvent(BridgeEvent.showBanner);
+      this.sendBanner();
     }
   }
 
@@ -337,10 +352,13 @@ export class AdUtils implements AdService {
 
   // ------------------------------------------------------------------ other members
 
-  executeShake(_long?: boolean): void {
+  executeShake(long?: boolean): void {
     logNormal('触发震动...');
-    if (G.isAllowShake) this.js2JavaEvent(BridgeEvent.zhendong);
-    else logger.error('震动功能已关闭...');
+    if (!G.isAllowShake) {
+      logger.error('震动功能已关闭...');
+      return;
+    }
+    if (!this.js2JavaEvent(BridgeEvent.zhendong)) this.platform?.doShake?.(long);
   }
   showIcon(): void {
     this.js2JavaEvent(BridgeEvent.showIcon);
@@ -350,9 +368,11 @@ export class AdUtils implements AdService {
   }
   executeCloseBanner(): void {
     logNormal('关闭横幅广告...');
+    this.platform?.closeBanner?.();
   }
-  executeShowToast(_message?: string): void {
+  executeShowToast(message?: string): void {
     logNormal('触发Toast...');
+    if (typeof message === 'string') this.platform?.showToast?.(message);
   }
   executeStartRecorder(): void {
     logNormal('触发开始录制...');

@@ -13,7 +13,13 @@ export interface PlatformAdapter {
   showInterstitial(): void;
   executeBlockAdShow?(a?: unknown, b?: unknown): void;
   destorBlockAd?(): void;
+  /** The store's rewarded video: exactly one of the two handlers runs. */
+  showVideo?(onSuccess?: (() => void) | null, onFail?: (() => void) | null): void;
+  showBanner?(): void;
+  closeBanner?(): void;
+  doShake?(long?: boolean): void;
+  showToast?(text: string): void;
 }
 
 /** Adapter constructors by the module name of the platform table (`g_oppo`, `g_vivo`, ...). */
-export const adapterFactories: Record<string, () => PlatformAdapter> = {};
+export const adapterFactories: Record<string, () => PlatformAdapter | null> = {};

@@ -1,3 +1,4 @@
+import { logger } from '../engine/core/Logger';
 import { logNormal } from '../kit/LogGrade';
 import { PlatformList, type PlatformCode } from './PlatformList';
 
@@ -65,26 +66,41 @@ export interface SdkTable {
   APK: { extend: object };
 }
 
+/**
+ * The platform code of this build, from the build setting `VITE_PLATFORM_CODE`
+ * (a code's name: `APK_VIVO`, `G_OPPO`, `G_VIVO`, ...). Blank or unknown gives
+ * the browser build's `APK_VIVO`.
+ */
+export function platformCodeFromSetting(name: string): PlatformCode {
+  if (name === '') return PlatformList.APK_VIVO;
+  const code = (PlatformList as Record<string, unknown>)[name];
+  if (typeof code === 'number' && Object.prototype.hasOwnProperty.call(PlatformList, name)) return code;
+  logger.warn(`[platform] 未知的平台代码 "${name}", 使用 APK_VIVO`);
+  return PlatformList.APK_VIVO;
+}
+
+// Store unit ids are build settings, blank by default; they are never logged.
 export const SDK: SdkTable = {
   ByteDance: { appId: '', banner_code: '', interstitial_code: '', video_code: '', extend: {} },
   BaiDu: { appId: '', appSID: '', videoCode: '', extend: {} },
   OPPO: {
-    packageName: '',
-    appId: '',
-    template_code: '',
-    box_code: '',
-    video_code: '',
-    system_banner_code: '',
-    game_banner_code: '',
+    packageName: setting('VITE_OPPO_PACKAGE_NAME'),
+    appId: setting('VITE_OPPO_APP_ID'),
+    template_code: setting('VITE_OPPO_TEMPLATE_CODE'),
+    box_code: setting('VITE_OPPO_BOX_CODE'),
+    video_code: setting('VITE_OPPO_VIDEO_CODE'),
+    system_banner_code: setting('VITE_OPPO_SYSTEM_BANNER_CODE'),
+    game_banner_code: setting('VITE_OPPO_GAME_BANNER_CODE'),
     extend: {},
   },
   VIVO: {
-    packageName: '',
-    video_code: '',
-    interstitial_code: '',
-    box_code: '',
-    banner_code: '',
-    native_code: ['', '', ''],
+    packageName: setting('VITE_VIVO_PACKAGE_NAME'),
+    video_code: setting('VITE_VIVO_VIDEO_CODE'),
+    interstitial_code: setting('VITE_VIVO_INTERSTITIAL_CODE'),
+    box_code: setting('VITE_VIVO_BOX_CODE'),
+    banner_code: setting('VITE_VIVO_BANNER_CODE'),
+    // Three template interstitial units, comma-separated.
+    native_code: [0, 1, 2].map((i) => setting('VITE_VIVO_NATIVE_CODES').split(',')[i]?.trim() ?? ''),
     extend: {},
   },
   WeChat: { appId: '', extend: {} },
@@ -156,7 +172,7 @@ export interface PlatformSettings {
 
 function defaults(): PlatformSettings {
   return {
-    PlatformCode: PlatformList.APK_VIVO,
+    PlatformCode: platformCodeFromSetting(setting('VITE_PLATFORM_CODE')),
     storageName: 'osbr_vlm-vivoApk',
     SequenceNumber: setting('VITE_ANALYTICS_KEY'),
     protocol: 'https://',
@@ -173,6 +189,11 @@ function defaults(): PlatformSettings {
 }
 
 logNormal('初始化平台常量....');
+
+/** Whether this build speaks a store's quick-game runtime (the OPPO and VIVO mini-game builds). */
+export function isStoreBuild(code: PlatformCode = PlatformConstant.PlatformCode): boolean {
+  return code === PlatformList.G_OPPO || code === PlatformList.G_VIVO;
+}
 
 /** The settings of this build. Tests change fields and call `resetPlatformSettings`. */
 export const PlatformConstant: PlatformSettings = defaults();

@@ -1,4 +1,8 @@
+import { instantiate } from '../engine/assets/instantiate';
+import { Prefab } from '../engine/assets/Prefab';
+import { resources } from '../engine/assets/Resources';
 import { Component } from '../engine/core/Component';
+import { logger } from '../engine/core/Logger';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import { clock } from '../engine/core/Clock';
 import { director } from '../engine/core/Director';
@@ -6,10 +10,12 @@ import { random } from '../engine/core/Random';
 import { http } from '../engine/services/Http';
 import { G } from '../kit/globals';
 import { AdUtils, type AdUtilsDeps } from './AdUtils';
+import { BOX_AD_PATH, BoxAd } from './BoxAd';
 import { TDinit } from './analytics';
 import { pageBridge } from './NativeBridge';
 import { adapterFactories } from './PlatformAdapter';
 import { PlatformConstant } from './PlatformConstant';
+import './storeAdapters';
 
 /**
  * The ad component on the `Load` scene's `PlatformUtils` node. It registers
@@ -38,6 +44,7 @@ export class PlatformUtils extends Component {
         return loc ? { protocol: loc.protocol, host: loc.host } : null;
       },
       createAdapter: (module) => adapterFactories[module]?.() ?? null,
+      showBoxAd: (setting, callback) => showBoxAd(setting, callback),
     };
     this.ad = new AdUtils(deps);
     G.adUtils = this.ad;
@@ -45,3 +52,18 @@ export class PlatformUtils extends Component {
   }
 }
 registerComponent(PlatformUtils, 'PlatformUtils');
+
+/** Opens the box window over the running scene; a window that cannot load lets the flow go on. */
+function showBoxAd(setting: unknown, callback?: () => void): void {
+  resources.load(BOX_AD_PATH, Prefab, (err, prefab) => {
+    const root = director.getScene();
+    if (err || !prefab || !root) {
+      logger.warn('[platform] 宝箱窗口加载失败', err?.message ?? '');
+      callback?.();
+      return;
+    }
+    const node = instantiate(prefab);
+    root.addChild(node);
+    node.getComponent(BoxAd)?.registerHandle(setting, callback);
+  });
+}
