@@ -51,10 +51,11 @@ function show(s: ModeSceneScript, path: string, on: boolean): void {
   if (n) n.active = on;
 }
 
-/** Skip by video: the next level, reloaded. */
+/** Skip by video: the next level, saved (the player paid for it) and reloaded. */
 function skip(s: ModeSceneScript): void {
   ads().executeShowVideo(() => {
     rec().levelId = levelId() + 1;
+    StorageMgr.saveGameInfo();
     s.reload();
   });
 }

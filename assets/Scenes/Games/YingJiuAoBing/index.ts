@@ -1,0 +1,3 @@
+// Everything under Scenes/Games/YingJiuAoBing/: pictures, clips, the sound and the five levels.
+import './pictures';
+import './prefabs';
