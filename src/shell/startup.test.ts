@@ -8,7 +8,7 @@ import { storage } from '../engine/services/Storage';
 import { G } from '../kit/globals';
 import { StorageMgr } from '../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../platform/PlatformConstant';
-import { defaultServerConfig } from '../platform/ServerConfig';
+import { BUILT_MODES, defaultServerConfig, HUB_MODE_KEYS } from '../platform/ServerConfig';
 import { startApp } from './boot';
 import { CONTENT_PATH, EMPTY_TIP } from './Choose';
 
@@ -41,6 +41,9 @@ async function toHub() {
   await h.step(2);
 }
 
+/** The built modes in the hub's default order. */
+const BUILT_IN_ORDER = HUB_MODE_KEYS.filter((k) => BUILT_MODES.includes(k));
+
 const visible = () =>
   h
     .get(content())
@@ -57,7 +60,7 @@ describe('start-up to the hub', () => {
     expect(G.RwAttribute).not.toBeNull();
     expect(G.ServerConfig).toEqual(defaultServerConfig());
     await toHub();
-    expect(visible()).toEqual(['QieGeDaRen']); // the built modes only
+    expect(visible()).toEqual(BUILT_IN_ORDER); // the built modes only
     expect(h.get('Canvas/emptyTip').active).toBe(false);
     expect(h.find('PlatformUtils')).not.toBeNull(); // the ad component's node came along
   });
@@ -66,12 +69,15 @@ describe('start-up to the hub', () => {
     const cfg = defaultServerConfig();
     cfg.Choose!.ZhaoBuTong = { isShow: true, order: 30 };
     cfg.Choose!.QieGeDaRen = { isShow: true, order: 1 };
-    cfg.Choose!.HuaXianKuangGong = { isShow: true, order: 0 };
+    // A mode this game never builds (its scene is not in the game).
+    cfg.Choose!.PaiNaFang = { isShow: true, order: 0 };
     cfg.celue.sendPush = 0;
     await boot({ config: cfg });
     director.registerScene('ZhaoBuTong', (sc) => sc.addChild(new Node('Canvas')));
     await toHub();
-    expect(visible()).toEqual(['QieGeDaRen', 'ZhaoBuTong']);
+    expect(visible()).toContain('QieGeDaRen');
+    expect(visible().at(-1)).toBe('ZhaoBuTong');
+    expect(visible()).not.toContain('PaiNaFang');
   });
 
   it.each<[string, unknown]>([
@@ -82,7 +88,7 @@ describe('start-up to the hub', () => {
   ])('a reply with %s shows the built modes in their default state', async (_what, cfg) => {
     await boot({ config: cfg as object });
     await toHub();
-    expect(visible()).toEqual(['QieGeDaRen']);
+    expect(visible()).toEqual(BUILT_IN_ORDER);
   });
 
   it('a reply or a save nested thousands deep is refused at once, and the save is kept aside', async () => {
@@ -126,7 +132,7 @@ describe('into a mode and back, with the data kept', () => {
   it('charges stamina, goes through the level choice, and the record survives a reload', async () => {
     const cfg = defaultServerConfig();
     cfg.Choose!.QieGeDaRen = { isShow: true, order: 0 };
-    cfg.Choose!.HuaXianKuangGong = { isShow: true, order: 1 };
+    cfg.Choose!.PaiNaFang = { isShow: true, order: 1 };
     cfg.celue.sendPush = 0;
     director.registerScene('QieGeDaRen', (s) => s.addChild(new Node('Canvas')));
     await boot({ config: cfg });
@@ -134,10 +140,10 @@ describe('into a mode and back, with the data kept', () => {
     expect(G.UserInfo.Power).toBe(10);
 
     // A mode whose scene is not in the build stays hidden; started anyway (the push window), it leaves the player on the hub, uncharged.
-    expect(h.get(`${content()}/HuaXianKuangGong`).active).toBe(false);
+    expect(h.get(`${content()}/PaiNaFang`).active).toBe(false);
     (
       h.get('Canvas').getComponent('Choose') as unknown as { executeStartGame(k: string): void }
-    ).executeStartGame('HuaXianKuangGong');
+    ).executeStartGame('PaiNaFang');
     await h.step(3);
     expect(h.sceneName()).toBe('Choose');
     expect(G.UserInfo.Power).toBe(10);
