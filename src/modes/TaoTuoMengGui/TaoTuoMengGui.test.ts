@@ -262,4 +262,70 @@ describe('maze escape, through the real game', () => {
       );
     }
   });
+
+  it('a sword stabs a figure that stays beside it, not one that leaves in time', async () => {
+    await playLevel(17, { levelGui: 17, throughLevel: [...Array(16).fill(1), ...Array(10).fill(0)] });
+    const m = mazeOf(17);
+    const maze = G.handles.TaoTuoMengGui as {
+      getConversionPos(r: number, c: number): { x: number; y: number };
+    };
+    const sword = m.swords[0];
+    const sides: [Dir, number, number][] = [
+      ['up', -1, 0],
+      ['left', 0, -1],
+      ['down', 1, 0],
+      ['right', 0, 1],
+    ];
+    const free = sides.filter(([, dr, dc]) => m.grid[sword.row + dr]?.[sword.col + dc] === 0);
+    expect(free.length).toBeGreaterThan(0);
+    const [, dr, dc] = free[0];
+    const beside = maze.getConversionPos(sword.row + dr, sword.col + dc);
+    const away = maze.getConversionPos(m.birth[0], m.birth[1]);
+    const fig = player()!.node;
+
+    // In and out within 0.7 s: the stab comes too late.
+    fig.setPosition(beside);
+    await h.advance(0.3);
+    fig.setPosition(away);
+    await h.advance(1.2);
+    expect(player()!.dead).toBe(false);
+
+    // Standing there when the stab toward this side plays.
+    fig.setPosition(beside);
+    await h.advance(0.6);
+    expect(player()!.dead).toBe(false);
+    await h.advance(0.3);
+    expect(player()!.dead).toBe(true);
+    await h.advance(1.6);
+    await h.waitFor(() => windows().length === 1, 1, 'the lose window');
+    expect(h.get(`${WINDOW}/losewindow`).active).toBe(true);
+    // From level 17 the stars are apples.
+    const content = h.get('Canvas/content').children.map((c) => c.name);
+    expect(content).toContain('dou');
+    expect(content).not.toContain('Star');
+  });
+
+  it('minutes of random swipes and taps never throw, never put NaN on a node, and open one window at most', async () => {
+    await playLevel(20, { levelGui: 20, throughLevel: [...Array(19).fill(1), ...Array(7).fill(0)] });
+    let r = 4242;
+    const rnd = () => (r = (r * 16807) % 2147483647) / 2147483647;
+    const assertNoNaN = (n: Node): void => {
+      for (const v of [n.x, n.y, n.scaleX, n.scaleY, n.angle, n.width, n.height])
+        if (!Number.isFinite(v)) throw new Error(`NaN on ${n.name}`);
+      n.children.forEach(assertNoNaN);
+    };
+    for (let i = 0; i < 400 && h.sceneName() === 'TaoTuoMengGui'; i++) {
+      const k = rnd();
+      if (k < 0.7) {
+        const from = new Vec2(80 + rnd() * 560, 200 + rnd() * 900);
+        await h.swipe(from, { x: (rnd() - 0.5) * 500, y: (rnd() - 0.5) * 500 }, 1 + Math.floor(rnd() * 5));
+      } else if (k < 0.8) await h.tap(new Vec2(rnd() * 720, rnd() * 1280));
+      else if (k < 0.9 && h.find('Canvas/pauseBtn')) await h.tap('Canvas/pauseBtn');
+      else if (h.find('Canvas/pauseWindow')?.active) await h.tap('Canvas/pauseWindow/panel/continue_btn');
+      await h.advance(rnd() * 0.8);
+      assertNoNaN(h.scene()!);
+      expect(windows().length).toBeLessThanOrEqual(1);
+    }
+    expect(h.errors()).toEqual([]);
+  });
 });

@@ -186,7 +186,21 @@ defineSkeleton(`${SKELETONS}huo`, {
 
 // ---------------------------------------------------------------- buttons and windows
 
-glyph(`${PICTURES}pauseBtn`, '⏸️', 96, { background: '#ffffff', shape: 'circle' });
+definePicture(`${PICTURES}pauseBtn`, {
+  width: 96,
+  height: 96,
+  draw(ctx, w, h) {
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, w / 2 - 3, 0, Math.PI * 2);
+    ctx.fillStyle = '#ffffff';
+    ctx.fill();
+    ctx.fillStyle = '#37474f';
+    roundRectPath(ctx, w * 0.33, h * 0.28, w * 0.12, h * 0.44, 4);
+    ctx.fill();
+    roundRectPath(ctx, w * 0.55, h * 0.28, w * 0.12, h * 0.44, 4);
+    ctx.fill();
+  },
+});
 buttonFace(`${PICTURES}video_tgBtn`, 200, 90, '▶ 跳过', { fill: '#ffa726' });
 panel(`${PICTURES}panel`, 560, 520, { fill: '#fff7e8', stroke: '#90a4ae', lineWidth: 8, radius: 40 });
 buttonFace(`${PICTURES}continue_btn`, 300, 96, '继续游戏', { fill: '#66bb6a' });
