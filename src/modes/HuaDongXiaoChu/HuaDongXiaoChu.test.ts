@@ -12,7 +12,8 @@ import { defaultServerConfig } from '../../platform/ServerConfig';
 import { startApp } from '../../shell/boot';
 import type { levelScript_HuaDongXiaoChu } from './components/levelScript_HuaDongXiaoChu';
 import { LAYOUTS, LEVEL_TABLE, layoutGrid } from './data/levels';
-import { solve, type Dir } from './rules/wall';
+import { BLOCK, GRID } from './data/levels';
+import { applyMove, rotateWalls, solve, type Dir, type Grid, type Walls } from './rules/wall';
 
 const CONFIG_URL = /vivoapk100\.json$/;
 const HUB = 'Canvas/New ScrollView/view/content';
@@ -49,7 +50,8 @@ async function playLevel(index: number, progress: Record<string, unknown> = {}) 
 }
 
 const level = () => G.levelScript as levelScript_HuaDongXiaoChu;
-const blocks = (): readonly Node[] => h.find(`${ITEM}`)?.children[0]?.getChildByName('blockContent')?.children ?? [];
+const blocks = (): readonly Node[] =>
+  h.find(`${ITEM}`)?.children[0]?.getChildByName('blockContent')?.children ?? [];
 const colours = () =>
   blocks()
     .map((b) => b.getComponent(Sprite)!.spriteFrame!.name)
@@ -150,6 +152,12 @@ describe('colour wall, through the real game', () => {
     expect(saved.levelId).toBe(13);
     expect(saved.throughLevel).toHaveLength(13);
     expect(saved.throughLevel[12]).toBe(1);
+
+    // Leaving: the settings window's return goes back to the level list.
+    await h.tap('Canvas/setBtn');
+    await h.waitFor(() => !!h.find('Canvas/SetWindow/window/returnBtn'), 2, 'the settings window');
+    await h.tap('Canvas/SetWindow/window/returnBtn');
+    await h.waitForScene('Level');
   });
 
   it('minutes of random swipes, taps and buttons never throw, never put NaN on a node, and open one result window at most', async () => {
@@ -176,4 +184,50 @@ describe('colour wall, through the real game', () => {
     }
     expect(h.errors()).toEqual([]);
   });
+
+  /** The level's blocks read back as a grid, by where they stand. */
+  const sceneGrid = (): Grid => {
+    const g: Grid = Array.from({ length: GRID }, () => Array<string | null>(GRID).fill(null));
+    const half = (GRID * BLOCK) / 2 - BLOCK / 2;
+    for (const b of blocks()) {
+      const r = Math.round((half - b.y) / BLOCK);
+      const c = Math.round((b.x + half) / BLOCK);
+      g[r][c] = b.getComponent(Sprite)!.spriteFrame!.name;
+    }
+    return g;
+  };
+
+  it.each(LEVEL_TABLE.map((e, i) => [e.levelId, i] as const))(
+    'layout %i: every solving swipe leaves the blocks the rules predict, chains included, and clears the level',
+    async (_id, i) => {
+      await playLevel(0, { guideShow: true });
+      G.GameInfo.levelId = i;
+      const first = h.get('Canvas');
+      await h.loadScene('HuaDongXiaoChu');
+      await h.waitFor(
+        () => !first.isValid && level()?.canMove === true && blocks().length > 0,
+        5,
+        'the level',
+      );
+      let walls: Walls = { ...LEVEL_TABLE[i].wallInfo };
+      let grid = layoutGrid(LAYOUTS[i], walls);
+      expect(sceneGrid()).toEqual(grid);
+      if (i === 2) {
+        // The quarter turn first: the same swipes now meet the turned walls.
+        await h.tap('Canvas/adRotateBtn');
+        walls = rotateWalls(walls);
+      }
+      const path = solve(grid, walls)!;
+      expect(path).not.toBeNull();
+      for (const d of path) {
+        await swipe(d);
+        await h.waitFor(() => level()?.canMove === true || blocks().length === 0, 3, 'the move');
+        await h.step(1);
+        grid = applyMove(grid, walls, d).grid;
+        expect(sceneGrid()).toEqual(grid);
+      }
+      expect(blocks()).toHaveLength(0);
+      expect(h.errors()).toEqual([]);
+    },
+  );
 });

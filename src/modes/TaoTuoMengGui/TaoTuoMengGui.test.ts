@@ -233,6 +233,11 @@ describe('maze escape, through the real game', () => {
     await h.waitFor(() => !again.isValid, 5, 'the reload');
     await figureReady();
     expect(h.get('Canvas/levelLabel').getComponent('Label')).toMatchObject({ string: '第26关' });
+
+    // Leaving from the pause window: back to the level list.
+    await h.tap('Canvas/pauseBtn');
+    await h.tap('Canvas/pauseWindow/panel/back_btn');
+    await h.waitForScene('Level');
   });
 
   it('a broken map logs and goes back to the level list', async () => {
