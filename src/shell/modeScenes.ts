@@ -8,4 +8,6 @@ import type { SceneSource } from '../engine/core/Director';
 export const modeScenes: Record<string, SceneSource> = {
   QieGeDaRen: () => import('../modes/QieGeDaRen/scene'),
   YingJiuAoBing: () => import('../modes/YingJiuAoBing/scene'),
+  HuaDongXiaoChu: () => import('../modes/HuaDongXiaoChu/scene'),
+  TaoTuoMengGui: () => import('../modes/TaoTuoMengGui/scene'),
 };

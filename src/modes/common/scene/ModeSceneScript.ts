@@ -109,6 +109,7 @@ export const SCENE_MEMBERS: Record<string, SceneMember> = {
           through[levelId()] = 1;
           rec().throughLevel = through;
           rec().levelId = levelId() + 1;
+          StorageMgr.saveGameInfo();
           s.reload();
         }),
     },
