@@ -57,7 +57,7 @@ describe('start-up to the hub', () => {
     expect(G.RwAttribute).not.toBeNull();
     expect(G.ServerConfig).toEqual(defaultServerConfig());
     await toHub();
-    expect(visible()).toEqual(['QieGeDaRen']); // the built modes only
+    expect(visible()).toEqual(['ZhaoBuTong', 'QieGeDaRen']); // the built modes only
     expect(h.get('Canvas/emptyTip').active).toBe(false);
     expect(h.find('PlatformUtils')).not.toBeNull(); // the ad component's node came along
   });
