@@ -10,6 +10,7 @@ import { PlatformConstant, resetPlatformSettings } from '../../platform/Platform
 import { defaultServerConfig } from '../../platform/ServerConfig';
 import { startApp } from '../../shell/boot';
 import { findClock } from '../common/timedFind/findClock';
+import { monkeyPlay } from '../common/timedFind/findMonkey';
 
 const CONFIG_URL = /vivoapk100\.json$/;
 const HUB = 'Canvas/New ScrollView/view/content';
@@ -24,7 +25,7 @@ afterEach(() => {
 });
 
 /** The real game from start-up through the hub and the level list to a level of find-the-differences. */
-export async function playZbt(level = 1, seed = 1): Promise<void> {
+async function playZbt(level = 1, seed = 1): Promise<void> {
   h = await createHarness({ bridge: false, seed });
   StorageMgr.setStore(storage);
   PlatformConstant.configHost = 'cfg.test';
@@ -150,6 +151,22 @@ describe('find-the-differences, through the real game', () => {
     expect(areas(1, 'down')[2].getChildByName('tips')).toBeNull();
     await h.tap('Canvas/tip');
     await h.waitFor(() => !!h.find('hintWindow'), 1, 'the hint');
+    expect(h.errors()).toEqual([]);
+  });
+});
+
+describe('find-the-differences under random play', () => {
+  it('minutes of random taps, drags and buttons: no error, no NaN, never two result windows', async () => {
+    await playZbt(1, 7);
+    const report = await monkeyPlay(h, 7, 240, ['victory', 'Fail'], () => {
+      const level = h.find('Canvas/main')?.children[0];
+      return level
+        ? [...(level.getChildByName('down')?.children ?? []), ...(level.getChildByName('up')?.children ?? [])]
+        : [];
+    });
+    expect(report.actions).toBeGreaterThan(100);
+    expect(report.nanNodes).toEqual([]);
+    expect(report.mostResultWindows).toBeLessThanOrEqual(1);
     expect(h.errors()).toEqual([]);
   });
 });
