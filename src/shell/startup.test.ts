@@ -57,7 +57,7 @@ describe('start-up to the hub', () => {
     expect(G.RwAttribute).not.toBeNull();
     expect(G.ServerConfig).toEqual(defaultServerConfig());
     await toHub();
-    expect(visible()).toEqual(['ZhaoBuTong', 'QieGeDaRen']); // the built modes only
+    expect(visible()).toEqual(['ZhaoBuTong', 'YanShenDaBiPin', 'QieGeDaRen']); // the built modes only
     expect(h.get('Canvas/emptyTip').active).toBe(false);
     expect(h.find('PlatformUtils')).not.toBeNull(); // the ad component's node came along
   });
@@ -69,7 +69,7 @@ describe('start-up to the hub', () => {
     cfg.celue.sendPush = 0;
     await boot({ config: cfg });
     await toHub();
-    expect(visible()).toEqual(['QieGeDaRen', 'ZhaoBuTong']);
+    expect(visible()).toEqual(['QieGeDaRen', 'YanShenDaBiPin', 'ZhaoBuTong']);
   });
 
   it('a configuration that shows nothing leaves the hub with its tip', async () => {

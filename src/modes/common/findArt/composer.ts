@@ -1,4 +1,4 @@
-import { drawThing, type Kind, type Thing } from './shapes';
+import { drawThing, KINDS, type Kind, type Thing } from './shapes';
 
 /**
  * Scenes for the find games, composed from a theme and a fixed random seed so
@@ -372,7 +372,6 @@ export function composeHuntLevel(
 ): HuntLevel {
   const theme = THEMES[themeName];
   const r = seeded(seed * 13 + 5);
-  const all = [...new Set([...theme.skyKinds, ...theme.groundKinds])];
   const pool: Kind[] = (
     [
       'key',
@@ -400,17 +399,19 @@ export function composeHuntLevel(
     ] as Kind[]
   ).sort(() => r() - 0.5);
   // Items are of kinds the scene does not use otherwise, so a found shape is never a decoy.
-  const itemKinds: Kind[] = [];
-  for (const k of pool) if (itemKinds.length < count && !all.slice(0, 4).includes(k)) itemKinds.push(k);
-  const sky = theme.skyKinds.filter((k) => !itemKinds.includes(k));
-  const ground = theme.groundKinds.filter((k) => !itemKinds.includes(k));
-  const fill = (list: Kind[], extra: Kind[]) => (list.length >= 2 ? list : [...list, ...extra]);
+  const itemKinds = pool.slice(0, count);
+  // The theme's own kinds first, then every other kind, so the crowd is varied and dense.
+  const others = KINDS.filter((k) => !itemKinds.includes(k) && k !== 'house' && k !== 'sun' && k !== 'moon');
+  const sky = [...theme.skyKinds, ...theme.skyKinds, ...others].filter((k) => !itemKinds.includes(k));
+  const ground = [...theme.groundKinds, ...theme.groundKinds, ...others].filter(
+    (k) => !itemKinds.includes(k),
+  );
   const clutter = scatter(
     theme,
     seed,
-    { width, height, count: 46, sizes: [40, 110], gap: -14, margin: 0 },
-    { sky: fill(sky, ['cloud', 'rock']), ground: fill(ground, ['rock', 'tree']) },
-  ).filter((t) => !itemKinds.includes(t.kind));
+    { width, height, count: 120, sizes: [34, 84], gap: -18, margin: 0 },
+    { sky, ground },
+  );
   const items: Thing[] = [];
   for (let tries = 0; items.length < count && tries < 4000; tries++) {
     const s = Math.round(between(r, 40, 54));

@@ -2,6 +2,7 @@ import { definePrefab } from '../../../engine/assets/Prefab';
 import { buttonFace, definePicture, glyph, panel } from '../../../engine/content/pictures';
 import { drawText } from '../../../engine/content/paint';
 import { defineSound, sfx } from '../../../engine/content/sounds';
+import { Color } from '../../../engine/core/Color';
 import type { Node } from '../../../engine/core/Node';
 import { button, label, node, Palette, shield, sprite } from '../../../kit/ui';
 import { PopupControl } from '../../../kit/components/kitControls';
@@ -192,6 +193,7 @@ function victory(root: Node, m: FindMember): void {
     label(c, 'gain', '+50', 32, '#e65100', 80, 0);
     const total = node(p, 'coin', 180, -70, 120, 50);
     total.addComponent(Label).string = '';
+    total.color = Color.fromHex('#8d6e63');
     total.addComponent(CoinLabel);
   } else {
     sprite(p, 'showImg', null, 0, -60, 300, 200);
@@ -219,19 +221,20 @@ function shop(root: Node, m: FindMember): void {
   const option = (name: string, handler: string, y: number, icon: string, text: string) => {
     const o = button(p, name, null, 0, y, 480, 110, h(handler));
     sprite(o, 'icon', icon, -180, 0, 80, 80);
-    label(o, 'text', text, 32, Palette.text, 20, 0, { w: 260 });
+    label(o, 'text', text, 30, Palette.text, 10, 0, { w: 300 });
     sprite(o, 'zt_xtb', `${pics(m)}off`, 200, 0, 48, 48);
     const plus = sprite(o, 'addone', `${pics(m)}plusOne`, 200, 44, 64, 40);
     plus.active = false;
   };
-  option('addtime', 'addtime', 110, `${pics(m)}clock`, '时间 +30秒  200金币');
-  option('find', 'btnfind', -10, `${pics(m)}magnifier`, '放大镜提示  200金币');
+  option('addtime', 'addtime', 110, `${pics(m)}clock`, '时间+30秒 (200金币)');
+  option('find', 'btnfind', -10, `${pics(m)}magnifier`, '放大镜提示 (200金币)');
   const coinRow = node(p, 'costRow', 0, -110);
   sprite(coinRow, 'icon', `${pics(m)}coin`, -120, 0, 48, 48);
   label(coinRow, 'caption', '花费', 30, Palette.text, -50, 0);
   label(p, 'money', '0', 34, '#e65100', 30, -110);
   const have = node(p, 'coin', 190, -110, 120, 44);
   have.addComponent(Label).fontSize = 28;
+  have.color = Color.fromHex('#8d6e63');
   have.addComponent(CoinLabel);
   const b = button(p, 'btnstart', `${pics(m)}start`, 0, -230, 240, 92, h('btnstart'));
   handOn(b, m, 90, -50);
