@@ -90,12 +90,15 @@ describe('the hidden-item hunt, through the real game', () => {
     await h.step(2);
     expect(windows('gamestart_tuisong')).toHaveLength(0);
     expect(G.UserInfo.coin).toBe(100);
-    for (const a of areas()) await tapItem(a);
+    // Spaced out, so each entry leaves the strip before the next find.
+    for (const a of areas()) {
+      await tapItem(a);
+      await h.advance(1);
+    }
     expect(ticks()).toBe(8);
     const t = findClock().time;
     await h.tap(emptySpot()); // after the winning find a tap costs nothing
     expect(findClock().time).toBe(t);
-    await h.advance(1.1);
     await h.waitFor(() => windows('Victory').length === 1, 1, 'the victory window');
     expect(text('Victory/panel/timeLab')).toMatch(/^\d+s$/);
     expect(G.GameInfo.levelStar).toEqual([3, ...Array(19).fill(0)]);
@@ -115,6 +118,10 @@ describe('the hidden-item hunt, through the real game', () => {
     await h.tap('gainRewardsWindow/panel/guanbi');
     await h.step(2);
     expect(windows('gainRewardsWindow')).toHaveLength(0);
+
+    // Every entry has left the strip.
+    expect(h.get('Canvas/wupin/view/content').children).toHaveLength(0);
+    expect((G.handles.wupinScript as { Changdu: number }).Changdu).toBe(0);
 
     await h.tap('Victory/panel/next');
     await waitShop();

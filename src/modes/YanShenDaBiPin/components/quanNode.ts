@@ -99,8 +99,11 @@ export class quanNode extends Component {
     }
     const scene = this.scene!;
     scene.hideTip();
-    const strip = G.handles.wupinScript as { jiance(n: string): void; itemnode: Node | null } | null;
-    const entry = strip?.itemnode?.parent?.getChildByName(area.name) ?? null;
+    const strip = G.handles.wupinScript as {
+      jiance(n: string): void;
+      entryOf(n: string): Node | null;
+    } | null;
+    const entry = strip?.entryOf(area.name) ?? null;
     strip?.jiance(area.name);
     const keys = Number(G.UserInfo.key) || 0;
     if (keys < MAX_KEYS && !this.keyChanceTaken && 1 + Math.floor(100 * rand()) <= KEY_CHANCE) {

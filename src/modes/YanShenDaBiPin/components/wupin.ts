@@ -15,6 +15,8 @@ export class wupin extends Component {
   daojuid = 0;
   /** Items still to find. */
   Changdu = 0;
+  /** The strip's row, kept apart from the first entry, which leaves it like the others. */
+  private row: Node | null = null;
 
   onLoad(): void {
     G.handles.wupinScript = this;
@@ -27,6 +29,7 @@ export class wupin extends Component {
   init(pictures: readonly string[]): void {
     const first = this.itemnode;
     if (!first) return;
+    this.row = first.parent;
     this.Changdu = pictures.length;
     const set = (n: Node, k: number) =>
       AssetMgr.setSpriteFrame(pictures[k], n.getChildByName('img')?.getComponent(Sprite) ?? null);
@@ -34,14 +37,19 @@ export class wupin extends Component {
     for (let k = 1; k < pictures.length; k++) {
       const e = instantiate(first);
       e.name = 'dj2_' + k;
-      first.parent?.addChild(e);
+      this.row?.addChild(e);
       set(e, k);
     }
   }
 
+  /** The strip entry of the item whose area is named `name`. */
+  entryOf(name: string): Node | null {
+    return this.row?.getChildByName(name) ?? null;
+  }
+
   /** An item was found: its entry leaves the strip, the strip keeps the rest in view. */
   jiance(name: string): void {
-    const entry = this.itemnode?.parent?.getChildByName(name) ?? null;
+    const entry = this.entryOf(name);
     this.scheduleOnce(() => {
       if (entry && this.Changdu > 4) {
         const x = entry.x;
