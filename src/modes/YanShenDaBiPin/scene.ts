@@ -3,6 +3,7 @@ import { Color } from '../../engine/core/Color';
 import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
 import { Label } from '../../engine/render/Label';
 import { Mask, MaskType } from '../../engine/render/Mask';
+import { SHADE_OPACITY } from './components/YanShenDaBiPin';
 import { FillType, Sprite, SpriteType } from '../../engine/render/Sprite';
 import { Layout } from '../../engine/ui/Layout';
 import { ProgressBar, ProgressBarMode } from '../../engine/ui/ProgressBar';
@@ -101,17 +102,18 @@ export default function buildYanShenDaBiPinScene(scene: Scene): void {
   );
   magnifier.active = false;
 
-  // The spotlight: a dark layer with a round hole; a tap anywhere puts it away.
+  // The spotlight: a dark layer with a round hole; a tap anywhere puts it away. The hole is
+  // one picture and the dark around it four plain rectangles, which paint far quicker than a clip.
   const spot = button(canvas, 'spotlight', null, 0, 0, 720, 1280, h('hideTip'));
   spot.addComponent(BlockInputEvents);
+  for (const side of ['top', 'bottom', 'left', 'right']) {
+    const r = sprite(spot, side, 'App/Images/white', 0, 0, 10, 10);
+    r.color = new Color(0, 0, 0, 255);
+    r.opacity = SHADE_OPACITY;
+  }
   const home = HUNT_LAYOUT.spotHome;
   const hole = node(spot, 'Mask', home.x, home.y, home.size, home.size);
-  const m = hole.addComponent(Mask);
-  m.type = MaskType.ELLIPSE;
-  m.inverted = true;
-  const shade = sprite(hole, 'shade', 'App/Images/white', -home.x, -home.y, 720 * 2, 1280 * 2);
-  shade.color = new Color(0, 0, 0, 255);
-  shade.opacity = 170;
+  sprite(hole, 'hole', `${UI}spotHole`, 0, 0, home.size, home.size).opacity = SHADE_OPACITY;
   spot.active = false;
 
   const comp = canvas.addComponent(YanShenDaBiPin);

@@ -112,6 +112,18 @@ definePicture(`${UI}ring`, {
   },
 });
 glyph(`${UI}xing`, '⭐', 60);
+// The spotlight's hole: black all over but for a soft-edged round hole.
+definePicture(`${UI}spotHole`, {
+  width: 256,
+  height: 256,
+  draw(ctx, w, h) {
+    const g = ctx.createRadialGradient(w / 2, h / 2, w * 0.4, w / 2, h / 2, w * 0.5);
+    g.addColorStop(0, 'rgba(0,0,0,0)');
+    g.addColorStop(1, 'rgba(0,0,0,1)');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+  },
+});
 
 const L = `${IMAGES}chooseLevel/`;
 gradientPicture(`${L}bg`, 720, 1280, [

@@ -22,6 +22,9 @@ import type { quanNode } from './quanNode';
 import type { wupin } from './wupin';
 
 const MEMBER = TIMED_FIND_MEMBERS.YanShenDaBiPin;
+export const SHADE_OPACITY = 170;
+/** How far the spotlight's dark reaches past the design area (over any letterbox bars). */
+const REACH = 1400;
 
 /**
  * The hidden-item hunt: a scene picture with eight items hidden in it, the
@@ -172,10 +175,30 @@ export class YanShenDaBiPin extends Component {
     if (this.fangdajing) this.fangdajing.active = this.findDaoju !== 0;
     const keys = Number(G.UserInfo.key) || 0;
     if (keys > 0) this.showkey.forEach((k, i) => (k.active = i < Math.min(3, keys)));
-    // The dark layer stays put while its hole moves.
+    this.layoutShade();
+  }
+
+  /** The dark around the hole: four rectangles from the hole's edges out past the screen. */
+  private layoutShade(): void {
     const mask = this.Mask;
-    const shade = mask?.children[0];
-    if (mask && shade && mask.parent?.active) shade.setPosition(-mask.x, -mask.y);
+    const layer = mask?.parent;
+    if (!mask || !layer?.active) return;
+    const hole = mask.getChildByName('hole');
+    hole?.setContentSize(mask.width, mask.height);
+    const l = mask.x - mask.width / 2;
+    const r = mask.x + mask.width / 2;
+    const b = mask.y - mask.height / 2;
+    const t = mask.y + mask.height / 2;
+    const put = (name: string, x0: number, y0: number, x1: number, y1: number) => {
+      const n = layer.getChildByName(name);
+      if (!n) return;
+      n.setPosition((x0 + x1) / 2, (y0 + y1) / 2);
+      n.setContentSize(Math.max(0, x1 - x0), Math.max(0, y1 - y0));
+    };
+    put('top', -REACH, t, REACH, REACH);
+    put('bottom', -REACH, -REACH, REACH, b);
+    put('left', -REACH, b, l, t);
+    put('right', r, b, REACH, t);
   }
 }
 registerComponent(YanShenDaBiPin, 'YanShenDaBiPin');
