@@ -1,8 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { Label } from '../../engine/render/Label';
+import { Sprite } from '../../engine/render/Sprite';
+import { Button } from '../../engine/ui/Button';
+import { AssetMgr } from '../../shell/AssetMgr';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
 import { StorageMgr } from '../../kit/StorageMgr';
@@ -202,6 +205,45 @@ describe('the hidden-item hunt, through the real game', () => {
       h.get(`${LIST}/${item}/levelResult`).children.map((s) => s.children[0].active);
     expect(lit('item')).toEqual([true, true, false]);
     expect(lit('item1')).toEqual([false, false, false]);
+    expect(h.errors()).toEqual([]);
+  });
+});
+
+describe('the chest window', () => {
+  it('with no keys a chest opens only after a watched video; the key offer refills three and every chest', async () => {
+    await playHunt({ coin: 100, key: 0 });
+    await h.tap('gamestart_tuisong/panel/btnstart');
+    let watched = false;
+    vi.spyOn(G.adUtils!, 'executeShowVideo').mockImplementation((ok?: () => void) => {
+      if (watched) ok?.();
+    });
+    AssetMgr.loadPre('Scenes/Menu/Prefabs/gainRewardsWindow', h.scene(), (n) => n.setPosition(360, 640));
+    await h.waitFor(() => windows('gainRewardsWindow').length === 1, 2, 'the chest window');
+    await h.advance(0.4);
+    const chest = 'gainRewardsWindow/panel/boxparent/box2';
+    const opened = () => h.get(chest).getComponent(Button)!.interactable === false;
+    await h.tap(chest);
+    expect(opened()).toBe(false);
+    expect(windows('jinbi')).toHaveLength(0);
+    watched = true;
+    await h.tap(chest);
+    expect(opened()).toBe(true);
+    await h.waitFor(() => windows('jinbi').length === 1, 1, 'the coin prize');
+    await h.tap('jinbi/bg');
+    await h.tap('gainRewardsWindow/panel/getKeys/huode');
+    expect(G.UserInfo.key).toBe(3);
+    expect(saved().key).toBe(3);
+    expect(opened()).toBe(false);
+    // Three chests with the three keys; then the rest lock.
+    for (const i of [0, 1, 3]) {
+      await h.tap(`gainRewardsWindow/panel/boxparent/box${i}`);
+      await h.waitFor(() => windows('jinbi').length === 1, 1, 'the coin prize');
+      await h.tap('jinbi/bg');
+    }
+    expect(G.UserInfo.key).toBe(0);
+    const frame = (i: number) =>
+      h.get(`gainRewardsWindow/panel/boxparent/box${i}/img`).getComponent(Sprite)!.spriteFrame?.name;
+    expect([frame(0), frame(5)]).toEqual(['opened', 'locked']);
     expect(h.errors()).toEqual([]);
   });
 });

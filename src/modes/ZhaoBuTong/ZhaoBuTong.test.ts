@@ -40,6 +40,9 @@ async function playZbt(level = 1, seed = 1): Promise<void> {
   await h.tap(`${HUB}/ZhaoBuTong`);
   await h.waitFor(() => !!h.find(`${LIST}/${level - 1}`), 5, 'the level list');
   await h.step(2);
+  // The later levels sit below the list's view: scroll them up into it first.
+  if (level > 4) await h.drag(h.pointOf(`${LIST}/4`), h.pointOf(`${LIST}/0`), 12);
+  await h.advance(1);
   await h.tap(`${LIST}/${level - 1}`);
   await waitLevel(level);
 }
@@ -151,6 +154,19 @@ describe('find-the-differences, through the real game', () => {
     expect(areas(1, 'down')[2].getChildByName('tips')).toBeNull();
     await h.tap('Canvas/tip');
     await h.waitFor(() => !!h.find('hintWindow'), 1, 'the hint');
+    expect(h.errors()).toEqual([]);
+  });
+});
+
+describe('find-the-differences, the last level', () => {
+  it('a win at level 10 goes back to the level list with the all-clear hint and level 1 next', async () => {
+    await playZbt(10);
+    for (let k = 0; k < 5; k++) await h.tap(areas(10, 'down')[k]);
+    await h.waitFor(() => windows('victory').length === 1, 2, 'the victory window');
+    await h.advance(0.6);
+    await h.tap('victory/panel/next');
+    await h.waitFor(() => h.sceneName() === 'Level' && !!h.find('hintWindow'), 5, 'the list and its hint');
+    expect(G.UserInfo.Choose.ZhaoBuTong.levelId).toBe(1);
     expect(h.errors()).toEqual([]);
   });
 });

@@ -88,11 +88,11 @@ definePrefab(CHOOSER_PREFAB, (root) => {
     component: 'chooseLevel_yanshen',
     handler: 'enterLevel',
   });
-  sprite(item, 'levelImg', LIST_PICTURE + 1, 0, 40, 280, 312);
-  label(item, 'levelId', '等级1', 34, Palette.text, -70, -155);
-  const find = node(item, 'neeFindData', 80, -155, 120, 50);
+  sprite(item, 'levelImg', LIST_PICTURE + 1, 0, 50, 280, 312);
+  label(item, 'levelId', '等级1', 34, Palette.text, -70, -143);
+  const find = node(item, 'neeFindData', 80, -143, 120, 50);
   label(find, 'number', '0/8', 32, '#e65100', 0, 0);
-  const stars = node(item, 'levelResult', 0, -198, 200, 50);
+  const stars = node(item, 'levelResult', 0, -186, 200, 50);
   for (let k = 0; k < 3; k++) {
     const s = sprite(stars, 'star' + k, `${L}starOff`, (k - 1) * 56, 0, 44, 44);
     sprite(s, 'on', `${L}starOn`, 0, 0, 44, 44).active = false;
