@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
@@ -11,6 +11,7 @@ import { defaultServerConfig } from '../../platform/ServerConfig';
 import { startApp } from '../../shell/boot';
 import { findClock } from '../common/timedFind/findClock';
 import { monkeyPlay } from '../common/timedFind/findMonkey';
+import { ZhaoBuTong } from './components/ZhaoBuTong';
 
 const CONFIG_URL = /vivoapk100\.json$/;
 const HUB = 'Canvas/New ScrollView/view/content';
@@ -154,6 +155,41 @@ describe('find-the-differences, through the real game', () => {
     expect(areas(1, 'down')[2].getChildByName('tips')).toBeNull();
     await h.tap('Canvas/tip');
     await h.waitFor(() => !!h.find('hintWindow'), 1, 'the hint');
+    expect(h.errors()).toEqual([]);
+  });
+});
+
+describe('find-the-differences, windows over play', () => {
+  it('each window holds the clock: closing one leaves it held by the others, and a close called back twice lets go once', async () => {
+    await playZbt(1);
+    // A random video whose host answers both ways.
+    vi.spyOn(G.adUtils!, 'executeRandomVideo').mockImplementation((a: () => void, b?: () => void) => {
+      a();
+      b?.();
+    });
+    const game = h.get('Canvas').getComponent(ZhaoBuTong)!;
+    game.loadPre('getTips');
+    await h.waitFor(() => windows('getTips').length === 1, 1, 'the tip offer');
+    game.loadPre('getTimes');
+    await h.waitFor(() => windows('getTimes').length === 1, 1, 'the add-time offer');
+    game.btnpause();
+    await h.waitFor(() => windows('pauseWindow').length === 1, 1, 'the pause window');
+    await h.advance(3);
+    expect(findClock().pauses).toBe(3);
+    const held = findClock().time;
+    for (const [path, left] of [
+      ['pauseWindow/panel/closeBtn', 2],
+      ['getTimes/panel/guanbi', 1],
+    ] as const) {
+      await h.tap(path);
+      expect(findClock().pauses).toBe(left);
+      await h.advance(3);
+      expect(findClock().time).toBe(held);
+    }
+    await h.tap('getTips/panel/guanbi');
+    expect(findClock().pauses).toBe(0);
+    await h.advance(3);
+    expect(findClock().time).toBeLessThan(held);
     expect(h.errors()).toEqual([]);
   });
 });

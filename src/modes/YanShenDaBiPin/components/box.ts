@@ -1,6 +1,5 @@
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
-import { director } from '../../../engine/core/Director';
 import { logger } from '../../../engine/core/Logger';
 import type { Node } from '../../../engine/core/Node';
 import { Sprite } from '../../../engine/render/Sprite';
@@ -13,7 +12,7 @@ import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { ads } from '../../common/ads';
 import { once } from '../../common/timedFind/findRules';
-import { WINDOW_Z } from '../../common/timedFind/TimedFindWindows';
+import { openOnTop, WINDOW_Z } from '../../common/timedFind/TimedFindWindows';
 import { PREFABS } from '../paths';
 
 /** The chest frames: openable, locked, opened, and the locked frame of the one store that draws its own. */
@@ -70,10 +69,7 @@ export class box extends Component {
     this.frame(chest, Frame.Opened);
     const b = chest.getComponent(Button);
     if (b) b.interactable = false;
-    AssetMgr.loadPre(PREFABS + 'jinbi', director.getScene(), (n) => {
-      n.setPosition(360, 640);
-      n.zIndex = WINDOW_Z + 5;
-    });
+    openOnTop(PREFABS + 'jinbi', WINDOW_Z + 5);
   }
 
   onButtonClick(e: { getCurrentTarget?: () => unknown } | null, data?: string): void {

@@ -1,3 +1,6 @@
+import { instantiate } from '../../../engine/assets/instantiate';
+import { Prefab } from '../../../engine/assets/Prefab';
+import { resources } from '../../../engine/assets/Resources';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
@@ -78,13 +81,29 @@ export const WINDOW_Z = 1000;
 
 export const prefabFolder = (m: FindMember) => `Scenes/Games/${m.key}/prefab/`;
 
-/** Opens one of the member's window prefabs at the scene root, centred, on top. */
-export function openFindWindow(m: FindMember, name: string, onOpen?: (n: Node) => void): void {
-  AssetMgr.loadPre(prefabFolder(m) + name, director.getScene(), (n) => {
+/**
+ * Opens a window prefab at the scene root, centred and above what is there:
+ * its z-order is set as it joins, so a later window always lies over an
+ * earlier one.
+ */
+export function openOnTop(path: string, z: number, onOpen?: (n: Node) => void): void {
+  resources.load(path, Prefab, (err, prefab) => {
+    if (err || !prefab) {
+      logger.error(`[assets] 预制体加载失败 "${path}"`, err?.message ?? '');
+      return;
+    }
+    const root = director.getScene();
+    if (!root || !root.isValid) return;
+    const n = instantiate(prefab);
     n.setPosition(360, 640);
-    n.zIndex = WINDOW_Z;
+    root.addChild(n, z);
     onOpen?.(n);
   });
+}
+
+/** Opens one of the member's window prefabs. */
+export function openFindWindow(m: FindMember, name: string, onOpen?: (n: Node) => void): void {
+  openOnTop(prefabFolder(m) + name, WINDOW_Z, onOpen);
 }
 
 function setText(root: Node, path: string, text: string): void {
@@ -322,14 +341,7 @@ export class FindVictory extends FindWindow {
     if (m.victory === 'stars') {
       GameFunction.setCoinNum(50);
       if ((G.UserInfo.key ?? 0) >= 3) {
-        this.scheduleOnce(
-          () =>
-            AssetMgr.loadPre(CHEST_WINDOW, director.getScene(), (n) => {
-              n.setPosition(360, 640);
-              n.zIndex = WINDOW_Z + 1;
-            }),
-          1,
-        );
+        this.scheduleOnce(() => openOnTop(CHEST_WINDOW, WINDOW_Z + 1), 1);
       }
     }
   }
