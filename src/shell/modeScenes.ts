@@ -10,4 +10,6 @@ export const modeScenes: Record<string, SceneSource> = {
   YingJiuAoBing: () => import('../modes/YingJiuAoBing/scene'),
   HuaDongXiaoChu: () => import('../modes/HuaDongXiaoChu/scene'),
   TaoTuoMengGui: () => import('../modes/TaoTuoMengGui/scene'),
+  ZhaoBuTong: () => import('../modes/ZhaoBuTong/scene'),
+  YanShenDaBiPin: () => import('../modes/YanShenDaBiPin/scene'),
 };
