@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
 import type { Node } from '../../engine/core/Node';
+import { RandomSource } from '../../engine/core/Random';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
@@ -251,5 +252,32 @@ describe('the card duel, through the real game', () => {
     await h.tap('Canvas/返回');
     await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('a monkey: random taps for minutes of game time never throw, put NaN on a node or open two result windows', async () => {
+    await enterDuel();
+    const rng = new RandomSource(99);
+    const nodes = (n: Node, out: Node[] = []): Node[] => {
+      out.push(n);
+      for (const c of n.children) nodes(c, out);
+      return out;
+    };
+    for (let i = 0; i < 1200; i++) {
+      if (h.sceneName() !== 'CaiYiCai') {
+        G.GameInfo = G.UserInfo.Choose.CaiYiCai;
+        await h.loadScene('CaiYiCai');
+      }
+      await h.tap({ x: rng.range(0, 720), y: rng.range(0, 1280) });
+      await h.step(rng.int(1, 30));
+      const root = h.scene()!;
+      expect(root.children.filter((c) => c.name === 'victorylost' && c.isValid).length).toBeLessThan(2);
+      if (i % 40 === 0) {
+        const bad = nodes(root).filter((n) =>
+          [n.x, n.y, n.scaleX, n.scaleY, n.angle, n.opacity].some((v) => Number.isNaN(v)),
+        );
+        expect(bad.map((n) => n.name)).toEqual([]);
+      }
+    }
+    expect(h.errors()).toEqual([]);
   });
 });

@@ -38,11 +38,11 @@ function buildChooser(canvas: Node): void {
   const { view, content } = gridList(panel, 'New ScrollView', 0, -10, 640, 930, {
     cellWidth: CARD_W,
     cellHeight: CARD_H,
-    spacingX: 38,
+    spacingX: 50,
     spacingY: 26,
     paddingTop: 16,
     paddingBottom: 24,
-    paddingSide: 10,
+    paddingSide: 20,
     contentWidth: 640,
   });
   content.name = 'Layout';

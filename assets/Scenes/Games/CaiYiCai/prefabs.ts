@@ -74,7 +74,7 @@ definePrefab(JUDGMENT_PREFAB, (root) => {
   const anim = my.addComponent(Animation);
   anim.addClip(MY_CARD_SHAKE);
   const guess = cardNode(cards, 'tadeCard');
-  guess.setPosition(150, 0);
+  guess.setPosition(130, 0);
   guess.setScale(1.3);
   guess.active = false;
   const h = (data: string) => ({ target: root, component: W, handler: 'callBackBtn', data });

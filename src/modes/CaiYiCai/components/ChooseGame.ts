@@ -3,7 +3,6 @@ import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import type { Node } from '../../../engine/core/Node';
 import { random } from '../../../engine/core/Random';
-import { Vec2 } from '../../../engine/core/Vec2';
 import { Button } from '../../../engine/ui/Button';
 import { EventHandler } from '../../../engine/ui/EventHandler';
 import { tween } from '../../../engine/tween/Tween';
@@ -22,6 +21,7 @@ export const CHOOSER_LIST = 'New Sprite/New ScrollView/view/Layout';
 export class ChooseGame extends Component {
   private names: string[] = [];
   private done = false;
+  private ring: Node | null = null;
 
   start(): void {
     G.adUtils?.executeShowBanner();
@@ -49,20 +49,19 @@ export class ChooseGame extends Component {
         b.clickEvents.push(EventHandler.create(this.node, 'ChooseGame', 'pickCard', String(n)));
       }
     });
-    this.scheduleOnce(() => this.moveRing(0), 0);
+    this.moveRing(0);
   }
 
+  /** The ring rides on the chosen card, so it scrolls with the list. */
   private moveRing(n: number): void {
-    const ring = this.node.getChildByPath(`${CHOOSER_LIST}/GuangQuan`) ?? this.findRing();
-    const card = this.node.getChildByPath(CHOOSER_LIST)?.children.filter((c) => c.name.startsWith('kaPai'))[
-      n
-    ];
-    if (!ring || !card || !ring.parent) return;
-    ring.setPosition(ring.parent.convertToNodeSpaceAR(card.convertToWorldSpaceAR(Vec2.ZERO)));
+    const ring = this.ring ?? this.node.getChildByName('GuangQuan');
+    const card = this.node.getChildByPath(CHOOSER_LIST)?.children[n];
+    if (!ring || !card) return;
+    this.ring = ring;
+    ring.removeFromParent();
+    ring.setPosition(0, 0);
+    card.addChild(ring);
     ring.active = true;
-  }
-  private findRing(): Node | null {
-    return this.node.getChildByPath('New Sprite/New ScrollView/view/GuangQuan');
   }
 
   pickCard(_e: unknown, data: string): void {

@@ -42,6 +42,7 @@ export class JudgmentScripts extends Component {
       return;
     }
     this.isGuess = true;
+    if (my) my.x = -130;
     if (label) label.string = '是他吗';
     this.truth = guessIsRight(r.enemyCardLength, rand);
     if (guessCard) {
