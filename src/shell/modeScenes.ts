@@ -8,4 +8,5 @@ import type { SceneSource } from '../engine/core/Director';
 export const modeScenes: Record<string, SceneSource> = {
   QieGeDaRen: () => import('../modes/QieGeDaRen/scene'),
   CaiYiCai: () => import('../modes/CaiYiCai/scene'),
+  JingDianGuKa: () => import('../modes/JingDianGuKa/scene'),
 };

@@ -58,7 +58,7 @@ export class ChooseGame extends Component {
     const card = this.node.getChildByPath(CHOOSER_LIST)?.children[n];
     if (!ring || !card) return;
     this.ring = ring;
-    ring.removeFromParent();
+    ring.removeFromParent(false);
     ring.setPosition(0, 0);
     card.addChild(ring);
     ring.active = true;
