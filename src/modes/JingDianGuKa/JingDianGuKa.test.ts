@@ -252,8 +252,14 @@ describe('the sticker card, through the real game', () => {
         G.GameInfo = G.UserInfo.Choose.JingDianGuKa;
         await h.loadScene('JingDianGuKa');
       }
-      const p = new Vec2(rng.range(0, 720), rng.range(0, 1280));
-      if (rng.next() < 0.5) await h.tap(p);
+      // Often from a sticker still in the tray, so drags really carry stickers about.
+      const inTray = (h.find(TRAY)?.children ?? []).filter(
+        (s) => s.activeInHierarchy && s.getChildByName('img'),
+      );
+      const from =
+        inTray.length && rng.next() < 0.5 ? inTray[rng.int(0, inTray.length - 1)].children[0] : null;
+      const p = from ? h.pointOf(from) : new Vec2(rng.range(0, 720), rng.range(0, 1280));
+      if (!from && rng.next() < 0.5) await h.tap(p);
       else await h.drag(p, new Vec2(rng.range(0, 720), rng.range(0, 1280)), rng.int(1, 8));
       await h.step(rng.int(1, 40));
       const root = h.scene()!;

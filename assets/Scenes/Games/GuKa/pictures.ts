@@ -138,9 +138,11 @@ definePicture(`${UI}glow`, {
   width: 250,
   height: 110,
   draw(ctx, w, h) {
-    roundRectPath(ctx, 0, 0, w, h, h / 2);
-    ctx.fillStyle = 'rgba(255,235,59,0.55)';
-    ctx.fill();
+    // A ring round the button: drawn over it, so it only rims it.
+    roundRectPath(ctx, 5, 5, w - 10, h - 10, (h - 10) / 2);
+    ctx.strokeStyle = 'rgba(255,235,59,0.9)';
+    ctx.lineWidth = 8;
+    ctx.stroke();
   },
 });
 
@@ -194,7 +196,7 @@ const title = (name: string, text: string, fill: string, edge: string) =>
 title('win', '贴好啦！', '#ffe14d', '#d35400');
 title('lose', '时间到了', '#cfd8dc', '#455a64');
 title('tip', '答案', '#ffe14d', '#d35400');
-title('addTime', '时间加一加', '#ffe14d', '#d35400');
+title('addTimeTitle', '时间加一加', '#ffe14d', '#d35400');
 buttonFace(`${W}next`, 240, 90, '下一关', { fill: '#43a047' });
 buttonFace(`${W}home`, 240, 90, '选关', { fill: '#8d6e63' });
 buttonFace(`${W}share`, 240, 90, '分享', { fill: '#29b6f6' });

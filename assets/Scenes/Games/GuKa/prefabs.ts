@@ -157,7 +157,7 @@ definePrefab(`${PREFAB}addTimeWindow`, (root) => {
   root.addComponent(OtherControl);
   shield(root, 'block', 170);
   sprite(root, 'panel', `${W}panel`, 0, 0, 560, 560, { sliced: true });
-  sprite(root, 'title', `${W}addTime`, 0, 170, 420, 110);
+  sprite(root, 'title', `${W}addTimeTitle`, 0, 170, 420, 110);
   label(root, 'desc', '看视频，时间加120秒', 34, Palette.text, 0, 40);
   const h = (name: string) => ({
     target: root,
