@@ -9,6 +9,7 @@ import { G } from '../../kit/globals';
 import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
 import { defaultServerConfig } from '../../platform/ServerConfig';
+import { resources } from '../../engine/assets/Resources';
 import { AssetMgr } from '../../shell/AssetMgr';
 import { startApp } from '../../shell/boot';
 import { JingDianGuKa, type GuKaRecord } from './components/JingDianGuKa';
@@ -162,6 +163,49 @@ describe('the sticker card, through the real game', () => {
     await h.tap('ui_lostGame/btn_hzjm');
     await h.waitFor(() => !!h.find(`${CHOOSER}/button/enterBtn`), 5, 'the chooser');
     expect(h.errors()).toEqual([]);
+  });
+
+  it('the film cannot be peeled before every sticker has arrived; a second tap while it peels does nothing', async () => {
+    await toChooser();
+    // Sticker 5's picture is held back: it arrives last, after the others and the film.
+    const load = resources.load.bind(resources);
+    let release: (() => void) | null = null;
+    vi.spyOn(resources, 'load').mockImplementation(((path: string, type: never, cb: never) =>
+      path.endsWith('1wp_5')
+        ? (release = () => load(path, type, cb))
+        : load(path, type, cb)) as typeof resources.load);
+    await h.tap(`${CHOOSER}/button/enterBtn`);
+    await h.waitFor(() => h.sceneName() === 'JingDianGuKa' && !!release, 5, 'the level');
+    await h.step(5);
+    expect(level().state).toBe('loading');
+    await h.tap('Canvas/gameItem/film');
+    await h.advance(1.5);
+    expect(h.find('Canvas/gameItem/film')).not.toBeNull();
+    release!();
+    await h.waitFor(() => level().state === 'covered', 5, 'the stickers');
+    await h.tap('Canvas/gameItem/film');
+    await h.tap('Canvas/gameItem/film');
+    await h.advance(1.3);
+    expect(level().state).toBe('placing');
+    const slots = h.get(TRAY).children;
+    expect(slots.map((c) => c.name)).toEqual(Array.from({ length: 9 }, (_, i) => `img_${i + 1}`));
+    expect(slots.every((c) => c.getChildByName('img')?.props.sticker)).toBe(true);
+  });
+
+  it('the last level won: the next button hides and the unlock list stays nine long', async () => {
+    await toChooser({ levelId: 8, levelUnlock: Array(9).fill(true), isFirstEnterThisMode: false });
+    expect(h.get(`${CHOOSER}/New PageView/view/arrowRight`).active).toBe(false);
+    await playLevel();
+    expect(level().layout!.level).toBe(9);
+    for (const s of level().layout!.stickers) await place(s.k);
+    await h.tap('Canvas/completeBtn');
+    await h.waitFor(() => !!h.find('ui_victory'), 2, 'the win window');
+    await h.step(2);
+    expect(level().levelScore).toBe(100);
+    expect(h.get('ui_victory/btn_sl_xyg').active).toBe(false);
+    expect(record().levelUnlock).toHaveLength(9);
+    await h.tap('ui_victory/btn_hzjm');
+    await h.waitFor(() => h.sceneName() === 'Level', 5, 'the chooser');
   });
 
   it('the answer and add-time windows hold the clock; a failed tip video lets it run', async () => {

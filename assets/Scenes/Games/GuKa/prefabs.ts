@@ -102,7 +102,7 @@ definePrefab(`${PREFAB}ui_victory`, (root) => {
   root.setContentSize(720, 1280);
   shield(root, 'block', 170);
   sprite(root, 'shine', `${W}shine`, 0, 180, 600, 600);
-  sprite(root, 'panel', `${W}panel`, 0, 0, 600, 820, { sliced: true });
+  sprite(root, 'panel', `${W}panel`, 0, -20, 600, 860, { sliced: true });
   sprite(root, 'tb_shengli', `${W}win`, 0, 330, 460, 120);
   const cardFinish = node(root, 'cardFinish', 0, 40);
   const h = (name: string) => ({
@@ -113,7 +113,7 @@ definePrefab(`${PREFAB}ui_victory`, (root) => {
   });
   const next = button(root, 'btn_sl_xyg', `${W}next`, 130, -270, 240, 90, h('btn_sl_xyg'));
   button(root, 'btn_hzjm', `${W}home`, -130, -270, 240, 90, h('btn_hzjm'));
-  button(root, 'fenxiang', `${W}share`, 0, -370, 240, 90, h('fenxiang')).active = false;
+  button(root, 'fenxiang', `${W}share`, 0, -370, 240, 90, h('fenxiang'));
   // No photo album in this game: the button stays hidden.
   button(root, 'savePhoto', null, 0, 0, 10, 10).active = false;
   const c = root.addComponent(ui_victory_guKa);
