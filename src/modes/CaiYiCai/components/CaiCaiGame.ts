@@ -48,11 +48,24 @@ export interface DuelRecord {
   daoJu: number[];
 }
 
-/** Flashes a node red and white twice in 2 s. */
+/** Steps of the red flash: few enough that each card's tinted picture is made once and reused. */
+const FLASH_STEPS = 5;
+
+/** Flashes a node red and white twice in 2 s (0.5 s to red, 0.5 s back, twice). */
 export function flashTwice(n: Node): void {
-  const red = new Color(255, 80, 80);
-  const white = new Color(255, 255, 255);
-  tween(n).tintTo(0.5, red).tintTo(0.5, white).tintTo(0.5, red).tintTo(0.5, white).start();
+  const shade = (t: number) => {
+    if (!n.isValid) return;
+    // 0 → 1 → 0 each second.
+    const redness = 1 - Math.abs((t % 1) * 2 - 1);
+    const k = Math.round(redness * FLASH_STEPS) / FLASH_STEPS;
+    const gb = Math.round(255 - 175 * k);
+    if (n.color.g !== gb) n.color = new Color(255, gb, gb);
+  };
+  const clock = { t: 0 };
+  tween(clock)
+    .to(2, { t: 2 }, { onUpdate: (c) => shade(c.t) })
+    .call(() => shade(2))
+    .start();
 }
 
 /**
