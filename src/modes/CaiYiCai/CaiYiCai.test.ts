@@ -121,6 +121,8 @@ describe('the card duel, through the real game', () => {
       const yes = table[r.EnemyCard].includes(attr);
       expect(g.standing).toEqual(before.filter((c) => table[c].includes(attr) === yes));
       expect(g.standing).toContain(r.EnemyCard);
+      // Three or more turned down at once earn the praise.
+      expect(h.get('Canvas/干得漂亮').active).toBe(before.length - g.standing.length >= 3);
       await answerTruly();
       expect(h.errors()).toEqual([]);
     }

@@ -246,9 +246,11 @@ export class CaiCaiGame extends Component {
     this.standingSlots = kept.map((c) => this.slotCards.indexOf(c) + 1);
     if (out.length >= 3) {
       const praise = this.node.getChildByName('干得漂亮');
-      if (praise) {
+      const sk = praise?.getComponent(Skeleton);
+      if (praise && sk) {
         praise.active = true;
-        praise.getComponent(Skeleton)?.setAnimation(0, 'animation', false);
+        sk.setCompleteListener(() => (praise.active = false));
+        sk.setAnimation(0, 'animation', false);
       }
     }
     for (const s of outSlots) this.turnDown(s);
