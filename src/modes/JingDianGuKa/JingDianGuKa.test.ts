@@ -208,6 +208,20 @@ describe('the sticker card, through the real game', () => {
     await h.waitFor(() => h.sceneName() === 'Level', 5, 'the chooser');
   });
 
+  it('a drag released off the sticker (a cancel) still drops it where it lies', async () => {
+    await toChooser({ isFirstEnterThisMode: false });
+    await playLevel();
+    const g = level();
+    const entry = g.layout!.stickers[1];
+    const to = g.gameItem!.convertToWorldSpaceAR(new Vec2(entry.target.x, entry.target.y));
+    await h.touchStart(h.get(`${TRAY}/img_2/img`));
+    await h.touchMove(new Vec2(to.x - 30, to.y));
+    await h.touchMove(to);
+    await h.touchEnd(new Vec2(20, 20)); // far from the sticker: reported as a cancel
+    expect(g.point[1]).toBe(12);
+    expect(h.get(`${TRAY}/img_2`).active).toBe(false);
+  });
+
   it('the answer and add-time windows hold the clock; a failed tip video lets it run', async () => {
     await toChooser({ isFirstEnterThisMode: false });
     await playLevel();
