@@ -8,6 +8,7 @@ import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
 import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformList } from '../../platform/PlatformList';
 import { defaultServerConfig } from '../../platform/ServerConfig';
 import { resources } from '../../engine/assets/Resources';
 import { AssetMgr } from '../../shell/AssetMgr';
@@ -198,9 +199,16 @@ describe('the sticker card, through the real game', () => {
     await playLevel();
     expect(level().layout!.level).toBe(9);
     for (const s of level().layout!.stickers) await place(s.k);
+    // On the platform with a share prompt, it follows the window half a second later.
+    PlatformConstant.PlatformCode = PlatformList.G_头条;
     await h.tap('Canvas/completeBtn');
     await h.waitFor(() => !!h.find('ui_victory'), 2, 'the win window');
     await h.step(2);
+    expect(h.find('ui_VideoShare')).toBeNull();
+    await h.advance(0.6);
+    await h.tap('ui_VideoShare/close');
+    await h.step(2);
+    expect(h.find('ui_VideoShare')).toBeNull();
     expect(level().levelScore).toBe(100);
     expect(h.get('ui_victory/btn_sl_xyg').active).toBe(false);
     expect(record().levelUnlock).toHaveLength(9);

@@ -194,7 +194,7 @@ const title = (name: string, text: string, fill: string, edge: string) =>
     },
   });
 title('win', '贴好啦！', '#ffe14d', '#d35400');
-title('lose', '时间到了', '#cfd8dc', '#455a64');
+title('lose', '再接再厉', '#cfd8dc', '#455a64');
 title('tip', '答案', '#ffe14d', '#d35400');
 title('addTimeTitle', '时间加一加', '#ffe14d', '#d35400');
 buttonFace(`${W}next`, 240, 90, '下一关', { fill: '#43a047' });
