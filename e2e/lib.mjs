@@ -71,8 +71,34 @@ export function gameHelpers(page) {
       }
       return n;
     },
-    /** Clicks the centre of a node's on-page rectangle with the real mouse, once it holds still. */
+    /**
+     * Scrolls a node inside a scrolling list (".../view/content/...") into the
+     * list's view with real mouse drags, as a player would before tapping it.
+     */
+    async reveal(path) {
+      const at = path.indexOf('/view/content/');
+      if (at < 0) return;
+      const viewPath = path.slice(0, at + '/view'.length);
+      for (let i = 0; i < 12; i++) {
+        const view = (await call('find', viewPath))?.rect;
+        const n = (await call('find', path))?.rect;
+        if (!view || !n) return;
+        const cy = n.y + n.height / 2;
+        if (cy > view.y + n.height / 2 && cy < view.y + view.height - n.height / 2) return;
+        const mid = view.y + view.height / 2;
+        const dy = Math.max(-view.height * 0.4, Math.min(view.height * 0.4, mid - cy));
+        const x = view.x + view.width / 2;
+        await page.mouse.move(x, mid);
+        await page.mouse.down();
+        for (let k = 1; k <= 8; k++) await page.mouse.move(x, mid + (dy * k) / 8);
+        await page.mouse.up();
+        await page.waitForTimeout(120);
+      }
+    },
+    /** Clicks the centre of a node's on-page rectangle with the real mouse, once it holds still (and is in view). */
     async click(path) {
+      await helpers.waitForNode(path);
+      await helpers.reveal(path);
       const n = await helpers.waitForStill(path);
       const { x, y, width, height } = n.rect;
       assert(width > 0 && height > 0, `node "${path}" has an empty rectangle`);

@@ -39,6 +39,8 @@ export const BUILT_MODES: readonly string[] = [
   'TaoTuoMengGui',
   'ZhaoBuTong',
   'YanShenDaBiPin',
+  'CaiYiCai',
+  'JingDianGuKa',
 ];
 
 /**

@@ -12,4 +12,6 @@ export const modeScenes: Record<string, SceneSource> = {
   TaoTuoMengGui: () => import('../modes/TaoTuoMengGui/scene'),
   ZhaoBuTong: () => import('../modes/ZhaoBuTong/scene'),
   YanShenDaBiPin: () => import('../modes/YanShenDaBiPin/scene'),
+  CaiYiCai: () => import('../modes/CaiYiCai/scene'),
+  JingDianGuKa: () => import('../modes/JingDianGuKa/scene'),
 };

@@ -5,11 +5,8 @@ import { G } from '../kit/globals';
 
 export const RW_ATTRIBUTE_PATH = 'RWAttribute';
 
-/**
- * The card duel's attribute asset. Until the duel's own content replaces it,
- * a minimal valid one: the closing who-is-it prompt and no characters.
- */
-defineJson(RW_ATTRIBUTE_PATH, () => ({ Issue: ['是谁？'] }));
+/** The card duel's attribute asset: its question pool and the attributes of its 47 characters. */
+defineJson(RW_ATTRIBUTE_PATH, () => import('../../assets/Scenes/Games/CaiYiCai/RWAttribute.json'));
 
 /** Loads the asset and publishes it as the global `RwAttribute`; resolves either way. */
 export function publishRwAttribute(): Promise<void> {

@@ -143,6 +143,28 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
     for (let i = 0; i < game.frameRate && node && isOpening(node); i++) await tick();
   };
 
+  /**
+   * A node inside a scrolling list that lies outside the list's view is
+   * scrolled into it first, as a player scrolls before tapping (the hub's
+   * list holds more modes than fit on screen).
+   */
+  const reveal = async (t: Target) => {
+    if (typeof t !== 'string' && !isNode(t)) return;
+    const node = typeof t === 'string' ? h.find(t) : t;
+    if (!node) return;
+    for (let a = node.parent; a; a = a.parent) {
+      const scroller = a._components.find((c) => isScroller(c)) as Scroller | undefined;
+      if (!scroller?.content) continue;
+      const view = a.getContentRect();
+      const centre = a.convertToNodeSpaceAR(engineHooks.worldCentreOf(node));
+      if (view.contains(centre)) return;
+      // Move the content by the centre's distance from the view's middle.
+      scroller.scrollToY(scroller.content.y + (view.y + view.height / 2 - centre.y));
+      await tick();
+      return;
+    }
+  };
+
   let disposed = false;
   const h: Harness = {
     clock: fake,
@@ -189,6 +211,7 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
 
     async tap(target, holdTicks = 1) {
       await untilOpen(target);
+      await reveal(target);
       const p = point(target);
       engineHooks.touch('start', p);
       await h.step(holdTicks);
@@ -275,6 +298,15 @@ async function waitForLaunch(
     await tick();
     ticks++;
   }
+}
+
+interface Scroller {
+  content: Node | null;
+  scrollToY(y: number): void;
+}
+function isScroller(c: unknown): c is Scroller {
+  const s = c as Partial<Scroller>;
+  return typeof s.scrollToY === 'function' && 'content' in (c as object);
 }
 
 function isOpening(node: Node): boolean {

@@ -35,13 +35,17 @@ export const engineHooks = {
     return fake;
   },
 
-  /** The screen point (design coordinates, y up) at the centre of a node's content rectangle. */
-  screenCentreOf(node: Node): Vec2 {
+  /** The world point at the centre of a node's content rectangle, once pending layouts are laid out. */
+  worldCentreOf(node: Node): Vec2 {
     // Where a touch would find it: pending layouts are laid out before a touch picks its node.
     flushLayouts();
     const r = node.getContentRect();
-    const world = node.getWorldMatrix().apply(new Vec2(r.x + r.width / 2, r.y + r.height / 2));
-    return screenMatrixOf(node).apply(world);
+    return node.getWorldMatrix().apply(new Vec2(r.x + r.width / 2, r.y + r.height / 2));
+  },
+
+  /** The screen point (design coordinates, y up) at the centre of a node's content rectangle. */
+  screenCentreOf(node: Node): Vec2 {
+    return screenMatrixOf(node).apply(engineHooks.worldCentreOf(node));
   },
 
   touch(kind: 'start' | 'move' | 'end' | 'cancel', p: { x: number; y: number }): void {

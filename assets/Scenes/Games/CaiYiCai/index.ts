@@ -1,0 +1,4 @@
+// Everything under Scenes/Games/CaiYiCai/: pictures, sounds and prefabs.
+import './pictures';
+import './sounds';
+import './prefabs';

@@ -1,0 +1,13 @@
+/**
+ * Where the duel's parts sit (Canvas space). The table and the opponent are
+ * under the camera, which zooms to 1.2 once the duel begins: they are laid
+ * out so that they still fit between the top bar and the options then.
+ */
+export const CARD_W = 112;
+export const CARD_H = 140;
+export const SLOT_X = [-192, -64, 64, 192] as const;
+export const SLOT_Y = [105, -37, -179, -321] as const;
+export const ENEMY_Y = 370;
+export const SMALL_ROWS_Y = [258, 214] as const;
+export const OPTIONS_Y = [-520, -600] as const;
+export const TOP_Y = 575;
