@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
 import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/render/Label';
@@ -8,6 +8,7 @@ import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
 import { defaultServerConfig } from '../../platform/ServerConfig';
 import { startApp } from '../../shell/boot';
+import { random } from '../../engine/core/Random';
 import { GameScene, levelOf } from './components/GameScene';
 
 const CONFIG_URL = /vivoapk100\.json$/;
@@ -18,6 +19,7 @@ const NPCS = 'Canvas/EnemyContent';
 let h: Harness;
 beforeAll(compileGameChunks);
 afterEach(() => {
+  vi.restoreAllMocks();
   h?.dispose();
   resetPlatformSettings();
 });
@@ -46,6 +48,11 @@ async function enterDragon(celue: Record<string, unknown> = {}, seed = 7): Promi
 const units = (): Node[] => h.find(CROWD)?.children.filter((c) => c.isValid) ?? [];
 const unitLevels = () => units().map(levelOf).sort();
 const npcs = (): Node[] => h.find(NPCS)?.children.filter((c) => c.isValid && !c.props.eaten) ?? [];
+
+/** Empties the water, so nothing takes the crowd while a test looks at the buttons. */
+function clearWater(): void {
+  for (const n of npcs()) n.destroy();
+}
 
 /** Moves an NPC right in front of the crowd's leader and keeps the rest away, then swims the crowd into it. */
 async function feed(level: number): Promise<void> {
@@ -122,6 +129,110 @@ describe('the dragon crowd, through the real scene', () => {
     expect(G.GameInfo.gameFail).toBe(false);
     expect(G.GameInfo.pause).toBe(false);
     expect(gs.lastid).toBe(0);
+    expect(h.errors()).toEqual([]);
+  });
+});
+
+const saved = () => JSON.parse(storage.getItem(PlatformConstant.storageName) ?? '{}').Choose?.Pyrvanel ?? {};
+
+describe('the dragon buttons and windows', () => {
+  it('speed-up: the first use is free and saved, later ones ask for a video; a refused one resumes', async () => {
+    await enterDragon();
+    clearWater();
+    const video = vi.spyOn(G.adUtils!, 'executeShowVideo');
+    await h.tap('Canvas/content/jiasu');
+    expect(video).not.toHaveBeenCalled();
+    expect(h.get('Canvas/content/jiasuzhong').active).toBe(true);
+    expect(h.get('Canvas/content/jiasu/JiasuBtn').active).toBe(true);
+    expect(saved().Jiasu_DATA).toEqual([1, 0, 0]);
+    await h.advance(10.1);
+    expect(h.get('Canvas/content/jiasuzhong').active).toBe(false);
+
+    video.mockImplementation((_ok, fail) => fail?.());
+    await h.tap('Canvas/content/jiasu');
+    expect(video).toHaveBeenCalledTimes(1);
+    expect(G.GameInfo.pause).toBe(false);
+    expect(h.get('Canvas/content/jiasuzhong').active).toBe(false);
+    // The evolve button keeps its own free use.
+    await h.tap('Canvas/content/chibang');
+    expect(video).toHaveBeenCalledTimes(1);
+    await h.waitFor(() => unitLevels().join() === '1', 1, 'the evolved unit');
+    expect(saved().Jinhua_DATA).toEqual([1, 0, 0]);
+    expect(h.errors()).toEqual([]);
+  });
+
+  it('evolving one level below the win level wins at once', async () => {
+    const gs = await enterDragon();
+    gs.MaxLevel = 1;
+    await h.tap('Canvas/content/chibang');
+    await h.waitFor(() => !!h.find('ui_victory'), 1, 'the victory window');
+    expect(units()).toEqual([]);
+    expect(G.GameInfo.gameWin).toBe(true);
+  });
+
+  it.each([
+    ['btn_mfjh2', [4], [5, 5, 5, 5, 5]],
+    ['btn_bxy', [0], []],
+  ])('the start offer: %s gives %j and a Max set of %j', async (btn, got, maxSet) => {
+    await enterDragon({ shenlongStartShow: 1 });
+    await h.waitFor(() => !!h.find('startJinhua'), 1, 'the start offer');
+    await h.step(2);
+    expect(units()).toEqual([]);
+    expect(h.get('startJinhua/window/shenlong').active).toBe(true);
+    expect(h.get('startJinhua/window/Kunchong').active).toBe(false);
+    await h.tap(`startJinhua/window/${btn}`);
+    const maxNpcs = () => npcs().filter((n) => n.props.Max);
+    await h.step(4);
+    await h.waitFor(() => units().length === 1 && maxNpcs().length === maxSet.length, 1, 'the first unit');
+    expect(unitLevels()).toEqual(got);
+    expect(maxNpcs().map(levelOf)).toEqual(maxSet);
+    expect(h.find('startJinhua')?.active ?? false).toBe(false);
+    expect(G.GameInfo.ShowTuiSongPfCiShu).toBe(0);
+  });
+
+  it('pause stops the water; continue resumes; return goes home', async () => {
+    await enterDragon();
+    await h.tap('Canvas/content/btn_zanting');
+    expect(G.GameInfo.pause).toBe(true);
+    const npc = npcs()[0];
+    const at = [npc.x, npc.y];
+    await h.step(10);
+    expect([npc.x, npc.y]).toEqual(at);
+    await h.tap('Canvas/zanting/window/btn_jixu');
+    expect(G.GameInfo.pause).toBe(false);
+    expect(h.get('Canvas/zanting').active).toBe(false);
+    await h.tap('Canvas/content/btn_zanting');
+    await h.tap('Canvas/zanting/window/btn_fhzy');
+    await h.waitForScene('Choose');
+    expect(G.GameInfo.pause).toBe(false);
+  });
+
+  it('minutes of random play never throw, never put NaN on a node and never open two end windows', async () => {
+    await enterDragon({}, 11);
+    const buttons = ['Canvas/content/jiasu', 'Canvas/content/chibang', 'Canvas/content/btn_zanting'];
+    const windowButtons = ['btn_jixu', 'btn_sl_xyg', 'btn_cxks', 'btn_mfjh2', 'btn_bxy', 'btn_jinhua', 'btn_No'];
+    const finite = (n: Node): boolean =>
+      [n.x, n.y, n.angle, n.scaleX, n.scaleY].every(Number.isFinite) && n.children.every(finite);
+    for (let i = 0; i < 240 && h.sceneName() === 'Pyrvanel'; i++) {
+      const r = random.next();
+      const p = { x: 40 + random.next() * 640, y: 200 + random.next() * 900 };
+      if (r < 0.5) await h.drag(p, { x: p.x + (random.next() - 0.5) * 400, y: p.y + (random.next() - 0.5) * 400 }, 8);
+      else if (r < 0.6) await h.tap(p);
+      else if (r < 0.7) await h.tap(buttons[Math.floor(random.next() * buttons.length)]);
+      else {
+        const open = h.scene()!.children.find((c) => c.active && c.name !== 'Canvas' && c.getChildByName('window'));
+        const pauseOpen = h.find('Canvas/zanting')?.active;
+        const host = open ? open.name : pauseOpen ? 'Canvas/zanting' : null;
+        const btn = host && windowButtons.map((b) => h.find(`${host}/window/${b}`)).find((b) => b?.activeInHierarchy);
+        if (btn) await h.tap(btn);
+        else await h.advance(0.5);
+      }
+      await h.step(6);
+      expect(finite(h.scene()!)).toBe(true);
+      const ends = h.scene()!.children.filter((c) => ['ui_victory', 'ui_lostGameSL'].includes(c.name));
+      expect(ends.length).toBeLessThanOrEqual(1);
+      if (h.sceneName() !== 'Pyrvanel') break;
+    }
     expect(h.errors()).toEqual([]);
   });
 });

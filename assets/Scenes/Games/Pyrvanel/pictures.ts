@@ -101,7 +101,24 @@ function roundButton(path: string, char: string, caption: string, fill: string):
 }
 roundButton(PIC.btnSpeed, '⚡', '加速', '#fb8c00');
 roundButton(PIC.btnWings, '🪽', '进化', '#8e24aa');
-glyph(PIC.btnPause, '⏸', 96, { background: 'rgba(0,0,0,0.35)', color: '#ffffff', scale: 0.55 });
+definePicture(PIC.btnPause, {
+  width: 96,
+  height: 96,
+  draw(ctx, w, h) {
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, w / 2 - 3, 0, Math.PI * 2);
+    ctx.fillStyle = 'rgba(0,0,0,0.35)';
+    ctx.fill();
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = '#ffffff';
+    ctx.stroke();
+    ctx.fillStyle = '#ffffff';
+    roundRectPath(ctx, w * 0.33, h * 0.3, w * 0.12, h * 0.4, 4);
+    ctx.fill();
+    roundRectPath(ctx, w * 0.55, h * 0.3, w * 0.12, h * 0.4, 4);
+    ctx.fill();
+  },
+});
 definePicture(PIC.videoBadge, {
   width: 60,
   height: 60,

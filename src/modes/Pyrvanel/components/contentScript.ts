@@ -11,6 +11,7 @@ import { growthAds, info, live, registry } from '../registry';
 import { boundedAxis } from '../rules/ecology';
 import {
   BOOST,
+  cameraClamp,
   cameraFollows,
   CRUISE_SPEED,
   headingOf,
@@ -65,8 +66,15 @@ export class contentScript extends Component {
     n.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
     n.on(NodeEvent.TOUCH_CANCEL, this.onTouchEnd, this);
     const gm = this.manager;
-    const cam = gm?.camera?.node;
-    if (cam && gm?.playContent) cam.setPosition(gm.playContent.x, gm.playContent.y);
+    const cam = gm?.camera;
+    const crowd = gm?.playContent;
+    if (gm && cam && crowd) {
+      // Onto the crowd, but never so far out that the view leaves the water.
+      const z = cam.zoomRatio;
+      const fw = gm.FloorSize?.width ?? gm.maxWidth;
+      const fh = gm.FloorSize?.height ?? gm.maxHeight;
+      cam.node.setPosition(cameraClamp(crowd.x, fw, DESIGN_W, z), cameraClamp(crowd.y, fh, DESIGN_H, z));
+    }
     info().playerAngle = 0;
     this.touched = false;
   }

@@ -56,7 +56,7 @@ export function npcStartPoint(
 export function crowdStartPoint(
   draw: (min: number, max: number) => number,
   bounds: { w: number; h: number },
-  margin = 200,
+  margin = 600,
 ): { x: number; y: number } {
   const clamp = (v: number, half: number) => {
     const lim = Math.max(0, half - margin);

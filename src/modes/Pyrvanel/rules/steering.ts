@@ -9,7 +9,7 @@ export function headingOf(from: { x: number; y: number }, to: { x: number; y: nu
   const dy = to.y - from.y;
   // A zero drag has no direction: call it 0 rather than let NaN into the angles.
   if (dx === 0 && dy === 0) return 0;
-  return (Math.atan2(-dx, dy) * 180) / Math.PI;
+  return (Math.atan2(-dx, dy) * 180) / Math.PI || 0;
 }
 
 /** A unit vector along heading `deg`. */
@@ -42,4 +42,10 @@ export function zoomToward(zoom: number, target: number, dt: number): number {
 export function cameraFollows(v: number, floor: number, screen: number, zoom: number): boolean {
   const lim = (floor + 100) / 2 - screen / 2 / zoom;
   return v > -lim && v < lim;
+}
+
+/** The nearest place to `v` from which the camera's view stays on the floor (for its first placing). */
+export function cameraClamp(v: number, floor: number, screen: number, zoom: number): number {
+  const lim = Math.max(0, (floor + 100) / 2 - screen / 2 / zoom - 1);
+  return Math.max(-lim, Math.min(lim, v));
 }
