@@ -31,14 +31,18 @@ const scenario: BenchScenario = {
     buildPyrvanelScene(scene);
     await ticks(3);
     const gs = scene.getChildByName('Canvas')!.getComponent(GameScene)!;
-    gs.playContent!.setPosition(0, 0);
-    for (let level = 7; level >= 0; level--) for (let k = 0; k < 2; k++) gs.creatorPeploe(level, true);
-    await ticks(10);
     const enemy = live('EnemyContent')!;
+    // Built away from the creatures, so none of them takes part in the building.
+    gs.removeAllUnits();
+    for (const n of enemy.node.children) n.destroy();
+    gs.playContent!.setPosition(1500, 1500);
+    for (let level = 7; level >= 0; level--) for (let k = 0; k < 2; k++) gs.creatorPeploe(level, true);
+    for (let i = 0; i < 200 && gs.model.units.length < 16; i++) await ticks(1);
     const missing = 40 - enemy.node.childrenCount - enemy.loading;
     for (let i = 0; i < missing; i++) enemy.creatorNPC(1, i % 7, false);
-    await ticks(10);
+    for (let i = 0; i < 200 && enemy.loading > 0; i++) await ticks(1);
     G.GameInfo.gameWin = true;
+    gs.playContent!.setPosition(0, 0);
     gs.camera!.zoomRatio = 0.3;
     gs.camera!.node.setPosition(0, 0);
     if (gs.model.units.length !== 16) throw new Error(`crowd of ${gs.model.units.length}`);

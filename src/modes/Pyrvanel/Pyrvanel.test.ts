@@ -101,7 +101,7 @@ describe('the dragon crowd, through the real scene', () => {
     expect(G.GameInfo.gameWin).toBe(true);
     expect(h.find('ui_lostGameSL')).toBeNull();
 
-    await h.tap('ui_victory/window/btn_hzjm');
+    await h.tap('ui_victory/window/row/btn_hzjm');
     await h.waitForScene('Choose');
     expect(h.errors()).toEqual([]);
   });

@@ -1,5 +1,7 @@
 // The growth modes' prefabs: the dragon's ten creatures, the level-up burst and the windows.
 import { definePrefab } from '../../../../src/engine/assets/Prefab';
+import type { Node } from '../../../../src/engine/core/Node';
+import { Layout } from '../../../../src/engine/ui/Layout';
 import { BoxCollider } from '../../../../src/engine/collision/BoxCollider';
 import { Sprite, SpriteSizeMode } from '../../../../src/engine/render/Sprite';
 import { ShareControl } from '../../../../src/kit/components/kitControls';
@@ -47,7 +49,7 @@ definePrefab(WINDOW.levelUpEffect, (root) => {
 // ---------------------------------------------------------------- windows
 
 /** A row of creature pictures, one child per level, all hidden but the one a window shows. */
-function levelList(parent: ReturnType<typeof node>, name: string, x: number, y: number, box: number): void {
+function levelList(parent: Node, name: string, x: number, y: number, box: number): void {
   const list = node(parent, name, x, y, box, box);
   for (let level = 0; level < 10; level++) {
     const s = creatureSize(level);
@@ -55,6 +57,17 @@ function levelList(parent: ReturnType<typeof node>, name: string, x: number, y: 
     const n = sprite(list, String(level), creaturePicture('shenlong', level), 0, 0, s.width * k, s.height * k);
     n.active = false;
   }
+}
+
+/** Home and share side by side; where sharing is not offered (its button hides itself) home sits in the middle. */
+function homeAndShare(win: Node, y: number, click: (b: string) => unknown): void {
+  const row = node(win, 'row', 0, y, 560, 100);
+  const layout = row.addComponent(Layout);
+  layout.type = Layout.Type.HORIZONTAL;
+  layout.spacingX = 30;
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  windowButton(row, 'btn_hzjm', 'hzjm', 0, 0, click('btn_hzjm'), { w: 260 });
+  windowButton(row, 'fenxiang', 'fenxiang', 0, 0, click('fenxiang'), { w: 260 }).addComponent(ShareControl);
 }
 
 definePrefab(WINDOW.startJinhua, (root) => {
@@ -86,9 +99,7 @@ function lostWindow(path: string, dragon: boolean): void {
     }
     windowButton(win, 'btn_sl_xyg', 'xyg', 0, -90, click('btn_sl_xyg'), { video: true });
     windowButton(win, 'btn_cxks', 'cxks', 0, -200, click('btn_cxks'));
-    windowButton(win, 'btn_hzjm', 'hzjm', -150, -310, click('btn_hzjm'), { w: 260 });
-    const share = windowButton(win, 'fenxiang', 'fenxiang', 150, -310, click('fenxiang'), { w: 260 });
-    share.addComponent(ShareControl);
+    homeAndShare(win, -310, click);
   });
 }
 lostWindow(WINDOW.lostDragon, true);
@@ -103,9 +114,7 @@ definePrefab(WINDOW.victory, (root) => {
   const alt = sprite(win, 'sgd_9', null, 0, 110, 300, 300);
   alt.active = false;
   windowButton(win, 'btn_sl_xyg', 'again', 0, -160, click('btn_sl_xyg'));
-  windowButton(win, 'btn_hzjm', 'hzjm', -150, -280, click('btn_hzjm'), { w: 260 });
-  const share = windowButton(win, 'fenxiang', 'fenxiang', 150, -280, click('fenxiang'), { w: 260 });
-  share.addComponent(ShareControl);
+  homeAndShare(win, -280, click);
 });
 
 definePrefab(WINDOW.evolveOffer, (root) => {
