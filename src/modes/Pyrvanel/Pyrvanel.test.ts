@@ -213,7 +213,13 @@ describe('the dragon buttons and windows', () => {
     const windowButtons = ['btn_jixu', 'btn_sl_xyg', 'btn_cxks', 'btn_mfjh2', 'btn_bxy', 'btn_jinhua', 'btn_No'];
     const finite = (n: Node): boolean =>
       [n.x, n.y, n.angle, n.scaleX, n.scaleY].every(Number.isFinite) && n.children.every(finite);
-    for (let i = 0; i < 240 && h.sceneName() === 'Pyrvanel'; i++) {
+    for (let i = 0; i < 240; i++) {
+      // Home (from a window) leads back in through the hub; a restart plays on.
+      if (h.sceneName() === 'Choose') {
+        await h.step(2);
+        await h.tap(`${HUB}/Pyrvanel`);
+      }
+      if (h.sceneName() !== 'Pyrvanel') await h.waitForScene('Pyrvanel');
       const r = random.next();
       const p = { x: 40 + random.next() * 640, y: 200 + random.next() * 900 };
       if (r < 0.5) await h.drag(p, { x: p.x + (random.next() - 0.5) * 400, y: p.y + (random.next() - 0.5) * 400 }, 8);
@@ -231,7 +237,6 @@ describe('the dragon buttons and windows', () => {
       expect(finite(h.scene()!)).toBe(true);
       const ends = h.scene()!.children.filter((c) => ['ui_victory', 'ui_lostGameSL'].includes(c.name));
       expect(ends.length).toBeLessThanOrEqual(1);
-      if (h.sceneName() !== 'Pyrvanel') break;
     }
     expect(h.errors()).toEqual([]);
   });

@@ -2,8 +2,9 @@
 import { drawText, radialGradient, roundRectPath, starPath } from '../../../../src/engine/content/paint';
 import { buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
 import { creatureSize, paintCreature } from '../../../../src/modes/Pyrvanel/data/creatures';
+import { paintInsect } from '../../../../src/modes/Pyrvanel/data/insects';
 import { BUTTONS, PIC } from '../../../../src/modes/Pyrvanel/data/looks';
-import { creaturePicture, UI_PICTURES } from '../../../../src/modes/Pyrvanel/paths';
+import { creaturePicture, levelPicture, UI_PICTURES } from '../../../../src/modes/Pyrvanel/paths';
 
 // ---------------------------------------------------------------- creatures
 
@@ -139,7 +140,6 @@ definePicture(PIC.videoBadge, {
   },
 });
 panel(PIC.notice, 260, 80, { fill: 'rgba(25,118,210,0.85)', radius: 40 });
-glyph(PIC.insectPreview, '🐞', 220, { scale: 0.8 });
 glyph(PIC.hand, '👆', 90, { scale: 0.85 });
 
 // ---------------------------------------------------------------- windows
@@ -212,3 +212,95 @@ definePicture(`${UI_PICTURES}gamwin/shenlong`, {
     drawText(ctx, '恭喜成为神龙', w / 2, h - 36, { size: 44, color: '#ffffff', outline: 5, outlineColor: '#c62828' });
   },
 });
+
+// ---------------------------------------------------------------- the insect war
+
+
+for (let level = 1; level <= 13; level++) {
+  definePicture(creaturePicture('KunChong', level), {
+    width: 160,
+    height: 160,
+    draw: (ctx, w, h) => paintInsect(ctx, level, w, h),
+  });
+  definePicture(levelPicture('KunChong', level), {
+    width: 84,
+    height: 84,
+    draw(ctx, w, h) {
+      ctx.beginPath();
+      ctx.arc(w / 2, h / 2, w / 2 - 3, 0, Math.PI * 2);
+      ctx.fillStyle = level > 12 ? '#ffb300' : '#7cb342';
+      ctx.fill();
+      ctx.lineWidth = 5;
+      ctx.strokeStyle = '#ffffff';
+      ctx.stroke();
+      drawText(ctx, 'Lv', w / 2, h * 0.3, { size: 20, color: '#ffffff' });
+      drawText(ctx, level > 12 ? '★' : String(level), w / 2, h * 0.62, { size: 34, color: '#ffffff', outline: 3, outlineColor: '#33691e' });
+    },
+  });
+}
+definePicture(PIC.field, {
+  width: 256,
+  height: 256,
+  draw(ctx, w, h) {
+    ctx.fillStyle = '#9ccc65';
+    ctx.fillRect(0, 0, w, h);
+    ctx.strokeStyle = 'rgba(51,105,30,0.35)';
+    ctx.lineWidth = 3;
+    ctx.lineCap = 'round';
+    const tufts: [number, number][] = [
+      [30, 40],
+      [150, 80],
+      [90, 170],
+      [210, 200],
+      [200, 30],
+      [40, 230],
+    ];
+    for (const [x, y] of tufts)
+      for (const dx of [-6, 0, 6]) {
+        ctx.beginPath();
+        ctx.moveTo(x + dx, y);
+        ctx.lineTo(x + dx * 1.8, y - 14);
+        ctx.stroke();
+      }
+  },
+});
+glyph(PIC.heart, '❤️', 34, { scale: 0.9 });
+definePicture(PIC.stage, {
+  width: 130,
+  height: 40,
+  draw(ctx, w, h) {
+    ctx.beginPath();
+    ctx.ellipse(w / 2, h / 2, w / 2 - 2, h / 2 - 2, 0, 0, Math.PI * 2);
+    ctx.fillStyle = 'rgba(0,0,0,0.25)';
+    ctx.fill();
+  },
+});
+panel(PIC.barBack, 440, 44, { fill: 'rgba(0,0,0,0.35)', radius: 22 });
+panel(PIC.barFill, 432, 36, { gradient: ['#ffee58', '#ffa000'], radius: 18 });
+panel(PIC.coolBack, 160, 22, { fill: 'rgba(0,0,0,0.35)', radius: 11 });
+panel(PIC.coolFill, 152, 14, { fill: '#ffd54f', radius: 7 });
+definePicture(PIC.btnInvincible, {
+  width: 180,
+  height: 150,
+  draw(ctx, w, h) {
+    roundRectPath(ctx, 4, 4, w - 8, h - 8, 30);
+    ctx.fillStyle = '#ff7043';
+    ctx.fill();
+    ctx.lineWidth = 6;
+    ctx.strokeStyle = '#ffffff';
+    ctx.stroke();
+    drawText(ctx, '🛡️', w / 2, h * 0.4, { size: 56, bold: false });
+    drawText(ctx, '无敌20秒', w / 2, h * 0.78, { size: 30, outline: 3, outlineColor: 'rgba(0,0,0,0.4)', maxWidth: w * 0.9 });
+  },
+});
+panel(PIC.swarm, 420, 96, { fill: 'rgba(229,57,53,0.9)', radius: 48 });
+burst(PIC.eat, '#ffffff');
+definePicture(PIC.flash, {
+  width: 180,
+  height: 320,
+  draw(ctx, w, h) {
+    ctx.fillStyle = radialGradient(ctx, w / 2, h / 2, h * 0.6, ['rgba(255,0,0,0)', 'rgba(255,0,0,0.55)']);
+    ctx.fillRect(0, 0, w, h);
+  },
+});
+panel(PIC.tutorial, 600, 520, { gradient: ['#fffaf0', '#ffe0b2'], stroke: '#e8a04a', lineWidth: 8, radius: 40 });

@@ -10,7 +10,14 @@ import { uplevelTexiao } from '../../../../src/modes/Pyrvanel/components/uplevel
 import { COLLIDER_SHARE, creatureSize } from '../../../../src/modes/Pyrvanel/data/creatures';
 import { PIC } from '../../../../src/modes/Pyrvanel/data/looks';
 import { title, windowButton, windowRoot } from '../../../../src/modes/Pyrvanel/data/windowParts';
-import { creaturePicture, unitPrefab, WINDOW } from '../../../../src/modes/Pyrvanel/paths';
+import { creaturePicture, insectPrefab, unitPrefab, URL_ROOT, WINDOW } from '../../../../src/modes/Pyrvanel/paths';
+import {
+  EnemyItem,
+  lianji,
+  LevelUpScript,
+  texiao,
+} from '../../../../src/modes/Pyrvanel/components/insectWar';
+import { insectSize } from '../../../../src/modes/Pyrvanel/data/insects';
 import {
   Finsh_Jinhua,
   StartJinhuaScript,
@@ -79,7 +86,7 @@ definePrefab(WINDOW.startJinhua, (root) => {
   dragon.getChildByPath('pic/4')!.active = true;
   label(dragon, 'text', '看视频直接变成锦鲤', 34, Palette.text, 0, -110);
   const insect = node(win, 'Kunchong', 0, 90);
-  sprite(insect, 'pic', PIC.insectPreview, 0, 60, 220, 220);
+  sprite(insect, 'pic', creaturePicture('KunChong', 5), 0, 60, 260, 260);
   label(insect, 'text', '看视频直接升到5级', 34, Palette.text, 0, -110);
   windowButton(win, 'btn_mfjh2', 'mfjh', 0, -140, click('btn_mfjh2'), { video: true });
   windowButton(win, 'btn_bxy', 'bxy', 0, -270, click('btn_bxy'));
@@ -128,4 +135,57 @@ definePrefab(WINDOW.evolveOffer, (root) => {
   const h = (handler: string) => ({ target: root, component: 'Finsh_Jinhua', handler, data: handler });
   windowButton(win, 'btn_jinhua', 'jinhua', 0, -140, h('btn_jinhua'), { video: true });
   windowButton(win, 'btn_No', 'bxy', 0, -270, h('btn_No'));
+});
+
+// ---------------------------------------------------------------- the insect war
+
+for (let level = 1; level <= 12; level++) {
+  definePrefab(insectPrefab('KunChong', level), (root) => {
+    root.name = 'tb_' + level;
+    const s = insectSize(level);
+    root.setContentSize(s, s);
+    const pic = root.addComponent(Sprite);
+    pic.sizeMode = SpriteSizeMode.CUSTOM;
+    pic.setFramePath(creaturePicture('KunChong', level));
+    const col = root.addComponent(BoxCollider);
+    col.size = { width: s / 2, height: s / 2 };
+    col.tag = 1;
+    label(root, 'New Label', '等级:' + level, 24, Palette.textLight, 0, -s * 0.36, { outline: '#263238' });
+    root.addComponent(EnemyItem);
+  });
+}
+
+const KC_UI = `${URL_ROOT}prefab/ui/`;
+definePrefab(`${KC_UI}Jinjie`, (root) => {
+  const { win } = windowRoot(root, 'Jinjie', 'LevelUpScript');
+  title(win, '升级啦');
+  const stage = sprite(win, 'targrtnode', PIC.stage, 0, 20, 130, 40);
+  const pic = sprite(win, 'PLAYER_Node', null, 0, 110, 120, 120);
+  label(win, 'levelText', '', 34, Palette.text, 0, -80);
+  const ls = root.addComponent(LevelUpScript);
+  ls.PLAYER_Node = pic;
+  ls.targrtnode = stage;
+  ls.skel = Array.from({ length: 13 }, (_, i) => creaturePicture('KunChong', i + 1));
+  const h = { target: root, component: 'LevelUpScript', handler: 'clickQueding', data: 'clickQueding' };
+  windowButton(win, 'btn_queding', 'queding', 0, -220, h);
+});
+
+definePrefab(`${KC_UI}tx_chi`, (root) => {
+  root.name = 'tx_chi';
+  sprite(root, 'img', PIC.eat, 0, 0, 140, 140);
+  root.addComponent(texiao);
+});
+
+definePrefab(`${KC_UI}hongguang`, (root) => {
+  root.name = 'hongguang';
+  root.setPosition(360, 640);
+  sprite(root, 'img', PIC.flash, 0, 0, 720, 1280);
+  root.addComponent(texiao).duration = 0.5;
+});
+
+definePrefab(`${KC_UI}lianji`, (root) => {
+  root.name = 'lianji';
+  root.setPosition(0, 300);
+  const lab = label(root, 'Lab', 'X1', 72, '#fff176', 0, 0, { outline: '#e65100' });
+  root.addComponent(lianji).Lab = lab;
 });
