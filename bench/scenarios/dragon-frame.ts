@@ -1,7 +1,10 @@
+import { Prefab } from '../../src/engine/assets/Prefab';
+import { resources } from '../../src/engine/assets/Resources';
 import { director, type Scene } from '../../src/engine/core/Director';
 import { game } from '../../src/engine/core/Game';
 import { G } from '../../src/kit/globals';
 import { GameScene } from '../../src/modes/Pyrvanel/components/GameScene';
+import { unitPrefab, WINDOW } from '../../src/modes/Pyrvanel/paths';
 import { live } from '../../src/modes/Pyrvanel/registry';
 import buildPyrvanelScene from '../../src/modes/Pyrvanel/scene';
 import { defaultChoose } from '../../src/shell/UserInfoDefaults';
@@ -26,6 +29,11 @@ const scenario: BenchScenario = {
   name: 'dragon: 16-unit crowd, 40 creatures, trail and ripples at zoom 0.3',
   measure: 'frame',
   async setup(scene: Scene) {
+    // Loaded up front: on the bench page a first load can take longer than a few ticks.
+    await Promise.all([
+      ...Array.from({ length: 10 }, (_, l) => resources.loadAsync(unitPrefab('shenlong', l), Prefab)),
+      resources.loadAsync(WINDOW.levelUpEffect, Prefab),
+    ]);
     G.GameInfo = defaultChoose().Pyrvanel;
     G.ServerConfig.celue.shenlongStartShow = 0;
     buildPyrvanelScene(scene);
@@ -37,10 +45,10 @@ const scenario: BenchScenario = {
     for (const n of enemy.node.children) n.destroy();
     gs.playContent!.setPosition(1500, 1500);
     for (let level = 7; level >= 0; level--) for (let k = 0; k < 2; k++) gs.creatorPeploe(level, true);
-    for (let i = 0; i < 200 && gs.model.units.length < 16; i++) await ticks(1);
+    for (let i = 0; i < 600 && gs.model.units.length < 16; i++) await ticks(1);
     const missing = 40 - enemy.node.childrenCount - enemy.loading;
     for (let i = 0; i < missing; i++) enemy.creatorNPC(1, i % 7, false);
-    for (let i = 0; i < 200 && enemy.loading > 0; i++) await ticks(1);
+    for (let i = 0; i < 600 && enemy.loading > 0; i++) await ticks(1);
     G.GameInfo.gameWin = true;
     gs.playContent!.setPosition(0, 0);
     gs.camera!.zoomRatio = 0.3;
