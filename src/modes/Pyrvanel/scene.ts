@@ -14,9 +14,12 @@ import { PIC } from './data/looks';
 import { buildPauseWindow } from './data/windowParts';
 import { PauseScript } from './windows/PauseScript';
 
-/** The world's size (the creatures stay inside it) and the floor, a little larger so the view never runs off it early. */
+/**
+ * The world's size (the creatures stay inside it) and the floor, larger, so
+ * that even the widest view (zoom 0.3 shows 2400 × 4267) stays on the water.
+ */
 export const WORLD = { w: 4000, h: 4000 };
-const FLOOR = 4200;
+const FLOOR = 5000;
 
 function itemTemplate(parent: Node, name: string, picture: string, wings: boolean): Node {
   const n = sprite(parent, name, picture, 0, 0, 110, 110);
@@ -29,7 +32,9 @@ function itemTemplate(parent: Node, name: string, picture: string, wings: boolea
 export default function buildPyrvanelScene(scene: Scene): void {
   const canvas = canvasNode(scene);
 
-  const floor = sprite(canvas, 'floor', PIC.floor, 0, 0, FLOOR, FLOOR);
+  // The camera may look 50 past the floor's size on each side: the water is drawn that much larger.
+  const floor = sprite(canvas, 'floor', PIC.floor, 0, 0, FLOOR + 100, FLOOR + 100);
+  const floorSize = node(canvas, 'FloorSize', 0, 0, FLOOR, FLOOR);
   floor.getComponent(Sprite)!.type = SpriteType.TILED;
   const items = node(canvas, 'ItemCentent');
   const crowd = node(canvas, 'playerContent');
@@ -78,7 +83,7 @@ export default function buildPyrvanelScene(scene: Scene): void {
 
   const gs = canvas.addComponent(GameScene);
   gs.playContent = crowd;
-  gs.FloorSize = floor;
+  gs.FloorSize = floorSize;
   gs.maxWidth = WORLD.w;
   gs.maxHeight = WORLD.h;
   gs.emenyContent = npcs;

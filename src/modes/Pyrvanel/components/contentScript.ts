@@ -143,8 +143,11 @@ export class contentScript extends Component {
     const floor = gm.FloorSize;
     const fw = floor?.width ?? gm.maxWidth;
     const fh = floor?.height ?? gm.maxHeight;
-    if (cameraFollows(crowd.x, fw, DESIGN_W, cam.zoomRatio)) cam.node.x = crowd.x;
-    if (cameraFollows(crowd.y, fh, DESIGN_H, cam.zoomRatio)) cam.node.y = crowd.y;
+    const z = cam.zoomRatio;
+    // Past the edge the camera stays put, but no further out than the view allows: a zoom that
+    // widens the view pulls it back in, so it never shows beyond the water.
+    cam.node.x = cameraFollows(crowd.x, fw, DESIGN_W, z) ? crowd.x : cameraClamp(cam.node.x, fw, DESIGN_W, z);
+    cam.node.y = cameraFollows(crowd.y, fh, DESIGN_H, z) ? crowd.y : cameraClamp(cam.node.y, fh, DESIGN_H, z);
   }
 
   /** Ten seconds at full speed; a second speed-up while one runs adds nothing. */
