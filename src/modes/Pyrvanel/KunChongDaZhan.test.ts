@@ -159,6 +159,27 @@ describe('the insect war, through the real scene', () => {
     expect(Number.isFinite(h.get('Canvas/Content/btn_mfsy/lengqueBar').getComponent(ProgressBar)!.progress)).toBe(true);
   });
 
+  it('pause freezes the field and stops the waves; continue brings a wave at once, and swarms follow', async () => {
+    await enterInsects();
+    h.get(PLAYER).setPosition(0, 5000); // out of the insects' way for the whole test
+    const spawner = live('KC_EnemyContentScript')!;
+    const made = vi.spyOn(spawner, 'NPCPrefab');
+    await h.tap('Canvas/Content/btn_zanting');
+    await h.step(1);
+    const bug = insects()[0];
+    const x = bug.x;
+    await h.advance(70); // longer than any wave or swarm gap
+    expect(made).not.toHaveBeenCalled();
+    expect(bug.x).toBe(x);
+    await h.tap('Canvas/zanting/window/btn_jixu');
+    expect(made).toHaveBeenCalled();
+    const warning = h.get('Canvas/Content/ChaoChongNode');
+    await h.waitFor(() => warning.active, 61, 'a swarm');
+    await h.advance(10.1);
+    expect(warning.active).toBe(false);
+    expect(h.errors()).toEqual([]);
+  });
+
   it('accepting the start offer starts at level 5 with 170 points, before the tutorial closes', async () => {
     await enterInsects(1, false);
     await h.waitFor(() => !!h.find('startJinhua'), 1, 'the start offer');

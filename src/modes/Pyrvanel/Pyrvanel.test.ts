@@ -10,6 +10,7 @@ import { defaultServerConfig } from '../../platform/ServerConfig';
 import { startApp } from '../../shell/boot';
 import { random } from '../../engine/core/Random';
 import { GameScene, levelOf } from './components/GameScene';
+import { live } from './registry';
 
 const CONFIG_URL = /vivoapk100\.json$/;
 const HUB = 'Canvas/New ScrollView/view/content';
@@ -134,6 +135,49 @@ describe('the dragon crowd, through the real scene', () => {
 });
 
 const saved = () => JSON.parse(storage.getItem(PlatformConstant.storageName) ?? '{}').Choose?.Pyrvanel ?? {};
+
+describe('contacts and pick-ups', () => {
+  it('one creature touching two units in the same pass is absorbed once', async () => {
+    await enterDragon();
+    clearWater();
+    await h.tap('Canvas/content/btn_zanting'); // the crowd holds still while it is set up
+    live('_gameManer')!.creatorPeploe(0, false);
+    await h.waitFor(() => units().length === 2, 1, 'a second tadpole');
+    await h.step(10); // into formation
+    live('EnemyContent')!.creatorNPC(1, 0, false);
+    await h.waitFor(() => npcs().length === 1, 1, 'a tadpole in the water');
+    const [a, b] = units();
+    const crowd = h.get(CROWD);
+    npcs()[0].setPosition(crowd.x + (a.x + b.x) / 2, crowd.y + (a.y + b.y) / 2);
+    await h.step(3);
+    await h.waitFor(() => units().length === 1, 1, 'the merge');
+    await h.step(5);
+    expect(unitLevels()).toEqual([1]);
+  });
+
+  it('a speed item gives the boost, a wings item the evolve offer, which a "no" puts away', async () => {
+    await enterDragon();
+    clearWater();
+    const crowd = h.get(CROWD);
+    const items = live('_gameManer')!.node.getChildByName('ItemCentent')!;
+    const it = items.getComponent('ItemContentScript') as unknown as { addDaoJu(): void; addchibang(): void };
+    it.addDaoJu();
+    items.children.at(-1)!.setPosition(crowd.x, crowd.y);
+    await h.step(2);
+    expect(h.get('Canvas/content/jiasuzhong').active).toBe(true);
+    it.addchibang();
+    items.children.at(-1)!.setPosition(crowd.x, crowd.y);
+    await h.waitFor(() => !!h.find('JinHUA_FINSH'), 1, 'the evolve offer');
+    await h.step(1);
+    expect(G.GameInfo.pause).toBe(true);
+    expect(h.get('JinHUA_FINSH/window/nowNode/0').active).toBe(true);
+    expect(h.get('JinHUA_FINSH/window/nextNode/1').active).toBe(true);
+    await h.tap('JinHUA_FINSH/window/btn_No');
+    expect(G.GameInfo.pause).toBe(false);
+    expect(h.get('JinHUA_FINSH').active).toBe(false);
+    expect(unitLevels()).toEqual([0]);
+  });
+});
 
 describe('the dragon buttons and windows', () => {
   it('speed-up: the first use is free and saved, later ones ask for a video; a refused one resumes', async () => {
