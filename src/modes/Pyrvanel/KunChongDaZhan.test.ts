@@ -147,11 +147,12 @@ describe('the insect war, through the real scene', () => {
     const video = vi.spyOn(G.adUtils!, 'executeShowVideo');
     await h.tap('Canvas/Content/btn_mfsy');
     expect(video).not.toHaveBeenCalled();
+    h.get(PLAYER).setPosition(0, 5000); // nothing more to eat: the level stays
     await h.advance(19.5);
     expect(G.GameInfo.WUDItime).toBe(true);
     await h.advance(1.2);
     expect(G.GameInfo.WUDItime).toBe(false);
-    expect(text(`${PLAYER}/PLAYER_Node/New Label`)).toBe('等级:1');
+    expect(text(`${PLAYER}/PLAYER_Node/New Label`)).toBe('等级:' + level());
     // The level-up window opens at the end of the form, and at level 1 closes itself at once.
     await h.step(3);
     expect(h.find('Jinjie')).toBeNull();

@@ -55,25 +55,38 @@ function clearWater(): void {
   for (const n of npcs()) n.destroy();
 }
 
-/** Moves an NPC right in front of the crowd's leader and keeps the rest away, then swims the crowd into it. */
+/**
+ * Moves an NPC right in front of the crowd's leader, keeps the rest away, and swims the crowd
+ * into it with a real drag. A newcomer to the water can spoil a try (eat the prey first): then
+ * it tries again.
+ */
 async function feed(level: number): Promise<void> {
   const crowd = h.get(CROWD);
-  let prey = npcs().find((n) => levelOf(n) === level);
-  expect(prey, `an NPC of level ${level}`).toBeTruthy();
-  for (const n of npcs()) if (n !== prey) n.setPosition(1800, 1800);
-  prey = prey!;
-  const before = units().length;
-  const top = Math.max(...units().map(levelOf));
-  prey.setPosition(crowd.x, crowd.y + 60 + 23 * (top + 1));
-  prey.angle = 0; // swimming the same way as the crowd, slower
-  // A real drag straight up from the middle of the screen.
-  await h.touchStart({ x: 360, y: 500 });
-  await h.touchMove({ x: 360, y: 560 });
-  await h.touchMove({ x: 360, y: 620 });
-  await h.waitFor(() => !prey!.isValid || prey!.parent !== h.find(NPCS), 3, 'the contact');
-  await h.touchEnd({ x: 360, y: 620 });
-  await h.step(3);
-  expect(units().length === before && top === Math.max(...units().map(levelOf))).toBe(false);
+  // The test stocks the water itself: no refills drift into the crowd's way.
+  live('EnemyContent')!.MaxNum = 0;
+  const before = unitLevels().join();
+  for (let attempt = 0; attempt < 5 && unitLevels().join() === before; attempt++) {
+    let prey = npcs().find((n) => levelOf(n) === level);
+    if (!prey) {
+      live('EnemyContent')!.creatorNPC(1, level, false);
+      await h.waitFor(() => npcs().some((n) => levelOf(n) === level), 1, `an NPC of level ${level}`);
+      prey = npcs().find((n) => levelOf(n) === level)!;
+    }
+    for (const n of npcs()) if (n !== prey) n.setPosition(crowd.x > 0 ? -1900 : 1900, crowd.y > 0 ? -1900 : 1900);
+    const top = Math.max(...units().map(levelOf));
+    // Towards the middle of the water, so the crowd never runs into its edge.
+    const dir = crowd.y < 0 ? 1 : -1;
+    prey.setPosition(crowd.x, crowd.y + dir * (60 + 23 * (top + 1)));
+    prey.angle = dir > 0 ? 180 : 0; // swimming at the crowd
+    // A real drag from the middle of the screen, towards the prey.
+    await h.touchStart({ x: 360, y: 500 });
+    await h.touchMove({ x: 360, y: 500 + dir * 60 });
+    await h.touchMove({ x: 360, y: 500 + dir * 120 });
+    await h.waitFor(() => !prey!.isValid || prey!.parent !== h.find(NPCS), 3, 'the contact');
+    await h.touchEnd({ x: 360, y: 500 + dir * 120 });
+    await h.step(3);
+  }
+  expect(unitLevels().join()).not.toBe(before);
 }
 
 describe('the dragon crowd, through the real scene', () => {
@@ -139,6 +152,7 @@ const saved = () => JSON.parse(storage.getItem(PlatformConstant.storageName) ?? 
 describe('contacts and pick-ups', () => {
   it('one creature touching two units in the same pass is absorbed once', async () => {
     await enterDragon();
+    live('EnemyContent')!.MaxNum = 0;
     clearWater();
     await h.tap('Canvas/content/btn_zanting'); // the crowd holds still while it is set up
     live('_gameManer')!.creatorPeploe(0, false);
@@ -147,6 +161,7 @@ describe('contacts and pick-ups', () => {
     live('EnemyContent')!.creatorNPC(1, 0, false);
     await h.waitFor(() => npcs().length === 1, 1, 'a tadpole in the water');
     const [a, b] = units();
+    a.angle = b.angle = 0;
     const crowd = h.get(CROWD);
     npcs()[0].setPosition(crowd.x + (a.x + b.x) / 2, crowd.y + (a.y + b.y) / 2);
     await h.step(3);
@@ -225,6 +240,8 @@ describe('the dragon buttons and windows', () => {
     expect(h.get('startJinhua/window/shenlong').active).toBe(true);
     expect(h.get('startJinhua/window/Kunchong').active).toBe(false);
     await h.tap(`startJinhua/window/${btn}`);
+    // Into a corner, away from where the new creatures come in.
+    h.get(CROWD).setPosition(1800, -1800);
     const maxNpcs = () => npcs().filter((n) => n.props.Max);
     await h.step(4);
     await h.waitFor(() => units().length === 1 && maxNpcs().length === maxSet.length, 1, 'the first unit');

@@ -6,6 +6,7 @@ import { BoxCollider } from '../../../../src/engine/collision/BoxCollider';
 import { Sprite, SpriteSizeMode } from '../../../../src/engine/render/Sprite';
 import { ShareControl } from '../../../../src/kit/components/kitControls';
 import { label, node, Palette, sprite } from '../../../../src/kit/ui';
+import { Swim } from '../../../../src/modes/Pyrvanel/components/Swim';
 import { uplevelTexiao } from '../../../../src/modes/Pyrvanel/components/uplevelTexiao';
 import { COLLIDER_SHARE, creatureSize } from '../../../../src/modes/Pyrvanel/data/creatures';
 import { PIC } from '../../../../src/modes/Pyrvanel/data/looks';
@@ -39,6 +40,7 @@ for (let level = 0; level < 10; level++) {
       width: s.width * COLLIDER_SHARE,
       height: s.height * COLLIDER_SHARE,
     };
+    root.addComponent(Swim);
   });
 }
 
