@@ -22,11 +22,9 @@ function close(n: Node): void {
   n.destroy();
 }
 
-/** The preview node each variant shows on the start offer. */
+/** The preview node the start offer shows: the insect war's, or the dragon's. */
 export function previewOf(type: string | undefined): string {
-  if (type === 'KunChong') return 'Kunchong';
-  if (type === 'shenlong') return 'shenlong';
-  return 'luobodao';
+  return type === 'KunChong' ? 'Kunchong' : 'shenlong';
 }
 
 /** The start offer: a video for a head start (a level-4 dragon, a level-5 insect), or a plain start. */
@@ -35,7 +33,7 @@ export class StartJinhuaScript extends Component {
 
   onLoad(): void {
     const show = previewOf(info().MoudleTyple);
-    for (const name of ['shenlong', 'Kunchong', 'KunchongZZ', 'danqi', 'sanguo', 'dayu', 'luobodao']) {
+    for (const name of ['shenlong', 'Kunchong']) {
       const n = this.node.getChildByPath(`window/${name}`);
       if (n) n.active = name === show;
     }
@@ -176,11 +174,10 @@ export class ui_victory extends Component {
     growthAds().executeStopRecorder();
     growthAds().executeShowBanner();
     growthAds().executeShowInterstitial(IStep.结算);
-    const luobodao = info().MoudleTyple === 'luobodao';
     const img = this.node.getChildByPath('window/Img');
     const alt = this.node.getChildByPath('window/sgd_9');
-    if (img) img.active = !luobodao;
-    if (alt) alt.active = luobodao;
+    if (img) img.active = true;
+    if (alt) alt.active = false;
   }
 
   onBtnClickEvent(_e: unknown, name: string): void {
