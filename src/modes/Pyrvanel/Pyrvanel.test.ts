@@ -170,6 +170,30 @@ describe('contacts and pick-ups', () => {
     expect(unitLevels()).toEqual([1]);
   });
 
+  it('a drag heads the crowd from the touch-down point; it swims on after the finger lifts, and a tap stops it', async () => {
+    await enterDragon();
+    clearWater();
+    const crowd = h.get(CROWD);
+    crowd.setPosition(0, 0);
+    await h.touchStart({ x: 300, y: 600 });
+    await h.touchMove({ x: 420, y: 600 }); // right of the down point: heading −90
+    await h.touchMove({ x: 330, y: 600 }); // back, but still right of it: the same heading
+    expect(G.GameInfo.playerAngle).toBe(-90);
+    expect(units()[0].angle).toBe(-90);
+    await h.step(10);
+    await h.touchEnd({ x: 330, y: 600 });
+    const x = crowd.x;
+    expect(x).toBeCloseTo(80, 0); // 8 a tick at cruising speed
+    await h.step(10);
+    expect(crowd.x).toBeCloseTo(x + 80, 0);
+    expect(crowd.y).toBeCloseTo(0, 5);
+    await h.tap({ x: 360, y: 700 });
+    const stopped = crowd.x;
+    await h.step(10);
+    expect(crowd.x).toBe(stopped);
+    expect(G.GameInfo.playerAngle).toBe(0);
+  });
+
   it('a speed item gives the boost, a wings item the evolve offer, which a "no" puts away', async () => {
     await enterDragon();
     clearWater();
