@@ -41,6 +41,8 @@ export const BUILT_MODES: readonly string[] = [
   'YanShenDaBiPin',
   'CaiYiCai',
   'JingDianGuKa',
+  'Pyrvanel',
+  'KunChongDaZhan',
 ];
 
 /**

@@ -14,4 +14,6 @@ export const modeScenes: Record<string, SceneSource> = {
   YanShenDaBiPin: () => import('../modes/YanShenDaBiPin/scene'),
   CaiYiCai: () => import('../modes/CaiYiCai/scene'),
   JingDianGuKa: () => import('../modes/JingDianGuKa/scene'),
+  Pyrvanel: () => import('../modes/Pyrvanel/scene'),
+  KunChongDaZhan: () => import('../modes/Pyrvanel/insectScene'),
 };

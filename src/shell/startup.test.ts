@@ -168,6 +168,8 @@ describe('into a mode and back, with the data kept', () => {
 
   it('quick taps on a hub button, two fingers and a level button charge one stamina for one entry', async () => {
     const cfg = defaultServerConfig();
+    // First in the list, so raw touches at its centre find it without scrolling.
+    cfg.Choose!.QieGeDaRen = { isShow: true, order: -1 };
     cfg.celue.sendPush = 0;
     await boot({ config: cfg });
     await toHub();

@@ -1,0 +1,45 @@
+import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
+
+// The dragon mode in a real browser: hub → the dragon's scene, and a real
+// mouse drag on the water moves the crowd.
+
+const CROWD = 'Canvas/playerContent';
+
+test('hub → the dragon scene, and a mouse drag moves the crowd', async ({ page, url, game }) => {
+  const served = await (await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))).json();
+  served.Choose.Pyrvanel = { isShow: true, order: 0 };
+  served.celue.sendPush = 0;
+  served.celue.shenlongStartShow = 0;
+  await page.route(CONFIG_ROUTE, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
+  );
+  await page.goto(url('index.html'));
+  await game.waitForScene('Menu');
+  await game.click('Canvas/StartButton');
+  await game.waitForScene('Choose');
+  await game.click('Canvas/New ScrollView/view/content/Pyrvanel');
+  await game.waitForScene('Pyrvanel');
+  await game.waitForNode(`${CROWD}/0`);
+
+  // Where the crowd's leader sits on the water (its page centre less the floor's corner): the
+  // camera follows the crowd, so the water moves on the page and the leader stays near the middle.
+  const onWater = async () => {
+    const u = (await game.find(`${CROWD}/0`)).rect;
+    const f = (await game.find('Canvas/floor')).rect;
+    return { x: u.x + u.width / 2 - f.x, y: u.y + u.height / 2 - f.y };
+  };
+  const steer = (await game.find('Canvas/content')).rect;
+  const x = steer.x + steer.width / 2;
+  const y = steer.y + steer.height * 0.6;
+  const before = await onWater();
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 40, y - 60, { steps: 8 });
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+  const after = await onWater();
+  const moved = Math.hypot(after.x - before.x, after.y - before.y);
+  assert(moved > 20, `the crowd swam across the water (${moved.toFixed(1)} px on the page)`);
+  assert(after.y < before.y, 'it swam up the screen, the way the drag went');
+  assertEqual(await game.errors(), [], 'game errors');
+});
