@@ -16,7 +16,7 @@ async function checkCanvasRect(page, game) {
 
 test('the hub page starts, and a node is clicked by its rectangle', async ({ page, url, game }) => {
   await page.goto(url('index.html'));
-  const scene = await game.waitForScene();
+  const scene = await game.waitForScene('Menu');
   assert(scene.length > 0, 'a scene runs');
   await checkCanvasRect(page, game);
   const roots = await game.children('');
