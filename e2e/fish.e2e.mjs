@@ -36,3 +36,33 @@ test('fish page: the cover, a click to start, a drag turns the fish and the sea 
   assert(after.width > after.height, 'the fish has turned to face sideways');
   assertEqual(await game.errors(), [], 'game errors');
 });
+
+test('fish page: steering with real drags toward a tadpole swallows it into the school', async ({
+  page,
+  url,
+  game,
+}) => {
+  await page.goto(url('fish.html'));
+  await game.waitForScene('MainGameScene');
+  await game.click('Canvas/startBg/startBtn');
+  const vp = page.viewportSize();
+  const cx = vp.width / 2;
+  const cy = vp.height / 2;
+  const school = () => page.evaluate(() => window.__game.children('Canvas/playerNode/son').length);
+  // About a minute of steering at most.
+  for (let i = 0; i < 240 && (await school()) === 0; i++) {
+    const prey = await game.find('Canvas/enemyNode/enemy1');
+    if (prey) {
+      const px = prey.rect.x + prey.rect.width / 2;
+      const py = prey.rect.y + prey.rect.height / 2;
+      const d = Math.hypot(px - cx, py - cy) || 1;
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      await page.mouse.move(cx + ((px - cx) / d) * 80, cy + ((py - cy) / d) * 80, { steps: 4 });
+      await page.mouse.up();
+    }
+    await page.waitForTimeout(250);
+  }
+  assert((await school()) > 0, 'the school has grown');
+  assertEqual(await game.errors(), [], 'game errors');
+});

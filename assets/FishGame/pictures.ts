@@ -546,3 +546,234 @@ FORM_NAMES.forEach((form, i) => {
   const [width, height] = KIND_SIZE[i];
   definePicture(FORM_PICTURE(form), { width, height, draw: PAINTERS[form] });
 });
+
+// ---------------------------------------------------------------- splashes, bursts and the end
+
+// Blood clouds by kind ("blood3" is never asked for: frogs and tortoises share "blood2").
+const BLOOD_TINT = [
+  '#c62828',
+  '#b71c1c',
+  '',
+  '#d32f2f',
+  '#c2185b',
+  '#8e24aa',
+  '#ad1457',
+  '#6a1b9a',
+  '#4a148c',
+];
+for (const k of [1, 2, 4, 5, 6, 7, 8, 9]) {
+  definePicture(`${PIC}blood${k}`, {
+    width: 160,
+    height: 160,
+    draw(ctx, w) {
+      const r = lcg(k * 13);
+      ctx.fillStyle = BLOOD_TINT[k - 1];
+      ctx.globalAlpha = 0.85;
+      for (let i = 0; i < 9; i++) {
+        const a = r() * Math.PI * 2;
+        const d = r() * w * 0.28;
+        ctx.beginPath();
+        ctx.arc(w / 2 + Math.cos(a) * d, w / 2 + Math.sin(a) * d, w * (0.12 + r() * 0.14), 0, Math.PI * 2);
+        ctx.fill();
+      }
+      ctx.globalAlpha = 1;
+    },
+  });
+}
+
+const LIZI_TINT = [
+  '',
+  '#a5d6a7',
+  '#66bb6a',
+  '#ffca28',
+  '#ef5350',
+  '#90a4ae',
+  '#b0bec5',
+  '#64b5f6',
+  '#4db6ac',
+  '#ffd54f',
+];
+for (let k = 2; k <= 10; k++) {
+  definePicture(`${PIC}fishlizi${k}`, {
+    width: 32,
+    height: 32,
+    draw(ctx, w) {
+      ctx.fillStyle = radialGradient(ctx, w / 2, w / 2, w / 2, [
+        [0, '#ffffff'],
+        [0.35, LIZI_TINT[k - 1]],
+        [1, 'rgba(255,255,255,0)'],
+      ]);
+      ctx.fillRect(0, 0, w, w);
+    },
+  });
+}
+for (const [i, color] of [
+  [1, '#fff176'],
+  [2, '#ffffff'],
+] as const) {
+  definePicture(`${PIC}star${i}`, {
+    width: 40,
+    height: 40,
+    draw(ctx, w) {
+      ctx.fillStyle = color;
+      ctx.beginPath();
+      for (let k = 0; k < 10; k++) {
+        const a = -Math.PI / 2 + (k * Math.PI) / 5;
+        const rr = k % 2 ? w * 0.2 : w * 0.48;
+        ctx.lineTo(w / 2 + Math.cos(a) * rr, w / 2 + Math.sin(a) * rr);
+      }
+      ctx.closePath();
+      ctx.fill();
+    },
+  });
+}
+
+definePicture(`${PIC}black`, {
+  width: 8,
+  height: 8,
+  draw(ctx, w, h) {
+    ctx.fillStyle = '#000000';
+    ctx.fillRect(0, 0, w, h);
+  },
+});
+
+definePicture(`${PIC}endPanel`, {
+  width: 620,
+  height: 820,
+  draw(ctx, w, h) {
+    roundRectPath(ctx, 6, 6, w - 12, h - 12, 44);
+    const g = ctx.createLinearGradient(0, 0, 0, h);
+    g.addColorStop(0, '#4fb3e0');
+    g.addColorStop(1, '#1f6f9f');
+    ctx.fillStyle = g;
+    ctx.fill();
+    ctx.lineWidth = 10;
+    ctx.strokeStyle = '#ffffff';
+    ctx.stroke();
+    ctx.fillStyle = 'rgba(255,255,255,0.15)';
+    ctx.beginPath();
+    ctx.arc(w / 2, 300, 170, 0, Math.PI * 2);
+    ctx.fill();
+  },
+});
+for (const [name, fill] of [
+  ['moreBtn', '#43a047'],
+  ['replayBtn', '#ffb300'],
+] as const) {
+  definePicture(`${PIC}${name}`, {
+    width: 240,
+    height: 96,
+    draw(ctx, w, h) {
+      roundRectPath(ctx, 4, 4, w - 8, h - 8, 44);
+      ctx.fillStyle = fill;
+      ctx.fill();
+      ctx.lineWidth = 6;
+      ctx.strokeStyle = '#ffffff';
+      ctx.stroke();
+    },
+  });
+}
+// The replay arrow, for the dragon show's round button.
+definePicture(`${PIC}replayRound`, {
+  width: 200,
+  height: 200,
+  draw(ctx, w) {
+    const c = w / 2;
+    ctx.fillStyle = '#ffb300';
+    ctx.beginPath();
+    ctx.arc(c, c, c - 6, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.lineWidth = 8;
+    ctx.strokeStyle = '#ffffff';
+    ctx.stroke();
+    ctx.lineWidth = 16;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.arc(c, c, c * 0.45, -Math.PI * 0.2, Math.PI * 1.45);
+    ctx.stroke();
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    const ax = c + Math.cos(-Math.PI * 0.2) * c * 0.45;
+    const ay = c + Math.sin(-Math.PI * 0.2) * c * 0.45;
+    ctx.moveTo(ax + 26, ay - 4);
+    ctx.lineTo(ax - 14, ay - 24);
+    ctx.lineTo(ax - 6, ay + 20);
+    ctx.closePath();
+    ctx.fill();
+  },
+});
+definePicture(`${PIC}crown`, {
+  width: 56,
+  height: 44,
+  draw(ctx, w, h) {
+    ctx.fillStyle = '#ffd54f';
+    ctx.beginPath();
+    ctx.moveTo(4, h - 4);
+    ctx.lineTo(4, 10);
+    ctx.lineTo(w * 0.3, h * 0.5);
+    ctx.lineTo(w / 2, 4);
+    ctx.lineTo(w * 0.7, h * 0.5);
+    ctx.lineTo(w - 4, 10);
+    ctx.lineTo(w - 4, h - 4);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = '#f57f17';
+    ctx.lineWidth = 3;
+    ctx.stroke();
+  },
+});
+
+// The dragon: a golden serpent in an S, with horns, whiskers and a pearl.
+definePicture(`${PIC}panlong`, {
+  width: 420,
+  height: 560,
+  draw(ctx, w, h) {
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    const path = () => {
+      ctx.beginPath();
+      ctx.moveTo(w * 0.5, h * 0.16);
+      ctx.bezierCurveTo(w * 1.05, h * 0.3, w * -0.05, h * 0.55, w * 0.5, h * 0.68);
+      ctx.bezierCurveTo(w * 0.85, h * 0.76, w * 0.7, h * 0.94, w * 0.42, h * 0.96);
+    };
+    path();
+    ctx.strokeStyle = '#f9a825';
+    ctx.lineWidth = 70;
+    ctx.stroke();
+    path();
+    ctx.strokeStyle = '#ffe082';
+    ctx.lineWidth = 30;
+    ctx.setLineDash([18, 14]);
+    ctx.stroke();
+    ctx.setLineDash([]);
+    // Head.
+    ctx.fillStyle = '#f57f17';
+    ctx.beginPath();
+    ctx.ellipse(w * 0.5, h * 0.13, 62, 52, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.strokeStyle = '#6d4c41';
+    ctx.lineWidth = 9;
+    for (const s of [-1, 1]) {
+      ctx.beginPath();
+      ctx.moveTo(w * 0.5 + s * 30, h * 0.08);
+      ctx.lineTo(w * 0.5 + s * 62, h * 0.0 + 6);
+      ctx.lineTo(w * 0.5 + s * 80, h * 0.03);
+      ctx.stroke();
+      ctx.strokeStyle = '#ffcc80';
+      ctx.lineWidth = 4;
+      ctx.beginPath();
+      ctx.moveTo(w * 0.5 + s * 40, h * 0.17);
+      ctx.quadraticCurveTo(w * 0.5 + s * 120, h * 0.2, w * 0.5 + s * 110, h * 0.28);
+      ctx.stroke();
+      ctx.strokeStyle = '#6d4c41';
+      ctx.lineWidth = 9;
+    }
+    eyes(ctx, w * 0.5, h * 0.12, 26, 12);
+    ctx.fillStyle = radialGradient(ctx, w * 0.22, h * 0.42, 36, [
+      [0, '#ffffff'],
+      [0.5, '#b3e5fc'],
+      [1, 'rgba(179,229,252,0)'],
+    ]);
+    ctx.fillRect(w * 0.22 - 36, h * 0.42 - 36, 72, 72);
+  },
+});
