@@ -487,13 +487,13 @@ const PAINTERS: Record<string, (ctx: Ctx, w: number, h: number) => void> = {
     ctx.lineCap = 'round';
     ctx.beginPath();
     ctx.moveTo(w / 2, h * 0.08);
-    ctx.bezierCurveTo(w * 0.1, h * 0.35, w * 0.9, h * 0.6, w / 2, h * 0.94);
+    ctx.bezierCurveTo(w * 0.25, h * 0.35, w * 0.75, h * 0.6, w / 2, h * 0.92);
     ctx.stroke();
     ctx.strokeStyle = '#ffee58';
     ctx.lineWidth = 3;
     ctx.beginPath();
     ctx.moveTo(w / 2, h * 0.12);
-    ctx.bezierCurveTo(w * 0.1, h * 0.35, w * 0.9, h * 0.6, w / 2, h * 0.9);
+    ctx.bezierCurveTo(w * 0.25, h * 0.35, w * 0.75, h * 0.6, w / 2, h * 0.9);
     ctx.stroke();
     eyes(ctx, w / 2, h * 0.08, w * 0.1, w * 0.07);
   },
@@ -519,7 +519,7 @@ const PAINTERS: Record<string, (ctx: Ctx, w: number, h: number) => void> = {
     ctx.lineWidth = w * 0.3;
     ctx.beginPath();
     ctx.moveTo(w / 2, h * 0.12);
-    ctx.bezierCurveTo(w * 0.05, h * 0.35, w * 0.95, h * 0.6, w / 2, h * 0.95);
+    ctx.bezierCurveTo(w * 0.2, h * 0.35, w * 0.8, h * 0.6, w / 2, h * 0.93);
     ctx.stroke();
     ctx.strokeStyle = '#ffd54f';
     ctx.lineWidth = 4;
@@ -723,57 +723,57 @@ definePicture(`${PIC}crown`, {
   },
 });
 
-// The dragon: a golden serpent in an S, with horns, whiskers and a pearl.
+// The dragon: a golden serpent in an S on the left of its picture (its name
+// and the win label sit to its right and below), with horns, whiskers and a pearl.
 definePicture(`${PIC}panlong`, {
-  width: 420,
-  height: 560,
+  width: 380,
+  height: 440,
   draw(ctx, w, h) {
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
+    const cx = w * 0.34;
     const path = () => {
       ctx.beginPath();
-      ctx.moveTo(w * 0.5, h * 0.16);
-      ctx.bezierCurveTo(w * 1.05, h * 0.3, w * -0.05, h * 0.55, w * 0.5, h * 0.68);
-      ctx.bezierCurveTo(w * 0.85, h * 0.76, w * 0.7, h * 0.94, w * 0.42, h * 0.96);
+      ctx.moveTo(cx, h * 0.2);
+      ctx.bezierCurveTo(w * 0.7, h * 0.34, w * -0.02, h * 0.56, cx, h * 0.7);
+      ctx.bezierCurveTo(w * 0.46, h * 0.78, w * 0.38, h * 0.93, w * 0.14, h * 0.95);
     };
     path();
     ctx.strokeStyle = '#f9a825';
-    ctx.lineWidth = 70;
+    ctx.lineWidth = 58;
     ctx.stroke();
     path();
     ctx.strokeStyle = '#ffe082';
-    ctx.lineWidth = 30;
-    ctx.setLineDash([18, 14]);
+    ctx.lineWidth = 24;
+    ctx.setLineDash([16, 12]);
     ctx.stroke();
     ctx.setLineDash([]);
     // Head.
     ctx.fillStyle = '#f57f17';
     ctx.beginPath();
-    ctx.ellipse(w * 0.5, h * 0.13, 62, 52, 0, 0, Math.PI * 2);
+    ctx.ellipse(cx, h * 0.15, 54, 44, 0, 0, Math.PI * 2);
     ctx.fill();
-    ctx.strokeStyle = '#6d4c41';
-    ctx.lineWidth = 9;
     for (const s of [-1, 1]) {
+      ctx.strokeStyle = '#6d4c41';
+      ctx.lineWidth = 8;
       ctx.beginPath();
-      ctx.moveTo(w * 0.5 + s * 30, h * 0.08);
-      ctx.lineTo(w * 0.5 + s * 62, h * 0.0 + 6);
-      ctx.lineTo(w * 0.5 + s * 80, h * 0.03);
+      ctx.moveTo(cx + s * 26, h * 0.1);
+      ctx.lineTo(cx + s * 52, h * 0.02);
+      ctx.lineTo(cx + s * 68, h * 0.04);
       ctx.stroke();
       ctx.strokeStyle = '#ffcc80';
       ctx.lineWidth = 4;
       ctx.beginPath();
-      ctx.moveTo(w * 0.5 + s * 40, h * 0.17);
-      ctx.quadraticCurveTo(w * 0.5 + s * 120, h * 0.2, w * 0.5 + s * 110, h * 0.28);
+      ctx.moveTo(cx + s * 34, h * 0.2);
+      ctx.quadraticCurveTo(cx + s * 90, h * 0.22, cx + s * 84, h * 0.3);
       ctx.stroke();
-      ctx.strokeStyle = '#6d4c41';
-      ctx.lineWidth = 9;
     }
-    eyes(ctx, w * 0.5, h * 0.12, 26, 12);
-    ctx.fillStyle = radialGradient(ctx, w * 0.22, h * 0.42, 36, [
+    eyes(ctx, cx, h * 0.14, 22, 10);
+    ctx.fillStyle = radialGradient(ctx, w * 0.1, h * 0.84, 30, [
       [0, '#ffffff'],
       [0.5, '#b3e5fc'],
       [1, 'rgba(179,229,252,0)'],
     ]);
-    ctx.fillRect(w * 0.22 - 36, h * 0.42 - 36, 72, 72);
+    ctx.fillRect(w * 0.1 - 30, h * 0.84 - 30, 60, 60);
   },
 });

@@ -9,7 +9,10 @@ import { createHarness, type Harness } from '../../tests/harness';
 import { GameConfig, resetGameConfig } from './commonJs/GameConfig';
 import { MainGameJS } from './components/MainGameJS';
 import { FORM_NAMES, KIND_ZOOM } from './data/kinds';
-import { kindOf } from './data/tags';
+import { kindOf, TAG } from './data/tags';
+import { enemyJS, playerJS } from './components/contacts';
+import { BoxCollider } from '../engine/collision/BoxCollider';
+import { CircleCollider } from '../engine/collision/CircleCollider';
 import { HttpManagerJs } from './portal/HttpManagerJs';
 import { MainManage } from './portal/MainManage';
 import { FakePage, page } from './portal/pageHost';
@@ -168,6 +171,38 @@ describe('a game of the fish', () => {
     await h.step(2);
     expect(h.get('Canvas/startBg').active).toBe(false);
     expect(GameConfig.gameScore).toBe(0);
+    expect(h.errors()).toEqual([]);
+  });
+
+  it('contacts in one batch: an eaten fish is not swallowed too, and a follower taken by a bite is never filed', async () => {
+    await start(11);
+    const made = { replacements: 0 };
+    const real = main.createSmallFish.bind(main);
+    main.createSmallFish = (p: number) => {
+      made.replacements++;
+      real(p);
+    };
+    // One batch, the frog's contact first: it eats the tadpole, so the player's mouth finds no body there.
+    const prey = put(1);
+    const frog = put(2);
+    const body = (prey.getComponents(BoxCollider) as BoxCollider[]).find((c) => c.tag === TAG.ENEMY_BODY)!;
+    const frogMouth = (frog.getComponents(CircleCollider) as CircleCollider[])[0];
+    const playerMouth = (main.myFish!.getComponents(CircleCollider) as CircleCollider[])[0];
+    (frog.getComponent(enemyJS) as enemyJS).onCollisionEnter(body, frogMouth);
+    (main.myFish!.getComponent(playerJS) as playerJS).onCollisionEnter(body, playerMouth);
+    frog.destroy();
+    await h.step(3);
+    expect(made.replacements).toBe(1);
+    expect(school()).toEqual([]);
+
+    // A swallow and a bite in the same frame: the new follower may be the one the bite takes.
+    put(1);
+    put(1);
+    put(4, true);
+    await h.step(1);
+    await h.step(3);
+    const listed = main.fishArrs.flat();
+    for (const f of listed) expect(f.isValid && f.parent === son()).toBe(true);
     expect(h.errors()).toEqual([]);
   });
 

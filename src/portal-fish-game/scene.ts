@@ -68,6 +68,9 @@ function label(
   }
   l.fontSize = size;
   l.lineHeight = Math.round(size * 1.35);
+  // Words over the sea keep a dark edge, so they read on any water.
+  l.outlineColor = Color.fromHex('#0b2a40');
+  l.outlineWidth = Math.max(2, Math.round(size / 14));
   n.color = Color.fromHex(color);
   l.string = text;
   return n;
@@ -275,8 +278,8 @@ export default function buildMainGameScene(scene: Scene): void {
   });
   main.replayButtonPre = simple('FishGame/prefabs/replay', `${PIC}replayRound`, 200, 200);
   main.PanlongPre = prefab('FishGame/prefabs/panlong', (root) => {
-    root.setContentSize(420, 560);
-    const arm = node(root, 'panlong', 0, 0, 420, 560).addComponent(ArmatureDisplay);
+    root.setContentSize(380, 440);
+    const arm = node(root, 'panlong', 0, 0, 380, 440).addComponent(ArmatureDisplay);
     arm.armatureData = PANLONG_ARMATURE;
   });
   main.gameOverPre = prefab('FishGame/prefabs/gameOver', buildEndPanel);
@@ -305,7 +308,7 @@ function buildEndPanel(root: Node): void {
   c.nowFishNode = fishes;
   for (let k = 1; k <= 10; k++) {
     const pic = k <= 9 ? FORM_PICTURE(FORM_NAMES[k - 1]) : `${PIC}panlong`;
-    const [w, h] = k <= 9 ? KIND_SIZE[k - 1] : [420, 560];
+    const [w, h] = k <= 9 ? KIND_SIZE[k - 1] : [380, 440];
     const f = 230 / Math.max(w, h);
     const n = sprite(fishes, 'fish' + k, pic, 0, 0, w * f, h * f);
     n.active = k === 1;

@@ -21,12 +21,12 @@ export const KIND_SIZE: readonly [number, number][] = [
   [56, 96],
   [92, 104],
   [124, 150],
-  [116, 170],
-  [132, 210],
-  [90, 300],
-  [170, 320],
-  [250, 400],
-  [190, 470],
+  [130, 190],
+  [146, 232],
+  [110, 320],
+  [190, 360],
+  [310, 500],
+  [280, 640],
 ];
 
 /** The forms' scale before `changeSize` takes off 0.1 and applies the screen's size factor. */
