@@ -162,7 +162,7 @@ describe('a game of the fish', () => {
     expect(text(panel.getChildByPath('bgLayer/maxScoreText'))).toBe('2');
     expect(panel.getChildByPath('bgLayer/nowFishNode/fish2')!.active).toBe(true);
     expect(panel.getChildByPath('bgLayer/nowFishNode/fish1')!.active).toBe(false);
-    expect(fake.title).toContain('中竟然得了0分');
+    expect(fake.title).toMatch(/^我在「Pyrvanel」中得击败了全球\d+%的玩家/);
     expect(text(panel.getChildByPath('bgLayer/overInfoT'))).toMatch(/^击败了全球\d+%的玩家！$/);
 
     await h.advance(0.5);
@@ -269,6 +269,9 @@ describe('a game of the fish', () => {
     for (let second = 0; second < 150 && !main.gameOverFlags; second++) {
       const a = random.range(0, Math.PI * 2);
       await h.drag({ x: 360, y: 640 }, { x: 360 + Math.cos(a) * 120, y: 640 + Math.sin(a) * 120 }, 3);
+      await h.tap({ x: random.range(10, 710), y: random.range(10, 1270) });
+      if (second % 5 === 0)
+        await h.swipe({ x: random.range(100, 620), y: random.range(100, 1180) }, { x: 0, y: 0 }, 1);
       if (second % 2 === 0) put(Math.max(1, main.playerKind - random.int(0, 2)));
       // Now and then a bigger fish bites, but never the last of the school, so the run goes on.
       if (second % 23 === 22 && son().childrenCount > 1) put(Math.min(9, main.playerKind + 1), true);

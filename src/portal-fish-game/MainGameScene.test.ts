@@ -133,6 +133,38 @@ describe('the sea', () => {
     expect(cam.zoomRatio).toBe(0.75);
   });
 
+  it('dresses the sea: leaves only on inner tiles, apart, dimmed near the bounds; rings after 11 frames', async () => {
+    const leaves = h.get('Canvas/leafNode').children;
+    const H = 1280;
+    const b = bounds();
+    for (const [i, a] of leaves.entries()) {
+      expect(Math.abs(a.x)).toBeLessThanOrEqual(3.25 * H);
+      expect(Math.abs(a.y)).toBeLessThanOrEqual(3.25 * H);
+      for (const c of leaves.slice(i + 1))
+        expect(Math.hypot(a.x - c.x, a.y - c.y)).toBeGreaterThanOrEqual(400);
+      const near = Math.abs(a.x) >= b.maxX - 200 || Math.abs(a.y) >= b.maxY - 200;
+      expect(a.opacity).toBe(near ? 180 : 255);
+    }
+    expect(h.get('Canvas').children.filter((c) => c.name === 'bianjie').length).toBe(8);
+    // Counted from load: the first rings open on the eleventh frame.
+    await h.loadScene(SCENE);
+    main = h.get('Canvas').getComponent(MainGameJS) as MainGameJS;
+    const rings = () => h.get('Canvas/liziNode').children.filter((c) => c.name === 'bowen').length;
+    await h.step(9);
+    expect(rings()).toBe(0);
+    await h.step(3);
+    expect(rings()).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a page without any of the hooks still runs the game', async () => {
+    page.use(new FakePage('https://a.com/game/3/index.html', []));
+    MainManage.reset();
+    await h.loadScene(SCENE);
+    await h.step(5);
+    expect(MainManage.moreGameUrl).toBe('https://a.com');
+    expect(h.errors()).toEqual([]);
+  });
+
   it('a replay hides the cover and the portal is not set up again', async () => {
     const posts = h.http.requests.length;
     await h.loadScene(SCENE);

@@ -83,16 +83,12 @@ export class gameOverJs extends Component {
   }
 
   UIPosChange(): void {
-    const s = GameConfig.gameScore;
     const type = GameConfig.curType;
-    setText(this.overScoreT, s);
-    const title = titleText(
-      scoreBand(s, GameConfig.standScore),
-      type,
-      MainManage.gameNameText,
-      this.endPercent,
-      s,
-    );
+    setText(this.overScoreT, GameConfig.gameScore);
+    // The game never raises its score, so the brag title goes by the best kind reached, as the beat line does.
+    const best = this.main?.maxTypeID ?? 1;
+    const band = scoreBand(best, GameConfig.standScore);
+    const title = titleText(band, type, MainManage.gameNameText, this.endPercent, best);
     setText(this.overInfoT, beatLine(type, this.endPercent));
     page.host.setTitle(title);
     setText(this.moreLabel, MainManage.txtMoreText);
