@@ -229,9 +229,10 @@ definePicture(`${PIC}ripple`, {
   },
 });
 // The fog over the view: clear in the middle, a deep-water shade at the edges.
+// Drawn at the screen's own size: an upscaled fog costs twice as much to paint.
 definePicture(`${PIC}wu`, {
-  width: 360,
-  height: 640,
+  width: 720,
+  height: 1280,
   draw(ctx, w, h) {
     const g = ctx.createRadialGradient(w / 2, h / 2, h * 0.28, w / 2, h / 2, h * 0.62);
     g.addColorStop(0, 'rgba(5,30,60,0)');

@@ -59,6 +59,7 @@ function label(
   x: number,
   y: number,
   w = 0,
+  outline = true,
 ): Node {
   const n = node(parent, name, x, y, w, 0);
   const l = n.addComponent(Label);
@@ -68,9 +69,11 @@ function label(
   }
   l.fontSize = size;
   l.lineHeight = Math.round(size * 1.35);
-  // Words over the sea keep a dark edge, so they read on any water.
-  l.outlineColor = Color.fromHex('#0b2a40');
-  l.outlineWidth = Math.max(2, Math.round(size / 14));
+  // Words over the sea keep a dark edge, so they read on any water; words on a button need none.
+  if (outline) {
+    l.outlineColor = Color.fromHex('#0b2a40');
+    l.outlineWidth = Math.max(2, Math.round(size / 14));
+  }
   n.color = Color.fromHex(color);
   l.string = text;
   return n;
@@ -213,7 +216,7 @@ export default function buildMainGameScene(scene: Scene): void {
   cover.zIndex = UI_Z + 100;
   const info = label(cover, 'showInfoT', '', 34, '#ffffff', 0, 120, 560);
   const btn = sprite(cover, 'startBtn', `${PIC}startBtn`, 0, -200, 300, 110);
-  const start = label(btn, 'startT', '', 48, '#5d3a00', 0, 0);
+  const start = label(btn, 'startT', '', 48, '#5d3a00', 0, 0, 0, false);
   const sg = cover.addComponent(startGameJs);
   sg.showInfoT = info;
   sg.startT = start;
@@ -274,7 +277,7 @@ export default function buildMainGameScene(scene: Scene): void {
     const sp = root.addComponent(Sprite);
     sp.sizeMode = SpriteSizeMode.CUSTOM;
     sp.setFramePath(`${PIC}moreBtn`);
-    label(root, 'txt', MainManage.txtMoreText || '更多游戏', 36, '#ffffff', 0, 0);
+    label(root, 'txt', MainManage.txtMoreText || '更多游戏', 36, '#ffffff', 0, 0, 0, false);
   });
   main.replayButtonPre = simple('FishGame/prefabs/replay', `${PIC}replayRound`, 200, 200);
   main.PanlongPre = prefab('FishGame/prefabs/panlong', (root) => {
@@ -321,12 +324,12 @@ function buildEndPanel(root: Node): void {
   sprite(rec, 'crown', `${PIC}crown`, -44, 0, 56, 44);
   c.maxScoreText = rec;
   const more = sprite(root, 'moreBtn', `${PIC}moreBtn`, 0, 560, 240, 96);
-  c.moreLabel = label(more, 'txt', '', 34, '#ffffff', 0, 0);
+  c.moreLabel = label(more, 'txt', '', 34, '#ffffff', 0, 0, 0, false);
   c.moreBtn = more;
   // The replay button rests at 0.7 of its size and pulses to 0.8.
   const again = sprite(bg, 'leftBtn', `${PIC}replayBtn`, 0, -310, 340, 136);
   again.scale = 0.7;
-  c.againLabel = label(again, 'txt', '', 50, '#5d3a00', 0, 0);
+  c.againLabel = label(again, 'txt', '', 50, '#5d3a00', 0, 0, 0, false);
   c.leftBtn = again;
   c.replayBtn = again;
 }
