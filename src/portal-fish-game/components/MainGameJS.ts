@@ -191,7 +191,7 @@ export class MainGameJS extends Component {
     if (player) {
       const kids = player.children;
       for (let i = 0; i < kids.length - 1; i++) this.changeSize(kids[i]);
-      (player as Node & { props: Record<string, unknown> }).props.typeID = 1;
+      player.props.typeID = 1;
       this.fishScaleX = FORM_NAMES.map((n) => player.getChildByName(n)?.scaleX ?? 1);
       this.fishScaleY = FORM_NAMES.map((n) => player.getChildByName(n)?.scaleY ?? 1);
       for (const n of FORM_NAMES) {
@@ -876,14 +876,22 @@ export class MainGameJS extends Component {
     const kind = isPlayer ? this.playerKind : kindOf(node);
     const z = this.camera?.zoomRatio ?? 1;
     const delay = mTool_ZPJ.getRandomNum(0, 0.05);
-    const piece = (pre: Prefab, picture: string, far: number, scale: [number, number], star: boolean) => {
+    // A small burst reaches a fixed distance; a big fish's reaches past its own size.
+    const piece = (
+      pre: Prefab,
+      picture: string,
+      near: number,
+      factor: number,
+      scale: [number, number],
+      star: boolean,
+    ) => {
       const n = instantiate(pre);
       ToolsJs.setTexture(n, picture);
       n.opacity = mTool_ZPJ.getRandomNum(150, 250);
       n.setPosition(centre.x, centre.y);
       n.scale = 0;
       player.addChild(n, 100);
-      const r = mTool_ZPJ.getRandomNum(1, radius < 100 ? far : (far === 150 ? 1.3 : 1.5) * radius);
+      const r = mTool_ZPJ.getRandomNum(1, radius < 100 ? near : factor * radius);
       const to = mTool_ZPJ.getCircumferencePos(centre, r, mTool_ZPJ.getRandomNum(0, 360));
       const t = r / mTool_ZPJ.getRandomNum(300, 500, true);
       const s = mTool_ZPJ.getRandomNum(scale[0] / z, scale[1] / z);
@@ -899,10 +907,10 @@ export class MainGameJS extends Component {
       fly.removeSelf().start();
     };
     const parts = mTool_ZPJ.getRandomNum(15, 25, true);
-    for (let i = 0; i < parts; i++) piece(this.liziPre, 'fishlizi' + kind, 150, [0.4, 1.3], false);
+    for (let i = 0; i < parts; i++) piece(this.liziPre, 'fishlizi' + kind, 150, 1.3, [0.4, 1.3], false);
     const stars = mTool_ZPJ.getRandomNum(10, 20, true);
     for (let i = 0; i < stars; i++)
-      piece(this.starPre, 'star' + mTool_ZPJ.getRandomNum(1, 2, true), 200, [0.8, 1.5], true);
+      piece(this.starPre, 'star' + mTool_ZPJ.getRandomNum(1, 2, true), 200, 1.5, [0.8, 1.5], true);
   }
 
   // ------------------------------------------------------------ the enemies
