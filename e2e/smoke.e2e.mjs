@@ -36,7 +36,7 @@ test('the hub page starts, and a node is clicked by its rectangle', async ({ pag
 
 test('the fish page starts its scene', async ({ page, url, game }) => {
   await page.goto(url('fish.html'));
-  assertEqual(await game.waitForScene('MainGame'), 'MainGame', 'scene');
+  assertEqual(await game.waitForScene('MainGameScene'), 'MainGameScene', 'scene');
   await checkCanvasRect(page, game);
   assertEqual(await game.errors(), [], 'game errors');
 });

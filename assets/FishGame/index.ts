@@ -1,0 +1,2 @@
+// Everything under FishGame/: the fish game's pictures.
+import './pictures';

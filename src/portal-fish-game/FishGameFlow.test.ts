@@ -1,0 +1,306 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { director } from '../engine/core/Director';
+import type { Node } from '../engine/core/Node';
+import { random } from '../engine/core/Random';
+import { Label } from '../engine/render/Label';
+import { storage } from '../engine/services/Storage';
+import { sysInfo } from '../engine/services/SysInfo';
+import { createHarness, type Harness } from '../../tests/harness';
+import { GameConfig, resetGameConfig } from './commonJs/GameConfig';
+import { MainGameJS } from './components/MainGameJS';
+import { FORM_NAMES, KIND_ZOOM } from './data/kinds';
+import { kindOf, TAG } from './data/tags';
+import { enemyJS, playerJS } from './components/contacts';
+import { BoxCollider } from '../engine/collision/BoxCollider';
+import { CircleCollider } from '../engine/collision/CircleCollider';
+import { HttpManagerJs } from './portal/HttpManagerJs';
+import { MainManage } from './portal/MainManage';
+import { FakePage, page } from './portal/pageHost';
+import { spawnCap } from './rules/ecology';
+
+const SCENE = 'MainGameScene';
+const RECORD = 'Pyrvanel_12WS';
+
+async function boot(seed: number, stored: Record<string, string> = {}): Promise<Harness> {
+  const h = await createHarness({
+    seed,
+    storage: stored,
+    boot: () => {
+      director.registerScene(SCENE, () => import('./scene'));
+      director.loadScene(SCENE);
+    },
+  });
+  await h.waitForScene(SCENE);
+  await h.step(2);
+  return h;
+}
+
+const text = (n: Node | null) => (n?.getComponent(Label) as Label | null)?.string;
+
+describe('a game of the fish', () => {
+  let h: Harness;
+  let fake: FakePage;
+  let main: MainGameJS;
+
+  const start = async (seed = 3, stored: Record<string, string> = {}) => {
+    h = await boot(seed, stored);
+    main = h.get('Canvas').getComponent(MainGameJS) as MainGameJS;
+    h.http.on('POST', '/Service/Score/index', { body: { content: 'ok' } });
+    await h.tap({ x: 360, y: 300 });
+  };
+  beforeEach(() => {
+    resetGameConfig();
+    MainManage.reset();
+    HttpManagerJs.reset();
+    fake = new FakePage('https://m.portal.com/game/57/index.html');
+    page.use(fake);
+    sysInfo.override({ browserLanguage: 'zh-CN', userAgent: 'Mozilla/5.0 (iPhone) Mobile' });
+  });
+  afterEach(() => {
+    page.use(null);
+    sysInfo.reset();
+    h?.dispose();
+  });
+
+  const son = () => h.get('Canvas/playerNode/son');
+  const player = () => h.get('Canvas/playerNode');
+  const school = () => son().children.map(kindOf);
+
+  /** An enemy of a kind put where the player's mouth (or, `bite`, its body) meets it. */
+  const put = (kind: number, bite = false): Node => {
+    const fish = main.enemyPreArr[kind - 1].instantiate();
+    main.changeSize(fish);
+    fish.props.typeID = kind;
+    fish.props.speed = 1;
+    const form = main.myFish!;
+    const p = player().getPosition();
+    const reach = (form.height * form.scaleY) / 2;
+    fish.setPosition(p.x, bite ? p.y - fish.height * fish.scaleY * 0.3 : p.y + reach);
+    main.enemyNode!.addChild(fish, 1);
+    return fish;
+  };
+  const becomeKind = (k: number) => {
+    main.playerKind = k;
+    main.maxTypeID = k;
+    for (const n of FORM_NAMES) {
+      const f = h.get('Canvas/playerNode/' + n);
+      f.active = n === FORM_NAMES[k - 1];
+      if (f.active) main.myFish = f;
+    }
+    main.camera!.zoomRatio = KIND_ZOOM[k - 1];
+  };
+  const feed = async (kind: number) => {
+    put(kind);
+    await h.step(3);
+  };
+
+  it('swallows into the school, grows, is bitten and demoted, dies, and ends on the panel with the record', async () => {
+    await start();
+    await feed(1);
+    expect(school()).toEqual([1]);
+    expect(main.kedouArr.length).toBe(1);
+    const below = son().children[0];
+    expect(below.y).toBeLessThan(0);
+    await feed(1);
+    expect(main.playerKind).toBe(2);
+    expect(main.maxTypeID).toBe(2);
+    expect(school()).toEqual([]);
+    expect(main.speedNum).toBeCloseTo(465);
+    expect(main.camera!.zoomRatio).toBe(1);
+    expect(main.myFish!.name).toBe('qingwa');
+
+    await feed(1);
+    await feed(2);
+    expect(school().sort()).toEqual([1, 2]);
+    // A bigger mouth on the body: the player becomes its biggest follower.
+    const biter = put(5, true);
+    await h.step(1);
+    biter.destroy();
+    await h.step(1);
+    expect(main.playerKind).toBe(2);
+    expect(main.myFish!.name).toBe('qingwa');
+    expect(school()).toEqual([1]);
+    expect(main.fishArrs[1].length).toBe(0);
+    expect(main.maxTypeID).toBe(2);
+    expect(main.speedNum).toBeCloseTo(465);
+
+    // Bitten again: down to the tadpole, half a growth step slower.
+    const second = put(6, true);
+    await h.step(1);
+    second.destroy();
+    await h.step(1);
+    expect(main.playerKind).toBe(1);
+    expect(main.speedNum).toBeCloseTo(465 - 65 / 2);
+    expect(school()).toEqual([]);
+
+    // With no school left the next bite kills.
+    put(7, true);
+    await h.step(2);
+    expect(main.gameOverFlags).toBe(true);
+    expect(storage.getItem(RECORD)).toBe('2');
+    await h.advance(0.9);
+    const score = h.http.requests.find((r) => r.url.endsWith('/Service/Score/index'));
+    expect(Object.fromEntries(new URLSearchParams(score!.body!))).toEqual({
+      gameScore: '0',
+      gameId: '57',
+      gameType: '1',
+    });
+    await h.advance(0.6);
+    expect(text(h.find('Canvas/gameOverT1'))).toBe('游 戏 结 束');
+    expect(h.find('Canvas/GameOverLayer')).toBeNull();
+    await h.advance(0.8);
+    await h.tap({ x: 360, y: 640 });
+    await h.tap({ x: 360, y: 640 });
+    expect(
+      h
+        .scene()!
+        .getChildByName('Canvas')!
+        .children.filter((c) => c.name === 'GameOverLayer').length,
+    ).toBe(1);
+    const panel = h.get('Canvas/GameOverLayer');
+    expect(text(panel.getChildByPath('bgLayer/nametext'))).toBe('青蛙');
+    expect(text(panel.getChildByPath('bgLayer/maxScoreText'))).toBe('2');
+    expect(panel.getChildByPath('bgLayer/nowFishNode/fish2')!.active).toBe(true);
+    expect(panel.getChildByPath('bgLayer/nowFishNode/fish1')!.active).toBe(false);
+    expect(fake.title).toMatch(/^我在「Pyrvanel」中得击败了全球\d+%的玩家/);
+    expect(text(panel.getChildByPath('bgLayer/overInfoT'))).toMatch(/^击败了全球\d+%的玩家！$/);
+
+    await h.advance(0.5);
+    await h.tap('Canvas/GameOverLayer/bgLayer/leftBtn');
+    await h.waitForScene(SCENE);
+    await h.step(2);
+    expect(h.get('Canvas/startBg').active).toBe(false);
+    expect(GameConfig.gameScore).toBe(0);
+    expect(h.errors()).toEqual([]);
+  });
+
+  it('contacts in one batch: an eaten fish is not swallowed too, and a follower taken by a bite is never filed', async () => {
+    await start(11);
+    const made = { replacements: 0 };
+    const real = main.createSmallFish.bind(main);
+    main.createSmallFish = (p: number) => {
+      made.replacements++;
+      real(p);
+    };
+    // One batch, the frog's contact first: it eats the tadpole, so the player's mouth finds no body there.
+    const prey = put(1);
+    const frog = put(2);
+    const body = (prey.getComponents(BoxCollider) as BoxCollider[]).find((c) => c.tag === TAG.ENEMY_BODY)!;
+    const frogMouth = (frog.getComponents(CircleCollider) as CircleCollider[])[0];
+    const playerMouth = (main.myFish!.getComponents(CircleCollider) as CircleCollider[])[0];
+    (frog.getComponent(enemyJS) as enemyJS).onCollisionEnter(body, frogMouth);
+    (main.myFish!.getComponent(playerJS) as playerJS).onCollisionEnter(body, playerMouth);
+    frog.destroy();
+    await h.step(3);
+    expect(made.replacements).toBe(1);
+    expect(school()).toEqual([]);
+
+    // A swallow and a bite in the same frame: the new follower may be the one the bite takes.
+    put(1);
+    put(1);
+    put(4, true);
+    await h.step(1);
+    await h.step(3);
+    const listed = main.fishArrs.flat();
+    for (const f of listed) expect(f.isValid && f.parent === son()).toBe(true);
+    expect(h.errors()).toEqual([]);
+  });
+
+  it('a stored higher record stays; a bad one or failing storage never stops the game', async () => {
+    await start(5, { [RECORD]: '4' });
+    main.maxTypeID = 2;
+    expect(main.storeBestKind()).toBe(4);
+    storage.setItem(RECORD, 'junk');
+    expect(main.storeBestKind()).toBe(2);
+    expect(storage.getItem(RECORD)).toBe('2');
+    const real = storage.setItem;
+    storage.setItem = () => {
+      throw new Error('quota');
+    };
+    try {
+      main.maxTypeID = 3;
+      expect(() => main.storeBestKind()).not.toThrow();
+    } finally {
+      storage.setItem = real;
+    }
+  });
+
+  it('the tenth kind summons the dragon: the record at once, the sea cleared, the show, then replay', async () => {
+    await start(9);
+    becomeKind(9);
+    expect(main.camera!.zoomRatio).toBeCloseTo(KIND_ZOOM[8]);
+    for (let i = 0; i < 2; i++) {
+      const f = main.newFishPreArr[8].instantiate();
+      f.props.typeID = 9;
+      son().addChild(f, 50);
+      main.judgePushArr(9, f);
+    }
+    expect(main.playerKind).toBe(10);
+    expect(main.maxTypeID).toBe(10);
+    expect(main.gameOverFlags).toBe(true);
+    expect(storage.getItem(RECORD)).toBe('10');
+    await h.step(1);
+    expect(h.find('Canvas/enemyNode')).toBeNull();
+    expect(FORM_NAMES.every((n) => !h.get('Canvas/playerNode/' + n).active)).toBe(true);
+    await h.advance(0.6);
+    expect(son().childrenCount).toBe(0);
+    await h.advance(0.6);
+    expect(h.get('Canvas/stoneNode').active).toBe(true);
+    await h.advance(4);
+    const dragon = h.scene()!.getChildByPath('Canvas/panlong');
+    expect(dragon).not.toBeNull();
+    await h.advance(1.2);
+    expect(text(h.find('Canvas/nameLabel'))).toBe('神龙');
+    expect(main.canTouchReplay).toBe(false);
+    await h.advance(0.8);
+    expect(main.canTouchReplay).toBe(true);
+    expect(h.find('Canvas/GameOverLayer')).toBeNull();
+    expect(h.http.requests.some((r) => r.url.includes('/Service/Score/'))).toBe(false);
+    await h.tap('Canvas/replay');
+    await h.waitForScene(SCENE);
+    await h.step(2);
+    expect(h.get('Canvas/startBg').active).toBe(false);
+    expect(h.errors()).toEqual([]);
+  });
+
+  it('long seeded play keeps the school whole: no fish twice, kinds 1 to 10, counts in their caps, no NaN', async () => {
+    await start(21);
+    const seen = new Set<string>();
+    for (let second = 0; second < 150 && !main.gameOverFlags; second++) {
+      const a = random.range(0, Math.PI * 2);
+      await h.drag({ x: 360, y: 640 }, { x: 360 + Math.cos(a) * 120, y: 640 + Math.sin(a) * 120 }, 3);
+      await h.tap({ x: random.range(10, 710), y: random.range(10, 1270) });
+      if (second % 5 === 0)
+        await h.swipe({ x: random.range(100, 620), y: random.range(100, 1180) }, { x: 0, y: 0 }, 1);
+      if (second % 2 === 0) put(Math.max(1, main.playerKind - random.int(0, 2)));
+      // Now and then a bigger fish bites, but never the last of the school, so the run goes on.
+      if (second % 23 === 22 && son().childrenCount > 1) put(Math.min(9, main.playerKind + 1), true);
+      await h.step(50);
+      if (main.gameOverFlags) break;
+      const kids = son().children;
+      expect(new Set(kids).size).toBe(kids.length);
+      const listed = main.fishArrs.flat();
+      expect(new Set(listed).size).toBe(listed.length);
+      for (const f of listed) expect(f.isValid && f.parent === son()).toBe(true);
+      expect(main.playerKind).toBeGreaterThanOrEqual(1);
+      expect(main.playerKind).toBeLessThanOrEqual(10);
+      for (const k of kids.map(kindOf)) expect(k >= 1 && k <= 9).toBe(true);
+      const enemies = h.find('Canvas/enemyNode');
+      // The cap stops regular spawns; replacements and our own feeding can add a few above it.
+      if (enemies) expect(enemies.childrenCount).toBeLessThanOrEqual(spawnCap(main.playerKind) + 12);
+      h.scene()!.walk((n) => {
+        for (const v of [n.x, n.y, n.scaleX, n.scaleY, n.angle, n.opacity])
+          if (!Number.isFinite(v)) throw new Error(`NaN on ${n.path}`);
+      });
+      seen.add(String(main.playerKind));
+    }
+    expect(seen.size).toBeGreaterThan(2);
+    expect(
+      h
+        .scene()!
+        .getChildByName('Canvas')!
+        .children.filter((c) => c.name === 'GameOverLayer').length,
+    ).toBeLessThanOrEqual(1);
+    expect(h.errors()).toEqual([]);
+  }, 60_000);
+});
