@@ -9,4 +9,5 @@ export const modeScenes: Record<string, SceneSource> = {
   QieGeDaRen: () => import('../modes/QieGeDaRen/scene'),
   MoNiChaoShi: () => import('../modes/MoNiChaoShi/scene'),
   QieQieShuiGuo: () => import('../modes/QieQieShuiGuo/scene'),
+  QieGeMoNiQi: () => import('../modes/QieGeMoNiQi/scene'),
 };
