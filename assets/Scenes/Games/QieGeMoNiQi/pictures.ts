@@ -94,9 +94,10 @@ definePicture(`${UI_PICTURES}blender`, {
     ctx.lineWidth = 5;
     ctx.stroke();
     ctx.fillStyle = '#90a4ae';
-    ctx.fillRect(w * 0.2, h * 0.48, w * 0.6, h * 0.04);
+    // The blades sit on the fixed line, 25 above the zone's centre.
+    ctx.fillRect(w * 0.2, h * 0.355, w * 0.6, h * 0.04);
     ctx.beginPath();
-    ctx.arc(w / 2, h / 2, 12, 0, Math.PI * 2);
+    ctx.arc(w / 2, h * 0.375, 12, 0, Math.PI * 2);
     ctx.fillStyle = '#546e7a';
     ctx.fill();
   },

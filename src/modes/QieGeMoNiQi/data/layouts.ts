@@ -120,12 +120,16 @@ export const LAYOUT_DEFS: readonly LayoutDef[] = [
       [-180, 110],
       [180, 110],
     ],
-    bars: [[0, 70, 60, 0.5]],
+    bars: [[0, 70, 60, 30]],
   },
 ];
 
-/** The blender's blade zone: it holds the fixed re-cut line (design y 520, x 260 to 460) with room above and below. */
-export const BLADE_ZONE = { x: 0, y: -120, w: 240, h: 50 };
+/**
+ * The blender's blade zone: it holds the fixed re-cut line (design y 520, x
+ * 260 to 460) just under its top, so a piece falling in is across the line
+ * when the blades come, 0.05 s after it enters.
+ */
+export const BLADE_ZONE = { x: 0, y: -145, w: 240, h: 60 };
 /** The cup catches what falls out of the blender. */
 export const CUP = { x: 0, y: -330, w: 300, h: 150 };
 /** The fixed line of the blender's blades, in design (world) space. */
