@@ -1,4 +1,5 @@
 /** The supermarket's goods, levels and sums: plain data and arithmetic, no engine. */
+import { clampLevel as clampStored } from '../../common/levels/clampLevel';
 
 /** Unit prices in 元, by good. The names are the keys of every lookup and of the pictures. */
 export const PRICES: Readonly<Record<string, number>> = {
@@ -70,10 +71,9 @@ export const SLOT_COUNT = 6;
 /** The most of one good the customer may ask for. */
 export const MAX_COUNT = 3;
 
-/** A stored level field as a real level: damaged or out-of-range values play the nearest level. */
-export function clampLevel(stored: unknown, count = LEVEL_COUNT): number {
-  const n = Math.floor(Number(stored));
-  return Number.isFinite(n) ? Math.min(count, Math.max(1, n)) : 1;
+/** A stored level field as one of the 30 levels: damaged or out-of-range values play the nearest level. */
+export function clampLevel(stored: unknown): number {
+  return clampStored(stored, LEVEL_COUNT);
 }
 
 /** The word the request ends with. */

@@ -9,7 +9,7 @@ import { Animation } from '../../../engine/anim/Animation';
 import { G } from '../../../kit/globals';
 import { MathMgr } from '../../../kit/MathMgr';
 import { bugSpeed, LEVEL_COUNT } from '../rules/levels';
-import { clampLevel } from '../rules/store';
+import { clampLevel } from '../../common/levels/clampLevel';
 import { mustTurn, turnHeading } from '../rules/judge';
 
 /** How far ahead the edge check looks, and how near an edge turns the insect. */

@@ -53,7 +53,7 @@ import {
   titleText,
   unitOf,
 } from '../rules/levels';
-import { clampLevel } from '../rules/store';
+import { clampLevel } from '../../common/levels/clampLevel';
 import { BugsMove } from './BugsMove';
 import { FruitQQ } from './FruitQQ';
 
