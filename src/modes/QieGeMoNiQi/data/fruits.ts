@@ -31,7 +31,7 @@ export interface SimFruit {
   markColor: string;
 }
 
-const N = 40;
+const N = 28;
 const round = (v: number) => Math.round(v * 100) / 100;
 function polar(r: (t: number) => number): Pt[] {
   const out: Pt[] = [];
