@@ -15,9 +15,9 @@ test('hub → level list → level 1, and a mouse swipe cuts the fruit', async (
   await game.waitForNode('Canvas/content/Level_1');
   assertEqual(await game.children('Canvas/belowNode'), [], 'juice drops before the cut');
 
-  // Straight down through the fruit's right edge, well clear of the insects in its middle.
+  // Straight down near the fruit's right edge, well clear of the insects starting in its middle.
   const fruit = (await game.find('Canvas/content/Level_1/qi')).rect;
-  const x = fruit.x + fruit.width * 0.86;
+  const x = fruit.x + fruit.width * 0.94;
   await page.mouse.move(x, fruit.y - 20);
   await page.mouse.down();
   await page.mouse.move(x, fruit.y + fruit.height + 20, { steps: 12 });

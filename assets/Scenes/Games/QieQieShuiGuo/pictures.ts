@@ -4,7 +4,7 @@ import { badge, buttonFace, definePicture, glyph, panel } from '../../../../src/
 import { defineSound, sfx } from '../../../../src/engine/content/sounds';
 import { fruitPictureSize, paintFruit } from '../../../../src/modes/QieQieShuiGuo/data/fruitPicture';
 import { FRUITS } from '../../../../src/modes/QieQieShuiGuo/data/fruits';
-import { BUGS } from '../../../../src/modes/QieQieShuiGuo/data/bugs';
+import { BUGS, DROP_SIZE } from '../../../../src/modes/QieQieShuiGuo/data/bugs';
 import {
   BUG_PICTURES,
   DROP_PICTURES,
@@ -24,8 +24,8 @@ FRUITS.forEach((shape, i) => {
   });
   // A drop of the fruit's juice.
   definePicture(DROP_PICTURES + (i + 1), {
-    width: 24,
-    height: 24,
+    width: DROP_SIZE,
+    height: DROP_SIZE,
     draw(ctx, w, h) {
       ctx.beginPath();
       ctx.arc(w / 2, h / 2, w / 2 - 1, 0, Math.PI * 2);

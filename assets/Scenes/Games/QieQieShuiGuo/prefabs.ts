@@ -21,7 +21,7 @@ import {
 import { windowClasses } from '../../../../src/modes/common/levels/LevelFinallyWindow';
 import { BugsMove } from '../../../../src/modes/QieQieShuiGuo/components/BugsMove';
 import { FruitQQ } from '../../../../src/modes/QieQieShuiGuo/components/FruitQQ';
-import { BUG_SIZE, BUGS } from '../../../../src/modes/QieQieShuiGuo/data/bugs';
+import { BUG_SIZE, BUGS, DROP_SIZE } from '../../../../src/modes/QieQieShuiGuo/data/bugs';
 import { fruitPictureSize } from '../../../../src/modes/QieQieShuiGuo/data/fruitPicture';
 import { FRUITS, type FruitShape } from '../../../../src/modes/QieQieShuiGuo/data/fruits';
 import {
@@ -92,7 +92,7 @@ BUGS.forEach((_, i) =>
 definePrefab(DROP_PREFAB, (root) => {
   root.name = 'maskShui';
   root.group = 'drop';
-  root.setContentSize(24, 24);
+  root.setContentSize(DROP_SIZE, DROP_SIZE);
   // The mode shows its layout's juice on this sprite.
   const pic = root.addComponent(Sprite);
   pic.sizeMode = SpriteSizeMode.CUSTOM;
@@ -100,7 +100,7 @@ definePrefab(DROP_PREFAB, (root) => {
   const rb = root.addComponent(RigidBody);
   rb.type = RigidBodyType.Dynamic;
   const circle = root.addComponent(PhysicsCircleCollider);
-  circle.radius = 11;
+  circle.radius = DROP_SIZE / 2 - 1;
   circle.friction = 0.01;
   circle.restitution = 0.1;
 });
