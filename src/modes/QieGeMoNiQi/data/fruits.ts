@@ -119,7 +119,13 @@ export const SIM_FRUITS: Readonly<Record<FruitName, SimFruit>> = {
   },
   xiangjiao: {
     word: '香蕉',
-    outline: polar((t) => ellipse(125, 60)(t) + 25 * Math.exp(-(((t - 4.71) / 0.8) ** 2))),
+    outline: polar(
+      (t) =>
+        ellipse(125, 60)(t) +
+        25 * Math.exp(-(((t - 4.71) / 0.8) ** 2)) +
+        22 * Math.exp(-(((t - 0.4) / 0.2) ** 2)) +
+        22 * Math.exp(-(((t - 2.74) / 0.2) ** 2)),
+    ),
     skin: '#ffe135',
     flesh: '#fff9c4',
     stroke: '#9e8a00',

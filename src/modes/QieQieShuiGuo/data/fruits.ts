@@ -189,7 +189,14 @@ export const FRUITS: readonly FruitShape[] = [
     '#e0a050',
     '#f6cf8c',
     '#f0b060',
-    [oval(-60, 40, 40, 25, '#f6d7a0'), line(-100, -40, 100, -40, '#b8742a', 4)],
+    [
+      oval(-60, 50, 40, 25, '#f6d7a0'),
+      line(-100, -10, 100, -10, '#b8742a', 4),
+      oval(-110, -60, 50, 30, '#c8843a'),
+      oval(110, -60, 50, 30, '#c8843a'),
+      circle(-158, -70, 14, '#fff8e1'),
+      circle(158, -70, 14, '#fff8e1'),
+    ],
   ),
   fruit('burger', polar(superellipse(170, 150, 3)), '#e5a24a', '#f7cd7f', '#f0b860', [
     line(-160, 20, 160, 20, '#5d3a1a', 26),
@@ -226,11 +233,23 @@ export const FRUITS: readonly FruitShape[] = [
   ]),
   fruit(
     'banana',
-    polar((t) => ellipse(185, 95)(t) + bump(t, 270, 45, 0.7) - bump(t, 90, 10, 0.6)),
+    polar(
+      (t) =>
+        ellipse(185, 95)(t) +
+        bump(t, 270, 40, 0.7) -
+        bump(t, 90, 20, 0.5) +
+        bump(t, 25, 28, 0.22) +
+        bump(t, 155, 28, 0.22),
+    ),
     '#ffe135',
     '#fff59d',
     '#fff176',
-    [line(-170, 0, -150, 10, '#5d4037', 10), line(-120, -40, 120, -40, '#f9a825', 4)],
+    [
+      line(-185, 60, -150, 55, '#5d4037', 12),
+      circle(178, 62, 9, '#5d4037'),
+      line(-130, -30, 130, -30, '#f9a825', 4),
+      line(-110, 20, 110, 20, '#f9a825', 4),
+    ],
   ),
   fruit(
     'water bottle',
