@@ -26,6 +26,8 @@ test('hub → level list → level 1, and a mouse drag weighs a good', async ({ 
     timeout: 15000,
     polling: 50,
   });
+  // A good let go anywhere but the scale would slide back and be gone within 0.2 s.
+  await page.waitForTimeout(500);
   assertEqual(await game.children('Canvas/bj2/vegetableContent'), ['白菜'], 'the good on the scale');
   assertEqual(await game.errors(), [], 'game errors');
 });

@@ -20,10 +20,14 @@ test('hub → level 1, and a mouse swipe cuts the fruit', async ({ page, url, ga
   await page.mouse.down();
   await page.mouse.move(x, fruit.y + fruit.height + 40, { steps: 12 });
   await page.mouse.up();
-  await page.waitForFunction(() => window.__game.children('Canvas/container').includes('fruit'), null, {
-    timeout: 15000,
-    polling: 50,
-  });
-  assert(!(await game.children('Canvas/container/level_1')).includes('fruit'), 'the whole fruit is gone');
+  // The pieces join the container at once; the whole fruit goes at the end of that frame.
+  await page.waitForFunction(
+    () =>
+      window.__game.children('Canvas/container').includes('fruit') &&
+      !window.__game.children('Canvas/container/level_1').includes('fruit'),
+    null,
+    { timeout: 15000, polling: 50 },
+  );
+  assert((await game.children('Canvas/container')).filter((n) => n === 'fruit').length >= 2, 'pieces');
   assertEqual(await game.errors(), [], 'game errors');
 });
