@@ -43,6 +43,9 @@ export const BUILT_MODES: readonly string[] = [
   'JingDianGuKa',
   'Pyrvanel',
   'KunChongDaZhan',
+  'MoNiChaoShi',
+  'QieQieShuiGuo',
+  'QieGeMoNiQi',
 ];
 
 /**

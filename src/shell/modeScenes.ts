@@ -16,4 +16,7 @@ export const modeScenes: Record<string, SceneSource> = {
   JingDianGuKa: () => import('../modes/JingDianGuKa/scene'),
   Pyrvanel: () => import('../modes/Pyrvanel/scene'),
   KunChongDaZhan: () => import('../modes/Pyrvanel/insectScene'),
+  MoNiChaoShi: () => import('../modes/MoNiChaoShi/scene'),
+  QieQieShuiGuo: () => import('../modes/QieQieShuiGuo/scene'),
+  QieGeMoNiQi: () => import('../modes/QieGeMoNiQi/scene'),
 };

@@ -1,0 +1,3 @@
+// Everything under Scenes/Games/QieGeMoNiQi/: pictures, sounds and prefabs.
+import './pictures';
+import './prefabs';

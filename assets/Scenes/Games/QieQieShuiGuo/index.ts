@@ -1,0 +1,3 @@
+// Everything under Scenes/Games/QieQieShuiGuo/: pictures, sounds and prefabs.
+import './pictures';
+import './prefabs';

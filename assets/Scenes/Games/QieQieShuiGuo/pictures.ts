@@ -1,0 +1,160 @@
+// The insect-fruit juice mode's pictures and sounds, drawn and synthesised by code under the paths the game loads.
+import { drawText, linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
+import { badge, buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
+import { defineSound, sfx } from '../../../../src/engine/content/sounds';
+import { fruitPictureSize, paintFruit } from '../../../../src/modes/QieQieShuiGuo/data/fruitPicture';
+import { FRUITS } from '../../../../src/modes/QieQieShuiGuo/data/fruits';
+import { BUGS, DROP_SIZE } from '../../../../src/modes/QieQieShuiGuo/data/bugs';
+import {
+  BUG_PICTURES,
+  DROP_PICTURES,
+  FRUIT_PICTURES,
+  UI_PICTURES,
+  WRONG_SOUND,
+} from '../../../../src/modes/QieQieShuiGuo/paths';
+
+defineSound(WRONG_SOUND, sfx.fail());
+
+FRUITS.forEach((shape, i) => {
+  const { width, height } = fruitPictureSize(shape);
+  definePicture(FRUIT_PICTURES + (i + 1), {
+    width,
+    height,
+    draw: (ctx, w, h) => paintFruit(ctx, shape, w, h),
+  });
+  // A drop of the fruit's juice.
+  definePicture(DROP_PICTURES + (i + 1), {
+    width: DROP_SIZE,
+    height: DROP_SIZE,
+    draw(ctx, w, h) {
+      ctx.beginPath();
+      ctx.arc(w / 2, h / 2, w / 2 - 1, 0, Math.PI * 2);
+      ctx.fillStyle = shape.juice;
+      ctx.fill();
+      ctx.fillStyle = 'rgba(255,255,255,0.6)';
+      ctx.beginPath();
+      ctx.arc(w * 0.35, h * 0.35, w * 0.15, 0, Math.PI * 2);
+      ctx.fill();
+    },
+  });
+});
+
+BUGS.forEach((char, i) => glyph(BUG_PICTURES + (i + 1), char, 48));
+
+definePicture(`${UI_PICTURES}bg`, {
+  width: 720,
+  height: 1280,
+  draw(ctx, w, h) {
+    ctx.fillStyle = linearGradient(ctx, 0, 0, 0, h, ['#fff3e0', '#ffd1dc']);
+    ctx.fillRect(0, 0, w, h);
+    ctx.fillStyle = 'rgba(255,255,255,0.4)';
+    for (let k = 0; k < 9; k++) {
+      ctx.beginPath();
+      ctx.arc((k * 173) % w, (k * 311) % h, 30 + (k % 3) * 18, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  },
+});
+panel(`${UI_PICTURES}title`, 560, 96, { fill: '#ec407a', stroke: '#ffffff', lineWidth: 5, radius: 44 });
+panel(`${UI_PICTURES}levelPlate`, 170, 64, { fill: '#ad1457', stroke: '#f8bbd0', lineWidth: 4, radius: 30 });
+definePicture(`${UI_PICTURES}cupBack`, {
+  width: 300,
+  height: 250,
+  draw(ctx, w, h) {
+    roundRectPath(ctx, 10, 4, w - 20, h - 8, 24);
+    ctx.fillStyle = 'rgba(200,235,255,0.45)';
+    ctx.fill();
+  },
+});
+definePicture(`${UI_PICTURES}cupFront`, {
+  width: 300,
+  height: 250,
+  draw(ctx, w, h) {
+    roundRectPath(ctx, 10, 4, w - 20, h - 8, 24);
+    ctx.lineWidth = 8;
+    ctx.strokeStyle = 'rgba(120,170,210,0.9)';
+    ctx.stroke();
+    ctx.fillStyle = 'rgba(255,255,255,0.35)';
+    ctx.fillRect(30, 24, 16, h - 60);
+  },
+});
+panel(`${UI_PICTURES}board`, 250, 16, { fill: '#90a4ae', stroke: '#546e7a', lineWidth: 3, radius: 8 });
+badge(`${UI_PICTURES}dao1`, 44, { fill: 'rgba(255,255,255,0.85)', stroke: '#e0483a', lineWidth: 6 });
+definePicture(`${UI_PICTURES}cuo`, {
+  width: 160,
+  height: 160,
+  draw(ctx, w, h) {
+    ctx.lineCap = 'round';
+    ctx.lineWidth = 26;
+    ctx.strokeStyle = '#ffffff';
+    for (const pass of [0, 1]) {
+      if (pass) {
+        ctx.lineWidth = 16;
+        ctx.strokeStyle = '#e53935';
+      }
+      ctx.beginPath();
+      ctx.moveTo(w * 0.2, h * 0.2);
+      ctx.lineTo(w * 0.8, h * 0.8);
+      ctx.moveTo(w * 0.8, h * 0.2);
+      ctx.lineTo(w * 0.2, h * 0.8);
+      ctx.stroke();
+    }
+  },
+});
+definePicture(`${UI_PICTURES}dao`, {
+  width: 60,
+  height: 160,
+  draw(ctx, w, h) {
+    ctx.beginPath();
+    ctx.moveTo(w / 2, h);
+    ctx.lineTo(w - 6, h * 0.45);
+    ctx.lineTo(8, h * 0.45);
+    ctx.closePath();
+    ctx.fillStyle = linearGradient(ctx, 0, 0, w, 0, ['#e8eef3', '#9fb0bf']);
+    ctx.fill();
+    ctx.strokeStyle = '#5d6d7c';
+    ctx.lineWidth = 3;
+    ctx.stroke();
+    roundRectPath(ctx, w / 2 - 12, 4, 24, h * 0.42, 10);
+    ctx.fillStyle = '#6b3f1f';
+    ctx.fill();
+  },
+});
+glyph(`${UI_PICTURES}setBtn`, '⚙️', 96, { background: '#ffffff', shape: 'circle' });
+buttonFace(`${UI_PICTURES}againBtn`, 220, 88, '重玩', { fill: '#3d8bff' });
+buttonFace(`${UI_PICTURES}nextBtn`, 220, 88, '跳过', { fill: '#f5a623' });
+
+// ---------------------------------------------------------------- the level list and the result window
+
+const L = `${UI_PICTURES}level/`;
+definePicture(`${L}bg`, {
+  width: 720,
+  height: 1280,
+  draw(ctx, w, h) {
+    ctx.fillStyle = linearGradient(ctx, 0, 0, 0, h, ['#ffcdd2', '#ec407a']);
+    ctx.fillRect(0, 0, w, h);
+  },
+});
+badge(`${L}passed`, 130, { fill: '#ec407a', stroke: '#ffffff', lineWidth: 6 });
+badge(`${L}current`, 130, { fill: '#f5a623', stroke: '#fff3a0', lineWidth: 10 });
+badge(`${L}locked`, 130, { fill: '#a8a8a8', stroke: '#ffffff', lineWidth: 6 });
+glyph(`${L}dui`, '✔️', 56);
+glyph(`${L}back`, '⬅️', 96, { background: '#ffffff', shape: 'circle' });
+
+const W = `${UI_PICTURES}window/`;
+panel(`${W}panel`, 600, 640, { fill: '#fff7fa', stroke: '#ec407a', lineWidth: 8, radius: 48 });
+function banner(path: string, emoji: string, text: string, color: string): void {
+  definePicture(path, {
+    width: 480,
+    height: 260,
+    draw(ctx, w, h) {
+      drawText(ctx, emoji, w / 2, h * 0.4, { size: 150 });
+      drawText(ctx, text, w / 2, h * 0.86, { size: 60, color, outline: 6, outlineColor: '#ffffff' });
+    },
+  });
+}
+banner(`${W}shengli`, '🧃', '果汁收集成功!', '#e91e63');
+banner(`${W}shibai`, '🐛', '虫子被切开了!', '#757575');
+buttonFace(`${W}nextBtn`, 230, 90, '下一关', { fill: '#3cb371' });
+buttonFace(`${W}againBtn`, 230, 90, '再试一次', { fill: '#3cb371' });
+buttonFace(`${W}backBtn`, 230, 90, '返回', { fill: '#3d8bff' });
