@@ -8,7 +8,7 @@ import { storage } from '../engine/services/Storage';
 import { G } from '../kit/globals';
 import { StorageMgr } from '../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../platform/PlatformConstant';
-import { defaultServerConfig } from '../platform/ServerConfig';
+import { BUILT_MODES, defaultServerConfig } from '../platform/ServerConfig';
 import { startApp } from './boot';
 import { CONTENT_PATH, EMPTY_TIP } from './Choose';
 
@@ -57,13 +57,14 @@ describe('start-up to the hub', () => {
     expect(G.RwAttribute).not.toBeNull();
     expect(G.ServerConfig).toEqual(defaultServerConfig());
     await toHub();
-    expect(visible()).toEqual(['QieGeDaRen']); // the built modes only
+    expect([...visible()].sort()).toEqual([...BUILT_MODES].sort()); // the built modes only
     expect(h.get('Canvas/emptyTip').active).toBe(false);
     expect(h.find('PlatformUtils')).not.toBeNull(); // the ad component's node came along
   });
 
   it('a served configuration shows and orders the hub', async () => {
     const cfg = defaultServerConfig();
+    for (const e of Object.values(cfg.Choose!)) e.isShow = false;
     cfg.Choose!.ZhaoBuTong = { isShow: true, order: 30 };
     cfg.Choose!.QieGeDaRen = { isShow: true, order: 1 };
     cfg.celue.sendPush = 0;

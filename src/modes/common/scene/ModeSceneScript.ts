@@ -59,6 +59,15 @@ function skip(s: ModeSceneScript): void {
   });
 }
 
+/** Skip by video, saved at once: a level the player paid a video for is not lost if the game closes. */
+function skipAndSave(s: ModeSceneScript): void {
+  ads().executeShowVideo(() => {
+    rec().levelId = levelId() + 1;
+    StorageMgr.saveGameInfo();
+    s.reload();
+  });
+}
+
 export const SCENE_MEMBERS: Record<string, SceneMember> = {
   HuaXianKuangGong: {
     name: 'HuaXianKuangGong',
@@ -92,6 +101,7 @@ export const SCENE_MEMBERS: Record<string, SceneMember> = {
     result: () => SHARED_RESULT,
     clears: ['haveResult', 'isSuccess', 'tipShown'],
     shared: [...COMMON, 'btn_tiaoguo'],
+    buttons: { btn_tiaoguo: skipAndSave },
     cleanUp: 'sounds',
   },
   HuaDongXiaoChu: {
@@ -119,6 +129,7 @@ export const SCENE_MEMBERS: Record<string, SceneMember> = {
     clears: ['haveResult', 'isSuccess', 'tipShown'],
     shared: [...COMMON, 'btn_tiaoguo'],
     buttons: {
+      btn_tiaoguo: skipAndSave,
       adRecallBtn: () =>
         ads().executeShowVideo(() => (G.levelScript as { recall?: () => void } | null)?.recall?.()),
     },
