@@ -8,4 +8,5 @@ import type { SceneSource } from '../engine/core/Director';
 export const modeScenes: Record<string, SceneSource> = {
   QieGeDaRen: () => import('../modes/QieGeDaRen/scene'),
   WeiDuShiJi: () => import('../modes/WeiDuShiJi/scene'),
+  HeChengHuangDi: () => import('../modes/HeChengHuangDi/scene'),
 };
