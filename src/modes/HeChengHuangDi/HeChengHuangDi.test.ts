@@ -42,6 +42,16 @@ async function enter(levelId = 0): Promise<void> {
   await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
   await h.step(2);
   await h.tap(`${HUB}/HeChengMuGunRen`);
+  // Flicks wait for the whole layout: input never opens on a half-loaded board.
+  await h.waitFor(
+    () => {
+      const l = h.sceneName() === 'HeChengHuangDi' ? (G.levelScript as MergeLevel | null) : null;
+      if (l?.canMove) expect(l.pieces).toHaveLength(l.levelInfo!.titlePlace.length);
+      return l?.canMove === true;
+    },
+    10,
+    'the layout',
+  );
   await settled();
 }
 
@@ -128,6 +138,18 @@ describe('sliding merge, through the real game', () => {
         .pieces.map((p) => p.name)
         .sort(),
     ).toEqual(['鳄鱼', '青蛙', '鲨鱼', '青蛙', '鲨鱼', '青蛙', '长颈鹿', '香蕉猴', '猫鱼'].sort());
+    expect(boardProblems()).toEqual([]);
+  });
+
+  it('any other mode key keeps the scene’s own rank-title level and its title', async () => {
+    await enter();
+    G.GameInfo.chooseName = 'SomethingElse';
+    await h.loadScene('HeChengHuangDi');
+    await settled();
+    expect(h.get(ITEM).getComponent('levelScript_HeChengHuangDi')).not.toBeNull();
+    expect(h.get('Canvas/content/top/title/label').getComponent(Label)!.string).toBe('合成最大官称');
+    expect(level().levelInfo?.maxTitle).toBe('校尉');
+    expect(level().pieces.filter((p) => p.name === '伍长')).toHaveLength(2);
     expect(boardProblems()).toEqual([]);
   });
 

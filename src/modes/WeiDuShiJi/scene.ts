@@ -19,8 +19,7 @@ export default function buildWeiDuShiJiScene(scene: Scene): void {
   const title = sprite(top, 'title', `${PICTURES}title`, 0, 0, 440, 96);
   label(title, 'label', '抓住石矶', 46, Palette.textLight, 0, 2, { outline: '#2f6b18' });
 
-  const item = node(content, 'item', 0, 30, 680, 720);
-  sprite(item, 'field', `${PICTURES}field`, 0, 0, 704, 720);
+  const item = node(content, 'item', 0.5, 30.5, 680, 720);
   const blocks = node(item, 'blockContent');
   // The template every cell is copied from; the level component lays out 90 copies.
   const cell = sprite(blocks, 'block', CELL_PICTURE, 0, 0, 68, 72);

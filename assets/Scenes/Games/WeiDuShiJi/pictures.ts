@@ -33,18 +33,12 @@ definePicture(`${PICTURES}bg`, {
       ctx.arc(x, h * 0.86, r, Math.PI, 0);
       ctx.fill();
     }
-  },
-});
-
-definePicture(`${PICTURES}field`, {
-  width: 680,
-  height: 720,
-  draw(ctx, w, h) {
+    // The field's plate, under the cells (painted here so the frame blits one picture less).
     ctx.fillStyle = 'rgba(255,255,255,0.35)';
     ctx.strokeStyle = 'rgba(70,120,50,0.5)';
     ctx.lineWidth = 6;
     ctx.beginPath();
-    ctx.roundRect(3, 3, w - 6, h - 6, 40);
+    ctx.roundRect(w / 2 - 349, 253, 698, 714, 40);
     ctx.fill();
     ctx.stroke();
   },
