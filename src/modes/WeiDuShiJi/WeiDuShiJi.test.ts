@@ -128,6 +128,10 @@ describe('hex-grid trap, through the real game', () => {
     expect(G.UserInfo.Choose.WeiDuShiJi.levelId).toBe(0);
     await h.advance(2);
     expect(resultWindows()).toHaveLength(1);
+
+    // Return leaves the mode for the hub (it has no level list).
+    await h.tap('Canvas/resultWindow/window/buttonList/returnBtn');
+    await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
   });
 
   it('undo during a jump cancels it: the cell is free, the runner stays, and its escape is never reported', async () => {

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { LAYOUTS, layoutFor } from '../data/layouts';
-import { bfs, cellPosition, COLS, isBorder, neighbours, ROWS, seekShortestPath, type Cell } from './hexGrid';
+import { RandomSource } from '../../../engine/core/Random';
+import {
+  bfs,
+  cellPosition,
+  COLS,
+  isBorder,
+  neighbours,
+  ROWS,
+  seekShortestPath,
+  seekShortestPathByTargets,
+  type Cell,
+} from './hexGrid';
 import { runnerMove } from './turn';
 
 const open = (): boolean[][] => Array.from({ length: ROWS }, () => Array<boolean>(COLS).fill(true));
@@ -99,6 +110,17 @@ describe('the runner’s way out', () => {
       [2, 0],
     ]);
     expect(bfs(f, [5, 1], [5, 0])).toBeNull();
+  });
+
+  it('one search gives the same path as a search per border cell, on random fields', () => {
+    const source = new RandomSource(3);
+    for (let i = 0; i < 1500; i++) {
+      const density = source.next() * 0.6;
+      const free = open().map((row) => row.map(() => source.next() > density));
+      const from: Cell = [1 + Math.floor(source.next() * 8), 1 + Math.floor(source.next() * 7)];
+      // The runner's own cell may be blocked in the data: the search does not look at it.
+      expect(seekShortestPath(free, from)).toEqual(seekShortestPathByTargets(free, from));
+    }
   });
 
   it('the turn: a jump onto the border escapes, an enclosure traps', () => {

@@ -71,11 +71,12 @@ export function bfs(free: FreeGrid, s: Cell, t: Cell): Cell[] | null {
 }
 
 /**
- * The runner's way out: one search per free border cell, in row-major order,
- * keeping the first path strictly shorter than every earlier one, so ties go
- * to the target that comes first. Null when the runner is enclosed.
+ * The runner's way out as the rule states it: one search per free border
+ * cell, in row-major order, keeping the first path strictly shorter than
+ * every earlier one, so ties go to the target that comes first. Null when the
+ * runner is enclosed. Kept as the reference for `seekShortestPath`.
  */
-export function seekShortestPath(free: FreeGrid, from: Cell): Cell[] | null {
+export function seekShortestPathByTargets(free: FreeGrid, from: Cell): Cell[] | null {
   let best: Cell[] | null = null;
   for (let r = 0; r < ROWS; r++) {
     for (let c = 0; c < COLS; c++) {
@@ -85,4 +86,44 @@ export function seekShortestPath(free: FreeGrid, from: Cell): Cell[] | null {
     }
   }
   return best;
+}
+
+/**
+ * The same answer from one search: every per-target search grows the same
+ * tree from the runner (same neighbour order, cells marked when queued), so
+ * the path to a target is its branch of that tree, and the shortest first
+ * in row-major order is the free border cell of least depth, first among ties.
+ */
+export function seekShortestPath(free: FreeGrid, from: Cell): Cell[] | null {
+  const n = ROWS * COLS;
+  const parent = new Int16Array(n).fill(-2);
+  const depth = new Int16Array(n);
+  const queue = new Int16Array(n);
+  const start = from[0] * COLS + from[1];
+  parent[start] = -1;
+  queue[0] = start;
+  let tail = 1;
+  for (let head = 0; head < tail; head++) {
+    const k = queue[head];
+    const r = (k / COLS) | 0;
+    const c = k % COLS;
+    for (const [nr, nc] of neighbours(r, c)) {
+      const j = nr * COLS + nc;
+      if (!free[nr][nc] || parent[j] !== -2) continue;
+      parent[j] = k;
+      depth[j] = depth[k] + 1;
+      queue[tail++] = j;
+    }
+  }
+  let best = -1;
+  for (let k = 0; k < n; k++) {
+    const r = (k / COLS) | 0;
+    const c = k % COLS;
+    if (parent[k] === -2 || !free[r][c] || !isBorder(r, c)) continue;
+    if (best < 0 || depth[k] < depth[best]) best = k;
+  }
+  if (best < 0) return null;
+  const path: Cell[] = [];
+  for (let k = best; k >= 0; k = parent[k]) path.push([(k / COLS) | 0, k % COLS]);
+  return path.reverse();
 }
