@@ -46,6 +46,8 @@ export const BUILT_MODES: readonly string[] = [
   'MoNiChaoShi',
   'QieQieShuiGuo',
   'QieGeMoNiQi',
+  'WeiDuShiJi',
+  'HeChengMuGunRen',
 ];
 
 /**

@@ -19,4 +19,6 @@ export const modeScenes: Record<string, SceneSource> = {
   MoNiChaoShi: () => import('../modes/MoNiChaoShi/scene'),
   QieQieShuiGuo: () => import('../modes/QieQieShuiGuo/scene'),
   QieGeMoNiQi: () => import('../modes/QieGeMoNiQi/scene'),
+  WeiDuShiJi: () => import('../modes/WeiDuShiJi/scene'),
+  HeChengHuangDi: () => import('../modes/HeChengHuangDi/scene'),
 };

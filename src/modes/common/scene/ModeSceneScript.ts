@@ -1,8 +1,9 @@
 import { Component } from '../../../engine/core/Component';
-import { registerComponent } from '../../../engine/core/ComponentRegistry';
+import { getComponentClass, registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
 import { physicsManager } from '../../../engine/physics/PhysicsManager';
+import { Label } from '../../../engine/render/Label';
 import { G } from '../../../kit/globals';
 import { executeExitMode } from '../../../kit/leaving';
 import { StorageMgr } from '../../../kit/StorageMgr';
@@ -42,6 +43,8 @@ export interface SceneMember {
   frame?(s: ModeSceneScript): void;
   /** Cancels its schedules and stops in-game sounds when the scene goes. */
   cleanUp?: 'all' | 'sounds';
+  /** Runs first when the controller starts, before the scene's level component starts. */
+  begin?(s: ModeSceneScript): void;
 }
 
 const COMMON = ['setBtn', 'replayBtn'];
@@ -93,6 +96,17 @@ export const SCENE_MEMBERS: Record<string, SceneMember> = {
     result: () => SHARED_RESULT,
     clears: ['haveResult', 'isSuccess', 'tipShown'],
     shared: [...COMMON, 'btn_tiaoguo'],
+    begin: (s) => {
+      // The merge scene carries the rank-title level; the creature mode swaps in its own before either starts.
+      if (G.GameInfo.chooseName !== 'HeChengMuGunRen') return;
+      const item = s.node.getChildByPath('content/item');
+      const creature = getComponentClass('levelScript_HeChengMuGunRen');
+      if (!item || !creature) return;
+      item.removeComponent('levelScript_HeChengHuangDi');
+      item.addComponent(creature);
+      const title = s.node.getChildByPath('content/top/title/label')?.getComponent(Label);
+      if (title) title.string = '合成木棍人';
+    },
     cleanUp: 'sounds',
   },
   HuaDongXiaoChu: {
@@ -176,6 +190,7 @@ export class ModeSceneScript extends Component {
   }
 
   start(): void {
+    this.member.begin?.(this);
     ads().executeStartRecorder();
     this.clearFlags();
   }

@@ -1,0 +1,71 @@
+import type { Scene } from '../../engine/core/Director';
+import type { Node } from '../../engine/core/Node';
+import { Label } from '../../engine/render/Label';
+import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { sceneScriptClasses } from '../common/scene/ModeSceneScript';
+import { levelScript_HeChengHuangDi } from './components/levelScripts';
+import { BLOCK_COLS, BLOCK_ROWS } from './rules/board';
+import { CELL_PICTURE, CELL_SIZE, UI_PICTURES } from './paths';
+
+/** The sliding merge scene: the title, the chain as a tip, the 6 × 7 board with its piece layer, and the buttons. */
+export default function buildHeChengHuangDiScene(scene: Scene): void {
+  const canvas = canvasNode(scene);
+  sprite(canvas, 'bg', `${UI_PICTURES}bg`, 0, 0, 720, 1280);
+  const content = node(canvas, 'content', 0, 0, 720, 1280);
+
+  const top = node(content, 'top', 0, 540);
+  const title = sprite(top, 'title', `${UI_PICTURES}title`, 0, 0, 460, 96);
+  label(title, 'label', '合成最大官称', 46, Palette.textLight, 0, 2, { outline: '#6a2d8a' });
+
+  const item = node(content, 'item', 0, -10, 720, 900);
+  sprite(item, 'tipPlate', `${UI_PICTURES}tipPlate`, 0, 372, 680, 120);
+  const tip = label(item, 'tip', '', 26, Palette.text, 0, 372, { w: 640, h: 100 });
+  tip.getComponent(Label)!.lineHeight = 34;
+  const board = node(item, 'content', 0, -20, BLOCK_COLS * CELL_SIZE, BLOCK_ROWS * CELL_SIZE);
+  sprite(
+    board,
+    'frame',
+    `${UI_PICTURES}board`,
+    0,
+    0,
+    BLOCK_COLS * CELL_SIZE + 28,
+    BLOCK_ROWS * CELL_SIZE + 28,
+  );
+  const cells = node(board, 'blockContent');
+  for (let k = 0; k < BLOCK_ROWS * BLOCK_COLS; k++) {
+    const r = Math.floor(k / BLOCK_COLS);
+    const c = k % BLOCK_COLS;
+    const x = (c - (BLOCK_COLS - 1) / 2) * CELL_SIZE;
+    const y = ((BLOCK_ROWS - 1) / 2 - r) * CELL_SIZE;
+    sprite(cells, `block${k}`, CELL_PICTURE, x, y, CELL_SIZE, CELL_SIZE);
+  }
+  // The piece layer lies exactly over the cells, so a cell's position is also a piece position.
+  node(board, 'titleContent');
+  item.addComponent(levelScript_HeChengHuangDi);
+
+  const h = (name: string) => ({
+    target: canvas,
+    component: 'HeChengHuangDi',
+    handler: 'btnClick',
+    data: name,
+  });
+  button(top, 'setBtn', `${UI_PICTURES}setBtn`, 290, 0, 96, 96, h('setBtn'));
+  const bottom = node(content, 'bottom', 0, -500);
+  const btn = (
+    parent: Node,
+    name: string,
+    pic: string,
+    text: string,
+    x: number,
+    outline: string,
+    video: boolean,
+  ) => {
+    const b = button(parent, name, pic, x, 0, 300, 96, h(name));
+    label(b, 'text', text, 34, Palette.textLight, video ? 24 : 0, 0, { outline });
+    return b;
+  };
+  btn(bottom, 'replayBtn', 'App/Images/btn_orange', '重新开始', -160, '#7a3d00', false);
+  btn(bottom, 'btn_tiaoguo', 'App/Images/btn_video', '跳过本关', 160, '#7a1d00', true);
+
+  canvas.addComponent(sceneScriptClasses.HeChengHuangDi);
+}

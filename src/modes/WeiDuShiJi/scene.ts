@@ -1,0 +1,70 @@
+import { resources } from '../../engine/assets/Resources';
+import { SkeletonData } from '../../engine/anim/Clip';
+import { Skeleton } from '../../engine/anim/Skeleton';
+import type { Scene } from '../../engine/core/Director';
+import type { Node } from '../../engine/core/Node';
+import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { sceneScriptClasses } from '../common/scene/ModeSceneScript';
+import { blockScript_WeiDuShiJi } from './components/blockScript_WeiDuShiJi';
+import { levelScript_WeiDuShiJi } from './components/levelScript_WeiDuShiJi';
+import { BLOCKED_PICTURE, CELL_PICTURE, PICTURES, RUNNER_SKELETON } from './paths';
+
+/** The hex-grid trap's scene: the title, the field with its template cell and the runner, and the buttons. */
+export default function buildWeiDuShiJiScene(scene: Scene): void {
+  const canvas = canvasNode(scene);
+  sprite(canvas, 'bg', `${PICTURES}bg`, 0, 0, 720, 1280);
+  const content = node(canvas, 'content', 0, 0, 720, 1280);
+
+  const top = node(content, 'top', 0, 540);
+  const title = sprite(top, 'title', `${PICTURES}title`, 0, 0, 440, 96);
+  label(title, 'label', '抓住石矶', 46, Palette.textLight, 0, 2, { outline: '#2f6b18' });
+
+  const item = node(content, 'item', 0.5, 30.5, 680, 720);
+  const blocks = node(item, 'blockContent');
+  // The template every cell is copied from; the level component lays out 90 copies.
+  const cell = sprite(blocks, 'block', CELL_PICTURE, 0, 0, 68, 72);
+  cell.addComponent(blockScript_WeiDuShiJi);
+  sprite(cell, 'impassable', BLOCKED_PICTURE, 0, 0, 68, 72).active = false;
+  const runner = node(item, 'shiJi', 0, 0, 84, 96);
+  runner.zIndex = 10;
+  const spine = node(runner, 'spine', 0, 12, 84, 96);
+  const skeleton = spine.addComponent(Skeleton);
+  skeleton.defaultAnimation = 'idle';
+  resources.load(RUNNER_SKELETON, SkeletonData, (err, data) => {
+    if (!err && data && skeleton.isValid) skeleton.skeletonData = data;
+  });
+  item.addComponent(levelScript_WeiDuShiJi);
+
+  const h = (name: string) => ({ target: canvas, component: 'WeiDuShiJi', handler: 'btnClick', data: name });
+  button(top, 'setBtn', `${PICTURES}setBtn`, 290, 0, 96, 96, h('setBtn'));
+  const bottom = node(content, 'bottom', 0, -470);
+  const btn = (
+    parent: Node,
+    name: string,
+    pic: string,
+    text: string,
+    x: number,
+    y: number,
+    outline: string,
+  ) => {
+    const b = button(parent, name, pic, x, y, 300, 96, h(name));
+    label(
+      b,
+      'text',
+      text,
+      34,
+      Palette.textLight,
+      name.startsWith('ad') || name === 'btn_tiaoguo' ? 24 : 0,
+      0,
+      {
+        outline,
+      },
+    );
+    return b;
+  };
+  btn(bottom, 'adRecallBtn', 'App/Images/btn_video', '撤回一步', -160, 0, '#7a1d00').active = false;
+  btn(bottom, 'btn_tiaoguo', 'App/Images/btn_video', '跳过本关', 160, 0, '#7a1d00');
+  btn(bottom, 'replayBtn', 'App/Images/btn_orange', '重新开始', 0, -120, '#7a3d00');
+
+  canvas.addComponent(sceneScriptClasses.WeiDuShiJi);
+}
