@@ -37,6 +37,7 @@ export const BUILT_MODES: readonly string[] = [
   'YingJiuAoBing',
   'HuaDongXiaoChu',
   'TaoTuoMengGui',
+  'WaZiGuiWei',
 ];
 
 /**
