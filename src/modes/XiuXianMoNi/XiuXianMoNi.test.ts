@@ -55,11 +55,11 @@ const level = () => (h.find(LEVEL)?.getComponent('WaZiGuiWei') as WaZiGuiWei | n
 const label = (path: string) => h.get(path).getComponent(Label)!.string;
 const timeLeft = () => label('Canvas/content/top/time');
 const resultWindows = () =>
-  h
-    .get('Canvas')
-    .children.filter((c) => c.name === 'resultWindow' && c.isValid).length;
+  h.get('Canvas').children.filter((c) => c.name === 'resultWindow' && c.isValid).length;
 const outSocks = () =>
-  (h.find(ITEM)?.children ?? []).filter((c) => (SOCK_KINDS as readonly string[]).includes(c.name) && c.active);
+  (h.find(ITEM)?.children ?? []).filter(
+    (c) => (SOCK_KINDS as readonly string[]).includes(c.name) && c.active,
+  );
 const slotOf = (kind: string) => `${ITEM}/posList/${kind}`;
 
 /** Opens the box and waits for the sock to come out; returns it. */
@@ -114,6 +114,9 @@ describe('sock sorting, through the real game', () => {
     );
     expect(resultWindows()).toBe(1);
     expect(saved()).toEqual(before);
+    // Leaving from the window: back to the hub, as the mode has no level list.
+    await h.tap(`${RESULT}/window/buttonList/returnBtn`);
+    await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
     expect(h.errors()).toEqual([]);
   });
 
@@ -189,7 +192,7 @@ describe('sock sorting, through the real game', () => {
       const m = /image\/WaZiGuiWei\/(\w+)$/.exec(path);
       if (m && !failed) {
         failed = m[1];
-        setTimeout(() => (cb as (e: Error) => void)(new Error('gone')));
+        void Promise.resolve().then(() => (cb as (e: Error) => void)(new Error('gone')));
         return;
       }
       return (load as (...a: unknown[]) => unknown)(path, type, cb);
@@ -258,7 +261,8 @@ describe('sock sorting, through the real game', () => {
         await h.waitFor(() => h.sceneName() === 'XiuXianMoNi' && !!h.find(ITEM), 10, 'the game again');
         continue;
       }
-      for (const s of h.find(ITEM)?.children ?? []) expect(Number.isFinite(s.x) && Number.isFinite(s.y)).toBe(true);
+      for (const s of h.find(ITEM)?.children ?? [])
+        expect(Number.isFinite(s.x) && Number.isFinite(s.y)).toBe(true);
       most = Math.max(most, resultWindows());
       if (resultWindows() > 0) verdicts++;
     }

@@ -80,7 +80,11 @@ definePicture(`${W}drawer`, { width: DRAWER.w, height: DRAWER.h, draw: drawDrawe
 
 for (const kind of SOCK_KINDS) {
   const s = SOCK_SHAPES[kind];
-  definePicture(`${BASE}${SOCK_PICTURES}${kind}`, { width: s.w, height: s.h, draw: (ctx) => drawSock(ctx, kind) });
+  definePicture(`${BASE}${SOCK_PICTURES}${kind}`, {
+    width: s.w,
+    height: s.h,
+    draw: (ctx) => drawSock(ctx, kind),
+  });
   definePicture(`${SLOT_PICTURES}${kind}`, { width: s.w, height: s.h, draw: (ctx) => drawSlot(ctx, kind) });
 }
 
@@ -207,7 +211,12 @@ definePicture(`${W}提示`, {
     ctx.fillStyle = '#fff4f8';
     roundRectPath(ctx, 0, 0, w, 620, 24);
     ctx.fill();
-    const lines = ['① 点一下盒子,取出一只袜子', '② 看清袜子的形状和花纹', '③ 把它拖到抽屉里', '    一模一样的虚线位置上'];
+    const lines = [
+      '① 点一下盒子,取出一只袜子',
+      '② 看清袜子的形状和花纹',
+      '③ 把它拖到抽屉里',
+      '    一模一样的虚线位置上',
+    ];
     lines.forEach((t, i) =>
       drawText(ctx, t, w / 2, 70 + i * 60, { size: 30, color: '#8e3b5f', maxWidth: w - 40 }),
     );
@@ -272,7 +281,12 @@ definePicture(`${W}胜利描述`, {
   width: 420,
   height: 100,
   draw(ctx, w, h) {
-    drawText(ctx, '袜子全部归位啦!', w / 2, h / 2, { size: 48, color: '#ff5d8f', outline: 3, outlineColor: '#ffffff' });
+    drawText(ctx, '袜子全部归位啦!', w / 2, h / 2, {
+      size: 48,
+      color: '#ff5d8f',
+      outline: 3,
+      outlineColor: '#ffffff',
+    });
   },
 });
 

@@ -9,7 +9,13 @@ import { OtherControl, PopupControl } from '../../../../src/kit/components/kitCo
 import { button, node, shield, sprite } from '../../../../src/kit/ui';
 import { tipWindowClasses } from '../../../../src/modes/common/scene/pictureTipWindow';
 import { WaZiGuiWei } from '../../../../src/modes/XiuXianMoNi/components/WaZiGuiWei';
-import { BOX_POS, DRAWER, SLOTS, SOCK_SHAPES, SOCK_START } from '../../../../src/modes/XiuXianMoNi/data/socks';
+import {
+  BOX_POS,
+  DRAWER,
+  SLOTS,
+  SOCK_SHAPES,
+  SOCK_START,
+} from '../../../../src/modes/XiuXianMoNi/data/socks';
 import { BASE, LEVEL_PREFAB, SKELETONS, SLOT_PICTURES, UI } from '../../../../src/modes/XiuXianMoNi/paths';
 
 const W = `${BASE}image/WaZiGuiWei/`;

@@ -57,13 +57,6 @@ export class WaZiGuiWei extends Component {
     if (G.levelScript === this) G.levelScript = null;
   }
 
-  start(): void {
-    this.canMove = true;
-    this.canClick = true;
-    this.takeThing = false;
-    this.nowShowSocksNameList = [];
-  }
-
   /** The box: one more sock of a kind still to place. */
   createSocks(): void {
     if (!this.canClick) return;
