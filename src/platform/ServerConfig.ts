@@ -48,6 +48,7 @@ export const BUILT_MODES: readonly string[] = [
   'QieGeMoNiQi',
   'WeiDuShiJi',
   'HeChengMuGunRen',
+  'WaZiGuiWei',
 ];
 
 /**

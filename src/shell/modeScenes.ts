@@ -21,4 +21,5 @@ export const modeScenes: Record<string, SceneSource> = {
   QieGeMoNiQi: () => import('../modes/QieGeMoNiQi/scene'),
   WeiDuShiJi: () => import('../modes/WeiDuShiJi/scene'),
   HeChengHuangDi: () => import('../modes/HeChengHuangDi/scene'),
+  XiuXianMoNi: () => import('../modes/XiuXianMoNi/scene'),
 };

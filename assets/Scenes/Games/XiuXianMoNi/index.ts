@@ -1,0 +1,3 @@
+// Everything under Scenes/Games/XiuXianMoNi/: pictures, clips, sounds, the sock level and the tip window.
+import './pictures';
+import './prefabs';
