@@ -37,6 +37,8 @@ export const BUILT_MODES: readonly string[] = [
   'YingJiuAoBing',
   'HuaDongXiaoChu',
   'TaoTuoMengGui',
+  'WoYaoShangCeSuo',
+  'WenZiZhenTan',
 ];
 
 /**

@@ -10,4 +10,5 @@ export const modeScenes: Record<string, SceneSource> = {
   YingJiuAoBing: () => import('../modes/YingJiuAoBing/scene'),
   HuaDongXiaoChu: () => import('../modes/HuaDongXiaoChu/scene'),
   TaoTuoMengGui: () => import('../modes/TaoTuoMengGui/scene'),
+  KPVD_GAMEScene: () => import('../modes/KPVD_GAMEScene/scene'),
 };
