@@ -55,6 +55,9 @@ test('draw-a-path: a mouse stroke from the boy round the bar to his door wins le
     { timeout: 20000, polling: 50 },
   );
   await winShown(page);
+  // The window's own button, clicked where it shows, builds level 2 (layout 17) in place.
+  await game.click('ui_shengli/window/btn_sl_xyg');
+  await game.waitForNode(`${CONTENT}/level_17/player`);
   assert((await game.errors()).length === 0, 'no game errors');
 });
 

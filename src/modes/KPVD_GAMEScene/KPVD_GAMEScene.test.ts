@@ -114,7 +114,13 @@ describe('draw-a-path, through the real game', () => {
     await enter('WoYaoShangCeSuo');
     const l = layoutOf(1);
     const dm = level()!.getComponent('Draw_Manage') as Draw_Manage;
-    const path = findPath({ from: l.player, to: l.wrong!, walls: l.walls, margin: PEN / 2 + 14, bounds: BOARD })!;
+    const path = findPath({
+      from: l.player,
+      to: l.wrong!,
+      walls: l.walls,
+      margin: PEN / 2 + 14,
+      bounds: BOARD,
+    })!;
     await stroke(path);
     await h.waitFor(() => dm.settling, 10, 'the verdict');
     await h.step(2);
@@ -135,7 +141,10 @@ describe('draw-a-path, through the real game', () => {
     await enter('WoYaoShangCeSuo');
     const dm = level()!.getComponent('Draw_Manage') as Draw_Manage;
     const l = layoutOf(1);
-    await stroke([{ x: l.player.x + 150, y: l.player.y }, { x: l.player.x + 150, y: 200 }]);
+    await stroke([
+      { x: l.player.x + 150, y: l.player.y },
+      { x: l.player.x + 150, y: 200 },
+    ]);
     await h.step(2);
     expect(dm.DrawArray).toEqual([]);
     expect(dm.inPlayerGame).toBe(false);
@@ -213,22 +222,35 @@ describe('odd-character, through the real game', () => {
 describe('stored progress', () => {
   it.each([
     ['not JSON', '{oops', { GuanQianlevel: 1, GuanQianlevel_wenzi: 1, tishiNum: 1 }],
-    ['partial', '{"GuanQianlevel":7}', { GuanQianlevel: 7, GuanQianlevel_wenzi: 1, tishiNum: 1, LevelMaxData: 20 }],
+    [
+      'partial',
+      '{"GuanQianlevel":7}',
+      { GuanQianlevel: 7, GuanQianlevel_wenzi: 1, tishiNum: 1, LevelMaxData: 20 },
+    ],
     [
       'out of range',
       '{"LevelMaxData":99,"GuanQianlevel":40,"GuanQianlevel_wenzi":-3,"tishiNum":"x"}',
       { LevelMaxData: 20, GuanQianlevel: 20, GuanQianlevel_wenzi: 1, tishiNum: 1 },
     ],
     ['an array', '[3]', { GuanQianlevel: 1, tishiNum: 1 }],
-  ])('%s: the game starts with sane values, keeps the text aside and stores the mended record', async (_w, text, want) => {
-    await boot(text);
-    expect(saved()).toMatchObject(want);
-    expect(storage.getItem(PROGRESS_BACKUP_KEY)).toBe(text);
-    expect(h.errors()).toEqual([]);
-  });
+  ])(
+    '%s: the game starts with sane values, keeps the text aside and stores the mended record',
+    async (_w, text, want) => {
+      await boot(text);
+      expect(saved()).toMatchObject(want);
+      expect(storage.getItem(PROGRESS_BACKUP_KEY)).toBe(text);
+      expect(h.errors()).toEqual([]);
+    },
+  );
 
   it('a good record is read as it is; only its open levels can be entered', async () => {
-    const text = JSON.stringify({ LevelMaxData: 20, GuanQianlevel: 3, GuanQianlevel_wenzi: 1, tishiNum: 2, coin: 5 });
+    const text = JSON.stringify({
+      LevelMaxData: 20,
+      GuanQianlevel: 3,
+      GuanQianlevel_wenzi: 1,
+      tishiNum: 2,
+      coin: 5,
+    });
     await boot(text);
     expect(storage.getItem(PROGRESS_BACKUP_KEY)).toBeNull();
     await h.tap('Canvas/StartButton');

@@ -12,7 +12,12 @@ import { HINT_SKELETON, WENZI_LEVEL, WENZI_PICTURES } from '../../../../src/mode
 
 const P = WENZI_PICTURES;
 const AREA = { w: 660, h: 860 };
-panel(`${P}board`, AREA.w + 20, AREA.h + 20, { fill: '#fffdf5', stroke: '#ffb74d', lineWidth: 8, radius: 30 });
+panel(`${P}board`, AREA.w + 20, AREA.h + 20, {
+  fill: '#fffdf5',
+  stroke: '#ffb74d',
+  lineWidth: 8,
+  radius: 30,
+});
 definePicture(`${P}ring`, {
   width: 120,
   height: 120,

@@ -33,7 +33,12 @@ const door = (path: string, sign: string, fill: string) =>
       ctx.beginPath();
       ctx.arc(w - 22, h / 2, 6, 0, Math.PI * 2);
       ctx.fill();
-      drawText(ctx, sign, w / 2, h * 0.32, { size: 52, color: '#ffffff', outline: 4, outlineColor: '#5d4037' });
+      drawText(ctx, sign, w / 2, h * 0.32, {
+        size: 52,
+        color: '#ffffff',
+        outline: 4,
+        outlineColor: '#5d4037',
+      });
     },
   });
 door(`${P}🚹`, '男', '#42a5f5');

@@ -22,7 +22,13 @@ import { findPath, type Box } from '../../../../src/modes/KPVD_GAMEScene/rules/d
 
 const P = DRAW_PICTURES;
 
-function figure(parent: Node, name: string, picture: string, b: Box, collider: { w: number; h: number }): Node {
+function figure(
+  parent: Node,
+  name: string,
+  picture: string,
+  b: Box,
+  collider: { w: number; h: number },
+): Node {
   const n = sprite(parent, name, picture, b.x, b.y, b.w, b.h);
   n.addComponent(BoxCollider).size = { width: collider.w, height: collider.h };
   return n;
@@ -50,7 +56,8 @@ function walls(root: Node, l: DrawLayout): void {
 function hint(root: Node, l: DrawLayout): void {
   const n = node(root, 'tishi', 0, 0, BOARD.w, BOARD.h);
   const g = n.addComponent(Graphics);
-  const path = findPath({ from: l.player, to: l.goal, walls: l.walls, margin: PEN / 2 + 14, bounds: BOARD }) ??
+  const path =
+    findPath({ from: l.player, to: l.goal, walls: l.walls, margin: PEN / 2 + 14, bounds: BOARD }) ??
     findPath({ from: l.player, to: l.goal, walls: l.walls, margin: PEN / 2 + 2, bounds: BOARD });
   if (!path) return;
   g.fillColor = new Color(255, 193, 7, 220);
@@ -58,7 +65,8 @@ function hint(root: Node, l: DrawLayout): void {
     const a = path[i - 1];
     const b = path[i];
     const steps = Math.max(1, Math.floor(Math.hypot(b.x - a.x, b.y - a.y) / 26));
-    for (let k = 0; k < steps; k++) g.circle(a.x + ((b.x - a.x) * k) / steps, a.y + ((b.y - a.y) * k) / steps, 7);
+    for (let k = 0; k < steps; k++)
+      g.circle(a.x + ((b.x - a.x) * k) / steps, a.y + ((b.y - a.y) * k) / steps, 7);
   }
   g.fill();
 }
@@ -72,7 +80,9 @@ function buildLevel(root: Node, ctx: PrefabBuildContext, n: number): void {
   walls(root, l);
   hint(root, l);
   node(root, 'huaban', 0, 0, BOARD.w, BOARD.h).addComponent(Graphics);
-  const goalCollider = l.wrong ? { w: l.goal.w * 0.7, h: l.goal.h * 0.7 } : { w: FIGURE_COLLIDER, h: FIGURE_COLLIDER };
+  const goalCollider = l.wrong
+    ? { w: l.goal.w * 0.7, h: l.goal.h * 0.7 }
+    : { w: FIGURE_COLLIDER, h: FIGURE_COLLIDER };
   figure(root, 'yx_icon_gou', `${P}${l.what}`, l.goal, goalCollider);
   if (l.wrong) figure(root, 'nvce', `${P}nvce`, l.wrong, { w: l.wrong.w * 0.7, h: l.wrong.h * 0.7 });
   const player = figure(root, 'player', `${P}${l.who}`, l.player, { w: FIGURE_COLLIDER, h: FIGURE_COLLIDER });

@@ -10,7 +10,13 @@ describe('draw-a-path layouts', () => {
     (_n, l) => {
       const walls = [...l.walls, ...(l.wrong ? [boxPolygon(l.wrong)] : [])];
       // The pen keeps half its side from the walls; the wrong door is kept clear of the whole character.
-      const path = findPath({ from: l.player, to: l.goal, walls: l.walls, margin: PEN / 2 + 2, bounds: BOARD });
+      const path = findPath({
+        from: l.player,
+        to: l.goal,
+        walls: l.walls,
+        margin: PEN / 2 + 2,
+        bounds: BOARD,
+      });
       expect(path).not.toBeNull();
       for (let i = 1; i < path!.length; i++)
         expect(segmentClear(path![i - 1], path![i], l.walls, PEN / 2)).toBe(true);

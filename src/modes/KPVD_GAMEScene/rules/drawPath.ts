@@ -53,7 +53,8 @@ function distToSegment(p: P, a: P, b: P): number {
 export function distToPolygon(p: P, poly: readonly P[]): number {
   if (pointInPolygon(p, poly)) return 0;
   let d = Infinity;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) d = Math.min(d, distToSegment(p, poly[j], poly[i]));
+  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++)
+    d = Math.min(d, distToSegment(p, poly[j], poly[i]));
   return d;
 }
 
@@ -98,8 +99,7 @@ export function findPath(q: PathQuery): P[] | null {
   const cols = Math.floor(q.bounds.w / step) + 1;
   const rows = Math.floor(q.bounds.h / step) + 1;
   const at = (i: number): P => ({ x: x0 + (i % cols) * step, y: y0 + Math.floor(i / cols) * step });
-  const cell = (p: P) =>
-    Math.round((p.y - y0) / step) * cols + Math.round((p.x - x0) / step);
+  const cell = (p: P) => Math.round((p.y - y0) / step) * cols + Math.round((p.x - x0) / step);
   const goal: P = { x: q.to.x, y: q.to.y };
   if (!clear(q.from, q.walls, q.margin) || !clear(goal, q.walls, q.margin)) return null;
   const start = cell(q.from);

@@ -1,7 +1,9 @@
 /** The level orders and the title table of the puzzle scene, by layout number. */
 
 /** Layout number of draw-a-path level L at position L − 1. */
-export const levelOrder: readonly number[] = [3, 17, 1, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 2, 18, 19, 20];
+export const levelOrder: readonly number[] = [
+  3, 17, 1, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 2, 18, 19, 20,
+];
 /** Layout number of odd-character level L at position L − 1. */
 export const levelOrder_wz: readonly number[] = Array.from({ length: 20 }, (_v, i) => i + 1);
 
@@ -10,7 +12,8 @@ export interface TitleEntry {
   titleName: string;
 }
 
-const table = (titles: string[]): TitleEntry[] => titles.map((titleName, levelid) => ({ levelid, titleName }));
+const table = (titles: string[]): TitleEntry[] =>
+  titles.map((titleName, levelid) => ({ levelid, titleName }));
 
 /** `gameTishi`: entry 0 is never shown. */
 export const gameTishi: { migong: readonly TitleEntry[]; wenzi: readonly TitleEntry[] } = {

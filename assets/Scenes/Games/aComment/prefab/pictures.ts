@@ -1,6 +1,12 @@
 import { defineSkeleton } from '../../../../../src/engine/anim/Clip';
 import { drawText } from '../../../../../src/engine/content/paint';
-import { buttonFace, definePicture, glyph, gradientPicture, panel } from '../../../../../src/engine/content/pictures';
+import {
+  buttonFace,
+  definePicture,
+  glyph,
+  gradientPicture,
+  panel,
+} from '../../../../../src/engine/content/pictures';
 import { MARK_SKELETON, TITLE_SKELETONS, UI_PICTURES } from '../../../../../src/modes/KPVD_GAMEScene/paths';
 
 const P = UI_PICTURES;
@@ -61,7 +67,13 @@ const titlePicture = (path: string, text: string) =>
     width: 520,
     height: 120,
     draw(ctx, w, h) {
-      drawText(ctx, text, w / 2, h / 2, { size: 76, color: '#ffffff', outline: 10, outlineColor: '#d35400', maxWidth: w });
+      drawText(ctx, text, w / 2, h / 2, {
+        size: 76,
+        color: '#ffffff',
+        outline: 10,
+        outlineColor: '#d35400',
+        maxWidth: w,
+      });
     },
   });
 ['文字侦探', '我要上厕所'].forEach((text, i) => {
@@ -95,7 +107,12 @@ glyph(`${P}star`, '⭐', 44);
 glyph(`${P}close`, '↩️', 96, { background: '#ffffff', shape: 'circle' });
 
 // The win window.
-panel(`${P}win_panel`, 560, 600, { fill: 'rgba(255,250,235,0.97)', stroke: '#f4b63f', lineWidth: 8, radius: 48 });
+panel(`${P}win_panel`, 560, 600, {
+  fill: 'rgba(255,250,235,0.97)',
+  stroke: '#f4b63f',
+  lineWidth: 8,
+  radius: 48,
+});
 glyph(`${P}win_icon`, '🏆', 200);
 buttonFace(`${P}btn_sl_xyg`, 300, 100, '下一关', { fill: '#66bb6a' });
 buttonFace(`${P}sl_btn_ts1`, 300, 100, '领取提示', { fill: '#42a5f5' });

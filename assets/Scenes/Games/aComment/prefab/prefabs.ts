@@ -73,13 +73,20 @@ definePrefab(
 
 definePrefab(WIN_PREFAB, (root) => {
   root.name = 'ui_shengli';
+  // It joins the scene root, not the Canvas: centre it on the design area.
+  root.setPosition(360, 640);
   root.setContentSize(720, 1280);
   shield(root, 'shield', 160);
   const win = node(root, 'window', 0, 40, 560, 600);
   sprite(win, 'panel', `${P}win_panel`, 0, 0, 560, 600);
   sprite(win, 'icon', `${P}win_icon`, 0, 140, 200, 200);
   label(win, 'title', '挑战成功', 60, '#ff8f00', 0, 0, { outline: '#ffffff' });
-  const h = (name: string) => ({ target: root, component: 'ui_kpvd_shengli', handler: 'onBtnClickEvent', data: name });
+  const h = (name: string) => ({
+    target: root,
+    component: 'ui_kpvd_shengli',
+    handler: 'onBtnClickEvent',
+    data: name,
+  });
   button(win, 'btn_sl_xyg', `${P}btn_sl_xyg`, 0, -120, 300, 100, h('btn_sl_xyg'));
   const ts = button(win, 'sl_btn_ts1', `${P}sl_btn_ts1`, 0, -240, 300, 100, h('sl_btn_ts1'));
   sprite(ts, 'ovVideoImg', `${P}video`, -118, 30, 40, 30);
