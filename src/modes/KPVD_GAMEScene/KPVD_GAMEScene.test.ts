@@ -178,6 +178,59 @@ describe('draw-a-path, through the real game', () => {
   });
 });
 
+describe('leaving and coming back', () => {
+  it('a skip mid-stroke leaves no blocked pen behind: the next level draws at once', async () => {
+    await boot();
+    await enter('WoYaoShangCeSuo');
+    const l = layoutOf(1);
+    await h.touchStart(screen(l.player));
+    for (let y = l.player.y; y <= 0; y += 10) {
+      await h.touchMove(screen({ x: 0, y }));
+      await h.step(1);
+    }
+    expect(g().biPeng).toBe(true);
+    await h.touchEnd(screen({ x: 0, y: 0 }));
+    await h.tap('Canvas/bottom/yx_btn_tg1');
+    await h.waitFor(() => level()?.name === 'level_17', 5, 'level 2');
+    await h.step(2);
+    expect(g().biPeng).toBe(false);
+    const dm = level()!.getComponent('Draw_Manage') as Draw_Manage;
+    const l2 = layoutOf(2);
+    await h.touchStart(screen(l2.player));
+    await h.touchMove(screen({ x: l2.player.x + 30, y: l2.player.y }));
+    await h.step(1);
+    await h.touchMove(screen({ x: l2.player.x + 60, y: l2.player.y }));
+    expect(dm.DrawArray).toHaveLength(2);
+  });
+
+  it('restart keeps the level, the pause panel leads to the level list, its close button to the hub; the globals live on', async () => {
+    await boot();
+    const first = g();
+    await enter('WoYaoShangCeSuo');
+    await h.tap('Canvas/bottom/yx_btn_tg1');
+    await h.waitFor(() => level()?.name === 'level_17', 5, 'level 2');
+    const before = h.scene();
+    await h.tap('Canvas/bottom/yx_btn_cxzl');
+    await h.waitFor(() => h.scene() !== before && level()?.name === 'level_17', 5, 'the restart');
+    await h.step(2);
+    await h.tap('Canvas/yx_btn_zt');
+    await h.tap('Canvas/ui_zanting/zt_btn_fhzy');
+    await h.waitForScene('Level');
+    await h.waitFor(() => !!h.find('Canvas/uikpvd_XuanGuan/CloseBtn'), 5, 'the level list');
+    await h.step(2);
+    await h.tap('Canvas/uikpvd_XuanGuan/CloseBtn');
+    await h.waitForScene('Choose');
+    // The stored text changes behind the game's back: a run reads it once.
+    storage.setItem(PROGRESS_KEY, JSON.stringify({ GuanQianlevel: 9, GuanQianlevel_wenzi: 1, tishiNum: 1 }));
+    await h.loadScene('Menu');
+    await h.step(5);
+    expect(g()).toBe(first);
+    expect(g().levelid).toBe(2);
+    expect((G.handles.playerData_kpvd as { GuanQianlevel: number }).GuanQianlevel).toBe(2);
+    expect(h.errors()).toEqual([]);
+  });
+});
+
 describe('odd-character, through the real game', () => {
   const cells = () => level()!.getChildByName('content')!.children;
 

@@ -50,6 +50,15 @@ export class kpvd_GameScene extends Component {
   private buildNo = 0;
 
   onLoad(): void {
+    // A scene built into a running tree wakes its controller before it can be handed its nodes: find them by name.
+    const n = this.node;
+    this.toolContainer ??= n.getChildByName('toolContainer');
+    this.contentNode ??= n.getChildByName('contentNode');
+    this.levelLabel ??= n.getChildByPath('top/levelLabel')?.getComponent(Label) ?? null;
+    this.titleLabel ??= n.getChildByPath('top/titleLabel')?.getComponent(Label) ?? null;
+    this.zantingNode ??= n.getChildByName('ui_zanting');
+    this.tishiLabel ??= n.getChildByPath('bottom/yx_btn_ts2/tishiLabel')?.getComponent(Label) ?? null;
+    this.skipButton ??= n.getChildByPath('bottom/yx_btn_tg1');
     kpvd()._gameManage = this;
     this.build();
   }
