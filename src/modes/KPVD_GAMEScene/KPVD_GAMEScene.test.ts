@@ -332,7 +332,7 @@ describe('random play', () => {
       const rnd = (n: number) => Math.floor(random.next() * n);
       let most = 0;
       const buttons = ['yx_btn_ts1', 'yx_btn_ts2', 'yx_btn_tg1'];
-      for (let t = 0; t < 300; t++) {
+      for (let t = 0; t < 400; t++) {
         const r = rnd(10);
         const win = winWindows()[0];
         if (win && r < 2 && win.getChildByName('window')?.active) {

@@ -96,7 +96,8 @@ export function parseProgress(text: string): ParsedProgress {
       return;
     }
     const c = Math.min(hi, Math.max(lo, n));
-    if (c !== n || r[key] !== n) problems.push(`${key} out of range`);
+    if (c !== n) problems.push(`${key} out of range`);
+    else if (r[key] !== n) problems.push(`${key} not a whole number`);
     progress[key] = c;
   };
   for (const f of FRONTIERS) take(f, 1, LEVEL_COUNT);
