@@ -33,6 +33,9 @@ const DRAW_PAIRS: [string, string][] = [
 export const OUTCOME_DELAY = 1;
 
 const STROKE = new Color(255, 112, 67, 255);
+const STROKE_WIDTH = 12;
+/** The drawn line keeps a vertex no closer than this to the one before. */
+const STROKE_VERTEX_GAP = 8;
 
 /**
  * A draw-a-path level: a stroke drawn from the character that the walls
@@ -49,6 +52,8 @@ export class Draw_Manage extends Component {
   startPos: P | null = null;
   endPos: P | null = null;
   private strokeStart: P | null = null;
+  /** The stroke's vertices as drawn (thinned from `DrawArray`). */
+  private drawn: P[] = [];
   private playerBox: Box = { x: 0, y: 0, w: 0, h: 0 };
   private playerStart: P = { x: 0, y: 0 };
   private huaban: Graphics | null = null;
@@ -110,6 +115,7 @@ export class Draw_Manage extends Component {
     if (this.huabi?.isValid) this.huabi.active = false;
     this.huaban?.clear();
     this.strokeStart = null;
+    this.drawn = [];
     this.endPos = null;
     this.touchId = null;
   }
@@ -148,6 +154,7 @@ export class Draw_Manage extends Component {
     this.strokeStart = p;
     this.endPos = p;
     this.DrawArray = [];
+    this.drawn = [];
     if (this.huabi) {
       const t = this.toTools(this.huabi, p);
       this.huabi.setPosition(t.x, t.y);
@@ -177,17 +184,26 @@ export class Draw_Manage extends Component {
     }
   }
 
-  /** The stroke as one path: cheaper to paint than a path per segment. */
+  /**
+   * The stroke as one path, cheaper to paint than a path per segment, with a
+   * vertex only every few points' worth of length: at the line's width the
+   * points in between change nothing the eye can see.
+   */
   private redraw(): void {
     const g = this.huaban;
     if (!g || !this.strokeStart) return;
+    const last = this.DrawArray[this.DrawArray.length - 1];
+    const prev = this.drawn[this.drawn.length - 1];
+    if (this.drawn.length > 1 && getDistance(this.drawn[this.drawn.length - 2], prev) < STROKE_VERTEX_GAP) {
+      this.drawn[this.drawn.length - 1] = last;
+    } else this.drawn.push(last);
     g.clear();
-    g.lineWidth = 12;
+    g.lineWidth = STROKE_WIDTH;
     g.lineCap = 'round';
     g.lineJoin = 'round';
     g.strokeColor = STROKE;
     g.moveTo(this.strokeStart.x, this.strokeStart.y);
-    for (const q of this.DrawArray) g.lineTo(q.x, q.y);
+    for (const q of this.drawn) g.lineTo(q.x, q.y);
     g.stroke();
   }
 
