@@ -34,6 +34,16 @@ const saved = () => JSON.parse(storage.getItem(PROGRESS_KEY) ?? 'null');
 const level = (): Node | null => h.find(CONTENT)?.children[0] ?? null;
 const winWindows = () => h.scene()!.children.filter((c) => c.name === WIN);
 
+/** Paths of nodes whose place, turn, scale or size is not a finite number. */
+function nanNodes(root: Node, out: string[] = []): string[] {
+  for (const c of root.children) {
+    const v = [c.x, c.y, c.angle, c.scaleX, c.scaleY, c.width, c.height];
+    if (!v.every(Number.isFinite)) out.push(c.path || c.name);
+    nanNodes(c, out);
+  }
+  return out;
+}
+
 /** The real game from start-up to the hub, with `stored` as the puzzle progress's stored text. */
 async function boot(stored?: string): Promise<void> {
   h = await createHarness({ bridge: false, storage: stored === undefined ? {} : { [PROGRESS_KEY]: stored } });
@@ -352,8 +362,7 @@ describe('random play', () => {
         }
         await h.step(20);
         most = Math.max(most, winWindows().length);
-        const p = level()?.getChildByName('player');
-        if (p) expect(Number.isFinite(p.x) && Number.isFinite(p.y)).toBe(true);
+        expect(nanNodes(h.scene()!)).toEqual([]);
         if (h.sceneName() !== 'KPVD_GAMEScene') break;
       }
       expect(most).toBeLessThanOrEqual(1);
