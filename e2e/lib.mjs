@@ -79,6 +79,7 @@ export function gameHelpers(page) {
       const at = path.indexOf('/view/content/');
       if (at < 0) return;
       const viewPath = path.slice(0, at + '/view'.length);
+      await helpers.waitForStill(path);
       for (let i = 0; i < 12; i++) {
         const view = (await call('find', viewPath))?.rect;
         const n = (await call('find', path))?.rect;
@@ -91,8 +92,13 @@ export function gameHelpers(page) {
         await page.mouse.move(x, mid);
         await page.mouse.down();
         for (let k = 1; k <= 8; k++) await page.mouse.move(x, mid + (dy * k) / 8);
+        // Hold still before letting go, so the list does not glide on past the node.
+        await page.waitForTimeout(60);
+        await page.mouse.move(x, mid + dy + 0.5);
+        await page.mouse.move(x, mid + dy);
         await page.mouse.up();
-        await page.waitForTimeout(120);
+        // The list glides on after the release: look again once it has come to rest.
+        await helpers.waitForStill(path);
       }
     },
     /** Clicks the centre of a node's on-page rectangle with the real mouse, once it holds still (and is in view). */

@@ -49,6 +49,8 @@ export const BUILT_MODES: readonly string[] = [
   'WeiDuShiJi',
   'HeChengMuGunRen',
   'WaZiGuiWei',
+  'WoYaoShangCeSuo',
+  'WenZiZhenTan',
 ];
 
 /**

@@ -22,4 +22,5 @@ export const modeScenes: Record<string, SceneSource> = {
   WeiDuShiJi: () => import('../modes/WeiDuShiJi/scene'),
   HeChengHuangDi: () => import('../modes/HeChengHuangDi/scene'),
   XiuXianMoNi: () => import('../modes/XiuXianMoNi/scene'),
+  KPVD_GAMEScene: () => import('../modes/KPVD_GAMEScene/scene'),
 };

@@ -25,7 +25,11 @@ export default function buildMenuScene(scene: Scene): void {
   tween(start)
     .repeatForever(tween().to(0.6, { scale: 1.05 }).to(0.6, { scale: 1 }))
     .start();
-  // The reused puzzle scene's start-up component lives on this node (added by its mode).
-  node(canvas, 'ToGame_kpvd');
+  // The reused puzzle scene's start-up component lives on this node; it comes with
+  // that scene's own small chunk, so the menu does not wait for it.
+  const toGame = node(canvas, 'ToGame_kpvd');
+  void import('../../modes/KPVD_GAMEScene/components/ToGame_kpvd').then(({ ToGame_kpvd }) => {
+    if (toGame.isValid) toGame.addComponent(ToGame_kpvd);
+  });
   label(canvas, 'hint', '点击开始, 挑选你喜欢的小游戏', 30, '#7a5a3a', 0, -400, { bold: false });
 }

@@ -61,3 +61,9 @@ definePicture(`${R}fail_desc`, {
     });
   },
 });
+
+// The puzzle scene's sounds.
+defineSound(`${S}buttonClick`, sfx.click());
+defineSound(`${S}game_win`, sfx.success({ pitch: 1.2 }));
+defineSound(`${S}game_correct_choice`, sfx.success({ pitch: 1.5 }));
+defineSound(`${S}game_wrong_choice`, sfx.fail());

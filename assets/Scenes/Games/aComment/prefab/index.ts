@@ -1,0 +1,3 @@
+// The puzzle scene's level list, win window, screen pictures and mark clips (Scenes/Games/aComment/prefab/...).
+import './pictures';
+import './prefabs';
