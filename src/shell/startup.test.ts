@@ -8,7 +8,7 @@ import { storage } from '../engine/services/Storage';
 import { G } from '../kit/globals';
 import { StorageMgr } from '../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../platform/PlatformConstant';
-import { defaultServerConfig } from '../platform/ServerConfig';
+import { BUILT_MODES, defaultServerConfig, HUB_MODE_KEYS } from '../platform/ServerConfig';
 import { startApp } from './boot';
 import { CONTENT_PATH, EMPTY_TIP } from './Choose';
 
@@ -57,13 +57,14 @@ describe('start-up to the hub', () => {
     expect(G.RwAttribute).not.toBeNull();
     expect(G.ServerConfig).toEqual(defaultServerConfig());
     await toHub();
-    expect(visible()).toEqual(['QieGeDaRen']); // the built modes only
+    expect(visible()).toEqual(HUB_MODE_KEYS.filter((k) => BUILT_MODES.includes(k))); // the built modes only
     expect(h.get('Canvas/emptyTip').active).toBe(false);
     expect(h.find('PlatformUtils')).not.toBeNull(); // the ad component's node came along
   });
 
   it('a served configuration shows and orders the hub', async () => {
     const cfg = defaultServerConfig();
+    for (const k of BUILT_MODES) cfg.Choose![k] = { isShow: false, order: 0 };
     cfg.Choose!.ZhaoBuTong = { isShow: true, order: 30 };
     cfg.Choose!.QieGeDaRen = { isShow: true, order: 1 };
     cfg.celue.sendPush = 0;
@@ -93,7 +94,7 @@ describe('into a mode and back, with the data kept', () => {
   it('charges stamina, goes through the level choice, and the record survives a reload', async () => {
     const cfg = defaultServerConfig();
     cfg.Choose!.QieGeDaRen = { isShow: true, order: 0 };
-    cfg.Choose!.HuaXianKuangGong = { isShow: true, order: 1 };
+    cfg.Choose!.PaiNaFang = { isShow: true, order: 1 };
     cfg.celue.sendPush = 0;
     director.registerScene('QieGeDaRen', (s) => s.addChild(new Node('Canvas')));
     await boot({ config: cfg });
@@ -101,7 +102,7 @@ describe('into a mode and back, with the data kept', () => {
     expect(G.UserInfo.Power).toBe(10);
 
     // A mode whose scene is not in the build leaves the player on the hub, uncharged.
-    await h.tap(`${content()}/HuaXianKuangGong`);
+    await h.tap(`${content()}/PaiNaFang`);
     await h.step(3);
     expect(h.sceneName()).toBe('Choose');
     expect(G.UserInfo.Power).toBe(10);
