@@ -213,7 +213,7 @@ describe('lasso, through the real game', () => {
     const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const field = h.get(ITEM);
     const pick = () => field.convertToWorldSpaceAR(new Vec2((next() - 0.5) * 700, (next() - 0.5) * 960));
-    for (let i = 0; i < 400; i++) {
+    for (let i = 0; i < 1500; i++) {
       const r = next();
       if (r < 0.5)
         await h.drag(r < 0.25 ? h.pointOf(`${ITEM}/miner`) : pick(), pick(), 1 + Math.floor(next() * 12));

@@ -4,7 +4,7 @@ export const LAYOUT = {
   /** The miner container, in field space: a press inside its box starts a path. */
   miner: { x: 0, y: 200, w: 150, h: 150 },
   progress: { x: 0, y: 330, w: 420, h: 28 },
-  countdown: { x: 250, y: 330, w: 110, h: 110 },
+  countdown: { x: 270, y: 215, w: 110, h: 110 },
   /** The rope body's width and collider radius. */
   ropeBody: { w: 12, r: 6 },
   /** Items' picture size and collider half-size. */

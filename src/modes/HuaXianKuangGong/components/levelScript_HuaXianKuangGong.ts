@@ -13,6 +13,9 @@ import { LEVEL_NUM, levelEntry } from '../rules/levels';
 import type { Pt } from '../rules/loops';
 import { Skeleton } from '../../../engine/anim/Skeleton';
 
+/** The physics group of the rope's bodies. */
+export const ROPE_GROUP = 'rope';
+
 /** Seconds the budget bar takes to reach a new value. */
 const BAR_TWEEN = 0.05;
 
@@ -30,6 +33,9 @@ export class levelScript_HuaXianKuangGong extends Component {
     physicsManager.enabled = true;
     physicsManager.gravity = { x: 0, y: 0 };
     physicsManager.setStep(DEFAULT_STEP);
+    // The rope's bodies push the items but not each other: a tightening ring of hundreds would
+    // otherwise spend its steps on contacts between its own links.
+    physicsManager.setGroups([ROPE_GROUP], { default: ['default', ROPE_GROUP], [ROPE_GROUP]: ['default'] });
     this.loadLevel();
   }
 

@@ -4,6 +4,7 @@ import { RigidBody, RigidBodyType } from '../../../engine/physics/RigidBody';
 import { sprite } from '../../../kit/ui';
 import { LAYOUT } from '../layout';
 import { IMAGES } from '../paths';
+import { ROPE_GROUP } from './levelScript_HuaXianKuangGong';
 
 /** The one rope body the scene carries; the lasso copies it along the path. */
 export function buildRopeTemplate(parent: Node): Node {
@@ -15,6 +16,7 @@ export function buildRopeTemplate(parent: Node): Node {
   rb.linearDamping = 1;
   rb.enabledContactListener = true;
   rope.addComponent(PhysicsCircleCollider).radius = b.r;
+  rope.group = ROPE_GROUP;
   rope.active = false;
   return rope;
 }
