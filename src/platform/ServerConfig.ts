@@ -32,7 +32,7 @@ export const HUB_MODE_KEYS = [
  * Modes whose scenes are built. A mode stays hidden in the default hub until
  * its own work turns it on here.
  */
-export const BUILT_MODES: readonly string[] = ['QieGeDaRen', 'HuaXianKuangGong'];
+export const BUILT_MODES: readonly string[] = ['QieGeDaRen', 'HuaXianKuangGong', 'QiuQiuPaiDui_jieZou'];
 
 /**
  * The built-in configuration, used until (and unless) the server sends a good

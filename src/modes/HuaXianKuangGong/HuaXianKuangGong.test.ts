@@ -215,7 +215,11 @@ describe('lasso, through the real game', () => {
     const pick = () => field.convertToWorldSpaceAR(new Vec2((next() - 0.5) * 700, (next() - 0.5) * 960));
     for (let i = 0; i < 1500; i++) {
       const r = next();
-      if (r < 0.5)
+      if (h.sceneName() === 'Choose') {
+        // A result window's return button led back to the hub: come back in.
+        await h.tap(`${HUB}/HuaXianKuangGong`);
+        await h.waitFor(() => h.sceneName() === 'HuaXianKuangGong' && !!h.find(ITEM), 5, 'back in');
+      } else if (r < 0.5)
         await h.drag(r < 0.25 ? h.pointOf(`${ITEM}/miner`) : pick(), pick(), 1 + Math.floor(next() * 12));
       else if (r < 0.55 && h.find('Canvas/content/bottom/replayBtn'))
         await h.tap('Canvas/content/bottom/replayBtn');

@@ -8,6 +8,8 @@ defineSound(`${S}click`, sfx.click());
 defineSound(`${S}win`, sfx.success({ pitch: 1.12 }));
 defineSound(`${S}wrong`, sfx.fail());
 defineSound(`${S}typewriting`, sfx.click({ pitch: 1.6, gain: 0.4 }));
+defineSound(`${S}game_correct_choice`, sfx.success({ pitch: 1.3, gain: 0.8 }));
+defineSound(`${S}game_wrong_choice`, sfx.fail());
 
 // The shared result window's own pictures.
 const R = 'Scenes/Games/aComment/result/';
@@ -30,7 +32,12 @@ definePicture(`${R}light`, {
     }
   },
 });
-panel(`${R}bg_win`, 560, 420, { fill: 'rgba(255,250,235,0.96)', stroke: '#f4b63f', lineWidth: 8, radius: 48 });
+panel(`${R}bg_win`, 560, 420, {
+  fill: 'rgba(255,250,235,0.96)',
+  stroke: '#f4b63f',
+  lineWidth: 8,
+  radius: 48,
+});
 glyph(`${R}trophy`, '🏆', 260);
 glyph(`${R}sad`, '😢', 260);
 const title = (path: string, text: string, fill: string, edge: string) =>

@@ -84,6 +84,15 @@ export const SCENE_MEMBERS: Record<string, SceneMember> = {
     result: () => SHARED_RESULT,
     clears: ['haveResult', 'isSuccess', 'tipShown'],
     shared: [...COMMON, 'adTipBtn', 'tipBtn', 'btn_tiaoguo', 'returnBtn'],
+    buttons: {
+      // A skip paid for with a video is kept even if the game closes before the next save.
+      btn_tiaoguo: (s) =>
+        ads().executeShowVideo(() => {
+          rec().levelId = levelId() + 1;
+          StorageMgr.saveGameInfo();
+          s.reload();
+        }),
+    },
     frame: (s) => show(s, 'bottom/adTipBtn/tipBtn', G.GameInfo.tipShown === true),
     cleanUp: 'all',
   },
