@@ -208,21 +208,39 @@ export class levelScript_qiuQiuPaiDui extends Component {
     this.regions = optimizeRegions(this.regions);
   }
 
-  /** Ring k goes to chain k; chains past the ring count are switched off. */
+  /**
+   * Every ring on an enabled chain, the chains left over switched off. A
+   * wipe changes only the rings near the finger; the chains of the others
+   * keep their fixtures, so digging costs no more on a field full of holes.
+   */
   draw(): void {
     const rings = this.regions;
     while (this.chains.length < rings.length && this.nodeDirty) this.chains.push(this.addChain());
-    this.chains.forEach((c, k) => {
-      const ring = rings[k];
-      if (!ring) {
-        if (c.enabled) c.enabled = false;
-        return;
-      }
-      c.points = ring.map(([x, y]) => new Vec2(x, y));
+    const wanted = new Set(rings);
+    const held = new Map<Ring, PhysicsChainCollider>();
+    const free: PhysicsChainCollider[] = [];
+    for (const c of this.chains) {
+      const r = this.ringOf.get(c);
+      if (r && wanted.has(r) && !held.has(r)) held.set(r, c);
+      else free.push(c);
+    }
+    for (const r of rings) {
+      if (held.has(r)) continue;
+      const c = free.shift();
+      if (!c) break;
+      c.points = r.map(([x, y]) => new Vec2(x, y));
+      this.ringOf.set(c, r);
       if (c.enabled) c.apply();
       else c.enabled = true;
-    });
+    }
+    for (const c of free) {
+      this.ringOf.delete(c);
+      if (c.enabled) c.enabled = false;
+    }
   }
+
+  /** Which ring each chain holds now. */
+  private ringOf = new Map<PhysicsChainCollider, Ring>();
 
   update(): void {
     if (this.canCheck) this.checkBall();
