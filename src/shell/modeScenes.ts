@@ -9,4 +9,6 @@ export const modeScenes: Record<string, SceneSource> = {
   QieGeDaRen: () => import('../modes/QieGeDaRen/scene'),
   HuaXianKuangGong: () => import('../modes/HuaXianKuangGong/scene'),
   QiuQiuPaiDui: () => import('../modes/QiuQiuPaiDui/scene'),
+  // The rope trial bench: no button leads there.
+  test: () => import('../modes/HuaXianKuangGong/testScene'),
 };

@@ -235,4 +235,31 @@ describe('lasso, through the real game', () => {
     expect(bad).toEqual([]);
     expect(h.errors()).toEqual([]);
   });
+
+  it('the trial bench loads, its rope settles with no NaN, and nothing is caught twice', async () => {
+    await openLasso(0);
+    await h.loadScene('test');
+    await h.waitFor(() => (h.find(`${ITEM}/mineralsContainer`)?.children.length ?? 0) === 1, 5, 'the bench');
+    await h.step(2);
+    const bench = G.handles.testScript as { points: Pt[]; capturedObjects: Node[]; constraints: unknown[] };
+    await drawLasso(solveLevel(LASSO_LEVELS[0])!);
+    const n = bench.points.length;
+    expect(n).toBeGreaterThan(5);
+    await h.step(300);
+    const before = bench.points.map((p) => ({ ...p }));
+    await h.step(1);
+    const moved = Math.max(...bench.points.map((p, i) => Math.hypot(p.x - before[i].x, p.y - before[i].y)));
+    expect(bench.points.every((p) => Number.isFinite(p.x + p.y))).toBe(true);
+    expect(moved).toBeLessThan(0.5);
+    // Point 0 hangs at the miner it is anchored to (the links pull it off by less than a link).
+    const miner = h.get(`${ITEM}/miner`);
+    expect(Math.hypot(bench.points[0].x - miner.x, bench.points[0].y - miner.y)).toBeLessThan(12);
+    const caught = bench.capturedObjects.length;
+    expect(new Set(bench.capturedObjects).size).toBe(caught);
+    // A second path catches nothing already caught.
+    await drawLasso(solveLevel(LASSO_LEVELS[0])!);
+    await h.step(60);
+    expect(new Set(bench.capturedObjects).size).toBe(bench.capturedObjects.length);
+    expect(h.errors()).toEqual([]);
+  });
 });
