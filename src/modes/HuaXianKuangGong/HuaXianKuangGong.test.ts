@@ -6,6 +6,7 @@ import { physicsManager } from '../../engine/physics/PhysicsManager';
 import { DistanceJoint } from '../../engine/physics/DistanceJoint';
 import { RigidBody, RigidBodyType } from '../../engine/physics/RigidBody';
 import { Label } from '../../engine/render/Label';
+import { Sprite } from '../../engine/render/Sprite';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
 import { StorageMgr } from '../../kit/StorageMgr';
@@ -204,6 +205,20 @@ describe('lasso, through the real game', () => {
     expect(physicsManager.enabledAccumulator).toBe(false);
     expect([physicsManager.VELOCITY_ITERATIONS, physicsManager.POSITION_ITERATIONS]).toEqual([8, 3]);
     expect(physicsManager.gravity.y).toBe(0);
+  });
+
+  it('level id 23 of the second variant: its title, entry 3, and the tip by video shows entry 3 and stays free', async () => {
+    await openLasso(23, { type: 'neZha' });
+    expect(text('Canvas/content/top/title/label')).toBe('画线帮他救出敖丙');
+    expect(h.get(`${ITEM}/mineralsContainer`).children.map((n) => n.props.startPos)).toEqual(
+      LASSO_LEVELS[3].mineralsPosList,
+    );
+    await h.tap('Canvas/content/bottom/adTipBtn');
+    await h.waitFor(() => !!h.find('Canvas/tipWindow'), 3, 'the tip window');
+    await h.step(2);
+    const img = h.get('Canvas/tipWindow/window/img').getComponent(Sprite)!;
+    expect(img.spriteFrame?.path).toBe('Scenes/Games/HuaXianKuangGong/image/tipWindow/neZha/3');
+    expect(h.get('Canvas/content/bottom/adTipBtn/tipBtn').active).toBe(true);
   });
 
   it('random touches and buttons for minutes never throw, never put NaN on a node, never open two windows', async () => {
