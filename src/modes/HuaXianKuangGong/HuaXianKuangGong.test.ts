@@ -178,7 +178,7 @@ describe('lasso, through the real game', () => {
     expect(G.GameInfo.haveResult).toBe(true);
   });
 
-  it('leaving during the countdown opens no window under the old scene (F1)', async () => {
+  it('leaving during the countdown opens no window under the old scene', async () => {
     await openLasso(0);
     await drawLasso(solveLevel(LASSO_LEVELS[0])!);
     await h.advance(2);

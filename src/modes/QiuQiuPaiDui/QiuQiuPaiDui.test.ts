@@ -125,6 +125,32 @@ describe('ball digging, through the real game', () => {
     await h.waitFor(() => h.sceneName() === 'QiuQiuPaiDui' && balls().length === 30, 5, 'level 5');
   });
 
+  it('leaving within the second after a verdict opens no window', async () => {
+    await openDigging(0, { guideShow: true });
+    await wipe([190, 290], [-190, -290]);
+    await h.waitFor(() => G.GameInfo.haveResult === true, 15, 'the verdict');
+    await h.tap('Canvas/bottom/replayBtn');
+    await h.waitFor(
+      () => h.sceneName() === 'QiuQiuPaiDui' && G.GameInfo.haveResult === false,
+      3,
+      'the reload',
+    );
+    await h.advance(3);
+    expect(windows()).toHaveLength(0);
+  });
+
+  it('the lasso played after digging steps at the engine default again', async () => {
+    await openDigging(0, { guideShow: true });
+    expect(physicsManager.FIXED_TIME_STEP).toBe(0.1);
+    G.GameInfo = G.UserInfo.Choose.HuaXianKuangGong;
+    await h.loadScene('HuaXianKuangGong');
+    await h.step(2);
+    expect(physicsManager.FIXED_TIME_STEP).toBeCloseTo(1 / 60);
+    expect(physicsManager.enabledAccumulator).toBe(false);
+    expect([physicsManager.VELOCITY_ITERATIONS, physicsManager.POSITION_ITERATIONS]).toEqual([8, 3]);
+    expect(h.errors()).toEqual([]);
+  });
+
   it('random wipes and buttons for minutes never throw, never put NaN on a node, never open two windows', async () => {
     await openDigging(4, { guideShow: true });
     let seed = 11;
