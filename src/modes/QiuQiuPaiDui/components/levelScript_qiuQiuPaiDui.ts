@@ -31,6 +31,7 @@ import {
   optimizePoint,
   optimizeRegions,
   POCKET_RADIUS,
+  ringDepths,
   startRegions,
   type Ring,
 } from '../rules/regions';
@@ -112,7 +113,6 @@ export class levelScript_qiuQiuPaiDui extends Component {
     show?.removeAllChildren();
     for (const part of level.partInfo) {
       const { x, y } = part.position;
-      this.stencilCircle(x, y, POCKET_RADIUS);
       this.cut(brushRing(x, y, POCKET_RADIUS));
       resources.load(folder + part.ballImg, SpriteFrame, (err, frame) => {
         if (!show?.isValid) return;
@@ -178,15 +178,29 @@ export class levelScript_qiuQiuPaiDui extends Component {
     const dirt = this.nodeDirty;
     if (!dirt) return;
     const p = dirt.convertToNodeSpaceAR(e.getLocation());
-    this.stencilCircle(p.x, p.y, FINGER_RADIUS);
     this.cut(brushRing(p.x, p.y, FINGER_RADIUS));
   }
 
-  private stencilCircle(x: number, y: number, r: number): void {
-    const g = this.graphics;
-    if (!g) return;
-    g.circle(x, y, r);
-    g.fill();
+  /**
+   * The stencil is the dirt's own rings: the holes (depth 1) cut the dirt
+   * picture away and the islands left inside them (depth 2) show through a
+   * second picture. Redrawn from the rings at each wipe, it stays as small
+   * as the dirt however long the player digs.
+   */
+  private drawStencil(): void {
+    const holes = this.graphics;
+    const islands = this.node.getChildByName('islands')?.getComponent(Mask)?.graphics ?? null;
+    holes?.clear();
+    islands?.clear();
+    const depths = ringDepths(this.regions);
+    this.regions.forEach((ring, i) => {
+      const g = depths[i] === 1 ? holes : depths[i] === 2 ? islands : null;
+      if (!g || !ring.length) return;
+      g.moveTo(ring[0][0], ring[0][1]);
+      for (let k = 1; k < ring.length; k++) g.lineTo(ring[k][0], ring[k][1]);
+      g.close();
+      g.fill();
+    });
   }
 
   /** Takes the brush out of the dirt; a failed boolean keeps the dirt as it was. */
@@ -198,6 +212,7 @@ export class levelScript_qiuQiuPaiDui extends Component {
     }
     this.regions = r.regions;
     this.draw();
+    this.drawStencil();
   }
 
   optimizePoint(p: readonly number[]): [number, number] {

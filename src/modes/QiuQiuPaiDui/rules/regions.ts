@@ -138,6 +138,24 @@ export function regionsArea(regions: readonly Ring[]): number {
   return total;
 }
 
+/**
+ * How deep each ring lies: 0 for an outline, 1 for a hole in it, 2 for an
+ * island in the hole... Rings of one boolean result may share a vertex, so
+ * each is tested by a vertex the other ring does not have.
+ */
+export function ringDepths(regions: readonly Ring[]): number[] {
+  return regions.map((r, i) => {
+    let depth = 0;
+    regions.forEach((o, j) => {
+      if (i === j) return;
+      const own = new Set(o.map((p) => p[0] + ',' + p[1]));
+      const probe = r.find((p) => !own.has(p[0] + ',' + p[1]));
+      if (probe && ringContains(o, probe)) depth++;
+    });
+    return depth;
+  });
+}
+
 function ringContains(r: Ring, p: readonly number[]): boolean {
   let inside = false;
   for (let i = 0, j = r.length - 1; i < r.length; j = i++) {
