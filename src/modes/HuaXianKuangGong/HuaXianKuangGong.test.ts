@@ -161,6 +161,9 @@ describe('lasso, through the real game', () => {
     await h.advance(3);
     expect(resultWindows()).toHaveLength(1);
     expect(G.UserInfo.Choose.HuaXianKuangGong.levelId).toBe(1);
+    // The mode has no list of its own: leaving goes back to the hub.
+    await h.tap('Canvas/resultWindow/window/buttonList/returnBtn');
+    await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
   });
 
   it('the budget running out mid-stroke closes the path as a release does', async () => {

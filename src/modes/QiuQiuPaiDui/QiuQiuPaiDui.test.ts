@@ -116,6 +116,8 @@ describe('ball digging, through the real game', () => {
     await h.advance(3);
     expect(windows()).toHaveLength(1);
     expect(G.UserInfo.Choose.QiuQiuPaiDui_jieZou.levelId).toBe(0);
+    await h.tap('Canvas/resultWindow/window/buttonList/returnBtn');
+    await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
   });
 
   it('a skip by video saves the next level', async () => {
