@@ -51,6 +51,8 @@ export const BUILT_MODES: readonly string[] = [
   'WaZiGuiWei',
   'WoYaoShangCeSuo',
   'WenZiZhenTan',
+  'HuaXianKuangGong',
+  'QiuQiuPaiDui_jieZou',
 ];
 
 /**

@@ -23,4 +23,8 @@ export const modeScenes: Record<string, SceneSource> = {
   HeChengHuangDi: () => import('../modes/HeChengHuangDi/scene'),
   XiuXianMoNi: () => import('../modes/XiuXianMoNi/scene'),
   KPVD_GAMEScene: () => import('../modes/KPVD_GAMEScene/scene'),
+  HuaXianKuangGong: () => import('../modes/HuaXianKuangGong/scene'),
+  QiuQiuPaiDui: () => import('../modes/QiuQiuPaiDui/scene'),
+  // The rope trial bench: no button leads there.
+  test: () => import('../modes/HuaXianKuangGong/testScene'),
 };

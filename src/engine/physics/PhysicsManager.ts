@@ -71,6 +71,14 @@ type Hook = 'onBeginContact' | 'onEndContact' | 'onPreSolve' | 'onPostSolve';
 const DEFAULT_VELOCITY_ITERATIONS = 8;
 const DEFAULT_POSITION_ITERATIONS = 3;
 
+/** The engine's own step settings, for a scene that wants them back after one that changed them. */
+export const DEFAULT_STEP = {
+  fixedTimeStep: 1 / 60,
+  velocityIterations: DEFAULT_VELOCITY_ITERATIONS,
+  positionIterations: DEFAULT_POSITION_ITERATIONS,
+  accumulator: false,
+} as const;
+
 /** Largest difference between a node's pose and its body's that still counts as "unchanged". */
 const POS_EPS = 1e-4;
 const ANGLE_EPS = 1e-4;

@@ -8,6 +8,8 @@ defineSound(`${S}click`, sfx.click());
 defineSound(`${S}win`, sfx.success({ pitch: 1.12 }));
 defineSound(`${S}wrong`, sfx.fail());
 defineSound(`${S}typewriting`, sfx.click({ pitch: 1.6, gain: 0.4 }));
+defineSound(`${S}game_correct_choice`, sfx.success({ pitch: 1.3, gain: 0.8 }));
+defineSound(`${S}game_wrong_choice`, sfx.fail());
 
 // The shared result window's own pictures.
 const R = 'Scenes/Games/aComment/result/';

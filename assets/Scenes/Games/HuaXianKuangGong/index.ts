@@ -1,0 +1,3 @@
+// Everything under Scenes/Games/HuaXianKuangGong/: pictures and prefabs of both variants.
+import './pictures';
+import './prefabs';

@@ -1,0 +1,3 @@
+// Everything under Scenes/Games/QiuQiuPaiDui/: pictures and the tip window.
+import './pictures';
+import './prefabs';

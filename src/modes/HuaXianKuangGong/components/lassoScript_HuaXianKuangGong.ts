@@ -1,0 +1,278 @@
+import { instantiate } from '../../../engine/assets/instantiate';
+import { Skeleton } from '../../../engine/anim/Skeleton';
+import { Component } from '../../../engine/core/Component';
+import { registerComponent } from '../../../engine/core/ComponentRegistry';
+import { Node, NodeEvent } from '../../../engine/core/Node';
+import type { EventTouch } from '../../../engine/input/EventTouch';
+import { DistanceJoint } from '../../../engine/physics/DistanceJoint';
+import { RigidBody, RigidBodyType } from '../../../engine/physics/RigidBody';
+import { Graphics } from '../../../engine/render/Graphics';
+import { Label } from '../../../engine/render/Label';
+import { tween } from '../../../engine/tween/Tween';
+import { G } from '../../../kit/globals';
+import { NodeMgr } from '../../../kit/NodeMgr';
+import { acceptsPoint, MAX_PATH_POINTS, ropeBodyPositions } from '../rules/drawing';
+import { isPointInPolygon, judgeCapture, type Pt } from '../rules/loops';
+import type { levelScript_HuaXianKuangGong } from './levelScript_HuaXianKuangGong';
+import type { polygonsScript_HuaXianKuangGong } from './polygonsScript_HuaXianKuangGong';
+
+/** Joint settings of the rope. */
+export const JOINT = { distance: 10, frequency: 3, dampingRatio: 0 } as const;
+/** Seconds from release to the pull, between shrink steps, and per countdown step. */
+export const PULL_DELAY = 0.5;
+export const SHRINK_EVERY = 0.1;
+const SHRINK_BY = 10;
+export const COUNTDOWN = 5;
+
+/**
+ * The lasso: a path drawn from the miner, closed on release and turned into
+ * a ring of small bodies that tightens round what lies inside; five seconds
+ * later the loops of the path decide the level.
+ */
+export class lassoScript_HuaXianKuangGong extends Component {
+  ropeSegments: Node[] = [];
+  ropeSegmentPrefab: Node | null = null;
+  linePoints: Pt[] = [];
+  finalPolygons: Pt[][] = [];
+  canDraw = false;
+  drawing = false;
+  updateDraw = false;
+  lineRenderer: Graphics | null = null;
+  miner: Node | null = null;
+  private count = COUNTDOWN;
+
+  onLoad(): void {
+    G.handles.lassoScript = this;
+  }
+
+  start(): void {
+    this.lineRenderer = this.node.getChildByName('lineRenderer')?.getComponent(Graphics) ?? null;
+    this.miner = this.node.getChildByName('miner');
+    this.ropeSegments = [];
+    this.linePoints = [];
+    const n = this.node;
+    n.on(NodeEvent.TOUCH_START, this.onTouchStart, this);
+    n.on(NodeEvent.TOUCH_MOVE, this.onTouchMove, this);
+    n.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
+    n.on(NodeEvent.TOUCH_CANCEL, this.onTouchEnd, this);
+    this.canDraw = true;
+    this.level()?.showProgress();
+  }
+
+  private level(): levelScript_HuaXianKuangGong | null {
+    return (G.levelScript as levelScript_HuaXianKuangGong | null) ?? null;
+  }
+
+  private playMiner(name: string): void {
+    this.miner?.getChildByName('miner')?.getComponent(Skeleton)?.setAnimation(0, name, true);
+  }
+
+  private fieldPoint(e: EventTouch): Pt {
+    const p = this.node.convertToNodeSpaceAR(e.getLocation());
+    return { x: p.x, y: p.y };
+  }
+
+  onTouchStart(e: EventTouch): void {
+    if (!this.canDraw || !this.miner) return;
+    if (!this.miner.getBoundingBox().contains(this.fieldPoint(e))) return;
+    this.drawing = true;
+    this.linePoints = [{ x: this.miner.x, y: this.miner.y }];
+    this.clearRope();
+    this.redrawPath();
+    this.playMiner('fang');
+  }
+
+  onTouchMove(e: EventTouch): void {
+    if (!this.drawing) return;
+    const p = this.fieldPoint(e);
+    if (!acceptsPoint(this.linePoints[this.linePoints.length - 1], p)) return;
+    this.linePoints.push(p);
+    this.redrawPath();
+    this.level()?.showProgress(e.getDelta().len());
+    if (this.linePoints.length >= MAX_PATH_POINTS) this.onTouchEnd();
+  }
+
+  /** Release, cancel, the budget's end or the point cap: whichever comes first closes the one path. */
+  onTouchEnd(): void {
+    if (!this.drawing) return;
+    this.drawing = false;
+    this.canDraw = false;
+    this.linePoints.push({ ...this.linePoints[0] });
+    this.redrawPath(true);
+    this.createRope();
+  }
+
+  private redrawPath(close = false): void {
+    const g = this.lineRenderer;
+    if (!g) return;
+    const pts = this.linePoints;
+    g.clear();
+    if (!pts.length) return;
+    g.moveTo(pts[0].x, pts[0].y);
+    for (let i = 1; i < pts.length; i++) g.lineTo(pts[i].x, pts[i].y);
+    if (close) g.close();
+    g.stroke();
+  }
+
+  private container(): Node | null {
+    return this.node.getChildByName('ropeContainer');
+  }
+
+  createRope(): void {
+    this.schedule(this.drawLine);
+    const box = this.container();
+    if (!box) return;
+    if (!this.ropeSegmentPrefab) {
+      const t = box.getChildByName('rope');
+      t?.removeFromParent();
+      this.ropeSegmentPrefab = t ?? null;
+    }
+    const template = this.ropeSegmentPrefab;
+    if (template) {
+      const spots = ropeBodyPositions(this.linePoints);
+      let prev: RigidBody | null = null;
+      spots.forEach((p, i) => {
+        const body = instantiate(template);
+        body.active = true;
+        body.setPosition(p.x, p.y);
+        const rb = body.getComponent(RigidBody) ?? body.addComponent(RigidBody);
+        rb.type = i === 0 ? RigidBodyType.Static : RigidBodyType.Dynamic;
+        box.addChild(body);
+        this.ropeSegments.push(body);
+        if (prev) this.join(body, prev);
+        prev = rb;
+      });
+      const first = this.ropeSegments[0];
+      const last = this.ropeSegments[this.ropeSegments.length - 1];
+      if (first && last && first !== last) this.join(first, last.getComponent(RigidBody)!);
+    }
+    const loops = G.handles.polygonsScript as polygonsScript_HuaXianKuangGong | undefined;
+    this.finalPolygons = loops?.checkPolygons(this.linePoints) ?? [];
+    this.scheduleOnce(() => {
+      this.playMiner('shou');
+      this.shrinkRope();
+    }, PULL_DELAY);
+  }
+
+  private join(body: Node, to: RigidBody): void {
+    const j = body.addComponent(DistanceJoint);
+    j.connectedBody = to;
+    j.distance = JOINT.distance;
+    j.frequency = JOINT.frequency;
+    j.dampingRatio = JOINT.dampingRatio;
+    j.apply();
+  }
+
+  shrinkRope(): void {
+    this.showCountdown();
+    this.schedule(this.shrinkTick, SHRINK_EVERY);
+    this.updateDraw = true;
+  }
+
+  private shrinkTick(): void {
+    let done = 0;
+    for (const body of this.ropeSegments) {
+      const j = body.getComponent(DistanceJoint);
+      // A body without a joint (a rope of one) ends the step.
+      if (!j) return;
+      j.distance -= SHRINK_BY;
+      j.apply();
+      if (j.distance <= -2 * body.width) done++;
+    }
+    if (done === this.ropeSegments.length) this.unschedule(this.shrinkTick);
+  }
+
+  /** One open line through the bodies; only the first body's own picture stays visible. */
+  drawLine(): void {
+    const g = this.lineRenderer;
+    const kids = this.container()?.children ?? [];
+    if (!g || !kids.length) return;
+    g.clear();
+    g.moveTo(kids[0].x, kids[0].y);
+    for (let i = 1; i < kids.length; i++) {
+      kids[i].opacity = 0;
+      g.lineTo(kids[i].x, kids[i].y);
+    }
+    g.stroke();
+  }
+
+  update(): void {
+    if (!this.updateDraw) return;
+    const bodies = this.ropeSegments;
+    let hidden = 0;
+    for (let i = 0; i < bodies.length; i++) {
+      const body = bodies[i];
+      const next = bodies[(i + 1) % bodies.length];
+      let g = body.getChildByName('graphics')?.getComponent(Graphics);
+      if (!g) {
+        const gn = new Node('graphics');
+        body.addChild(gn);
+        g = gn.addComponent(Graphics);
+        g.lineWidth = 10;
+        g.lineJoin = 'round';
+        g.lineCap = 'round';
+      }
+      g.clear();
+      const p = NodeMgr.getLocationWithTarget(next, body);
+      if (p.len() <= body.width) hidden++;
+      else {
+        g.moveTo(0, 0);
+        g.lineTo(p.x, p.y);
+        g.stroke();
+      }
+    }
+    if (hidden === bodies.length) {
+      this.updateDraw = false;
+      for (const b of bodies) b.getChildByName('graphics')?.getComponent(Graphics)?.clear();
+    }
+  }
+
+  showCountdown(): void {
+    const display = this.node.getChildByName('countdownDisplay');
+    if (display) display.active = true;
+    const label = display?.getChildByName('time')?.getComponent(Label);
+    this.count = COUNTDOWN;
+    if (label) label.string = String(this.count);
+    const step = () => {
+      this.count--;
+      if (label) label.string = String(this.count);
+      if (this.count > 0) return;
+      this.unschedule(step);
+      const won = this.checkRopeSuccess();
+      this.playMiner(won ? 'shengli' : 'shibai');
+      (G.sceneScript as { showResultWindow?: (s: boolean) => void } | null)?.showResultWindow?.(won);
+    };
+    this.schedule(step, 1);
+  }
+
+  /** Judges the capture at the items' start positions and marks every mineral and every caught obstacle. */
+  checkRopeSuccess(): boolean {
+    const items = (name: string) => this.node.getChildByName(name)?.children ?? [];
+    const start = (n: Node): Pt => (n.props.startPos as Pt | undefined) ?? { x: n.x, y: n.y };
+    const minerals = items('mineralsContainer');
+    const obstacles = items('obstaclesContainer');
+    const v = judgeCapture(minerals.map(start), obstacles.map(start), this.finalPolygons);
+    const mark = (n: Node, right: boolean) => {
+      const result = n.getChildByName('result');
+      if (!result) return;
+      for (const c of result.children) c.active = c.name === (right ? 'right' : 'wrong');
+      result.active = true;
+      tween(result).scaleTo(0.5, 0.6).delay(0.5).to(0.5, { opacity: 0 }).start();
+    };
+    minerals.forEach((n, i) => mark(n, v.minerals[i]));
+    obstacles.forEach((n, i) => {
+      if (v.obstacles[i]) mark(n, false);
+    });
+    return v.won;
+  }
+
+  isPointInPolygon(point: Pt, polygon: readonly Pt[]): boolean {
+    return isPointInPolygon(point, polygon);
+  }
+
+  clearRope(): void {
+    for (const b of this.ropeSegments) b.destroy();
+    this.ropeSegments = [];
+  }
+}
+registerComponent(lassoScript_HuaXianKuangGong, 'lassoScript_HuaXianKuangGong');

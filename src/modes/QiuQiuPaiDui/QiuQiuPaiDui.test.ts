@@ -1,0 +1,181 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import type { Node } from '../../engine/core/Node';
+import { Vec2 } from '../../engine/core/Vec2';
+import { PhysicsChainCollider } from '../../engine/physics/PhysicsChainCollider';
+import { physicsManager } from '../../engine/physics/PhysicsManager';
+import { storage } from '../../engine/services/Storage';
+import { G } from '../../kit/globals';
+import { StorageMgr } from '../../kit/StorageMgr';
+import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { defaultServerConfig } from '../../platform/ServerConfig';
+import { startApp } from '../../shell/boot';
+import type { levelScript_qiuQiuPaiDui } from './components/levelScript_qiuQiuPaiDui';
+import { DIG_LEVELS } from './rules/levels';
+import { regionsArea } from './rules/regions';
+
+const CONFIG_URL = /vivoapk100\.json$/;
+const HUB = 'Canvas/New ScrollView/view/content';
+const ITEM = 'Canvas/item';
+
+let h: Harness;
+beforeAll(compileGameChunks);
+afterEach(() => {
+  h?.dispose();
+  resetPlatformSettings();
+});
+
+const saved = () =>
+  JSON.parse(storage.getItem(PlatformConstant.storageName) ?? '{}').Choose?.QiuQiuPaiDui_jieZou;
+const level = () => G.levelScript as levelScript_qiuQiuPaiDui;
+const balls = (): Node[] => h.get(`${ITEM}/ballShow`).children.flatMap((g) => g.children);
+
+/** The real game from start-up through the hub into the digging scene at `levelId`, every ball in place. */
+async function openDigging(levelId = 0, extra: Record<string, unknown> = {}): Promise<void> {
+  h = await createHarness({ bridge: false });
+  StorageMgr.setStore(storage);
+  PlatformConstant.configHost = 'cfg.test';
+  const cfg = defaultServerConfig();
+  cfg.Choose!.QiuQiuPaiDui_jieZou = { isShow: true, order: 0 };
+  cfg.celue.sendPush = 0;
+  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
+  startApp();
+  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
+  Object.assign(G.UserInfo.Choose.QiuQiuPaiDui_jieZou, { levelId, ...extra });
+  await h.tap('Canvas/StartButton');
+  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
+  await h.step(2);
+  await h.tap(`${HUB}/QiuQiuPaiDui_jieZou`);
+  const want = DIG_LEVELS[levelId % 5].partInfo.reduce((s, p) => s + p.ballNum, 0);
+  await h.waitFor(
+    () => h.sceneName() === 'QiuQiuPaiDui' && !!h.find(ITEM) && balls().length === want,
+    5,
+    'the balls',
+  );
+  await h.step(1);
+}
+
+const screenOf = (x: number, y: number) => h.get(`${ITEM}/nodeDirty`).convertToWorldSpaceAR(new Vec2(x, y));
+/** A finger wipe through field points, in short moves so the channel has no gaps. */
+async function wipe(...pts: [number, number][]): Promise<void> {
+  let at = screenOf(...pts[0]);
+  await h.touchStart(at);
+  await h.step(1);
+  for (const p of pts.slice(1)) {
+    const to = screenOf(...p);
+    const n = Math.ceil(to.sub(at).len() / 25);
+    for (let i = 1; i <= n; i++) {
+      await h.touchMove(at.lerp(to, i / n));
+      await h.step(1);
+    }
+    at = to;
+  }
+  await h.touchEnd(at);
+}
+const windows = () => h.get('Canvas').children.filter((c) => c.name === 'resultWindow');
+
+describe('ball digging, through the real game', () => {
+  it('level 1 won: a channel under each kind lets its balls meet; the win and the guide are saved', async () => {
+    await openDigging(0);
+    expect(physicsManager.FIXED_TIME_STEP).toBe(0.1);
+    expect([physicsManager.VELOCITY_ITERATIONS, physicsManager.POSITION_ITERATIONS]).toEqual([8, 8]);
+    expect(h.find(`${ITEM}/Hand`)).not.toBeNull();
+    // Four pockets in the dirt: each shows as a hole ring, each ring on an enabled chain.
+    const chains = h.get(`${ITEM}/nodeDirty`).getComponents(PhysicsChainCollider);
+    expect(chains).toHaveLength(100);
+    expect(chains.filter((c) => c.enabled)).toHaveLength(level().regions.length);
+    await h.advance(2);
+    expect(G.GameInfo.haveResult).toBe(false); // no verdict before the first touch
+    // Every ball rests in its own pocket: none started in the dirt or fell through it.
+    for (const part of DIG_LEVELS[0].partInfo) {
+      const near = balls().filter((b) => Math.hypot(b.x - part.position.x, b.y - part.position.y) < 60);
+      expect(near.map((b) => b.name)).toEqual(Array(5).fill('ball' + part.ballImg));
+    }
+
+    const before = regionsArea(level().regions);
+    await wipe([-190, 290], [-190, -290]);
+    expect(h.find(`${ITEM}/Hand`)).toBeNull();
+    expect(saved().guideShow).toBe(true);
+    expect(regionsArea(level().regions)).toBeLessThan(before);
+    await wipe([190, 290], [190, -290]);
+    await h.waitFor(() => G.GameInfo.haveResult === true, 15, 'the verdict');
+    expect(G.GameInfo.isSuccess).toBe(true);
+    await h.advance(1.1);
+    expect(windows()).toHaveLength(1);
+    expect(saved().levelId).toBe(1);
+    for (const b of balls()) expect(Number.isFinite(b.x + b.y)).toBe(true);
+  });
+
+  it('level 1 lost: a slope from one kind down into the other', async () => {
+    await openDigging(0, { guideShow: true });
+    expect(h.find(`${ITEM}/Hand`)).toBeNull();
+    await wipe([190, 290], [-190, -290]);
+    await h.waitFor(() => G.GameInfo.haveResult === true, 15, 'the verdict');
+    expect(G.GameInfo.isSuccess).toBe(false);
+    expect(h.get(`${ITEM}/showSymbol`).children.some((c) => c.name === 'wrongShown')).toBe(true);
+    await h.advance(3);
+    expect(windows()).toHaveLength(1);
+    expect(G.UserInfo.Choose.QiuQiuPaiDui_jieZou.levelId).toBe(0);
+    await h.tap('Canvas/resultWindow/window/buttonList/returnBtn');
+    await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
+  });
+
+  it('a skip by video saves the next level', async () => {
+    await openDigging(3, { guideShow: true });
+    await h.tap('Canvas/bottom/btn_tiaoguo');
+    await h.waitFor(() => saved()?.levelId === 4, 3, 'the saved skip');
+    await h.waitFor(() => h.sceneName() === 'QiuQiuPaiDui' && balls().length === 30, 5, 'level 5');
+  });
+
+  it('leaving within the second after a verdict opens no window', async () => {
+    await openDigging(0, { guideShow: true });
+    await wipe([190, 290], [-190, -290]);
+    await h.waitFor(() => G.GameInfo.haveResult === true, 15, 'the verdict');
+    await h.tap('Canvas/bottom/replayBtn');
+    await h.waitFor(
+      () => h.sceneName() === 'QiuQiuPaiDui' && G.GameInfo.haveResult === false,
+      3,
+      'the reload',
+    );
+    await h.advance(3);
+    expect(windows()).toHaveLength(0);
+  });
+
+  it('the lasso played after digging steps at the engine default again', async () => {
+    await openDigging(0, { guideShow: true });
+    expect(physicsManager.FIXED_TIME_STEP).toBe(0.1);
+    G.GameInfo = G.UserInfo.Choose.HuaXianKuangGong;
+    await h.loadScene('HuaXianKuangGong');
+    await h.step(2);
+    expect(physicsManager.FIXED_TIME_STEP).toBeCloseTo(1 / 60);
+    expect(physicsManager.enabledAccumulator).toBe(false);
+    expect([physicsManager.VELOCITY_ITERATIONS, physicsManager.POSITION_ITERATIONS]).toEqual([8, 3]);
+    expect(h.errors()).toEqual([]);
+  });
+
+  it('random wipes and buttons for minutes never throw, never put NaN on a node, never open two windows', async () => {
+    await openDigging(4, { guideShow: true });
+    let seed = 11;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const pick = () => screenOf((next() - 0.5) * 700, (next() - 0.5) * 1000);
+    for (let i = 0; i < 800; i++) {
+      const r = next();
+      if (h.sceneName() === 'Choose') {
+        // A result window's return button led back to the hub: come back in.
+        await h.tap(`${HUB}/QiuQiuPaiDui_jieZou`);
+        await h.waitFor(() => h.sceneName() === 'QiuQiuPaiDui' && !!h.find(ITEM), 5, 'back in');
+      } else if (r < 0.6) await h.drag(pick(), pick(), 2 + Math.floor(next() * 10));
+      else if (r < 0.63 && h.find('Canvas/bottom/replayBtn')) await h.tap('Canvas/bottom/replayBtn');
+      else await h.step(1 + Math.floor(next() * 40));
+      expect(windows().length).toBeLessThanOrEqual(1);
+    }
+    const bad: string[] = [];
+    const walk = (n: Node) => {
+      if (!Number.isFinite(n.x + n.y + n.angle + n.scaleX + n.scaleY)) bad.push(n.path);
+      n.children.forEach(walk);
+    };
+    walk(h.scene()!);
+    expect(bad).toEqual([]);
+    expect(h.errors()).toEqual([]);
+  });
+});

@@ -1,0 +1,168 @@
+import {
+  cleanRegions,
+  combine,
+  polygon,
+  segments,
+  selectDifference,
+  type Ring,
+} from '../../../engine/geometry/booleans';
+
+export type { Ring };
+
+/** Brush radii: a level's pockets and the finger. */
+export const POCKET_RADIUS = 60;
+export const FINGER_RADIUS = 50;
+const BRUSH_POINTS = 12;
+
+export const optimizePoint = (p: readonly number[]): [number, number] => [Math.floor(p[0]), Math.floor(p[1])];
+
+/** A 12-point ring round (x, y), its points rounded down. */
+export function brushRing(x: number, y: number, r: number): Ring {
+  const out: Ring = [];
+  for (let k = 0; k < BRUSH_POINTS; k++) {
+    const a = (2 * Math.PI * k) / BRUSH_POINTS;
+    out.push(optimizePoint([x + r * Math.cos(a), y + r * Math.sin(a)]));
+  }
+  return out;
+}
+
+/** The first dirt: the field with a margin all round. */
+export function startRegions(halfW: number, halfH: number, margin = 200): Ring[] {
+  const w = halfW + margin;
+  const h = halfH + margin;
+  return [
+    [
+      [-w, -h],
+      [-w, h],
+      [w, h],
+      [w, -h],
+    ],
+  ];
+}
+
+/**
+ * Integer rings a looped chain can take: points rounded down, then repeated,
+ * collinear and spike points dropped until none is left, and rings without
+ * three distinct points or without area dropped. One pass with the old
+ * neighbours could leave two equal points side by side (a zero-length edge).
+ */
+export function optimizeRegions(regions: readonly (readonly (readonly number[])[])[]): Ring[] {
+  const floored = regions.map((r) =>
+    r.filter((p) => Number.isFinite(p[0]) && Number.isFinite(p[1])).map(optimizePoint),
+  );
+  return cleanRegions(floored, { epsilon: 0.5 }).map((r) => r.map(optimizePoint));
+}
+
+/** Whether every ring can become a looped chain: at least 3 points, all finite, no zero-length edge. */
+export function ringIsValid(r: Ring): boolean {
+  if (r.length < 3) return false;
+  for (let i = 0; i < r.length; i++) {
+    const a = r[i];
+    const b = r[(i + 1) % r.length];
+    if (!Number.isFinite(a[0] + a[1])) return false;
+    if (a[0] === b[0] && a[1] === b[1]) return false;
+  }
+  return true;
+}
+
+export interface DigResult {
+  regions: Ring[];
+  /** False when the boolean call failed and the previous dirt was kept. */
+  ok: boolean;
+  error?: string;
+}
+
+type Box = [number, number, number, number];
+function boxOf(r: Ring): Box {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const [x, y] of r) {
+    if (x < x0) x0 = x;
+    if (y < y0) y0 = y;
+    if (x > x1) x1 = x;
+    if (y > y1) y1 = y;
+  }
+  return [x0, y0, x1, y1];
+}
+const overlap = (a: Box, b: Box) => a[0] <= b[2] && b[0] <= a[2] && a[1] <= b[3] && b[1] <= a[3];
+
+/**
+ * The dirt minus the brush, cleaned. Only the rings whose box meets the
+ * brush's go through the boolean: no other ring holds a point of the brush,
+ * so the rest of the dirt cannot change, and a field dug full of holes costs
+ * no more per wipe than a fresh one. On any failure, and when rounding would
+ * leave more dirt than before, the previous dirt stays as it was.
+ */
+export function dig(regions: Ring[], brush: Ring): DigResult {
+  const bb = boxOf(brush);
+  // A point rounded down moves by under 1; the margin keeps such moves inside the rings taken.
+  const near: Box = [bb[0] - 2, bb[1] - 2, bb[2] + 2, bb[3] + 2];
+  const hit: Ring[] = [];
+  const rest: Ring[] = [];
+  for (const r of regions) (overlap(boxOf(r), near) ? hit : rest).push(r);
+  if (!hit.length) return { regions, ok: true };
+  const a = segments(hit);
+  const b = a.ok ? segments([brush]) : a;
+  const c = a.ok && b.ok ? combine(a.value, b.value) : null;
+  const d = c?.ok ? selectDifference(c.value) : null;
+  const e = d?.ok ? polygon(d.value) : null;
+  if (!e || !e.ok) {
+    const why = [a, b, c, d, e].find((r) => r && !r.ok) as { error?: string } | undefined;
+    return { regions, ok: false, error: why?.error ?? 'boolean step failed' };
+  }
+  const cleaned = optimizeRegions(e.regions);
+  if (!cleaned.every(ringIsValid)) return { regions, ok: false, error: 'a ring could not be cleaned' };
+  // A wipe over dug ground may only round: the dirt never grows.
+  if (regionsArea(cleaned) >= regionsArea(hit)) return { regions, ok: true };
+  return { regions: [...rest, ...cleaned], ok: true };
+}
+
+/** Even-odd area of the rings (outlines and holes alike). */
+export function regionsArea(regions: readonly Ring[]): number {
+  // Holes are their own rings: area by even-odd is the signed sum once every ring is oriented by nesting,
+  // which for polygon-boolean output is the absolute sum of outer rings minus holes. Work it out by sampling
+  // nesting depth of one vertex of each ring.
+  let total = 0;
+  regions.forEach((r, i) => {
+    let a = 0;
+    for (let k = 0; k < r.length; k++) {
+      const p = r[k];
+      const q = r[(k + 1) % r.length];
+      a += p[0] * q[1] - q[0] * p[1];
+    }
+    const depth = regions.filter((o, j) => j !== i && ringContains(o, r[0])).length;
+    total += (depth % 2 ? -1 : 1) * Math.abs(a / 2);
+  });
+  return total;
+}
+
+/**
+ * How deep each ring lies: 0 for an outline, 1 for a hole in it, 2 for an
+ * island in the hole... Rings of one boolean result may share a vertex, so
+ * each is tested by a vertex the other ring does not have.
+ */
+export function ringDepths(regions: readonly Ring[]): number[] {
+  return regions.map((r, i) => {
+    let depth = 0;
+    regions.forEach((o, j) => {
+      if (i === j) return;
+      const own = new Set(o.map((p) => p[0] + ',' + p[1]));
+      const probe = r.find((p) => !own.has(p[0] + ',' + p[1]));
+      if (probe && ringContains(o, probe)) depth++;
+    });
+    return depth;
+  });
+}
+
+function ringContains(r: Ring, p: readonly number[]): boolean {
+  let inside = false;
+  for (let i = 0, j = r.length - 1; i < r.length; j = i++) {
+    const a = r[i];
+    const b = r[j];
+    if (a[1] > p[1] !== b[1] > p[1] && p[0] < a[0] + ((b[0] - a[0]) * (p[1] - a[1])) / (b[1] - a[1]))
+      inside = !inside;
+  }
+  return inside;
+}

@@ -1,0 +1,249 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { groupComplete, spawnOffsets } from './clusters';
+import { DIG_LEVELS, digEntry } from './levels';
+import {
+  brushRing,
+  dig,
+  optimizeRegions,
+  regionsArea,
+  ringIsValid,
+  startRegions,
+  type Ring,
+} from './regions';
+
+const field = () => startRegions(320, 480);
+const area12 = (r: number) => Math.abs(regionsArea([brushRing(0, 0, r)]));
+
+describe('digging the dirt', () => {
+  it('a pocket leaves the dirt with a hole the size of the brush', () => {
+    const r = dig(field(), brushRing(-190, 290, 60));
+    expect(r.ok).toBe(true);
+    expect(r.regions).toHaveLength(2);
+    expect(regionsArea(r.regions)).toBeCloseTo(regionsArea(field()) - area12(60), -2);
+  });
+
+  it('a channel joining two pockets makes them one hole; a wipe over dug ground changes nothing', () => {
+    let d = field();
+    for (const y of [290, -290]) d = dig(d, brushRing(-190, y, 60)).regions;
+    expect(d).toHaveLength(3);
+    for (let y = 290; y >= -290; y -= 25) d = dig(d, brushRing(-190, y, 50)).regions;
+    expect(d).toHaveLength(2);
+    const again = dig(d, brushRing(-190, 0, 40));
+    expect(again.ok).toBe(true);
+    expect(again.regions).toEqual(d);
+  });
+
+  it('a failed boolean keeps the previous dirt', () => {
+    const d = field();
+    const r = dig(d, [
+      [NaN, 0],
+      [1, 1],
+      [0, 1],
+    ]);
+    expect(r.ok).toBe(false);
+    expect(r.regions).toBe(d);
+  });
+
+  it('thousands of random wipes: no throw, no NaN, every ring fit for a chain, the dirt never grows', () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.tuple(
+            fc.double({ min: -420, max: 420, noNaN: true }),
+            fc.double({ min: -580, max: 580, noNaN: true }),
+          ),
+          {
+            minLength: 1000,
+            maxLength: 1000,
+          },
+        ),
+        (wipes) => {
+          let d = field();
+          let area = regionsArea(d);
+          for (const [x, y] of wipes) {
+            const r = dig(d, brushRing(x, y, 50));
+            d = r.regions;
+            const a = regionsArea(d);
+            expect(a).toBeLessThanOrEqual(area + 1e-6);
+            area = a;
+            for (const ring of d) {
+              expect(ringIsValid(ring)).toBe(true);
+              for (const p of ring) expect(Number.isInteger(p[0]) && Number.isInteger(p[1])).toBe(true);
+            }
+          }
+        },
+      ),
+      { numRuns: 3 },
+    );
+  }, 120_000);
+});
+
+describe('ring clean-up', () => {
+  it.each<[string, Ring[], Ring[]]>([
+    [
+      'points round down, negatives too',
+      [
+        [
+          [0.7, 0.2],
+          [10.9, -0.5],
+          [10.2, 10.8],
+          [-0.5, 10],
+        ],
+      ],
+      [
+        [
+          [0, 0],
+          [10, -1],
+          [10, 10],
+          [-1, 10],
+        ],
+      ],
+    ],
+    [
+      'repeated points go',
+      [
+        [
+          [0, 0],
+          [0, 0],
+          [10, 0],
+          [10, 10],
+          [10, 10],
+          [0, 10],
+        ],
+      ],
+      [
+        [
+          [0, 0],
+          [10, 0],
+          [10, 10],
+          [0, 10],
+        ],
+      ],
+    ],
+    [
+      'collinear runs go',
+      [
+        [
+          [0, 0],
+          [5, 0],
+          [10, 0],
+          [10, 10],
+          [0, 10],
+        ],
+      ],
+      [
+        [
+          [0, 0],
+          [10, 0],
+          [10, 10],
+          [0, 10],
+        ],
+      ],
+    ],
+    // A spike that floors back onto its start: one pass would keep A and A′ side by side.
+    [
+      'a spike back onto the same point',
+      [
+        [
+          [0, 0],
+          [10, 0],
+          [20, 5],
+          [10.4, 0.3],
+          [10, 10],
+          [0, 10],
+        ],
+      ],
+      [
+        [
+          [0, 0],
+          [10, 0],
+          [10, 10],
+          [0, 10],
+        ],
+      ],
+    ],
+    [
+      'a ring left with under 3 points goes',
+      [
+        [
+          [0, 0],
+          [5, 0],
+          [10, 0],
+        ],
+        [
+          [0, 0],
+          [1, 0],
+          [1, 1],
+        ],
+      ],
+      [
+        [
+          [0, 0],
+          [1, 0],
+          [1, 1],
+        ],
+      ],
+    ],
+  ])('%s', (_, input, want) => {
+    const out = optimizeRegions(input);
+    const norm = (rs: Ring[]) => rs.map((r) => [...r].sort((a, b) => a[0] - b[0] || a[1] - b[1]));
+    expect(norm(out)).toEqual(norm(want));
+    expect(out.every(ringIsValid)).toBe(true);
+  });
+});
+
+describe('clusters', () => {
+  // Balls a..d; each list is the ball itself plus who it touches.
+  const ids = ['a', 'b', 'c', 'd'];
+  it.each<[string, Record<string, string[]>, boolean]>([
+    ['a chain through all', { a: ['a', 'b'], b: ['b', 'a', 'c'], c: ['c', 'b', 'd'], d: ['d', 'c'] }, true],
+    [
+      'the first ball alone, the rest together',
+      { a: ['a'], b: ['b', 'c', 'd'], c: ['c', 'b', 'd'], d: ['d', 'b', 'c'] },
+      false,
+    ],
+    ['two clusters', { a: ['a', 'b'], b: ['b', 'a'], c: ['c', 'd'], d: ['d', 'c'] }, false],
+  ])('%s', (_, adj, want) => {
+    expect(groupComplete(ids, (b) => adj[b])).toBe(want);
+  });
+
+  it('a pocket of five starts as a ring with no two balls overlapping, inside the pocket', () => {
+    const o = spawnOffsets(5, 41);
+    for (let i = 0; i < o.length; i++) {
+      expect(Math.hypot(o[i].x, o[i].y) + 20).toBeLessThan(57.9); // the 12-gon's inner radius at 60
+      for (let j = i + 1; j < o.length; j++)
+        expect(Math.hypot(o[i].x - o[j].x, o[i].y - o[j].y)).toBeGreaterThan(40);
+    }
+  });
+});
+
+describe('the levels', () => {
+  it('each has every kind in two pockets or more, pockets inside the field and apart, 5 balls each', () => {
+    for (const level of DIG_LEVELS) {
+      const kinds = new Map<number, number>();
+      for (const p of level.partInfo) {
+        kinds.set(p.ballImg, (kinds.get(p.ballImg) ?? 0) + 1);
+        expect(p.ballNum).toBe(5);
+        expect(p.ballImg).toBeGreaterThanOrEqual(1);
+        expect(p.ballImg).toBeLessThanOrEqual(5);
+        expect(Math.abs(p.position.x) + 60).toBeLessThanOrEqual(320);
+        expect(Math.abs(p.position.y) + 60).toBeLessThanOrEqual(480);
+      }
+      expect([...kinds.values()].every((n) => n >= 2)).toBe(true);
+      for (const a of level.partInfo)
+        for (const b of level.partInfo)
+          if (a !== b)
+            expect(Math.hypot(a.position.x - b.position.x, a.position.y - b.position.y)).toBeGreaterThan(120);
+    }
+  });
+
+  it.each([
+    [5, 0],
+    [7, 2],
+    [-3, 0],
+    [null, 0],
+  ])('level id %o shows entry %i', (id, want) => {
+    expect(digEntry(id).trueId).toBe(want);
+  });
+});
