@@ -3,9 +3,9 @@ import { Board, findPartner, judgePlaceList, square, type PieceState, type Place
 import { candidateDirections, mainDirection, MergeGame } from './mergeGame';
 
 /** A board from pieces given as [name, top-left row, col, side]. */
-function boardOf(...spec: [string, number, number, number][]): { board: Board; pieces: PieceState[] } {
+function boardOf(...layout: [string, number, number, number][]): { board: Board; pieces: PieceState[] } {
   const board = new Board();
-  const pieces = spec.map(([name, r, c, s]) => ({ name, blockPlace: square(r, c, s) }));
+  const pieces = layout.map(([name, r, c, s]) => ({ name, blockPlace: square(r, c, s) }));
   pieces.forEach((p) => board.write(p));
   return { board, pieces };
 }
@@ -42,8 +42,8 @@ describe('free runs', () => {
       { bottom: 3 },
     ],
     [[['a', 4, 5, 3]], 0, { top: 3, left: 4 }],
-  ] as [[string, number, number, number][], number, object][])('%j → piece %i runs %j', (spec, i, runs) => {
-    const { board, pieces } = boardOf(...spec);
+  ] as [[string, number, number, number][], number, object][])('%j → piece %i runs %j', (layout, i, runs) => {
+    const { board, pieces } = boardOf(...layout);
     expect(board.freeRuns(pieces[i])).toEqual(runs);
   });
 });
