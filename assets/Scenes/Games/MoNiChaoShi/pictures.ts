@@ -1,6 +1,7 @@
 // The supermarket's pictures, drawn by code under the paths the game loads.
 import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
-import { badge, buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
+import { buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
+import { defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
 import {
   defineBubblePicture,
   defineReactionPictures,
@@ -136,19 +137,17 @@ buttonFace(`${UI_PICTURES}nextBtn`, 220, 88, '跳过', { fill: '#f5a623' });
 // ---------------------------------------------------------------- the level list and the win window
 
 const L = `${UI_PICTURES}level/`;
-definePicture(`${L}bg`, {
-  width: 720,
-  height: 1280,
-  draw(ctx, w, h) {
-    ctx.fillStyle = linearGradient(ctx, 0, 0, 0, h, ['#b9f0c9', '#4fb37a']);
-    ctx.fillRect(0, 0, w, h);
+defineChooserPictures(
+  {
+    background: `${L}bg`,
+    kai: `${L}passed`,
+    zhong: `${L}current`,
+    guan: `${L}locked`,
+    dui: `${L}dui`,
+    back: `${L}back`,
   },
-});
-badge(`${L}passed`, 130, { fill: '#3cb371', stroke: '#ffffff', lineWidth: 6 });
-badge(`${L}current`, 130, { fill: '#f5a623', stroke: '#fff3a0', lineWidth: 10 });
-badge(`${L}locked`, 130, { fill: '#a8a8a8', stroke: '#ffffff', lineWidth: 6 });
-glyph(`${L}dui`, '✔️', 56);
-glyph(`${L}back`, '⬅️', 96, { background: '#ffffff', shape: 'circle' });
+  { background: ['#b9f0c9', '#4fb37a'], passed: '#3cb371', current: '#f5a623' },
+);
 
 const W = `${UI_PICTURES}window/`;
 panel(`${W}panel`, 600, 640, { fill: '#f4fff6', stroke: '#3cb371', lineWidth: 8, radius: 48 });

@@ -1,6 +1,7 @@
 // The cut-to-price mode's pictures, drawn by code under the paths the game loads.
 import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
 import { badge, buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
+import { defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
 import { defineKnifePicture } from '../../../../src/modes/common/cut/knifePicture';
 import {
   defineBubblePicture,
@@ -172,19 +173,17 @@ buttonFace(`${UI_PICTURES}nextBtn`, 220, 88, '跳过', { fill: '#f5a623' });
 // ---------------------------------------------------------------- the level list
 
 const L = `${UI_PICTURES}level/`;
-definePicture(`${L}xzgq_bg`, {
-  width: 720,
-  height: 1280,
-  draw(ctx, w, h) {
-    ctx.fillStyle = linearGradient(ctx, 0, 0, 0, h, ['#ffd79a', '#f39c4a']);
-    ctx.fillRect(0, 0, w, h);
+defineChooserPictures(
+  {
+    background: `${L}xzgq_bg`,
+    kai: `${L}xzgq_btn_gqd`,
+    zhong: `${L}xzgq_btn_gqd1`,
+    guan: `${L}xzgq_btn_gqd2`,
+    dui: `${L}dui`,
+    back: `${L}back`,
   },
-});
-badge(`${L}xzgq_btn_gqd`, 130, { fill: '#f5a623', stroke: '#ffffff', lineWidth: 6 });
-badge(`${L}xzgq_btn_gqd1`, 130, { fill: '#e8533a', stroke: '#fff3a0', lineWidth: 10 });
-badge(`${L}xzgq_btn_gqd2`, 130, { fill: '#a8a8a8', stroke: '#ffffff', lineWidth: 6 });
-glyph(`${L}dui`, '✔️', 56);
-glyph(`${L}back`, '⬅️', 96, { background: '#ffffff', shape: 'circle' });
+  { background: ['#ffd79a', '#f39c4a'], passed: '#f5a623', current: '#e8533a' },
+);
 
 // ---------------------------------------------------------------- the win window
 

@@ -1,6 +1,7 @@
 // The insect-fruit juice mode's pictures and sounds, drawn and synthesised by code under the paths the game loads.
 import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
 import { badge, buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
+import { defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
 import { defineKnifePicture } from '../../../../src/modes/common/cut/knifePicture';
 import { defineEndBanner } from '../../../../src/modes/common/levels/endWindowPictures';
 import { defineSound, sfx } from '../../../../src/engine/content/sounds';
@@ -111,19 +112,17 @@ buttonFace(`${UI_PICTURES}nextBtn`, 220, 88, '跳过', { fill: '#f5a623' });
 // ---------------------------------------------------------------- the level list and the result window
 
 const L = `${UI_PICTURES}level/`;
-definePicture(`${L}bg`, {
-  width: 720,
-  height: 1280,
-  draw(ctx, w, h) {
-    ctx.fillStyle = linearGradient(ctx, 0, 0, 0, h, ['#ffcdd2', '#ec407a']);
-    ctx.fillRect(0, 0, w, h);
+defineChooserPictures(
+  {
+    background: `${L}bg`,
+    kai: `${L}passed`,
+    zhong: `${L}current`,
+    guan: `${L}locked`,
+    dui: `${L}dui`,
+    back: `${L}back`,
   },
-});
-badge(`${L}passed`, 130, { fill: '#ec407a', stroke: '#ffffff', lineWidth: 6 });
-badge(`${L}current`, 130, { fill: '#f5a623', stroke: '#fff3a0', lineWidth: 10 });
-badge(`${L}locked`, 130, { fill: '#a8a8a8', stroke: '#ffffff', lineWidth: 6 });
-glyph(`${L}dui`, '✔️', 56);
-glyph(`${L}back`, '⬅️', 96, { background: '#ffffff', shape: 'circle' });
+  { background: ['#ffcdd2', '#ec407a'], passed: '#ec407a', current: '#f5a623' },
+);
 
 const W = `${UI_PICTURES}window/`;
 panel(`${W}panel`, 600, 640, { fill: '#fff7fa', stroke: '#ec407a', lineWidth: 8, radius: 48 });
