@@ -1,22 +1,12 @@
-import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
+import { assert, assertEqual, openModeFromHub, serveQuietConfig, test } from './lib.mjs';
 
 // The card duel in a real browser: hub → the duel's chooser, and a real click picks a character.
 
 const LIST = 'Canvas/ChooseGame/New Sprite/New ScrollView/view/Layout';
 
 test('hub → card duel chooser, and a mouse click picks a character', async ({ page, url, game }) => {
-  const served = await (
-    await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
-  ).json();
-  served.celue.sendPush = 0;
-  await page.route(CONFIG_ROUTE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
-  );
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/CaiYiCai');
+  await serveQuietConfig(page, url);
+  await openModeFromHub(page, url, game, 'CaiYiCai');
   await game.waitForScene('CaiYiCai');
   await game.waitForNode(`${LIST}/kaPai46`);
   await game.waitForNode(`${LIST}/kaPai/GuangQuan`);

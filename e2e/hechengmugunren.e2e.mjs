@@ -1,4 +1,4 @@
-import { assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
+import { assertEqual, openModeFromHub, serveQuietConfig, test } from './lib.mjs';
 
 // The sliding merge in a real browser: hub → the merge scene, and a real
 // mouse drag on a piece slides it across the board.
@@ -6,18 +6,8 @@ import { assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
 const LAYER = 'Canvas/content/item/content/titleContent';
 
 test('hub → sliding merge, and a mouse drag slides a piece', async ({ page, url, game }) => {
-  const served = await (
-    await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
-  ).json();
-  served.celue.sendPush = 0;
-  await page.route(CONFIG_ROUTE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
-  );
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/HeChengMuGunRen');
+  await serveQuietConfig(page, url);
+  await openModeFromHub(page, url, game, 'HeChengMuGunRen');
   await game.waitForScene('HeChengHuangDi');
   await page.waitForFunction((p) => window.__game.children(p).length === 9, LAYER, {
     timeout: 15000,

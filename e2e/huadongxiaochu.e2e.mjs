@@ -1,4 +1,4 @@
-import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
+import { assert, assertEqual, openModeFromHub, pickLevel, serveQuietConfig, test } from './lib.mjs';
 
 // The colour wall in a real browser: hub → level list → level 1, and a real
 // mouse swipe upward packs the blocks against the top wall.
@@ -6,21 +6,11 @@ import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
 const LEVEL = 'Canvas/content/item/level_1';
 
 test('hub → level list → level 1, and a mouse swipe moves the blocks', async ({ page, url, game }) => {
-  const served = await (
-    await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
-  ).json();
-  assert(served.Choose.HuaDongXiaoChu.isShow === true, 'the served configuration shows the mode');
-  served.celue.sendPush = 0;
-  await page.route(CONFIG_ROUTE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
-  );
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/HuaDongXiaoChu');
-  await game.waitForScene('Level');
-  await game.click('Canvas/chooseLevel/ScrollView/view/content/levelBtn');
+  await serveQuietConfig(page, url, (s) => {
+    assert(s.Choose.HuaDongXiaoChu.isShow === true, 'the served configuration shows the mode');
+  });
+  await openModeFromHub(page, url, game, 'HuaDongXiaoChu');
+  await pickLevel(game);
   await game.waitForScene('HuaDongXiaoChu');
   await game.waitForNode(`${LEVEL}/blockContent`);
   const count = async () => (await game.children(`${LEVEL}/blockContent`)).length;

@@ -1,21 +1,11 @@
-import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
+import { assert, assertEqual, openModeFromHub, serveQuietConfig, test } from './lib.mjs';
 
 // The sticker card in a real browser: hub → chooser → level 1, the film peeled by a click,
 // and a real mouse drag puts the first sticker on its place on the card, where it scores.
 
 test('hub → sticker chooser → level 1, and a mouse drag places a sticker', async ({ page, url, game }) => {
-  const served = await (
-    await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
-  ).json();
-  served.celue.sendPush = 0;
-  await page.route(CONFIG_ROUTE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
-  );
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/JingDianGuKa');
+  await serveQuietConfig(page, url);
+  await openModeFromHub(page, url, game, 'JingDianGuKa');
   await game.waitForScene('Level');
   await game.click('Canvas/chooseLevel/button/enterBtn');
   await game.waitForScene('JingDianGuKa');

@@ -1,4 +1,4 @@
-import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
+import { assert, assertEqual, openModeFromHub, serveQuietConfig, test } from './lib.mjs';
 
 // The insect war in a real browser: hub → the insect war's scene, and a real
 // mouse drag moves the player's insect.
@@ -6,17 +6,10 @@ import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
 const PLAYER = 'Canvas/playerNode';
 
 test('hub → the insect war, and a mouse drag moves the insect', async ({ page, url, game }) => {
-  const served = await (await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))).json();
-  served.Choose.KunChongDaZhan = { isShow: true, order: 0 };
-  served.celue.sendPush = 0;
-  await page.route(CONFIG_ROUTE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
-  );
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/KunChongDaZhan');
+  await serveQuietConfig(page, url, (s) => {
+    s.Choose.KunChongDaZhan = { isShow: true, order: 0 };
+  });
+  await openModeFromHub(page, url, game, 'KunChongDaZhan');
   await game.waitForScene('KunChongDaZhan');
   await game.click('Canvas/Content/jiaoxue/card/btn_close');
 

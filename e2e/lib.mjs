@@ -123,12 +123,40 @@ export const CONFIG_ROUTE = '**/lab/2025/vivoapk/osbr/velmora/vivoapk100.json';
  * and the push window off, so a test can walk straight into the mode.
  */
 export async function showCutToPrice(page, url) {
+  await serveQuietConfig(page, url, (served) => {
+    served.Choose.QieGeDaRen = { isShow: true, order: 0 };
+  });
+}
+
+/**
+ * Serves the game's own default configuration with the push window off, changed
+ * further by `change` (given the parsed file), in place of the remote one.
+ */
+export async function serveQuietConfig(page, url, change = () => {}) {
   const served = await (
     await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
   ).json();
-  served.Choose.QieGeDaRen = { isShow: true, order: 0 };
   served.celue.sendPush = 0;
+  change(served);
   await page.route(CONFIG_ROUTE, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
   );
+}
+
+/** Where the level list of the list-of-levels modes holds its buttons. */
+export const LEVEL_LIST = 'Canvas/chooseLevel/ScrollView/view/content';
+
+/** Opens the page and walks from the menu's start button to the hub, then clicks mode `key` there. */
+export async function openModeFromHub(page, url, game, key) {
+  await page.goto(url('index.html'));
+  await game.waitForScene('Menu');
+  await game.click('Canvas/StartButton');
+  await game.waitForScene('Choose');
+  await game.click(`Canvas/New ScrollView/view/content/${key}`);
+}
+
+/** Once the level list is up, clicks its button `item` (the first level's by default). */
+export async function pickLevel(game, item = 'levelBtn') {
+  await game.waitForScene('Level');
+  await game.click(`${LEVEL_LIST}/${item}`);
 }

@@ -1,16 +1,11 @@
-import { assertEqual, test } from './lib.mjs';
+import { assertEqual, openModeFromHub, pickLevel, test } from './lib.mjs';
 
 // The supermarket in a real browser: the default hub → level list → level 1,
 // and a real mouse drag puts a good from the shelf on the scale.
 
 test('hub → level list → level 1, and a mouse drag weighs a good', async ({ page, url, game }) => {
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/MoNiChaoShi');
-  await game.waitForScene('Level');
-  await game.click('Canvas/chooseLevel/ScrollView/view/content/levelBtn');
+  await openModeFromHub(page, url, game, 'MoNiChaoShi');
+  await pickLevel(game);
   await game.waitForScene('MoNiChaoShi');
   await game.waitForNode('Canvas/kuang/vegetableNode/1');
   assertEqual(await game.children('Canvas/bj2/vegetableContent'), [], 'goods off the shelf before the drag');

@@ -1,4 +1,4 @@
-import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
+import { assert, assertEqual, openModeFromHub, serveQuietConfig, test } from './lib.mjs';
 
 // The dragon mode in a real browser: hub → the dragon's scene, and a real
 // mouse drag on the water moves the crowd.
@@ -6,18 +6,11 @@ import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
 const CROWD = 'Canvas/playerContent';
 
 test('hub → the dragon scene, and a mouse drag moves the crowd', async ({ page, url, game }) => {
-  const served = await (await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))).json();
-  served.Choose.Pyrvanel = { isShow: true, order: 0 };
-  served.celue.sendPush = 0;
-  served.celue.shenlongStartShow = 0;
-  await page.route(CONFIG_ROUTE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
-  );
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/Pyrvanel');
+  await serveQuietConfig(page, url, (s) => {
+    s.Choose.Pyrvanel = { isShow: true, order: 0 };
+    s.celue.shenlongStartShow = 0;
+  });
+  await openModeFromHub(page, url, game, 'Pyrvanel');
   await game.waitForScene('Pyrvanel');
   await game.waitForNode(`${CROWD}/0`);
 

@@ -1,4 +1,4 @@
-import { assert, assertEqual, showCutToPrice, test } from './lib.mjs';
+import { assert, assertEqual, openModeFromHub, pickLevel, showCutToPrice, test } from './lib.mjs';
 
 // The cut-to-price mode in a real browser: hub → level list → level 1, and a
 // real mouse swipe across the item cuts it in two.
@@ -7,13 +7,8 @@ const TABLE = 'Canvas/table';
 
 test('hub → level list → level 1, and a mouse swipe cuts the item', async ({ page, url, game }) => {
   await showCutToPrice(page, url);
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/QieGeDaRen');
-  await game.waitForScene('Level');
-  await game.click('Canvas/chooseLevel/ScrollView/view/content/levelBtn');
+  await openModeFromHub(page, url, game, 'QieGeDaRen');
+  await pickLevel(game);
   await game.waitForScene('QieGeDaRen');
   await game.waitForNode(`${TABLE}/Level1`);
   const items = async () => (await game.children(TABLE)).filter((n) => n === 'Level1').length;

@@ -1,14 +1,10 @@
-import { assert, assertEqual, test } from './lib.mjs';
+import { assert, assertEqual, openModeFromHub, test } from './lib.mjs';
 
 // The cutting simulator in a real browser: the default hub leads straight to
 // its level, and a real mouse swipe across the fruit cuts it.
 
 test('hub → level 1, and a mouse swipe cuts the fruit', async ({ page, url, game }) => {
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/QieGeMoNiQi');
+  await openModeFromHub(page, url, game, 'QieGeMoNiQi');
   await game.waitForScene('QieGeMoNiQi');
   await game.waitForNode('Canvas/container/level_1/fruit');
   assertEqual(await game.children('Canvas/container'), ['level_1'], 'before the cut: the layout alone');

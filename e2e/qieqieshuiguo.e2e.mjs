@@ -1,16 +1,11 @@
-import { assertEqual, test } from './lib.mjs';
+import { assertEqual, openModeFromHub, pickLevel, test } from './lib.mjs';
 
 // The insect-fruit juice mode in a real browser: the default hub → level list
 // → level 1, and a real mouse swipe across the fruit cuts a strip off, squeezed into juice.
 
 test('hub → level list → level 1, and a mouse swipe cuts the fruit', async ({ page, url, game }) => {
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/QieQieShuiGuo');
-  await game.waitForScene('Level');
-  await game.click('Canvas/chooseLevel/ScrollView/view/content/levelBtn');
+  await openModeFromHub(page, url, game, 'QieQieShuiGuo');
+  await pickLevel(game);
   await game.waitForScene('QieQieShuiGuo');
   await game.waitForNode('Canvas/content/Level_1');
   assertEqual(await game.children('Canvas/belowNode'), [], 'juice drops before the cut');

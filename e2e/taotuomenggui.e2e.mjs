@@ -1,4 +1,4 @@
-import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
+import { assert, assertEqual, openModeFromHub, pickLevel, serveQuietConfig, test } from './lib.mjs';
 
 // The maze in a real browser: hub → level list → level 1, and a real mouse
 // swipe slides the figure down its corridor.
@@ -6,21 +6,11 @@ import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
 const CONTENT = 'Canvas/content';
 
 test('hub → level list → level 1, and a mouse swipe moves the figure', async ({ page, url, game }) => {
-  const served = await (
-    await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
-  ).json();
-  assert(served.Choose.TaoTuoMengGui.isShow === true, 'the served configuration shows the mode');
-  served.celue.sendPush = 0;
-  await page.route(CONFIG_ROUTE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
-  );
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/TaoTuoMengGui');
-  await game.waitForScene('Level');
-  await game.click('Canvas/chooseLevel/ScrollView/view/content/levelBtn');
+  await serveQuietConfig(page, url, (s) => {
+    assert(s.Choose.TaoTuoMengGui.isShow === true, 'the served configuration shows the mode');
+  });
+  await openModeFromHub(page, url, game, 'TaoTuoMengGui');
+  await pickLevel(game);
   await game.waitForScene('TaoTuoMengGui');
   await game.waitForNode(`${CONTENT}/Wo`);
   // Grown in: full size (the content box is 56 points at scale 1).

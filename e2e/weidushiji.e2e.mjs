@@ -1,4 +1,4 @@
-import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
+import { assert, assertEqual, openModeFromHub, serveQuietConfig, test } from './lib.mjs';
 
 // The hex-grid trap in a real browser: hub → the trap, and a real mouse click
 // on a free cell blocks it and sends the runner one cell on.
@@ -6,18 +6,8 @@ import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
 const ITEM = 'Canvas/content/item';
 
 test('hub → hex-grid trap, and a mouse click blocks a cell', async ({ page, url, game }) => {
-  const served = await (
-    await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
-  ).json();
-  served.celue.sendPush = 0;
-  await page.route(CONFIG_ROUTE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
-  );
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/WeiDuShiJi');
+  await serveQuietConfig(page, url);
+  await openModeFromHub(page, url, game, 'WeiDuShiJi');
   await game.waitForScene('WeiDuShiJi');
   const cell = `${ITEM}/blockContent/block_9_8`;
   await game.waitForNode(cell);

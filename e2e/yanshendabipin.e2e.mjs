@@ -1,17 +1,12 @@
-import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
+import { assert, assertEqual, openModeFromHub, pickLevel, serveQuietConfig, test } from './lib.mjs';
 
 // The hidden-item hunt in a real browser: hub → level list → level 1, the
 // shop's start button, and a real mouse click on a hidden item finds it.
 
 async function showMode(page, url) {
-  const served = await (
-    await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
-  ).json();
-  served.Choose.YanShenDaBiPin = { isShow: true, order: 0 };
-  served.celue.sendPush = 0;
-  await page.route(CONFIG_ROUTE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
-  );
+  await serveQuietConfig(page, url, (s) => {
+    s.Choose.YanShenDaBiPin = { isShow: true, order: 0 };
+  });
 }
 
 test('hidden-item hunt: hub → level list → level 1, and a click on a hidden item finds it', async ({
@@ -20,13 +15,8 @@ test('hidden-item hunt: hub → level list → level 1, and a click on a hidden 
   game,
 }) => {
   await showMode(page, url);
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/YanShenDaBiPin');
-  await game.waitForScene('Level');
-  await game.click('Canvas/chooseLevel/ScrollView/view/content/item');
+  await openModeFromHub(page, url, game, 'YanShenDaBiPin');
+  await pickLevel(game, 'item');
   await game.waitForScene('YanShenDaBiPin');
   await game.click('gamestart_tuisong/panel/btnstart');
   const area = 'Canvas/main/level1/rieghtItem/dj2_3';

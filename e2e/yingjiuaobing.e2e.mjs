@@ -1,15 +1,11 @@
-import { assert, test } from './lib.mjs';
+import { assert, openModeFromHub, test } from './lib.mjs';
 
 test('hub → rescue, and a real click on a neighbouring site walks the hero there', async ({
   page,
   url,
   game,
 }) => {
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/YingJiuAoBing');
+  await openModeFromHub(page, url, game, 'YingJiuAoBing');
   await game.waitForScene('YingJiuAoBing');
   const map = 'Canvas/content/item/level_1/map';
   await game.waitForNode(`${map}/site0/neZha`);

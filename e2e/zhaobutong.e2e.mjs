@@ -1,17 +1,12 @@
-import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
+import { assert, assertEqual, openModeFromHub, pickLevel, serveQuietConfig, test } from './lib.mjs';
 
 // Find-the-differences in a real browser: hub → level list → level 1, and a
 // real mouse click on a difference of the lower picture is counted as found.
 
 async function showMode(page, url) {
-  const served = await (
-    await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
-  ).json();
-  served.Choose.ZhaoBuTong = { isShow: true, order: 0 };
-  served.celue.sendPush = 0;
-  await page.route(CONFIG_ROUTE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
-  );
+  await serveQuietConfig(page, url, (s) => {
+    s.Choose.ZhaoBuTong = { isShow: true, order: 0 };
+  });
 }
 
 test('find-the-differences: hub → level list → level 1, and a click on a difference finds it', async ({
@@ -20,13 +15,8 @@ test('find-the-differences: hub → level list → level 1, and a click on a dif
   game,
 }) => {
   await showMode(page, url);
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/ZhaoBuTong');
-  await game.waitForScene('Level');
-  await game.click('Canvas/chooseLevel/ScrollView/view/content/0');
+  await openModeFromHub(page, url, game, 'ZhaoBuTong');
+  await pickLevel(game, '0');
   await game.waitForScene('ZhaoBuTong');
   const area = 'Canvas/main/level_1/down/1';
   await game.waitForNode('Canvas/main/level_1/up/1');

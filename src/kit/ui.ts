@@ -92,6 +92,26 @@ export function label(
 }
 
 /**
+ * An empty label that keeps its box: text set later shrinks to fit the box
+ * rather than the box shrinking to the first (empty) text.
+ */
+export function boxLabel(
+  parent: Node,
+  name: string,
+  size: number,
+  color: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  outline?: string,
+): Node {
+  const n = label(parent, name, '', size, color, x, y, { w, h, outline });
+  n.setContentSize(w, h);
+  return n;
+}
+
+/**
  * A tap target with a picture. `handler` names a method of the registered
  * component on `target`, as scene data would name it; the method gets the
  * touch event and then the button's name (its custom data), so one handler

@@ -1,19 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { RandomSource } from '../../engine/core/Random';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import { CaiCaiGame, NO_PROP, TOO_FEW, type DuelRecord } from './components/CaiCaiGame';
 import { JudgmentScripts } from './components/windows';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
 const LIST = 'Canvas/ChooseGame/New Sprite/New ScrollView/view/Layout';
 const TRAY = 'Canvas/Table/TuoPan';
 
@@ -36,19 +32,13 @@ const toasts = () =>
 async function enterDuel(
   opts: { seed?: number; pick?: number; props?: '不要' | '都要'; daoJu?: number[] } = {},
 ) {
-  h = await createHarness({ bridge: false, seed: opts.seed ?? 7 });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  if (opts.daoJu) record().daoJu = [...opts.daoJu];
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/CaiYiCai`);
+  h = await bootGame({
+    seed: opts.seed ?? 7,
+    atMenu: () => {
+      if (opts.daoJu) record().daoJu = [...opts.daoJu];
+    },
+  });
+  await openModeFromHub(h, 'CaiYiCai');
   await h.waitFor(
     () => h.sceneName() === 'CaiYiCai' && (h.find(LIST)?.children.length ?? 0) >= 47,
     5,

@@ -1,20 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { RandomSource } from '../../engine/core/Random';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import type { MergeLevel, MergePiece } from './components/MergeLevel';
 import { invariantProblems, type Dir } from './rules/board';
 import type { Move } from './rules/solve';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
 const ITEM = 'Canvas/content/item';
 const LAYER = `${ITEM}/content/titleContent`;
 
@@ -29,19 +25,12 @@ const level = (): MergeLevel => G.levelScript as MergeLevel;
 
 /** From start-up through the default hub into the merge scene, the board loaded. */
 async function enter(levelId = 0): Promise<void> {
-  h = await createHarness({ bridge: false });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  G.UserInfo.Choose.HeChengMuGunRen.levelId = levelId;
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/HeChengMuGunRen`);
+  h = await bootGame({
+    atMenu: () => {
+      G.UserInfo.Choose.HeChengMuGunRen.levelId = levelId;
+    },
+  });
+  await openModeFromHub(h, 'HeChengMuGunRen');
   // Flicks wait for the whole layout: input never opens on a half-loaded board.
   await h.waitFor(
     () => {

@@ -1,23 +1,18 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, openModeFromHub, chooseLevel } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { random } from '../../engine/core/Random';
 import { Vec2 } from '../../engine/core/Vec2';
 import { Sprite } from '../../engine/render/Sprite';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import type { levelScript_HuaDongXiaoChu } from './components/levelScript_HuaDongXiaoChu';
 import { LAYOUTS, LEVEL_TABLE, layoutGrid } from './data/levels';
 import { BLOCK, GRID } from './data/levels';
 import { applyMove, rotateWalls, solve, type Dir, type Grid, type Walls } from './rules/wall';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
-const LIST = 'Canvas/chooseLevel/ScrollView/view/content';
 const ITEM = 'Canvas/content/item';
 
 let h: Harness;
@@ -29,22 +24,9 @@ afterEach(() => {
 
 /** The real game from start-up through the hub and the level list to level `index` (from 0). */
 async function playLevel(index: number, progress: Record<string, unknown> = {}) {
-  h = await createHarness({ bridge: false });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  Object.assign(G.UserInfo.Choose.HuaDongXiaoChu, progress);
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/HuaDongXiaoChu`);
-  await h.waitFor(() => !!h.find(`${LIST}/levelBtn`), 5, 'the level list');
-  await h.step(2);
-  await h.tap(h.get(LIST).children[index]);
+  h = await bootGame({ atMenu: () => Object.assign(G.UserInfo.Choose.HuaDongXiaoChu, progress) });
+  await openModeFromHub(h, 'HuaDongXiaoChu');
+  await chooseLevel(h, index);
   await h.waitFor(() => h.sceneName() === 'HuaDongXiaoChu' && blocks().length > 0, 5, 'the level');
   await h.step(1);
 }

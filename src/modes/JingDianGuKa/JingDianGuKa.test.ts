@@ -1,22 +1,18 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { RandomSource } from '../../engine/core/Random';
 import { Vec2 } from '../../engine/core/Vec2';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
 import { PlatformList } from '../../platform/PlatformList';
-import { defaultServerConfig } from '../../platform/ServerConfig';
 import { resources } from '../../engine/assets/Resources';
 import { AssetMgr } from '../../shell/AssetMgr';
-import { startApp } from '../../shell/boot';
 import { JingDianGuKa, type GuKaRecord } from './components/JingDianGuKa';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
 const CHOOSER = 'Canvas/chooseLevel';
 const TRAY = 'Canvas/tray/pasteres';
 
@@ -35,22 +31,16 @@ const saved = () => JSON.parse(storage.getItem(PlatformConstant.storageName)!);
 
 /** From start-up through the hub into the sticker chooser. */
 async function toChooser(progress: Partial<GuKaRecord> & { Power?: number; Gold?: number } = {}) {
-  h = await createHarness({ bridge: false, seed: 3 });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  const { Power, Gold, ...rec } = progress;
-  Object.assign(record(), rec);
-  if (Power !== undefined) G.UserInfo.Power = Power;
-  if (Gold !== undefined) G.UserInfo.Gold = Gold;
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/JingDianGuKa`);
+  h = await bootGame({
+    seed: 3,
+    atMenu: () => {
+      const { Power, Gold, ...rec } = progress;
+      Object.assign(record(), rec);
+      if (Power !== undefined) G.UserInfo.Power = Power;
+      if (Gold !== undefined) G.UserInfo.Gold = Gold;
+    },
+  });
+  await openModeFromHub(h, 'JingDianGuKa');
   await h.waitFor(() => !!h.find(`${CHOOSER}/button/enterBtn`), 5, 'the sticker chooser');
   await h.step(2);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, openModeFromHub, chooseLevel } from '../../../tests/harness/boot';
 import { monkey, nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
@@ -7,16 +8,10 @@ import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import { MoNiChaoShi } from './components/MoNiChaoShi';
 import { LEVEL_GOODS, PRICES } from './rules/shop';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
-const LIST = 'Canvas/chooseLevel/ScrollView/view/content';
 const SLOTS = 'Canvas/kuang/vegetableNode';
 const SCALE = 'Canvas/bj2/秤砣/jiance';
 const GOODS = 'Canvas/bj2/vegetableContent';
@@ -34,22 +29,9 @@ async function playLevel(
   progress: { levelMNCS?: number; throughLevel?: number[] } = {},
   seed = 1,
 ) {
-  h = await createHarness({ bridge: false, seed });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  Object.assign(G.UserInfo.Choose.MoNiChaoShi, progress);
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/MoNiChaoShi`);
-  await h.waitFor(() => !!h.find(`${LIST}/levelBtn`), 5, 'the level list');
-  await h.step(2);
-  await h.tap(h.get(LIST).children[level - 1]);
+  h = await bootGame({ seed, atMenu: () => Object.assign(G.UserInfo.Choose.MoNiChaoShi, progress) });
+  await openModeFromHub(h, 'MoNiChaoShi');
+  await chooseLevel(h, level - 1);
   await h.waitFor(() => h.sceneName() === 'MoNiChaoShi' && !!h.find('Canvas/kuang'), 5, 'the level');
   await h.step(2);
 }

@@ -1,27 +1,9 @@
 import type { Scene } from '../../engine/core/Director';
-import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/render/Label';
-import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { boxLabel, button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
 import { MoNiChaoShi } from './components/MoNiChaoShi';
 import { LAYOUT } from './layout';
 import { UI_PICTURES } from './paths';
-
-/** A label that keeps its box: longer text shrinks to fit it. */
-function boxLabel(
-  parent: Node,
-  name: string,
-  size: number,
-  color: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  outline?: string,
-): Node {
-  const n = label(parent, name, '', size, color, x, y, { w, h, outline });
-  n.setContentSize(w, h);
-  return n;
-}
 
 /** The supermarket scene: the customer, the scale, the shelf of six goods and the buttons. */
 export default function buildMoNiChaoShiScene(scene: Scene): void {

@@ -1,21 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, openModeFromHub, HUB } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { random } from '../../engine/core/Random';
 import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
-import { storage } from '../../engine/services/Storage';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
+import { resetPlatformSettings } from '../../platform/PlatformConstant';
 import { EnemyItem } from './components/insectWar';
 import { live } from './registry';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
 const FIELD = 'Canvas/EnemyContent';
 const PLAYER = 'Canvas/playerNode';
 
@@ -28,21 +23,17 @@ afterEach(() => {
 });
 
 async function enterInsects(sendPush = 0, closeTutorial = true): Promise<void> {
-  h = await createHarness({ bridge: false, seed: 5 });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.Choose!.KunChongDaZhan = { isShow: true, order: 0 };
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  // The insect war counts its start offer against the hub's push cadence: set it once the hub is passed.
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  G.ServerConfig.celue.sendPush = sendPush;
-  await h.step(2);
-  await h.tap(`${HUB}/KunChongDaZhan`);
+  h = await bootGame({
+    seed: 5,
+    config: (cfg) => {
+      cfg.Choose!.KunChongDaZhan = { isShow: true, order: 0 };
+    },
+    // The insect war counts its start offer against the hub's push cadence: set it once the hub is passed.
+    atHub: () => {
+      G.ServerConfig.celue.sendPush = sendPush;
+    },
+  });
+  await openModeFromHub(h, 'KunChongDaZhan');
   await h.waitForScene('KunChongDaZhan');
   await h.step(2);
   if (closeTutorial) {

@@ -1,19 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, openModeFromHub, HUB } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import { random } from '../../engine/core/Random';
 import { GameScene, levelOf } from './components/GameScene';
 import { live } from './registry';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
 const CROWD = 'Canvas/playerContent';
 const NPCS = 'Canvas/EnemyContent';
 
@@ -27,19 +23,14 @@ afterEach(() => {
 
 /** The real game from start-up through the hub into the dragon scene, with its first unit in the water. */
 async function enterDragon(celue: Record<string, unknown> = {}, seed = 7): Promise<GameScene> {
-  h = await createHarness({ bridge: false, seed });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.Choose!.Pyrvanel = { isShow: true, order: 0 };
-  Object.assign(cfg.celue, { sendPush: 0, shenlongStartShow: 0 }, celue);
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/Pyrvanel`);
+  h = await bootGame({
+    seed,
+    config: (cfg) => {
+      cfg.Choose!.Pyrvanel = { isShow: true, order: 0 };
+      Object.assign(cfg.celue, { shenlongStartShow: 0 }, celue);
+    },
+  });
+  await openModeFromHub(h, 'Pyrvanel');
   await h.waitForScene('Pyrvanel');
   const gs = h.get('Canvas').getComponent(GameScene)!;
   if (celue.shenlongStartShow !== 1) await h.waitFor(() => units().length === 1, 2, 'the first unit');

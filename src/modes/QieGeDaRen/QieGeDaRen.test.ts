@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, openModeFromHub, chooseLevel } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { PhysicsPolygonCollider } from '../../engine/physics/PhysicsPolygonCollider';
@@ -7,17 +8,11 @@ import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import { calculatePolygonArea, lineCutPolygon, type Pt } from '../common/cut/polygonCut';
 import { QieGeDaRen } from './components/QieGeDaRen';
 import { ITEMS } from './data/items';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
-const LIST = 'Canvas/chooseLevel/ScrollView/view/content';
 const TABLE = 'Canvas/table';
 
 let h: Harness;
@@ -29,23 +24,14 @@ afterEach(() => {
 
 /** The real game from start-up to the chosen level's scene, the hub showing this mode. */
 async function playLevel(level: number, progress: { levelQQQG?: number; throughLevel?: number[] } = {}) {
-  h = await createHarness({ bridge: false });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.Choose!.QieGeDaRen = { isShow: true, order: 0 };
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  Object.assign(G.UserInfo.Choose.QieGeDaRen, progress);
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/QieGeDaRen`);
-  await h.waitFor(() => !!h.find(`${LIST}/levelBtn`), 5, 'the level list');
-  await h.step(2);
-  await h.tap(h.get(LIST).children[level - 1]);
+  h = await bootGame({
+    config: (cfg) => {
+      cfg.Choose!.QieGeDaRen = { isShow: true, order: 0 };
+    },
+    atMenu: () => Object.assign(G.UserInfo.Choose.QieGeDaRen, progress),
+  });
+  await openModeFromHub(h, 'QieGeDaRen');
+  await chooseLevel(h, level - 1);
   await h.waitFor(() => h.sceneName() === 'QieGeDaRen' && pieces().length === 1, 5, 'the level and its item');
   await h.step(1);
 }

@@ -1,32 +1,11 @@
 import { Color } from '../../engine/core/Color';
 import type { Scene } from '../../engine/core/Director';
-import type { Node } from '../../engine/core/Node';
 import { Graphics } from '../../engine/render/Graphics';
 import { Label } from '../../engine/render/Label';
-import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { boxLabel, button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
 import { QieGeDaRen } from './components/QieGeDaRen';
 import { LAYOUT } from './layout';
 import { UI_PICTURES } from './paths';
-
-/**
- * A label that keeps its box: text set later shrinks to fit the box rather
- * than the box shrinking to the first (empty) text.
- */
-function boxLabel(
-  parent: Node,
-  name: string,
-  size: number,
-  color: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  outline?: string,
-): Node {
-  const n = label(parent, name, '', size, color, x, y, { w, h, outline });
-  n.setContentSize(w, h);
-  return n;
-}
 
 /** The cut-to-price scene: the customer, the board and the scale on a table, the request and the buttons. */
 export default function buildQieGeDaRenScene(scene: Scene): void {

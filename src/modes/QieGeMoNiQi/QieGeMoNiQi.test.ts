@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
 import { monkey, nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
@@ -8,16 +9,10 @@ import { PhysicsPolygonCollider } from '../../engine/physics/PhysicsPolygonColli
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import { calculatePolygonArea, calculatePolygonCentroid } from '../common/cut/polygonCut';
 import { Fruit } from './components/Fruit';
 import { QieGeMoNiQi } from './components/QieGeMoNiQi';
-
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
 
 let h: Harness;
 beforeAll(compileGameChunks);
@@ -28,19 +23,12 @@ afterEach(() => {
 
 /** The real game from start-up through the default hub straight into the simulator at the stored level. */
 async function play(level = 1) {
-  h = await createHarness({ bridge: false });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  G.UserInfo.Choose.QieGeMoNiQi.level = level;
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/QieGeMoNiQi`);
+  h = await bootGame({
+    atMenu: () => {
+      G.UserInfo.Choose.QieGeMoNiQi.level = level;
+    },
+  });
+  await openModeFromHub(h, 'QieGeMoNiQi');
   await ready();
 }
 

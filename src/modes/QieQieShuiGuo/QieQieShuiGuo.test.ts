@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, openModeFromHub, chooseLevel } from '../../../tests/harness/boot';
 import { monkey, nonFiniteNodes } from '../../../tests/harness/monkey';
 import { game } from '../../engine/core/Game';
 import type { Node } from '../../engine/core/Node';
@@ -9,17 +10,10 @@ import { PhysicsPolygonCollider } from '../../engine/physics/PhysicsPolygonColli
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import { calculatePolygonArea, calculatePolygonCentroid, isPointInPolygon } from '../common/cut/polygonCut';
 import { QieQieShuiGuo } from './components/QieQieShuiGuo';
 import { dropsFor } from './rules/levels';
-
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
-const LIST = 'Canvas/chooseLevel/ScrollView/view/content';
 
 let h: Harness;
 beforeAll(compileGameChunks);
@@ -34,22 +28,9 @@ async function playLevel(
   progress: { levelQQSG?: number; throughLevel?: number[] } = {},
   seed = 1,
 ) {
-  h = await createHarness({ bridge: false, seed });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  Object.assign(G.UserInfo.Choose.QieQieShuiGuo, progress);
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/QieQieShuiGuo`);
-  await h.waitFor(() => !!h.find(`${LIST}/levelBtn`), 5, 'the level list');
-  await h.step(2);
-  await h.tap(h.get(LIST).children[level - 1]);
+  h = await bootGame({ seed, atMenu: () => Object.assign(G.UserInfo.Choose.QieQieShuiGuo, progress) });
+  await openModeFromHub(h, 'QieQieShuiGuo');
+  await chooseLevel(h, level - 1);
   await h.waitFor(
     () => h.sceneName() === 'QieQieShuiGuo' && bugs().length > 0 && pieces().length === 1,
     5,

@@ -2,30 +2,13 @@ import { Animation } from '../../engine/anim/Animation';
 import { AnimationClip } from '../../engine/anim/Clip';
 import { Color } from '../../engine/core/Color';
 import type { Scene } from '../../engine/core/Director';
-import type { Node } from '../../engine/core/Node';
 import { PhysicsBoxCollider } from '../../engine/physics/PhysicsBoxCollider';
 import { RigidBody, RigidBodyType } from '../../engine/physics/RigidBody';
 import { Graphics } from '../../engine/render/Graphics';
-import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { boxLabel, button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
 import { QieQieShuiGuo } from './components/QieQieShuiGuo';
 import { LAYOUT } from './layout';
 import { UI_PICTURES } from './paths';
-
-function boxLabel(
-  parent: Node,
-  name: string,
-  size: number,
-  color: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  outline?: string,
-): Node {
-  const n = label(parent, name, '', size, color, x, y, { w, h, outline });
-  n.setContentSize(w, h);
-  return n;
-}
 
 /** The juice scene: the fruit with its insects, the cup below it, the request and the buttons. */
 export default function buildQieQieShuiGuoScene(scene: Scene): void {

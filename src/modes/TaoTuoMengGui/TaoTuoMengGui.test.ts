@@ -1,24 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import {
+  bootGame,
+  bootToMenu,
+  openModeFromHub,
+  waitLevelList,
+  LEVEL_LIST,
+} from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { storage } from '../../engine/services/Storage';
 import { defineTiledMap, TiledMapAsset } from '../../engine/tilemap/TiledMapAsset';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import { player } from './components/handles';
 import { DEFAULT_ORDER } from './data/levels';
 import { mazeSourceOf } from './data/mapSource';
 import { MAP_PATH } from './paths';
 import { DIRS, FIRE, readMaze, slide, solveMaze, type Dir, type Maze } from './rules/maze';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
-const LIST = 'Canvas/chooseLevel/ScrollView/view/content';
 const WINDOW = 'Canvas/finallyWindow';
 
 let h: Harness;
@@ -65,22 +66,10 @@ function pathToFire(m: Maze): Dir[] {
 
 /** The real game from start-up through the hub and the level list to `level`, its figure in place. */
 async function playLevel(level: number, progress: Record<string, unknown> = {}) {
-  h = await createHarness({ bridge: false });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  Object.assign(G.UserInfo.Choose.TaoTuoMengGui, progress);
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/TaoTuoMengGui`);
-  await h.waitFor(() => !!h.find(`${LIST}/levelBtn`), 5, 'the level list');
-  await h.step(2);
-  if (level <= 8) await h.tap(h.get(LIST).children[level - 1]);
+  h = await bootGame({ atMenu: () => Object.assign(G.UserInfo.Choose.TaoTuoMengGui, progress) });
+  await openModeFromHub(h, 'TaoTuoMengGui');
+  await waitLevelList(h);
+  if (level <= 8) await h.tap(h.get(LEVEL_LIST).children[level - 1]);
   else {
     // Far down the list, out of its view: the choice the button would make.
     G.GameInfo.levelGui = level;
@@ -250,12 +239,7 @@ describe('maze escape, through the real game', () => {
       layers: [],
     });
     try {
-      h = await createHarness({ bridge: false });
-      StorageMgr.setStore(storage);
-      PlatformConstant.configHost = 'cfg.test';
-      h.http.on('GET', CONFIG_URL, { status: 200, body: defaultServerConfig() });
-      startApp();
-      await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
+      h = await bootToMenu({ keepPushes: true });
       G.GameInfo = G.UserInfo.Choose.TaoTuoMengGui;
       await h.loadScene('TaoTuoMengGui');
       await h.waitFor(() => h.sceneName() === 'Level', 5, 'the level list');

@@ -1,18 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
 import { RandomSource } from '../../engine/core/Random';
 import type { Node } from '../../engine/core/Node';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import type { levelScript_WeiDuShiJi } from './components/levelScript_WeiDuShiJi';
 import type { Cell } from './rules/hexGrid';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
 const ITEM = 'Canvas/content/item';
 const RECALL = 'Canvas/content/bottom/adRecallBtn';
 
@@ -25,19 +21,8 @@ afterEach(() => {
 
 /** From start-up through the default hub into the mode, with the record set as given. */
 async function enter(progress: { levelId?: number; guideShow?: boolean } = {}): Promise<void> {
-  h = await createHarness({ bridge: false });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  Object.assign(G.UserInfo.Choose.WeiDuShiJi, progress);
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/WeiDuShiJi`);
+  h = await bootGame({ atMenu: () => Object.assign(G.UserInfo.Choose.WeiDuShiJi, progress) });
+  await openModeFromHub(h, 'WeiDuShiJi');
   await h.waitFor(() => h.sceneName() === 'WeiDuShiJi' && !!h.find(cellPath([0, 0])), 5, 'the field');
   await h.step(2);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, openModeFromHub, LEVEL_LIST } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { Label } from '../../engine/render/Label';
@@ -8,16 +9,9 @@ import { Button } from '../../engine/ui/Button';
 import { AssetMgr } from '../../shell/AssetMgr';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import { findClock } from '../common/timedFind/findClock';
 import { monkeyPlay } from '../common/timedFind/findMonkey';
-
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
-const LIST = 'Canvas/chooseLevel/ScrollView/view/content';
 
 let h: Harness;
 beforeAll(compileGameChunks);
@@ -28,22 +22,11 @@ afterEach(() => {
 
 /** The real game from start-up through the hub and the level list into the hunt's level, its shop open. */
 async function playHunt(player: { coin?: number; key?: number } = {}, seed = 1): Promise<void> {
-  h = await createHarness({ bridge: false, seed });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  Object.assign(G.UserInfo, player);
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
+  h = await bootGame({ seed, atMenu: () => Object.assign(G.UserInfo, player) });
+  await openModeFromHub(h, 'YanShenDaBiPin');
+  await h.waitFor(() => !!h.find(`${LEVEL_LIST}/item19`), 5, 'the level list');
   await h.step(2);
-  await h.tap(`${HUB}/YanShenDaBiPin`);
-  await h.waitFor(() => !!h.find(`${LIST}/item19`), 5, 'the level list');
-  await h.step(2);
-  await h.tap(`${LIST}/item`);
+  await h.tap(`${LEVEL_LIST}/item`);
   await waitShop();
 }
 
@@ -197,12 +180,12 @@ describe('the hidden-item hunt, through the real game', () => {
     await h.waitFor(() => windows('pauseWindow').length === 1, 1, 'the pause window');
     await h.advance(0.3);
     await h.tap('pauseWindow/panel/returnBtn');
-    await h.waitFor(() => h.sceneName() === 'Level' && !!h.find(`${LIST}/item19`), 5, 'the level list');
+    await h.waitFor(() => h.sceneName() === 'Level' && !!h.find(`${LEVEL_LIST}/item19`), 5, 'the level list');
     await h.step(2);
-    expect(text(`${LIST}/item/neeFindData/number`)).toBe('8/8');
-    expect(text(`${LIST}/item1/neeFindData/number`)).toBe('0/8');
+    expect(text(`${LEVEL_LIST}/item/neeFindData/number`)).toBe('8/8');
+    expect(text(`${LEVEL_LIST}/item1/neeFindData/number`)).toBe('0/8');
     const lit = (item: string) =>
-      h.get(`${LIST}/${item}/levelResult`).children.map((s) => s.children[0].active);
+      h.get(`${LEVEL_LIST}/${item}/levelResult`).children.map((s) => s.children[0].active);
     expect(lit('item')).toEqual([true, true, false]);
     expect(lit('item1')).toEqual([false, false, false]);
     expect(h.errors()).toEqual([]);

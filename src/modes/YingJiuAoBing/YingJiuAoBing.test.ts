@@ -1,20 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { random } from '../../engine/core/Random';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import type { levelScript_YingJiuAoBing } from './components/levelScript_YingJiuAoBing';
 import { RESCUE_MAPS } from './data/maps';
 import { solve } from './rules/rescue';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
 const LEVEL = 'Canvas/content/item';
 const RESULT = 'Canvas/resultWindow';
 
@@ -27,19 +23,8 @@ afterEach(() => {
 
 /** The real game from start-up, through the hub, to the rescue map of `levelId`. */
 async function play(progress: Record<string, unknown> = {}): Promise<void> {
-  h = await createHarness({ bridge: false });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  Object.assign(G.UserInfo.Choose.YingJiuAoBing, progress);
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/YingJiuAoBing`);
+  h = await bootGame({ atMenu: () => Object.assign(G.UserInfo.Choose.YingJiuAoBing, progress) });
+  await openModeFromHub(h, 'YingJiuAoBing');
   await h.waitForScene('YingJiuAoBing');
   await h.waitFor(() => !!level()?.state, 5, 'the level');
   await h.step(2);

@@ -1,21 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, openModeFromHub, LEVEL_LIST } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import { findClock } from '../common/timedFind/findClock';
 import { monkeyPlay } from '../common/timedFind/findMonkey';
 import { ZhaoBuTong } from './components/ZhaoBuTong';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
-const LIST = 'Canvas/chooseLevel/ScrollView/view/content';
 const LEVEL = 'Canvas/main/level_';
 
 let h: Harness;
@@ -27,24 +22,14 @@ afterEach(() => {
 
 /** The real game from start-up through the hub and the level list to a level of find-the-differences. */
 async function playZbt(level = 1, seed = 1): Promise<void> {
-  h = await createHarness({ bridge: false, seed });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/ZhaoBuTong`);
-  await h.waitFor(() => !!h.find(`${LIST}/${level - 1}`), 5, 'the level list');
+  h = await bootGame({ seed });
+  await openModeFromHub(h, 'ZhaoBuTong');
+  await h.waitFor(() => !!h.find(`${LEVEL_LIST}/${level - 1}`), 5, 'the level list');
   await h.step(2);
   // The later levels sit below the list's view: scroll them up into it first.
-  if (level > 4) await h.drag(h.pointOf(`${LIST}/4`), h.pointOf(`${LIST}/0`), 12);
+  if (level > 4) await h.drag(h.pointOf(`${LEVEL_LIST}/4`), h.pointOf(`${LEVEL_LIST}/0`), 12);
   await h.advance(1);
-  await h.tap(`${LIST}/${level - 1}`);
+  await h.tap(`${LEVEL_LIST}/${level - 1}`);
   await waitLevel(level);
 }
 

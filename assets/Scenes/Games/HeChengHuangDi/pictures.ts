@@ -2,6 +2,7 @@
 // which the merge rule reads back), the board and the scene's furniture.
 import { drawText, linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
 import { definePicture, panel } from '../../../../src/engine/content/pictures';
+import { defineGearButton } from '../../../../src/modes/common/scene/buttonPictures';
 import {
   CREATURE_CHAINS,
   SIDES,
@@ -181,17 +182,4 @@ definePicture(CELL_PICTURE, {
     ctx.fill();
   },
 });
-definePicture(`${UI_PICTURES}setBtn`, {
-  width: 96,
-  height: 96,
-  draw(ctx, w, h) {
-    ctx.beginPath();
-    ctx.arc(w / 2, h / 2, w / 2 - 3, 0, Math.PI * 2);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
-    ctx.lineWidth = 4;
-    ctx.strokeStyle = '#a062d6';
-    ctx.stroke();
-    drawText(ctx, '⚙', w / 2, h / 2 + 2, { size: 58, color: '#7b44b0', bold: false });
-  },
-});
+defineGearButton(`${UI_PICTURES}setBtn`, '#a062d6', '#7b44b0');

@@ -1,7 +1,8 @@
 // The colour wall's pictures and sounds, drawn and synthesised by code under the paths the game loads.
 import { defineSkeleton } from '../../../../src/engine/anim/Clip';
 import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
-import { badge, buttonFace, definePicture, glyph } from '../../../../src/engine/content/pictures';
+import { buttonFace, definePicture, glyph } from '../../../../src/engine/content/pictures';
+import { defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
 import { defineSound, sfx } from '../../../../src/engine/content/sounds';
 import { BLOCK, COLOURS, GRID, LEVEL_TABLE } from '../../../../src/modes/HuaDongXiaoChu/data/levels';
 import {
@@ -147,16 +148,14 @@ defineSound(WIN_SOUND, sfx.success());
 
 // The level list.
 const L = 'Scenes/Games/HuaDongXiaoChu/image/level/';
-definePicture(`${L}bg`, {
-  width: 720,
-  height: 1280,
-  draw(ctx, w, h) {
-    ctx.fillStyle = linearGradient(ctx, 0, 0, 0, h, ['#9575cd', '#5e35b1']);
-    ctx.fillRect(0, 0, w, h);
+defineChooserPictures(
+  {
+    background: `${L}bg`,
+    kai: `${L}xzgq_btn_gqd`,
+    zhong: `${L}xzgq_btn_gqd1`,
+    guan: `${L}xzgq_btn_gqd2`,
+    dui: `${L}dui`,
+    back: `${L}back`,
   },
-});
-badge(`${L}xzgq_btn_gqd`, 130, { fill: '#7e57c2', stroke: '#ffffff', lineWidth: 6 });
-badge(`${L}xzgq_btn_gqd1`, 130, { fill: '#ff7043', stroke: '#fff3a0', lineWidth: 10 });
-badge(`${L}xzgq_btn_gqd2`, 130, { fill: '#a8a8a8', stroke: '#ffffff', lineWidth: 6 });
-glyph(`${L}dui`, '✔️', 56);
-glyph(`${L}back`, '⬅️', 96, { background: '#ffffff', shape: 'circle' });
+  { background: ['#9575cd', '#5e35b1'], passed: '#7e57c2', current: '#ff7043' },
+);

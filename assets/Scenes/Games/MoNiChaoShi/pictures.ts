@@ -1,6 +1,13 @@
 // The supermarket's pictures, drawn by code under the paths the game loads.
-import { drawText, linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
-import { badge, buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
+import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
+import { buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
+import { defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
+import {
+  defineBubblePicture,
+  defineReactionPictures,
+  defineScalePicture,
+} from '../../../../src/modes/common/bubble/counterPictures';
+import { defineEndBanner } from '../../../../src/modes/common/levels/endWindowPictures';
 import { defineSound, sfx } from '../../../../src/engine/content/sounds';
 import { GOODS_LOOK, paintGood } from '../../../../src/modes/MoNiChaoShi/data/goodsPicture';
 import {
@@ -95,27 +102,11 @@ SHOPPERS.forEach(([skin, hair, shirt, long], i) => {
   });
 });
 
-function reaction(name: string, text: string, color: string): void {
-  definePicture(REACTION_PICTURES + name, {
-    width: 300,
-    height: 120,
-    draw(ctx, w, h) {
-      drawText(ctx, text, w / 2, h / 2, {
-        size: 40,
-        color,
-        outline: 3,
-        outlineColor: '#ffffff',
-        maxWidth: w - 10,
-      });
-    },
-  });
-}
-reaction('yx_dh_win', '正好, 谢谢老板!', '#2e8b3a');
-['太少了, 再拿点!', '不够不够!', '还差一些呢!', '再加一点吧!'].forEach((t, i) =>
-  reaction('yx_dh_shao' + (i + 1), t, '#d9534f'),
-);
-['太多了, 买不起!', '多了多了!', '拿掉一些吧!', '超出预算啦!'].forEach((t, i) =>
-  reaction('yx_dh_duo' + (i + 1), t, '#e07b16'),
+defineReactionPictures(
+  REACTION_PICTURES,
+  '正好, 谢谢老板!',
+  ['太少了, 再拿点!', '不够不够!', '还差一些呢!', '再加一点吧!'],
+  ['太多了, 买不起!', '多了多了!', '拿掉一些吧!', '超出预算啦!'],
 );
 
 // ---------------------------------------------------------------- the scene
@@ -137,42 +128,8 @@ panel(`${UI_PICTURES}levelPlate`, 170, 64, { fill: '#2f7fb3', stroke: '#d6f0ff',
 panel(`${UI_PICTURES}kuang`, 690, 400, { fill: '#f2dfc0', stroke: '#9c6424', lineWidth: 10, radius: 26 });
 panel(`${UI_PICTURES}tag`, 170, 44, { fill: '#fffbe6', stroke: '#c48a3a', lineWidth: 3, radius: 10 });
 panel(`${UI_PICTURES}pricePlate`, 240, 64, { fill: '#d8f5c8', stroke: '#2f4f2f', lineWidth: 4, radius: 12 });
-definePicture(`${UI_PICTURES}qipao`, {
-  width: 360,
-  height: 170,
-  draw(ctx, w, h) {
-    roundRectPath(ctx, 30, 6, w - 36, h - 12, 50);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
-    ctx.lineWidth = 4;
-    ctx.strokeStyle = '#3b6b4a';
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.moveTo(34, h * 0.45);
-    ctx.lineTo(2, h * 0.62);
-    ctx.lineTo(36, h * 0.66);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
-    ctx.stroke();
-  },
-});
-definePicture(`${UI_PICTURES}cheng`, {
-  width: 560,
-  height: 250,
-  draw(ctx, w, h) {
-    ctx.beginPath();
-    ctx.ellipse(w / 2, 70, w / 2 - 8, 58, 0, 0, Math.PI * 2);
-    ctx.fillStyle = linearGradient(ctx, 0, 12, 0, 130, ['#f4f6f8', '#b8c2cc']);
-    ctx.fill();
-    ctx.lineWidth = 6;
-    ctx.strokeStyle = '#7d8a96';
-    ctx.stroke();
-    roundRectPath(ctx, 70, 120, w - 140, h - 126, 26);
-    ctx.fillStyle = '#5b6b7a';
-    ctx.fill();
-    ctx.stroke();
-  },
-});
+defineBubblePicture(`${UI_PICTURES}qipao`, '#3b6b4a');
+defineScalePicture(`${UI_PICTURES}cheng`);
 glyph(`${UI_PICTURES}setBtn`, '⚙️', 96, { background: '#ffffff', shape: 'circle' });
 buttonFace(`${UI_PICTURES}againBtn`, 220, 88, '重玩', { fill: '#3d8bff' });
 buttonFace(`${UI_PICTURES}nextBtn`, 220, 88, '跳过', { fill: '#f5a623' });
@@ -180,34 +137,20 @@ buttonFace(`${UI_PICTURES}nextBtn`, 220, 88, '跳过', { fill: '#f5a623' });
 // ---------------------------------------------------------------- the level list and the win window
 
 const L = `${UI_PICTURES}level/`;
-definePicture(`${L}bg`, {
-  width: 720,
-  height: 1280,
-  draw(ctx, w, h) {
-    ctx.fillStyle = linearGradient(ctx, 0, 0, 0, h, ['#b9f0c9', '#4fb37a']);
-    ctx.fillRect(0, 0, w, h);
+defineChooserPictures(
+  {
+    background: `${L}bg`,
+    kai: `${L}passed`,
+    zhong: `${L}current`,
+    guan: `${L}locked`,
+    dui: `${L}dui`,
+    back: `${L}back`,
   },
-});
-badge(`${L}passed`, 130, { fill: '#3cb371', stroke: '#ffffff', lineWidth: 6 });
-badge(`${L}current`, 130, { fill: '#f5a623', stroke: '#fff3a0', lineWidth: 10 });
-badge(`${L}locked`, 130, { fill: '#a8a8a8', stroke: '#ffffff', lineWidth: 6 });
-glyph(`${L}dui`, '✔️', 56);
-glyph(`${L}back`, '⬅️', 96, { background: '#ffffff', shape: 'circle' });
+  { background: ['#b9f0c9', '#4fb37a'], passed: '#3cb371', current: '#f5a623' },
+);
 
 const W = `${UI_PICTURES}window/`;
 panel(`${W}panel`, 600, 640, { fill: '#f4fff6', stroke: '#3cb371', lineWidth: 8, radius: 48 });
-definePicture(`${W}anaimation`, {
-  width: 480,
-  height: 260,
-  draw(ctx, w, h) {
-    drawText(ctx, '🛒', w / 2, h * 0.4, { size: 150 });
-    drawText(ctx, '结账成功!', w / 2, h * 0.86, {
-      size: 60,
-      color: '#2e8b3a',
-      outline: 6,
-      outlineColor: '#ffffff',
-    });
-  },
-});
+defineEndBanner(`${W}anaimation`, '🛒', '结账成功!', '#2e8b3a');
 buttonFace(`${W}nextBtn`, 230, 90, '下一关', { fill: '#3cb371' });
 buttonFace(`${W}backBtn`, 230, 90, '返回', { fill: '#3d8bff' });

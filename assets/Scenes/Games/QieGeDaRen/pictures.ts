@@ -1,6 +1,14 @@
 // The cut-to-price mode's pictures, drawn by code under the paths the game loads.
-import { drawText, linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
+import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
 import { badge, buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
+import { defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
+import { defineKnifePicture } from '../../../../src/modes/common/cut/knifePicture';
+import {
+  defineBubblePicture,
+  defineReactionPictures,
+  defineScalePicture,
+} from '../../../../src/modes/common/bubble/counterPictures';
+import { defineEndBanner } from '../../../../src/modes/common/levels/endWindowPictures';
 import { itemPictureSize, paintItem } from '../../../../src/modes/QieGeDaRen/data/itemPicture';
 import { ITEMS } from '../../../../src/modes/QieGeDaRen/data/items';
 import {
@@ -109,27 +117,11 @@ FACES.forEach((f, i) => {
 
 // ---------------------------------------------------------------- the customer's reactions
 
-function reaction(name: string, text: string, color: string): void {
-  definePicture(REACTION_PICTURES + name, {
-    width: 300,
-    height: 120,
-    draw(ctx, w, h) {
-      drawText(ctx, text, w / 2, h / 2, {
-        size: 40,
-        color,
-        outline: 3,
-        outlineColor: '#ffffff',
-        maxWidth: w - 10,
-      });
-    },
-  });
-}
-reaction('yx_dh_win', '就是这么多, 谢谢!', '#2e8b3a');
-['太少了, 再来点!', '不够不够!', '这也太少了吧?', '还差一点哦!'].forEach((t, i) =>
-  reaction('yx_dh_shao' + (i + 1), t, '#d9534f'),
-);
-['太多了, 我买不起!', '多了多了!', '切小一点嘛!', '我只要一部分!'].forEach((t, i) =>
-  reaction('yx_dh_duo' + (i + 1), t, '#e07b16'),
+defineReactionPictures(
+  REACTION_PICTURES,
+  '就是这么多, 谢谢!',
+  ['太少了, 再来点!', '不够不够!', '这也太少了吧?', '还差一点哦!'],
+  ['太多了, 我买不起!', '多了多了!', '切小一点嘛!', '我只要一部分!'],
 );
 
 // ---------------------------------------------------------------- the scene
@@ -149,26 +141,7 @@ definePicture(`${UI_PICTURES}bg`, {
 });
 panel(`${UI_PICTURES}title`, 560, 96, { fill: '#f28c38', stroke: '#ffffff', lineWidth: 5, radius: 44 });
 panel(`${UI_PICTURES}levelPlate`, 170, 64, { fill: '#8a5a2c', stroke: '#f5d7a1', lineWidth: 4, radius: 30 });
-definePicture(`${UI_PICTURES}qipao`, {
-  width: 360,
-  height: 170,
-  draw(ctx, w, h) {
-    roundRectPath(ctx, 30, 6, w - 36, h - 12, 50);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
-    ctx.lineWidth = 4;
-    ctx.strokeStyle = '#6b4a2c';
-    ctx.stroke();
-    // The tail points at the customer on the left.
-    ctx.beginPath();
-    ctx.moveTo(34, h * 0.45);
-    ctx.lineTo(2, h * 0.62);
-    ctx.lineTo(36, h * 0.66);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
-    ctx.stroke();
-  },
-});
+defineBubblePicture(`${UI_PICTURES}qipao`, '#6b4a2c');
 definePicture(`${UI_PICTURES}anban`, {
   width: 680,
   height: 470,
@@ -189,46 +162,10 @@ definePicture(`${UI_PICTURES}anban`, {
     }
   },
 });
-definePicture(`${UI_PICTURES}cheng`, {
-  width: 560,
-  height: 250,
-  draw(ctx, w, h) {
-    // The pan, then the base with its display.
-    ctx.beginPath();
-    ctx.ellipse(w / 2, 70, w / 2 - 8, 58, 0, 0, Math.PI * 2);
-    ctx.fillStyle = linearGradient(ctx, 0, 12, 0, 130, ['#f4f6f8', '#b8c2cc']);
-    ctx.fill();
-    ctx.lineWidth = 6;
-    ctx.strokeStyle = '#7d8a96';
-    ctx.stroke();
-    roundRectPath(ctx, 70, 120, w - 140, h - 126, 26);
-    ctx.fillStyle = '#5b6b7a';
-    ctx.fill();
-    ctx.stroke();
-  },
-});
+defineScalePicture(`${UI_PICTURES}cheng`);
 panel(`${UI_PICTURES}moneyPlate`, 240, 64, { fill: '#d8f5c8', stroke: '#2f4f2f', lineWidth: 4, radius: 12 });
 badge(`${UI_PICTURES}dao1`, 44, { fill: 'rgba(255,255,255,0.85)', stroke: '#e0483a', lineWidth: 6 });
-definePicture(`${UI_PICTURES}dao`, {
-  width: 60,
-  height: 160,
-  draw(ctx, w, h) {
-    // A kitchen knife, blade down, its tip at the bottom centre (the finger).
-    ctx.beginPath();
-    ctx.moveTo(w / 2, h);
-    ctx.lineTo(w - 6, h * 0.45);
-    ctx.lineTo(8, h * 0.45);
-    ctx.closePath();
-    ctx.fillStyle = linearGradient(ctx, 0, 0, w, 0, ['#e8eef3', '#9fb0bf']);
-    ctx.fill();
-    ctx.strokeStyle = '#5d6d7c';
-    ctx.lineWidth = 3;
-    ctx.stroke();
-    roundRectPath(ctx, w / 2 - 12, 4, 24, h * 0.42, 10);
-    ctx.fillStyle = '#6b3f1f';
-    ctx.fill();
-  },
-});
+defineKnifePicture(`${UI_PICTURES}dao`);
 glyph(`${UI_PICTURES}setBtn`, '⚙️', 96, { background: '#ffffff', shape: 'circle' });
 buttonFace(`${UI_PICTURES}againBtn`, 220, 88, '重玩', { fill: '#3d8bff' });
 buttonFace(`${UI_PICTURES}nextBtn`, 220, 88, '跳过', { fill: '#f5a623' });
@@ -236,36 +173,22 @@ buttonFace(`${UI_PICTURES}nextBtn`, 220, 88, '跳过', { fill: '#f5a623' });
 // ---------------------------------------------------------------- the level list
 
 const L = `${UI_PICTURES}level/`;
-definePicture(`${L}xzgq_bg`, {
-  width: 720,
-  height: 1280,
-  draw(ctx, w, h) {
-    ctx.fillStyle = linearGradient(ctx, 0, 0, 0, h, ['#ffd79a', '#f39c4a']);
-    ctx.fillRect(0, 0, w, h);
+defineChooserPictures(
+  {
+    background: `${L}xzgq_bg`,
+    kai: `${L}xzgq_btn_gqd`,
+    zhong: `${L}xzgq_btn_gqd1`,
+    guan: `${L}xzgq_btn_gqd2`,
+    dui: `${L}dui`,
+    back: `${L}back`,
   },
-});
-badge(`${L}xzgq_btn_gqd`, 130, { fill: '#f5a623', stroke: '#ffffff', lineWidth: 6 });
-badge(`${L}xzgq_btn_gqd1`, 130, { fill: '#e8533a', stroke: '#fff3a0', lineWidth: 10 });
-badge(`${L}xzgq_btn_gqd2`, 130, { fill: '#a8a8a8', stroke: '#ffffff', lineWidth: 6 });
-glyph(`${L}dui`, '✔️', 56);
-glyph(`${L}back`, '⬅️', 96, { background: '#ffffff', shape: 'circle' });
+  { background: ['#ffd79a', '#f39c4a'], passed: '#f5a623', current: '#e8533a' },
+);
 
 // ---------------------------------------------------------------- the win window
 
 const W = `${UI_PICTURES}window/`;
 panel(`${W}panel`, 600, 640, { fill: '#fff7e8', stroke: '#e8a04a', lineWidth: 8, radius: 48 });
-definePicture(`${W}shengli`, {
-  width: 480,
-  height: 260,
-  draw(ctx, w, h) {
-    drawText(ctx, '🎉', w / 2, h * 0.4, { size: 150 });
-    drawText(ctx, '成交!', w / 2, h * 0.86, {
-      size: 64,
-      color: '#ff7a1a',
-      outline: 6,
-      outlineColor: '#ffffff',
-    });
-  },
-});
+defineEndBanner(`${W}shengli`, '🎉', '成交!', '#ff7a1a', 64);
 buttonFace(`${W}nextBtn`, 230, 90, '下一关', { fill: '#3cb371' });
 buttonFace(`${W}backBtn`, 230, 90, '返回', { fill: '#3d8bff' });

@@ -7,15 +7,13 @@ import { PhysicsPolygonCollider } from '../../../../src/engine/physics/PhysicsPo
 import { RigidBody, RigidBodyType } from '../../../../src/engine/physics/RigidBody';
 import { Graphics } from '../../../../src/engine/render/Graphics';
 import { Mask, MaskType } from '../../../../src/engine/render/Mask';
-import { Layout } from '../../../../src/engine/ui/Layout';
-import { PopupControl } from '../../../../src/kit/components/kitControls';
-import { button, node, shield, sprite } from '../../../../src/kit/ui';
+import { node, sprite } from '../../../../src/kit/ui';
 import {
   buildChooseLevel,
   chooserAssets,
   type ChooserLook,
 } from '../../../../src/modes/common/levels/chooseLevelPrefab';
-import { windowClasses } from '../../../../src/modes/common/levels/LevelFinallyWindow';
+import { endWindowButtons, endWindowFrame } from '../../../../src/modes/common/levels/endWindowPrefab';
 import { DrawNode } from '../../../../src/modes/QieGeDaRen/components/DrawNode';
 import { PIECE_GROUP } from '../../../../src/modes/QieGeDaRen/components/QieGeDaRen';
 import { itemPictureSize } from '../../../../src/modes/QieGeDaRen/data/itemPicture';
@@ -73,26 +71,10 @@ definePrefab(KNIFE_PREFAB, (root) => {
 
 const W = `${UI_PICTURES}window/`;
 definePrefab(WIN_WINDOW, (root) => {
-  root.name = 'FinalltWindow';
-  root.setContentSize(720, 1280);
-  root.addComponent(windowClasses.FinallyWindowQG);
-  shield(root, 'dark', 170);
-  const win = sprite(root, 'window', `${W}panel`, 0, 40, 600, 640);
-  win.addComponent(PopupControl);
+  const win = endWindowFrame(root, 'FinalltWindow', 'FinallyWindowQG', W);
   const page = node(win, 'ShengLi');
   sprite(page, 'anim', `${W}shengli`, 0, 100, 480, 260);
-  const row = node(page, 'ButtonNode', 0, -180, 560, 100);
-  const layout = row.addComponent(Layout);
-  layout.type = Layout.Type.HORIZONTAL;
-  layout.spacingX = 40;
-  const h = (name: string) => ({
-    target: root,
-    component: 'FinallyWindowQG',
-    handler: 'callTouchBackBtn',
-    data: name,
-  });
-  button(row, 'nextBtn', `${W}nextBtn`, 0, 0, 230, 90, h('nextBtn'));
-  button(row, 'backBtn', `${W}backBtn`, 0, 0, 230, 90, h('backBtn'));
+  endWindowButtons(root, page, 'ButtonNode', 'FinallyWindowQG', W, 'nextBtn');
 });
 
 const L = `${UI_PICTURES}level/`;

@@ -1,6 +1,7 @@
 // The cutting simulator's pictures and sounds, drawn and synthesised by code under the paths the game loads.
-import { drawText, linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
+import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
 import { buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
+import { defineEndBanner } from '../../../../src/modes/common/levels/endWindowPictures';
 import { defineSound, sfx } from '../../../../src/engine/content/sounds';
 import { FRUIT_NAMES, JUICE_COLORS, SIM_FRUITS } from '../../../../src/modes/QieGeMoNiQi/data/fruits';
 import { fruitPictureSize, paintSimFruit } from '../../../../src/modes/QieGeMoNiQi/data/fruitPicture';
@@ -164,18 +165,8 @@ buttonFace(`${UI_PICTURES}jiahao`, 220, 88, '次数+5', { fill: '#f5a623' });
 
 const W = `${UI_PICTURES}window/`;
 panel(`${W}panel`, 600, 640, { fill: '#fbfff0', stroke: '#9e9d24', lineWidth: 8, radius: 48 });
-function banner(path: string, emoji: string, text: string, color: string): void {
-  definePicture(path, {
-    width: 480,
-    height: 260,
-    draw(ctx, w, h) {
-      drawText(ctx, emoji, w / 2, h * 0.4, { size: 150 });
-      drawText(ctx, text, w / 2, h * 0.86, { size: 60, color, outline: 6, outlineColor: '#ffffff' });
-    },
-  });
-}
-banner(`${W}tb_shengli`, '🥤', '果汁做好了!', '#558b2f');
-banner(`${W}sb_icon_bt`, '⏰', '时间到了!', '#757575');
+defineEndBanner(`${W}tb_shengli`, '🥤', '果汁做好了!', '#558b2f');
+defineEndBanner(`${W}sb_icon_bt`, '⏰', '时间到了!', '#757575');
 buttonFace(`${W}btn-next`, 230, 90, '下一关', { fill: '#3cb371' });
 buttonFace(`${W}btn-home`, 230, 90, '返回', { fill: '#3d8bff' });
 buttonFace(`${W}btn-replay`, 230, 90, '再来一次', { fill: '#3cb371' });

@@ -1,6 +1,9 @@
 // The insect-fruit juice mode's pictures and sounds, drawn and synthesised by code under the paths the game loads.
-import { drawText, linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
+import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
 import { badge, buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
+import { defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
+import { defineKnifePicture } from '../../../../src/modes/common/cut/knifePicture';
+import { defineEndBanner } from '../../../../src/modes/common/levels/endWindowPictures';
 import { defineSound, sfx } from '../../../../src/engine/content/sounds';
 import { fruitPictureSize, paintFruit } from '../../../../src/modes/QieQieShuiGuo/data/fruitPicture';
 import { FRUITS } from '../../../../src/modes/QieQieShuiGuo/data/fruits';
@@ -101,25 +104,7 @@ definePicture(`${UI_PICTURES}cuo`, {
     }
   },
 });
-definePicture(`${UI_PICTURES}dao`, {
-  width: 60,
-  height: 160,
-  draw(ctx, w, h) {
-    ctx.beginPath();
-    ctx.moveTo(w / 2, h);
-    ctx.lineTo(w - 6, h * 0.45);
-    ctx.lineTo(8, h * 0.45);
-    ctx.closePath();
-    ctx.fillStyle = linearGradient(ctx, 0, 0, w, 0, ['#e8eef3', '#9fb0bf']);
-    ctx.fill();
-    ctx.strokeStyle = '#5d6d7c';
-    ctx.lineWidth = 3;
-    ctx.stroke();
-    roundRectPath(ctx, w / 2 - 12, 4, 24, h * 0.42, 10);
-    ctx.fillStyle = '#6b3f1f';
-    ctx.fill();
-  },
-});
+defineKnifePicture(`${UI_PICTURES}dao`);
 glyph(`${UI_PICTURES}setBtn`, '⚙️', 96, { background: '#ffffff', shape: 'circle' });
 buttonFace(`${UI_PICTURES}againBtn`, 220, 88, '重玩', { fill: '#3d8bff' });
 buttonFace(`${UI_PICTURES}nextBtn`, 220, 88, '跳过', { fill: '#f5a623' });
@@ -127,34 +112,22 @@ buttonFace(`${UI_PICTURES}nextBtn`, 220, 88, '跳过', { fill: '#f5a623' });
 // ---------------------------------------------------------------- the level list and the result window
 
 const L = `${UI_PICTURES}level/`;
-definePicture(`${L}bg`, {
-  width: 720,
-  height: 1280,
-  draw(ctx, w, h) {
-    ctx.fillStyle = linearGradient(ctx, 0, 0, 0, h, ['#ffcdd2', '#ec407a']);
-    ctx.fillRect(0, 0, w, h);
+defineChooserPictures(
+  {
+    background: `${L}bg`,
+    kai: `${L}passed`,
+    zhong: `${L}current`,
+    guan: `${L}locked`,
+    dui: `${L}dui`,
+    back: `${L}back`,
   },
-});
-badge(`${L}passed`, 130, { fill: '#ec407a', stroke: '#ffffff', lineWidth: 6 });
-badge(`${L}current`, 130, { fill: '#f5a623', stroke: '#fff3a0', lineWidth: 10 });
-badge(`${L}locked`, 130, { fill: '#a8a8a8', stroke: '#ffffff', lineWidth: 6 });
-glyph(`${L}dui`, '✔️', 56);
-glyph(`${L}back`, '⬅️', 96, { background: '#ffffff', shape: 'circle' });
+  { background: ['#ffcdd2', '#ec407a'], passed: '#ec407a', current: '#f5a623' },
+);
 
 const W = `${UI_PICTURES}window/`;
 panel(`${W}panel`, 600, 640, { fill: '#fff7fa', stroke: '#ec407a', lineWidth: 8, radius: 48 });
-function banner(path: string, emoji: string, text: string, color: string): void {
-  definePicture(path, {
-    width: 480,
-    height: 260,
-    draw(ctx, w, h) {
-      drawText(ctx, emoji, w / 2, h * 0.4, { size: 150 });
-      drawText(ctx, text, w / 2, h * 0.86, { size: 60, color, outline: 6, outlineColor: '#ffffff' });
-    },
-  });
-}
-banner(`${W}shengli`, '🧃', '果汁收集成功!', '#e91e63');
-banner(`${W}shibai`, '🐛', '虫子被切开了!', '#757575');
+defineEndBanner(`${W}shengli`, '🧃', '果汁收集成功!', '#e91e63');
+defineEndBanner(`${W}shibai`, '🐛', '虫子被切开了!', '#757575');
 buttonFace(`${W}nextBtn`, 230, 90, '下一关', { fill: '#3cb371' });
 buttonFace(`${W}againBtn`, 230, 90, '再试一次', { fill: '#3cb371' });
 buttonFace(`${W}backBtn`, 230, 90, '返回', { fill: '#3d8bff' });

@@ -10,15 +10,13 @@ import { PhysicsPolygonCollider } from '../../../../src/engine/physics/PhysicsPo
 import { RigidBody, RigidBodyType } from '../../../../src/engine/physics/RigidBody';
 import { Mask, MaskType } from '../../../../src/engine/render/Mask';
 import { Sprite, SpriteSizeMode } from '../../../../src/engine/render/Sprite';
-import { Layout } from '../../../../src/engine/ui/Layout';
-import { PopupControl } from '../../../../src/kit/components/kitControls';
-import { button, node, shield, sprite } from '../../../../src/kit/ui';
+import { node, sprite } from '../../../../src/kit/ui';
 import {
   buildChooseLevel,
   chooserAssets,
   type ChooserLook,
 } from '../../../../src/modes/common/levels/chooseLevelPrefab';
-import { windowClasses } from '../../../../src/modes/common/levels/LevelFinallyWindow';
+import { endWindowButtons, endWindowFrame } from '../../../../src/modes/common/levels/endWindowPrefab';
 import { BugsMove } from '../../../../src/modes/QieQieShuiGuo/components/BugsMove';
 import { FruitQQ } from '../../../../src/modes/QieQieShuiGuo/components/FruitQQ';
 import { BUG_SIZE, BUGS, DROP_SIZE } from '../../../../src/modes/QieQieShuiGuo/data/bugs';
@@ -112,18 +110,7 @@ definePrefab(KNIFE_PREFAB, (root) => {
 
 const W = `${UI_PICTURES}window/`;
 definePrefab(RESULT_WINDOW, (root) => {
-  root.name = 'FinalltWindow';
-  root.setContentSize(720, 1280);
-  root.addComponent(windowClasses.FinallyWindowQQ);
-  shield(root, 'dark', 170);
-  const win = sprite(root, 'window', `${W}panel`, 0, 40, 600, 640);
-  win.addComponent(PopupControl);
-  const h = (name: string) => ({
-    target: root,
-    component: 'FinallyWindowQQ',
-    handler: 'callTouchBackBtn',
-    data: name,
-  });
+  const win = endWindowFrame(root, 'FinalltWindow', 'FinallyWindowQQ', W);
   for (const [pageName, picture, first] of [
     ['ShengLi', 'shengli', 'nextBtn'],
     ['ShiBai', 'shibai', 'againBtn'],
@@ -131,12 +118,7 @@ definePrefab(RESULT_WINDOW, (root) => {
     const page = node(win, pageName);
     page.active = false;
     sprite(page, 'anim', W + picture, 0, 100, 480, 260);
-    const row = node(page, 'ButtonNode', 0, -180, 560, 100);
-    const layout = row.addComponent(Layout);
-    layout.type = Layout.Type.HORIZONTAL;
-    layout.spacingX = 40;
-    button(row, first, W + first, 0, 0, 230, 90, h(first));
-    button(row, 'backBtn', `${W}backBtn`, 0, 0, 230, 90, h('backBtn'));
+    endWindowButtons(root, page, 'ButtonNode', 'FinallyWindowQQ', W, first);
   }
 });
 

@@ -2,6 +2,7 @@
 import { defineSkeleton, type ClipDef } from '../../../../src/engine/anim/Clip';
 import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
 import { badge, buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
+import { defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
 import { defineSound, musicPhrase, sfx } from '../../../../src/engine/content/sounds';
 import { MUSICS, PICTURES, SKELETONS } from '../../../../src/modes/TaoTuoMengGui/paths';
 
@@ -214,19 +215,17 @@ badge(`${PICTURES}lose`, 200, { fill: '#90a4ae', text: '💀', fontSize: 110 });
 
 // The level list.
 const L = `${PICTURES}level/`;
-definePicture(`${L}bg`, {
-  width: 720,
-  height: 1280,
-  draw(ctx, w, h) {
-    ctx.fillStyle = linearGradient(ctx, 0, 0, 0, h, ['#546e7a', '#263238']);
-    ctx.fillRect(0, 0, w, h);
+defineChooserPictures(
+  {
+    background: `${L}bg`,
+    kai: `${L}xzgq_btn_gqd`,
+    zhong: `${L}xzgq_btn_gqd1`,
+    guan: `${L}xzgq_btn_gqd2`,
+    dui: `${L}dui`,
+    back: `${L}back`,
   },
-});
-badge(`${L}xzgq_btn_gqd`, 130, { fill: '#78909c', stroke: '#ffffff', lineWidth: 6 });
-badge(`${L}xzgq_btn_gqd1`, 130, { fill: '#ff7043', stroke: '#fff3a0', lineWidth: 10 });
-badge(`${L}xzgq_btn_gqd2`, 130, { fill: '#a8a8a8', stroke: '#ffffff', lineWidth: 6 });
-glyph(`${L}dui`, '✔️', 56);
-glyph(`${L}back`, '⬅️', 96, { background: '#ffffff', shape: 'circle' });
+  { background: ['#546e7a', '#263238'], passed: '#78909c', current: '#ff7043' },
+);
 
 // ---------------------------------------------------------------- sounds
 

@@ -1,7 +1,8 @@
 // The hex-grid trap's pictures and the runner's clips, drawn by code.
 import { defineSkeleton } from '../../../../src/engine/anim/Clip';
-import { linearGradient, polygonPath, radialGradient, drawText } from '../../../../src/engine/content/paint';
+import { linearGradient, polygonPath, radialGradient } from '../../../../src/engine/content/paint';
 import { definePicture, panel } from '../../../../src/engine/content/pictures';
+import { defineGearButton } from '../../../../src/modes/common/scene/buttonPictures';
 import { PICTURES, RUNNER_SKELETON } from '../../../../src/modes/WeiDuShiJi/paths';
 
 /** A pointy-top hexagon filling a w × h box. */
@@ -182,17 +183,4 @@ defineSkeleton(RUNNER_SKELETON, {
 });
 
 panel(`${PICTURES}title`, 440, 96, { fill: '#5fae3b', stroke: '#ffffff', lineWidth: 5, radius: 44 });
-definePicture(`${PICTURES}setBtn`, {
-  width: 96,
-  height: 96,
-  draw(ctx, w, h) {
-    ctx.beginPath();
-    ctx.arc(w / 2, h / 2, w / 2 - 3, 0, Math.PI * 2);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
-    ctx.lineWidth = 4;
-    ctx.strokeStyle = '#5fae3b';
-    ctx.stroke();
-    drawText(ctx, '⚙', w / 2, h / 2 + 2, { size: 58, color: '#4d8a2f', bold: false });
-  },
-});
+defineGearButton(`${PICTURES}setBtn`, '#5fae3b', '#4d8a2f');

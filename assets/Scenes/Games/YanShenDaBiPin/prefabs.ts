@@ -1,15 +1,14 @@
 // Hidden-item hunt prefabs: the twenty levels, the star, the level list, the key pop-up,
 // the coin prize, the chest window and the timed-find windows.
 import { definePrefab } from '../../../../src/engine/assets/Prefab';
-import { Color } from '../../../../src/engine/core/Color';
 import { BlockInputEvents } from '../../../../src/engine/input/BlockInputEvents';
-import { ParticleSystem } from '../../../../src/engine/particles/ParticleSystem';
 import { ScrollView } from '../../../../src/engine/ui/ScrollView';
 import { PopupControl } from '../../../../src/kit/components/kitControls';
 import { button, gridList, label, node, Palette, shield, sprite } from '../../../../src/kit/ui';
 import { itemArea } from '../../../../src/modes/common/findArt/composer';
 import { CoinBox } from '../../../../src/modes/common/timedFind/TimedFindWindows';
 import { defineFindWindows } from '../../../../src/modes/common/timedFind/windowPrefabs';
+import { buildFoundStar } from '../../../../src/modes/common/timedFind/findEffects';
 import { box, keyPopup } from '../../../../src/modes/YanShenDaBiPin/components/box';
 import { chooseLevel_yanshen } from '../../../../src/modes/YanShenDaBiPin/components/chooseLevel_yanshen';
 import { levelScript } from '../../../../src/modes/YanShenDaBiPin/components/levelScript';
@@ -48,21 +47,7 @@ LEVELS.forEach((level, i) => {
   });
 });
 
-definePrefab(STAR_PREFAB, (root) => {
-  root.name = 'xing';
-  sprite(root, 'star', `${IMAGES}gameScene/xing`, 0, 0, 60, 60);
-  const ps = root.addComponent(ParticleSystem);
-  ps.playOnLoad = false;
-  ps.duration = 0.5;
-  ps.emissionRate = 40;
-  ps.life = 0.5;
-  ps.speed = 60;
-  ps.angleVar = 180;
-  ps.startSize = 12;
-  ps.endSize = 2;
-  ps.startColor = new Color(255, 230, 90, 255);
-  ps.endColor = new Color(255, 255, 255, 0);
-});
+definePrefab(STAR_PREFAB, (root) => buildFoundStar(root, `${IMAGES}gameScene/xing`, 60, 0.5));
 
 const L = `${IMAGES}chooseLevel/`;
 definePrefab(CHOOSER_PREFAB, (root) => {

@@ -1,12 +1,11 @@
 // Find-the-differences prefabs: the ten levels, the star, the level list and the timed-find windows.
 import { definePrefab } from '../../../../src/engine/assets/Prefab';
-import { Color } from '../../../../src/engine/core/Color';
 import { BlockInputEvents } from '../../../../src/engine/input/BlockInputEvents';
-import { ParticleSystem } from '../../../../src/engine/particles/ParticleSystem';
 import { ScrollView } from '../../../../src/engine/ui/ScrollView';
 import { button, gridList, label, node, Palette, sprite } from '../../../../src/kit/ui';
 import { diffArea } from '../../../../src/modes/common/findArt/composer';
 import { defineFindWindows } from '../../../../src/modes/common/timedFind/windowPrefabs';
+import { buildFoundStar } from '../../../../src/modes/common/timedFind/findEffects';
 import { chooseLevel_zbt } from '../../../../src/modes/ZhaoBuTong/components/chooseLevel_zbt';
 import { LEVELS, PICTURE_H, PICTURE_W, toNode } from '../../../../src/modes/ZhaoBuTong/data/levels';
 import {
@@ -41,21 +40,7 @@ LEVELS.forEach((level, i) => {
   });
 });
 
-definePrefab(STAR_PREFAB, (root) => {
-  root.name = 'xing';
-  sprite(root, 'star', `${IMAGES}gamescene/xing`, 0, 0, 64, 64);
-  const ps = root.addComponent(ParticleSystem);
-  ps.playOnLoad = false;
-  ps.duration = 0.8;
-  ps.emissionRate = 40;
-  ps.life = 0.5;
-  ps.speed = 60;
-  ps.angleVar = 180;
-  ps.startSize = 12;
-  ps.endSize = 2;
-  ps.startColor = new Color(255, 230, 90, 255);
-  ps.endColor = new Color(255, 255, 255, 0);
-});
+definePrefab(STAR_PREFAB, (root) => buildFoundStar(root, `${IMAGES}gamescene/xing`, 64, 0.8));
 
 definePrefab(CHOOSER_PREFAB, (root) => {
   root.name = 'chooseLevel';

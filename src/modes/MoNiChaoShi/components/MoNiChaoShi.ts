@@ -15,7 +15,7 @@ import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { ads } from '../../common/ads';
 import { BUBBLE_SWAP_DELAY, customerBubble } from '../../common/bubble/customerBubble';
-import { throughLevelOf } from '../../common/levels/ChooseLevelGrid';
+import { skipLevel, throughLevelOf } from '../../common/levels/ChooseLevelGrid';
 import {
   CUSTOMER_PICTURES,
   MOVING_PICTURES,
@@ -251,9 +251,7 @@ export class MoNiChaoShi extends Component {
         break;
       case 'nextBtn':
         ads().executeShowVideo(() => {
-          const through = throughLevelOf(g);
-          if (this.level <= through.length) through[this.level - 1] = 1;
-          g.levelMNCS = this.level + 1;
+          skipLevel(g, this.level, 'levelMNCS');
           director.loadScene(G.GameInfo.sceneName || 'MoNiChaoShi');
           StorageMgr.saveGameInfo();
         });

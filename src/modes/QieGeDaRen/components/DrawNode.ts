@@ -3,6 +3,7 @@ import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { Graphics } from '../../../engine/render/Graphics';
 import { Mask } from '../../../engine/render/Mask';
+import { drawPieceMask } from '../../common/cut/piecePicture';
 import { PhysicsPolygonCollider } from '../../../engine/physics/PhysicsPolygonCollider';
 
 const BLACK = new Color(0, 0, 0, 255);
@@ -54,14 +55,7 @@ export class DrawNode extends Component {
     if (!pts || pts.length < 3 || pts === this.drawn) return;
     const g = this.node.children[0]?.getComponent(Mask)?.graphics;
     if (!g) return;
-    g.clear();
-    g.strokeColor = BLACK;
-    g.lineWidth = 2;
-    const last = pts[pts.length - 1];
-    g.moveTo(last.x, last.y);
-    for (const p of pts) g.lineTo(p.x, p.y);
-    g.fill();
-    g.stroke();
+    drawPieceMask(g, pts);
     this.drawn = pts;
   }
 }

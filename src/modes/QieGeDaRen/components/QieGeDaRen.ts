@@ -25,7 +25,7 @@ import { ads } from '../../common/ads';
 import { customerBubble, type BubbleVerdict } from '../../common/bubble/customerBubble';
 import { recalcResults, toVec2s, type CutPolicy } from '../../common/cut/cutDriver';
 import { calculatePolygonArea, isPointInPolygon, type Pt } from '../../common/cut/polygonCut';
-import { throughLevelOf } from '../../common/levels/ChooseLevelGrid';
+import { skipLevel, throughLevelOf } from '../../common/levels/ChooseLevelGrid';
 import { CUSTOMER_PICTURES, KNIFE_PREFAB, LEVEL_PREFAB, REACTION_PICTURES, WIN_WINDOW } from '../paths';
 import { dashSegments } from '../rules/guide';
 import { allNum, LEVEL_COUNT, needLabel, needNum, priceLevel, requestText } from '../rules/levels';
@@ -382,9 +382,7 @@ export class QieGeDaRen extends Component {
         break;
       case 'nextBtn':
         ads().executeShowVideo(() => {
-          const through = throughLevelOf(g);
-          if (this.level <= through.length) through[this.level - 1] = 1;
-          g.levelQQQG = this.level + 1;
+          skipLevel(g, this.level, 'levelQQQG');
           director.loadScene(G.GameInfo.sceneName || 'QieGeDaRen');
           StorageMgr.saveGameInfo();
         });

@@ -1,17 +1,9 @@
 import type { ItemDetail, ItemShape } from './items';
-
-/** Space around the outline inside the picture, so the stroke is not clipped. */
-const MARGIN = 8;
+import { outlinePictureSize, paintShadedShape } from '../../common/cut/piecePicture';
 
 /** The picture's size: symmetric about the item's origin, so the picture's centre is the item's (0, 0). */
 export function itemPictureSize(shape: ItemShape): { width: number; height: number } {
-  let mx = 0;
-  let my = 0;
-  for (const p of shape.outline) {
-    mx = Math.max(mx, Math.abs(p.x));
-    my = Math.max(my, Math.abs(p.y));
-  }
-  return { width: Math.ceil(2 * (mx + MARGIN)), height: Math.ceil(2 * (my + MARGIN)) };
+  return outlinePictureSize(shape.outline);
 }
 
 /**
@@ -20,32 +12,9 @@ export function itemPictureSize(shape: ItemShape): { width: number; height: numb
  * nothing shows outside what the collider holds.
  */
 export function paintItem(ctx: CanvasRenderingContext2D, shape: ItemShape, w: number, h: number): void {
-  ctx.save();
-  // Item space is y-up around the picture's centre.
-  ctx.translate(w / 2, h / 2);
-  ctx.scale(1, -1);
-  const outline = () => {
-    ctx.beginPath();
-    shape.outline.forEach((p, i) => (i ? ctx.lineTo(p.x, p.y) : ctx.moveTo(p.x, p.y)));
-    ctx.closePath();
-  };
-  outline();
-  const g = ctx.createLinearGradient(0, h / 2, 0, -h / 2);
-  g.addColorStop(0, shape.shade);
-  g.addColorStop(1, shape.fill);
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.save();
-  outline();
-  ctx.clip();
-  for (const d of shape.details) paintDetail(ctx, d);
-  ctx.restore();
-  outline();
-  ctx.lineJoin = 'round';
-  ctx.lineWidth = 4;
-  ctx.strokeStyle = shape.stroke;
-  ctx.stroke();
-  ctx.restore();
+  paintShadedShape(ctx, shape, w, h, 4, () => {
+    for (const d of shape.details) paintDetail(ctx, d);
+  });
 }
 
 function paintDetail(ctx: CanvasRenderingContext2D, d: ItemDetail): void {

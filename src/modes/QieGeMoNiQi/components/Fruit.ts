@@ -1,14 +1,13 @@
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
-import { Color } from '../../../engine/core/Color';
 import type { PhysicsCollider } from '../../../engine/physics/PhysicsCollider';
 import { PhysicsPolygonCollider } from '../../../engine/physics/PhysicsPolygonCollider';
 import { Mask } from '../../../engine/render/Mask';
+import { drawPieceMask } from '../../common/cut/piecePicture';
 import { BLADE_LINE } from '../data/layouts';
 import { BLENDER_BOUND, FALL_OUT_Y } from '../rules/steps';
 import { simScene } from './simScene';
 
-const BLACK = new Color(0, 0, 0, 255);
 /** Seconds from entering the blade zone to the blades. */
 const BLADE_DELAY = 0.05;
 export const FRUIT_GROUPS = ['Fruit', 'fruit2'];
@@ -26,14 +25,7 @@ export class Fruit extends Component {
     const pts = this.node.getComponent(PhysicsPolygonCollider)?.points;
     const g = this.node.getComponent(Mask)?.graphics;
     if (!pts || pts.length < 3 || !g) return;
-    g.clear();
-    g.strokeColor = BLACK;
-    g.lineWidth = 2;
-    const last = pts[pts.length - 1];
-    g.moveTo(last.x, last.y);
-    for (const p of pts) g.lineTo(p.x, p.y);
-    g.fill();
-    g.stroke();
+    drawPieceMask(g, pts);
   }
 
   onBeginContact(_c: unknown, _self: PhysicsCollider, other: PhysicsCollider): void {

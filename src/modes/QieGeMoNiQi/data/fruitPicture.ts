@@ -1,16 +1,9 @@
 import type { SimFruit } from './fruits';
-
-const MARGIN = 8;
+import { outlinePictureSize } from '../../common/cut/piecePicture';
 
 /** The picture's size: symmetric about the fruit's origin, so the picture's centre is the piece's (0, 0). */
 export function fruitPictureSize(f: SimFruit): { width: number; height: number } {
-  let mx = 0;
-  let my = 0;
-  for (const p of f.outline) {
-    mx = Math.max(mx, Math.abs(p.x));
-    my = Math.max(my, Math.abs(p.y));
-  }
-  return { width: Math.ceil(2 * (mx + MARGIN)), height: Math.ceil(2 * (my + MARGIN)) };
+  return outlinePictureSize(f.outline);
 }
 
 /** The fruit cut open: its skin as a thick rim, the flesh inside, the marks on it. */

@@ -30,7 +30,7 @@ import {
   isPointInPolygon,
   type Pt,
 } from '../../common/cut/polygonCut';
-import { throughLevelOf } from '../../common/levels/ChooseLevelGrid';
+import { skipLevel, throughLevelOf } from '../../common/levels/ChooseLevelGrid';
 import type { LevelFinallyWindow } from '../../common/levels/LevelFinallyWindow';
 import {
   BUG_PREFAB,
@@ -366,9 +366,7 @@ export class QieQieShuiGuo extends Component {
         break;
       case 'nextBtn':
         ads().executeShowVideo(() => {
-          const through = throughLevelOf(g);
-          if (this.level <= through.length) through[this.level - 1] = 1;
-          g.levelQQSG = this.level + 1;
+          skipLevel(g, this.level, 'levelQQSG');
           director.loadScene(G.GameInfo.sceneName || 'QieQieShuiGuo');
           // A skip paid for with a video is kept even if the game closes now.
           StorageMgr.saveGameInfo();

@@ -1,47 +1,16 @@
 import type { Detail, FruitShape } from './fruits';
-
-/** Space around the outline inside the picture, so its stroke is not clipped. */
-const MARGIN = 8;
+import { outlinePictureSize, paintShadedShape } from '../../common/cut/piecePicture';
 
 /** The picture's size: symmetric about the shape's origin, so the picture's centre is the piece's (0, 0). */
 export function fruitPictureSize(shape: FruitShape): { width: number; height: number } {
-  let mx = 0;
-  let my = 0;
-  for (const p of shape.outline) {
-    mx = Math.max(mx, Math.abs(p.x));
-    my = Math.max(my, Math.abs(p.y));
-  }
-  return { width: Math.ceil(2 * (mx + MARGIN)), height: Math.ceil(2 * (my + MARGIN)) };
+  return outlinePictureSize(shape.outline);
 }
 
 /** Paints the shape: its outline filled with a soft gradient, its details clipped to it, the outline stroked. */
 export function paintFruit(ctx: CanvasRenderingContext2D, shape: FruitShape, w: number, h: number): void {
-  ctx.save();
-  // Shape space is y-up around the picture's centre.
-  ctx.translate(w / 2, h / 2);
-  ctx.scale(1, -1);
-  const outline = () => {
-    ctx.beginPath();
-    shape.outline.forEach((p, i) => (i ? ctx.lineTo(p.x, p.y) : ctx.moveTo(p.x, p.y)));
-    ctx.closePath();
-  };
-  outline();
-  const g = ctx.createLinearGradient(0, h / 2, 0, -h / 2);
-  g.addColorStop(0, shape.shade);
-  g.addColorStop(1, shape.fill);
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.save();
-  outline();
-  ctx.clip();
-  for (const d of shape.details) paintDetail(ctx, d);
-  ctx.restore();
-  outline();
-  ctx.lineJoin = 'round';
-  ctx.lineWidth = 5;
-  ctx.strokeStyle = shape.stroke;
-  ctx.stroke();
-  ctx.restore();
+  paintShadedShape(ctx, shape, w, h, 5, () => {
+    for (const d of shape.details) paintDetail(ctx, d);
+  });
 }
 
 function paintDetail(ctx: CanvasRenderingContext2D, d: Detail): void {

@@ -18,7 +18,7 @@ import { IStep, Step } from '../../../platform/adEnums';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { ads } from '../../common/ads';
-import { throughLevelOf } from '../../common/levels/ChooseLevelGrid';
+import { skipLevel, throughLevelOf } from '../../common/levels/ChooseLevelGrid';
 import { APPLE_LEVEL, clampLevel, LEVEL_COUNT, mapNumberOf } from '../data/levels';
 import { mazeSourceOf } from '../data/mapSource';
 import { FINALLY_WINDOW, MAP_PATH, MUSICS, UI_PREFABS } from '../paths';
@@ -281,9 +281,7 @@ export class TaoTuoMengGui extends Component {
       case 'video_tgBtn':
         ads().executeShowVideo(() => {
           const g = G.GameInfo as Record<string, unknown>;
-          const through = throughLevelOf(g);
-          if (this.level <= through.length) through[this.level - 1] = 1;
-          g.levelGui = clampLevel(this.level + 1);
+          skipLevel(g, this.level, 'levelGui', clampLevel(this.level + 1));
           StorageMgr.saveGameInfo();
           director.loadScene('TaoTuoMengGui');
         });

@@ -4,20 +4,13 @@ import { NodeEvent, type Node } from '../../../engine/core/Node';
 import { rand } from '../../../engine/core/Random';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
-import { Sprite, SpriteSizeMode } from '../../../engine/render/Sprite';
-import { Node as EngineNode } from '../../../engine/core/Node';
 import { ProgressBar } from '../../../engine/ui/ProgressBar';
 import { tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
-import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { findClock } from '../../common/timedFind/findClock';
-import {
-  missRule,
-  openFindWindow,
-  TIMED_FIND_MEMBERS,
-  WINDOW_Z,
-} from '../../common/timedFind/TimedFindWindows';
+import { missRule, openFindWindow, TIMED_FIND_MEMBERS } from '../../common/timedFind/TimedFindWindows';
+import { risePenaltyMark } from '../../common/timedFind/findEffects';
 import { PENALTY, SOUNDS } from '../paths';
 
 const MEMBER = TIMED_FIND_MEMBERS.YanShenDaBiPin;
@@ -126,17 +119,7 @@ export class quanNode extends Component {
     AudioMgr.playEffect(SOUNDS + 'game_wrong_choice');
     this.FailCount += 1;
     missRule(MEMBER, () => this.loadPre('Fail'));
-    const mark = new EngineNode('15s');
-    mark.setContentSize(120, 60);
-    const s = mark.addComponent(Sprite);
-    s.sizeMode = SpriteSizeMode.CUSTOM;
-    AssetMgr.setSpriteFrame(PENALTY, s);
-    mark.setPosition(at);
-    this.node.addChild(mark, WINDOW_Z - 2);
-    tween(mark)
-      .by(0.8, { position: new Vec2(0, 50) })
-      .call(() => mark.destroy())
-      .start();
+    risePenaltyMark(this.node, at, PENALTY);
   }
 
   loadPre(name: string): void {

@@ -23,6 +23,7 @@ import {
   TIMED_FIND_MEMBERS,
   WINDOW_Z,
 } from '../../common/timedFind/TimedFindWindows';
+import { risePenaltyMark } from '../../common/timedFind/findEffects';
 import { LEVEL_COUNT } from '../data/levels';
 import {
   FOUND_MARK,
@@ -200,17 +201,7 @@ export class ZhaoBuTong extends Component {
 
   private miss(at: Vec2): void {
     AudioMgr.playEffect(SOUNDS + 'game_wrong_choice');
-    const mark = new Node('15s');
-    mark.setContentSize(120, 60);
-    const s = mark.addComponent(Sprite);
-    s.sizeMode = SpriteSizeMode.CUSTOM;
-    AssetMgr.setSpriteFrame(PENALTY, s);
-    mark.setPosition(at);
-    this.node.addChild(mark, WINDOW_Z - 2);
-    tween(mark)
-      .by(0.8, { position: new Vec2(0, 50) })
-      .call(() => mark.destroy())
-      .start();
+    risePenaltyMark(this.node, at, PENALTY);
     this.FailCount += 1;
     missRule(MEMBER, () => this.loadFail());
   }

@@ -50,6 +50,18 @@ export function throughLevelOf(record: Record<string, unknown>): number[] {
   return record.throughLevel as number[];
 }
 
+/** A level skipped for a video counts as passed, and `next` becomes the record's `field` (its current level). */
+export function skipLevel(
+  record: Record<string, unknown>,
+  level: number,
+  field: string,
+  next = level + 1,
+): void {
+  const through = throughLevelOf(record);
+  if (level <= through.length) through[level - 1] = 1;
+  record[field] = next;
+}
+
 /**
  * The level list the `Level` scene shows: one button per level, passed
  * ones ticked, the current one highlighted, later ones refused.

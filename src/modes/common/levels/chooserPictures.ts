@@ -1,0 +1,27 @@
+import { linearGradient } from '../../../engine/content/paint';
+import { badge, definePicture, glyph } from '../../../engine/content/pictures';
+import type { ChooserLook } from './chooseLevelPrefab';
+
+/** A level list's colours: its background from top to bottom, and the passed and the current level's badge. */
+export interface ChooserColours {
+  background: [string, string];
+  passed: string;
+  current: string;
+}
+
+/** The pictures of a level list at the paths of its look; a locked level is grey in every mode. */
+export function defineChooserPictures(look: Omit<ChooserLook, 'title'>, colours: ChooserColours): void {
+  definePicture(look.background, {
+    width: 720,
+    height: 1280,
+    draw(ctx, w, h) {
+      ctx.fillStyle = linearGradient(ctx, 0, 0, 0, h, colours.background);
+      ctx.fillRect(0, 0, w, h);
+    },
+  });
+  badge(look.kai, 130, { fill: colours.passed, stroke: '#ffffff', lineWidth: 6 });
+  badge(look.zhong, 130, { fill: colours.current, stroke: '#fff3a0', lineWidth: 10 });
+  badge(look.guan, 130, { fill: '#a8a8a8', stroke: '#ffffff', lineWidth: 6 });
+  glyph(look.dui, '✔️', 56);
+  glyph(look.back, '⬅️', 96, { background: '#ffffff', shape: 'circle' });
+}

@@ -1,0 +1,42 @@
+import type { Node } from '../../../engine/core/Node';
+import { Layout } from '../../../engine/ui/Layout';
+import { PopupControl } from '../../../kit/components/kitControls';
+import { button, node, shield, sprite } from '../../../kit/ui';
+import { windowClasses } from './LevelFinallyWindow';
+
+/**
+ * The frame of a level mode's end window: full screen, run by the shared
+ * window script `member`, a dark shield behind and the panel that pops open
+ * (returned, for the pages to go on). `pictures` holds the window's pictures.
+ */
+export function endWindowFrame(root: Node, rootName: string, member: string, pictures: string): Node {
+  root.name = rootName;
+  root.setContentSize(720, 1280);
+  root.addComponent(windowClasses[member]);
+  shield(root, 'dark', 170);
+  const win = sprite(root, 'window', `${pictures}panel`, 0, 40, 600, 640);
+  win.addComponent(PopupControl);
+  return win;
+}
+
+/**
+ * The end window's button row under its picture: `first` (next or again) and
+ * the back button side by side, each calling the window script with its name.
+ */
+export function endWindowButtons(
+  root: Node,
+  parent: Node,
+  rowName: string,
+  member: string,
+  pictures: string,
+  first: string,
+): Node {
+  const row = node(parent, rowName, 0, -180, 560, 100);
+  const layout = row.addComponent(Layout);
+  layout.type = Layout.Type.HORIZONTAL;
+  layout.spacingX = 40;
+  const h = (name: string) => ({ target: root, component: member, handler: 'callTouchBackBtn', data: name });
+  button(row, first, pictures + first, 0, 0, 230, 90, h(first));
+  button(row, 'backBtn', `${pictures}backBtn`, 0, 0, 230, 90, h('backBtn'));
+  return row;
+}
