@@ -1,4 +1,4 @@
-import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
+import { assert, assertEqual, openModeFromHub, serveQuietConfig, test } from './lib.mjs';
 
 // The lasso mode in a real browser: hub → the lasso scene, and a real mouse
 // drag from the miner down into the field draws a path that becomes a rope.
@@ -6,19 +6,10 @@ import { assert, assertEqual, CONFIG_ROUTE, test } from './lib.mjs';
 const ITEM = 'Canvas/content/item';
 
 test('hub → lasso, and a mouse drag from the miner draws the lasso', async ({ page, url, game }) => {
-  const served = await (
-    await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
-  ).json();
-  served.Choose.HuaXianKuangGong = { isShow: true, order: 0 };
-  served.celue.sendPush = 0;
-  await page.route(CONFIG_ROUTE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
-  );
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/HuaXianKuangGong');
+  await serveQuietConfig(page, url, (served) => {
+    served.Choose.HuaXianKuangGong = { isShow: true, order: 0 };
+  });
+  await openModeFromHub(page, url, game, 'HuaXianKuangGong');
   await game.waitForScene('HuaXianKuangGong');
   await game.waitForNode(`${ITEM}/miner/miner`);
   assertEqual(

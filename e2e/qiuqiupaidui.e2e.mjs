@@ -1,4 +1,4 @@
-import { assert, CONFIG_ROUTE, test } from './lib.mjs';
+import { assert, openModeFromHub, serveQuietConfig, test } from './lib.mjs';
 
 // The ball-digging mode in a real browser: hub → the digging scene, and a
 // real mouse drag across the field wipes dirt away (and the guide hand with it).
@@ -6,19 +6,10 @@ import { assert, CONFIG_ROUTE, test } from './lib.mjs';
 const ITEM = 'Canvas/item';
 
 test('hub → ball digging, and a mouse drag removes dirt', async ({ page, url, game }) => {
-  const served = await (
-    await page.context().request.get(url('lab/2025/vivoapk/osbr/velmora/vivoapk100.json'))
-  ).json();
-  served.Choose.QiuQiuPaiDui_jieZou = { isShow: true, order: 0 };
-  served.celue.sendPush = 0;
-  await page.route(CONFIG_ROUTE, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(served) }),
-  );
-  await page.goto(url('index.html'));
-  await game.waitForScene('Menu');
-  await game.click('Canvas/StartButton');
-  await game.waitForScene('Choose');
-  await game.click('Canvas/New ScrollView/view/content/QiuQiuPaiDui_jieZou');
+  await serveQuietConfig(page, url, (served) => {
+    served.Choose.QiuQiuPaiDui_jieZou = { isShow: true, order: 0 };
+  });
+  await openModeFromHub(page, url, game, 'QiuQiuPaiDui_jieZou');
   await game.waitForScene('QiuQiuPaiDui');
   await game.waitForNode(`${ITEM}/Hand`);
   // The first ball of the first kind starts in the top-left pocket, held up by the dirt under it.

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, HUB, openModeFromHub } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { physicsManager } from '../../engine/physics/PhysicsManager';
@@ -9,16 +10,11 @@ import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import { LASSO_LEVELS } from './rules/levels';
 import type { Pt } from './rules/loops';
 import { solveLevel } from './rules/solve';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
 const ITEM = 'Canvas/content/item';
 
 let h: Harness;
@@ -30,20 +26,11 @@ afterEach(() => {
 
 /** The real game from start-up through the hub into the lasso scene at `levelId`. */
 export async function openLasso(levelId = 0, extra: Record<string, unknown> = {}): Promise<Harness> {
-  h = await createHarness({ bridge: false });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.Choose!.HuaXianKuangGong = { isShow: true, order: 0 };
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  Object.assign(G.UserInfo.Choose.HuaXianKuangGong, { levelId, ...extra });
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/HuaXianKuangGong`);
+  h = await bootGame({
+    config: (cfg) => (cfg.Choose!.HuaXianKuangGong = { isShow: true, order: 0 }),
+    atMenu: () => Object.assign(G.UserInfo.Choose.HuaXianKuangGong, { levelId, ...extra }),
+  });
+  await openModeFromHub(h, 'HuaXianKuangGong');
   const level = LASSO_LEVELS[levelId % 20];
   await h.waitFor(
     () =>

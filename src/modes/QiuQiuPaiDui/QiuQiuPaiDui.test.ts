@@ -1,21 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { bootGame, HUB, openModeFromHub } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { PhysicsChainCollider } from '../../engine/physics/PhysicsChainCollider';
 import { physicsManager } from '../../engine/physics/PhysicsManager';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import type { levelScript_qiuQiuPaiDui } from './components/levelScript_qiuQiuPaiDui';
 import { DIG_LEVELS } from './rules/levels';
 import { regionsArea } from './rules/regions';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
 const ITEM = 'Canvas/item';
 
 let h: Harness;
@@ -32,20 +28,11 @@ const balls = (): Node[] => h.get(`${ITEM}/ballShow`).children.flatMap((g) => g.
 
 /** The real game from start-up through the hub into the digging scene at `levelId`, every ball in place. */
 async function openDigging(levelId = 0, extra: Record<string, unknown> = {}): Promise<void> {
-  h = await createHarness({ bridge: false });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.Choose!.QiuQiuPaiDui_jieZou = { isShow: true, order: 0 };
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  Object.assign(G.UserInfo.Choose.QiuQiuPaiDui_jieZou, { levelId, ...extra });
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/QiuQiuPaiDui_jieZou`);
+  h = await bootGame({
+    config: (cfg) => (cfg.Choose!.QiuQiuPaiDui_jieZou = { isShow: true, order: 0 }),
+    atMenu: () => Object.assign(G.UserInfo.Choose.QiuQiuPaiDui_jieZou, { levelId, ...extra }),
+  });
+  await openModeFromHub(h, 'QiuQiuPaiDui_jieZou');
   const want = DIG_LEVELS[levelId % 5].partInfo.reduce((s, p) => s + p.ballNum, 0);
   await h.waitFor(
     () => h.sceneName() === 'QiuQiuPaiDui' && !!h.find(ITEM) && balls().length === want,
