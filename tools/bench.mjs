@@ -182,6 +182,7 @@ async function runPeerBench() {
   const browser = await launchChromium();
   const sides = [
     { who: 'ours canvas', ours: true, path: (s) => `bench/bench.html?peer=${s}&renderer=canvas` },
+    { who: 'ours webgl', ours: true, path: (s) => `bench/bench.html?peer=${s}&renderer=webgl` },
     { who: 'pixi webgl', ours: false, path: (s) => `bench/peer.html?scene=${s}` },
   ];
   const results = []; // { scene, rate, who, medians: [], mins: [] }

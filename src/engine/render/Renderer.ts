@@ -33,6 +33,7 @@ type Drawing = Component & { draw(dc: DrawContext): void };
  * to its node's transform.
  */
 export class Renderer implements FrameRenderer {
+  readonly kind = 'canvas';
   clearColor = new Color(0, 0, 0, 255);
   readonly stats = renderStats;
 
@@ -527,7 +528,7 @@ function tracePolygon(ctx: CanvasRenderingContext2D, pts: readonly Point[]): voi
 const IDENTITY = new Mat23();
 
 /** out = p · (the node's translate · rotate · scale), without allocating. */
-function composeLocal(out: Mat23, p: Mat23, node: Node): void {
+export function composeLocal(out: Mat23, p: Mat23, node: Node): void {
   const sx = node.scaleX;
   const sy = node.scaleY;
   const deg = node.angle;
@@ -559,7 +560,7 @@ function composeLocal(out: Mat23, p: Mat23, node: Node): void {
 }
 
 /** out = p · q, without allocating. */
-function multiplyInto(out: Mat23, p: Mat23, q: Mat23): void {
+export function multiplyInto(out: Mat23, p: Mat23, q: Mat23): void {
   const a = p.a * q.a + p.c * q.b;
   const b = p.b * q.a + p.d * q.b;
   const c = p.a * q.c + p.c * q.d;
