@@ -3,6 +3,8 @@
 // of the first screen and of the whole production build. Prints one table.
 //   --no-browser   skip the Chromium runs
 //   --no-size      skip the production build and its sizes
+//   --renderer=K   draw the Chromium runs with one renderer only (webgl or
+//                  canvas); by default each scenario runs with both
 //   peer           instead: scenes A and B drawn by our renderers and by the
 //                  peer's WebGL renderer, alternating over several page loads
 //                  (--loads=N, default 3), at 4× and at 1× CPU; ends with one
@@ -22,6 +24,8 @@ const sizeOut = join(cacheDir, 'bench-size-dist');
 
 const rows = [];
 let startup = null;
+const rendererArg = argv.find((a) => a.startsWith('--renderer='))?.slice('--renderer='.length);
+const renderers = rendererArg === 'webgl' || rendererArg === 'canvas' ? [rendererArg] : ['canvas', 'webgl'];
 
 const benchInputs = {
   bench: join(root, 'bench', 'bench.html'),
@@ -76,29 +80,31 @@ if (!argv.includes('--no-browser')) {
     const list = await names.jsonValue();
     await listPage.close();
     for (const name of list) {
-      // A fresh page for each scenario, so one's garbage does not bill the next.
-      const context = await browser.newContext({
-        viewport: { width: 720, height: 1280 },
-        deviceScaleFactor: 1,
-      });
-      const page = await context.newPage();
-      const errors = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(`${pageUrl}?scenario=${encodeURIComponent(name)}`);
-      const handle = await page.waitForFunction(() => window.__benchResult, null, {
-        timeout: 300000,
-        polling: 200,
-      });
-      const r = await handle.jsonValue();
-      await context.close();
-      if (r.error || errors.length) {
-        console.error(`bench: "${name}" failed in Chromium: ${r.error ?? errors.join('; ')}`);
-        process.exitCode = 1;
-        continue;
+      for (const kind of renderers) {
+        // A fresh page for each scenario, so one's garbage does not bill the next.
+        const context = await browser.newContext({
+          viewport: { width: 720, height: 1280 },
+          deviceScaleFactor: 1,
+        });
+        const page = await context.newPage();
+        const errors = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await page.goto(`${pageUrl}?scenario=${encodeURIComponent(name)}&renderer=${kind}`);
+        const handle = await page.waitForFunction(() => window.__benchResult, null, {
+          timeout: 300000,
+          polling: 200,
+        });
+        const r = await handle.jsonValue();
+        await context.close();
+        if (r.error || errors.length) {
+          console.error(`bench: "${name}" (${kind}) failed in Chromium: ${r.error ?? errors.join('; ')}`);
+          process.exitCode = 1;
+          continue;
+        }
+        rows.push({ ...r, target: `chromium ${CPU_SLOWDOWN}× slow, ${kind}` });
       }
-      rows.push({ ...r, target: `chromium ${CPU_SLOWDOWN}× slow` });
     }
     startup = await measureStartup(browser, server.url);
   } finally {
@@ -146,7 +152,8 @@ const table = [
 printTable(table);
 console.log(
   'ms per frame. tick, record, raster: medians of the logic tick, the drawing calls and the painting of them.\n' +
-    'Chromium runs with --disable-gpu, so it paints in software on the page thread; with a GPU that work leaves the thread (js).',
+    'Chromium runs with --disable-gpu: Canvas 2D paints in software on the page thread, WebGL in software in the GPU process\n' +
+    '(which the CPU slowdown does not slow); with a GPU that work leaves the thread (js).',
 );
 if (startup) {
   console.log('');

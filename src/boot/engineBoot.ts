@@ -5,8 +5,8 @@ import { createRenderer, parseRendererKind, type RendererKind } from '../engine/
 import { view } from '../engine/render/View';
 import '../engine/assets/registry';
 
-/** Canvas 2D unless the build setting `VITE_RENDERER` or the page's `?renderer=` asks for WebGL. */
-export const DEFAULT_RENDERER: RendererKind = 'canvas';
+/** WebGL2 where the browser has it, unless the page's `?renderer=` or the build setting `VITE_RENDERER` says `canvas`. */
+export const DEFAULT_RENDERER: RendererKind = 'webgl';
 
 function rendererKind(): RendererKind {
   let fromPage: string | null = null;
