@@ -1,19 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { Color } from '../../core/Color';
 import { drawImageUpright } from '../draw';
-import { GLContext2D } from './GLContext2D';
+import { setCanvasFactory } from '../canvasFactory';
+import { fakeCanvas, type FakeCanvas } from '../fakeCanvas';
+import { GLContext2D, installForwarding } from './GLContext2D';
 import type { QuadSink } from './QuadSink';
 
 function recorder() {
   const quads: { src: number[]; corners: number[]; rgba: number; additive: boolean }[] = [];
+  const rasters: unknown[] = [];
   const sink: QuadSink = {
     quad(_img, sx, sy, sw, sh, x0, y0, x1, y1, x2, y2, x3, y3, rgba, additive) {
       quads.push({ src: [sx, sy, sw, sh], corners: [x0, y0, x1, y1, x2, y2, x3, y3], rgba, additive });
     },
-    flushRaster() {},
+    flushRaster(c) {
+      rasters.push(c);
+    },
   };
   const ctx = new GLContext2D(sink);
-  return { ctx, quads };
+  return { ctx, quads, rasters };
 }
 const image = { width: 64, height: 32 } as unknown as CanvasImageSource;
 const round = (xs: number[]) => xs.map((v) => Math.round(v * 1000) / 1000 + 0);
@@ -66,5 +71,54 @@ describe('GLContext2D', () => {
     ctx.globalCompositeOperation = 'lighter';
     ctx.drawImage(image, 0, 0);
     expect(quads.map((q) => q.additive)).toEqual([true]);
+  });
+});
+
+describe('GLContext2D paths and text', () => {
+  it('paints them with a real 2D context, keeps later pictures in order, and shows it all once the component is done', () => {
+    // Node has no 2D context class: give the forwarding one with the calls used here.
+    const g = globalThis as { CanvasRenderingContext2D?: unknown };
+    g.CanvasRenderingContext2D ??= class {
+      beginPath() {}
+      rect() {}
+      fill() {}
+      get fillStyle() {
+        return '';
+      }
+      set fillStyle(_v: string) {}
+    };
+    installForwarding();
+    const made: FakeCanvas[] = [];
+    setCanvasFactory((w, h) => {
+      made.push(fakeCanvas(w, h));
+      return made[made.length - 1] as unknown as OffscreenCanvas;
+    });
+    try {
+      const { ctx, quads, rasters } = recorder();
+      const c2d = ctx as unknown as CanvasRenderingContext2D;
+      ctx.begin(1, 0, 0, -1, 0, 1280, 0.5, 720, 1280);
+      c2d.drawImage(image, 0, 0);
+      c2d.fillStyle = '#f00';
+      c2d.beginPath();
+      c2d.rect(0, 0, 10, 10);
+      c2d.fill();
+      c2d.drawImage(image, 0, 0);
+      expect(quads).toHaveLength(1); // the second picture went after the fill, into the bitmap
+      expect(ctx.end()).toBe(true);
+      expect(rasters).toEqual([made[0]]);
+      expect(made[0].ctx.only('setTransform')[0].slice(1)).toEqual([1, 0, 0, -1, 0, 1280]);
+      expect(made[0].ctx.only('=globalAlpha')[0][1]).toBe(0.5);
+      expect(made[0].ctx.only('=fillStyle').at(-1)![1]).toBe('#f00');
+      expect(made[0].ctx.only('drawImage')).toHaveLength(1);
+      // The next component starts on quads again, with the bitmap cleared.
+      ctx.begin(1, 0, 0, 1, 0, 0, 1, 720, 1280);
+      c2d.drawImage(image, 0, 0);
+      expect(ctx.end()).toBe(false);
+      expect(quads).toHaveLength(2);
+      expect(made).toHaveLength(1);
+      expect(made[0].ctx.only('clearRect')).toHaveLength(1);
+    } finally {
+      setCanvasFactory(null);
+    }
   });
 });

@@ -66,18 +66,18 @@ export class GLContext2D {
     }
   }
 
-  /** After each component: what it painted the slow way goes on screen. */
-  end(): void {
-    while (this.rSaves > 0 && this.rctx) {
-      this.rctx.restore();
-      this.rSaves--;
-    }
-    if (!this.rasterUsed || !this.raster || !this.rctx) return;
+  /** After each component: what it painted the slow way goes on screen; true when there was some. */
+  end(): boolean {
+    if (!this.rasterUsed || !this.raster || !this.rctx) return false;
+    // Back to the state the raster bitmap started in (clips included), for the next component.
+    for (; this.rSaves > 0; this.rSaves--) this.rctx.restore();
+    this.rctx.restore();
     this.rasterUsed = false;
     this.sink.flushRaster(this.raster);
     const r = this.rctx;
     r.setTransform(1, 0, 0, 1, 0, 0);
     r.clearRect(0, 0, this.raster.width, this.raster.height);
+    return true;
   }
 
   setTint(color: Color): void {
@@ -102,8 +102,8 @@ export class GLContext2D {
 
   save(): void {
     this.stack.push({ ...this.s });
-    if (this.rctx) {
-      this.rctx.save();
+    if (this.rasterUsed) {
+      this.rctx!.save();
       this.rSaves++;
     }
   }
@@ -188,10 +188,24 @@ export class GLContext2D {
   }
 
   // ---------------------------------------------------------------- pictures
-  drawImage(image: ImageSource, ...n: number[]): void {
+  // Spelled out rather than with a rest parameter: this runs for every picture of every frame.
+  drawImage(
+    image: ImageSource,
+    a1: number,
+    a2: number,
+    a3?: number,
+    a4?: number,
+    a5?: number,
+    a6?: number,
+    a7?: number,
+    a8?: number,
+  ): void {
     if (this.rasterUsed) {
       // Keep the order with what was already painted the slow way.
-      (this.rctx!.drawImage as (...a: unknown[]) => void)(image, ...n);
+      const r = this.rctx!;
+      if (a7 !== undefined) r.drawImage(image, a1, a2, a3!, a4!, a5!, a6!, a7, a8!);
+      else if (a3 !== undefined) r.drawImage(image, a1, a2, a3, a4!);
+      else r.drawImage(image, a1, a2);
       return;
     }
     const iw = (image as { width: number }).width;
@@ -200,16 +214,22 @@ export class GLContext2D {
     let sy = 0;
     let sw = iw;
     let sh = ih;
-    let dx: number;
-    let dy: number;
+    let dx = a1;
+    let dy = a2;
     let dw = iw;
     let dh = ih;
-    if (n.length >= 8) {
-      [sx, sy, sw, sh, dx, dy, dw, dh] = n;
-    } else if (n.length >= 4) {
-      [dx, dy, dw, dh] = n;
-    } else {
-      [dx, dy] = n;
+    if (a7 !== undefined) {
+      sx = a1;
+      sy = a2;
+      sw = a3!;
+      sh = a4!;
+      dx = a5!;
+      dy = a6!;
+      dw = a7;
+      dh = a8!;
+    } else if (a3 !== undefined) {
+      dw = a3;
+      dh = a4!;
     }
     if (!(dw !== 0 && dh !== 0 && sw > 0 && sh > 0)) return;
     const s = this.s;
@@ -251,6 +271,7 @@ export class GLContext2D {
     if (!r) return null;
     if (!this.rasterUsed) {
       this.rasterUsed = true;
+      r.save();
       const s = this.s;
       r.setTransform(s.a, s.b, s.c, s.d, s.e, s.f);
       r.globalAlpha = s.alpha;

@@ -354,7 +354,15 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
         err,
       );
     }
-    this.shim.end();
+    if (this.shim.end()) {
+      const name = c.constructor.name;
+      // Worth knowing when a frame is slow: this component costs a full-screen upload each time.
+      logger.once(
+        `gl-raster:${name}`,
+        'info',
+        `[render] ${name} on "${node.path || node.name}" draws through Canvas 2D`,
+      );
+    }
   }
 
   /** A Graphics as a bitmap painted by Canvas 2D when its path or its scale on screen changes. */
