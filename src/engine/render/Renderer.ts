@@ -12,6 +12,7 @@ import { drawImageUpright, renderStats } from './draw';
 import { Graphics, type Point } from './Graphics';
 import { Mask, MaskType } from './Mask';
 import { Sprite, SpriteSizeMode, SpriteType } from './Sprite';
+import { markTextureDirty } from './textureVersion';
 import type { SpriteFrame } from './SpriteFrame';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './View';
 
@@ -375,7 +376,7 @@ export class Renderer implements FrameRenderer {
   }
 }
 
-interface MaskedBitmap {
+export interface MaskedBitmap {
   sig: string;
   scale: number;
   canvas: OffscreenSurface | null;
@@ -390,7 +391,7 @@ interface MaskedBitmap {
  * What the cached bitmap of a stencil depends on, or null when the children
  * are more than leaf pictures (their look could change without us seeing it).
  */
-function cacheSignature(mask: Mask, children: readonly Node[]): string | null {
+export function cacheSignature(mask: Mask, children: readonly Node[]): string | null {
   if (mask.type !== MaskType.GRAPHICS_STENCIL) return null;
   const g = mask.graphics;
   if (!g) return null;
@@ -416,7 +417,7 @@ function frameId(f: SpriteFrame): number {
   return id;
 }
 
-function paintMasked(
+export function paintMasked(
   mask: Mask,
   node: Node,
   children: readonly Node[],
@@ -481,6 +482,7 @@ function paintMasked(
     s.draw(dc);
   }
   ctx.restore();
+  markTextureDirty(canvas);
   return { sig, scale, canvas, x: minX, y: minY, w, h };
 }
 

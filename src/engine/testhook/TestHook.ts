@@ -4,7 +4,9 @@ import type { Node } from '../core/Node';
 import { Vec2 } from '../core/Vec2';
 import { game } from '../core/Game';
 import { screenMatrixOf } from '../render/Camera';
-import { createRenderer, parseRendererKind } from '../render/createRenderer';
+import { parseRendererKind } from '../render/createRenderer';
+import { Renderer } from '../render/Renderer';
+import { WebGLRenderer } from '../render/webgl/WebGLRenderer';
 import { view } from '../render/View';
 
 /** A node's rectangle on the page, in CSS pixels (y down). */
@@ -126,18 +128,13 @@ function pictureWith(kind: string): string | null {
   const canvas = document.createElement('canvas');
   canvas.width = page.width;
   canvas.height = page.height;
-  const muted = logger.muted;
-  logger.muted = true;
+  const r = k === 'webgl' ? WebGLRenderer.create(canvas) : new Renderer(canvas);
+  if (!r) return null;
   try {
-    const r = createRenderer(canvas, k);
-    if (r.kind !== k) return null;
     r.render();
     return canvas.toDataURL('image/png');
   } finally {
-    logger.muted = muted;
-    // Free the extra GL context at once; browsers hold only a few.
-    const gl = k === 'webgl' ? canvas.getContext('webgl2') : null;
-    gl?.getExtension('WEBGL_lose_context')?.loseContext();
+    if (r instanceof WebGLRenderer) r.dispose();
   }
 }
 

@@ -14,6 +14,8 @@ export interface TextureEntry {
   h: number;
   version: number;
   page: AtlasPage | null;
+  /** Every pixel fully opaque (checked for pictures with a texture of their own). */
+  opaque: boolean;
 }
 
 interface AtlasPage {
@@ -66,7 +68,7 @@ export class TextureCache {
       const tex = this.newTexture(w, h, image);
       if (!tex) return null;
       this.own.push(tex);
-      return { tex, ox: 0, oy: 0, ku: 1 / w, kv: 1 / h, w, h, version, page: null };
+      return { tex, ox: 0, oy: 0, ku: 1 / w, kv: 1 / h, w, h, version, page: null, opaque: isOpaque(image) };
     }
     let slot = null;
     let page: AtlasPage | null = null;
@@ -96,6 +98,7 @@ export class TextureCache {
       h,
       version,
       page,
+      opaque: false,
     };
     gl.bindTexture(gl.TEXTURE_2D, page.tex);
     gl.texSubImage2D(gl.TEXTURE_2D, 0, slot.x, slot.y, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
@@ -144,5 +147,23 @@ export class TextureCache {
     this.pages = [];
     this.own = [];
     this.entries = new WeakMap();
+  }
+}
+
+/** Reads the bitmap once: are all its pixels fully opaque? Only canvases can tell; anything else counts as not. */
+function isOpaque(image: ImageSource): boolean {
+  const c = image as {
+    getContext?: (id: '2d') => CanvasRenderingContext2D | null;
+    width: number;
+    height: number;
+  };
+  if (typeof c.getContext !== 'function') return false;
+  try {
+    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
+    if (!data) return false;
+    for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return false;
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -11,7 +11,7 @@ import { context2d, createCanvas, type OffscreenSurface } from '../canvasFactory
 import { drawImageUpright, renderStats, type ImageSource } from '../draw';
 import { Graphics, type Point } from '../Graphics';
 import { Mask, MaskType } from '../Mask';
-import { composeLocal, multiplyInto } from '../Renderer';
+import { cacheSignature, composeLocal, multiplyInto, paintMasked, type MaskedBitmap } from '../Renderer';
 import { markTextureDirty } from '../textureVersion';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../View';
 import { GLContext2D, installForwarding } from './GLContext2D';
@@ -82,7 +82,8 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
   private readonly fanF32 = new Float32Array(this.fan);
   private quads = 0;
   private batchTex: WebGLTexture | null = null;
-  private batchAdditive = false;
+  private batchMode = 0;
+  private nearest: WebGLSampler | null = null;
   private glCalls = 0;
 
   private readonly shim: GLContext2D;
@@ -94,6 +95,7 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
   private readonly byTarget = new Map<Node, Mat23>();
   private readonly byGroup = new Map<string, Mat23>();
   private readonly graphicsBitmaps = new WeakMap<Graphics, GraphicsBitmap>();
+  private readonly maskedBitmaps = new WeakMap<Mask, MaskedBitmap>();
   private readonly stencilStack: { ref: number; mask: number }[] = [];
   private readonly scissors: Scissor[] = [];
   private width = DESIGN_WIDTH;
@@ -144,20 +146,32 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
     };
     this.gl = gl;
     this.setUp();
-    canvas.addEventListener('webglcontextlost', (e) => {
-      e.preventDefault(); // tells the browser we want it back
-      this.lost = true;
-      logger.warn('[render] the WebGL context was lost; drawing stops until it comes back');
-    });
-    canvas.addEventListener('webglcontextrestored', () => {
-      try {
-        this.setUp();
-        this.lost = false;
-        logger.info('[render] the WebGL context is back; textures made again');
-      } catch (e) {
-        logger.error('[render] the WebGL context came back but would not start', e);
-      }
-    });
+    canvas.addEventListener('webglcontextlost', this.onLost);
+    canvas.addEventListener('webglcontextrestored', this.onRestored);
+  }
+
+  private readonly onLost = (e: Event): void => {
+    e.preventDefault(); // tells the browser we want it back
+    this.lost = true;
+    logger.warn('[render] the WebGL context was lost; drawing stops until it comes back');
+  };
+
+  private readonly onRestored = (): void => {
+    try {
+      this.setUp();
+      this.lost = false;
+      logger.info('[render] the WebGL context is back; textures made again');
+    } catch (e) {
+      logger.error('[render] the WebGL context came back but would not start', e);
+    }
+  };
+
+  /** Lets the context go at once (browsers keep only a few); the renderer draws nothing after. */
+  dispose(): void {
+    this.canvas.removeEventListener('webglcontextlost', this.onLost);
+    this.canvas.removeEventListener('webglcontextrestored', this.onRestored);
+    this.lost = true;
+    this.gl.getExtension('WEBGL_lose_context')?.loseContext();
   }
 
   get isContextLost(): boolean {
@@ -209,6 +223,11 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
     gl.bindVertexArray(null);
     // Canvas pictures are straight alpha; the blend below wants them premultiplied.
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    this.nearest = gl.createSampler();
+    gl.samplerParameteri(this.nearest!, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+    gl.samplerParameteri(this.nearest!, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+    gl.samplerParameteri(this.nearest!, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.samplerParameteri(this.nearest!, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
     this.textures = new TextureCache(gl);
     this.textures.onBeforeDrop = () => this.flush();
     this.scratchTex = null;
@@ -316,7 +335,7 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
     if (children.length === 0) return;
     if (mask) {
       if (!placed) this.place(screenM);
-      this.visitMasked(mask, children, opacity, viewM, screenM, depth + 1);
+      this.visitMasked(mask, node, children, opacity, viewM, screenM, depth + 1);
       return;
     }
     for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth + 1);
@@ -415,12 +434,14 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
   // ---------------------------------------------------------------- masks
   private visitMasked(
     mask: Mask,
+    node: Node,
     children: readonly Node[],
     opacity: number,
     viewM: Mat23,
     screenM: Mat23,
     depth: number,
   ): void {
+    if (!mask.inverted && this.drawCachedMask(mask, node, children, opacity)) return;
     const outlines = mask.getOutlines();
     const visitAll = () => {
       for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth);
@@ -535,6 +556,30 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
     } else gl.disable(gl.STENCIL_TEST);
   }
 
+  /**
+   * A stencil over plain pictures, as the Canvas 2D renderer does it: one
+   * bitmap of the outline's size, clipped when its outline or pictures
+   * change. Painting only the piece's own pixels, rather than its whole
+   * picture under a stencil, is what keeps twenty cut pieces cheap.
+   */
+  private drawCachedMask(mask: Mask, node: Node, children: readonly Node[], opacity: number): boolean {
+    const sig = cacheSignature(mask, children);
+    if (sig === null) return false;
+    const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
+    if (!(scale > 0)) return false;
+    let entry: MaskedBitmap | null | undefined = this.maskedBitmaps.get(mask);
+    if (!entry || entry.sig !== sig || entry.scale !== scale) {
+      entry = paintMasked(mask, node, children, scale, sig, entry?.canvas ?? null);
+      if (!entry) return false;
+      this.maskedBitmaps.set(mask, entry);
+    }
+    if (!entry.canvas) return true;
+    this.shim.begin(this.ma, this.mb, this.mc, this.md, this.me, this.mf, opacity, this.width, this.height);
+    drawImageUpright(this.dc.ctx, entry.canvas, entry.x, entry.y, entry.w, entry.h);
+    this.shim.end();
+    return true;
+  }
+
   private drawFan(pts: readonly Point[], tx: (p: Point) => number, ty: (p: Point) => number): void {
     const gl = this.gl;
     const f = this.fanF32;
@@ -601,7 +646,25 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
     const v0 = (e.oy + sy) * e.kv;
     const u1 = (e.ox + sx + sw) * e.ku;
     const v1 = (e.oy + sy + sh) * e.kv;
-    this.push(e.tex, u0, v0, u1, v1, x0, y0, x1, y1, x2, y2, x3, y3, rgba, additive);
+    let mode = additive ? ADDITIVE : 0;
+    // A picture copied pixel for pixel onto whole pixels samples the same with
+    // nearest filtering, which a software GPU does far faster.
+    if (
+      y0 === y1 &&
+      x1 === x2 &&
+      y2 === y3 &&
+      x0 === x3 &&
+      x0 === Math.round(x0) &&
+      y0 === Math.round(y0) &&
+      x2 === Math.round(x2) &&
+      y2 === Math.round(y2) &&
+      Math.abs(x1 - x0) === sw &&
+      Math.abs(y3 - y0) === sh
+    )
+      mode |= NEAREST;
+    // An opaque picture at full opacity needs no blending (a background).
+    if (!additive && e.opaque && rgba === 0xffffffff) mode |= OPAQUE;
+    this.push(e.tex, u0, v0, u1, v1, x0, y0, x1, y1, x2, y2, x3, y3, rgba, mode);
   }
 
   flushRaster(canvas: ImageSource): void {
@@ -610,7 +673,7 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
     if (!this.scratchTex) return;
     const w = this.width;
     const h = this.height;
-    this.push(this.scratchTex, 0, 0, 1, 1, 0, 0, w, 0, w, h, 0, h, 0xffffffff, false);
+    this.push(this.scratchTex, 0, 0, 1, 1, 0, 0, w, 0, w, h, 0, h, 0xffffffff, NEAREST);
     this.flush(); // the scratch texture is painted over by the next component
   }
 
@@ -629,12 +692,12 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
     x3: number,
     y3: number,
     rgba: number,
-    additive: boolean,
+    mode: number,
   ): void {
-    if (this.quads > 0 && (tex !== this.batchTex || additive !== this.batchAdditive)) this.flush();
+    if (this.quads > 0 && (tex !== this.batchTex || mode !== this.batchMode)) this.flush();
     else if (this.quads >= MAX_QUADS) this.flush();
     this.batchTex = tex;
-    this.batchAdditive = additive;
+    this.batchMode = mode;
     const f = this.f32;
     const u = this.u32;
     let i = this.quads * 4 * FLOATS_PER_VERTEX;
@@ -672,8 +735,14 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
     gl.bindBuffer(gl.ARRAY_BUFFER, this.quadVbo);
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32, 0, n * 4 * FLOATS_PER_VERTEX);
     gl.bindTexture(gl.TEXTURE_2D, this.batchTex);
-    if (this.batchAdditive) gl.blendFunc(gl.ONE, gl.ONE);
-    else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    const mode = this.batchMode;
+    if (mode & OPAQUE) gl.disable(gl.BLEND);
+    else {
+      gl.enable(gl.BLEND);
+      if (mode & ADDITIVE) gl.blendFunc(gl.ONE, gl.ONE);
+      else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    }
+    gl.bindSampler(0, mode & NEAREST ? this.nearest : null);
     gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
     gl.bindVertexArray(null);
     this.glCalls++;
@@ -682,6 +751,10 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
 }
 
 const IDENTITY = new Mat23();
+// How a batch is drawn: bits of one number, so that a change of any ends the batch.
+const ADDITIVE = 1;
+const NEAREST = 2;
+const OPAQUE = 4;
 
 function intersect(a: Scissor, b: Scissor): Scissor {
   const x = Math.max(a.x, b.x);
