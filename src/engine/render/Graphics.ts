@@ -193,12 +193,13 @@ export class Graphics extends Component {
     let maxY = -Infinity;
     for (const path of this.paths) {
       if (path.paints.length === 0) continue;
-      let pad = 0;
+      // Curves are sampled by chords that lie inside them; a unit of margin covers the difference.
+      let pad = 1;
       for (const p of path.paints)
         if (!p.fill) {
           // A miter can reach past half the width; round and bevel joins cannot.
           const k = p.join === 'miter' ? Math.min(p.miterLimit, 4) : 1;
-          pad = Math.max(pad, (p.lineWidth / 2) * k + (p.cap === 'square' ? p.lineWidth : 0));
+          pad = Math.max(pad, 1 + (p.lineWidth / 2) * k + (p.cap === 'square' ? p.lineWidth : 0));
         }
       for (const sp of flatten(path.ops))
         for (const q of sp.points) {
