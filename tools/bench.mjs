@@ -3,6 +3,13 @@
 // of the first screen and of the whole production build. Prints one table.
 //   --no-browser   skip the Chromium runs
 //   --no-size      skip the production build and its sizes
+//   --renderer=K   draw the Chromium runs with one renderer only (webgl or
+//                  canvas); by default each scenario runs with both
+//   peer           instead: scenes A and B drawn by our renderers and by the
+//                  peer's WebGL renderer, alternating over several page loads
+//                  (--loads=N, default 3), at 4× and at 1× CPU; ends with one
+//                  line per scene and rate, `peer <A|B> <4|1>x: <ratio>`, the
+//                  ratio being our best renderer's median frame ÷ the peer's
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +24,18 @@ const sizeOut = join(cacheDir, 'bench-size-dist');
 
 const rows = [];
 let startup = null;
+const rendererArg = argv.find((a) => a.startsWith('--renderer='))?.slice('--renderer='.length);
+const renderers = rendererArg === 'webgl' || rendererArg === 'canvas' ? [rendererArg] : ['canvas', 'webgl'];
+
+const benchInputs = {
+  bench: join(root, 'bench', 'bench.html'),
+  peer: join(root, 'bench', 'peer.html'),
+};
+
+if (argv.includes('peer')) {
+  await runPeerBench();
+  process.exit(process.exitCode ?? 0);
+}
 
 // -------------------------------------------------------------- Node ticks
 {
@@ -48,7 +67,7 @@ if (!argv.includes('--no-browser')) {
     build: {
       outDir: benchOut,
       emptyOutDir: true,
-      rollupOptions: { input: { bench: join(root, 'bench', 'bench.html') } },
+      rollupOptions: { input: benchInputs },
     },
   });
   const server = await serveStatic(benchOut);
@@ -61,29 +80,31 @@ if (!argv.includes('--no-browser')) {
     const list = await names.jsonValue();
     await listPage.close();
     for (const name of list) {
-      // A fresh page for each scenario, so one's garbage does not bill the next.
-      const context = await browser.newContext({
-        viewport: { width: 720, height: 1280 },
-        deviceScaleFactor: 1,
-      });
-      const page = await context.newPage();
-      const errors = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(`${pageUrl}?scenario=${encodeURIComponent(name)}`);
-      const handle = await page.waitForFunction(() => window.__benchResult, null, {
-        timeout: 300000,
-        polling: 200,
-      });
-      const r = await handle.jsonValue();
-      await context.close();
-      if (r.error || errors.length) {
-        console.error(`bench: "${name}" failed in Chromium: ${r.error ?? errors.join('; ')}`);
-        process.exitCode = 1;
-        continue;
+      for (const kind of renderers) {
+        // A fresh page for each scenario, so one's garbage does not bill the next.
+        const context = await browser.newContext({
+          viewport: { width: 720, height: 1280 },
+          deviceScaleFactor: 1,
+        });
+        const page = await context.newPage();
+        const errors = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await page.goto(`${pageUrl}?scenario=${encodeURIComponent(name)}&renderer=${kind}`);
+        const handle = await page.waitForFunction(() => window.__benchResult, null, {
+          timeout: 300000,
+          polling: 200,
+        });
+        const r = await handle.jsonValue();
+        await context.close();
+        if (r.error || errors.length) {
+          console.error(`bench: "${name}" (${kind}) failed in Chromium: ${r.error ?? errors.join('; ')}`);
+          process.exitCode = 1;
+          continue;
+        }
+        rows.push({ ...r, target: `chromium ${CPU_SLOWDOWN}× slow, ${kind}` });
       }
-      rows.push({ ...r, target: `chromium ${CPU_SLOWDOWN}× slow` });
     }
     startup = await measureStartup(browser, server.url);
   } finally {
@@ -131,7 +152,8 @@ const table = [
 printTable(table);
 console.log(
   'ms per frame. tick, record, raster: medians of the logic tick, the drawing calls and the painting of them.\n' +
-    'Chromium runs with --disable-gpu, so it paints in software on the page thread; with a GPU that work leaves the thread (js).',
+    'Chromium runs with --disable-gpu: Canvas 2D paints in software on the page thread, WebGL in software in the GPU process\n' +
+    '(which the CPU slowdown does not slow); with a GPU that work leaves the thread (js).',
 );
 if (startup) {
   console.log('');
@@ -153,6 +175,104 @@ if (sizes) {
     ],
     ['whole build', kb(sizes.total.gzip), kb(sizes.total.raw), String(sizes.total.files), '4096'],
   ]);
+}
+
+/** `npm run bench -- peer`: see the top of this file. */
+async function runPeerBench() {
+  const loadsArg = argv.find((a) => a.startsWith('--loads='));
+  const loads = Math.max(1, Number(loadsArg?.slice('--loads='.length)) || 3);
+  console.error('bench: building the bench pages ...');
+  await viteBuild('bench', {
+    build: { outDir: benchOut, emptyOutDir: true, rollupOptions: { input: benchInputs } },
+  });
+  const server = await serveStatic(benchOut);
+  const browser = await launchChromium();
+  const sides = [
+    { who: 'ours canvas', ours: true, path: (s) => `bench/bench.html?peer=${s}&renderer=canvas` },
+    { who: 'ours webgl', ours: true, path: (s) => `bench/bench.html?peer=${s}&renderer=webgl` },
+    { who: 'pixi webgl', ours: false, path: (s) => `bench/peer.html?scene=${s}` },
+  ];
+  const results = []; // { scene, rate, who, medians: [], mins: [] }
+  try {
+    for (const rate of [4, 1]) {
+      for (const scene of ['A', 'B']) {
+        for (let load = 0; load < loads; load++) {
+          // Alternate who goes first, so a machine that slows down bills both sides alike.
+          const order = load % 2 === 0 ? sides : [...sides].reverse();
+          for (const side of order) {
+            const r = await peerRun(browser, new URL(side.path(scene), server.url).href, rate);
+            if (!r) continue;
+            let row = results.find((x) => x.scene === scene && x.rate === rate && x.who === side.who);
+            if (!row)
+              results.push((row = { scene, rate, who: side.who, ours: side.ours, medians: [], mins: [] }));
+            row.medians.push(r.medianMs);
+            row.mins.push(r.minMs);
+          }
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const fmt = (n) => (Number.isFinite(n) ? n.toFixed(2) : '-');
+  const median = (xs) => {
+    const s = [...xs].sort((a, b) => a - b);
+    return s.length ? s[Math.floor(s.length / 2)] : NaN;
+  };
+  printTable([
+    ['scene', 'cpu', 'renderer', 'loads', 'min ms', 'median ms', 'medians of each load'],
+    ...results.map((r) => [
+      r.scene,
+      `${r.rate}×`,
+      r.who,
+      String(r.medians.length),
+      fmt(Math.min(...r.mins)),
+      fmt(median(r.medians)),
+      r.medians.map(fmt).join(' '),
+    ]),
+  ]);
+  console.log(
+    'A: 1,000 moving, rotating 48 px sprites + 100 changing labels; B: the same, unturned, no labels.\n' +
+      'Frames are timed to a 1-pixel read (canvas: getImageData, WebGL: readPixels), so painting counts too.\n',
+  );
+  for (const scene of ['A', 'B']) {
+    for (const rate of [4, 1]) {
+      const rows = results.filter((r) => r.scene === scene && r.rate === rate);
+      const peer = rows.find((r) => !r.ours);
+      const ours = rows.filter((r) => r.ours).map((r) => median(r.medians));
+      const best = ours.length ? Math.min(...ours) : NaN;
+      const ratio = peer ? best / median(peer.medians) : NaN;
+      if (!Number.isFinite(ratio)) process.exitCode = 1;
+      console.log(`peer ${scene} ${rate}x: ${Number.isFinite(ratio) ? ratio.toFixed(2) : 'NaN'}`);
+    }
+  }
+}
+
+/** One page load of one side of the peer benchmark at the given CPU slowdown. */
+async function peerRun(browser, url, rate) {
+  const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(url);
+    const handle = await page.waitForFunction(() => window.__peerResult, null, {
+      timeout: 300000,
+      polling: 200,
+    });
+    const r = await handle.jsonValue();
+    if (r.error || errors.length) {
+      console.error(`bench: ${url} failed: ${r.error ?? errors.join('; ')}`);
+      process.exitCode = 1;
+      return null;
+    }
+    return r;
+  } finally {
+    await context.close();
+  }
 }
 
 /**

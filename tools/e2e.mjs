@@ -2,6 +2,8 @@
 // in), serves it on 127.0.0.1 and runs every `e2e/*.e2e.mjs` in headless
 // Chromium, each test on a fresh page.
 //   --no-build        reuse dist-e2e/ as it is
+//   --renderer=KIND   open every page with ?renderer=KIND (webgl or canvas)
+//                     instead of the build's default renderer
 //   any other word    only run tests whose file or name contains it
 import { readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +14,17 @@ const TEST_TIMEOUT_MS = 45000;
 const argv = process.argv.slice(2);
 const noBuild = argv.includes('--no-build');
 const filters = argv.filter((a) => !a.startsWith('--'));
+const rendererArg = argv.find((a) => a.startsWith('--renderer='))?.slice('--renderer='.length) ?? null;
+if (rendererArg !== null && rendererArg !== 'webgl' && rendererArg !== 'canvas') {
+  console.error(`e2e: --renderer takes webgl or canvas, not "${rendererArg}"`);
+  process.exit(1);
+}
+/** A page's address on the test server, with the renderer asked for on the command line. */
+function pageUrl(path) {
+  const u = new URL(path, server.url);
+  if (rendererArg && u.pathname.endsWith('.html')) u.searchParams.set('renderer', rendererArg);
+  return u.href;
+}
 
 const outDir = join(root, 'dist-e2e');
 if (!noBuild) {
@@ -41,6 +54,7 @@ for (const f of readdirSync(testDir)
 const tests = lib
   ._tests()
   .filter((t) => !filters.length || filters.some((w) => t.file.includes(w) || t.name.includes(w)));
+if (rendererArg) console.log(`e2e: pages drawn with ?renderer=${rendererArg}`);
 if (!tests.length) {
   console.error('e2e: no tests matched');
   process.exit(1);
@@ -66,7 +80,8 @@ try {
     const ctx = {
       page,
       baseUrl: server.url,
-      url: (path) => new URL(path, server.url).href,
+      url: pageUrl,
+      renderer: rendererArg,
       game: lib.gameHelpers(page),
       consoleErrors,
     };

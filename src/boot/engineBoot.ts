@@ -1,9 +1,26 @@
 import { game } from '../engine/core/Game';
 import { input } from '../engine/input/Input';
 import { screenMatrixOf } from '../engine/render/Camera';
-import { Renderer } from '../engine/render/Renderer';
+import { createRenderer, parseRendererKind, type RendererKind } from '../engine/render/createRenderer';
 import { view } from '../engine/render/View';
 import '../engine/assets/registry';
+
+/** WebGL2 where the browser has it, unless the page's `?renderer=` or the build setting `VITE_RENDERER` says `canvas`. */
+export const DEFAULT_RENDERER: RendererKind = 'webgl';
+
+function rendererKind(): RendererKind {
+  let fromPage: string | null = null;
+  try {
+    fromPage = new URLSearchParams(location.search).get('renderer');
+  } catch {
+    fromPage = null;
+  }
+  return (
+    parseRendererKind(fromPage) ??
+    parseRendererKind(import.meta.env.VITE_RENDERER as unknown) ??
+    DEFAULT_RENDERER
+  );
+}
 
 /**
  * What both pages do before their game starts: take the page's canvas, fit
@@ -18,7 +35,7 @@ export function bootEngine(canvasId = 'game'): HTMLCanvasElement {
     document.body.appendChild(canvas);
   }
   view.attach(canvas);
-  game.setRenderer(new Renderer(canvas));
+  game.setRenderer(createRenderer(canvas, rendererKind()));
   input.setScreenMatrixSource(screenMatrixOf);
   input.bindDom(canvas);
   document.addEventListener('visibilitychange', () => game.setHidden(document.hidden));

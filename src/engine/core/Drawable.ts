@@ -1,3 +1,4 @@
+import type { Color } from './Color';
 import type { Node } from './Node';
 
 /**
@@ -12,6 +13,12 @@ export interface DrawContext {
   /** The node's opacity multiplied down the tree, 0–1. */
   opacity: number;
   node: Node;
+  /**
+   * Where the renderer can multiply a colour into what is drawn next (a
+   * shader does it for free), a sprite hands its tint here instead of
+   * drawing a tinted copy of its picture.
+   */
+  setTint?(color: Color): void;
 }
 
 /** A component that draws something implements this; the renderer calls it in draw order. */

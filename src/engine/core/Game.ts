@@ -39,6 +39,9 @@ class Game extends EventTarget {
   setRenderer(r: FrameRenderer | null): void {
     this.renderer = r;
   }
+  getRenderer(): FrameRenderer | null {
+    return this.renderer;
+  }
 
   /** Runs `n` ticks of one tick length each (headless stepping). */
   step(n = 1): void {

@@ -64,6 +64,8 @@ export class Graphics extends Component {
   private _version = 0;
   private polyVersion = -1;
   private polys: Point[][] = [];
+  private boundsVersion = -1;
+  private bounds: { minX: number; minY: number; maxX: number; maxY: number } | null = null;
 
   /** Grows with every change; caches key on it. */
   get version(): number {
@@ -176,6 +178,40 @@ export class Graphics extends Component {
         renderStats.drawCalls++;
       }
     }
+  }
+
+  /**
+   * The node-space box that holds every painted path, strokes included, or
+   * null when nothing is painted: what a renderer caching the drawing as a
+   * bitmap needs to size it.
+   */
+  getBounds(): { minX: number; minY: number; maxX: number; maxY: number } | null {
+    if (this.boundsVersion === this._version) return this.bounds;
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (const path of this.paths) {
+      if (path.paints.length === 0) continue;
+      // Curves are sampled by chords that lie inside them; a unit of margin covers the difference.
+      let pad = 1;
+      for (const p of path.paints)
+        if (!p.fill) {
+          // A miter can reach past half the width; round and bevel joins cannot.
+          const k = p.join === 'miter' ? Math.min(p.miterLimit, 4) : 1;
+          pad = Math.max(pad, 1 + (p.lineWidth / 2) * k + (p.cap === 'square' ? p.lineWidth : 0));
+        }
+      for (const sp of flatten(path.ops))
+        for (const q of sp.points) {
+          minX = Math.min(minX, q.x - pad);
+          minY = Math.min(minY, q.y - pad);
+          maxX = Math.max(maxX, q.x + pad);
+          maxY = Math.max(maxY, q.y + pad);
+        }
+    }
+    this.bounds = maxX >= minX && maxY >= minY ? { minX, minY, maxX, maxY } : null;
+    this.boundsVersion = this._version;
+    return this.bounds;
   }
 
   /** Builds every path (painted or not) into `ctx` as one path, for clipping. */

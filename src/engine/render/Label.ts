@@ -5,6 +5,7 @@ import type { DrawContext } from '../core/Drawable';
 import { NodeEvent } from '../core/Node';
 import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
 import { drawImageUpright, fillTextUpright, strokeTextUpright } from './draw';
+import { markTextureDirty } from './textureVersion';
 import {
   DEFAULT_FONT_FAMILY,
   fontString,
@@ -328,6 +329,7 @@ export class Label extends Component {
       if (this._outlineWidth > 0) ctx.strokeText(layout.lines[i], x, y);
       ctx.fillText(layout.lines[i], x, y);
     }
+    markTextureDirty(canvas);
     this._bitmap = canvas;
     this._bitmapCtx = ctx;
     this._bitmapUsedW = pw;

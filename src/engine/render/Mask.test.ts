@@ -101,4 +101,27 @@ describe('Graphics outlines', () => {
     expect(g.containsPoint(inside)).toBe(true);
     expect(g.containsPoint(outside)).toBe(false);
   });
+
+  it('bounds hold every painted path with its stroke and curve, not much more, and follow changes', () => {
+    const g = new Node('g').addComponent(Graphics);
+    g.moveTo(0, 0);
+    g.lineTo(100, 0); // built, never painted: not counted yet
+    expect(g.getBounds()).toBeNull();
+    g.lineJoin = 'round';
+    g.lineWidth = 6;
+    g.stroke();
+    g.circle(200, 50, 10);
+    g.fill();
+    const b = g.getBounds()!;
+    // The stroke reaches 3 past its line; the circle spans 190..210 × 40..60.
+    const want = { minX: -3, minY: -3, maxX: 210, maxY: 60 };
+    expect(b.minX <= want.minX && b.minY <= want.minY && b.maxX >= want.maxX && b.maxY >= want.maxY).toBe(
+      true,
+    );
+    expect(
+      Math.max(want.minX - b.minX, want.minY - b.minY, b.maxX - want.maxX, b.maxY - want.maxY),
+    ).toBeLessThan(2);
+    g.clear();
+    expect(g.getBounds()).toBeNull();
+  });
 });

@@ -258,3 +258,107 @@ describe('Mask drawing', () => {
     expect(drawn.map((d) => d.name)).toEqual(['inside']);
   });
 });
+
+describe('Canvas savings that keep the picture', () => {
+  /** A picture whose pixels all have the given alpha, as getImageData would read them. */
+  function picture(w: number, h: number, alpha: number) {
+    const c = fakeCanvas(w, h);
+    (c.ctx as unknown as { getImageData: unknown }).getImageData = (
+      _x: number,
+      _y: number,
+      sw: number,
+      sh: number,
+    ) => {
+      const data = new Uint8ClampedArray(sw * sh * 4).fill(200);
+      for (let i = 3; i < data.length; i += 4) data[i] = alpha;
+      return { data };
+    };
+    return new SpriteFrame('p', w, h, { texture: c as any });
+  }
+
+  it.each([
+    ['unturned, unscaled', 0, 1, [1, 0, 0, -1, 100, 1280 - 201]],
+    ['turned', 90, 1, null],
+    ['scaled', 0, 1.5, null],
+  ])('%s draws land on whole pixels only when nothing resamples anyway', (_n, angle, scale, expected) => {
+    const { canvas } = sceneWithCanvas();
+    add(canvas, 'p', (n) => {
+      n.setPosition(100.4 - 360, 200.6 - 640);
+      n.angle = angle;
+      n.setScale(scale);
+    });
+    renderer.render();
+    const t = drawn[0].transform;
+    if (expected) expect(round(t)).toEqual(expected);
+    else expect(Number.isInteger(round(t)[4])).toBe(false);
+  });
+
+  it.each([
+    ['an opaque full-screen picture', 255, 720, 0, false],
+    ['a translucent one', 254, 720, 0, true],
+    ['an opaque one short of the edge', 255, 719, 0, true],
+    ['an opaque one after another draw', 255, 720, 1, true],
+  ])('the clear is left out only under %s drawn first', (_n, alpha, w, before, cleared) => {
+    const { canvas } = sceneWithCanvas();
+    for (let i = 0; i < before; i++) add(canvas, `before${i}`);
+    const bg = new Node('bg');
+    canvas.addChild(bg);
+    bg.addComponent(Sprite).spriteFrame = picture(w, 1280, alpha);
+    renderer.render();
+    const names = screen.ctx.calls.map((c) => c[0]);
+    expect(names.includes('fillRect') || names.includes('clearRect')).toBe(cleared);
+    if (cleared) expect(names.indexOf('fillRect')).toBeLessThan(names.indexOf('drawImage'));
+  });
+
+  it('a stencil over pictures draws a clipped bitmap, painted again only when something changes', () => {
+    const made: FakeCanvas[] = [];
+    setCanvasFactory((w, h) => {
+      made.push(fakeCanvas(w, h));
+      return made[made.length - 1] as unknown as OffscreenCanvas;
+    });
+    const { canvas } = sceneWithCanvas();
+    const piece = new Node('piece');
+    canvas.addChild(piece);
+    const g = piece.addComponent(Mask);
+    g.type = MaskType.GRAPHICS_STENCIL;
+    g.graphics!.rect(-10, -10, 40, 20);
+    g.graphics!.fill();
+    const pic = new Node('pic');
+    pic.addComponent(Sprite).spriteFrame = picture(200, 100, 255);
+    piece.addChild(pic);
+    renderer.render();
+    piece.angle = 30; // the piece turning does not repaint it
+    renderer.render();
+    expect(made).toHaveLength(1);
+    expect(made[0].ctx.only('clip')).toEqual([['clip', 'nonzero']]);
+    expect(made[0].ctx.only('drawImage')).toHaveLength(1);
+    expect(screen.ctx.only('clip')).toEqual([]);
+    expect(screen.ctx.only('drawImage').map((c) => c[1])).toEqual([made[0], made[0]]);
+    // 40 × 20 and a pixel of margin on each side.
+    expect([made[0].width, made[0].height]).toEqual([42, 22]);
+
+    pic.x = 5;
+    renderer.render();
+    g.graphics!.clear();
+    g.graphics!.rect(0, 0, 10, 10);
+    g.graphics!.fill();
+    renderer.render();
+    expect(made[0].ctx.only('drawImage')).toHaveLength(2);
+    expect(made.at(-1)!.ctx.only('drawImage')).toHaveLength(1);
+    expect([made.at(-1)!.width, made.at(-1)!.height]).toEqual([12, 12]);
+  });
+
+  it('a stencil over more than pictures still clips on the screen', () => {
+    const { canvas } = sceneWithCanvas();
+    const piece = new Node('piece');
+    canvas.addChild(piece);
+    const m = piece.addComponent(Mask);
+    m.type = MaskType.GRAPHICS_STENCIL;
+    m.graphics!.rect(-10, -10, 40, 20);
+    m.graphics!.fill();
+    add(piece, 'probe');
+    renderer.render();
+    expect(screen.ctx.only('clip')).toEqual([['clip', 'nonzero']]);
+    expect(drawn.map((d) => d.name)).toEqual(['probe']);
+  });
+});

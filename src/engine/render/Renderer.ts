@@ -8,9 +8,12 @@ import type { Node } from '../core/Node';
 import { Mat23 } from '../core/Vec2';
 import { Camera } from './Camera';
 import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
-import { renderStats } from './draw';
+import { drawImageUpright, renderStats } from './draw';
 import { Graphics, type Point } from './Graphics';
 import { Mask, MaskType } from './Mask';
+import { Sprite, SpriteSizeMode, SpriteType } from './Sprite';
+import { markTextureDirty } from './textureVersion';
+import type { SpriteFrame } from './SpriteFrame';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './View';
 
 /** Anything with a size and a 2D context: a canvas element, an OffscreenCanvas, or a test double. */
@@ -31,6 +34,7 @@ type Drawing = Component & { draw(dc: DrawContext): void };
  * to its node's transform.
  */
 export class Renderer implements FrameRenderer {
+  readonly kind = 'canvas';
   clearColor = new Color(0, 0, 0, 255);
   readonly stats = renderStats;
 
@@ -45,6 +49,8 @@ export class Renderer implements FrameRenderer {
   private readonly byGroup = new Map<string, Mat23>();
   private readonly layers: OffscreenSurface[] = [];
   private layerDepth = 0;
+  private clearPending = false;
+  private readonly masked = new WeakMap<Mask, MaskedBitmap>();
   private width = DESIGN_WIDTH;
   private height = DESIGN_HEIGHT;
   // The current node's full transform, reused to avoid allocating per node.
@@ -70,19 +76,51 @@ export class Renderer implements FrameRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
-    if (this.clearColor.a > 0) {
-      ctx.fillStyle = this.clearColor.toCSS();
-      ctx.fillRect(0, 0, this.width, this.height);
-    } else {
-      ctx.clearRect(0, 0, this.width, this.height);
-    }
+    // The clear waits for the first draw: when that draw is an opaque picture
+    // over the whole canvas, the clear would be painted over at once.
+    this.clearPending = true;
     const scene = director.getScene();
     if (scene) {
       this.prepareCameras();
       this.dc.ctx = ctx;
       this.visit(scene, 1, this.base, this.base, 0);
     }
+    this.clearNow();
     director.emit(DirectorEvent.AFTER_DRAW);
+  }
+
+  private clearNow(): void {
+    if (!this.clearPending) return;
+    this.clearPending = false;
+    const ctx = this.ctx;
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    if (this.clearColor.a > 0) {
+      ctx.fillStyle = this.clearColor.toCSS();
+      ctx.fillRect(0, 0, this.width, this.height);
+    } else {
+      ctx.clearRect(0, 0, this.width, this.height);
+    }
+  }
+
+  /** Does this first draw of the frame hide the whole canvas, so the clear can go? */
+  private coversCanvas(c: Drawing, node: Node, opacity: number): boolean {
+    if (opacity < 1 || !(c instanceof Sprite) || this.dc.ctx !== this.ctx) return false;
+    if (c.type !== SpriteType.SIMPLE || node.color.a < 255) return false;
+    if (this.mb !== 0 || this.mc !== 0) return false;
+    const f = c.spriteFrame;
+    if (!f || (c.sizeMode === SpriteSizeMode.RAW && f.trimmed)) return false;
+    const x0 = -node.anchorX * node.width;
+    const y0 = -node.anchorY * node.height;
+    const xa = this.ma * x0 + this.me;
+    const xb = this.ma * (x0 + node.width) + this.me;
+    const ya = this.md * y0 + this.mf;
+    const yb = this.md * (y0 + node.height) + this.mf;
+    const eps = 1e-6;
+    if (Math.min(xa, xb) > eps || Math.max(xa, xb) < this.width - eps) return false;
+    if (Math.min(ya, yb) > eps || Math.max(ya, yb) < this.height - eps) return false;
+    return isOpaqueFrame(f);
   }
 
   /** Design space (y up) → canvas pixels (y down), then each camera's view on top. */
@@ -174,8 +212,18 @@ export class Renderer implements FrameRenderer {
   }
 
   private drawOne(c: Drawing, node: Node, opacity: number): void {
+    if (this.clearPending && !this.coversCanvas(c, node, opacity)) this.clearNow();
+    this.clearPending = false;
     const ctx = this.dc.ctx;
-    ctx.setTransform(this.ma, this.mb, this.mc, this.md, this.me, this.mf);
+    let e = this.me;
+    let f = this.mf;
+    // Unscaled, unturned draws land on whole pixels: no resampling of the
+    // picture, and a move by a fraction of a pixel no longer blurs it.
+    if (this.mb === 0 && this.mc === 0 && Math.abs(this.ma) === 1 && Math.abs(this.md) === 1) {
+      e = Math.round(e);
+      f = Math.round(f);
+    }
+    ctx.setTransform(this.ma, this.mb, this.mc, this.md, e, f);
     ctx.globalAlpha = opacity;
     this.dc.opacity = opacity;
     this.dc.node = node;
@@ -201,6 +249,9 @@ export class Renderer implements FrameRenderer {
     screenM: Mat23,
     depth: number,
   ): void {
+    // A clip would shape the clear too.
+    this.clearNow();
+    if (!mask.inverted && this.visitCached(mask, node, children, opacity)) return;
     const outlines = mask.getOutlines();
     const ctx = this.dc.ctx;
     if (mask.inverted && outlines.length === 0) {
@@ -249,6 +300,7 @@ export class Renderer implements FrameRenderer {
     screenM: Mat23,
     depth: number,
   ): boolean {
+    this.clearNow();
     const layer = this.layer(this.layerDepth);
     const lctx = context2d(layer);
     if (!layer || !lctx) return false;
@@ -285,6 +337,32 @@ export class Renderer implements FrameRenderer {
     return true;
   }
 
+  /**
+   * A stencil over plain pictures (a cut piece over its item's picture) is
+   * painted once into a bitmap of the outline's size, already clipped, and
+   * that bitmap is drawn each frame: one small draw instead of a clip and the
+   * whole picture. It is painted again when the outline, the pictures or
+   * their places change, or the node's scale on screen does.
+   */
+  private visitCached(mask: Mask, node: Node, children: readonly Node[], opacity: number): boolean {
+    const sig = cacheSignature(mask, children);
+    if (sig === null) return false;
+    const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
+    if (!(scale > 0)) return false;
+    let entry: MaskedBitmap | null | undefined = this.masked.get(mask);
+    if (!entry || entry.sig !== sig || entry.scale !== scale) {
+      entry = paintMasked(mask, node, children, scale, sig, entry?.canvas ?? null);
+      if (!entry) return false;
+      this.masked.set(mask, entry);
+    }
+    if (!entry.canvas) return true; // nothing inside the outline
+    const ctx = this.dc.ctx;
+    ctx.setTransform(this.ma, this.mb, this.mc, this.md, this.me, this.mf);
+    ctx.globalAlpha = opacity;
+    drawImageUpright(ctx, entry.canvas, entry.x, entry.y, entry.w, entry.h);
+    return true;
+  }
+
   private layer(depth: number): OffscreenSurface | null {
     let l: OffscreenSurface | null = this.layers[depth] ?? null;
     if (!l) {
@@ -298,6 +376,150 @@ export class Renderer implements FrameRenderer {
   }
 }
 
+export interface MaskedBitmap {
+  sig: string;
+  scale: number;
+  canvas: OffscreenSurface | null;
+  /** Where the bitmap lies in the mask node's space (bottom-left corner, y up). */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * What the cached bitmap of a stencil depends on, or null when the children
+ * are more than leaf pictures (their look could change without us seeing it).
+ */
+export function cacheSignature(mask: Mask, children: readonly Node[]): string | null {
+  if (mask.type !== MaskType.GRAPHICS_STENCIL) return null;
+  const g = mask.graphics;
+  if (!g) return null;
+  let sig = `${g.version}`;
+  for (const ch of children) {
+    if (ch.children.length > 0 || ch.components.length !== 1) return null;
+    const s = ch.components[0];
+    if (!(s instanceof Sprite) || s.type !== SpriteType.SIMPLE) return null;
+    if (!ch.active || !s.enabled) continue;
+    const f = s.spriteFrame;
+    if (!f || !f.texture) return null;
+    const c = ch.color;
+    sig += `|${frameId(f)},${ch.x},${ch.y},${ch.angle},${ch.scaleX},${ch.scaleY},${ch.width},${ch.height},${ch.anchorX},${ch.anchorY},${ch.opacity},${c.r},${c.g},${c.b},${c.a},${ch.zIndex},${s.sizeMode}`;
+  }
+  return sig;
+}
+
+const frameIds = new WeakMap<SpriteFrame, number>();
+let nextFrameId = 1;
+function frameId(f: SpriteFrame): number {
+  let id = frameIds.get(f);
+  if (id === undefined) frameIds.set(f, (id = nextFrameId++));
+  return id;
+}
+
+export function paintMasked(
+  mask: Mask,
+  node: Node,
+  children: readonly Node[],
+  scale: number,
+  sig: string,
+  reuse: OffscreenSurface | null,
+): MaskedBitmap | null {
+  const outlines = mask.getOutlines();
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const o of outlines)
+    for (const p of o) {
+      if (p.x < minX) minX = p.x;
+      if (p.x > maxX) maxX = p.x;
+      if (p.y < minY) minY = p.y;
+      if (p.y > maxY) maxY = p.y;
+    }
+  if (!(maxX > minX) || !(maxY > minY)) return { sig, scale, canvas: null, x: 0, y: 0, w: 0, h: 0 };
+  // A pixel of margin keeps the clip's anti-aliased edge inside the bitmap.
+  minX = Math.floor(minX) - 1;
+  minY = Math.floor(minY) - 1;
+  maxX = Math.ceil(maxX) + 1;
+  maxY = Math.ceil(maxY) + 1;
+  const pw = Math.ceil((maxX - minX) * scale);
+  const ph = Math.ceil((maxY - minY) * scale);
+  if (pw * ph > 4096 * 4096) return null;
+  let canvas = reuse;
+  if (!canvas || canvas.width !== pw || canvas.height !== ph) canvas = createCanvas(pw, ph);
+  const ctx = context2d(canvas);
+  if (!canvas || !ctx) return null;
+  const w = pw / scale;
+  const h = ph / scale;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.clearRect(0, 0, pw, ph);
+  // Node space (y up) → the bitmap (y down), its top-left at (minX, minY + h).
+  const base = new Mat23();
+  base.a = scale;
+  base.d = -scale;
+  base.tx = -minX * scale;
+  base.ty = (minY + h) * scale;
+  ctx.save();
+  ctx.setTransform(base.a, 0, 0, base.d, base.tx, base.ty);
+  ctx.beginPath();
+  for (const o of outlines) tracePolygon(ctx, o);
+  ctx.clip('nonzero');
+  const m = new Mat23();
+  const dc: DrawContext = { ctx, opacity: 1, node };
+  for (const ch of children) {
+    if (!ch.active) continue;
+    const s = ch.components[0] as Sprite;
+    if (!s.enabled) continue;
+    const op = ch.opacity / 255;
+    if (op <= 0) continue;
+    composeLocal(m, base, ch);
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.globalAlpha = op;
+    dc.opacity = op;
+    dc.node = ch;
+    s.draw(dc);
+  }
+  ctx.restore();
+  markTextureDirty(canvas);
+  return { sig, scale, canvas, x: minX, y: minY, w, h };
+}
+
+const opaqueFrames = new WeakMap<SpriteFrame, boolean>();
+
+/** Is every pixel of the frame's picture fully opaque? Read once per frame object. */
+function isOpaqueFrame(f: SpriteFrame): boolean {
+  const known = opaqueFrames.get(f);
+  if (known !== undefined) return known;
+  let opaque = false;
+  try {
+    const tex = f.texture as OffscreenSurface | null;
+    const ctx =
+      tex && typeof (tex as { getContext?: unknown }).getContext === 'function' ? context2d(tex) : null;
+    const s = f.textureScale;
+    const r = f.rect;
+    const data = ctx?.getImageData(
+      Math.floor(r.x * s),
+      Math.floor(r.y * s),
+      Math.max(1, Math.ceil(r.width * s)),
+      Math.max(1, Math.ceil(r.height * s)),
+    )?.data;
+    if (data && data.length > 0) {
+      opaque = true;
+      for (let i = 3; i < data.length; i += 4)
+        if (data[i] !== 255) {
+          opaque = false;
+          break;
+        }
+    }
+  } catch {
+    opaque = false;
+  }
+  opaqueFrames.set(f, opaque);
+  return opaque;
+}
+
 function tracePolygon(ctx: CanvasRenderingContext2D, pts: readonly Point[]): void {
   if (pts.length === 0) return;
   ctx.moveTo(pts[0].x, pts[0].y);
@@ -308,7 +530,7 @@ function tracePolygon(ctx: CanvasRenderingContext2D, pts: readonly Point[]): voi
 const IDENTITY = new Mat23();
 
 /** out = p · (the node's translate · rotate · scale), without allocating. */
-function composeLocal(out: Mat23, p: Mat23, node: Node): void {
+export function composeLocal(out: Mat23, p: Mat23, node: Node): void {
   const sx = node.scaleX;
   const sy = node.scaleY;
   const deg = node.angle;
@@ -340,7 +562,7 @@ function composeLocal(out: Mat23, p: Mat23, node: Node): void {
 }
 
 /** out = p · q, without allocating. */
-function multiplyInto(out: Mat23, p: Mat23, q: Mat23): void {
+export function multiplyInto(out: Mat23, p: Mat23, q: Mat23): void {
   const a = p.a * q.a + p.c * q.b;
   const b = p.b * q.a + p.d * q.b;
   const c = p.a * q.c + p.c * q.d;

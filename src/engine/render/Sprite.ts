@@ -154,7 +154,10 @@ export class Sprite extends Component {
     if (!tex) return;
     const node = dc.node;
     const color = node.color;
-    if (!color.isWhite()) tex = tintedTexture(tex, color);
+    if (!color.isWhite()) {
+      if (dc.setTint) dc.setTint(color);
+      else tex = tintedTexture(tex, color);
+    }
     const w = node.width;
     const h = node.height;
     if (w === 0 || h === 0) return;

@@ -11,3 +11,6 @@ export * from './draw';
 export * from './canvasFactory';
 export * from './PictureRegistry';
 export * from './tint';
+export * from './createRenderer';
+export * from './textureVersion';
+export { WebGLRenderer } from './webgl/WebGLRenderer';

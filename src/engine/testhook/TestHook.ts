@@ -2,7 +2,11 @@ import { director, find } from '../core/Director';
 import { logger } from '../core/Logger';
 import type { Node } from '../core/Node';
 import { Vec2 } from '../core/Vec2';
+import { game } from '../core/Game';
 import { screenMatrixOf } from '../render/Camera';
+import { parseRendererKind } from '../render/createRenderer';
+import { Renderer } from '../render/Renderer';
+import { WebGLRenderer } from '../render/webgl/WebGLRenderer';
 import { view } from '../render/View';
 
 /** A node's rectangle on the page, in CSS pixels (y down). */
@@ -31,6 +35,14 @@ export interface TestHook {
   log(): string[];
   /** Error-level log lines and uncaught errors of the page. */
   errors(): string[];
+  /** Which renderer draws the page: 'webgl' or 'canvas'. */
+  renderer(): string;
+  /**
+   * The running scene drawn now by a fresh renderer of the given kind, onto a
+   * canvas of the page canvas's size, as a PNG data URL (null where that kind
+   * cannot be had). Both kinds drawn back to back show the same moment.
+   */
+  picture(kind: string): string | null;
 }
 
 export interface TestHookDeps {
@@ -100,7 +112,30 @@ export function createTestHook(uncaught: string[] = [], deps: TestHookDeps = def
     },
     log: () => logger.entries.map((e) => `${e.level}: ${e.text}`),
     errors: () => [...logger.lines('error'), ...uncaught],
+    renderer: () => rendererKindOf(game.getRenderer()),
+    picture: (kind) => pictureWith(kind),
   };
+}
+
+function rendererKindOf(r: unknown): string {
+  return (r as { kind?: string } | null)?.kind ?? '';
+}
+
+function pictureWith(kind: string): string | null {
+  const k = parseRendererKind(kind);
+  const page = view.getCanvas();
+  if (!k || !page || typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = page.width;
+  canvas.height = page.height;
+  const r = k === 'webgl' ? WebGLRenderer.create(canvas) : new Renderer(canvas);
+  if (!r) return null;
+  try {
+    r.render();
+    return canvas.toDataURL('image/png');
+  } finally {
+    if (r instanceof WebGLRenderer) r.dispose();
+  }
 }
 
 /**

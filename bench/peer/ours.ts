@@ -1,0 +1,69 @@
+// Our side of the peer benchmark: the scenes of ./scenes.ts as node trees.
+import { Color } from '../../src/engine/core/Color';
+import { Component } from '../../src/engine/core/Component';
+import type { Scene } from '../../src/engine/core/Director';
+import { Node } from '../../src/engine/core/Node';
+import { Label } from '../../src/engine/render/Label';
+import { Sprite } from '../../src/engine/render/Sprite';
+import { SpriteFrame } from '../../src/engine/render/SpriteFrame';
+import {
+  counters,
+  counterText,
+  movers,
+  PICTURES,
+  step,
+  tickCounter,
+  type Counter,
+  type Mover,
+  type PeerScene,
+} from './scenes';
+
+class Moving extends Component {
+  m!: Mover;
+  update(dt: number): void {
+    step(this.m, dt);
+    this.node.setPosition(this.m.x, this.m.y);
+    this.node.angle = this.m.angle;
+  }
+}
+
+class Counting extends Component {
+  c!: Counter;
+  private label: Label | null = null;
+  start(): void {
+    this.label = this.getComponent(Label);
+  }
+  update(): void {
+    if (tickCounter(this.c) && this.label) this.label.string = counterText(this.c);
+  }
+}
+
+export function buildPeerScene(scene: Scene, which: PeerScene): void {
+  const frames = PICTURES.map((p, i) => SpriteFrame.fromRecipe(`Bench/peer${i}`, p));
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(720, 1280);
+  canvas.setPosition(360, 640);
+  scene.addChild(canvas);
+  const layer = new Node('layer');
+  layer.setPosition(-360, -640);
+  canvas.addChild(layer);
+  movers(which).forEach((m, i) => {
+    const n = new Node(`s${i}`);
+    n.addComponent(Sprite).spriteFrame = frames[m.picture];
+    n.setPosition(m.x, m.y);
+    n.angle = m.angle;
+    n.setScale(m.scale);
+    n.addComponent(Moving).m = m;
+    layer.addChild(n);
+  });
+  counters(which).forEach((c, i) => {
+    const n = new Node(`l${i}`);
+    const label = n.addComponent(Label);
+    label.fontSize = 24;
+    label.string = counterText(c);
+    n.color = new Color(255, 255, 255, 255);
+    n.setPosition(c.x, c.y);
+    n.addComponent(Counting).c = c;
+    layer.addChild(n);
+  });
+}

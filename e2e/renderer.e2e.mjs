@@ -1,0 +1,132 @@
+import { Buffer } from 'node:buffer';
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { assert, assertEqual, showCutToPrice, test } from './lib.mjs';
+
+// The WebGL renderer shows what the Canvas 2D one shows: the same moment of
+// the same scene drawn by both, compared pixel by pixel. Edges may differ by
+// anti-aliasing and resampling, so a pixel counts as different only past a
+// channel tolerance, and only a sliver of such pixels may remain.
+const CHANNEL_TOLERANCE = 40;
+const MAX_DIFFERENT = 0.005;
+
+/** Both pictures of the running scene (or the given ones) and how far apart they are. */
+async function compare(page, what, given = null) {
+  const shots =
+    given ??
+    (await page.evaluate(() => ({
+      canvas: window.__game.picture('canvas'),
+      webgl: window.__game.picture('webgl'),
+    })));
+  assert(shots.canvas && shots.webgl, `${what}: both renderers draw a picture`);
+  const d = await page.evaluate(
+    async ([a, b, tol]) => {
+      const pixels = async (url) => {
+        const img = new window.Image();
+        img.src = url;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const ctx = c.getContext('2d');
+        ctx.drawImage(img, 0, 0);
+        return ctx.getImageData(0, 0, c.width, c.height);
+      };
+      const pa = await pixels(a);
+      const pb = await pixels(b);
+      if (pa.width !== pb.width || pa.height !== pb.height) return { sizes: false };
+      let over = 0;
+      let blank = 0;
+      for (let i = 0; i < pa.data.length; i += 4) {
+        let m = 0;
+        for (let k = 0; k < 3; k++) m = Math.max(m, Math.abs(pa.data[i + k] - pb.data[i + k]));
+        if (m > tol) over++;
+        if (pb.data[i] + pb.data[i + 1] + pb.data[i + 2] === 0) blank++;
+      }
+      const n = pa.data.length / 4;
+      return { sizes: true, different: over / n, blank: blank / n };
+    },
+    [shots.canvas, shots.webgl, CHANNEL_TOLERANCE],
+  );
+  if (process.env.E2E_PICTURES) {
+    mkdirSync(process.env.E2E_PICTURES, { recursive: true });
+    for (const [k, url] of Object.entries(shots))
+      writeFileSync(
+        join(process.env.E2E_PICTURES, `${what}-${k}.png`),
+        Buffer.from(url.split(',')[1], 'base64'),
+      );
+  }
+  assert(d.sizes, `${what}: same size`);
+  assert(d.blank < 0.9, `${what}: the WebGL picture is not blank`);
+  assert(
+    d.different <= MAX_DIFFERENT,
+    `${what}: ${(d.different * 100).toFixed(2)}% of pixels differ (at most ${MAX_DIFFERENT * 100}%)`,
+  );
+}
+
+test('the hub, a level list and cut-to-price after a cut look the same drawn by WebGL and by Canvas 2D', async ({
+  page,
+  url,
+  game,
+  renderer,
+}) => {
+  await showCutToPrice(page, url);
+  await page.goto(url('index.html'));
+  await game.waitForScene('Menu');
+  // Where nothing else is asked for, the page itself draws with WebGL.
+  assertEqual(await page.evaluate(() => window.__game.renderer()), renderer ?? 'webgl', 'the page renderer');
+  await game.click('Canvas/StartButton');
+  await game.waitForScene('Choose');
+  await game.waitForStill('Canvas/New ScrollView/view/content/QieGeDaRen');
+  await compare(page, 'hub');
+  await game.click('Canvas/New ScrollView/view/content/QieGeDaRen');
+  await game.waitForScene('Level');
+  await game.waitForStill('Canvas/chooseLevel/ScrollView/view/content/levelBtn');
+  await compare(page, 'level list');
+  await game.click('Canvas/chooseLevel/ScrollView/view/content/levelBtn');
+  await game.waitForScene('QieGeDaRen');
+  await game.waitForNode('Canvas/table/Level1');
+  const board = (await game.find('Canvas/table/案板')).rect;
+  const x = board.x + board.width / 2 + 7;
+  await page.mouse.move(x, board.y + 12);
+  await page.mouse.down();
+  await page.mouse.move(x, board.y + board.height - 12, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForFunction(
+    () => window.__game.children('Canvas/table').filter((n) => n === 'Level1').length === 2,
+    null,
+    { timeout: 15000, polling: 50 },
+  );
+  await compare(page, 'cut-to-price');
+  assertEqual(await game.errors(), [], 'game errors');
+});
+
+test('a lost WebGL context draws nothing, then comes back with its pictures', async ({ page, url, game }) => {
+  const address = new URL(url('index.html'));
+  address.searchParams.set('renderer', 'webgl');
+  await page.goto(address.href);
+  await game.waitForScene('Menu');
+  assertEqual(await page.evaluate(() => window.__game.renderer()), 'webgl', 'renderer');
+  await page.evaluate(() => {
+    const gl = document.getElementById('game').getContext('webgl2');
+    window.__lose = gl.getExtension('WEBGL_lose_context');
+    window.__lose.loseContext();
+  });
+  await page.waitForTimeout(300); // frames go by while it is lost
+  await page.evaluate(() => window.__lose.restoreContext());
+  await page.waitForFunction(() => window.__game.log().some((l) => l.includes('context is back')), null, {
+    timeout: 5000,
+  });
+  await game.click('Canvas/StartButton');
+  await game.waitForScene('Choose');
+  await game.waitForStill('Canvas/New ScrollView/view/content/QieGeDaRen');
+  // What the page's own renderer shows after the loss matches Canvas 2D.
+  await page.waitForTimeout(300);
+  const shot = await page.screenshot();
+  const canvas = await page.evaluate(() => window.__game.picture('canvas'));
+  await compare(page, 'hub after a lost context', {
+    canvas,
+    webgl: `data:image/png;base64,${shot.toString('base64')}`,
+  });
+  assertEqual(await game.errors(), [], 'game errors');
+});

@@ -1,0 +1,169 @@
+import type { ImageSource } from '../draw';
+import { textureVersion } from '../textureVersion';
+import { AtlasPacker } from './AtlasPacker';
+
+/** Where a picture lives on the GPU: its texture and the scale and offset from its pixels to texture coordinates. */
+export interface TextureEntry {
+  tex: WebGLTexture;
+  /** u = (ox + sx) · ku, v = (oy + sy) · kv for a source pixel (sx, sy). */
+  ox: number;
+  oy: number;
+  ku: number;
+  kv: number;
+  w: number;
+  h: number;
+  version: number;
+  page: AtlasPage | null;
+  /** Every pixel fully opaque (checked for pictures with a texture of their own). */
+  opaque: boolean;
+}
+
+interface AtlasPage {
+  tex: WebGLTexture;
+  packer: AtlasPacker;
+}
+
+const PAGE_SIZE = 2048;
+/** Bigger pictures (backgrounds, whole item pictures) get a texture of their own. */
+const MAX_PACKED = 512;
+/** Past this many pages everything is dropped and packed again as it is drawn. */
+const MAX_PAGES = 6;
+
+/**
+ * Copies pictures to the GPU once, small ones packed onto shared atlas pages
+ * so that many sprites draw with one texture. A bitmap painted again in place
+ * (a label) is copied again into the same slot.
+ */
+export class TextureCache {
+  private entries = new WeakMap<object, TextureEntry>();
+  private pages: AtlasPage[] = [];
+  private own: WebGLTexture[] = [];
+  /** Called before the cache drops textures a pending batch may still use. */
+  onBeforeDrop: () => void = () => {};
+
+  constructor(private readonly gl: WebGL2RenderingContext) {}
+
+  get(image: ImageSource): TextureEntry | null {
+    const key = image as object;
+    const w = (image as { width: number }).width;
+    const h = (image as { height: number }).height;
+    if (!(w > 0) || !(h > 0)) return null;
+    const version = textureVersion(key);
+    let e: TextureEntry | null | undefined = this.entries.get(key);
+    if (e && e.w === w && e.h === h) {
+      if (e.version !== version) {
+        this.upload(e, image);
+        e.version = version;
+      }
+      return e;
+    }
+    e = this.place(image, w, h, version);
+    if (e) this.entries.set(key, e);
+    return e ?? null;
+  }
+
+  private place(image: ImageSource, w: number, h: number, version: number): TextureEntry | null {
+    const gl = this.gl;
+    if (w > MAX_PACKED || h > MAX_PACKED) {
+      const tex = this.newTexture(w, h, image);
+      if (!tex) return null;
+      this.own.push(tex);
+      return { tex, ox: 0, oy: 0, ku: 1 / w, kv: 1 / h, w, h, version, page: null, opaque: isOpaque(image) };
+    }
+    let slot = null;
+    let page: AtlasPage | null = null;
+    for (const p of this.pages) {
+      slot = p.packer.place(w, h);
+      if (slot) {
+        page = p;
+        break;
+      }
+    }
+    if (!slot) {
+      if (this.pages.length >= MAX_PAGES) this.dropAll();
+      const tex = this.newTexture(PAGE_SIZE, PAGE_SIZE, null);
+      if (!tex) return null;
+      page = { tex, packer: new AtlasPacker(PAGE_SIZE, PAGE_SIZE) };
+      this.pages.push(page);
+      slot = page.packer.place(w, h);
+    }
+    if (!slot || !page) return null;
+    const e: TextureEntry = {
+      tex: page.tex,
+      ox: slot.x,
+      oy: slot.y,
+      ku: 1 / PAGE_SIZE,
+      kv: 1 / PAGE_SIZE,
+      w,
+      h,
+      version,
+      page,
+      opaque: false,
+    };
+    gl.bindTexture(gl.TEXTURE_2D, page.tex);
+    gl.texSubImage2D(gl.TEXTURE_2D, 0, slot.x, slot.y, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    return e;
+  }
+
+  private upload(e: TextureEntry, image: ImageSource): void {
+    const gl = this.gl;
+    this.onBeforeDrop(); // a batch drawn with the old pixels goes first
+    gl.bindTexture(gl.TEXTURE_2D, e.tex);
+    if (e.page)
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, e.ox, e.oy, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+  }
+
+  private newTexture(w: number, h: number, image: ImageSource | null): WebGLTexture | null {
+    const gl = this.gl;
+    const tex = gl.createTexture();
+    if (!tex) return null;
+    gl.bindTexture(gl.TEXTURE_2D, tex);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    if (image) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+    return tex;
+  }
+
+  /** A texture of its own for a bitmap that changes every time it is used (the raster stand-in). */
+  uploadScratch(tex: WebGLTexture | null, image: ImageSource): WebGLTexture | null {
+    const gl = this.gl;
+    if (!tex) return this.newTexture(0, 0, image);
+    gl.bindTexture(gl.TEXTURE_2D, tex);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    return tex;
+  }
+
+  /** Forgets every texture (too many pages, or the context came back and the old ones are gone). */
+  dropAll(deleteTextures = true): void {
+    this.onBeforeDrop();
+    if (deleteTextures) {
+      for (const p of this.pages) this.gl.deleteTexture(p.tex);
+      for (const t of this.own) this.gl.deleteTexture(t);
+    }
+    this.pages = [];
+    this.own = [];
+    this.entries = new WeakMap();
+  }
+}
+
+/** Reads the bitmap once: are all its pixels fully opaque? Only canvases can tell; anything else counts as not. */
+function isOpaque(image: ImageSource): boolean {
+  const c = image as {
+    getContext?: (id: '2d') => CanvasRenderingContext2D | null;
+    width: number;
+    height: number;
+  };
+  if (typeof c.getContext !== 'function') return false;
+  try {
+    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
+    if (!data) return false;
+    for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return false;
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,783 @@
+import { Color } from '../../core/Color';
+import type { Component } from '../../core/Component';
+import { director, DirectorEvent } from '../../core/Director';
+import type { DrawContext } from '../../core/Drawable';
+import type { FrameRenderer } from '../../core/Game';
+import { logger } from '../../core/Logger';
+import type { Node } from '../../core/Node';
+import { Mat23 } from '../../core/Vec2';
+import { Camera } from '../Camera';
+import { context2d, createCanvas, type OffscreenSurface } from '../canvasFactory';
+import { drawImageUpright, renderStats, type ImageSource } from '../draw';
+import { Graphics, type Point } from '../Graphics';
+import { Mask, MaskType } from '../Mask';
+import { cacheSignature, composeLocal, multiplyInto, paintMasked, type MaskedBitmap } from '../Renderer';
+import { markTextureDirty } from '../textureVersion';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../View';
+import { GLContext2D, installForwarding } from './GLContext2D';
+import type { QuadSink } from './QuadSink';
+import { FRAGMENT, VERTEX } from './shaders';
+import { TextureCache } from './TextureCache';
+
+type Drawing = Component & { draw(dc: DrawContext): void };
+
+const MAX_QUADS = 4096;
+const FLOATS_PER_VERTEX = 5; // x, y, u, v, rgba (four bytes read as one float slot)
+const BYTES_PER_VERTEX = FLOATS_PER_VERTEX * 4;
+const MAX_FAN = 1024;
+/** Stencil bits 0–6 are mask levels; bit 7 is scratch for building a union of outlines. */
+const MAX_STENCIL_LEVELS = 7;
+const SCRATCH_BIT = 0x80;
+
+interface GraphicsBitmap {
+  canvas: OffscreenSurface;
+  version: number;
+  scale: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+interface Scissor {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * Draws the running scene with WebGL2: the same walk, order, transforms,
+ * opacity, cameras and masks as the Canvas 2D renderer, but pictures become
+ * quads in one vertex buffer, drawn with one call per run of quads that share
+ * an atlas page and blend mode. Tint and opacity are done in the shader;
+ * stencil masks go through the stencil buffer and upright rectangle masks
+ * through the scissor; a Graphics is painted by Canvas 2D into a bitmap when
+ * its path changes. Anything else a component draws is painted by Canvas 2D
+ * into a screen-sized bitmap and shown in its place (see GLContext2D).
+ *
+ * A lost context draws nothing until the browser gives it back; then the
+ * buffers and textures are made again from the pictures, which we keep.
+ */
+export class WebGLRenderer implements FrameRenderer, QuadSink {
+  readonly kind = 'webgl';
+  clearColor = new Color(0, 0, 0, 255);
+  readonly stats = renderStats;
+
+  private gl!: WebGL2RenderingContext;
+  private lost = false;
+  private program!: WebGLProgram;
+  private uSize!: WebGLUniformLocation | null;
+  private quadVao!: WebGLVertexArrayObject;
+  private quadVbo!: WebGLBuffer;
+  private fanVao!: WebGLVertexArrayObject;
+  private fanVbo!: WebGLBuffer;
+  private textures!: TextureCache;
+  private scratchTex: WebGLTexture | null = null;
+
+  private readonly data = new ArrayBuffer(MAX_QUADS * 4 * BYTES_PER_VERTEX);
+  private readonly f32 = new Float32Array(this.data);
+  private readonly u32 = new Uint32Array(this.data);
+  private readonly fan = new ArrayBuffer(MAX_FAN * BYTES_PER_VERTEX);
+  private readonly fanF32 = new Float32Array(this.fan);
+  private quads = 0;
+  private batchTex: WebGLTexture | null = null;
+  private batchMode = 0;
+  private nearest: WebGLSampler | null = null;
+  private glCalls = 0;
+
+  private readonly shim: GLContext2D;
+  private readonly dc: DrawContext;
+  private readonly base = new Mat23();
+  private readonly camPool: Mat23[] = [];
+  private readonly tmp = new Mat23();
+  private readonly stack: Mat23[] = [];
+  private readonly byTarget = new Map<Node, Mat23>();
+  private readonly byGroup = new Map<string, Mat23>();
+  private readonly graphicsBitmaps = new WeakMap<Graphics, GraphicsBitmap>();
+  private readonly maskedBitmaps = new WeakMap<Mask, MaskedBitmap>();
+  private readonly stencilStack: { ref: number; mask: number }[] = [];
+  private readonly scissors: Scissor[] = [];
+  private width = DESIGN_WIDTH;
+  private height = DESIGN_HEIGHT;
+  private ma = 1;
+  private mb = 0;
+  private mc = 0;
+  private md = 1;
+  private me = 0;
+  private mf = 0;
+
+  /** A WebGL2 renderer on the canvas, or null where it has none (the caller falls back to Canvas 2D). */
+  static create(canvas: HTMLCanvasElement): WebGLRenderer | null {
+    let gl: WebGL2RenderingContext | null = null;
+    try {
+      gl = canvas.getContext('webgl2', {
+        alpha: true,
+        premultipliedAlpha: true,
+        antialias: false,
+        stencil: true,
+        depth: false,
+        preserveDrawingBuffer: false,
+      });
+    } catch {
+      gl = null;
+    }
+    if (!gl) return null;
+    try {
+      return new WebGLRenderer(canvas, gl);
+    } catch (e) {
+      logger.warn('[render] WebGL2 would not start', e);
+      return null;
+    }
+  }
+
+  private constructor(
+    private readonly canvas: HTMLCanvasElement,
+    gl: WebGL2RenderingContext,
+  ) {
+    installForwarding();
+    this.shim = new GLContext2D(this);
+    const shim = this.shim;
+    this.dc = {
+      ctx: shim as unknown as CanvasRenderingContext2D,
+      opacity: 1,
+      node: null as unknown as Node,
+      setTint: (c: Color) => shim.setTint(c),
+    };
+    this.gl = gl;
+    this.setUp();
+    canvas.addEventListener('webglcontextlost', this.onLost);
+    canvas.addEventListener('webglcontextrestored', this.onRestored);
+  }
+
+  private readonly onLost = (e: Event): void => {
+    e.preventDefault(); // tells the browser we want it back
+    this.lost = true;
+    logger.warn('[render] the WebGL context was lost; drawing stops until it comes back');
+  };
+
+  private readonly onRestored = (): void => {
+    try {
+      this.setUp();
+      this.lost = false;
+      logger.info('[render] the WebGL context is back; textures made again');
+    } catch (e) {
+      logger.error('[render] the WebGL context came back but would not start', e);
+    }
+  };
+
+  /** Lets the context go at once (browsers keep only a few); the renderer draws nothing after. */
+  dispose(): void {
+    this.canvas.removeEventListener('webglcontextlost', this.onLost);
+    this.canvas.removeEventListener('webglcontextrestored', this.onRestored);
+    this.lost = true;
+    this.gl.getExtension('WEBGL_lose_context')?.loseContext();
+  }
+
+  get isContextLost(): boolean {
+    return this.lost;
+  }
+
+  /** Program, buffers and an empty texture cache: at start and after a lost context. */
+  private setUp(): void {
+    const gl = this.gl;
+    const program = link(gl, VERTEX, FRAGMENT);
+    this.program = program;
+    this.uSize = gl.getUniformLocation(program, 'uSize');
+    const aPos = gl.getAttribLocation(program, 'aPos');
+    const aUV = gl.getAttribLocation(program, 'aUV');
+    const aColor = gl.getAttribLocation(program, 'aColor');
+    const layout = (vbo: WebGLBuffer) => {
+      gl.bindBuffer(gl.ARRAY_BUFFER, vbo);
+      gl.enableVertexAttribArray(aPos);
+      gl.vertexAttribPointer(aPos, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 0);
+      gl.enableVertexAttribArray(aUV);
+      gl.vertexAttribPointer(aUV, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 8);
+      gl.enableVertexAttribArray(aColor);
+      gl.vertexAttribPointer(aColor, 4, gl.UNSIGNED_BYTE, true, BYTES_PER_VERTEX, 16);
+    };
+    this.quadVao = gl.createVertexArray()!;
+    gl.bindVertexArray(this.quadVao);
+    this.quadVbo = gl.createBuffer()!;
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.quadVbo);
+    gl.bufferData(gl.ARRAY_BUFFER, this.data.byteLength, gl.DYNAMIC_DRAW);
+    layout(this.quadVbo);
+    const idx = new Uint16Array(MAX_QUADS * 6);
+    for (let q = 0, v = 0; q < idx.length; q += 6, v += 4) {
+      idx[q] = v;
+      idx[q + 1] = v + 1;
+      idx[q + 2] = v + 2;
+      idx[q + 3] = v;
+      idx[q + 4] = v + 2;
+      idx[q + 5] = v + 3;
+    }
+    const ibo = gl.createBuffer()!;
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, ibo);
+    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, idx, gl.STATIC_DRAW);
+    this.fanVao = gl.createVertexArray()!;
+    gl.bindVertexArray(this.fanVao);
+    this.fanVbo = gl.createBuffer()!;
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.fanVbo);
+    gl.bufferData(gl.ARRAY_BUFFER, this.fan.byteLength, gl.DYNAMIC_DRAW);
+    layout(this.fanVbo);
+    gl.bindVertexArray(null);
+    // Canvas pictures are straight alpha; the blend below wants them premultiplied.
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    this.nearest = gl.createSampler();
+    gl.samplerParameteri(this.nearest!, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+    gl.samplerParameteri(this.nearest!, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+    gl.samplerParameteri(this.nearest!, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.samplerParameteri(this.nearest!, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    this.textures = new TextureCache(gl);
+    this.textures.onBeforeDrop = () => this.flush();
+    this.scratchTex = null;
+    this.quads = 0;
+    this.batchTex = null;
+  }
+
+  render(): void {
+    if (this.lost || this.gl.isContextLost()) return;
+    const gl = this.gl;
+    renderStats.drawCalls = 0;
+    renderStats.nodes = 0;
+    this.glCalls = 0;
+    this.width = this.canvas.width;
+    this.height = this.canvas.height;
+    gl.viewport(0, 0, this.width, this.height);
+    gl.disable(gl.SCISSOR_TEST);
+    gl.disable(gl.STENCIL_TEST);
+    gl.disable(gl.DEPTH_TEST);
+    gl.colorMask(true, true, true, true);
+    gl.stencilMask(0xff);
+    const c = this.clearColor;
+    const a = c.a / 255;
+    gl.clearColor((c.r / 255) * a, (c.g / 255) * a, (c.b / 255) * a, a);
+    gl.clearStencil(0);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    gl.useProgram(this.program);
+    gl.uniform2f(this.uSize, this.width, this.height);
+    gl.enable(gl.BLEND);
+    gl.activeTexture(gl.TEXTURE0);
+    this.stencilStack.length = 0;
+    this.scissors.length = 0;
+    const scene = director.getScene();
+    if (scene) {
+      this.prepareCameras();
+      this.visit(scene, 1, this.base, this.base, 0);
+    }
+    this.flush();
+    renderStats.drawCalls = this.glCalls;
+    director.emit(DirectorEvent.AFTER_DRAW);
+  }
+
+  private prepareCameras(): void {
+    const b = this.base;
+    b.a = this.width / DESIGN_WIDTH;
+    b.b = 0;
+    b.c = 0;
+    b.d = -this.height / DESIGN_HEIGHT;
+    b.tx = 0;
+    b.ty = this.height;
+    this.byTarget.clear();
+    this.byGroup.clear();
+    const cams = Camera.cameras;
+    for (let i = 0; i < cams.length; i++) {
+      const cam = cams[i];
+      if (!cam.node || !cam.node.isValid) continue;
+      const m = (this.camPool[i] ??= new Mat23());
+      cam.getWorldToScreenMatrix(this.tmp);
+      multiplyInto(m, b, this.tmp);
+      for (const t of cam.targets) if (!this.byTarget.has(t)) this.byTarget.set(t, m);
+      for (const g of cam.groups) if (!this.byGroup.has(g)) this.byGroup.set(g, m);
+    }
+  }
+
+  private visit(
+    node: Node,
+    parentOpacity: number,
+    parentView: Mat23,
+    parentScreen: Mat23,
+    depth: number,
+  ): void {
+    if (!node.active) return;
+    const opacity = (parentOpacity * node.opacity) / 255;
+    if (opacity <= 0) return;
+    renderStats.nodes++;
+    let viewM = parentView;
+    if (this.byTarget.size > 0 || this.byGroup.size > 0) {
+      viewM = this.byTarget.get(node) ?? this.byGroup.get(node.group) ?? parentView;
+    }
+    const screenM = (this.stack[depth] ??= new Mat23());
+    if (depth === 0) multiplyInto(screenM, viewM, IDENTITY);
+    else if (viewM === parentView) composeLocal(screenM, parentScreen, node);
+    else multiplyInto(screenM, viewM, node.getWorldMatrix());
+    const comps = node.components;
+    let mask: Mask | null = null;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c instanceof Mask && c.enabled) {
+        mask = c;
+        break;
+      }
+    }
+    let placed = false;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i] as Drawing;
+      if (typeof c.draw !== 'function' || !c.enabled) continue;
+      if (mask && mask.type === MaskType.GRAPHICS_STENCIL && c instanceof Graphics) continue;
+      if (!placed) {
+        this.place(screenM);
+        placed = true;
+      }
+      this.drawOne(c, node, opacity);
+    }
+    const children = node.children;
+    if (children.length === 0) return;
+    if (mask) {
+      if (!placed) this.place(screenM);
+      this.visitMasked(mask, node, children, opacity, viewM, screenM, depth + 1);
+      return;
+    }
+    for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth + 1);
+  }
+
+  private place(m: Mat23): void {
+    this.ma = m.a;
+    this.mb = m.b;
+    this.mc = m.c;
+    this.md = m.d;
+    this.me = m.tx;
+    this.mf = m.ty;
+  }
+
+  private drawOne(c: Drawing, node: Node, opacity: number): void {
+    let e = this.me;
+    let f = this.mf;
+    // As the Canvas 2D renderer: unscaled, unturned draws land on whole pixels.
+    if (this.mb === 0 && this.mc === 0 && Math.abs(this.ma) === 1 && Math.abs(this.md) === 1) {
+      e = Math.round(e);
+      f = Math.round(f);
+    }
+    this.shim.begin(this.ma, this.mb, this.mc, this.md, e, f, opacity, this.width, this.height);
+    this.dc.opacity = opacity;
+    this.dc.node = node;
+    try {
+      if (c instanceof Graphics) this.drawGraphics(c, node);
+      else c.draw(this.dc);
+    } catch (err) {
+      const name = c.constructor.name;
+      logger.once(
+        `draw-failed:${name}`,
+        'error',
+        `[render] ${name}.draw failed on "${node.path || node.name}"`,
+        err,
+      );
+    }
+    if (this.shim.end()) {
+      const name = c.constructor.name;
+      // Worth knowing when a frame is slow: this component costs a full-screen upload each time.
+      logger.once(
+        `gl-raster:${name}`,
+        'info',
+        `[render] ${name} on "${node.path || node.name}" draws through Canvas 2D`,
+      );
+    }
+  }
+
+  /** A Graphics as a bitmap painted by Canvas 2D when its path or its scale on screen changes. */
+  private drawGraphics(g: Graphics, node: Node): void {
+    const b = g.getBounds();
+    if (!b) return;
+    const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
+    if (!(scale > 0)) return;
+    let bm = this.graphicsBitmaps.get(g);
+    if (!bm || bm.version !== g.version || Math.abs(bm.scale - scale) > 1e-3 * scale) {
+      bm = this.paintGraphics(g, node, b, scale, bm ?? null) ?? undefined;
+      if (!bm) {
+        // Too big for one bitmap: paint it the slow way, straight into the screen-sized one.
+        g.draw(this.dc);
+        return;
+      }
+      this.graphicsBitmaps.set(g, bm);
+    }
+    drawImageUpright(this.dc.ctx, bm.canvas, bm.x, bm.y, bm.w, bm.h);
+  }
+
+  private paintGraphics(
+    g: Graphics,
+    node: Node,
+    b: { minX: number; minY: number; maxX: number; maxY: number },
+    scale: number,
+    old: GraphicsBitmap | null,
+  ): GraphicsBitmap | null {
+    // A pixel of margin for the anti-aliased edge.
+    const m = 1 / scale;
+    const x = b.minX - m;
+    const y = b.minY - m;
+    const pw = Math.max(1, Math.ceil((b.maxX - b.minX + 2 * m) * scale));
+    const ph = Math.max(1, Math.ceil((b.maxY - b.minY + 2 * m) * scale));
+    if (pw > 4096 || ph > 4096) return null;
+    let canvas = old?.canvas ?? null;
+    if (!canvas || canvas.width !== pw || canvas.height !== ph) canvas = createCanvas(pw, ph);
+    const ctx = context2d(canvas);
+    if (!canvas || !ctx) return null;
+    const h = ph / scale;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.clearRect(0, 0, pw, ph);
+    ctx.setTransform(scale, 0, 0, -scale, -x * scale, (y + h) * scale);
+    g.draw({ ctx, opacity: 1, node });
+    markTextureDirty(canvas);
+    return { canvas, version: g.version, scale, x, y, w: pw / scale, h };
+  }
+
+  // ---------------------------------------------------------------- masks
+  private visitMasked(
+    mask: Mask,
+    node: Node,
+    children: readonly Node[],
+    opacity: number,
+    viewM: Mat23,
+    screenM: Mat23,
+    depth: number,
+  ): void {
+    if (!mask.inverted && this.drawCachedMask(mask, node, children, opacity)) return;
+    const outlines = mask.getOutlines();
+    const visitAll = () => {
+      for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth);
+    };
+    if (mask.inverted && outlines.length === 0) return visitAll();
+    const ma = this.ma;
+    const mb = this.mb;
+    const mc = this.mc;
+    const md = this.md;
+    const me = this.me;
+    const mf = this.mf;
+    const tx = (p: Point) => ma * p.x + mc * p.y + me;
+    const ty = (p: Point) => mb * p.x + md * p.y + mf;
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (const o of outlines)
+      for (const p of o) {
+        const x = tx(p);
+        const y = ty(p);
+        if (x < minX) minX = x;
+        if (x > maxX) maxX = x;
+        if (y < minY) minY = y;
+        if (y > maxY) maxY = y;
+      }
+    const gl = this.gl;
+    if (mask.type === MaskType.RECT && !mask.inverted && mb === 0 && mc === 0) {
+      // An upright rectangle: the scissor, free on the GPU.
+      this.flush();
+      const x0 = Math.round(minX);
+      const x1 = Math.round(maxX);
+      const top = Math.round(minY);
+      const bottom = Math.round(maxY);
+      let s: Scissor = {
+        x: x0,
+        y: this.height - bottom,
+        w: Math.max(0, x1 - x0),
+        h: Math.max(0, bottom - top),
+      };
+      const outer = this.scissors[this.scissors.length - 1];
+      if (outer) s = intersect(s, outer);
+      this.scissors.push(s);
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(s.x, s.y, s.w, s.h);
+      visitAll();
+      this.flush();
+      this.scissors.pop();
+      const back = this.scissors[this.scissors.length - 1];
+      if (back) gl.scissor(back.x, back.y, back.w, back.h);
+      else gl.disable(gl.SCISSOR_TEST);
+      return;
+    }
+    const level = this.stencilStack.length + 1;
+    if (level > MAX_STENCIL_LEVELS) {
+      logger.once(
+        'gl-stencil-depth',
+        'warn',
+        '[render] masks nested deeper than the stencil holds; drawn unclipped',
+      );
+      return visitAll();
+    }
+    const bit = 1 << (level - 1);
+    this.flush();
+    gl.enable(gl.STENCIL_TEST);
+    gl.colorMask(false, false, false, false);
+    if (outlines.length === 1) {
+      // One outline: flipping the bit per covering triangle leaves it set inside (even-odd).
+      gl.stencilMask(bit);
+      gl.stencilFunc(gl.ALWAYS, 0, 0xff);
+      gl.stencilOp(gl.KEEP, gl.KEEP, gl.INVERT);
+      this.drawFan(outlines[0], tx, ty);
+    } else {
+      // Several: each one flipped into the scratch bit, then added to the level's bit, so they make a union.
+      for (const o of outlines) {
+        gl.stencilMask(SCRATCH_BIT);
+        gl.stencilFunc(gl.ALWAYS, 0, 0xff);
+        gl.stencilOp(gl.KEEP, gl.KEEP, gl.INVERT);
+        this.drawFan(o, tx, ty);
+        gl.stencilMask(bit);
+        gl.stencilFunc(gl.EQUAL, SCRATCH_BIT | bit, SCRATCH_BIT);
+        gl.stencilOp(gl.KEEP, gl.KEEP, gl.REPLACE);
+        this.drawRect(minX, minY, maxX, maxY);
+        gl.stencilMask(SCRATCH_BIT);
+        gl.stencilFunc(gl.ALWAYS, 0, 0xff);
+        gl.stencilOp(gl.KEEP, gl.KEEP, gl.ZERO);
+        this.drawRect(minX, minY, maxX, maxY);
+      }
+    }
+    const all = (1 << level) - 1;
+    const test = { ref: mask.inverted ? all ^ bit : all, mask: all };
+    this.stencilStack.push(test);
+    gl.colorMask(true, true, true, true);
+    gl.stencilMask(0);
+    gl.stencilFunc(gl.EQUAL, test.ref, test.mask);
+    gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+    visitAll();
+    this.flush();
+    // Clear the level's bit where it was set, for the masks drawn after this one.
+    gl.colorMask(false, false, false, false);
+    gl.stencilMask(bit);
+    gl.stencilFunc(gl.ALWAYS, 0, 0xff);
+    gl.stencilOp(gl.KEEP, gl.KEEP, gl.ZERO);
+    this.drawRect(minX, minY, maxX, maxY);
+    gl.colorMask(true, true, true, true);
+    this.stencilStack.pop();
+    const outer = this.stencilStack[this.stencilStack.length - 1];
+    gl.stencilMask(0);
+    if (outer) {
+      gl.stencilFunc(gl.EQUAL, outer.ref, outer.mask);
+      gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+    } else gl.disable(gl.STENCIL_TEST);
+  }
+
+  /**
+   * A stencil over plain pictures, as the Canvas 2D renderer does it: one
+   * bitmap of the outline's size, clipped when its outline or pictures
+   * change. Painting only the piece's own pixels, rather than its whole
+   * picture under a stencil, is what keeps twenty cut pieces cheap.
+   */
+  private drawCachedMask(mask: Mask, node: Node, children: readonly Node[], opacity: number): boolean {
+    const sig = cacheSignature(mask, children);
+    if (sig === null) return false;
+    const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
+    if (!(scale > 0)) return false;
+    let entry: MaskedBitmap | null | undefined = this.maskedBitmaps.get(mask);
+    if (!entry || entry.sig !== sig || entry.scale !== scale) {
+      entry = paintMasked(mask, node, children, scale, sig, entry?.canvas ?? null);
+      if (!entry) return false;
+      this.maskedBitmaps.set(mask, entry);
+    }
+    if (!entry.canvas) return true;
+    this.shim.begin(this.ma, this.mb, this.mc, this.md, this.me, this.mf, opacity, this.width, this.height);
+    drawImageUpright(this.dc.ctx, entry.canvas, entry.x, entry.y, entry.w, entry.h);
+    this.shim.end();
+    return true;
+  }
+
+  private drawFan(pts: readonly Point[], tx: (p: Point) => number, ty: (p: Point) => number): void {
+    const gl = this.gl;
+    const f = this.fanF32;
+    gl.bindVertexArray(this.fanVao);
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.fanVbo);
+    // Long outlines go in chunks that all fan out from the first point.
+    for (let start = 1; start < pts.length - 1; start += MAX_FAN - 2) {
+      const end = Math.min(pts.length, start + MAX_FAN - 1);
+      let n = 0;
+      const put = (p: Point) => {
+        f[n * FLOATS_PER_VERTEX] = tx(p);
+        f[n * FLOATS_PER_VERTEX + 1] = ty(p);
+        n++;
+      };
+      put(pts[0]);
+      for (let i = start; i < end; i++) put(pts[i]);
+      if (n < 3) break;
+      gl.bufferSubData(gl.ARRAY_BUFFER, 0, f, 0, n * FLOATS_PER_VERTEX);
+      gl.drawArrays(gl.TRIANGLE_FAN, 0, n);
+      this.glCalls++;
+    }
+    gl.bindVertexArray(null);
+  }
+
+  private drawRect(x0: number, y0: number, x1: number, y1: number): void {
+    const a = Math.floor(x0) - 1;
+    const b = Math.floor(y0) - 1;
+    const c = Math.ceil(x1) + 1;
+    const d = Math.ceil(y1) + 1;
+    const pts = [
+      { x: a, y: b },
+      { x: c, y: b },
+      { x: c, y: d },
+      { x: a, y: d },
+    ];
+    this.drawFan(
+      pts,
+      (p) => p.x,
+      (p) => p.y,
+    );
+  }
+
+  // ---------------------------------------------------------------- quads
+  quad(
+    image: ImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+    rgba: number,
+    additive: boolean,
+  ): void {
+    const e = this.textures.get(image);
+    if (!e) return;
+    const u0 = (e.ox + sx) * e.ku;
+    const v0 = (e.oy + sy) * e.kv;
+    const u1 = (e.ox + sx + sw) * e.ku;
+    const v1 = (e.oy + sy + sh) * e.kv;
+    let mode = additive ? ADDITIVE : 0;
+    // A picture copied pixel for pixel onto whole pixels samples the same with
+    // nearest filtering, which a software GPU does far faster.
+    if (
+      y0 === y1 &&
+      x1 === x2 &&
+      y2 === y3 &&
+      x0 === x3 &&
+      x0 === Math.round(x0) &&
+      y0 === Math.round(y0) &&
+      x2 === Math.round(x2) &&
+      y2 === Math.round(y2) &&
+      Math.abs(x1 - x0) === sw &&
+      Math.abs(y3 - y0) === sh
+    )
+      mode |= NEAREST;
+    // An opaque picture at full opacity needs no blending (a background).
+    if (!additive && e.opaque && rgba === 0xffffffff) mode |= OPAQUE;
+    this.push(e.tex, u0, v0, u1, v1, x0, y0, x1, y1, x2, y2, x3, y3, rgba, mode);
+  }
+
+  flushRaster(canvas: ImageSource): void {
+    this.flush();
+    this.scratchTex = this.textures.uploadScratch(this.scratchTex, canvas);
+    if (!this.scratchTex) return;
+    const w = this.width;
+    const h = this.height;
+    this.push(this.scratchTex, 0, 0, 1, 1, 0, 0, w, 0, w, h, 0, h, 0xffffffff, NEAREST);
+    this.flush(); // the scratch texture is painted over by the next component
+  }
+
+  private push(
+    tex: WebGLTexture,
+    u0: number,
+    v0: number,
+    u1: number,
+    v1: number,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+    rgba: number,
+    mode: number,
+  ): void {
+    if (this.quads > 0 && (tex !== this.batchTex || mode !== this.batchMode)) this.flush();
+    else if (this.quads >= MAX_QUADS) this.flush();
+    this.batchTex = tex;
+    this.batchMode = mode;
+    const f = this.f32;
+    const u = this.u32;
+    let i = this.quads * 4 * FLOATS_PER_VERTEX;
+    f[i] = x0;
+    f[i + 1] = y0;
+    f[i + 2] = u0;
+    f[i + 3] = v0;
+    u[i + 4] = rgba;
+    i += FLOATS_PER_VERTEX;
+    f[i] = x1;
+    f[i + 1] = y1;
+    f[i + 2] = u1;
+    f[i + 3] = v0;
+    u[i + 4] = rgba;
+    i += FLOATS_PER_VERTEX;
+    f[i] = x2;
+    f[i + 1] = y2;
+    f[i + 2] = u1;
+    f[i + 3] = v1;
+    u[i + 4] = rgba;
+    i += FLOATS_PER_VERTEX;
+    f[i] = x3;
+    f[i + 1] = y3;
+    f[i + 2] = u0;
+    f[i + 3] = v1;
+    u[i + 4] = rgba;
+    this.quads++;
+  }
+
+  private flush(): void {
+    const n = this.quads;
+    if (n === 0) return;
+    const gl = this.gl;
+    gl.bindVertexArray(this.quadVao);
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.quadVbo);
+    gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32, 0, n * 4 * FLOATS_PER_VERTEX);
+    gl.bindTexture(gl.TEXTURE_2D, this.batchTex);
+    const mode = this.batchMode;
+    if (mode & OPAQUE) gl.disable(gl.BLEND);
+    else {
+      gl.enable(gl.BLEND);
+      if (mode & ADDITIVE) gl.blendFunc(gl.ONE, gl.ONE);
+      else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    }
+    gl.bindSampler(0, mode & NEAREST ? this.nearest : null);
+    gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
+    gl.bindVertexArray(null);
+    this.glCalls++;
+    this.quads = 0;
+  }
+}
+
+const IDENTITY = new Mat23();
+// How a batch is drawn: bits of one number, so that a change of any ends the batch.
+const ADDITIVE = 1;
+const NEAREST = 2;
+const OPAQUE = 4;
+
+function intersect(a: Scissor, b: Scissor): Scissor {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const r = Math.min(a.x + a.w, b.x + b.w);
+  const t = Math.min(a.y + a.h, b.y + b.h);
+  return { x, y, w: Math.max(0, r - x), h: Math.max(0, t - y) };
+}
+
+function link(gl: WebGL2RenderingContext, vs: string, fs: string): WebGLProgram {
+  const compile = (type: number, src: string) => {
+    const s = gl.createShader(type)!;
+    gl.shaderSource(s, src);
+    gl.compileShader(s);
+    if (!gl.getShaderParameter(s, gl.COMPILE_STATUS) && !gl.isContextLost())
+      throw new Error(`shader: ${gl.getShaderInfoLog(s)}`);
+    return s;
+  };
+  const p = gl.createProgram()!;
+  gl.attachShader(p, compile(gl.VERTEX_SHADER, vs));
+  gl.attachShader(p, compile(gl.FRAGMENT_SHADER, fs));
+  gl.linkProgram(p);
+  if (!gl.getProgramParameter(p, gl.LINK_STATUS) && !gl.isContextLost())
+    throw new Error(`program: ${gl.getProgramInfoLog(p)}`);
+  return p;
+}
