@@ -1,25 +1,21 @@
 import { Color } from '../../core/Color';
-import type { Component } from '../../core/Component';
 import { director, DirectorEvent } from '../../core/Director';
 import type { DrawContext } from '../../core/Drawable';
 import type { FrameRenderer } from '../../core/Game';
 import { logger } from '../../core/Logger';
 import type { Node } from '../../core/Node';
 import { Mat23 } from '../../core/Vec2';
-import { Camera } from '../Camera';
 import { context2d, createCanvas, type OffscreenSurface } from '../canvasFactory';
 import { drawImageUpright, renderStats, type ImageSource } from '../draw';
 import { Graphics, type Point } from '../Graphics';
 import { Mask, MaskType } from '../Mask';
-import { cacheSignature, composeLocal, multiplyInto, paintMasked, type MaskedBitmap } from '../Renderer';
+import { cacheSignature, paintMasked, type MaskedBitmap } from '../Renderer';
+import { TreeRenderer, type Drawing } from '../TreeRenderer';
 import { markTextureDirty } from '../textureVersion';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../View';
 import { GLContext2D, installForwarding } from './GLContext2D';
 import type { QuadSink } from './QuadSink';
 import { FRAGMENT, VERTEX } from './shaders';
 import { TextureCache } from './TextureCache';
-
-type Drawing = Component & { draw(dc: DrawContext): void };
 
 const MAX_QUADS = 4096;
 const FLOATS_PER_VERTEX = 5; // x, y, u, v, rgba (four bytes read as one float slot)
@@ -59,7 +55,7 @@ interface Scissor {
  * A lost context draws nothing until the browser gives it back; then the
  * buffers and textures are made again from the pictures, which we keep.
  */
-export class WebGLRenderer implements FrameRenderer, QuadSink {
+export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSink {
   readonly kind = 'webgl';
   clearColor = new Color(0, 0, 0, 255);
   readonly stats = renderStats;
@@ -88,24 +84,10 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
 
   private readonly shim: GLContext2D;
   private readonly dc: DrawContext;
-  private readonly base = new Mat23();
-  private readonly camPool: Mat23[] = [];
-  private readonly tmp = new Mat23();
-  private readonly stack: Mat23[] = [];
-  private readonly byTarget = new Map<Node, Mat23>();
-  private readonly byGroup = new Map<string, Mat23>();
   private readonly graphicsBitmaps = new WeakMap<Graphics, GraphicsBitmap>();
   private readonly maskedBitmaps = new WeakMap<Mask, MaskedBitmap>();
   private readonly stencilStack: { ref: number; mask: number }[] = [];
   private readonly scissors: Scissor[] = [];
-  private width = DESIGN_WIDTH;
-  private height = DESIGN_HEIGHT;
-  private ma = 1;
-  private mb = 0;
-  private mc = 0;
-  private md = 1;
-  private me = 0;
-  private mf = 0;
 
   /** A WebGL2 renderer on the canvas, or null where it has none (the caller falls back to Canvas 2D). */
   static create(canvas: HTMLCanvasElement): WebGLRenderer | null {
@@ -135,6 +117,7 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
     private readonly canvas: HTMLCanvasElement,
     gl: WebGL2RenderingContext,
   ) {
+    super();
     installForwarding();
     this.shim = new GLContext2D(this);
     const shim = this.shim;
@@ -270,87 +253,7 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
     director.emit(DirectorEvent.AFTER_DRAW);
   }
 
-  private prepareCameras(): void {
-    const b = this.base;
-    b.a = this.width / DESIGN_WIDTH;
-    b.b = 0;
-    b.c = 0;
-    b.d = -this.height / DESIGN_HEIGHT;
-    b.tx = 0;
-    b.ty = this.height;
-    this.byTarget.clear();
-    this.byGroup.clear();
-    const cams = Camera.cameras;
-    for (let i = 0; i < cams.length; i++) {
-      const cam = cams[i];
-      if (!cam.node || !cam.node.isValid) continue;
-      const m = (this.camPool[i] ??= new Mat23());
-      cam.getWorldToScreenMatrix(this.tmp);
-      multiplyInto(m, b, this.tmp);
-      for (const t of cam.targets) if (!this.byTarget.has(t)) this.byTarget.set(t, m);
-      for (const g of cam.groups) if (!this.byGroup.has(g)) this.byGroup.set(g, m);
-    }
-  }
-
-  private visit(
-    node: Node,
-    parentOpacity: number,
-    parentView: Mat23,
-    parentScreen: Mat23,
-    depth: number,
-  ): void {
-    if (!node.active) return;
-    const opacity = (parentOpacity * node.opacity) / 255;
-    if (opacity <= 0) return;
-    renderStats.nodes++;
-    let viewM = parentView;
-    if (this.byTarget.size > 0 || this.byGroup.size > 0) {
-      viewM = this.byTarget.get(node) ?? this.byGroup.get(node.group) ?? parentView;
-    }
-    const screenM = (this.stack[depth] ??= new Mat23());
-    if (depth === 0) multiplyInto(screenM, viewM, IDENTITY);
-    else if (viewM === parentView) composeLocal(screenM, parentScreen, node);
-    else multiplyInto(screenM, viewM, node.getWorldMatrix());
-    const comps = node.components;
-    let mask: Mask | null = null;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i];
-      if (c instanceof Mask && c.enabled) {
-        mask = c;
-        break;
-      }
-    }
-    let placed = false;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i] as Drawing;
-      if (typeof c.draw !== 'function' || !c.enabled) continue;
-      if (mask && mask.type === MaskType.GRAPHICS_STENCIL && c instanceof Graphics) continue;
-      if (!placed) {
-        this.place(screenM);
-        placed = true;
-      }
-      this.drawOne(c, node, opacity);
-    }
-    const children = node.children;
-    if (children.length === 0) return;
-    if (mask) {
-      if (!placed) this.place(screenM);
-      this.visitMasked(mask, node, children, opacity, viewM, screenM, depth + 1);
-      return;
-    }
-    for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth + 1);
-  }
-
-  private place(m: Mat23): void {
-    this.ma = m.a;
-    this.mb = m.b;
-    this.mc = m.c;
-    this.md = m.d;
-    this.me = m.tx;
-    this.mf = m.ty;
-  }
-
-  private drawOne(c: Drawing, node: Node, opacity: number): void {
+  protected drawOne(c: Drawing, node: Node, opacity: number): void {
     let e = this.me;
     let f = this.mf;
     // As the Canvas 2D renderer: unscaled, unturned draws land on whole pixels.
@@ -432,7 +335,7 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
   }
 
   // ---------------------------------------------------------------- masks
-  private visitMasked(
+  protected visitMasked(
     mask: Mask,
     node: Node,
     children: readonly Node[],
@@ -750,7 +653,6 @@ export class WebGLRenderer implements FrameRenderer, QuadSink {
   }
 }
 
-const IDENTITY = new Mat23();
 // How a batch is drawn: bits of one number, so that a change of any ends the batch.
 const ADDITIVE = 1;
 const NEAREST = 2;
