@@ -10,12 +10,11 @@ import { Sprite, SpriteSizeMode } from '../../../engine/render/Sprite';
 import { Tween, tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
 import { MathMgr } from '../../../kit/MathMgr';
-import { StorageMgr } from '../../../kit/StorageMgr';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
-import { ads } from '../../common/ads';
+import { levelModeButton } from '../../common/levels/levelButtons';
 import { BUBBLE_SWAP_DELAY, customerBubble } from '../../common/bubble/customerBubble';
-import { skipLevel, throughLevelOf } from '../../common/levels/ChooseLevelGrid';
+import { throughLevelOf } from '../../common/levels/ChooseLevelGrid';
 import {
   CUSTOMER_PICTURES,
   MOVING_PICTURES,
@@ -244,24 +243,8 @@ export class MoNiChaoShi extends Component {
   callTouchBackBtn(e: { target?: unknown } | null, data?: string): void {
     AudioMgr.playButtonEffect();
     const name = data || ((e?.target as Node | undefined)?.name ?? '');
-    const g = G.GameInfo as Record<string, unknown>;
-    switch (name) {
-      case 'setBtn':
-        AssetMgr.executeShowSetWindow(true);
-        break;
-      case 'nextBtn':
-        ads().executeShowVideo(() => {
-          skipLevel(g, this.level, 'levelMNCS');
-          director.loadScene(G.GameInfo.sceneName || 'MoNiChaoShi');
-          StorageMgr.saveGameInfo();
-        });
-        break;
-      case 'againBtn':
-        director.loadScene(G.GameInfo.sceneName || 'MoNiChaoShi');
-        break;
-      default:
-        logger.log(`[MoNiChaoShi] 未处理的按钮 ${name}`);
-    }
+    if (!levelModeButton(name, { level: this.level, field: 'levelMNCS', scene: 'MoNiChaoShi' }))
+      logger.log(`[MoNiChaoShi] 未处理的按钮 ${name}`);
   }
 
   private find(path: string): Node | null {

@@ -18,14 +18,13 @@ import { Sprite } from '../../../engine/render/Sprite';
 import { tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
 import { MathMgr } from '../../../kit/MathMgr';
-import { StorageMgr } from '../../../kit/StorageMgr';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
-import { ads } from '../../common/ads';
+import { levelModeButton } from '../../common/levels/levelButtons';
 import { customerBubble, type BubbleVerdict } from '../../common/bubble/customerBubble';
 import { recalcResults, toVec2s, type CutPolicy } from '../../common/cut/cutDriver';
 import { calculatePolygonArea, isPointInPolygon, type Pt } from '../../common/cut/polygonCut';
-import { skipLevel, throughLevelOf } from '../../common/levels/ChooseLevelGrid';
+import { throughLevelOf } from '../../common/levels/ChooseLevelGrid';
 import { CUSTOMER_PICTURES, KNIFE_PREFAB, LEVEL_PREFAB, REACTION_PICTURES, WIN_WINDOW } from '../paths';
 import { dashSegments } from '../rules/guide';
 import { allNum, LEVEL_COUNT, needLabel, needNum, priceLevel, requestText } from '../rules/levels';
@@ -375,24 +374,8 @@ export class QieGeDaRen extends Component {
   callTouchBackBtn(e: { target?: unknown } | null, data?: string): void {
     AudioMgr.playButtonEffect();
     const name = data || ((e?.target as Node | undefined)?.name ?? '');
-    const g = G.GameInfo as Record<string, unknown>;
-    switch (name) {
-      case 'setBtn':
-        AssetMgr.executeShowSetWindow(true);
-        break;
-      case 'nextBtn':
-        ads().executeShowVideo(() => {
-          skipLevel(g, this.level, 'levelQQQG');
-          director.loadScene(G.GameInfo.sceneName || 'QieGeDaRen');
-          StorageMgr.saveGameInfo();
-        });
-        break;
-      case 'againBtn':
-        director.loadScene(G.GameInfo.sceneName || 'QieGeDaRen');
-        break;
-      default:
-        logger.log(`[QieGeDaRen] 未处理的按钮 ${name}`);
-    }
+    if (!levelModeButton(name, { level: this.level, field: 'levelQQQG', scene: 'QieGeDaRen' }))
+      logger.log(`[QieGeDaRen] 未处理的按钮 ${name}`);
   }
 
   // ------------------------------------------------------------ helpers

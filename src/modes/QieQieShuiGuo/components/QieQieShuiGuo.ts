@@ -5,7 +5,6 @@ import { resources } from '../../../engine/assets/Resources';
 import { collisionManager } from '../../../engine/collision/CollisionManager';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
-import { director } from '../../../engine/core/Director';
 import { game } from '../../../engine/core/Game';
 import { logger } from '../../../engine/core/Logger';
 import { NodeEvent, type Node } from '../../../engine/core/Node';
@@ -18,10 +17,9 @@ import { Label } from '../../../engine/render/Label';
 import { Sprite } from '../../../engine/render/Sprite';
 import { G } from '../../../kit/globals';
 import { MathMgr } from '../../../kit/MathMgr';
-import { StorageMgr } from '../../../kit/StorageMgr';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
-import { ads } from '../../common/ads';
+import { levelModeButton } from '../../common/levels/levelButtons';
 import { recalcResults, toVec2s, type CutPolicy } from '../../common/cut/cutDriver';
 import { dashSegments } from '../../common/cut/guide';
 import {
@@ -30,7 +28,7 @@ import {
   isPointInPolygon,
   type Pt,
 } from '../../common/cut/polygonCut';
-import { skipLevel, throughLevelOf } from '../../common/levels/ChooseLevelGrid';
+import { throughLevelOf } from '../../common/levels/ChooseLevelGrid';
 import type { LevelFinallyWindow } from '../../common/levels/LevelFinallyWindow';
 import {
   BUG_PREFAB,
@@ -356,25 +354,15 @@ export class QieQieShuiGuo extends Component {
   callTouchBackBtn(e: { target?: unknown } | null, data?: string): void {
     AudioMgr.playButtonEffect();
     const name = data || ((e?.target as Node | undefined)?.name ?? '');
-    const g = G.GameInfo as Record<string, unknown>;
-    switch (name) {
-      case 'backBtn':
-        AssetMgr.executeShowSetWindow(true);
-        break;
-      case 'againBtn':
-        director.loadScene(G.GameInfo.sceneName || 'QieQieShuiGuo');
-        break;
-      case 'nextBtn':
-        ads().executeShowVideo(() => {
-          skipLevel(g, this.level, 'levelQQSG');
-          director.loadScene(G.GameInfo.sceneName || 'QieQieShuiGuo');
-          // A skip paid for with a video is kept even if the game closes now.
-          StorageMgr.saveGameInfo();
-        });
-        break;
-      default:
-        logger.log(`[QieQieShuiGuo] 未处理的按钮 ${name}`);
-    }
+    if (
+      !levelModeButton(name, {
+        level: this.level,
+        field: 'levelQQSG',
+        scene: 'QieQieShuiGuo',
+        settings: 'backBtn',
+      })
+    )
+      logger.log(`[QieQieShuiGuo] 未处理的按钮 ${name}`);
   }
 
   private find(path: string): Node | null {
