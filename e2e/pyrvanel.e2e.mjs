@@ -16,8 +16,11 @@ test('hub → the dragon scene, and a mouse drag moves the crowd', async ({ page
 
   // Where the crowd's leader sits on the water (its page centre less the floor's corner): the
   // camera follows the crowd, so the water moves on the page and the leader stays near the middle.
+  // The crowd's first unit, whatever it is called: a unit may merge (and be replaced) as the crowd swims.
   const onWater = async () => {
-    const u = (await game.find(`${CROWD}/0`)).rect;
+    const [first] = await game.children(CROWD);
+    assert(first !== undefined, 'the crowd has a unit');
+    const u = (await game.find(`${CROWD}/${first}`)).rect;
     const f = (await game.find('Canvas/floor')).rect;
     return { x: u.x + u.width / 2 - f.x, y: u.y + u.height / 2 - f.y };
   };
