@@ -1,7 +1,7 @@
 // The supermarket's pictures, drawn by code under the paths the game loads.
 import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
-import { buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
-import { defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
+import { buttonFace, definePicture, panel } from '../../../../src/engine/content/pictures';
+import { chooserLookIn, defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
 import {
   defineBubblePicture,
   defineReactionPictures,
@@ -18,6 +18,7 @@ import {
   UI_PICTURES,
   WIN_SOUND,
 } from '../../../../src/modes/MoNiChaoShi/paths';
+import { defineLevelModeButtons } from '../../../../src/modes/common/scene/buttonPictures';
 
 defineSound(WIN_SOUND, sfx.success({ pitch: 1.12 }));
 
@@ -130,24 +131,16 @@ panel(`${UI_PICTURES}tag`, 170, 44, { fill: '#fffbe6', stroke: '#c48a3a', lineWi
 panel(`${UI_PICTURES}pricePlate`, 240, 64, { fill: '#d8f5c8', stroke: '#2f4f2f', lineWidth: 4, radius: 12 });
 defineBubblePicture(`${UI_PICTURES}qipao`, '#3b6b4a');
 defineScalePicture(`${UI_PICTURES}cheng`);
-glyph(`${UI_PICTURES}setBtn`, '⚙️', 96, { background: '#ffffff', shape: 'circle' });
-buttonFace(`${UI_PICTURES}againBtn`, 220, 88, '重玩', { fill: '#3d8bff' });
-buttonFace(`${UI_PICTURES}nextBtn`, 220, 88, '跳过', { fill: '#f5a623' });
+defineLevelModeButtons(UI_PICTURES);
 
 // ---------------------------------------------------------------- the level list and the win window
 
 const L = `${UI_PICTURES}level/`;
-defineChooserPictures(
-  {
-    background: `${L}bg`,
-    kai: `${L}passed`,
-    zhong: `${L}current`,
-    guan: `${L}locked`,
-    dui: `${L}dui`,
-    back: `${L}back`,
-  },
-  { background: ['#b9f0c9', '#4fb37a'], passed: '#3cb371', current: '#f5a623' },
-);
+defineChooserPictures(chooserLookIn(L), {
+  background: ['#b9f0c9', '#4fb37a'],
+  passed: '#3cb371',
+  current: '#f5a623',
+});
 
 const W = `${UI_PICTURES}window/`;
 panel(`${W}panel`, 600, 640, { fill: '#f4fff6', stroke: '#3cb371', lineWidth: 8, radius: 48 });

@@ -8,6 +8,7 @@ import {
 } from '../../../../src/modes/common/levels/chooseLevelPrefab';
 import { endWindowButtons, endWindowFrame } from '../../../../src/modes/common/levels/endWindowPrefab';
 import { CHOOSER_PREFAB, UI_PICTURES, WIN_WINDOW } from '../../../../src/modes/MoNiChaoShi/paths';
+import { chooserLookIn } from '../../../../src/modes/common/levels/chooserPictures';
 
 const W = `${UI_PICTURES}window/`;
 definePrefab(WIN_WINDOW, (root) => {
@@ -17,15 +18,7 @@ definePrefab(WIN_WINDOW, (root) => {
 });
 
 const L = `${UI_PICTURES}level/`;
-const look: ChooserLook = {
-  background: `${L}bg`,
-  kai: `${L}passed`,
-  zhong: `${L}current`,
-  guan: `${L}locked`,
-  dui: `${L}dui`,
-  back: `${L}back`,
-  title: '模拟超市',
-};
+const look: ChooserLook = { ...chooserLookIn(L), title: '模拟超市' };
 definePrefab(CHOOSER_PREFAB, (root, ctx) => buildChooseLevel(root, ctx, 'ChooseLevelmnsc', look), {
   assets: chooserAssets(look),
 });

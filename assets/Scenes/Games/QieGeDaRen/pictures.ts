@@ -1,6 +1,6 @@
 // The cut-to-price mode's pictures, drawn by code under the paths the game loads.
 import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
-import { badge, buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
+import { badge, buttonFace, definePicture, panel } from '../../../../src/engine/content/pictures';
 import { defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
 import { defineKnifePicture } from '../../../../src/modes/common/cut/knifePicture';
 import {
@@ -17,6 +17,7 @@ import {
   REACTION_PICTURES,
   UI_PICTURES,
 } from '../../../../src/modes/QieGeDaRen/paths';
+import { defineLevelModeButtons } from '../../../../src/modes/common/scene/buttonPictures';
 
 // ---------------------------------------------------------------- items
 
@@ -166,9 +167,7 @@ defineScalePicture(`${UI_PICTURES}cheng`);
 panel(`${UI_PICTURES}moneyPlate`, 240, 64, { fill: '#d8f5c8', stroke: '#2f4f2f', lineWidth: 4, radius: 12 });
 badge(`${UI_PICTURES}dao1`, 44, { fill: 'rgba(255,255,255,0.85)', stroke: '#e0483a', lineWidth: 6 });
 defineKnifePicture(`${UI_PICTURES}dao`);
-glyph(`${UI_PICTURES}setBtn`, '⚙️', 96, { background: '#ffffff', shape: 'circle' });
-buttonFace(`${UI_PICTURES}againBtn`, 220, 88, '重玩', { fill: '#3d8bff' });
-buttonFace(`${UI_PICTURES}nextBtn`, 220, 88, '跳过', { fill: '#f5a623' });
+defineLevelModeButtons(UI_PICTURES);
 
 // ---------------------------------------------------------------- the level list
 

@@ -1,7 +1,7 @@
 // The insect-fruit juice mode's pictures and sounds, drawn and synthesised by code under the paths the game loads.
 import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
 import { badge, buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
-import { defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
+import { chooserLookIn, defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
 import { defineKnifePicture } from '../../../../src/modes/common/cut/knifePicture';
 import { defineEndBanner } from '../../../../src/modes/common/levels/endWindowPictures';
 import { defineSound, sfx } from '../../../../src/engine/content/sounds';
@@ -15,6 +15,7 @@ import {
   UI_PICTURES,
   WRONG_SOUND,
 } from '../../../../src/modes/QieQieShuiGuo/paths';
+import { defineLevelModeButtons } from '../../../../src/modes/common/scene/buttonPictures';
 
 defineSound(WRONG_SOUND, sfx.fail());
 
@@ -105,24 +106,16 @@ definePicture(`${UI_PICTURES}cuo`, {
   },
 });
 defineKnifePicture(`${UI_PICTURES}dao`);
-glyph(`${UI_PICTURES}setBtn`, '⚙️', 96, { background: '#ffffff', shape: 'circle' });
-buttonFace(`${UI_PICTURES}againBtn`, 220, 88, '重玩', { fill: '#3d8bff' });
-buttonFace(`${UI_PICTURES}nextBtn`, 220, 88, '跳过', { fill: '#f5a623' });
+defineLevelModeButtons(UI_PICTURES);
 
 // ---------------------------------------------------------------- the level list and the result window
 
 const L = `${UI_PICTURES}level/`;
-defineChooserPictures(
-  {
-    background: `${L}bg`,
-    kai: `${L}passed`,
-    zhong: `${L}current`,
-    guan: `${L}locked`,
-    dui: `${L}dui`,
-    back: `${L}back`,
-  },
-  { background: ['#ffcdd2', '#ec407a'], passed: '#ec407a', current: '#f5a623' },
-);
+defineChooserPictures(chooserLookIn(L), {
+  background: ['#ffcdd2', '#ec407a'],
+  passed: '#ec407a',
+  current: '#f5a623',
+});
 
 const W = `${UI_PICTURES}window/`;
 panel(`${W}panel`, 600, 640, { fill: '#fff7fa', stroke: '#ec407a', lineWidth: 8, radius: 48 });

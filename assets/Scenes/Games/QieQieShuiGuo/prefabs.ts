@@ -34,6 +34,7 @@ import {
   RESULT_WINDOW,
   UI_PICTURES,
 } from '../../../../src/modes/QieQieShuiGuo/paths';
+import { chooserLookIn } from '../../../../src/modes/common/levels/chooserPictures';
 
 /**
  * One fruit: a fixed sensor on the outline (the insects feel it, nothing
@@ -123,15 +124,7 @@ definePrefab(RESULT_WINDOW, (root) => {
 });
 
 const L = `${UI_PICTURES}level/`;
-const look: ChooserLook = {
-  background: `${L}bg`,
-  kai: `${L}passed`,
-  zhong: `${L}current`,
-  guan: `${L}locked`,
-  dui: `${L}dui`,
-  back: `${L}back`,
-  title: '切切水果',
-};
+const look: ChooserLook = { ...chooserLookIn(L), title: '切切水果' };
 definePrefab(CHOOSER_PREFAB, (root, ctx) => buildChooseLevel(root, ctx, 'ChooseLevelqqsg', look), {
   assets: chooserAssets(look),
 });

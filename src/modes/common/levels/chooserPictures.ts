@@ -2,6 +2,18 @@ import { linearGradient } from '../../../engine/content/paint';
 import { badge, definePicture, glyph } from '../../../engine/content/pictures';
 import type { ChooserLook } from './chooseLevelPrefab';
 
+/** A level list's pictures under one folder, by the names the level modes share. */
+export function chooserLookIn(folder: string): Omit<ChooserLook, 'title'> {
+  return {
+    background: `${folder}bg`,
+    kai: `${folder}passed`,
+    zhong: `${folder}current`,
+    guan: `${folder}locked`,
+    dui: `${folder}dui`,
+    back: `${folder}back`,
+  };
+}
+
 /** A level list's colours: its background from top to bottom, and the passed and the current level's badge. */
 export interface ChooserColours {
   background: [string, string];
