@@ -219,13 +219,21 @@ describe('rewarded video slots', () => {
     expect(got).toEqual(['ok', 'fail2']);
   });
 
-  it('a second request before the answer replaces the first one’s callbacks', () => {
+  it('one request at a time: a second one before the answer does nothing, the next one after it plays', () => {
     const r = rig({});
     const got: string[] = [];
     r.ad.executeShowVideo(() => got.push('first'));
-    r.ad.executeShowVideo(() => got.push('second'));
+    r.ad.executeShowVideo(
+      () => got.push('second'),
+      () => got.push('second failed'),
+    );
+    expect(r.sent).toEqual(['showvideoAD']);
     r.ad.java2JsEvent('playADSuccess');
-    expect(got).toEqual(['second']);
+    r.ad.java2JsEvent('playADSuccess');
+    expect(got).toEqual(['first']);
+    r.ad.executeShowVideo(() => got.push('third'));
+    r.ad.java2JsEvent('playADSuccess');
+    expect(got).toEqual(['first', 'third']);
   });
 
   it('without a host the video counts as watched before the call returns', () => {
@@ -521,6 +529,45 @@ describe('a store build with no host', () => {
     r.ad.java2JsEvent('playADSuccess');
     expect(got).toEqual(ran);
     expect(calls).toEqual(['video']);
+  });
+
+  it('a double tap plays one store video and pays once', () => {
+    const { r, calls, answer } = storeRig(false);
+    const got: string[] = [];
+    r.ad.executeShowVideo(() => got.push('first'));
+    r.ad.executeShowVideo(() => got.push('second'));
+    answer(true);
+    expect(calls).toEqual(['video']);
+    expect(got).toEqual(['first']);
+  });
+
+  it.each<[string, PlatformAdapter | null]>([
+    ['no adapter', null],
+    ['an adapter without a video', { showInterstitial: () => {} }],
+    [
+      'an adapter whose video throws',
+      {
+        showInterstitial: () => {},
+        showVideo: () => {
+          throw new Error('broken');
+        },
+      },
+    ],
+  ])('with %s a video fails with the no-ad toast, and the next request is served', (_what, adapter) => {
+    PlatformConstant.PlatformCode = PlatformList.G_VIVO;
+    const r = rig({}, { host: false, adapter });
+    r.ad.initializePlatform();
+    const toasts: string[] = [];
+    G.AssetMgr = { executeShowAlertMessage: (m: string) => toasts.push(m) } as unknown as typeof G.AssetMgr;
+    const got: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      r.ad.executeShowVideo(
+        () => got.push('success'),
+        () => got.push('fail'),
+      );
+    }
+    expect(got).toEqual(['fail', 'fail']);
+    if (!adapter?.showVideo) expect(toasts).toEqual(['暂无广告', '暂无广告']);
   });
 
   it('shows the store banner, interstitial and vibration; with a host the host gets them', () => {

@@ -53,6 +53,8 @@ export class AdUtils implements AdService {
   otherResidueCount = 1;
   nativeCallBack: (() => void) | null = null;
   failCallBack: (() => void) | null = null;
+  /** A rewarded video request is under way (until its answer). */
+  videoPending = false;
   /** The style `executeStart` shows; this build shows none. */
   adStyle: number = ADStyle.无;
 
@@ -89,12 +91,14 @@ export class AdUtils implements AdService {
   // second answer cannot run a callback of a request that was already settled.
   nativeSuccessCallBack(): void {
     const cb = this.nativeCallBack;
+    this.videoPending = false;
     this.nativeCallBack = null;
     this.failCallBack = null;
     cb?.();
   }
   nativeFailedCallBack(): void {
     const cb = this.failCallBack;
+    this.videoPending = false;
     this.nativeCallBack = null;
     this.failCallBack = null;
     cb?.();
@@ -116,22 +120,51 @@ export class AdUtils implements AdService {
     }
   }
 
+  /**
+   * One rewarded video at a time across the game: a request while another is
+   * under way (a second tap on a video button) does nothing. The host's, or
+   * the store's, answer settles it; a store build pays only for a video its
+   * runtime reports watched.
+   */
   executeShowVideo(onSuccess?: () => void, onFail?: () => void): void {
     logNormal('调用平台视频接口...');
+    if (this.videoPending) {
+      logWarn('上一个视频请求尚未结束, 本次请求忽略...');
+      return;
+    }
+    this.videoPending = true;
     this.nativeCallBack = onSuccess ?? null;
     this.failCallBack = onFail ?? null;
     if (this.js2JavaEvent(BridgeEvent.showvideoAD)) return;
-    // A store build with no host plays the store's own video; its answer settles the request.
-    const p = this.platform;
-    if (p && typeof p.showVideo === 'function') {
-      p.showVideo(
-        () => this.nativeSuccessCallBack(),
-        () => this.nativeFailedCallBack(),
-      );
+    if (platformInfo(this.code).kind !== 'mini') {
+      // Without a host (the browser build) every rewarded video counts as watched.
+      this.nativeSuccessCallBack();
       return;
     }
-    // Without a host or a store every rewarded video counts as watched.
-    this.nativeSuccessCallBack();
+    const p = this.platform;
+    if (!p || typeof p.showVideo !== 'function') {
+      logWarn(`平台[${this.codeName}]没有可用的视频广告, 视频失败...`);
+      G.AssetMgr?.executeShowAlertMessage('暂无广告');
+      this.nativeFailedCallBack();
+      return;
+    }
+    // Each answer of the store is taken once, for this request only.
+    let answered = false;
+    const answer = (ok: boolean) => {
+      if (answered) return;
+      answered = true;
+      if (ok) this.nativeSuccessCallBack();
+      else this.nativeFailedCallBack();
+    };
+    try {
+      p.showVideo(
+        () => answer(true),
+        () => answer(false),
+      );
+    } catch (e) {
+      logger.error('[platform] 平台视频接口出错, 视频失败', e);
+      answer(false);
+    }
   }
 
   executeRandomVideo(onDone: () => void, onSkip: () => void): void {

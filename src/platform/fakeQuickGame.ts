@@ -28,6 +28,10 @@ export interface FakeQgOptions {
   /** Window size (portrait 720 × 1280 by default). */
   windowWidth?: number;
   windowHeight?: number;
+  /** Operations this runtime lacks altogether. */
+  without?: (keyof QuickGameRuntime)[];
+  /** Calls that throw, by their name in `calls` ("getNetworkType", "video.load", "video.onClose", ...). */
+  throwing?: string[];
 }
 
 type L<T = void> = (a: T) => void;
@@ -49,7 +53,7 @@ class Listeners {
  */
 export class FakeQuickGame implements QuickGameRuntime {
   readonly calls: string[] = [];
-  opts: Required<Omit<FakeQgOptions, 'networkType' | 'installError'>> & {
+  opts: Required<Omit<FakeQgOptions, 'networkType' | 'installError' | 'without'>> & {
     networkType: string | null;
     installError: string | null;
   };
@@ -66,15 +70,23 @@ export class FakeQuickGame implements QuickGameRuntime {
       installError: opts.installError ?? null,
       windowWidth: opts.windowWidth ?? 720,
       windowHeight: opts.windowHeight ?? 1280,
+      throwing: opts.throwing ?? [],
     };
     // A runtime without an optional kind of ad has no such factory at all.
     const self = this as Partial<Record<keyof QuickGameRuntime, unknown>>;
     if (!this.opts.customAd) self.createCustomAd = undefined;
     if (!this.opts.boxPortal) self.createBoxPortalAd = undefined;
     if (!this.opts.gamePortal) self.createGamePortalAd = undefined;
+    for (const k of opts.without ?? []) self[k] = undefined;
+  }
+
+  /** A call named in `throwing` throws, as a half-working runtime's would. */
+  private enter(call: string): void {
+    if (this.opts.throwing.includes(call)) throw new Error(`[fake qg] ${call} 出错`);
   }
 
   private note(call: string, what: string): void {
+    this.enter(call.split(':')[0]!);
     this.calls.push(call);
     logger.log(`[fake qg] ${what}`);
   }
@@ -100,12 +112,17 @@ export class FakeQuickGame implements QuickGameRuntime {
           for (const cb of [...ls.close]) cb({ isEnded });
         });
       },
-      onClose: (cb) => void ls.close.push(cb),
+      onClose: (cb) => {
+        fake.enter('video.onClose');
+        ls.close.push(cb);
+      },
       offClose: (cb) => {
+        fake.enter('video.offClose');
         ls.close = cb ? ls.close.filter((c) => c !== cb) : [];
       },
       onError: (cb) => void ls.error.push(cb),
       offError: (cb) => {
+        fake.enter('video.offError');
         ls.error = cb ? ls.error.filter((c) => c !== cb) : [];
       },
     };
@@ -188,6 +205,7 @@ export class FakeQuickGame implements QuickGameRuntime {
   }
 
   getSystemInfoSync(): { windowWidth: number; windowHeight: number } {
+    this.enter('getSystemInfoSync');
     return { windowWidth: this.opts.windowWidth, windowHeight: this.opts.windowHeight };
   }
 

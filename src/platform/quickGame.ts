@@ -66,29 +66,33 @@ export interface QgCallbacks<T> {
   fail?: (e: QgError) => void;
 }
 
+/**
+ * Every operation is optional: a store's runtime may lack any of them, and the
+ * adapters skip what is missing (see `quickGameRuntime`).
+ */
 export interface QuickGameRuntime {
-  createRewardedVideoAd(o: { adUnitId: string }): QgRewardedVideoAd;
-  createBannerAd(o: { adUnitId: string; style?: Record<string, number> }): QgBannerAd;
-  createInterstitialAd(o: { adUnitId: string }): QgInterstitialAd;
+  createRewardedVideoAd?(o: { adUnitId: string }): QgRewardedVideoAd;
+  createBannerAd?(o: { adUnitId: string; style?: Record<string, number> }): QgBannerAd;
+  createInterstitialAd?(o: { adUnitId: string }): QgInterstitialAd;
   /** Absent on runtimes that offer no template ads. */
   createCustomAd?(o: { adUnitId: string; style: { top: number; left: number } }): QgCustomAd;
   /** Absent on runtimes that offer no box portal. */
   createBoxPortalAd?(o: { adUnitId: string; image: string; marginTop: number }): QgBoxPortalAd;
   createGamePortalAd?(o: { adUnitId: string }): QgGamePortalAd;
-  getSystemInfoSync(): { windowWidth: number; windowHeight: number };
-  getNetworkType(o: QgCallbacks<{ networkType: string }>): void;
-  hasShortcutInstalled(o: QgCallbacks<boolean>): void;
-  installShortcut(o: QgCallbacks<unknown>): void;
-  vibrateLong(): void;
-  vibrateShort(): void;
-  showToast(o: { message?: string; title?: string; duration: number }): void;
+  getSystemInfoSync?(): { windowWidth: number; windowHeight: number };
+  getNetworkType?(o: QgCallbacks<{ networkType: string }>): void;
+  hasShortcutInstalled?(o: QgCallbacks<boolean>): void;
+  installShortcut?(o: QgCallbacks<unknown>): void;
+  vibrateLong?(): void;
+  vibrateShort?(): void;
+  showToast?(o: { message?: string; title?: string; duration: number }): void;
   showLoading?(o: { message?: string }): void;
   hideLoading?(): void;
   loadSubpackage?(o: { name: string } & QgCallbacks<unknown>): unknown;
 }
 
-/** What every runtime must offer before an adapter can speak it. */
-const REQUIRED: (keyof QuickGameRuntime)[] = [
+/** What every store runtime is expected to offer; the ad kinds marked absent above may be missing by design. */
+export const EXPECTED_OPERATIONS: readonly (keyof QuickGameRuntime)[] = [
   'createRewardedVideoAd',
   'createBannerAd',
   'createInterstitialAd',
@@ -102,9 +106,11 @@ const REQUIRED: (keyof QuickGameRuntime)[] = [
 ];
 
 /**
- * The page's quick-game runtime, or null (with a log line saying why) when
- * there is none or it lacks an operation the adapters call. Without it a
- * store build behaves as a build with no adapter.
+ * The page's quick-game runtime, or null (with a log line) when there is
+ * none. A runtime lacking an expected operation is kept: each missing one
+ * gets one log line here, and the adapters skip it, so one absent operation
+ * never turns the store's ads off (a store build with no video operation
+ * fails its videos instead of paying them).
  */
 export function quickGameRuntime(page: object = globalThis): QuickGameRuntime | null {
   const qg = (page as { qg?: unknown }).qg;
@@ -112,10 +118,8 @@ export function quickGameRuntime(page: object = globalThis): QuickGameRuntime | 
     logger.warn('[store] 页面上没有快游戏运行环境 qg, 商店功能不可用');
     return null;
   }
-  const missing = REQUIRED.filter((k) => typeof (qg as Record<string, unknown>)[k] !== 'function');
-  if (missing.length) {
-    logger.warn(`[store] 快游戏运行环境缺少 ${missing.join(', ')}, 商店功能不可用`);
-    return null;
+  for (const k of EXPECTED_OPERATIONS) {
+    if (typeof (qg as Record<string, unknown>)[k] !== 'function') logger.warn(`[store] 快游戏运行环境缺少 ${k}, 该功能跳过`);
   }
   return qg as QuickGameRuntime;
 }

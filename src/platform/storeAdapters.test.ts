@@ -5,7 +5,7 @@ import { FakeQuickGame, type FakeQgOptions } from './fakeQuickGame';
 import { g_oppo } from './OPPO/g_oppo';
 import { SDK } from './PlatformConstant';
 import { adapterFactories } from './PlatformAdapter';
-import { quickGameRuntime } from './quickGame';
+import { EXPECTED_OPERATIONS, quickGameRuntime, type QuickGameRuntime } from './quickGame';
 import type { QuickGameDeps } from './QuickGameAdapter';
 import './storeAdapters';
 import { g_vivo } from './VIVO/g_vivo';
@@ -56,6 +56,7 @@ async function video(adapter: g_vivo | g_oppo): Promise<string[]> {
 const savedVivo = { ...SDK.VIVO, native_code: [...SDK.VIVO.native_code] };
 beforeEach(() => {
   logger.muted = true;
+  logger.clear();
   SDK.VIVO.native_code = ['unit-a', 'unit-b', 'unit-c'];
   SDK.VIVO.interstitial_code = 'unit-sys';
 });
@@ -214,14 +215,99 @@ describe('OPPO banners and the shortcut', () => {
   });
 });
 
-describe('the runtime on the page', () => {
-  it('is required whole: none or a partial one gives no adapter, with a log line', () => {
+describe('a runtime lacking one operation', () => {
+  // Every adapter operation is run against the partial runtime: nothing throws, the
+  // video still settles once, and only a runtime with no video ad fails it.
+  const rows = EXPECTED_OPERATIONS.flatMap((op) =>
+    (['vivo', 'oppo'] as const).map((store) => [op, store] as [keyof QuickGameRuntime, 'vivo' | 'oppo']),
+  );
+  it.each(rows)('without %s the %s adapter is kept and skips only that operation', async (op, store) => {
+    const page = { qg: new FakeQuickGame({ without: [op] }) };
+    const qg = quickGameRuntime(page);
+    expect(qg).toBe(page.qg);
+    const named = logger.lines('warn').filter((l) => l.includes('[store]'));
+    expect(named).toHaveLength(1);
+    expect(named[0]).toContain(op);
+
+    const w = world({ without: [op] });
+    const a = store === 'vivo' ? new g_vivo(w.deps) : new g_oppo(w.deps);
+    a.showInterstitial();
+    a.showBanner();
+    a.closeBanner();
+    a.doShake(true);
+    a.doShake(false);
+    a.showMoreGame();
+    a.isAdditionDesktop(null, () => a.additionDesktop({ active: true }));
+    await flush();
+    w.events.length = 0;
+    const noVideo = op === 'createRewardedVideoAd';
+    expect(await video(a)).toEqual([noVideo ? 'fail' : 'success']);
+    if (noVideo) {
+      expect(w.events).toEqual([]);
+      expect(w.qg.calls).toContain('showToast:暂无广告');
+    } else {
+      const mute = store === 'vivo' ? ['volume 0', 'volume 1'] : ['audio off', 'audio on'];
+      expect(w.events).toEqual(['pause', mute[0], 'resume', mute[1]]);
+    }
+    expect(logger.lines('error')).toEqual([]);
+  });
+
+  it('none on the page gives no adapter, with a log line', () => {
     expect(quickGameRuntime({})).toBeNull();
-    expect(quickGameRuntime({ qg: { createRewardedVideoAd() {} } })).toBeNull();
     expect(adapterFactories.g_vivo()).toBeNull();
-    expect(logger.lines('warn').filter((l) => l.includes('[store]'))).toHaveLength(3);
-    (globalThis as { qg?: unknown }).qg = new FakeQuickGame();
+    expect(logger.lines('warn').filter((l) => l.includes('[store]'))).toHaveLength(2);
+    (globalThis as { qg?: unknown }).qg = new FakeQuickGame({ without: ['vibrateShort'] });
     expect(adapterFactories.g_vivo()).toBeInstanceOf(g_vivo);
     expect(adapterFactories.g_oppo()).toBeInstanceOf(g_oppo);
+  });
+});
+
+describe('a runtime call that throws during a video', () => {
+  // [the throwing call, how the fake answers otherwise, what VIVO and OPPO pay]
+  it.each<[string, FakeQgOptions, string, string]>([
+    ['getNetworkType', {}, 'fail', 'fail'],
+    ['video.onClose', {}, 'fail', 'success'],
+    ['video.load', {}, 'fail', 'fail'],
+    ['video.show', {}, 'fail', 'fail'],
+    ['video.offClose', {}, 'success', 'success'],
+    ['video.offError', { video: 'loadError' }, 'fail', 'fail'],
+    ['showToast', { networkType: 'none' }, 'fail', 'fail'],
+  ])('%s: the request settles once, the game and its sound come back', async (call, opts, vivo, oppo) => {
+    for (const [store, paid] of [
+      ['vivo', vivo],
+      ['oppo', oppo],
+    ] as const) {
+      const w = world(opts);
+      const a = store === 'vivo' ? new g_vivo(w.deps) : new g_oppo(w.deps);
+      w.qg.opts.throwing = [call];
+      const mute = store === 'vivo' ? ['volume 0', 'volume 1'] : ['audio off', 'audio on'];
+      expect(await video(a)).toEqual([paid]);
+      expect(w.events).toEqual(['pause', mute[0], 'resume', mute[1]]);
+      // Nothing is left under way: the next request is served and settles on its own.
+      w.qg.opts.throwing = [];
+      w.events.length = 0;
+      expect(await video(a)).toHaveLength(1);
+      expect(w.events).toEqual(['pause', mute[0], 'resume', mute[1]]);
+    }
+  });
+});
+
+describe('a second video request while one is under way', () => {
+  it.each(['vivo', 'oppo'] as const)('%s: fails at once and leaves the first to settle alone', async (store) => {
+    const w = world();
+    const a = store === 'vivo' ? new g_vivo(w.deps) : new g_oppo(w.deps);
+    const ran: string[] = [];
+    a.showVideo(
+      () => ran.push('first paid'),
+      () => ran.push('first failed'),
+    );
+    a.showVideo(
+      () => ran.push('second paid'),
+      () => ran.push('second failed'),
+    );
+    await flush();
+    expect(ran).toEqual(['second failed', 'first paid']);
+    expect(w.qg.calls.filter((c) => c === 'video.show')).toHaveLength(1);
+    expect(w.events.filter((e) => e === 'pause' || e === 'resume')).toEqual(['pause', 'resume']);
   });
 });

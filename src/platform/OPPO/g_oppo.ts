@@ -1,9 +1,7 @@
 import { logger } from '../../engine/core/Logger';
 import { SDK } from '../PlatformConstant';
 import { errorText, type QgBannerAd, type QgCustomAd, type QgRewardedVideoAd } from '../quickGame';
-import { hide, isLandscape, QuickGameAdapter, type QuickGameDeps } from '../QuickGameAdapter';
-
-type Handler = (() => void) | null;
+import { hide, isLandscape, QuickGameAdapter, type QuickGameDeps, type VideoTexts } from '../QuickGameAdapter';
 
 /** What the runtime's shortcut refusals mean to the player. */
 export const SHORTCUT_MESSAGES = new Map<string, string>([
@@ -18,26 +16,34 @@ export class g_oppo extends QuickGameAdapter {
   game_banner: QgBannerAd | null = null;
   templateAd: QgCustomAd | null = null;
   private device: { windowWidth: number; windowHeight: number } | null = null;
-  /** The request a close answers; the close listener is registered once for the whole run. */
-  private pending = false;
+
+  protected readonly videoTexts: VideoTexts = {
+    closed: '视频被关闭...',
+    watched: '视频被完整播放, 下放奖励...',
+    cancelled: '视频播放被中断, 无奖励下放...',
+    showFailed: '显示视频时,发生错误...',
+    loadFailed: '加载视频时,发生错误...',
+  };
 
   constructor(deps: QuickGameDeps) {
     super(deps);
     logger.log('初始化【OPPO】小游戏平台');
     const codes = SDK.OPPO;
     this.guard('读取系统信息', () => {
-      this.device = this.qg.getSystemInfoSync();
+      this.device = this.qg.getSystemInfoSync?.() ?? null;
     });
+    // The close listener is registered once for the whole run; it settles whichever request is under way.
     this.guard('创建激励视频', () => {
-      const v = this.qg.createRewardedVideoAd({ adUnitId: codes.video_code });
+      const v = this.qg.createRewardedVideoAd?.({ adUnitId: codes.video_code });
+      if (!v) return;
       v.onClose((r) => this.onVideoClose(r));
       this.video = v;
     });
     this.guard('创建Banner', () => {
-      this.system_banner = this.qg.createBannerAd({ adUnitId: codes.system_banner_code });
+      this.system_banner = this.qg.createBannerAd?.({ adUnitId: codes.system_banner_code }) ?? null;
     });
     this.guard('创建Banner', () => {
-      this.game_banner = this.qg.createBannerAd({ adUnitId: codes.game_banner_code });
+      this.game_banner = this.qg.createBannerAd?.({ adUnitId: codes.game_banner_code }) ?? null;
     });
     const create = this.qg.createCustomAd;
     if (typeof create === 'function') {
@@ -46,72 +52,15 @@ export class g_oppo extends QuickGameAdapter {
         ad.onHide?.(() => {
           logger.log('[原生模板广告] 广告被关闭..');
           this.deps.removeShield();
-          void ad.hide?.();
+          this.guard('隐藏原生模板广告', () => void ad.hide?.());
         });
         this.templateAd = ad;
       });
     }
   }
 
-  showVideo(onSuccess?: Handler, onFail?: Handler): void {
-    const video = this.video;
-    this.takeHandlers(onSuccess, onFail);
-    if (!video) {
-      logger.warn('[store] 没有激励视频组件, 视频失败');
-      this.failureWithVideo();
-      return;
-    }
-    this.deps.pauseGame();
+  protected muteForVideo(): void {
     this.deps.pauseAudio();
-    this.pending = true;
-    const fail = () => {
-      if (!this.pending) return;
-      this.pending = false;
-      this.failureWithVideo();
-    };
-    this.qg.getNetworkType({
-      success: (r) => {
-        const type = r?.networkType;
-        logger.log('网络类型', String(type));
-        if (type === 'unknown' || type === 'none' || typeof type !== 'string') {
-          this.showToast('请检查网络');
-          fail();
-          return;
-        }
-        video.load().then(
-          () =>
-            video.show().catch((e) => {
-              logger.log('显示视频时,发生错误...', errorText(e));
-              this.showToast('暂无广告');
-              fail();
-            }),
-          (e) => {
-            logger.log('加载视频时,发生错误...', errorText(e));
-            this.showToast('暂无广告');
-            fail();
-          },
-        );
-      },
-      fail: () => {
-        this.showToast('请检查网络');
-        fail();
-      },
-    });
-  }
-
-  private onVideoClose(r: { isEnded: boolean }): void {
-    logger.log('视频被关闭...');
-    // A close with no request of ours under way (a stray or repeated answer) pays nothing.
-    if (!this.pending) return;
-    this.pending = false;
-    if (r?.isEnded) {
-      logger.log('视频被完整播放, 下放奖励...');
-      this.succeedWithVideo();
-    } else {
-      logger.log('视频播放被中断, 无奖励下放...');
-      this.failureWithVideo();
-    }
-    this.afterVideoInterstitial();
   }
 
   protected restoreAfterVideo(): void {
@@ -119,13 +68,18 @@ export class g_oppo extends QuickGameAdapter {
     this.deps.resumeAudio();
   }
 
+  /** OPPO's close listener lives for the whole run (made with the video ad). */
+  protected listenForClose(): void {}
+
   showInterstitial(): void {
     const ad = this.templateAd;
     logger.log('显示插屏...', ad ? '[原生模板广告]' : '(无)');
     if (!ad) return;
-    ad.show().then(
-      () => logger.log('[原生模板广告] 广告显示成功...'),
-      (e) => logger.log(errorText(e)),
+    this.guard('显示插屏', () =>
+      ad.show().then(
+        () => logger.log('[原生模板广告] 广告显示成功...'),
+        (e) => logger.log(errorText(e)),
+      ),
     );
   }
 
@@ -139,9 +93,11 @@ export class g_oppo extends QuickGameAdapter {
   private showSystemBanner(): void {
     const b = this.system_banner;
     if (!b) return;
-    b.show().then(
-      () => logger.log('系统Banner显示成功...'),
-      () => logger.log('系统Banner显示失败...'),
+    this.guard('显示系统Banner', () =>
+      b.show().then(
+        () => logger.log('系统Banner显示成功...'),
+        () => logger.log('系统Banner显示失败...'),
+      ),
     );
   }
 
@@ -152,9 +108,11 @@ export class g_oppo extends QuickGameAdapter {
     }
     const b = this.game_banner;
     if (!b) return;
-    b.show().then(
-      () => logger.log('横幅广告展示成功'),
-      (e) => logger.log('横幅广告展示失败:', errorText(e)),
+    this.guard('显示Banner', () =>
+      b.show().then(
+        () => logger.log('横幅广告展示成功'),
+        (e) => logger.log('横幅广告展示失败:', errorText(e)),
+      ),
     );
   }
 
@@ -180,7 +138,8 @@ export class g_oppo extends QuickGameAdapter {
       ad.load().then(
         () => {
           logger.log('互推盒子九宫格广告创建成功...');
-          ad.show().catch(() => this.showToast('请稍后...'));
+          const shown = this.guard('显示更多游戏', () => ad.show().catch(() => this.showToast('请稍后...')));
+          if (!shown) this.showToast('请稍后...');
         },
         (e) => logger.log('互推盒子九宫格广告创建失败...', errorText(e)),
       );
@@ -188,34 +147,40 @@ export class g_oppo extends QuickGameAdapter {
   }
 
   additionDesktop(node?: unknown): void {
-    this.qg.hasShortcutInstalled({
-      success: (has) => {
-        if (has) {
-          hide(node);
-          return;
-        }
-        this.qg.installShortcut({
-          success: () => hide(node),
-          fail: (e) => {
-            const text = errorText(e);
-            logger.log('添加桌面快捷方式失败...', text);
-            const toast = SHORTCUT_MESSAGES.get(text);
-            if (toast) this.guard('Toast', () => this.qg.showToast({ title: toast, duration: 1000 }));
-          },
-        });
-      },
-      fail: (e) => logger.log('查询桌面快捷方式失败...', errorText(e)),
-    });
+    this.guard('查询桌面快捷方式', () =>
+      this.qg.hasShortcutInstalled?.({
+        success: (has) => {
+          if (has) {
+            hide(node);
+            return;
+          }
+          this.guard('添加桌面快捷方式', () =>
+            this.qg.installShortcut?.({
+              success: () => hide(node),
+              fail: (e) => {
+                const text = errorText(e);
+                logger.log('添加桌面快捷方式失败...', text);
+                const toast = SHORTCUT_MESSAGES.get(text);
+                if (toast) this.guard('Toast', () => this.qg.showToast?.({ title: toast, duration: 1000 }));
+              },
+            }),
+          );
+        },
+        fail: (e) => logger.log('查询桌面快捷方式失败...', errorText(e)),
+      }),
+    );
   }
 
   isAdditionDesktop(ifInstalled?: (() => void) | null, ifNot?: (() => void) | null): void {
-    this.qg.hasShortcutInstalled({
-      success: (has) => (has ? ifInstalled?.() : ifNot?.()),
-      fail: (e) => logger.log('查询桌面快捷方式失败...', errorText(e)),
-    });
+    this.guard('查询桌面快捷方式', () =>
+      this.qg.hasShortcutInstalled?.({
+        success: (has) => (has ? ifInstalled?.() : ifNot?.()),
+        fail: (e) => logger.log('查询桌面快捷方式失败...', errorText(e)),
+      }),
+    );
   }
 
   showToast(text: string): void {
-    this.guard('Toast', () => this.qg.showToast({ title: text, duration: 1500 }));
+    this.guard('Toast', () => this.qg.showToast?.({ title: text, duration: 1500 }));
   }
 }

@@ -1,9 +1,7 @@
 import { logger } from '../../engine/core/Logger';
 import { SDK } from '../PlatformConstant';
 import { errorText, type QgBannerAd, type QgCustomAd, type QgInterstitialAd, type QgRewardedVideoAd } from '../quickGame';
-import { hide, isLandscape, QuickGameAdapter, type QuickGameDeps } from '../QuickGameAdapter';
-
-type Handler = (() => void) | null;
+import { hide, isLandscape, QuickGameAdapter, type QuickGameDeps, type VideoTexts } from '../QuickGameAdapter';
 
 /** The VIVO store build's adapter over the quick-game runtime. */
 export class g_vivo extends QuickGameAdapter {
@@ -15,91 +13,50 @@ export class g_vivo extends QuickGameAdapter {
   custom_interstitial: QgCustomAd | null = null;
   system_interstitial: QgInterstitialAd | null = null;
 
+  protected readonly videoTexts: VideoTexts = {
+    watched: '激励视频播放完毕, 准备下发奖励...',
+    cancelled: '激励视频被玩家中途取消...',
+    shown: '视频组件显示成功',
+    showFailed: '视频组件显示失败',
+    loadFailed: '视频组件加载失败...',
+    offErrorOnLoadFailure: true,
+  };
+
   constructor(deps: QuickGameDeps) {
     super(deps);
     logger.log('初始化【VIVO】小游戏平台');
     const codes = SDK.VIVO;
     this.guard('读取系统信息', () => {
-      this.device = this.qg.getSystemInfoSync();
+      this.device = this.qg.getSystemInfoSync?.() ?? null;
     });
     // Every ad is made before anything may close or destroy one (the more-games box below clears them).
     this.guard('创建激励视频', () => {
-      this.video = this.qg.createRewardedVideoAd({ adUnitId: codes.video_code });
+      this.video = this.qg.createRewardedVideoAd?.({ adUnitId: codes.video_code }) ?? null;
     });
     this.guard('创建Banner', () => {
-      const b = this.qg.createBannerAd({ adUnitId: codes.banner_code, style: {} });
-      b.onError(() => logger.log('Banner错误...'));
+      const b = this.qg.createBannerAd?.({ adUnitId: codes.banner_code, style: {} });
+      if (!b) return;
       this.banner = b;
+      b.onError(() => logger.log('Banner错误...'));
     });
     // On VIVO the more-games box shows at start-up.
     this.showMoreGame();
   }
 
-  showVideo(onSuccess?: Handler, onFail?: Handler): void {
-    const video = this.video;
-    if (!video) {
-      logger.warn('[store] 没有激励视频组件, 视频失败');
-      this.takeHandlers(onSuccess, onFail);
-      this.failureWithVideo();
-      return;
-    }
-    this.takeHandlers(onSuccess, onFail);
-    this.deps.pauseGame();
+  protected muteForVideo(): void {
     this.deps.setVolumes(0);
-    // One settling per request, whichever of the runtime's answers comes first.
-    let settled = false;
-    const settle = (ok: boolean) => {
-      if (settled) return;
-      settled = true;
-      video.offClose(onClose);
-      if (ok) this.succeedWithVideo();
-      else this.failureWithVideo();
-    };
-    const onClose = (r: { isEnded: boolean }) => {
-      if (settled) return;
-      if (r?.isEnded) logger.log('激励视频播放完毕, 准备下发奖励...');
-      else logger.log('激励视频被玩家中途取消...');
-      settle(!!r?.isEnded);
-      this.afterVideoInterstitial();
-    };
-    const noNetwork = () => {
-      this.showToast('请检查网络');
-      settle(false);
-    };
-    this.qg.getNetworkType({
-      success: (r) => {
-        const type = r?.networkType;
-        logger.log('网络类型', String(type));
-        if (type === 'unknown' || type === 'none' || typeof type !== 'string') {
-          noNetwork();
-          return;
-        }
-        video.onClose(onClose);
-        video.load().then(
-          () =>
-            video.show().then(
-              () => logger.log('视频组件显示成功'),
-              (e) => {
-                logger.log('视频组件显示失败', errorText(e));
-                this.showToast('暂无广告');
-                settle(false);
-              },
-            ),
-          (e) => {
-            logger.log('视频组件加载失败...', errorText(e));
-            this.showToast('暂无广告');
-            video.offError();
-            settle(false);
-          },
-        );
-      },
-      fail: noNetwork,
-    });
   }
 
   protected restoreAfterVideo(): void {
     this.deps.resumeGame();
     this.deps.setVolumes(1);
+  }
+
+  /** VIVO listens for each request's close and stops when the request settles. */
+  protected listenForClose(video: QgRewardedVideoAd): () => void {
+    const onClose = (r: { isEnded: boolean }) => this.onVideoClose(r);
+    video.onClose(onClose);
+    return () => video.offClose(onClose);
   }
 
   /** A template interstitial, rotating over the three units; the system interstitial stands in once when it fails. */
@@ -117,29 +74,27 @@ export class g_vivo extends QuickGameAdapter {
     const w = this.device?.windowWidth ?? 0;
     const h = this.device?.windowHeight ?? 0;
     const style = isLandscape(this.device) ? { top: h / 4, left: w / 4 } : { top: h / 2, left: 0 };
-    let ad: QgCustomAd;
-    try {
-      ad = create.call(this.qg, { adUnitId, style });
-    } catch (e) {
-      logger.log('创建模板插屏失败, 准备创建系统插屏...', errorText(e));
-      this.showSystemInterstitial();
-      return;
-    }
-    this.custom_interstitial = ad;
     let fellBack = false;
-    const fail = () => {
+    const fail = (ad: QgCustomAd | null) => {
       if (fellBack) return;
       fellBack = true;
       logger.log('创建模板插屏失败, 准备创建系统插屏...');
       this.destroyCustomInterstitial(ad);
       this.showSystemInterstitial();
     };
-    ad.onError(fail);
-    ad.onClose(() => {
-      logger.log('模板插屏被用户关闭...');
-      this.destroyCustomInterstitial(ad);
+    let made: QgCustomAd | null = null;
+    const ok = this.guard('显示模板插屏', () => {
+      const ad = create.call(this.qg, { adUnitId, style });
+      made = ad;
+      this.custom_interstitial = ad;
+      ad.onError(() => fail(ad));
+      ad.onClose(() => {
+        logger.log('模板插屏被用户关闭...');
+        this.destroyCustomInterstitial(ad);
+      });
+      ad.show().catch(() => fail(ad));
     });
-    ad.show().catch(fail);
+    if (!ok) fail(made);
   }
 
   private destroyCustomInterstitial(ad: QgCustomAd | null = this.custom_interstitial): void {
@@ -152,27 +107,33 @@ export class g_vivo extends QuickGameAdapter {
 
   private showSystemInterstitial(): void {
     logger.log('显示系统插屏...');
-    let ad: QgInterstitialAd;
-    try {
-      ad = this.qg.createInterstitialAd({ adUnitId: SDK.VIVO.interstitial_code });
-    } catch (e) {
-      logger.log('系统插屏加载失败...', errorText(e));
-      return;
+    let made: QgInterstitialAd | null = null;
+    const ok = this.guard('显示系统插屏', () => {
+      const ad = this.qg.createInterstitialAd?.({ adUnitId: SDK.VIVO.interstitial_code });
+      if (!ad) return;
+      made = ad;
+      this.system_interstitial = ad;
+      ad.onError((e) => {
+        logger.log('系统插屏加载失败...', errorText(e));
+        this.destroySystemInterstitial(ad);
+      });
+      ad.onClose(() => logger.log('系统插屏被用户关闭...'));
+      ad.onLoad(() => {
+        logger.log('系统插屏加载成功, 开始展示...');
+        const shown = this.guard('显示系统插屏', () =>
+          ad.show().then(
+            () => logger.log('系统插屏显示成功...'),
+            () => this.destroySystemInterstitial(ad),
+          ),
+        );
+        if (!shown) this.destroySystemInterstitial(ad);
+      });
+      ad.load().catch(() => this.destroySystemInterstitial(ad));
+    });
+    if (!ok) {
+      logger.log('系统插屏加载失败...');
+      this.destroySystemInterstitial(made);
     }
-    this.system_interstitial = ad;
-    ad.onError((e) => {
-      logger.log('系统插屏加载失败...', errorText(e));
-      this.destroySystemInterstitial(ad);
-    });
-    ad.onClose(() => logger.log('系统插屏被用户关闭...'));
-    ad.onLoad(() => {
-      logger.log('系统插屏加载成功, 开始展示...');
-      ad.show().then(
-        () => logger.log('系统插屏显示成功...'),
-        () => this.destroySystemInterstitial(ad),
-      );
-    });
-    ad.load().catch(() => this.destroySystemInterstitial(ad));
   }
 
   private destroySystemInterstitial(ad: QgInterstitialAd | null = this.system_interstitial): void {
@@ -218,28 +179,32 @@ export class g_vivo extends QuickGameAdapter {
   }
 
   additionDesktop(node?: unknown): void {
-    this.qg.installShortcut({
-      success: () => hide(node),
-      fail: (e) => logger.log('添加桌面快捷方式失败...', errorText(e)),
-    });
+    this.guard('添加桌面快捷方式', () =>
+      this.qg.installShortcut?.({
+        success: () => hide(node),
+        fail: (e) => logger.log('添加桌面快捷方式失败...', errorText(e)),
+      }),
+    );
   }
 
   isAdditionDesktop(ifInstalled?: (() => void) | null, ifNot?: (() => void) | null): void {
-    this.qg.hasShortcutInstalled({
-      success: (has) => {
-        if (has) {
-          logger.log('已创建');
-          ifInstalled?.();
-        } else {
-          logger.log('未创建');
-          ifNot?.();
-        }
-      },
-      fail: (e) => logger.log('查询桌面快捷方式失败...', errorText(e)),
-    });
+    this.guard('查询桌面快捷方式', () =>
+      this.qg.hasShortcutInstalled?.({
+        success: (has) => {
+          if (has) {
+            logger.log('已创建');
+            ifInstalled?.();
+          } else {
+            logger.log('未创建');
+            ifNot?.();
+          }
+        },
+        fail: (e) => logger.log('查询桌面快捷方式失败...', errorText(e)),
+      }),
+    );
   }
 
   showToast(text: string): void {
-    this.guard('Toast', () => this.qg.showToast({ message: text, duration: 0 }));
+    this.guard('Toast', () => this.qg.showToast?.({ message: text, duration: 0 }));
   }
 }
