@@ -6,13 +6,13 @@ import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { logger } from '../../../engine/core/Logger';
 import type { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
-import { ParticleSystem } from '../../../engine/particles/ParticleSystem';
 import { Tween, tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { GameFunction } from '../../../shell/GameFunction';
 import { ads } from '../../common/ads';
 import { clampLevel, cleanStars } from '../../common/timedFind/findRules';
+import { flyFoundStar, loadFoundStar } from '../../common/timedFind/findEffects';
 import { openFindWindow, TIMED_FIND_MEMBERS } from '../../common/timedFind/TimedFindWindows';
 import { LEVEL_COUNT } from '../data/levels';
 import { HUNT_LAYOUT } from '../layout';
@@ -57,12 +57,9 @@ export class YanShenDaBiPin extends Component {
   start(): void {
     ads().executeStartRecorder();
     G.handles.gameScript = this;
-    resources.load(STAR_PREFAB, Prefab, (err, p) => {
-      if (!this.isValid || err || !p) return;
+    loadFoundStar(this, STAR_PREFAB, this.mainNode ?? this.node, 10, (star, p) => {
       this.prefabXing = p;
-      this.star = instantiate(p);
-      this.star.active = false;
-      (this.mainNode ?? this.node).addChild(this.star, 10);
+      this.star = star;
     });
     const path = LEVEL_PREFAB + G.GameInfo.levelId;
     resources.load(path, Prefab, (err, prefab) => {
@@ -142,19 +139,11 @@ export class YanShenDaBiPin extends Component {
     this.scheduleOnce(() => {
       const star = this.star;
       AudioMgr.playEffect(SOUNDS + 'game_correct_choice');
-      if (!star) return;
-      const parent = star.parent!;
+      const parent = star?.parent;
+      if (!parent) return;
       const a = parent.convertToNodeSpaceAR(this.node.convertToWorldSpaceAR(from));
       const b = parent.convertToNodeSpaceAR(this.node.convertToWorldSpaceAR(to));
-      star.active = true;
-      Tween.stopAllByTarget(star);
-      star.getComponent(ParticleSystem)?.resetSystem();
-      star.setPosition(a);
-      tween(star)
-        .to(0.5, { position: b })
-        .delay(0.4)
-        .call(() => (star.active = false))
-        .start();
+      flyFoundStar(star, a, b, 0.5);
     }, delay);
   }
 

@@ -7,9 +7,8 @@ import { logger } from '../../../engine/core/Logger';
 import { Node, NodeEvent } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
-import { ParticleSystem } from '../../../engine/particles/ParticleSystem';
 import { Sprite, SpriteSizeMode } from '../../../engine/render/Sprite';
-import { Tween, tween } from '../../../engine/tween/Tween';
+import { tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
@@ -23,7 +22,7 @@ import {
   TIMED_FIND_MEMBERS,
   WINDOW_Z,
 } from '../../common/timedFind/TimedFindWindows';
-import { risePenaltyMark } from '../../common/timedFind/findEffects';
+import { flyFoundStar, loadFoundStar, risePenaltyMark } from '../../common/timedFind/findEffects';
 import { LEVEL_COUNT } from '../data/levels';
 import {
   FOUND_MARK,
@@ -79,12 +78,9 @@ export class ZhaoBuTong extends Component {
   start(): void {
     ads().executeStartRecorder();
     G.handles.gameScript = this;
-    resources.load(STAR_PREFAB, Prefab, (err, p) => {
-      if (!this.isValid || err || !p) return;
+    loadFoundStar(this, STAR_PREFAB, this.node, WINDOW_Z - 1, (star, p) => {
       this.prefabXing = p;
-      this.star = instantiate(p);
-      this.star.active = false;
-      this.node.addChild(this.star, WINDOW_Z - 1);
+      this.star = star;
     });
     const path = LEVEL_PREFAB + G.GameInfo.levelId;
     resources.load(path, Prefab, (err, prefab) => {
@@ -186,17 +182,7 @@ export class ZhaoBuTong extends Component {
   }
 
   private flyStar(from: Vec2, to: Vec2): void {
-    const star = this.star;
-    if (!star) return;
-    star.active = true;
-    Tween.stopAllByTarget(star);
-    star.getComponent(ParticleSystem)?.resetSystem();
-    star.setPosition(from);
-    tween(star)
-      .to(0.8, { position: to })
-      .delay(0.4)
-      .call(() => (star.active = false))
-      .start();
+    flyFoundStar(this.star, from, to, 0.8);
   }
 
   private miss(at: Vec2): void {
