@@ -9,7 +9,7 @@ import { Sprite, SpriteSizeMode } from '../../../engine/render/Sprite';
 import { Tween, tween } from '../../../engine/tween/Tween';
 import { sprite } from '../../../kit/ui';
 import { AssetMgr } from '../../../shell/AssetMgr';
-import { WINDOW_Z } from './TimedFindWindows';
+import { WINDOW_Z } from './findMember';
 
 /** The star that flies to the find counter: its picture, `size` across, and a sparkle of `duration` seconds. */
 export function buildFoundStar(root: Node, picture: string, size: number, duration: number): void {
