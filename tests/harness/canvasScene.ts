@@ -1,9 +1,10 @@
-import { director, type Scene } from '../core/Director';
-import { lifecycle } from '../core/Lifecycle';
-import { logger } from '../core/Logger';
-import { Node } from '../core/Node';
-import { scheduler } from '../core/Scheduler';
-import { input } from '../input/Input';
+// A bare scene for the engine's UI tests: a fresh engine and a design-sized Canvas, no game.
+import { director, type Scene } from '../../src/engine/core/Director';
+import { lifecycle } from '../../src/engine/core/Lifecycle';
+import { logger } from '../../src/engine/core/Logger';
+import { Node } from '../../src/engine/core/Node';
+import { scheduler } from '../../src/engine/core/Scheduler';
+import { input } from '../../src/engine/input/Input';
 
 /** Fresh engine state for a UI test. */
 export function resetEngine(): void {
