@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compileGameChunks, type Harness } from '../../../tests/harness';
-import { bootGame, openModeFromHub, chooseLevel } from '../../../tests/harness/boot';
+import { bootToLevel } from '../../../tests/harness/boot';
 import { monkey, nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
@@ -29,9 +29,7 @@ async function playLevel(
   progress: { levelMNCS?: number; throughLevel?: number[] } = {},
   seed = 1,
 ) {
-  h = await bootGame({ seed, atMenu: () => Object.assign(G.UserInfo.Choose.MoNiChaoShi, progress) });
-  await openModeFromHub(h, 'MoNiChaoShi');
-  await chooseLevel(h, level - 1);
+  h = await bootToLevel('MoNiChaoShi', level, { seed, progress });
   await h.waitFor(() => h.sceneName() === 'MoNiChaoShi' && !!h.find('Canvas/kuang'), 5, 'the level');
   await h.step(2);
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compileGameChunks, type Harness } from '../../../tests/harness';
-import { bootGame, openModeFromHub, chooseLevel } from '../../../tests/harness/boot';
+import { bootToLevel } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { PhysicsPolygonCollider } from '../../engine/physics/PhysicsPolygonCollider';
@@ -24,14 +24,12 @@ afterEach(() => {
 
 /** The real game from start-up to the chosen level's scene, the hub showing this mode. */
 async function playLevel(level: number, progress: { levelQQQG?: number; throughLevel?: number[] } = {}) {
-  h = await bootGame({
+  h = await bootToLevel('QieGeDaRen', level, {
     config: (cfg) => {
       cfg.Choose!.QieGeDaRen = { isShow: true, order: 0 };
     },
-    atMenu: () => Object.assign(G.UserInfo.Choose.QieGeDaRen, progress),
+    progress,
   });
-  await openModeFromHub(h, 'QieGeDaRen');
-  await chooseLevel(h, level - 1);
   await h.waitFor(() => h.sceneName() === 'QieGeDaRen' && pieces().length === 1, 5, 'the level and its item');
   await h.step(1);
 }

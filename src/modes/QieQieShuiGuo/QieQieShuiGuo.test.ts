@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compileGameChunks, type Harness } from '../../../tests/harness';
-import { bootGame, openModeFromHub, chooseLevel } from '../../../tests/harness/boot';
+import { bootToLevel } from '../../../tests/harness/boot';
 import { monkey, nonFiniteNodes } from '../../../tests/harness/monkey';
 import { game } from '../../engine/core/Game';
 import type { Node } from '../../engine/core/Node';
@@ -28,9 +28,7 @@ async function playLevel(
   progress: { levelQQSG?: number; throughLevel?: number[] } = {},
   seed = 1,
 ) {
-  h = await bootGame({ seed, atMenu: () => Object.assign(G.UserInfo.Choose.QieQieShuiGuo, progress) });
-  await openModeFromHub(h, 'QieQieShuiGuo');
-  await chooseLevel(h, level - 1);
+  h = await bootToLevel('QieQieShuiGuo', level, { seed, progress });
   await h.waitFor(
     () => h.sceneName() === 'QieQieShuiGuo' && bugs().length > 0 && pieces().length === 1,
     5,
