@@ -1,18 +1,12 @@
 // A bare scene for the engine's UI tests: a fresh engine and a design-sized Canvas, no game.
 import { director, type Scene } from '../../src/engine/core/Director';
-import { lifecycle } from '../../src/engine/core/Lifecycle';
-import { logger } from '../../src/engine/core/Logger';
 import { Node } from '../../src/engine/core/Node';
-import { scheduler } from '../../src/engine/core/Scheduler';
 import { input } from '../../src/engine/input/Input';
+import { resetEngine as resetRenderTests } from '../../src/engine/render/testSetup';
 
-/** Fresh engine state for a UI test. */
+/** Fresh engine state for a UI test: the renderer tests' reset, and no touch left over. */
 export function resetEngine(): void {
-  logger.muted = true;
-  director.reset();
-  lifecycle.reset();
-  scheduler.reset();
-  logger.clear();
+  resetRenderTests();
   input.reset();
 }
 
