@@ -1,6 +1,4 @@
-import { instantiate } from '../../../engine/assets/instantiate';
 import { Prefab } from '../../../engine/assets/Prefab';
-import { resources } from '../../../engine/assets/Resources';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { logger } from '../../../engine/core/Logger';
@@ -12,7 +10,8 @@ import { AudioMgr } from '../../../shell/AudioMgr';
 import { GameFunction } from '../../../shell/GameFunction';
 import { ads } from '../../common/ads';
 import { clampLevel, cleanStars } from '../../common/timedFind/findRules';
-import { flyFoundStar, loadFoundStar } from '../../common/timedFind/findEffects';
+import { flyFoundStar } from '../../common/timedFind/findEffects';
+import { startFindGame } from '../../common/timedFind/findStart';
 import { openFindWindow, TIMED_FIND_MEMBERS } from '../../common/timedFind/TimedFindWindows';
 import { LEVEL_COUNT } from '../data/levels';
 import { HUNT_LAYOUT } from '../layout';
@@ -55,29 +54,29 @@ export class YanShenDaBiPin extends Component {
   }
 
   start(): void {
-    ads().executeStartRecorder();
-    G.handles.gameScript = this;
-    loadFoundStar(this, STAR_PREFAB, this.mainNode ?? this.node, 10, (star, p) => {
-      this.prefabXing = p;
-      this.star = star;
-    });
-    const path = LEVEL_PREFAB + G.GameInfo.levelId;
-    resources.load(path, Prefab, (err, prefab) => {
-      if (!this.isValid) return;
-      if (err || !prefab) {
-        logger.error(`[YanShenDaBiPin] 关卡加载失败 "${path}"`, err?.message ?? '');
-        return;
-      }
-      const root = instantiate(prefab);
-      (this.mainNode ?? this.node).addChild(root, -99);
-      this.level = root.getComponent('levelScript') as levelScript | null;
-      const areas = this.level?.rieghtItem;
-      if (!this.level || !areas) {
-        logger.error('[YanShenDaBiPin] 关卡缺少 levelScript 或 rieghtItem');
-        return;
-      }
-      this.strip?.init(this.level.wupinItem);
-      this.touchLayer?.init(areas, this);
+    const host = this.mainNode ?? this.node;
+    startFindGame(this, {
+      tag: 'YanShenDaBiPin',
+      starPath: STAR_PREFAB,
+      starHost: host,
+      starZ: 10,
+      starReady: (star, p) => {
+        this.prefabXing = p;
+        this.star = star;
+      },
+      levelPath: LEVEL_PREFAB + G.GameInfo.levelId,
+      levelHost: host,
+      levelZ: -99,
+      levelReady: (root) => {
+        this.level = root.getComponent('levelScript') as levelScript | null;
+        const areas = this.level?.rieghtItem;
+        if (!this.level || !areas) {
+          logger.error('[YanShenDaBiPin] 关卡缺少 levelScript 或 rieghtItem');
+          return;
+        }
+        this.strip?.init(this.level.wupinItem);
+        this.touchLayer?.init(areas, this);
+      },
     });
     openFindWindow(MEMBER, 'gamestart_tuisong');
   }

@@ -1,6 +1,5 @@
 import { instantiate } from '../../../engine/assets/instantiate';
 import { Prefab } from '../../../engine/assets/Prefab';
-import { resources } from '../../../engine/assets/Resources';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { logger } from '../../../engine/core/Logger';
@@ -22,7 +21,8 @@ import {
   TIMED_FIND_MEMBERS,
   WINDOW_Z,
 } from '../../common/timedFind/TimedFindWindows';
-import { flyFoundStar, loadFoundStar, risePenaltyMark } from '../../common/timedFind/findEffects';
+import { flyFoundStar, risePenaltyMark } from '../../common/timedFind/findEffects';
+import { startFindGame } from '../../common/timedFind/findStart';
 import { LEVEL_COUNT } from '../data/levels';
 import {
   FOUND_MARK,
@@ -76,22 +76,18 @@ export class ZhaoBuTong extends Component {
   }
 
   start(): void {
-    ads().executeStartRecorder();
-    G.handles.gameScript = this;
-    loadFoundStar(this, STAR_PREFAB, this.node, WINDOW_Z - 1, (star, p) => {
-      this.prefabXing = p;
-      this.star = star;
-    });
-    const path = LEVEL_PREFAB + G.GameInfo.levelId;
-    resources.load(path, Prefab, (err, prefab) => {
-      if (!this.isValid) return;
-      if (err || !prefab) {
-        logger.error(`[ZhaoBuTong] 关卡加载失败 "${path}"`, err?.message ?? '');
-        return;
-      }
-      const level = instantiate(prefab);
-      (this.mainNode ?? this.node).addChild(level);
-      this.setUp(level);
+    startFindGame(this, {
+      tag: 'ZhaoBuTong',
+      starPath: STAR_PREFAB,
+      starHost: this.node,
+      starZ: WINDOW_Z - 1,
+      starReady: (star, p) => {
+        this.prefabXing = p;
+        this.star = star;
+      },
+      levelPath: LEVEL_PREFAB + G.GameInfo.levelId,
+      levelHost: this.mainNode ?? this.node,
+      levelReady: (level) => this.setUp(level),
     });
   }
 
