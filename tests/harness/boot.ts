@@ -1,4 +1,5 @@
 import { storage } from '../../src/engine/services/Storage';
+import { G } from '../../src/kit/globals';
 import { StorageMgr } from '../../src/kit/StorageMgr';
 import { PlatformConstant } from '../../src/platform/PlatformConstant';
 import type { ServerConfigData } from '../../src/kit/types';
@@ -86,4 +87,28 @@ export async function waitLevelList(h: Harness): Promise<void> {
 export async function chooseLevel(h: Harness, index: number): Promise<void> {
   await waitLevelList(h);
   await h.tap(h.get(LEVEL_LIST).children[index]);
+}
+
+export interface LevelBootOptions extends BootOptions {
+  /** Fields given to the mode's record at the menu (its saved level, the levels it has cleared...). */
+  progress?: Record<string, unknown>;
+}
+
+/** The real game from start-up through the hub button of mode `key` and its level list to level `level` (from 1). */
+export async function bootToLevel(key: string, level: number, opts: LevelBootOptions = {}): Promise<Harness> {
+  const h = await bootGame({
+    ...opts,
+    atMenu: () => {
+      Object.assign(G.UserInfo.Choose[key], opts.progress);
+      opts.atMenu?.();
+    },
+  });
+  try {
+    await openModeFromHub(h, key);
+    await chooseLevel(h, level - 1);
+  } catch (e) {
+    h.dispose();
+    throw e;
+  }
+  return h;
 }

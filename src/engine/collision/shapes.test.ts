@@ -1,15 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  circleConvexOverlap,
-  cleanPolygon,
-  convexHull,
-  convexOverlap,
-  convexParts,
-  pointInPolygon,
-  segmentDistance,
-  type P,
-} from './shapes';
+import { convexHull } from '../geometry/polygon';
+import { distanceToSegment, pointInPolygon } from '../geometry/primitives';
+import { circleConvexOverlap, cleanPolygon, convexOverlap, convexParts, type P } from './shapes';
 
 /** Independent check for convex shapes: some edge pair crosses, or one holds a point of the other. */
 function bruteConvexOverlap(a: P[], b: P[]): boolean {
@@ -20,7 +13,7 @@ function bruteConvexOverlap(a: P[], b: P[]): boolean {
   for (let i = 0; i < a.length; i++)
     for (let j = 0; j < b.length; j++)
       if (crosses(a[i], a[(i + 1) % a.length], b[j], b[(j + 1) % b.length])) return true;
-  return pointInPolygon(a[0].x, a[0].y, b) || pointInPolygon(b[0].x, b[0].y, a);
+  return pointInPolygon(a[0], b) || pointInPolygon(b[0], a);
 }
 
 // Coordinates on a fine grid, unbiased: fast-check's favourite edge values would line shapes up
@@ -61,11 +54,11 @@ describe('narrow phase geometry', () => {
   it('circle vs convex agrees with inside-or-near-an-edge', () => {
     fc.assert(
       fc.property(convexArb, pointArb, coord(0.5, 60), (poly, c, r) => {
-        let near = pointInPolygon(c.x, c.y, poly);
+        let near = pointInPolygon(c, poly);
         for (let i = 0; i < poly.length; i++) {
           const p = poly[i];
           const q = poly[(i + 1) % poly.length];
-          if (segmentDistance(c.x, c.y, p.x, p.y, q.x, q.y) < r) near = true;
+          if (distanceToSegment(c.x, c.y, p.x, p.y, q.x, q.y) < r) near = true;
         }
         expect(circleConvexOverlap(c.x, c.y, r, poly)).toBe(near);
       }),
@@ -148,8 +141,8 @@ describe('polygon clean-up and splitting', () => {
     expect(problem).toBeNull();
     fc.assert(
       fc.property(pointArb, (p) => {
-        const inParts = parts.some((part) => pointInPolygon(p.x, p.y, part));
-        expect(inParts).toBe(pointInPolygon(p.x, p.y, star));
+        const inParts = parts.some((part) => pointInPolygon(p, part));
+        expect(inParts).toBe(pointInPolygon(p, star));
       }),
       { numRuns: 300 },
     );

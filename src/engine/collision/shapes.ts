@@ -1,4 +1,6 @@
 import { decomp, isSimple, makeCCW, quickDecomp, type Polygon } from 'poly-decomp-es';
+import { convexHull, isConvex } from '../geometry/polygon';
+import { distanceToSegment } from '../geometry/primitives';
 
 /** A point as the narrow phase reads it. */
 export interface P {
@@ -67,7 +69,7 @@ export function circleConvexOverlap(cx: number, cy: number, r: number, poly: rea
       if (sign === 0) sign = s;
       else if (s !== sign) inside = false;
     }
-    const d = segmentDistance(cx, cy, p.x, p.y, q.x, q.y);
+    const d = distanceToSegment(cx, cy, p.x, p.y, q.x, q.y);
     if (d < best) best = d;
   }
   if (inside && sign !== 0) return true;
@@ -83,51 +85,6 @@ export function circleCircleOverlap(
   br: number,
 ): boolean {
   return Math.hypot(ax - bx, ay - by) < ar + br - TOUCH_EPSILON;
-}
-
-/** Distance from (px, py) to the segment (ax, ay)–(bx, by). */
-export function segmentDistance(
-  px: number,
-  py: number,
-  ax: number,
-  ay: number,
-  bx: number,
-  by: number,
-): number {
-  const ex = bx - ax;
-  const ey = by - ay;
-  const l2 = ex * ex + ey * ey;
-  let t = l2 > 0 ? ((px - ax) * ex + (py - ay) * ey) / l2 : 0;
-  t = t < 0 ? 0 : t > 1 ? 1 : t;
-  return Math.hypot(px - (ax + t * ex), py - (ay + t * ey));
-}
-
-/** Even-odd point-in-polygon test (any simple polygon). */
-export function pointInPolygon(x: number, y: number, poly: readonly P[]): boolean {
-  let inside = false;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const a = poly[i];
-    const b = poly[j];
-    if (a.y > y !== b.y > y && x < ((b.x - a.x) * (y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
-  }
-  return inside;
-}
-
-export function isConvex(poly: readonly P[]): boolean {
-  const n = poly.length;
-  if (n < 3) return false;
-  let sign = 0;
-  for (let i = 0; i < n; i++) {
-    const a = poly[i];
-    const b = poly[(i + 1) % n];
-    const c = poly[(i + 2) % n];
-    const cross = (b.x - a.x) * (c.y - b.y) - (b.y - a.y) * (c.x - b.x);
-    if (cross === 0) continue;
-    const s = cross > 0 ? 1 : -1;
-    if (sign === 0) sign = s;
-    else if (s !== sign) return false;
-  }
-  return sign !== 0;
 }
 
 /** Drops repeated and collinear points, which would give zero-length edges and thin parts. */
@@ -188,25 +145,4 @@ export function convexParts(points: readonly P[]): ConvexParts {
   if (parts.length === 0)
     return { parts: [convexHull(clean)], problem: 'could not split the outline; using its hull' };
   return { parts, problem: null };
-}
-
-/** Monotone-chain convex hull, counter-clockwise. */
-export function convexHull(points: readonly P[]): P[] {
-  const pts = [...points].sort((a, b) => a.x - b.x || a.y - b.y);
-  if (pts.length < 3) return pts.map((p) => ({ x: p.x, y: p.y }));
-  const cross = (o: P, a: P, b: P) => (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
-  const lower: P[] = [];
-  for (const p of pts) {
-    while (lower.length >= 2 && cross(lower[lower.length - 2], lower[lower.length - 1], p) <= 0) lower.pop();
-    lower.push(p);
-  }
-  const upper: P[] = [];
-  for (let i = pts.length - 1; i >= 0; i--) {
-    const p = pts[i];
-    while (upper.length >= 2 && cross(upper[upper.length - 2], upper[upper.length - 1], p) <= 0) upper.pop();
-    upper.push(p);
-  }
-  lower.pop();
-  upper.pop();
-  return lower.concat(upper).map((p) => ({ x: p.x, y: p.y }));
 }

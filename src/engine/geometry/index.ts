@@ -1,2 +1,3 @@
 export * from './polygon';
 export * from './booleans';
+export * from './primitives';

@@ -1,20 +1,7 @@
 import { makeCCW, quickDecomp, type Polygon as DecompPolygon } from 'poly-decomp-es';
+import { cross, signedArea, type Point } from './primitives';
 
-/** A point of a polygon outline. */
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** The shoelace area, positive for counter-clockwise outlines (y up). */
-export function signedArea(points: readonly Point[]): number {
-  let s = 0;
-  const n = points.length;
-  for (let i = 0, j = n - 1; i < n; j = i++) {
-    s += points[j].x * points[i].y - points[i].x * points[j].y;
-  }
-  return s / 2;
-}
+export { pointInPolygon, signedArea, type Point } from './primitives';
 
 export function polygonArea(points: readonly Point[]): number {
   return Math.abs(signedArea(points));
@@ -52,18 +39,6 @@ export function polygonCentroid(points: readonly Point[]): Point {
   return { x: ox + cx / (3 * a), y: oy + cy / (3 * a) };
 }
 
-/** Even-odd point-in-polygon test; points on an edge may land either way. */
-export function pointInPolygon(p: Point, points: readonly Point[]): boolean {
-  let inside = false;
-  const n = points.length;
-  for (let i = 0, j = n - 1; i < n; j = i++) {
-    const a = points[i];
-    const b = points[j];
-    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
-  }
-  return inside;
-}
-
 export function isConvex(points: readonly Point[]): boolean {
   const n = points.length;
   if (n < 3) return false;
@@ -85,7 +60,6 @@ export function isConvex(points: readonly Point[]): boolean {
 export function convexHull(points: readonly Point[]): Point[] {
   const ps = points.map((p) => ({ x: p.x, y: p.y })).sort((a, b) => a.x - b.x || a.y - b.y);
   if (ps.length < 3) return ps;
-  const cross = (o: Point, a: Point, b: Point) => (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
   const lower: Point[] = [];
   for (const p of ps) {
     while (lower.length >= 2 && cross(lower[lower.length - 2], lower[lower.length - 1], p) <= 0) lower.pop();

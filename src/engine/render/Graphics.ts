@@ -2,6 +2,7 @@ import { Color } from '../core/Color';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import type { DrawContext } from '../core/Drawable';
+import { pointInPolygon } from '../geometry/primitives';
 import { renderStats } from './draw';
 
 export type LineJoin = 'miter' | 'round' | 'bevel';
@@ -460,23 +461,4 @@ function flatten(ops: number[]): SubPath[] {
     }
   }
   return out;
-}
-
-/** Even-odd point-in-polygon. */
-export function pointInPolygon(p: Point, poly: readonly Point[]): boolean {
-  let inside = false;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const a = poly[i];
-    const b = poly[j];
-    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
-  }
-  return inside;
-}
-
-/** Twice the signed area: positive for counter-clockwise (y-up) outlines. */
-export function signedArea2(poly: readonly Point[]): number {
-  let s = 0;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++)
-    s += (poly[j].x - poly[i].x) * (poly[j].y + poly[i].y);
-  return s;
 }

@@ -1,7 +1,8 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import type { Node } from '../core/Node';
-import { Graphics, pointInPolygon, signedArea2, type Point } from './Graphics';
+import { pointInPolygon, signedArea } from '../geometry/primitives';
+import { Graphics, type Point } from './Graphics';
 
 export enum MaskType {
   RECT = 0,
@@ -53,7 +54,7 @@ export class Mask extends Component {
     if (this._type === MaskType.GRAPHICS_STENCIL) {
       const g = this.graphics;
       if (!g) return [];
-      return g.getClosedPaths().map((p) => (signedArea2(p) < 0 ? p.slice().reverse() : (p as Point[])));
+      return g.getClosedPaths().map((p) => (signedArea(p) < 0 ? p.slice().reverse() : (p as Point[])));
     }
     const x0 = -node.anchorX * node.width;
     const y0 = -node.anchorY * node.height;

@@ -8,7 +8,7 @@ import type { EventTouch } from '../input/EventTouch';
 import { input } from '../input/Input';
 import { Button } from './Button';
 import { EventHandler } from './EventHandler';
-import { canvasScene, child, resetEngine } from './testScene';
+import { canvasScene, child, resetEngine } from '../../../tests/harness/canvasScene';
 
 const calls: string[] = [];
 

@@ -3,7 +3,7 @@ import { game } from '../core/Game';
 import { logger } from '../core/Logger';
 import type { Node } from '../core/Node';
 import { Layout } from './Layout';
-import { canvasScene, child, resetEngine } from './testScene';
+import { canvasScene, child, resetEngine } from '../../../tests/harness/canvasScene';
 
 let box!: Node;
 let layout!: Layout;

@@ -5,7 +5,7 @@ import { input } from '../input/Input';
 import { Sprite } from '../render/Sprite';
 import { ProgressBar } from './ProgressBar';
 import { Toggle, ToggleContainer } from './Toggle';
-import { canvasScene, child, resetEngine } from './testScene';
+import { canvasScene, child, resetEngine } from '../../../tests/harness/canvasScene';
 import { game } from '../core/Game';
 
 beforeEach(resetEngine);

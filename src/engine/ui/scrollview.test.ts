@@ -6,7 +6,7 @@ import { input } from '../input/Input';
 import { Button } from './Button';
 import { PageView } from './PageView';
 import { ScrollView } from './ScrollView';
-import { canvasScene, child, resetEngine } from './testScene';
+import { canvasScene, child, resetEngine } from '../../../tests/harness/canvasScene';
 
 beforeEach(resetEngine);
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compileGameChunks, type Harness } from '../../../tests/harness';
 import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
+import { nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
 import { RandomSource } from '../../engine/core/Random';
 import { Label } from '../../engine/render/Label';
@@ -252,14 +253,7 @@ describe('sliding merge, through the real game', () => {
       }
       await h.step(rnd(40));
       expect(resultWindows().length).toBeLessThanOrEqual(1);
-      const bad: string[] = [];
-      const walk = (n: Node) => {
-        if (![n.x, n.y, n.scaleX, n.scaleY, n.angle].every(Number.isFinite)) bad.push(n.path);
-        n.children.forEach(walk);
-      };
-      const canvas = h.find('Canvas');
-      if (canvas) walk(canvas);
-      expect(bad).toEqual([]);
+      expect(nonFiniteNodes(h.find('Canvas'))).toEqual([]);
     }
     expect(h.errors()).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compileGameChunks, type Harness } from '../../../tests/harness';
-import { bootGame, openModeFromHub, chooseLevel } from '../../../tests/harness/boot';
+import { bootToLevel } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { random } from '../../engine/core/Random';
 import { Vec2 } from '../../engine/core/Vec2';
@@ -24,9 +24,7 @@ afterEach(() => {
 
 /** The real game from start-up through the hub and the level list to level `index` (from 0). */
 async function playLevel(index: number, progress: Record<string, unknown> = {}) {
-  h = await bootGame({ atMenu: () => Object.assign(G.UserInfo.Choose.HuaDongXiaoChu, progress) });
-  await openModeFromHub(h, 'HuaDongXiaoChu');
-  await chooseLevel(h, index);
+  h = await bootToLevel('HuaDongXiaoChu', index + 1, { progress });
   await h.waitFor(() => h.sceneName() === 'HuaDongXiaoChu' && blocks().length > 0, 5, 'the level');
   await h.step(1);
 }

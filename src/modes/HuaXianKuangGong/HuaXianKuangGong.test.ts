@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { compileGameChunks, type Harness } from '../../../tests/harness';
 import { bootGame, HUB, openModeFromHub } from '../../../tests/harness/boot';
+import { nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { physicsManager } from '../../engine/physics/PhysicsManager';
@@ -231,13 +232,7 @@ describe('lasso, through the real game', () => {
       else await h.step(1 + Math.floor(next() * 30));
       expect(resultWindows().length).toBeLessThanOrEqual(1);
     }
-    const bad: string[] = [];
-    const walk = (n: Node) => {
-      if (!Number.isFinite(n.x + n.y + n.angle + n.scaleX + n.scaleY)) bad.push(n.path);
-      n.children.forEach(walk);
-    };
-    walk(h.scene()!);
-    expect(bad).toEqual([]);
+    expect(nonFiniteNodes(h.scene())).toEqual([]);
     expect(h.errors()).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { GameControl } from '../../kit/components/kitControls';
 import { node } from '../../kit/ui';
 import { sceneScriptClasses } from '../common/scene/ModeSceneScript';
 import { levelScript_HuaXianKuangGong } from './components/levelScript_HuaXianKuangGong';
-import { test } from './components/test';
+import { test } from './components/ropeTrial';
 import { buildField, buildFrame } from './scene';
 
 /** The rope trial bench: the lasso scene with the constraint rope in place of the rope of bodies. */

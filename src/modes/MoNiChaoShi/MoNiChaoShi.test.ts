@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
-import { bootGame, openModeFromHub, chooseLevel } from '../../../tests/harness/boot';
+import { describe, expect, it } from 'vitest';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks, scriptedVideo } from '../../../tests/harness/modeTest';
+import { bootToLevel } from '../../../tests/harness/boot';
 import { monkey, nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
@@ -8,7 +9,7 @@ import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import { MoNiChaoShi } from './components/MoNiChaoShi';
 import { LEVEL_GOODS, PRICES } from './rules/shop';
 
@@ -17,11 +18,7 @@ const SCALE = 'Canvas/bj2/秤砣/jiance';
 const GOODS = 'Canvas/bj2/vegetableContent';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 /** The real game from start-up through the default hub and the level list to the chosen level. */
 async function playLevel(
@@ -29,9 +26,7 @@ async function playLevel(
   progress: { levelMNCS?: number; throughLevel?: number[] } = {},
   seed = 1,
 ) {
-  h = await bootGame({ seed, atMenu: () => Object.assign(G.UserInfo.Choose.MoNiChaoShi, progress) });
-  await openModeFromHub(h, 'MoNiChaoShi');
-  await chooseLevel(h, level - 1);
+  h = await bootToLevel('MoNiChaoShi', level, { seed, progress });
   await h.waitFor(() => h.sceneName() === 'MoNiChaoShi' && !!h.find('Canvas/kuang'), 5, 'the level');
   await h.step(2);
 }
@@ -159,15 +154,11 @@ describe('the supermarket, through the real game', () => {
 
   it('the skip button passes the level after a watched video and saves; at level 30 it is hidden; a bad stored level plays level 1', async () => {
     await playLevel(2, { levelMNCS: 2, throughLevel: [1, ...Array(29).fill(0)] });
-    const ad = G.adUtils!;
-    let watched = false;
-    vi.spyOn(ad, 'executeShowVideo').mockImplementation((ok?: () => void, fail?: () => void) =>
-      watched ? ok?.() : fail?.(),
-    );
+    const video = scriptedVideo();
     await h.tap('Canvas/nextBtn');
     await h.step(2);
     expect(G.UserInfo.Choose.MoNiChaoShi.levelMNCS).toBe(2);
-    watched = true;
+    video.watched = true;
     const before = h.get('Canvas');
     await h.tap('Canvas/nextBtn');
     await h.waitFor(() => !before.isValid && !!h.find('Canvas/kuang'), 5, 'level 3');

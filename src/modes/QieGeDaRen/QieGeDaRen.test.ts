@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
-import { bootGame, openModeFromHub, chooseLevel } from '../../../tests/harness/boot';
+import { describe, expect, it } from 'vitest';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks, scriptedVideo } from '../../../tests/harness/modeTest';
+import { bootToLevel } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { PhysicsPolygonCollider } from '../../engine/physics/PhysicsPolygonCollider';
@@ -8,7 +9,7 @@ import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import { calculatePolygonArea, lineCutPolygon, type Pt } from '../common/cut/polygonCut';
 import { QieGeDaRen } from './components/QieGeDaRen';
 import { ITEMS } from './data/items';
@@ -16,22 +17,16 @@ import { ITEMS } from './data/items';
 const TABLE = 'Canvas/table';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 /** The real game from start-up to the chosen level's scene, the hub showing this mode. */
 async function playLevel(level: number, progress: { levelQQQG?: number; throughLevel?: number[] } = {}) {
-  h = await bootGame({
+  h = await bootToLevel('QieGeDaRen', level, {
     config: (cfg) => {
       cfg.Choose!.QieGeDaRen = { isShow: true, order: 0 };
     },
-    atMenu: () => Object.assign(G.UserInfo.Choose.QieGeDaRen, progress),
+    progress,
   });
-  await openModeFromHub(h, 'QieGeDaRen');
-  await chooseLevel(h, level - 1);
   await h.waitFor(() => h.sceneName() === 'QieGeDaRen' && pieces().length === 1, 5, 'the level and its item');
   await h.step(1);
 }
@@ -215,16 +210,12 @@ describe('cut-to-price, through the real game', () => {
 
   it('the skip button: the level is passed only after a watched video; at level 30 it is hidden', async () => {
     await playLevel(2, { levelQQQG: 2, throughLevel: [1, ...Array(29).fill(0)] });
-    const ad = G.adUtils!;
-    let watched = false;
-    vi.spyOn(ad, 'executeShowVideo').mockImplementation((ok?: () => void, fail?: () => void) =>
-      watched ? ok?.() : fail?.(),
-    );
+    const video = scriptedVideo();
     await h.tap('Canvas/nextBtn');
     await h.step(2);
     const g = G.UserInfo.Choose.QieGeDaRen;
     expect(g.levelQQQG).toBe(2);
-    watched = true;
+    video.watched = true;
     const before = h.get('Canvas');
     await h.tap('Canvas/nextBtn');
     await h.waitFor(() => !before.isValid && pieces().length === 1, 5, 'level 3');

@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
-import { bootGame, openModeFromHub, chooseLevel } from '../../../tests/harness/boot';
+import { describe, expect, it } from 'vitest';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks, scriptedVideo } from '../../../tests/harness/modeTest';
+import { bootToLevel } from '../../../tests/harness/boot';
 import { monkey, nonFiniteNodes } from '../../../tests/harness/monkey';
 import { game } from '../../engine/core/Game';
 import type { Node } from '../../engine/core/Node';
@@ -10,17 +11,13 @@ import { PhysicsPolygonCollider } from '../../engine/physics/PhysicsPolygonColli
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import { calculatePolygonArea, calculatePolygonCentroid, isPointInPolygon } from '../common/cut/polygonCut';
 import { QieQieShuiGuo } from './components/QieQieShuiGuo';
 import { dropsFor } from './rules/levels';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 /** The real game from start-up through the default hub and the level list to the chosen level and its insects. */
 async function playLevel(
@@ -28,9 +25,7 @@ async function playLevel(
   progress: { levelQQSG?: number; throughLevel?: number[] } = {},
   seed = 1,
 ) {
-  h = await bootGame({ seed, atMenu: () => Object.assign(G.UserInfo.Choose.QieQieShuiGuo, progress) });
-  await openModeFromHub(h, 'QieQieShuiGuo');
-  await chooseLevel(h, level - 1);
+  h = await bootToLevel('QieQieShuiGuo', level, { seed, progress });
   await h.waitFor(
     () => h.sceneName() === 'QieQieShuiGuo' && bugs().length > 0 && pieces().length === 1,
     5,
@@ -196,15 +191,11 @@ describe('insect-fruit juice, through the real game', () => {
 
   it('the skip button passes the level after a watched video and saves it; at level 40 it is hidden', async () => {
     await playLevel(2, { levelQQSG: 2, throughLevel: [1, ...Array(39).fill(0)] });
-    const ad = G.adUtils!;
-    let watched = false;
-    vi.spyOn(ad, 'executeShowVideo').mockImplementation((ok?: () => void, fail?: () => void) =>
-      watched ? ok?.() : fail?.(),
-    );
+    const video = scriptedVideo();
     await h.tap('Canvas/ButtonNode/nextBtn');
     await h.step(2);
     expect(G.UserInfo.Choose.QieQieShuiGuo.levelQQSG).toBe(2);
-    watched = true;
+    video.watched = true;
     const before = h.get('Canvas');
     await h.tap('Canvas/ButtonNode/nextBtn');
     await h.waitFor(() => !before.isValid && pieces().length === 1, 5, 'level 3');

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { compileGameChunks, type Harness } from '../../../tests/harness';
 import { bootGame, HUB, openModeFromHub } from '../../../tests/harness/boot';
+import { nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { PhysicsChainCollider } from '../../engine/physics/PhysicsChainCollider';
@@ -8,6 +9,7 @@ import { physicsManager } from '../../engine/physics/PhysicsManager';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { checkBall_qiuQiuPaiDui } from './components/checkBall_qiuQiuPaiDui';
 import type { levelScript_qiuQiuPaiDui } from './components/levelScript_qiuQiuPaiDui';
 import { DIG_LEVELS } from './rules/levels';
 import { regionsArea } from './rules/regions';
@@ -59,6 +61,7 @@ async function wipe(...pts: [number, number][]): Promise<void> {
   }
   await h.touchEnd(at);
 }
+const groupDone = (kind: string) => h.get(`${ITEM}/ballShow/${kind}`).props.isCompleted === true;
 const windows = () => h.get('Canvas').children.filter((c) => c.name === 'resultWindow');
 
 describe('ball digging, through the real game', () => {
@@ -84,6 +87,10 @@ describe('ball digging, through the real game', () => {
     expect(h.find(`${ITEM}/Hand`)).toBeNull();
     expect(saved().guideShow).toBe(true);
     expect(regionsArea(level().regions)).toBeLessThan(before);
+    // One kind has met, the other not: no verdict may stand yet.
+    await h.waitFor(() => groupDone('1'), 15, 'the first kind to meet');
+    await h.advance(2);
+    expect(G.GameInfo.haveResult).toBe(false);
     await wipe([190, 290], [190, -290]);
     await h.waitFor(() => G.GameInfo.haveResult === true, 15, 'the verdict');
     expect(G.GameInfo.isSuccess).toBe(true);
@@ -91,6 +98,25 @@ describe('ball digging, through the real game', () => {
     expect(windows()).toHaveLength(1);
     expect(saved().levelId).toBe(1);
     for (const b of balls()) expect(Number.isFinite(b.x + b.y)).toBe(true);
+  });
+
+  it('a ball that touched the other pocket of its kind and came back does not join the two', async () => {
+    await openDigging(0, { guideShow: true });
+    const kind = h.get(`${ITEM}/ballShow/1`).children;
+    const [top, bottom] = DIG_LEVELS[0].partInfo.map((p) => p.position);
+    const traveller = kind.find((b) => Math.hypot(b.x - top.x, b.y - top.y) < 60)!;
+    traveller.setPosition(bottom.x, bottom.y);
+    await h.advance(1);
+    const others = kind.filter((b) => b !== traveller && Math.hypot(b.x - bottom.x, b.y - bottom.y) < 60);
+    const adjoin = (b: Node) => b.getComponent(checkBall_qiuQiuPaiDui)!.adjoinList;
+    expect(others.some((b) => adjoin(traveller).includes(b))).toBe(true);
+    traveller.setPosition(top.x, top.y);
+    await h.advance(1);
+    expect(others.some((b) => adjoin(traveller).includes(b) || adjoin(b).includes(traveller))).toBe(false);
+    level().canCheck = true;
+    await h.step(2);
+    expect(groupDone('1')).toBe(false);
+    expect(G.GameInfo.haveResult).toBe(false);
   });
 
   it('level 1 lost: a slope from one kind down into the other', async () => {
@@ -156,13 +182,7 @@ describe('ball digging, through the real game', () => {
       else await h.step(1 + Math.floor(next() * 40));
       expect(windows().length).toBeLessThanOrEqual(1);
     }
-    const bad: string[] = [];
-    const walk = (n: Node) => {
-      if (!Number.isFinite(n.x + n.y + n.angle + n.scaleX + n.scaleY)) bad.push(n.path);
-      n.children.forEach(walk);
-    };
-    walk(h.scene()!);
-    expect(bad).toEqual([]);
+    expect(nonFiniteNodes(h.scene())).toEqual([]);
     expect(h.errors()).toEqual([]);
   });
 });

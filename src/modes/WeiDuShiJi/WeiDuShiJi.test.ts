@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compileGameChunks, type Harness } from '../../../tests/harness';
 import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
+import { nonFiniteNodes } from '../../../tests/harness/monkey';
 import { RandomSource } from '../../engine/core/Random';
 import type { Node } from '../../engine/core/Node';
 import { storage } from '../../engine/services/Storage';
@@ -192,17 +193,8 @@ describe('hex-grid trap, through the real game', () => {
         if (cell) await h.tap(cell);
       }
       await h.step(rnd(30));
-      const canvas = h.find('Canvas');
       expect(resultWindows().length).toBeLessThanOrEqual(1);
-      if (canvas) {
-        const bad: string[] = [];
-        const walk = (n: Node) => {
-          if (![n.x, n.y, n.scaleX, n.scaleY, n.angle].every(Number.isFinite)) bad.push(n.path);
-          n.children.forEach(walk);
-        };
-        walk(canvas);
-        expect(bad).toEqual([]);
-      }
+      expect(nonFiniteNodes(h.find('Canvas'))).toEqual([]);
     }
     // The script really played: several attempts reached a verdict.
     expect(verdicts).toBeGreaterThan(3);

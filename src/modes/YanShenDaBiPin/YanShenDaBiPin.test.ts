@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compileGameChunks, type Harness } from '../../../tests/harness';
 import { bootGame, openModeFromHub, LEVEL_LIST } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
+import { random } from '../../engine/core/Random';
 import { Vec2 } from '../../engine/core/Vec2';
 import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
@@ -11,7 +12,7 @@ import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
 import { findClock } from '../common/timedFind/findClock';
-import { monkeyPlay } from '../common/timedFind/findMonkey';
+import { monkeyPlay } from '../../../tests/harness/findMonkey';
 
 let h: Harness;
 beforeAll(compileGameChunks);
@@ -148,6 +149,27 @@ describe('the hidden-item hunt, through the real game', () => {
     await waitShop();
     expect(findClock().time).toBe(120);
     expect(ticks()).toBe(0);
+    expect(h.errors()).toEqual([]);
+  });
+
+  it('a found item tapped again is a 15-second miss; however lucky the finds, one key drops a level', async () => {
+    await playHunt({ coin: 100, key: 0 });
+    await h.tap('gamestart_tuisong/panel/btnstart');
+    await h.step(2);
+    // Every roll wins the key chance.
+    const lucky = vi.spyOn(random, 'next').mockReturnValue(0);
+    await tapItem(areas()[0]);
+    expect(ticks()).toBe(1);
+    await h.waitFor(() => windows('key').length === 0, 3, 'the key pop-up to go');
+    const t = findClock().time;
+    await h.tap(areas()[0]);
+    expect(ticks()).toBe(1);
+    expect(findClock().time).toBe(t - 15);
+    for (const a of areas().slice(1, 4)) await tapItem(a);
+    expect(ticks()).toBe(4);
+    await h.waitFor(() => windows('key').length === 0, 3, 'the key pop-up to go');
+    lucky.mockRestore();
+    expect(G.UserInfo.key).toBe(1);
     expect(h.errors()).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
 import { findClock } from '../common/timedFind/findClock';
-import { monkeyPlay } from '../common/timedFind/findMonkey';
+import { monkeyPlay } from '../../../tests/harness/findMonkey';
 import { ZhaoBuTong } from './components/ZhaoBuTong';
 
 const LEVEL = 'Canvas/main/level_';

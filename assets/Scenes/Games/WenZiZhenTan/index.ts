@@ -6,7 +6,7 @@ import { definePrefab } from '../../../../src/engine/assets/Prefab';
 import { definePicture, panel } from '../../../../src/engine/content/pictures';
 import { Layout } from '../../../../src/engine/ui/Layout';
 import { label, node, sprite } from '../../../../src/kit/ui';
-import { zhaobutong_level } from '../../../../src/modes/KPVD_GAMEScene/components/zhaobutong_level';
+import { zhaobutong_level } from '../../../../src/modes/KPVD_GAMEScene/components/oddCharacterGrid';
 import { WENZI_GRIDS } from '../../../../src/modes/KPVD_GAMEScene/data/wenziGrids';
 import { HINT_SKELETON, WENZI_LEVEL, WENZI_PICTURES } from '../../../../src/modes/KPVD_GAMEScene/paths';
 

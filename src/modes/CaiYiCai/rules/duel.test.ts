@@ -133,6 +133,7 @@ describe('the opponent', () => {
     [16, 10, 0.95, 6],
     [5, 10, 0.95, 3], // 6 > 4: becomes 5 − 2
     [3, 10, 0.95, 1],
+    [3, 10, 0.1, 1], // a draw of 2 fits three cards unclamped: three or fewer always turn one
     [12, 2, 0, 10], // the player is down to two: the opponent jumps to two
   ])('with %i cards and %i standing the flip count is right', (len, standing, r, n) => {
     expect(flipCount(len, standing, () => r)).toBe(n);

@@ -34,10 +34,6 @@ export class polygonsScript_HuaXianKuangGong extends Component {
     return loops.isPointInPolygon(point, polygon);
   }
 
-  mergeAllPolygons(list: Pt[][]): Pt[][] {
-    return loops.mergeAllPolygons(list);
-  }
-
   /** Debug view of the loops (not drawn in play). */
   drawFinalPolygons(): void {
     const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);

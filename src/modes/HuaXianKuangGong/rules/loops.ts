@@ -1,13 +1,13 @@
 /**
  * The lasso's loops as plain geometry: where a drawn path crosses itself, the
  * loops it falls into, their simplification and the even-odd test the
- * verdict uses. Points are in field space (y up). No engine here.
+ * verdict uses. Points are in field space (y up). Pure: the point and
+ * segment tests are the engine's geometry primitives, which import nothing.
  */
 
-export interface Pt {
-  x: number;
-  y: number;
-}
+import { pointInPolygon, segmentIntersection, type Point } from '../../../engine/geometry/primitives';
+
+export type Pt = Point;
 
 export interface Crossing {
   /** Vertex indices of the earlier leg. */
@@ -27,14 +27,7 @@ const TURN = 0.2;
 const dist = (a: Pt, b: Pt) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /** Where segments ab and cd cross (ends included), or null; parallel and collinear legs never cross. */
-export function getLineIntersection(a: Pt, b: Pt, c: Pt, d: Pt): Pt | null {
-  const den = (d.y - c.y) * (b.x - a.x) - (d.x - c.x) * (b.y - a.y);
-  if (den === 0) return null;
-  const u = ((d.x - c.x) * (a.y - c.y) - (d.y - c.y) * (a.x - c.x)) / den;
-  const v = ((b.x - a.x) * (a.y - c.y) - (b.y - a.y) * (a.x - c.x)) / den;
-  if (u < 0 || u > 1 || v < 0 || v > 1) return null;
-  return { x: a.x + u * (b.x - a.x), y: a.y + u * (b.y - a.y) };
-}
+export const getLineIntersection = segmentIntersection;
 
 /**
  * Every crossing of two legs that are not neighbours, by earlier leg then by
@@ -152,17 +145,8 @@ export function checkPolygons(path: readonly Pt[]): Pt[][] {
 }
 
 /** Even-odd crossing test; vertex 0 pairs with the last vertex. */
-export function isPointInPolygon(point: Pt, polygon: readonly Pt[]): boolean {
-  let inside = false;
-  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
-    const a = polygon[i];
-    const b = polygon[j];
-    if (a.y > point.y !== b.y > point.y && point.x < a.x + ((b.x - a.x) * (point.y - a.y)) / (b.y - a.y)) {
-      inside = !inside;
-    }
-  }
-  return inside;
-}
+export const isPointInPolygon = (point: Pt, polygon: readonly Pt[]): boolean =>
+  pointInPolygon(point, polygon);
 
 export interface Verdict {
   won: boolean;
@@ -180,105 +164,4 @@ export function judgeCapture(
   const m = minerals.map(inside);
   const o = obstacles.map(inside);
   return { won: m.every(Boolean) && !o.some(Boolean), minerals: m, obstacles: o };
-}
-
-// ------------------------------------------------------------ kept for the tools (no play path calls these)
-
-export interface Box {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
-
-export function getBoundingBox(poly: readonly Pt[]): Box {
-  const xs = poly.map((p) => p.x);
-  const ys = poly.map((p) => p.y);
-  return { left: Math.min(...xs), right: Math.max(...xs), top: Math.max(...ys), bottom: Math.min(...ys) };
-}
-
-export function boundingBoxesIntersect(a: Box, b: Box): boolean {
-  return a.left <= b.right && b.left <= a.right && a.bottom <= b.top && b.bottom <= a.top;
-}
-
-export const cross = (o: Pt, a: Pt, b: Pt) => (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
-export const direction = (a: Pt, b: Pt, c: Pt) => (c.x - a.x) * (b.y - a.y) - (b.x - a.x) * (c.y - a.y);
-export const onSegment = (a: Pt, b: Pt, c: Pt) =>
-  Math.min(a.x, b.x) <= c.x &&
-  c.x <= Math.max(a.x, b.x) &&
-  Math.min(a.y, b.y) <= c.y &&
-  c.y <= Math.max(a.y, b.y);
-
-export function linesIntersect(p1: Pt, p2: Pt, p3: Pt, p4: Pt): boolean {
-  const d1 = direction(p3, p4, p1);
-  const d2 = direction(p3, p4, p2);
-  const d3 = direction(p1, p2, p3);
-  const d4 = direction(p1, p2, p4);
-  if (((d1 > 0 && d2 < 0) || (d1 < 0 && d2 > 0)) && ((d3 > 0 && d4 < 0) || (d3 < 0 && d4 > 0))) return true;
-  return (
-    (d1 === 0 && onSegment(p3, p4, p1)) ||
-    (d2 === 0 && onSegment(p3, p4, p2)) ||
-    (d3 === 0 && onSegment(p1, p2, p3)) ||
-    (d4 === 0 && onSegment(p1, p2, p4))
-  );
-}
-
-const open = (poly: readonly Pt[]) => poly.slice(0, Math.max(0, poly.length - 1));
-
-export function polygonsIntersect(a: readonly Pt[], b: readonly Pt[]): boolean {
-  if (!boundingBoxesIntersect(getBoundingBox(a), getBoundingBox(b))) return false;
-  if (open(a).some((p) => isPointInPolygon(p, b)) || open(b).some((p) => isPointInPolygon(p, a))) return true;
-  for (let i = 0; i + 1 < a.length; i++)
-    for (let j = 0; j + 1 < b.length; j++) if (linesIntersect(a[i], a[i + 1], b[j], b[j + 1])) return true;
-  return false;
-}
-
-export function convexHull(points: Pt[]): Pt[] {
-  if (points.length <= 3) return [...points, { ...points[0] }];
-  points.sort((p, q) => p.x - q.x || p.y - q.y);
-  const lower: Pt[] = [];
-  for (const p of points) {
-    while (lower.length >= 2 && cross(lower[lower.length - 2], lower[lower.length - 1], p) <= 0) lower.pop();
-    lower.push(p);
-  }
-  const upper: Pt[] = [];
-  for (let i = points.length - 1; i >= 0; i--) {
-    const p = points[i];
-    while (upper.length >= 2 && cross(upper[upper.length - 2], upper[upper.length - 1], p) <= 0) upper.pop();
-    upper.push(p);
-  }
-  const hull = [...lower.slice(0, -1), ...upper.slice(0, -1)];
-  return [...hull, { ...hull[0] }];
-}
-
-export const combinePolygons = (a: readonly Pt[], b: readonly Pt[]) => convexHull([...open(a), ...open(b)]);
-
-export function mergeAllPolygons(list: Pt[][]): Pt[][] {
-  if (list.length < 2) return list;
-  let cur = list;
-  let merged = true;
-  for (let pass = 0; pass < 10 && merged; pass++) {
-    merged = false;
-    const used = new Set<number>();
-    const next: Pt[][] = [];
-    for (let i = 0; i < cur.length; i++) {
-      if (used.has(i)) continue;
-      let poly = cur[i];
-      for (let j = i + 1; j < cur.length; j++) {
-        if (used.has(j) || !polygonsIntersect(poly, cur[j])) continue;
-        poly = combinePolygons(poly, cur[j]);
-        used.add(j);
-        merged = true;
-      }
-      next.push(poly);
-    }
-    cur = next;
-  }
-  return cur;
-}
-
-export function getPolygonCenter(poly: readonly Pt[]): Pt {
-  const pts = open(poly);
-  const n = Math.max(1, pts.length);
-  return { x: pts.reduce((s, p) => s + p.x, 0) / n, y: pts.reduce((s, p) => s + p.y, 0) / n };
 }

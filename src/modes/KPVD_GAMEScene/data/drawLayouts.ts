@@ -43,6 +43,13 @@ const vbar = (x: number, y1: number, y2: number): P[] => [
   { x: x + T / 2, y: y2 },
   { x: x - T / 2, y: y2 },
 ];
+/** A square post of side `side` centred at (x, y). */
+const post = (x: number, y: number, side = 70): P[] => [
+  { x: x - side / 2, y: y - side / 2 },
+  { x: x + side / 2, y: y - side / 2 },
+  { x: x + side / 2, y: y + side / 2 },
+  { x: x - side / 2, y: y + side / 2 },
+];
 const fig = (x: number, y: number): Box => ({ x, y, w: FIGURE, h: FIGURE });
 const door = (x: number, y: number): Box => ({ x, y, w: DOOR.w, h: DOOR.h });
 
@@ -121,23 +128,129 @@ const SHAPES: Record<string, Shape> = {
     goal: fig(240, -350),
     walls: [vbar(0, -440, 200), hbar(-200, 0, -120), hbar(0, 200, 60)],
   },
+  // A bar with one gap, and a post above it that the path must clear.
+  gap: {
+    player: fig(220, -340),
+    goal: fig(220, 340),
+    walls: [hbar(L, -150, 0), hbar(-10, R, 0), vbar(60, 0, 270)],
+  },
+  // A staircase rising to the right under an overhang that hides the goal from the left.
+  stairs: {
+    player: fig(-260, -360),
+    goal: fig(240, 340),
+    walls: [
+      [
+        { x: -160, y: -440 },
+        { x: R, y: -440 },
+        { x: R, y: 160 },
+        { x: 240, y: 160 },
+        { x: 240, y: 60 },
+        { x: 140, y: 60 },
+        { x: 140, y: -40 },
+        { x: 40, y: -40 },
+        { x: 40, y: -140 },
+        { x: -60, y: -140 },
+        { x: -60, y: -240 },
+        { x: -160, y: -240 },
+      ],
+      hbar(L, 100, 300),
+    ],
+  },
+  // Three pillars, from the floor, the ceiling and the floor: over, under and over.
+  slalom: {
+    player: fig(-265, -340),
+    goal: fig(265, -340),
+    walls: [vbar(-170, -440, 150), vbar(0, -150, 440), vbar(170, -440, 150)],
+  },
+  // A diamond in the middle; the bar on the right meets its tip, so the way is round the left.
+  diamond: {
+    player: fig(0, -340),
+    goal: fig(0, 340),
+    walls: [
+      [
+        { x: 0, y: -200 },
+        { x: 200, y: 0 },
+        { x: 0, y: 200 },
+        { x: -200, y: 0 },
+      ],
+      hbar(L, -280, 0),
+      hbar(180, R, 0),
+    ],
+  },
+  // A funnel narrowing upwards, with a bar over its mouth.
+  funnel: {
+    player: fig(0, -340),
+    goal: fig(0, 350),
+    walls: [
+      [
+        { x: L, y: -200 },
+        { x: -50, y: 120 },
+        { x: -50, y: 160 },
+        { x: L, y: -150 },
+      ],
+      [
+        { x: R, y: -200 },
+        { x: R, y: -150 },
+        { x: 50, y: 160 },
+        { x: 50, y: 120 },
+      ],
+      hbar(-90, 90, 260),
+    ],
+  },
+  // A chamber open only at its lower left: the path winds in round its floor.
+  spiral: {
+    player: fig(260, -360),
+    goal: fig(100, 80),
+    walls: [vbar(-260, -260, 260), hbar(-260, 260, 260), vbar(260, -120, 260), hbar(-120, 260, -120)],
+  },
+  // A cross whose right arm reaches the wall: from one right quarter to the other, round the left.
+  cross: {
+    player: fig(190, -300),
+    goal: fig(190, 300),
+    walls: [hbar(-200, 200, 0), vbar(0, -200, 200), hbar(200, R, 0)],
+  },
+  // A long ramp with a gap at its top end, and a post below it.
+  ramp: {
+    player: fig(-240, -340),
+    goal: fig(-240, 300),
+    walls: [
+      [
+        { x: L, y: -80 },
+        { x: 220, y: 240 },
+        { x: 220, y: 290 },
+        { x: L, y: -30 },
+      ],
+      vbar(0, -440, -150),
+    ],
+  },
+  // The goal in a box whose door faces away from the character, under a bar from the left.
+  ring: {
+    player: fig(-200, -340),
+    goal: fig(0, 260),
+    walls: [
+      hbar(-180, 180, 120),
+      hbar(-180, 180, 400),
+      vbar(-180, 120, 400),
+      vbar(180, 260, 400),
+      hbar(L, 100, -100),
+    ],
+  },
+  // Posts scattered across the way, and a bar closing the left side.
+  posts: {
+    player: fig(0, -340),
+    goal: fig(0, 340),
+    walls: [
+      post(-170, -120),
+      post(0, -120),
+      post(170, -120),
+      post(-85, 120),
+      post(85, 120),
+      hbar(L, -230, -120),
+    ],
+  },
 };
 
-const mirror = (s: Shape): Shape => {
-  const fx = (p: P): P => ({ x: -p.x, y: p.y });
-  const fb = (b: Box): Box => ({ ...b, x: -b.x });
-  return {
-    player: fb(s.player),
-    goal: fb(s.goal),
-    wrong: s.wrong && fb(s.wrong),
-    walls: s.walls.map((w) => w.map(fx).reverse()),
-  };
-};
-
-const make = (who: string, what: string, shape: string, flip = false): DrawLayout => {
-  const s = SHAPES[shape];
-  return { who, what, ...(flip ? mirror(s) : s) };
-};
+const make = (who: string, what: string, shape: string): DrawLayout => ({ who, what, ...SHAPES[shape] });
 
 /** Layout n at index n − 1; the casts follow the layouts' titles. */
 export const DRAW_LAYOUTS: readonly DrawLayout[] = [
@@ -148,15 +261,15 @@ export const DRAW_LAYOUTS: readonly DrawLayout[] = [
   make('🐤', '🐛', 'wedges'), // 5
   make('🐑', '🌿', 'cup'), // 6
   make('🦖', '🍖', 'channel'), // 7
-  make('🐧', '🐟', 'bar', true), // 8
+  make('🐧', '🐟', 'gap'), // 8
   make('🐸', '🦗', 'three'), // 9
   make('🐰', '🥕', 'maze'), // 10
-  make('🐶', '🍖', 'zigzag', true), // 11
-  make('🦖', '🍖', 'wedges', true), // 12
-  make('🐸', '🦗', 'cup', true), // 13
-  make('🧒', '🚽', 'three', true), // 14
-  make('🐶', '🍖', 'channel', true), // 15
-  make('🐑', '🐛', 'maze', true), // 16
+  make('🐶', '🍖', 'stairs'), // 11
+  make('🦖', '🍖', 'slalom'), // 12
+  make('🐸', '🦗', 'diamond'), // 13
+  make('🧒', '🚽', 'funnel'), // 14
+  make('🐶', '🍖', 'spiral'), // 15
+  make('🐑', '🐛', 'cross'), // 16
   {
     // 17: the doors again, the right one on the far side of a bar.
     who: '🧒',
@@ -166,7 +279,7 @@ export const DRAW_LAYOUTS: readonly DrawLayout[] = [
     wrong: door(-190, 300),
     walls: [vbar(0, 160, 440), hbar(-100, R, -60)],
   },
-  make('🐸', '🐛', 'block', true), // 18
-  make('🐸', '🐛', 'zigzag'), // 19
-  make('🐥', '🐟', 'three'), // 20
+  make('🐸', '🐛', 'ramp'), // 18
+  make('🐸', '🐛', 'ring'), // 19
+  make('🐥', '🐟', 'posts'), // 20
 ];

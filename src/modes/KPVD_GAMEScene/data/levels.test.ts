@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boxesOverlap, boxPolygon, clear, findPath, inBox, segmentClear } from '../rules/drawPath';
+import { boxesOverlap, boxPolygon, clear, findPath, inBox, segmentClear, type P } from '../rules/drawPath';
 import { gameTishi, levelOrder, quotedChar } from '../rules/titles';
 import { BOARD, DRAW_LAYOUTS, FIGURE_COLLIDER, PEN } from './drawLayouts';
 import { WENZI_GRIDS } from './wenziGrids';
@@ -40,6 +40,32 @@ describe('draw-a-path layouts', () => {
       for (const w of l.walls) for (const p of w) expect(inBox(p, BOARD, 1)).toBe(true);
     },
   );
+
+  it('no two layouts share their walls, as drawn or mirrored', () => {
+    // A wall's key: its points from the smallest, turning one fixed way, so that a
+    // polygon listed from another corner or the other way round still matches.
+    const ring = (w: readonly P[]): string => {
+      const pts = w.map((p) => `${Math.round(p.x)},${Math.round(p.y)}`);
+      const turns = (list: string[]) =>
+        list.map((_v, i) => [...list.slice(i), ...list.slice(0, i)].join(' '));
+      return [...turns(pts), ...turns([...pts].reverse())].sort()[0];
+    };
+    const key = (walls: readonly (readonly P[])[], flip: boolean) =>
+      walls
+        .map((w) => ring(w.map((p) => ({ x: flip ? -p.x : p.x, y: p.y }))))
+        .sort()
+        .join(' | ');
+    const seen = new Map<string, number>();
+    DRAW_LAYOUTS.forEach((l, i) => {
+      for (const k of [key(l.walls, false), key(l.walls, true)]) {
+        const earlier = seen.get(k);
+        if (earlier !== undefined && earlier !== i + 1)
+          throw new Error(`layout ${i + 1} repeats layout ${earlier}`);
+      }
+      seen.set(key(l.walls, false), i + 1);
+      seen.set(key(l.walls, true), i + 1);
+    });
+  });
 
   it('the wrong door stands in layouts 3 and 17 only; level 1 plays layout 3', () => {
     const withDoor = DRAW_LAYOUTS.flatMap((l, i) => (l.wrong ? [i + 1] : []));

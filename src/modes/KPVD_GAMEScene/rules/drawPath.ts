@@ -1,9 +1,7 @@
 /** Geometry of the draw-a-path levels: walls, clearance, a path search and the rubber band. */
+import { distanceToSegment, pointInPolygon, type Point } from '../../../engine/geometry/primitives';
 
-export interface P {
-  x: number;
-  y: number;
-}
+export type P = Point;
 /** A rectangle by its centre and size. */
 export interface Box {
   x: number;
@@ -31,30 +29,12 @@ export function boxPolygon(b: Box): P[] {
   ];
 }
 
-export function pointInPolygon(p: P, poly: readonly P[]): boolean {
-  let inside = false;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const a = poly[i];
-    const b = poly[j];
-    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
-  }
-  return inside;
-}
-
-function distToSegment(p: P, a: P, b: P): number {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  const len2 = dx * dx + dy * dy;
-  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / len2));
-  return Math.hypot(p.x - a.x - t * dx, p.y - a.y - t * dy);
-}
-
 /** Distance from a point to a polygon's area (0 inside). */
 export function distToPolygon(p: P, poly: readonly P[]): number {
   if (pointInPolygon(p, poly)) return 0;
   let d = Infinity;
   for (let i = 0, j = poly.length - 1; i < poly.length; j = i++)
-    d = Math.min(d, distToSegment(p, poly[j], poly[i]));
+    d = Math.min(d, distanceToSegment(p.x, p.y, poly[j].x, poly[j].y, poly[i].x, poly[i].y));
   return d;
 }
 

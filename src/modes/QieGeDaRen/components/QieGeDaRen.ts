@@ -23,10 +23,10 @@ import { AudioMgr } from '../../../shell/AudioMgr';
 import { levelModeButton } from '../../common/levels/levelButtons';
 import { customerBubble, type BubbleVerdict } from '../../common/bubble/customerBubble';
 import { recalcResults, toVec2s, type CutPolicy } from '../../common/cut/cutDriver';
+import { drawDashedGuide, knifeDown, knifeMove, knifeUp } from '../../common/cut/knife';
 import { calculatePolygonArea, isPointInPolygon, type Pt } from '../../common/cut/polygonCut';
 import { throughLevelOf } from '../../common/levels/ChooseLevelGrid';
 import { CUSTOMER_PICTURES, KNIFE_PREFAB, LEVEL_PREFAB, REACTION_PICTURES, WIN_WINDOW } from '../paths';
-import { dashSegments } from '../rules/guide';
 import { allNum, LEVEL_COUNT, needLabel, needNum, priceLevel, requestText } from '../rules/levels';
 import { driftVelocity, pieceFrame } from '../rules/pieceFrame';
 import { priceOnScale } from '../rules/price';
@@ -179,19 +179,8 @@ export class QieGeDaRen extends Component {
     const board = this.find('table/案板');
     if (!board || !this.box_node.contains(board.convertToNodeSpaceAR(loc))) return;
     if (this.node.getChildByName('dao')) return;
-    const p = this.canvasPoint(loc);
-    if (this.daoPre) {
-      this.dao = instantiate(this.daoPre);
-      this.dao.name = 'dao';
-      this.dao.setPosition(p);
-      this.node.addChild(this.dao);
-    }
+    this.dao = knifeDown(this.node, this.daoPre, this.find('dao1'), this.canvasPoint(loc));
     AudioMgr.playButtonEffect();
-    const marker = this.find('dao1');
-    if (marker) {
-      marker.setPosition(p);
-      marker.active = true;
-    }
   }
 
   _onTouchMove(e: EventTouch): void {
@@ -201,9 +190,7 @@ export class QieGeDaRen extends Component {
       this.endSwipe(e.getStartLocation(), e.getLocation());
       return;
     }
-    const p = this.canvasPoint(e.getLocation());
-    this.dao?.setPosition(p);
-    this.drawLine(marker.getPosition(), p);
+    knifeMove(this.dao, marker, this.guide, this.canvasPoint(e.getLocation()));
   }
 
   _onTouchEnd(e: EventTouch): void {
@@ -212,25 +199,13 @@ export class QieGeDaRen extends Component {
   }
 
   private endSwipe(start: Vec2, end: Vec2): void {
-    this.guide?.clear();
-    const marker = this.find('dao1');
-    if (marker) marker.active = false;
-    this.dao?.destroy();
-    this.dao = null;
+    this.dao = knifeUp(this.dao, this.find('dao1'), this.guide);
     this.recalcResults(start, end);
   }
 
   /** The dashed guide from the swipe's start to the finger. */
   drawLine(from: Pt, to: Pt): void {
-    const g = this.guide;
-    if (!g) return;
-    g.clear();
-    g.lineWidth = 5;
-    for (const s of dashSegments(from, to)) {
-      g.moveTo(s.x0, s.y0);
-      g.lineTo(s.x1, s.y1);
-      g.stroke();
-    }
+    drawDashedGuide(this.guide, from, to);
   }
 
   // ------------------------------------------------------------ cutting

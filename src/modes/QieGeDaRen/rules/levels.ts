@@ -9,7 +9,7 @@ const TABLE: [number, number, string][] = [
   [30000, 40000, '元的翻车鱼'],
   [60, 80, '元的可乐'],
   [400, 800, '元的木棍'],
-  // The item word here was a proper name; a football keeps the level's feel.
+  // The words name what the level's item picture shows (data/items.ts: a football).
   [66666, 88888, '元的足球'],
   [65, 70, '元的烧鸡'],
   [8888, 10000, '元的鲨鱼'],

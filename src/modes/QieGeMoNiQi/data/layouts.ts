@@ -3,10 +3,12 @@
  * pieces meet, the blender's blade zone and the cup. Coordinates are the
  * layout's own (its node sits at the Canvas centre, y up).
  *
- * Each layout is a V-shaped shelf holding the fruit over a gap it is too
- * wide to pass; pieces cut small enough slide through, bounce over the
- * layout's obstacles onto a funnel, fall through the blender (whose blades
- * re-cut them on the fixed line) and into the cup.
+ * Every layout holds the fruit on a V-shaped shelf over a gap it is too wide
+ * to pass; pieces cut small enough fall through onto the funnel, through the
+ * blender (whose blades re-cut them on the fixed line) and into the cup. The
+ * first ten put a peg, a bar or a diamond or two in that fall; the last ten
+ * build it otherwise: ledges that carry pieces from side to side, a hopper
+ * with a narrow mouth, fields of pegs, a roof that splits the stream.
  */
 
 export type PartKind = 'box' | 'circle';
@@ -34,6 +36,8 @@ export interface LayoutDef {
   pegs?: [number, number][];
   bars?: [x: number, y: number, w: number, angle: number][];
   diamonds?: [number, number][];
+  /** Extra boards (ledges, hoppers, roofs) from one end to the other. */
+  boards?: [x0: number, y0: number, x1: number, y1: number][];
 }
 
 export const LAYOUT_DEFS: readonly LayoutDef[] = [
@@ -56,71 +60,125 @@ export const LAYOUT_DEFS: readonly LayoutDef[] = [
   { shelfY: 240, slope: 45, gapX: -40, gapW: 125, diamonds: [[160, 140]], bars: [[-220, 120, 80, 30]] },
   { shelfY: 210, slope: 60, gapX: 40, gapW: 120, pegs: [[-130, 110]], bars: [[220, 110, 80, -30]] },
   { shelfY: 200, slope: 55, gapX: -120, gapW: 120, diamonds: [[60, 120]] },
+  // 11: a long ledge from the left wall carries the pieces from the far gap to the blender.
   {
-    shelfY: 230,
+    shelfY: 260,
     slope: 50,
-    gapX: 120,
-    gapW: 125,
-    pegs: [
-      [-60, 110],
-      [-200, 130],
-    ],
+    gapX: -150,
+    gapW: 120,
+    boards: [[-360, 180, 100, 20]],
   },
+  // 12: a hopper under the shelf whose mouth lets only small pieces by.
   {
-    shelfY: 190,
-    slope: 70,
+    shelfY: 250,
+    slope: 55,
     gapX: 0,
     gapW: 125,
-    bars: [
-      [-170, 100, 90, 25],
-      [170, 100, 90, -25],
+    boards: [
+      [-260, 175, -55, 105],
+      [55, 105, 260, 175],
     ],
   },
+  // 13: a field of seven pegs in two staggered rows.
   {
-    shelfY: 220,
+    shelfY: 250,
     slope: 55,
-    gapX: -70,
-    gapW: 115,
-    diamonds: [
-      [120, 130],
-      [-250, 160],
+    gapX: 0,
+    gapW: 110,
+    pegs: [
+      [-120, 160],
+      [0, 160],
+      [120, 160],
+      [-180, 80],
+      [-60, 80],
+      [60, 80],
+      [180, 80],
     ],
   },
-  { shelfY: 200, slope: 60, gapX: 70, gapW: 120, pegs: [[-100, 100]], diamonds: [[250, 150]] },
+  // 14: from a gap on the right a long ledge runs the pieces down to the left into the blender.
   {
-    shelfY: 240,
+    shelfY: 260,
+    slope: 45,
+    gapX: 150,
+    gapW: 110,
+    boards: [[360, 180, -100, 20]],
+  },
+  // 15: a line of pegs down to the left that throws pieces off their fall, and a bar under them.
+  {
+    shelfY: 250,
+    slope: 55,
+    gapX: -120,
+    gapW: 120,
+    pegs: [
+      [-80, 185],
+      [-20, 145],
+      [40, 105],
+      [100, 65],
+    ],
+    bars: [[-170, 70, 110, -25]],
+  },
+  // 16: a roof under the gap splits the stream to both sides of the blender.
+  {
+    shelfY: 250,
+    slope: 60,
+    gapX: 0,
+    gapW: 110,
+    boards: [
+      [-180, 90, 0, 150],
+      [0, 150, 180, 90],
+    ],
+  },
+  // 17: a high shelf over a second, lower one whose gap sits on the other side.
+  {
+    shelfY: 320,
     slope: 40,
-    gapX: 0,
+    gapX: 120,
     gapW: 120,
+    boards: [
+      [-300, 190, -120, 130],
+      [0, 130, 300, 210],
+    ],
+  },
+  // 18: two steps down from the left wall, each dropping the pieces onto the next.
+  {
+    shelfY: 340,
+    slope: 45,
+    gapX: -200,
+    gapW: 120,
+    boards: [
+      [-360, 270, -60, 180],
+      [-140, 90, 100, 10],
+    ],
+  },
+  // 19: a hopper off to the right, and pegs round its mouth.
+  {
+    shelfY: 250,
+    slope: 50,
+    gapX: 60,
+    gapW: 125,
+    boards: [
+      [-200, 190, 0, 120],
+      [130, 120, 320, 190],
+    ],
     pegs: [
-      [-130, 130],
-      [130, 130],
-    ],
-    bars: [[-250, 110, 70, 30]],
-  },
-  { shelfY: 210, slope: 60, gapX: -100, gapW: 115, bars: [[90, 110, 100, -20]] },
-  { shelfY: 200, slope: 65, gapX: 100, gapW: 125, diamonds: [[-90, 120]], pegs: [[-220, 140]] },
-  { shelfY: 230, slope: 50, gapX: -30, gapW: 130, pegs: [[140, 110]], bars: [[-200, 120, 80, 25]] },
-  {
-    shelfY: 190,
-    slope: 70,
-    gapX: 30,
-    gapW: 120,
-    diamonds: [
-      [-150, 110],
-      [200, 120],
+      [-70, 40],
+      [65, 20],
     ],
   },
+  // 20: pegs in a pyramid under the gap, one, then two, then three.
   {
-    shelfY: 220,
+    shelfY: 250,
     slope: 55,
     gapX: 0,
     gapW: 120,
     pegs: [
-      [-180, 110],
-      [180, 110],
+      [0, 175],
+      [-75, 115],
+      [75, 115],
+      [-150, 55],
+      [0, 55],
+      [150, 55],
     ],
-    bars: [[0, 70, 60, 30]],
   },
 ];
 
@@ -171,6 +229,7 @@ export function layoutParts(n: number): Part[] {
     parts.push({ name: 'dian', kind: 'circle', x, y, w: 26, h: 26, angle: 0 });
   for (const [x, y, w, angle] of d.bars ?? [])
     parts.push({ name: 'heng', kind: 'box', x, y, w, h: 16, angle });
+  for (const [x0, y0, x1, y1] of d.boards ?? []) parts.push(board('heng', x0, y0, x1, y1));
   for (const [x, y] of d.diamonds ?? [])
     parts.push({ name: 'lingxing', kind: 'box', x, y, w: 40, h: 40, angle: 45 });
   parts.push({ name: 'zhuan', kind: 'box', ...BLADE_ZONE, angle: 0, sensor: true });

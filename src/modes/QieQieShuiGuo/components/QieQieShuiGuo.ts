@@ -21,7 +21,7 @@ import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { levelModeButton } from '../../common/levels/levelButtons';
 import { recalcResults, toVec2s, type CutPolicy } from '../../common/cut/cutDriver';
-import { dashSegments } from '../../common/cut/guide';
+import { drawDashedGuide, knifeDown, knifeMove, knifeUp } from '../../common/cut/knife';
 import {
   calculatePolygonArea,
   calculatePolygonCentroid,
@@ -179,49 +179,29 @@ export class QieQieShuiGuo extends Component {
   _onTouchStart(e: EventTouch): void {
     AudioMgr.playButtonEffect();
     if (this.node.getChildByName('dao')) return;
-    const p = this.node.convertToNodeSpaceAR(e.getLocation());
-    if (this.daoPre) {
-      this.dao = instantiate(this.daoPre);
-      this.dao.name = 'dao';
-      this.dao.setPosition(p);
-      this.node.addChild(this.dao);
-    }
-    const marker = this.find('dao1');
-    if (marker) {
-      marker.setPosition(p);
-      marker.active = true;
-    }
+    this.dao = knifeDown(
+      this.node,
+      this.daoPre,
+      this.find('dao1'),
+      this.node.convertToNodeSpaceAR(e.getLocation()),
+    );
   }
 
   _onTouchMove(e: EventTouch): void {
     const marker = this.find('dao1');
     if (!marker?.active) return;
-    const p = this.node.convertToNodeSpaceAR(e.getLocation());
-    this.dao?.setPosition(p);
-    this.drawLine(marker.getPosition(), p);
+    knifeMove(this.dao, marker, this.guide, this.node.convertToNodeSpaceAR(e.getLocation()));
   }
 
   _onTouchEnd(e: EventTouch): void {
-    this.guide?.clear();
-    const marker = this.find('dao1');
-    if (marker) marker.active = false;
-    this.dao?.destroy();
-    this.dao = null;
+    this.dao = knifeUp(this.dao, this.find('dao1'), this.guide);
     if (this.recalcResults(e.getStartLocation(), e.getLocation()) > 0) {
       this.scheduleOnce(() => this.judge(), JUDGE_DELAY);
     }
   }
 
   drawLine(from: Pt, to: Pt): void {
-    const g = this.guide;
-    if (!g) return;
-    g.clear();
-    g.lineWidth = 5;
-    for (const s of dashSegments(from, to)) {
-      g.moveTo(s.x0, s.y0);
-      g.lineTo(s.x1, s.y1);
-      g.stroke();
-    }
+    drawDashedGuide(this.guide, from, to);
   }
 
   // ------------------------------------------------------------ cutting

@@ -18,7 +18,7 @@ const row = (bugNum: number, needNum: number, needLabel: string, bugs = 0): Juic
 
 /** Index = layout − 1. */
 export const LAYOUTS: readonly JuiceLayout[] = [
-  // The thing here was a proper name; a football keeps the layout's feel.
+  // Each row's words name what its fruit picture shows (data/fruits.ts: layout 1 is a football).
   row(6, 32, '克的足球', 1),
   row(7, 64, '克的木棍', 2),
   row(6, 96, '克的莲花', 3),

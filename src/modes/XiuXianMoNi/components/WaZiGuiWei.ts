@@ -14,7 +14,7 @@ import { G } from '../../../kit/globals';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { BOX_SOUND, PLACED_SOUND, SOCK_PICTURES } from '../paths';
 import { drawCandidates, onSlot, pickKind } from '../rules/socks';
-import { playOnce } from './playOnce';
+import { playOnce } from '../../common/playOnce';
 
 const filePath = (): string => (typeof G.GameInfo.filePath === 'string' ? G.GameInfo.filePath : '');
 

@@ -1,18 +1,17 @@
-import { instantiate } from '../../../engine/assets/instantiate';
 import { Prefab } from '../../../engine/assets/Prefab';
-import { resources } from '../../../engine/assets/Resources';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { logger } from '../../../engine/core/Logger';
 import type { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
-import { ParticleSystem } from '../../../engine/particles/ParticleSystem';
 import { Tween, tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { GameFunction } from '../../../shell/GameFunction';
 import { ads } from '../../common/ads';
 import { clampLevel, cleanStars } from '../../common/timedFind/findRules';
+import { flyFoundStar } from '../../common/timedFind/findEffects';
+import { startFindGame } from '../../common/timedFind/findStart';
 import { openFindWindow, TIMED_FIND_MEMBERS } from '../../common/timedFind/TimedFindWindows';
 import { LEVEL_COUNT } from '../data/levels';
 import { HUNT_LAYOUT } from '../layout';
@@ -55,32 +54,29 @@ export class YanShenDaBiPin extends Component {
   }
 
   start(): void {
-    ads().executeStartRecorder();
-    G.handles.gameScript = this;
-    resources.load(STAR_PREFAB, Prefab, (err, p) => {
-      if (!this.isValid || err || !p) return;
-      this.prefabXing = p;
-      this.star = instantiate(p);
-      this.star.active = false;
-      (this.mainNode ?? this.node).addChild(this.star, 10);
-    });
-    const path = LEVEL_PREFAB + G.GameInfo.levelId;
-    resources.load(path, Prefab, (err, prefab) => {
-      if (!this.isValid) return;
-      if (err || !prefab) {
-        logger.error(`[YanShenDaBiPin] 关卡加载失败 "${path}"`, err?.message ?? '');
-        return;
-      }
-      const root = instantiate(prefab);
-      (this.mainNode ?? this.node).addChild(root, -99);
-      this.level = root.getComponent('levelScript') as levelScript | null;
-      const areas = this.level?.rieghtItem;
-      if (!this.level || !areas) {
-        logger.error('[YanShenDaBiPin] 关卡缺少 levelScript 或 rieghtItem');
-        return;
-      }
-      this.strip?.init(this.level.wupinItem);
-      this.touchLayer?.init(areas, this);
+    const host = this.mainNode ?? this.node;
+    startFindGame(this, {
+      tag: 'YanShenDaBiPin',
+      starPath: STAR_PREFAB,
+      starHost: host,
+      starZ: 10,
+      starReady: (star, p) => {
+        this.prefabXing = p;
+        this.star = star;
+      },
+      levelPath: LEVEL_PREFAB + G.GameInfo.levelId,
+      levelHost: host,
+      levelZ: -99,
+      levelReady: (root) => {
+        this.level = root.getComponent('levelScript') as levelScript | null;
+        const areas = this.level?.rieghtItem;
+        if (!this.level || !areas) {
+          logger.error('[YanShenDaBiPin] 关卡缺少 levelScript 或 rieghtItem');
+          return;
+        }
+        this.strip?.init(this.level.wupinItem);
+        this.touchLayer?.init(areas, this);
+      },
     });
     openFindWindow(MEMBER, 'gamestart_tuisong');
   }
@@ -142,19 +138,11 @@ export class YanShenDaBiPin extends Component {
     this.scheduleOnce(() => {
       const star = this.star;
       AudioMgr.playEffect(SOUNDS + 'game_correct_choice');
-      if (!star) return;
-      const parent = star.parent!;
+      const parent = star?.parent;
+      if (!parent) return;
       const a = parent.convertToNodeSpaceAR(this.node.convertToWorldSpaceAR(from));
       const b = parent.convertToNodeSpaceAR(this.node.convertToWorldSpaceAR(to));
-      star.active = true;
-      Tween.stopAllByTarget(star);
-      star.getComponent(ParticleSystem)?.resetSystem();
-      star.setPosition(a);
-      tween(star)
-        .to(0.5, { position: b })
-        .delay(0.4)
-        .call(() => (star.active = false))
-        .start();
+      flyFoundStar(star, a, b, 0.5);
     }, delay);
   }
 

@@ -11,6 +11,7 @@ import { tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
 import { StorageMgr } from '../../../kit/StorageMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
+import { playOnce } from '../../common/playOnce';
 import { RESCUE_MAPS } from '../data/maps';
 import { ATTACK_SOUND, GUIDE_POS, HAND_PREFAB } from '../paths';
 import {
@@ -26,23 +27,6 @@ import type { siteScript_YingJiuAoBing } from './siteScript_YingJiuAoBing';
 
 type Rec = Record<string, unknown>;
 const rec = (): Rec => G.GameInfo as Rec;
-
-/** Plays a clip once and calls back when it ends (at once when the node has no such clip). */
-function playOnce(n: Node | null, clip: string, done: () => void): void {
-  const sk = n?.getComponent(Skeleton);
-  if (!sk || !sk.findAnimation(clip)) {
-    done();
-    return;
-  }
-  let fired = false;
-  sk.setCompleteListener(() => {
-    if (fired) return;
-    fired = true;
-    sk.setCompleteListener(null);
-    done();
-  });
-  sk.setAnimation(0, clip, false);
-}
 
 /**
  * One rescue map: the hero's walk from site to site, the fights and

@@ -1,15 +1,13 @@
 import { instantiate } from '../../../engine/assets/instantiate';
 import { Prefab } from '../../../engine/assets/Prefab';
-import { resources } from '../../../engine/assets/Resources';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { logger } from '../../../engine/core/Logger';
 import { Node, NodeEvent } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
-import { ParticleSystem } from '../../../engine/particles/ParticleSystem';
 import { Sprite, SpriteSizeMode } from '../../../engine/render/Sprite';
-import { Tween, tween } from '../../../engine/tween/Tween';
+import { tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
@@ -23,7 +21,8 @@ import {
   TIMED_FIND_MEMBERS,
   WINDOW_Z,
 } from '../../common/timedFind/TimedFindWindows';
-import { risePenaltyMark } from '../../common/timedFind/findEffects';
+import { flyFoundStar, risePenaltyMark } from '../../common/timedFind/findEffects';
+import { startFindGame } from '../../common/timedFind/findStart';
 import { LEVEL_COUNT } from '../data/levels';
 import {
   FOUND_MARK,
@@ -77,25 +76,18 @@ export class ZhaoBuTong extends Component {
   }
 
   start(): void {
-    ads().executeStartRecorder();
-    G.handles.gameScript = this;
-    resources.load(STAR_PREFAB, Prefab, (err, p) => {
-      if (!this.isValid || err || !p) return;
-      this.prefabXing = p;
-      this.star = instantiate(p);
-      this.star.active = false;
-      this.node.addChild(this.star, WINDOW_Z - 1);
-    });
-    const path = LEVEL_PREFAB + G.GameInfo.levelId;
-    resources.load(path, Prefab, (err, prefab) => {
-      if (!this.isValid) return;
-      if (err || !prefab) {
-        logger.error(`[ZhaoBuTong] 关卡加载失败 "${path}"`, err?.message ?? '');
-        return;
-      }
-      const level = instantiate(prefab);
-      (this.mainNode ?? this.node).addChild(level);
-      this.setUp(level);
+    startFindGame(this, {
+      tag: 'ZhaoBuTong',
+      starPath: STAR_PREFAB,
+      starHost: this.node,
+      starZ: WINDOW_Z - 1,
+      starReady: (star, p) => {
+        this.prefabXing = p;
+        this.star = star;
+      },
+      levelPath: LEVEL_PREFAB + G.GameInfo.levelId,
+      levelHost: this.mainNode ?? this.node,
+      levelReady: (level) => this.setUp(level),
     });
   }
 
@@ -186,17 +178,7 @@ export class ZhaoBuTong extends Component {
   }
 
   private flyStar(from: Vec2, to: Vec2): void {
-    const star = this.star;
-    if (!star) return;
-    star.active = true;
-    Tween.stopAllByTarget(star);
-    star.getComponent(ParticleSystem)?.resetSystem();
-    star.setPosition(from);
-    tween(star)
-      .to(0.8, { position: to })
-      .delay(0.4)
-      .call(() => (star.active = false))
-      .start();
+    flyFoundStar(this.star, from, to, 0.8);
   }
 
   private miss(at: Vec2): void {

@@ -8,10 +8,9 @@
  * back to a boolean clip when they do not add up.
  */
 
-export interface Pt {
-  x: number;
-  y: number;
-}
+import { cross as turn, pointInPolygon, signedArea, type Point } from '../../../engine/geometry/primitives';
+
+export type Pt = Point;
 
 export const EPS = 1e-6;
 
@@ -26,7 +25,7 @@ export function cross(x1: number, y1: number, x2: number, y2: number): number {
 }
 
 export function ab_cross_ac(a: Pt, b: Pt, c: Pt): number {
-  return cross(b.x - a.x, b.y - a.y, c.x - a.x, c.y - a.y);
+  return turn(a, b, c);
 }
 
 export function dot(x1: number, y1: number, x2: number, y2: number): number {
@@ -171,23 +170,13 @@ function mid(a: Pt, b: Pt): Pt {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }
 
-function signedArea2(poly: readonly Pt[]): number {
-  let s = 0;
-  for (let i = 0, n = poly.length; i < n; i++) {
-    const a = poly[i];
-    const b = poly[(i + 1) % n];
-    s += a.x * b.y - b.x * a.y;
-  }
-  return s;
-}
-
 export function calculatePolygonArea(poly: readonly Pt[]): number {
-  return Math.abs(signedArea2(poly)) / 2;
+  return Math.abs(signedArea(poly));
 }
 
 /** The centroid; for a polygon of no area, the average of its points (never NaN). */
 export function calculatePolygonCentroid(poly: readonly Pt[]): Pt {
-  const a2 = signedArea2(poly);
+  const a2 = 2 * signedArea(poly);
   if (Math.abs(a2) <= EPS || poly.length < 3) {
     if (poly.length === 0) return { x: 0, y: 0 };
     let sx = 0;
@@ -212,19 +201,7 @@ export function calculatePolygonCentroid(poly: readonly Pt[]): Pt {
 
 /** Even-odd test with an x tolerance at edge crossings (a finger need not be exact). */
 export function isPointInPolygon(p: Pt, poly: readonly Pt[], tolerance = 0.1): boolean {
-  const n = poly.length;
-  if (n < 3) return false;
-  let inside = false;
-  for (let i = 0, j = n - 1; i < n; j = i++) {
-    const v = poly[i];
-    const r = poly[j];
-    if (v.y > p.y !== r.y > p.y) {
-      const x = ((p.y - r.y) * (v.x - r.x)) / (v.y - r.y) + r.x;
-      if (Math.abs(p.x - x) < tolerance) return true;
-      if (p.x < x) inside = !inside;
-    }
-  }
-  return inside;
+  return pointInPolygon(p, poly, tolerance);
 }
 
 /** Pieces smaller than this (in square design pixels) are slivers: dropped rather than given a body. */

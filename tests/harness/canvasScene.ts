@@ -1,17 +1,12 @@
-import { director, type Scene } from '../core/Director';
-import { lifecycle } from '../core/Lifecycle';
-import { logger } from '../core/Logger';
-import { Node } from '../core/Node';
-import { scheduler } from '../core/Scheduler';
-import { input } from '../input/Input';
+// A bare scene for the engine's UI tests: a fresh engine and a design-sized Canvas, no game.
+import { director, type Scene } from '../../src/engine/core/Director';
+import { Node } from '../../src/engine/core/Node';
+import { input } from '../../src/engine/input/Input';
+import { resetEngine as resetRenderTests } from '../../src/engine/render/testSetup';
 
-/** Fresh engine state for a UI test. */
+/** Fresh engine state for a UI test: the renderer tests' reset, and no touch left over. */
 export function resetEngine(): void {
-  logger.muted = true;
-  director.reset();
-  lifecycle.reset();
-  scheduler.reset();
-  logger.clear();
+  resetRenderTests();
   input.reset();
 }
 

@@ -1,5 +1,5 @@
-import { Skeleton } from '../../../engine/anim/Skeleton';
-import type { Node } from '../../../engine/core/Node';
+import { Skeleton } from '../../engine/anim/Skeleton';
+import type { Node } from '../../engine/core/Node';
 
 /** Plays a clip once and calls back when it ends (at once when the node has no such clip). */
 export function playOnce(n: Node | null, clip: string, done: () => void): void {

@@ -1,18 +1,10 @@
 // Random play for the find games' tests: taps anywhere, on their buttons and
 // on their windows' buttons, drags and swipes, for minutes of game time.
-import type { Harness } from '../../../../tests/harness';
-import type { Node } from '../../../engine/core/Node';
-import { Button } from '../../../engine/ui/Button';
-import { seeded } from '../findArt/composer';
-
-function nodesWithNaN(root: Node, out: string[] = []): string[] {
-  for (const n of root.children) {
-    const v = [n.x, n.y, n.scaleX, n.scaleY, n.width, n.height, n.angle, n.opacity];
-    if (v.some((x) => !Number.isFinite(x))) out.push(n.name);
-    nodesWithNaN(n, out);
-  }
-  return out;
-}
+import type { Harness } from './Harness';
+import type { Node } from '../../src/engine/core/Node';
+import { Button } from '../../src/engine/ui/Button';
+import { seeded } from '../../src/modes/common/findArt/composer';
+import { nonFiniteNodes } from './monkey';
 
 function buttons(root: Node, out: Node[] = []): Node[] {
   for (const n of root.children) {
@@ -68,7 +60,7 @@ export async function monkeyPlay(
     const open =
       h.scene()?.children.filter((c) => c.isValid && c.active && results.includes(c.name)).length ?? 0;
     report.mostResultWindows = Math.max(report.mostResultWindows, open);
-    if (h.scene()) report.nanNodes.push(...nodesWithNaN(h.scene()!));
+    report.nanNodes.push(...nonFiniteNodes(h.scene()));
   }
   return report;
 }
