@@ -5,6 +5,7 @@ import { logger } from '../../../engine/core/Logger';
 import { Graphics } from '../../../engine/render/Graphics';
 import { G } from '../../../kit/globals';
 import * as loops from '../rules/loops';
+import { mergeAllPolygons } from '../rules/loopMerge';
 import type { Pt } from '../rules/loops';
 
 /** The loops a finished path falls into; kept as `finalPolygons` for the verdict. */
@@ -32,6 +33,11 @@ export class polygonsScript_HuaXianKuangGong extends Component {
 
   isPointInPolygon(point: Pt, polygon: readonly Pt[]): boolean {
     return loops.isPointInPolygon(point, polygon);
+  }
+
+  /** Overlapping loops folded into their hulls (no play path asks for it). */
+  mergeAllPolygons(list: Pt[][]): Pt[][] {
+    return mergeAllPolygons(list);
   }
 
   /** Debug view of the loops (not drawn in play). */
