@@ -42,3 +42,19 @@ export interface Box {
 export function onSlot(p: { x: number; y: number }, slot: Box): boolean {
   return p.x >= slot.xMin && p.x <= slot.xMax && p.y >= slot.yMin && p.y <= slot.yMax;
 }
+
+/** How far each sock still out moves the next one from the box's spot, so none hides another. */
+export const SOCK_STEP = { x: 24, y: 10 };
+const PER_ROW = 7;
+
+/**
+ * The spot of a fresh sock when `out` socks are already out and unplaced:
+ * a step right (and a little up) per sock, a second row above after seven,
+ * so all fourteen can be out at once and each still shows.
+ */
+export function freshSockSpot(start: { x: number; y: number }, out: number): { x: number; y: number } {
+  const k = Math.max(0, Math.floor(out)) % (PER_ROW * 2);
+  const col = k % PER_ROW;
+  const row = Math.floor(k / PER_ROW);
+  return { x: start.x + col * SOCK_STEP.x + row * 12, y: start.y + col * SOCK_STEP.y + row * 36 };
+}
