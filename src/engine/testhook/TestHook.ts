@@ -43,6 +43,15 @@ export interface TestHook {
    * cannot be had). Both kinds drawn back to back show the same moment.
    */
   picture(kind: string): string | null;
+  /**
+   * Calls `method` on the first component of the running scene (depth first,
+   * active nodes only) that has it; returns that component's node path, or
+   * null where none has it. Tools use it to reach a screen without playing
+   * the whole way there.
+   */
+  invoke(method: string, ...args: unknown[]): string | null;
+  /** Steps the game's logic by `seconds` of game time at once. */
+  advance(seconds: number): void;
 }
 
 export interface TestHookDeps {
@@ -114,7 +123,31 @@ export function createTestHook(uncaught: string[] = [], deps: TestHookDeps = def
     errors: () => [...logger.lines('error'), ...uncaught],
     renderer: () => rendererKindOf(game.getRenderer()),
     picture: (kind) => pictureWith(kind),
+    invoke: (method, ...args) => invokeFirst(director.getScene(), String(method), args),
+    advance: (seconds) => game.advance(Math.max(0, Number(seconds) || 0)),
   };
+}
+
+function invokeFirst(root: Node | null, method: string, args: unknown[]): string | null {
+  if (!root || !root.active) return null;
+  for (const c of root._components) {
+    const fn = (c as unknown as Record<string, unknown>)[method];
+    if (typeof fn === 'function') {
+      (fn as (...a: unknown[]) => unknown).apply(c, args);
+      return pathOf(root);
+    }
+  }
+  for (const child of root.children) {
+    const hit = invokeFirst(child, method, args);
+    if (hit !== null) return hit;
+  }
+  return null;
+}
+
+function pathOf(n: Node): string {
+  const names: string[] = [];
+  for (let at: Node | null = n; at && at.parent; at = at.parent) names.unshift(at.name);
+  return names.join('/');
 }
 
 function rendererKindOf(r: unknown): string {

@@ -5,7 +5,15 @@ import { logger } from '../core/Logger';
 import { Node } from '../core/Node';
 import { Camera } from '../render/Camera';
 import { view } from '../render/View';
+import { Component } from '../core/Component';
 import { createTestHook } from './TestHook';
+
+class Ender extends Component {
+  calls: unknown[][] = [];
+  finish(...args: unknown[]): void {
+    this.calls.push(args);
+  }
+}
 
 function scene(withCamera = false) {
   director.runSceneNow('Hooked', (s) => {
@@ -90,5 +98,22 @@ describe('test hook', () => {
     uncaught.push('uncaught: boom');
     expect(hook.log()).toEqual(['info: hello', 'error: bad thing']);
     expect(hook.errors()).toEqual(['bad thing', 'uncaught: boom']);
+  });
+
+  it('invokes a method on the first active component that has it, depth first', () => {
+    scene();
+    const hook = createTestHook();
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    const hidden = canvas.getChildByName('hidden')!.addComponent(Ender);
+    const deep = canvas.getChildByPath('group/b')!.addComponent(Ender);
+    const later = canvas.addComponent(Ender);
+    // The Canvas itself comes before its children, whatever was added first.
+    expect(hook.invoke('finish', true, 3)).toBe('Canvas');
+    expect(later.calls).toEqual([[true, 3]]);
+    canvas.removeComponent(later);
+    expect(hook.invoke('finish')).toBe('Canvas/group/b');
+    expect(deep.calls).toEqual([[]]);
+    expect(hidden.calls).toEqual([]);
+    expect(hook.invoke('noSuchMethod')).toBeNull();
   });
 });
