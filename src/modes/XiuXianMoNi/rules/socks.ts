@@ -43,18 +43,19 @@ export function onSlot(p: { x: number; y: number }, slot: Box): boolean {
   return p.x >= slot.xMin && p.x <= slot.xMax && p.y >= slot.yMin && p.y <= slot.yMax;
 }
 
-/** How far each sock still out moves the next one from the box's spot, so none hides another. */
-export const SOCK_STEP = { x: 24, y: 10 };
-const PER_ROW = 7;
+/** Where the next sock goes, beside the ones still out: right, left, further right, further left, ... */
+const FAN_X = [0, 44, -44, 88, -88, 132, -120];
+const FAN_Y = 8;
 
 /**
  * The spot of a fresh sock when `out` socks are already out and unplaced:
- * a step right (and a little up) per sock, a second row above after seven,
- * so all fourteen can be out at once and each still shows.
+ * fanned out right and left of the box's spot (a little higher each time),
+ * a second row a little lower after seven, so all fourteen can be out at
+ * once and each still shows.
  */
 export function freshSockSpot(start: { x: number; y: number }, out: number): { x: number; y: number } {
-  const k = Math.max(0, Math.floor(out)) % (PER_ROW * 2);
-  const col = k % PER_ROW;
-  const row = Math.floor(k / PER_ROW);
-  return { x: start.x + col * SOCK_STEP.x + row * 12, y: start.y + col * SOCK_STEP.y + row * 36 };
+  const k = Math.max(0, Math.floor(out)) % (FAN_X.length * 2);
+  const col = k % FAN_X.length;
+  const row = Math.floor(k / FAN_X.length);
+  return { x: start.x + FAN_X[col] + row * 22, y: start.y + col * FAN_Y - row * 30 };
 }
