@@ -1,4 +1,3 @@
-import { instantiate } from '../../engine/assets/instantiate';
 import type { Prefab } from '../../engine/assets/Prefab';
 import { Color } from '../../engine/core/Color';
 import { logger } from '../../engine/core/Logger';
@@ -12,7 +11,7 @@ import { storage } from '../../engine/services/Storage';
 import { sysInfo } from '../../engine/services/SysInfo';
 import { tween } from '../../engine/tween/Tween';
 import { Button } from '../../engine/ui/Button';
-import { loadTools, type XY } from './loadTools';
+import { loadTools, placePrefab, type XY } from './loadTools';
 
 /**
  * How the two sprite materials look: the plain one, and the grey one that
@@ -201,11 +200,7 @@ export const ToolsJs = {
       loadTools.loadPrefab(path, parent, position, callback, zIndex, onError);
       return null;
     }
-    const node = instantiate(prefab);
-    parent?.addChild(node, zIndex);
-    if (position) node.setPosition(position.x, position.y);
-    callback?.(node);
-    return node;
+    return placePrefab(prefab, parent, zIndex, position, callback);
   },
 
   newLabel(text: string, parent: Node | null, fontSize = 20, anchorX = 0.5, anchorY = 0.5, zIndex = 0): Node {

@@ -12,6 +12,21 @@ export interface XY {
   y: number;
 }
 
+/** A new copy of the prefab under `host` (when there is one) at `zIndex` and `position`, handed to the callback. */
+export function placePrefab(
+  prefab: Prefab,
+  host: Node | null | undefined,
+  zIndex: number,
+  position: XY | null | undefined,
+  callback?: (node: Node) => void,
+): Node {
+  const node = instantiate(prefab);
+  host?.addChild(node, zIndex);
+  if (position) node.setPosition(position.x, position.y);
+  callback?.(node);
+  return node;
+}
+
 /** The fish game's loaders: pictures into sprites, prefabs into the scene, scenes. Load errors are logged. */
 export const loadTools = {
   /**
@@ -67,10 +82,7 @@ export const loadTools = {
         onError?.();
         return;
       }
-      const node = instantiate(prefab);
-      host.addChild(node, parent ? zIndex : 100);
-      if (position) node.setPosition(position.x, position.y);
-      callback?.(node);
+      placePrefab(prefab, host, parent ? zIndex : 100, position, callback);
     });
   },
 

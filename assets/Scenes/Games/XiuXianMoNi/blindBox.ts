@@ -5,6 +5,7 @@ import { buttonFace, definePicture, glyph } from '../../../../src/engine/content
 import { defineSound, sfx } from '../../../../src/engine/content/sounds';
 import { BAG, BLOCK, BOX, HOLE } from '../../../../src/modes/XiuXianMoNi/data/blindBox';
 import { BASE, BLIND_PICTURES, PIERCE_SOUND, SKELETONS, UI } from '../../../../src/modes/XiuXianMoNi/paths';
+import { winLine } from './pictures';
 import {
   BAG_COUNT,
   BAG_WINDOW_HIGH,
@@ -299,19 +300,7 @@ buttonFace(`${M}closeBtn`, 240, 88, '知道了', { fill: '#26a69a', fontSize: 36
 // The result window's win pictures, one per record, and their line.
 glyph(`${M}胜利1`, '🎁', 260, { background: 'rgba(255,122,168,0.25)' });
 glyph(`${M}胜利2`, '🎉', 260, { background: 'rgba(100,160,255,0.25)' });
-definePicture(`${M}胜利描述`, {
-  width: 420,
-  height: 100,
-  draw(ctx, w, h) {
-    drawText(ctx, '盲盒全部拆完啦!', w / 2, h / 2, {
-      size: 48,
-      color: '#ff5d8f',
-      outline: 3,
-      outlineColor: '#ffffff',
-      maxWidth: w - 10,
-    });
-  },
-});
+winLine(`${M}胜利描述`, '盲盒全部拆完啦!');
 
 // The hand that pokes a hole: it presses down till its fingertip meets the hole's centre, then lifts.
 defineSkeleton(`${SKELETONS}pokeHand`, {
