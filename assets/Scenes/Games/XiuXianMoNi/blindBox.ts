@@ -3,7 +3,7 @@ import { defineSkeleton } from '../../../../src/engine/anim/Clip';
 import { drawText, roundRectPath, starPath } from '../../../../src/engine/content/paint';
 import { buttonFace, definePicture, glyph } from '../../../../src/engine/content/pictures';
 import { defineSound, sfx } from '../../../../src/engine/content/sounds';
-import { BAG, BLOCK, BOX, HOLE } from '../../../../src/modes/XiuXianMoNi/data/blindBox';
+import { BAG, BLOCK, BOX, HOLE, LIGHT_SIZE } from '../../../../src/modes/XiuXianMoNi/data/blindBox';
 import { BASE, BLIND_PICTURES, PIERCE_SOUND, SKELETONS, UI } from '../../../../src/modes/XiuXianMoNi/paths';
 import { winLine } from './pictures';
 import {
@@ -148,8 +148,8 @@ definePicture(`${M}selected`, {
 
 // The turning light behind a shown award.
 definePicture(`${M}light`, {
-  width: 640,
-  height: 640,
+  width: LIGHT_SIZE,
+  height: LIGHT_SIZE,
   draw(ctx, w, h) {
     const cx = w / 2;
     const cy = h / 2;
@@ -246,25 +246,14 @@ for (let b = 0; b < BAG_COUNT; b++) {
   });
 }
 
-// Sparkles round the bag.
-definePicture(`${M}starShiny`, {
-  width: 660,
-  height: 620,
+// One sparkle; the prefab scatters a few round the bag.
+definePicture(`${M}sparkle`, {
+  width: 64,
+  height: 64,
   draw(ctx: Ctx, w, h) {
-    const spots = [
-      [60, 60, 26],
-      [w - 70, 90, 34],
-      [40, h / 2, 20],
-      [w - 40, h / 2 + 40, 24],
-      [90, h - 60, 30],
-      [w - 100, h - 50, 22],
-      [w / 2, 24, 18],
-    ];
     ctx.fillStyle = '#ffe066';
-    for (const [x, y, r] of spots) {
-      starPath(ctx, x, y, 4, r, r * 0.4);
-      ctx.fill();
-    }
+    starPath(ctx, w / 2, h / 2, 4, w / 2, w / 5);
+    ctx.fill();
   },
 });
 

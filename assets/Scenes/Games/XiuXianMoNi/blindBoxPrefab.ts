@@ -12,8 +12,10 @@ import {
   BOX,
   GRID,
   HOLE,
+  LIGHT_SIZE,
   NEXT_Y,
   RATE_BTN,
+  SPARKLES,
   TITLE_Y,
 } from '../../../../src/modes/XiuXianMoNi/data/blindBox';
 import { BASE, BLIND_PICTURES, LEVEL_PREFAB, SKELETONS, UI } from '../../../../src/modes/XiuXianMoNi/paths';
@@ -42,13 +44,15 @@ definePrefab(
     const sk = hand.addComponent(Skeleton);
     sk.skeletonData = ctx.asset(HAND, SkeletonData);
     hand.active = false;
-    sprite(item, 'light', `${M}light`, 0, 0, 640, 640).active = false;
+    sprite(item, 'light', `${M}light`, 0, 0, LIGHT_SIZE, LIGHT_SIZE).active = false;
     const title = node(item, 'title', 0, TITLE_Y);
     sprite(title, 'little', `${M}title/little`, 0, 0, 480, 96);
     sprite(title, 'big', `${M}title/big`, 0, 0, 480, 96);
     title.active = false;
     sprite(item, 'bag', `${M}bag/0`, 0, 0, BAG.w, BAG.h).active = false;
-    sprite(item, 'starShiny', `${M}starShiny`, 0, 0, 660, 620).active = false;
+    const stars = node(item, 'starShiny');
+    SPARKLES.forEach(([x, y, size], i) => sprite(stars, `star${i}`, `${M}sparkle`, x, y, size, size));
+    stars.active = false;
     button(item, 'nextBtn', `${M}nextBtn`, 0, NEXT_Y, 240, 88, h('nextBtnClick')).active = false;
     button(root, 'rateBtn', `${UI}rateBtn`, RATE_BTN.x, RATE_BTN.y, RATE_BTN.w, RATE_BTN.h, h('rateBtnClick'));
     const rate = node(root, 'rateShow');

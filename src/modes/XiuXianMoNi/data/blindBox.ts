@@ -20,3 +20,15 @@ export const NEXT_Y = -430;
 export const BAG = { w: 600, h: 560 };
 /** The odds button, top right beside the box. */
 export const RATE_BTN = { x: 270, y: 445, w: 132, h: 88 };
+/** The turning light's side. */
+export const LIGHT_SIZE = 520;
+/** The sparkles round the bag: centre and size, in the box's space. */
+export const SPARKLES: readonly [number, number, number][] = [
+  [-270, 250, 52],
+  [255, 220, 68],
+  [-290, 0, 40],
+  [290, -40, 48],
+  [-240, -250, 60],
+  [230, -260, 44],
+  [0, 290, 36],
+];
