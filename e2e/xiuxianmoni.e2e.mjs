@@ -51,3 +51,28 @@ test('hub → sock sorting, and a mouse drag puts a sock on its outline', async 
   assert(near(placed.rect.x, slot.x) && near(placed.rect.y, slot.y), 'the sock lies on its outline');
   assert((await game.errors()).length === 0, 'no game errors');
 });
+
+// The blind box, which no hub button starts: entered from the hub by its
+// record's key the way a button would, then a real click pierces a hole.
+const BOX = 'Canvas/content/levelItem/MangHeMoNi/item';
+
+test('blind box MangHeMoNi2: a real click pierces a hole and its award comes out', async ({ page, url, game }) => {
+  await page.goto(url('index.html'));
+  await game.waitForScene('Menu');
+  await game.click('Canvas/StartButton');
+  await game.waitForScene('Choose');
+  const from = await page.evaluate(() => window.__game.invoke('executeStartGame', 'MangHeMoNi2'));
+  assert(from === 'Canvas', `the hub took the key (got ${from})`);
+  await game.waitForScene('XiuXianMoNi');
+  await game.waitForStill(`${BOX}/blockList/block5`);
+  assert(!(await game.find('Canvas/content/bottom')).active, 'the bottom bar is hidden');
+  await game.click(`${BOX}/blockList/block5`);
+  await game.waitForNode(`${BOX}/blockList/block5/selected`, 5000);
+  await page.waitForFunction((p) => (window.__game.children(p) ?? []).includes('awardShow'), BOX, {
+    timeout: 10000,
+    polling: 50,
+  });
+  await game.waitForNode(`${BOX}/nextBtn`, 10000);
+  assert((await game.children(`${BOX}/blockList/block5/selected`)).length === 0, 'the award left its hole');
+  assert((await game.errors()).length === 0, 'no game errors');
+});

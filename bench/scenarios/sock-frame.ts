@@ -1,14 +1,9 @@
-import { director, type Scene } from '../../src/engine/core/Director';
-import { game } from '../../src/engine/core/Game';
+import type { Scene } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import { tween } from '../../src/engine/tween/Tween';
-import { G } from '../../src/kit/globals';
 import type { WaZiGuiWei } from '../../src/modes/XiuXianMoNi/components/WaZiGuiWei';
-import buildXiuXianMoNiScene from '../../src/modes/XiuXianMoNi/scene';
 import type { BenchScenario } from '../BenchScenario';
-import '../../assets/Scenes/Games/XiuXianMoNi/index';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { leisureScene } from '../leisureScene';
 
 /**
  * The sock game mid-play: seven socks placed, six out of the box in a pile,
@@ -18,26 +13,8 @@ const scenario: BenchScenario = {
   name: 'sock sorting: dragging a sock over the half-filled drawer',
   measure: 'frame',
   async setup(scene: Scene) {
-    G.GameInfo = {
-      allowSync: false,
-      isSync: false,
-      sceneName: 'XiuXianMoNi',
-      order: 14,
-      isShow: true,
-      isLock: false,
-      isExistLevel: false,
-      filePath: 'Scenes/Games/XiuXianMoNi/',
-      levelTime: 100000,
-      chooseName: 'WaZiGuiWei',
-    };
-    buildXiuXianMoNiScene(scene);
+    const run = leisureScene(scene, 'WaZiGuiWei', 14);
     const root = () => scene.getChildByPath('Canvas/content/levelItem/WaZiGuiWei');
-    const run = async (ticks: number, until?: () => boolean) => {
-      for (let i = 0; i < ticks && !until?.(); i++) {
-        director.tick(game.tickSeconds);
-        await settle();
-      }
-    };
     await run(240, () => !!root()?.getComponent('WaZiGuiWei'));
     await run(2);
     const level = root()?.getComponent('WaZiGuiWei') as WaZiGuiWei | undefined;

@@ -12,6 +12,7 @@ import { PlatformConstant, resetPlatformSettings } from '../../platform/Platform
 import { defaultServerConfig } from '../../platform/ServerConfig';
 import { startApp } from '../../shell/boot';
 import type { WaZiGuiWei } from './components/WaZiGuiWei';
+import { SOCK_START } from './data/socks';
 import { SOCK_KINDS } from './rules/socks';
 
 const CONFIG_URL = /vivoapk100\.json$/;
@@ -182,6 +183,18 @@ describe('sock sorting, through the real game', () => {
     await h.drag(under, h.get(slotOf(under.name)), 2);
     expect({ x: under.x, y: under.y }).toEqual(from);
     expect(h.find(slotOf(under.name))).not.toBeNull();
+  });
+
+  it('two socks out of the box do not sit on one spot; a placed one frees its spot', async () => {
+    await play();
+    const first = await draw();
+    const second = await draw();
+    expect({ x: second.x, y: second.y }).not.toEqual({ x: first.x, y: first.y });
+    // Both can be picked up where they show: the first's own corner is still free.
+    await place(second);
+    await place(first);
+    const third = await draw();
+    expect({ x: third.x, y: third.y }).toEqual({ x: SOCK_START.x, y: SOCK_START.y });
   });
 
   it('a sock whose picture fails gives its kind back and reopens the box', async () => {

@@ -9,3 +9,6 @@ export const SOCK_PICTURES = 'image/WaZiGuiWei/';
 export const SLOT_PICTURES = `${BASE}image/WaZiGuiWei/slot/`;
 export const BOX_SOUND = 'sound/WaZiGuiWei/开盒音效';
 export const PLACED_SOUND = 'sound/WaZiGuiWei/正确音效';
+/** The blind box's pictures, under `filePath`: the box, the awards, the bags. */
+export const BLIND_PICTURES = 'image/MangHeMoNi/';
+export const PIERCE_SOUND = 'sound/MangHeMoNi/戳破';

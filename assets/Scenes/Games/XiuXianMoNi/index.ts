@@ -1,3 +1,5 @@
-// Everything under Scenes/Games/XiuXianMoNi/: pictures, clips, sounds, the sock level and the tip window.
+// Everything under Scenes/Games/XiuXianMoNi/: pictures, clips, sounds, the sock and blind-box levels and the tip window.
 import './pictures';
 import './prefabs';
+import './blindBox';
+import './blindBoxPrefab';

@@ -277,18 +277,24 @@ buttonFace(`${UI}closeBtn`, 240, 88, '知道了', { fill: '#26a69a', fontSize: 3
 
 // The result window's win pictures for the sock game.
 glyph(`${W}胜利`, '🧦', 260, { background: 'rgba(255,122,168,0.25)' });
-definePicture(`${W}胜利描述`, {
-  width: 420,
-  height: 100,
-  draw(ctx, w, h) {
-    drawText(ctx, '袜子全部归位啦!', w / 2, h / 2, {
-      size: 48,
-      color: '#ff5d8f',
-      outline: 3,
-      outlineColor: '#ffffff',
-    });
-  },
-});
+winLine(`${W}胜利描述`, '袜子全部归位啦!');
+
+/** The result window's line under its win picture. */
+export function winLine(path: string, text: string): void {
+  definePicture(path, {
+    width: 420,
+    height: 100,
+    draw(ctx, w, h) {
+      drawText(ctx, text, w / 2, h / 2, {
+        size: 48,
+        color: '#ff5d8f',
+        outline: 3,
+        outlineColor: '#ffffff',
+        maxWidth: w - 10,
+      });
+    },
+  });
+}
 
 defineSound(`${BASE}${BOX_SOUND}`, sfx.pop({ pitch: 0.8 }));
 defineSound(`${BASE}${PLACED_SOUND}`, sfx.coin());

@@ -13,7 +13,7 @@ import { SpriteFrame } from '../../../engine/render/SpriteFrame';
 import { G } from '../../../kit/globals';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { BOX_SOUND, PLACED_SOUND, SOCK_PICTURES } from '../paths';
-import { drawCandidates, onSlot, pickKind } from '../rules/socks';
+import { drawCandidates, freshSockSpot, onSlot, pickKind } from '../rules/socks';
 import { playOnce } from '../../common/playOnce';
 
 const filePath = (): string => (typeof G.GameInfo.filePath === 'string' ? G.GameInfo.filePath : '');
@@ -75,6 +75,10 @@ export class WaZiGuiWei extends Component {
     const sock = instantiate(template);
     item.addChild(sock);
     sock.active = false;
+    // Socks drawn but not yet placed still have their slot: the new one steps aside from them.
+    const out = open.filter((k) => this.nowShowSocksNameList.includes(k)).length;
+    const spot = freshSockSpot({ x: template.x, y: template.y }, out);
+    sock.setPosition(spot.x, spot.y);
     this.nowShowSocksNameList.push(kind);
     resources.load(filePath() + SOCK_PICTURES + kind, SpriteFrame, (err, frame) => {
       if (!this.isValid || !sock.isValid) return;

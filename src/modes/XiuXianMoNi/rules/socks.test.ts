@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DRAWER, SLOTS, SOCK_SHAPES, SOCK_START } from '../data/socks';
-import { drawCandidates, onSlot, pickKind, SOCK_KINDS } from './socks';
+import { drawCandidates, freshSockSpot, onSlot, pickKind, SOCK_KINDS } from './socks';
 
 const boxOf = (s: (typeof SLOTS)[number]) => {
   const { w, h } = SOCK_SHAPES[s.kind];
@@ -26,6 +26,15 @@ describe('the box', () => {
   });
 });
 
+describe('fresh socks', () => {
+  it('each sock still out puts the next on a spot of its own, inside the drawer', () => {
+    const spots = Array.from({ length: 14 }, (_, out) => freshSockSpot(SOCK_START, out));
+    expect(spots[0]).toEqual(SOCK_START);
+    expect(new Set(spots.map((p) => `${p.x},${p.y}`)).size).toBe(14);
+    for (const p of spots) expect(Math.abs(p.x) + 42).toBeLessThanOrEqual(DRAWER.w / 2);
+  });
+});
+
 describe('the drawer', () => {
   it('has one slot per kind, inside the drawer, none overlapping another, none under a fresh sock', () => {
     expect(SLOTS.map((s) => s.kind).sort()).toEqual([...SOCK_KINDS].sort());
@@ -35,7 +44,7 @@ describe('the drawer', () => {
       expect(b.xMax).toBeLessThanOrEqual(DRAWER.w / 2);
       expect(b.yMin).toBeGreaterThanOrEqual(-DRAWER.h / 2);
       expect(b.yMax).toBeLessThanOrEqual(DRAWER.h / 2);
-      expect(onSlot(SOCK_START, b)).toBe(false);
+      for (let out = 0; out < 14; out++) expect(onSlot(freshSockSpot(SOCK_START, out), b)).toBe(false);
       for (const o of boxes.slice(i + 1))
         expect(b.xMax < o.xMin || o.xMax < b.xMin || b.yMax < o.yMin || o.yMax < b.yMin).toBe(true);
       // A sock dropped at its slot's centre lands there and on no other slot.

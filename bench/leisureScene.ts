@@ -1,0 +1,36 @@
+import { director, type Scene } from '../src/engine/core/Director';
+import { game } from '../src/engine/core/Game';
+import { G } from '../src/kit/globals';
+import buildXiuXianMoNiScene from '../src/modes/XiuXianMoNi/scene';
+import '../assets/Scenes/Games/XiuXianMoNi/index';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** Ticks the running scene, letting loads land between ticks, until `until` holds or `ticks` have run. */
+export type Runner = (ticks: number, until?: () => boolean) => Promise<void>;
+
+/**
+ * The leisure simulator's scene with the record of mode key `chooseName`
+ * (and time enough never to run out), and a runner to tick it.
+ */
+export function leisureScene(scene: Scene, chooseName: string, order: number): Runner {
+  G.GameInfo = {
+    allowSync: false,
+    isSync: false,
+    sceneName: 'XiuXianMoNi',
+    order,
+    isShow: true,
+    isLock: false,
+    isExistLevel: false,
+    filePath: 'Scenes/Games/XiuXianMoNi/',
+    levelTime: 100000,
+    chooseName,
+  };
+  buildXiuXianMoNiScene(scene);
+  return async (ticks, until) => {
+    for (let i = 0; i < ticks && !until?.(); i++) {
+      director.tick(game.tickSeconds);
+      await settle();
+    }
+  };
+}
