@@ -132,6 +132,32 @@ describe('harness', () => {
     expect(director.getTotalFrames()).toBe(1);
   });
 
+  it('a load still on its way when its harness goes never lands in the next one', async () => {
+    h = await createHarness();
+    const arrivals: (() => void)[] = [];
+    director.registerScene(
+      'Slow',
+      () => new Promise<typeof buildTiny>((ok) => arrivals.push(() => ok(buildTiny))),
+    );
+    director.registerScene(
+      'Doomed',
+      () => new Promise<typeof buildTiny>((_ok, fail) => arrivals.push(() => fail(new Error('late')))),
+    );
+    director.loadScene('Slow');
+    h.dispose();
+    h = await createHarness();
+    director.loadScene('Doomed');
+    h.dispose();
+    h = await createHarness();
+    for (const arrive of arrivals) arrive();
+    await h.step(3);
+    expect(h.sceneName()).toBe('');
+    expect(director.isLoading()).toBe(false);
+    expect(h.log()).toEqual([]);
+    director.registerScene('Tiny', buildTiny);
+    expect((await h.loadScene('Tiny')).name).toBe('Tiny');
+  });
+
   it('reports a scene that does not launch, with the errors logged', async () => {
     h = await createHarness();
     await expect(h.loadScene('Nowhere')).rejects.toThrow(/did not start loading/);
