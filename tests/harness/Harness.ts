@@ -60,6 +60,12 @@ export interface Harness {
   /** The screen point (design coordinates, y up) at the centre of a node or path. */
   pointOf(target: Target): Vec2;
   tap(target: Target, holdTicks?: number): Promise<void>;
+  /**
+   * An impatient player's taps at one spot: each presses and lets go within
+   * a tick, `ticksApart` ticks between them (0: all in one tick). The spot is
+   * fixed by the first, so later taps land on whatever comes under it.
+   */
+  tapStorm(target: Target, ticksApart: number, taps?: number): Promise<void>;
   drag(from: Target, to: Target, steps?: number): Promise<void>;
   /** A quick drag by `delta` from the target. */
   swipe(from: Target, delta: { x: number; y: number }, steps?: number): Promise<void>;
@@ -216,6 +222,17 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
       engineHooks.touch('start', p);
       await h.step(holdTicks);
       engineHooks.touch('end', p);
+      await h.step(1);
+    },
+    async tapStorm(target, ticksApart, taps = 5) {
+      await untilOpen(target);
+      await reveal(target);
+      const p = point(target);
+      for (let i = 0; i < taps; i++) {
+        if (i > 0 && ticksApart > 0) await h.step(ticksApart);
+        engineHooks.touch('start', p);
+        engineHooks.touch('end', p);
+      }
       await h.step(1);
     },
     async drag(from, to, steps = 10) {
