@@ -142,8 +142,16 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
     return new Vec2(t.x, t.y);
   };
 
-  /** A window still popping open takes no touches: wait for it, as a player would (at most a second). */
+  /**
+   * A scene that has just come takes no touches for a moment, and a window
+   * still popping open takes none either: wait for both, as a player would
+   * (at most a second each).
+   */
+  const untilSettled = async () => {
+    for (let i = 0; i < game.frameRate && engineHooks.touchSettling(); i++) await tick();
+  };
   const untilOpen = async (t: Target) => {
+    await untilSettled();
     if (typeof t !== 'string' && !isNode(t)) return;
     const node = typeof t === 'string' ? h.find(t) : t;
     for (let i = 0; i < game.frameRate && node && isOpening(node); i++) await tick();
@@ -253,6 +261,7 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
       await h.drag(a, a.add(delta), steps);
     },
     async touchStart(t) {
+      await untilSettled();
       engineHooks.touch('start', point(t));
     },
     async touchMove(t) {
