@@ -34,10 +34,17 @@ export function gameHelpers(page) {
   const call = (method, ...args) => page.evaluate(([m, a]) => window.__game[m](...a), [method, args]);
 
   const helpers = {
-    /** Waits until the hook is installed and a scene runs (optionally the named one). */
+    /**
+     * Waits until the hook is installed and a scene runs (optionally the named
+     * one), and takes touches: a scene that has just replaced another takes
+     * none for a moment.
+     */
     async waitForScene(name, timeout = 15000) {
       await page.waitForFunction(
-        (n) => !!window.__game && (n ? window.__game.scene() === n : window.__game.scene() !== ''),
+        (n) =>
+          !!window.__game &&
+          (n ? window.__game.scene() === n : window.__game.scene() !== '') &&
+          (!window.__game.touchable || window.__game.touchable()),
         name ?? null,
         { timeout, polling: 50 },
       );
