@@ -34,10 +34,17 @@ export function gameHelpers(page) {
   const call = (method, ...args) => page.evaluate(([m, a]) => window.__game[m](...a), [method, args]);
 
   const helpers = {
-    /** Waits until the hook is installed and a scene runs (optionally the named one). */
+    /**
+     * Waits until the hook is installed and a scene runs (optionally the named
+     * one), and takes touches: a scene that has just replaced another takes
+     * none for a moment.
+     */
     async waitForScene(name, timeout = 15000) {
       await page.waitForFunction(
-        (n) => !!window.__game && (n ? window.__game.scene() === n : window.__game.scene() !== ''),
+        (n) =>
+          !!window.__game &&
+          (n ? window.__game.scene() === n : window.__game.scene() !== '') &&
+          (!window.__game.touchable || window.__game.touchable()),
         name ?? null,
         { timeout, polling: 50 },
       );
@@ -101,11 +108,20 @@ export function gameHelpers(page) {
         await helpers.waitForStill(path);
       }
     },
+    /** Waits out the moment after a scene switch in which the game takes no touches. */
+    async untilTouchable(timeout = 3000) {
+      await page.waitForFunction(() => !window.__game.touchable || window.__game.touchable(), null, {
+        timeout,
+        polling: 20,
+      });
+    },
     /** Clicks the centre of a node's on-page rectangle with the real mouse, once it holds still (and is in view). */
     async click(path) {
       await helpers.waitForNode(path);
+      await helpers.untilTouchable();
       await helpers.reveal(path);
       const n = await helpers.waitForStill(path);
+      await helpers.untilTouchable();
       const { x, y, width, height } = n.rect;
       assert(width > 0 && height > 0, `node "${path}" has an empty rectangle`);
       await page.mouse.click(x + width / 2, y + height / 2);

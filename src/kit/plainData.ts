@@ -23,19 +23,26 @@ export function nestsDeeperThan(value: unknown, limit = MAX_PLAIN_DEPTH): boolea
   return false;
 }
 
+/** Keys never copied from outside data: as own keys of a record they would reach its prototype chain. */
+export const REFUSED_KEYS: ReadonlySet<string> = new Set(['__proto__', 'prototype', 'constructor']);
+
+/** Told where a copy left something out of outside data, and why. */
+export type DropReport = (path: string, why: string) => void;
+
 /**
  * A copy of `value` holding only what JSON can keep: numbers, texts,
  * booleans, null, arrays and plain objects. Live references (nodes,
  * components, functions, class instances) and cycles are dropped, so a save
  * never fails on something a script hung on the player's data. Parts nested
- * deeper than `MAX_PLAIN_DEPTH` are dropped too (callers that must refuse
- * such data check `nestsDeeperThan` first).
+ * deeper than `MAX_PLAIN_DEPTH` and the keys of `REFUSED_KEYS` are dropped
+ * too, and told to `report` with their path, since in outside data they mean
+ * damage (callers that must refuse such data whole check `nestsDeeperThan`).
  */
-export function toPlain(value: unknown): unknown {
-  return copy(value, new Set(), 0);
+export function toPlain(value: unknown, report?: DropReport): unknown {
+  return copy(value, new Set(), 0, '', report);
 }
 
-function copy(v: unknown, seen: Set<object>, depth: number): unknown {
+function copy(v: unknown, seen: Set<object>, depth: number, path: string, report?: DropReport): unknown {
   if (v === null) return null;
   switch (typeof v) {
     case 'number':
@@ -49,12 +56,17 @@ function copy(v: unknown, seen: Set<object>, depth: number): unknown {
       return undefined;
   }
   const o = v as object;
-  if (seen.has(o) || depth >= MAX_PLAIN_DEPTH) return undefined;
+  if (seen.has(o)) return undefined;
+  if (depth >= MAX_PLAIN_DEPTH) {
+    report?.(path, `nests deeper than ${MAX_PLAIN_DEPTH} levels`);
+    return undefined;
+  }
+  const at = (k: string | number) => (path ? `${path}.${k}` : String(k));
   if (Array.isArray(o)) {
     seen.add(o);
     const out: unknown[] = [];
     for (let i = 0; i < o.length; i++) {
-      const c = copy(o[i], seen, depth + 1);
+      const c = copy(o[i], seen, depth + 1, at(i), report);
       out.push(c === undefined ? null : c);
     }
     seen.delete(o);
@@ -65,8 +77,11 @@ function copy(v: unknown, seen: Set<object>, depth: number): unknown {
   const out: Record<string, unknown> = {};
   for (const [k, val] of Object.entries(o)) {
     // JSON.parse gives "__proto__" as an own key; assigning it would swap the copy's prototype.
-    if (k === '__proto__') continue;
-    const c = copy(val, seen, depth + 1);
+    if (REFUSED_KEYS.has(k)) {
+      report?.(at(k), 'refused');
+      continue;
+    }
+    const c = copy(val, seen, depth + 1, at(k), report);
     if (c !== undefined) out[k] = c;
   }
   seen.delete(o);

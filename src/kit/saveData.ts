@@ -1,4 +1,4 @@
-import { isPlainObject, MAX_PLAIN_DEPTH, nestsDeeperThan, toPlain } from './plainData';
+import { isPlainObject, toPlain } from './plainData';
 import type { UserInfoData } from './types';
 
 export interface RestoreResult {
@@ -9,15 +9,13 @@ export interface RestoreResult {
   damaged: boolean;
 }
 
-/** Keys that must never be copied from outside data onto our objects. */
-const FORBIDDEN = new Set(['__proto__', 'prototype', 'constructor']);
-
 /**
  * Rebuilds the live player record from saved text over a deep copy of the
  * defaults. Every field is taken on its own: a saved field whose kind differs
  * from its default keeps the default; fields the defaults do not know (a
- * mode's run-time fields) are kept as saved. Text that does not parse, or is
- * not a record, gives the defaults.
+ * mode's run-time fields) are kept as saved. A part nested too deep or under
+ * a refused key is left out wherever it lies, and only that part is lost.
+ * Text that does not parse, or is not a record, gives the defaults.
  */
 export function restoreUserInfo(defaults: UserInfoData, text: string | null): RestoreResult {
   const data = toPlain(defaults) as UserInfoData;
@@ -34,11 +32,8 @@ export function restoreUserInfo(defaults: UserInfoData, text: string | null): Re
     problems.push('saved data is not a record');
     return { data, problems, damaged: true };
   }
-  if (nestsDeeperThan(saved)) {
-    problems.push(`saved data nests deeper than ${MAX_PLAIN_DEPTH} levels`);
-    return { data, problems, damaged: true };
-  }
-  mergeInto(data as Record<string, unknown>, saved, '', problems);
+  const plain = toPlain(saved, (path, why) => problems.push(`${path}: ${why}`)) as Record<string, unknown>;
+  mergeInto(data as Record<string, unknown>, plain, '', problems);
   return { data, problems, damaged: problems.length > 0 };
 }
 
@@ -48,6 +43,7 @@ function kindOf(v: unknown): string {
   return typeof v;
 }
 
+/** Merges `saved`, already a plain copy, into `target` field by field. */
 function mergeInto(
   target: Record<string, unknown>,
   saved: Record<string, unknown>,
@@ -56,23 +52,17 @@ function mergeInto(
 ): void {
   for (const [k, v] of Object.entries(saved)) {
     const here = path ? `${path}.${k}` : k;
-    if (FORBIDDEN.has(k)) {
-      problems.push(`${here}: refused`);
-      continue;
-    }
-    const plain = toPlain(v);
-    if (plain === undefined) continue;
     if (!Object.prototype.hasOwnProperty.call(target, k)) {
-      target[k] = plain;
+      target[k] = v;
       continue;
     }
     const def = target[k];
-    if (kindOf(def) !== kindOf(plain)) {
-      problems.push(`${here}: expected ${kindOf(def)}, found ${kindOf(plain)}`);
+    if (kindOf(def) !== kindOf(v)) {
+      problems.push(`${here}: expected ${kindOf(def)}, found ${kindOf(v)}`);
       continue;
     }
     // Records merge deeper (the mode map, each mode record, `Infinite`); lists and values replace.
-    if (isPlainObject(def) && isPlainObject(plain)) mergeInto(def, plain, here, problems);
-    else target[k] = plain;
+    if (isPlainObject(def) && isPlainObject(v)) mergeInto(def, v, here, problems);
+    else target[k] = v;
   }
 }

@@ -485,6 +485,20 @@ describe('configuration request outcomes', () => {
     expect(G.ServerConfig.celue.sendPush).toBe(adopted ? 1 : 3);
   });
 
+  it.each([
+    ['a reply that arrives late is logged as arrived', null, 200, true],
+    ['a request that gives up after the time-out is not', new Error('timed out'), 0, false],
+  ])('%s', (_n, err, status, arrived) => {
+    const r = rig({ sendPush: 3 });
+    r.ad.initializeURI();
+    r.ad.requestLocation(() => {});
+    r.advance(PlatformConstant.configTimeoutMs / 1000 + 0.1);
+    logger.clear();
+    r.http.answer!(err, arrived ? '{"celue":{}}' : null, status);
+    expect(logger.lines().some((l) => l.includes('超时后到达'))).toBe(arrived);
+    expect(logger.lines().some((l) => l.includes('没有应答'))).toBe(!arrived);
+  });
+
   it('a good reply replaces the configuration whole, and a setting of the wrong kind acts as missing', () => {
     const r = rig({ sendPush: 3, bannerTime: 30 });
     r.ad.initializeURI();

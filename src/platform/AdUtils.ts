@@ -474,7 +474,9 @@ export class AdUtils implements AdService {
       { headers: { 'content-type': 'application/json; charset=utf-8' }, timeoutMs: s.configTimeoutMs },
       (err, text, status) => {
         if (settled) {
-          logger.log('[config] 远程配置在超时后到达, 已忽略');
+          // The transport gives up on its own after our time-out: that brings nothing, so say so.
+          if (err && !(status > 0)) logger.log(`[config] 远程配置请求在超时后结束, 没有应答: ${err.message}`);
+          else logger.log('[config] 远程配置在超时后到达, 已忽略');
           return;
         }
         // Any HTTP status is an answer (a 404 with a JSON body is adopted); only no answer at all is a failure.

@@ -148,10 +148,44 @@ describe('live player data', () => {
     expect(store.getItem(backupKeyOf(KEY))).toBe(text);
   });
 
-  it('refuses a prototype key in saved data', () => {
-    boot('{"__proto__":{"polluted":true},"Choose":{"__proto__":{"x":1}}}');
+  it.each([
+    ['at the root', '{"__proto__":{"polluted":true},"Gold":345}'],
+    ['in the mode map', '{"Choose":{"__proto__":{"polluted":true}},"Gold":345}'],
+    ['below a field the defaults do not know', '{"extra":{"a":{"__proto__":{"polluted":true}}},"Gold":345}'],
+    ['in a list', '{"Choose":{"QieGeDaRen":{"marks":[{"__proto__":{"polluted":true}}]}},"Gold":345}'],
+  ])('a prototype key %s is refused, counted as damage and the text kept aside', (_where, text) => {
+    boot(text);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(Object.getPrototypeOf(G.UserInfo)).toBe(Object.prototype);
+    expect(JSON.stringify(G.UserInfo)).not.toContain('polluted');
+    expect(G.UserInfo.Gold).toBe(345);
+    expect(store.getItem(backupKeyOf(KEY))).toBe(text);
+    expect(logger.lines('warn').join()).toContain('__proto__: refused');
+  });
+
+  it.each([
+    ['under a field the defaults do not know', (deep: unknown) => ({ junk: deep })],
+    ['inside a mode record', (deep: unknown) => ({ Choose: { WeiDuShiJi: { junk: deep } } })],
+  ])('one value nested 64 deep %s costs only its deep part', (_where, place) => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 64; i++) deep = [deep];
+    const saved = {
+      Gold: 345,
+      coin: 9,
+      ...place(deep),
+      Choose: { ...(place(deep) as { Choose?: object }).Choose, QieGeDaRen: { levelQQQG: 4 } },
+    };
+    const text = JSON.stringify(saved);
+    boot(text);
+    expect(G.UserInfo).toMatchObject({ Gold: 345, coin: 9 });
+    expect(G.UserInfo.Choose.QieGeDaRen.levelQQQG).toBe(4);
+    expect(store.getItem(backupKeyOf(KEY))).toBe(text);
+    expect(logger.lines('warn').join()).toContain('nests deeper than 64 levels');
+    // What is kept saves again, and loads again the same.
+    StorageMgr.save();
+    const again = store.getItem(KEY)!;
+    resetGlobals();
+    boot(again);
+    expect(G.UserInfo.Gold).toBe(345);
   });
 
   it('GameInfo is the stored record: run-time fields survive a save and a reload', () => {

@@ -91,7 +91,7 @@ describe('start-up to the hub', () => {
     expect(visible()).toEqual(BUILT_IN_ORDER);
   });
 
-  it('a reply or a save nested thousands deep is refused at once, and the save is kept aside', async () => {
+  it('a reply nested thousands deep is refused at once; a save holding such a value keeps its other fields and is kept aside', async () => {
     let deep = '1';
     for (let i = 0; i < 5000; i++) deep = `[${deep}]`;
     const key = PlatformConstant.storageName;
@@ -105,7 +105,7 @@ describe('start-up to the hub', () => {
     await h.waitFor(() => h.sceneName() === 'Menu', 1.5, 'the menu');
     expect(h.errors()).toEqual([]);
     expect(G.ServerConfig).toEqual(defaultServerConfig());
-    expect(G.UserInfo.Power).toBe(10);
+    expect(G.UserInfo.Power).toBe(4);
     expect(storage.getItem(`${key}-backup`)).toBe(save);
     await toHub();
     expect(h.get('Canvas/PowerButton').active).toBe(true);

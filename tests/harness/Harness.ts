@@ -60,6 +60,12 @@ export interface Harness {
   /** The screen point (design coordinates, y up) at the centre of a node or path. */
   pointOf(target: Target): Vec2;
   tap(target: Target, holdTicks?: number): Promise<void>;
+  /**
+   * An impatient player's taps at one spot: each presses and lets go within
+   * a tick, `ticksApart` ticks between them (0: all in one tick). The spot is
+   * fixed by the first, so later taps land on whatever comes under it.
+   */
+  tapStorm(target: Target, ticksApart: number, taps?: number): Promise<void>;
   drag(from: Target, to: Target, steps?: number): Promise<void>;
   /** A quick drag by `delta` from the target. */
   swipe(from: Target, delta: { x: number; y: number }, steps?: number): Promise<void>;
@@ -136,8 +142,16 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
     return new Vec2(t.x, t.y);
   };
 
-  /** A window still popping open takes no touches: wait for it, as a player would (at most a second). */
+  /**
+   * A scene that has just come takes no touches for a moment, and a window
+   * still popping open takes none either: wait for both, as a player would
+   * (at most a second each).
+   */
+  const untilSettled = async () => {
+    for (let i = 0; i < game.frameRate && engineHooks.touchSettling(); i++) await tick();
+  };
   const untilOpen = async (t: Target) => {
+    await untilSettled();
     if (typeof t !== 'string' && !isNode(t)) return;
     const node = typeof t === 'string' ? h.find(t) : t;
     for (let i = 0; i < game.frameRate && node && isOpening(node); i++) await tick();
@@ -218,6 +232,17 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
       engineHooks.touch('end', p);
       await h.step(1);
     },
+    async tapStorm(target, ticksApart, taps = 5) {
+      await untilOpen(target);
+      await reveal(target);
+      const p = point(target);
+      for (let i = 0; i < taps; i++) {
+        if (i > 0 && ticksApart > 0) await h.step(ticksApart);
+        engineHooks.touch('start', p);
+        engineHooks.touch('end', p);
+      }
+      await h.step(1);
+    },
     async drag(from, to, steps = 10) {
       await untilOpen(from);
       const a = point(from);
@@ -236,6 +261,7 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
       await h.drag(a, a.add(delta), steps);
     },
     async touchStart(t) {
+      await untilSettled();
       engineHooks.touch('start', point(t));
     },
     async touchMove(t) {

@@ -48,6 +48,11 @@ export const engineHooks = {
     return screenMatrixOf(node).apply(engineHooks.worldCentreOf(node));
   },
 
+  /** True for a moment after a scene switch, while the input refuses new touches. */
+  touchSettling(): boolean {
+    return input.settling;
+  },
+
   touch(kind: 'start' | 'move' | 'end' | 'cancel', p: { x: number; y: number }): void {
     if (kind === 'start') input.touchStart(p.x, p.y);
     else if (kind === 'move') input.touchMove(p.x, p.y);

@@ -11,6 +11,8 @@ import { Camera } from '../../src/engine/render/Camera';
 import { http } from '../../src/engine/services/Http';
 import { storage } from '../../src/engine/services/Storage';
 import { Button } from '../../src/engine/ui/Button';
+import { modeScenes } from '../../src/shell/modeScenes';
+import { compileGameChunks } from './compileChunks';
 import { createHarness, type Harness } from './Harness';
 
 /** Counts clicks named as button data, as scenes do. */
@@ -130,6 +132,42 @@ describe('harness', () => {
     expect(scene.name).toBe('Lazy');
     expect(h.find('Canvas/btn')).not.toBeNull();
     expect(director.getTotalFrames()).toBe(1);
+  });
+
+  it('a load still on its way when its harness goes never lands in the next one', async () => {
+    h = await createHarness();
+    const arrivals: (() => void)[] = [];
+    director.registerScene(
+      'Slow',
+      () => new Promise<typeof buildTiny>((ok) => arrivals.push(() => ok(buildTiny))),
+    );
+    director.registerScene(
+      'Doomed',
+      () => new Promise<typeof buildTiny>((_ok, fail) => arrivals.push(() => fail(new Error('late')))),
+    );
+    director.loadScene('Slow');
+    h.dispose();
+    h = await createHarness();
+    director.loadScene('Doomed');
+    h.dispose();
+    h = await createHarness();
+    for (const arrive of arrivals) arrive();
+    await h.step(3);
+    expect(h.sceneName()).toBe('');
+    expect(director.isLoading()).toBe(false);
+    expect(h.log()).toEqual([]);
+    director.registerScene('Tiny', buildTiny);
+    expect((await h.loadScene('Tiny')).name).toBe('Tiny');
+  });
+
+  it('compiles every mode scene the game registers, so none is still on its way when its turn comes', async () => {
+    await compileGameChunks();
+    const late: string[] = [];
+    for (const [name, load] of Object.entries(modeScenes)) {
+      const now = new Promise((r) => setImmediate(() => r(false)));
+      if (!(await Promise.race([(load as () => Promise<unknown>)().then(() => true), now]))) late.push(name);
+    }
+    expect(late).toEqual([]);
   });
 
   it('reports a scene that does not launch, with the errors logged', async () => {

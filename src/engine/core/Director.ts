@@ -39,6 +39,8 @@ export class Director extends EventTarget {
   private builders = new Map<string, SceneBuilder>();
   private current: Scene | null = null;
   private loading: string | null = null;
+  /** Bumped by `reset`, so a load begun before it never lands after it. */
+  private generation = 0;
   private pending: { name: string; builder: SceneBuilder; onLaunched?: (s: Scene) => void } | null = null;
   private systems: TickSystem[] = [];
   private persistent: Node[] = [];
@@ -89,13 +91,16 @@ export class Director extends EventTarget {
       return false;
     }
     this.loading = name;
+    const generation = this.generation;
     this.emit(DirectorEvent.BEFORE_SCENE_LOADING, name);
     this.resolveBuilder(name, source).then(
       (builder) => {
+        if (generation !== this.generation) return;
         this.loading = null;
         this.pending = { name, builder, onLaunched };
       },
       (err) => {
+        if (generation !== this.generation) return;
         this.loading = null;
         logger.error(`[director] scene "${name}" failed to load; staying in "${this.sceneName}"`, err);
       },
@@ -232,8 +237,9 @@ export class Director extends EventTarget {
     this.totalFrames++;
   }
 
-  /** Forgets scenes and state; tests only. */
+  /** Forgets scenes and state, and drops a load still on its way; tests only. */
   reset(): void {
+    this.generation++;
     if (this.current) lifecycle.destroyNodeNow(this.current);
     this.current = null;
     this.loading = null;

@@ -1,4 +1,4 @@
-import { director } from '../core/Director';
+import { director, DirectorEvent } from '../core/Director';
 import { lifecycle } from '../core/Lifecycle';
 import { logger } from '../core/Logger';
 import { NodeEvent, type Node } from '../core/Node';
@@ -16,6 +16,14 @@ const TOUCH_TYPES = [
   NodeEvent.TOUCH_END,
   NodeEvent.TOUCH_CANCEL,
 ] as const;
+
+/**
+ * Seconds of game time after a scene replaces another during which new
+ * touches are refused. Taps aimed at the old scene (a quick second tap, a
+ * storm of them) would otherwise land on whatever the new scene has put under
+ * the finger before anyone could see it.
+ */
+export const SCENE_TOUCH_SETTLE = 0.15;
 
 /** World → screen design coordinates for a node (through whatever camera draws it). */
 export type ScreenMatrixSource = (node: Node) => Mat23;
@@ -56,8 +64,20 @@ export class Input {
   private touch: Touch | null = null;
   private target: Node | null = null;
   private screenMatrix: ScreenMatrixSource = screenMatrixOf;
+  /** Game time left before a new scene takes touches. */
+  private settle = 0;
 
   constructor() {
+    // A touch that began in one scene never acts in the next, and the next takes none for a moment.
+    director.on(DirectorEvent.BEFORE_SCENE_LAUNCH, () => {
+      if (!director.getScene()) return;
+      this.dropTouch();
+      this.settle = SCENE_TOUCH_SETTLE;
+    });
+    director.on(DirectorEvent.BEFORE_UPDATE, (dt: number) => {
+      // Whole ticks count down to exactly nothing, whatever the rounding.
+      this.settle = this.settle - dt > 1e-9 ? this.settle - dt : 0;
+    });
     // A node removed with cleanup (or destroyed) stops taking touches and lets go of the current one.
     lifecycle.onCleanup((node) => {
       for (const t of TOUCH_TYPES) {
@@ -81,6 +101,10 @@ export class Input {
   get touchTarget(): Node | null {
     return this.target;
   }
+  /** True for a moment after a scene switch, while new touches are refused. */
+  get settling(): boolean {
+    return this.settle > 0;
+  }
 
   touchStart(x: number, y: number, id = 0): void {
     if (!Number.isFinite(x) || !Number.isFinite(y)) {
@@ -92,6 +116,7 @@ export class Input {
       // The same finger pressing again means we missed its release: close the old touch first.
       this.touchCancel(x, y, id);
     }
+    if (this.settle > 0) return;
     const touch = new Touch(id, x, y);
     this.touch = touch;
     flushLayouts();
@@ -204,13 +229,23 @@ export class Input {
     };
   }
 
-  /** Drops the current touch without telling anyone; tests only. */
+  /** Drops the current touch without telling anyone, and any settling; tests only. */
   reset(): void {
     this.touch = null;
     this.target = null;
+    this.settle = 0;
   }
 
   // ------------------------------------------------------------ internals
+
+  /** Ends the current touch where it is: its holder hears a cancel, and the rest of it goes nowhere. */
+  private dropTouch(): void {
+    const touch = this.touch;
+    const target = this.target;
+    this.touch = null;
+    this.target = null;
+    if (touch && target && alive(target)) this.deliver(target, NodeEvent.TOUCH_CANCEL, touch);
+  }
 
   /** Moves the current touch if `id` is its finger; drops a holder that has gone. */
   private follow(x: number, y: number, id: number): Touch | null {

@@ -10,7 +10,7 @@ import { Mask } from '../render/Mask';
 import { view } from '../render/View';
 import { BlockInputEvents } from './BlockInputEvents';
 import type { EventTouch } from './EventTouch';
-import { input } from './Input';
+import { input, SCENE_TOUCH_SETTLE } from './Input';
 
 const log: string[] = [];
 
@@ -287,6 +287,49 @@ describe('delivery', () => {
     tap(100, 100);
     tap(500, 500);
     expect(log).toEqual(['kept:touchstart', 'kept:touchend']);
+  });
+});
+
+describe('scene switches', () => {
+  /** Two scenes in a row with a listening box at the same place in each; the first keeps a persistent holder. */
+  function switchScenes(): { keep: Node; next: Node } {
+    let keep!: Node;
+    director.runSceneNow('First', (s) => {
+      listen(box('old', 360, 640, 200, 200, s));
+      keep = listen(box('keep', 100, 100, 100, 100, s));
+    });
+    director.addPersistRootNode(keep);
+    input.touchStart(100, 100);
+    input.touchMove(101, 100);
+    let next!: Node;
+    director.runSceneNow('Second', (s) => (next = listen(box('new', 360, 640, 200, 200, s))));
+    return { keep, next };
+  }
+
+  it('a touch under way when the scene goes is cancelled on its holder and its release acts nowhere', () => {
+    switchScenes();
+    input.touchEnd(100, 100);
+    expect(log).toEqual(['keep:touchstart', 'keep:touchmove', 'keep:touchcancel']);
+  });
+
+  it('the new scene takes no touch until it has been up a moment, then takes them as usual', () => {
+    switchScenes();
+    log.length = 0;
+    let ticks = 0;
+    for (; input.settling; ticks++) {
+      tap(360, 640);
+      game.step(1);
+    }
+    expect(log).toEqual([]);
+    expect(ticks).toBe(Math.round(SCENE_TOUCH_SETTLE * game.frameRate));
+    tap(360, 640);
+    expect(log).toEqual(['new:touchstart', 'new:touchend']);
+  });
+
+  it('the first scene takes touches at once', () => {
+    scene((s) => listen(box('only', 360, 640, 200, 200, s)));
+    tap(360, 640);
+    expect(log).toEqual(['only:touchstart', 'only:touchend']);
   });
 });
 

@@ -3,6 +3,7 @@ import { logger } from '../core/Logger';
 import type { Node } from '../core/Node';
 import { Vec2 } from '../core/Vec2';
 import { game } from '../core/Game';
+import { input } from '../input/Input';
 import { screenMatrixOf } from '../render/Camera';
 import { parseRendererKind } from '../render/createRenderer';
 import { Renderer } from '../render/Renderer';
@@ -35,6 +36,8 @@ export interface TestHook {
   log(): string[];
   /** Error-level log lines and uncaught errors of the page. */
   errors(): string[];
+  /** Whether a touch now would be taken (not for a moment after a scene switch). */
+  touchable(): boolean;
   /** Which renderer draws the page: 'webgl' or 'canvas'. */
   renderer(): string;
   /**
@@ -121,6 +124,7 @@ export function createTestHook(uncaught: string[] = [], deps: TestHookDeps = def
     },
     log: () => logger.entries.map((e) => `${e.level}: ${e.text}`),
     errors: () => [...logger.lines('error'), ...uncaught],
+    touchable: () => !input.settling,
     renderer: () => rendererKindOf(game.getRenderer()),
     picture: (kind) => pictureWith(kind),
     invoke: (method, ...args) => invokeFirst(director.getScene(), String(method), args),

@@ -11,6 +11,8 @@ import { PlatformConstant, resetPlatformSettings } from '../../platform/Platform
 import { PlatformList } from '../../platform/PlatformList';
 import { resources } from '../../engine/assets/Resources';
 import { AssetMgr } from '../../shell/AssetMgr';
+import { modeScenes } from '../../shell/modeScenes';
+import { director } from '../../engine/core/Director';
 import { JingDianGuKa, type GuKaRecord } from './components/JingDianGuKa';
 
 const CHOOSER = 'Canvas/chooseLevel';
@@ -292,6 +294,31 @@ describe('the sticker card, through the real game', () => {
       expect(record().levelUnlock[page]).toBe(false);
       expect(supplySpy).toHaveBeenCalledWith(supply, supply === 1 ? 10 : 100);
     }
+  });
+
+  it.each([
+    ['in one tick', 0, false],
+    ['one tick apart', 1, false],
+    ["spread over half a second while the level's code is on its way", 7, true],
+  ])('five taps %s on a gold unlock take its price once, for one start', async (_n, apart, slow) => {
+    await toChooser({ Power: 5, Gold: 1000 });
+    for (let i = 0; i < 2; i++) {
+      await h.tap(`${CHOOSER}/New PageView/view/arrowRight`);
+      await h.advance(0.4);
+    }
+    const power = G.UserInfo.Power!;
+    let arrive = () => {};
+    if (slow) {
+      const load = modeScenes.JingDianGuKa as () => Promise<unknown>;
+      director.registerScene('JingDianGuKa', () => new Promise((ok) => (arrive = () => ok(load()))) as never);
+    }
+    await h.tapStorm(`${CHOOSER}/button/lockBtnList/goldUnlockBtn`, apart);
+    arrive();
+    await h.waitFor(() => h.sceneName() === 'JingDianGuKa', 5, 'the level');
+    await h.step(2);
+    expect(G.UserInfo).toMatchObject({ Gold: 700, Power: power - 1 });
+    expect(saved()).toMatchObject({ Gold: 700, Power: power - 1 });
+    expect(record().levelId).toBe(2);
   });
 
   it('a monkey: random taps and drags for minutes of game time never throw, put NaN on a node or open two windows', async () => {

@@ -296,6 +296,11 @@ describe('stored progress', () => {
       { LevelMaxData: 20, GuanQianlevel: 20, GuanQianlevel_wenzi: 1, tishiNum: 1 },
     ],
     ['an array', '[3]', { GuanQianlevel: 1, tishiNum: 1 }],
+    [
+      'a field of its own nested 20,000 deep',
+      `{"GuanQianlevel":7,"tishiNum":2,"junk":${'['.repeat(20000)}${']'.repeat(20000)}}`,
+      { GuanQianlevel: 7, tishiNum: 2 },
+    ],
   ])(
     '%s: the game starts with sane values, keeps the text aside and stores the mended record',
     async (_w, text, want) => {

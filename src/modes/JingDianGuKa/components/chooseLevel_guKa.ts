@@ -102,15 +102,25 @@ export class chooseLevel_guKa extends Component {
     return Number(G.UserInfo.Power) >= 1;
   }
 
-  /** Starts the level on page `page`: one unit of stamina, or the stamina window. */
-  enterGame(_e?: unknown, _d?: string, page = this.page): void {
+  /**
+   * Starts the level on page `page`: one unit of stamina (or the stamina
+   * window), and `price` gold for a page unlocked by gold (or the gold
+   * window). A start settles once: after it, taps that arrive before the
+   * scene goes take nothing.
+   */
+  enterGame(_e?: unknown, _d?: string, page = this.page, price = 0): void {
     if (this.starting) return;
     if (!this.hasStamina()) {
       AssetMgr.executeSupplementWindow(FundStyle.体力, 10);
       return;
     }
-    this.starting = true;
     const u = G.UserInfo;
+    if (price > 0 && !(u.Gold >= price)) {
+      AssetMgr.executeSupplementWindow(FundStyle.金币, 100);
+      return;
+    }
+    this.starting = true;
+    if (price > 0) u.Gold -= price;
     u.Power = (u.Power as number) - 1;
     StorageMgr.save();
     const r = record();
@@ -125,17 +135,10 @@ export class chooseLevel_guKa extends Component {
     const name = data ?? e?.target?.name;
     const page = this.page;
     if (name === 'returnButton') executeGoHome();
-    else if (name === 'goldUnlockBtn') {
-      if (!this.hasStamina()) return AssetMgr.executeSupplementWindow(FundStyle.体力, 10);
-      // The price of the page being started, never a label caught mid-turn.
-      const price = unlockPrice(page);
-      const u = G.UserInfo;
-      if (u.Gold >= price) {
-        u.Gold -= price;
-        StorageMgr.save();
-        this.enterGame(null, '', page);
-      } else AssetMgr.executeSupplementWindow(FundStyle.金币, 100);
-    } else if (name === 'adUnlockBtn') {
+    // The price of the page being started, never a label caught mid-turn.
+    else if (name === 'goldUnlockBtn') this.enterGame(null, '', page, unlockPrice(page));
+    else if (name === 'adUnlockBtn') {
+      if (this.starting) return;
       // Without stamina the level could not start after the video: say so before it, not after.
       if (!this.hasStamina()) return AssetMgr.executeSupplementWindow(FundStyle.体力, 10);
       ads().executeShowVideo(() => {

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { bandShape } from './drawPath';
-import { creditWin, defaultProgress, skipFrom, variantOf } from './progress';
+import { creditWin, defaultProgress, parseProgress, skipFrom, variantOf } from './progress';
+
+describe('stored text', () => {
+  it('fields of its own keep their shape, short of a deep part or a prototype key, which count as damage', () => {
+    const deep = '['.repeat(20000) + ']'.repeat(20000);
+    const r = parseProgress(`{"GuanQianlevel":7,"note":{"a":[1]},"junk":${deep},"odd":{"__proto__":{"x":1}}}`);
+    expect(r.progress).toMatchObject({ GuanQianlevel: 7, note: { a: [1] }, odd: {} });
+    expect(r.repaired).toBe(true);
+    expect(r.problems.join()).toMatch(/junk\..* nests deeper than 64 levels.*odd\.__proto__ refused/);
+    expect(() => JSON.stringify(r.progress)).not.toThrow();
+  });
+});
 
 describe('frontiers', () => {
   it.each([

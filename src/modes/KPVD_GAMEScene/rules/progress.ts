@@ -4,6 +4,8 @@
  * kept apart from the player data, as JSON text under its own key.
  */
 
+import { toPlain } from '../../../kit/plainData';
+
 export const PROGRESS_KEY = 'playerData_kpvd';
 /** Where a stored text that could not be used is kept, so nothing the player had is lost. */
 export const PROGRESS_BACKUP_KEY = 'playerData_kpvd_backup';
@@ -66,7 +68,8 @@ export interface ParsedProgress {
  * Reads a stored text field by field over the defaults: a field that is
  * missing or wrong keeps its default, frontiers stay within 1..20, the stock
  * is never negative and the level count is always 20 (the levels are built
- * in). Fields this build does not know are kept, so they round-trip.
+ * in). Fields this build does not know are kept, so they round-trip, but
+ * never deeper than the main save allows.
  */
 export function parseProgress(text: string): ParsedProgress {
   const progress = defaultProgress();
@@ -81,8 +84,10 @@ export function parseProgress(text: string): ParsedProgress {
     return { progress, repaired: true, problems: ['not an object'] };
   }
   const r = raw as Record<string, unknown>;
-  for (const [k, v] of Object.entries(r)) {
-    if (!(k in progress) && k !== '__proto__') progress[k] = v;
+  // Unknown fields round-trip under the main save's rules: a part nested too deep or under a refused key is left out, as damage.
+  const plain = toPlain(r, (path, why) => problems.push(`${path} ${why}`)) as Record<string, unknown>;
+  for (const [k, v] of Object.entries(plain)) {
+    if (!(k in progress)) progress[k] = v;
   }
   const take = (key: keyof KpvdProgress & string, lo: number, hi: number) => {
     if (!(key in r)) {

@@ -45,6 +45,10 @@ export interface SceneMember {
   cleanUp?: 'all' | 'sounds';
   /** Runs first when the controller starts, before the scene's level component starts. */
   begin?(s: ModeSceneScript): void;
+  /** What a skip writes into the record before the level moves on. */
+  skipMarks?(r: Rec): void;
+  /** A skip also costs a unit of stamina (the supply window when there is too little). */
+  skipCostsStamina?: boolean;
 }
 
 const COMMON = ['setBtn', 'replayBtn'];
@@ -54,12 +58,24 @@ function show(s: ModeSceneScript, path: string, on: boolean): void {
   if (n) n.active = on;
 }
 
-/** Skip by video: the next level, saved (the player paid for it) and reloaded. */
+/**
+ * Skip by video: the next level, saved (the player paid for it) and
+ * reloaded. A skip settles once per scene: the first one granted sends the
+ * scene on its way, and any request or video answer after it (a tap storm, a
+ * late answer) is dropped, so one watched video moves the player one level.
+ */
 function skip(s: ModeSceneScript): void {
+  if (!s.mayMoveOn()) return;
   ads().executeShowVideo(() => {
-    rec().levelId = levelId() + 1;
-    StorageMgr.saveGameInfo();
-    s.reload();
+    if (!s.mayMoveOn()) return;
+    const advance = () => {
+      s.member.skipMarks?.(rec());
+      rec().levelId = levelId() + 1;
+      StorageMgr.saveGameInfo();
+      s.moveOn();
+    };
+    if (s.member.skipCostsStamina) GameFunction.enterLevelByReducePower(advance);
+    else advance();
   });
 }
 
@@ -70,17 +86,8 @@ export const SCENE_MEMBERS: Record<string, SceneMember> = {
     clears: ['haveResult'],
     ownTipFlag: true,
     physics: true,
-    shared: [...COMMON, 'adTipBtn', 'tipBtn', 'returnBtn'],
-    buttons: {
-      adSkipBtn: (s) =>
-        ads().executeShowVideo(() =>
-          GameFunction.enterLevelByReducePower(() => {
-            rec().levelId = levelId() + 1;
-            StorageMgr.saveGameInfo();
-            s.reload();
-          }),
-        ),
-    },
+    shared: [...COMMON, 'adTipBtn', 'tipBtn', 'adSkipBtn', 'returnBtn'],
+    skipCostsStamina: true,
     frame: (s) => show(s, 'content/bottom/adTipBtn/tipBtn', s.tipShown),
   },
   QiuQiuPaiDui: {
@@ -113,19 +120,16 @@ export const SCENE_MEMBERS: Record<string, SceneMember> = {
     name: 'HuaDongXiaoChu',
     result: () => SHARED_RESULT,
     clears: ['haveResult', 'isSuccess', 'tipShown'],
-    shared: COMMON,
+    shared: [...COMMON, 'tgBtn'],
     buttons: {
       adUpsetBtn: (s) => s.levelCall('upsetBlock'),
       adRotateBtn: (s) => s.levelCall('frameRotate'),
-      tgBtn: (s) =>
-        ads().executeShowVideo(() => {
-          const through = Array.isArray(rec().throughLevel) ? (rec().throughLevel as number[]) : [];
-          through[levelId()] = 1;
-          rec().throughLevel = through;
-          rec().levelId = levelId() + 1;
-          StorageMgr.saveGameInfo();
-          s.reload();
-        }),
+    },
+    // The skipped level counts as passed.
+    skipMarks: (r) => {
+      const through = Array.isArray(r.throughLevel) ? (r.throughLevel as number[]) : [];
+      through[levelId()] = 1;
+      r.throughLevel = through;
     },
     cleanUp: 'all',
   },
@@ -183,6 +187,8 @@ export class ModeSceneScript extends Component {
   member: SceneMember = SCENE_MEMBERS.QiuQiuPaiDui;
   /** The lasso's own video-tip flag. */
   tipShown = false;
+  /** A skip has been granted: the scene is on its way out and nothing moves the player on again. */
+  private movedOn = false;
 
   onLoad(): void {
     G.sceneScript = this;
@@ -219,6 +225,17 @@ export class ModeSceneScript extends Component {
 
   reload(): void {
     director.loadScene(G.GameInfo.sceneName);
+  }
+
+  /** Whether a reward may still move the player on from this scene (once, and not while a scene loads). */
+  mayMoveOn(): boolean {
+    return this.isValid && !this.movedOn && !director.isLoading();
+  }
+
+  /** Leaves for the next level: the reload, after which this scene grants nothing more. */
+  moveOn(): void {
+    this.movedOn = true;
+    this.reload();
   }
 
   /** Opens the mode's tip window under this node; `handler` runs when it closes. */
