@@ -258,6 +258,8 @@ export function buildResultWindow(root: Node, memberName: string): void {
   sprite(good, 'levelImg', `${PIC}trophy`, 0, 40, 260, 260);
   sprite(good, 'levelLabel', `${PIC}win_title`, 0, -150, 420, 100);
   const bad = node(result, '失败');
+  // The loss face has its card too, a darker one, under its picture and texts.
+  sprite(bad, 'bg', `${PIC}bg_lose`, 0, -20, 560, 460);
   const showType = node(bad, 'showType');
   sprite(showType, 'sad', `${PIC}sad`, 0, 60, 260, 260);
   const showLevel = node(showType, 'showLevel', 0, -130);
