@@ -35,5 +35,6 @@ export function defineChooserPictures(look: Omit<ChooserLook, 'title'>, colours:
   badge(look.zhong, 130, { fill: colours.current, stroke: '#fff3a0', lineWidth: 10 });
   badge(look.guan, 130, { fill: '#a8a8a8', stroke: '#ffffff', lineWidth: 6 });
   glyph(look.dui, '✔️', 56);
-  glyph(look.back, '⬅️', 96, { background: '#ffffff', shape: 'circle' });
+  // The arrow sits inside its disc, so the button reads as one.
+  glyph(look.back, '⬅️', 96, { background: '#ffffff', shape: 'circle', scale: 0.6 });
 }
