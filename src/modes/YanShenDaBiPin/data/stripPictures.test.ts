@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LEVELS } from './levels';
-import { contrast, DARK_DISC, discFor, LIGHT_DISC, stripPicture, STRIP_PICTURES } from './stripPictures';
+import { contrast } from '../../../engine/content/contrast';
+import { DARK_DISC, discFor, LIGHT_DISC, stripPicture, STRIP_PICTURES } from './stripPictures';
 
 describe('the hunt strip pictures', () => {
   it.each(LEVELS.map((l, i) => [i + 1, l] as const))(

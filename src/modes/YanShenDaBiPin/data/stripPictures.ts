@@ -1,3 +1,4 @@
+import { contrast } from '../../../engine/content/contrast';
 import type { Kind, Thing } from '../../common/findArt/shapes';
 import { ITEM_PICTURE } from '../paths';
 import { LEVELS } from './levels';
@@ -11,22 +12,6 @@ export interface StripPicture {
   kind: Kind;
   color: string;
   disc: string;
-}
-
-/** Relative luminance of a "#rrggbb" colour (0 black, 1 white). */
-function luminance(hex: string): number {
-  const v = Number.parseInt(hex.slice(1, 7), 16);
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin((v >> 16) & 255) + 0.7152 * lin((v >> 8) & 255) + 0.0722 * lin(v & 255);
-}
-
-/** The contrast of two colours, from 1 (the same) to 21 (black on white). */
-export function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
 }
 
 /** The disc an item of `color` stands out on best. */
