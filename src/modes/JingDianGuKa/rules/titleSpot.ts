@@ -1,12 +1,5 @@
-import type { CardLayout } from './layout';
-
-/** A card's title box: its centre in picture space (y down from the card's top-left) and its size. */
-export interface TitleBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+// Boxes here are centred at (x, y) in the card picture's space: y down from its top-left.
+import type { Box, CardLayout } from './layout';
 
 /** Room kept between the title and the card's edge or a sticker's place. */
 const MARGIN = 6;
@@ -14,7 +7,7 @@ const MARGIN = 6;
 const STEP = 12;
 
 /** A sticker's place in picture space (y down), as a box. */
-function placeOf(layout: CardLayout, i: number): TitleBox {
+function placeOf(layout: CardLayout, i: number): Box {
   const s = layout.stickers[i];
   return {
     x: layout.card.width / 2 + s.target.x,
@@ -24,7 +17,7 @@ function placeOf(layout: CardLayout, i: number): TitleBox {
   };
 }
 
-export function overlaps(a: TitleBox, b: TitleBox, margin = 0): boolean {
+export function overlaps(a: Box, b: Box, margin = 0): boolean {
   return (
     Math.abs(a.x - b.x) < (a.width + b.width) / 2 + margin &&
     Math.abs(a.y - b.y) < (a.height + b.height) / 2 + margin
@@ -36,7 +29,7 @@ export function overlaps(a: TitleBox, b: TitleBox, margin = 0): boolean {
  * is, as near the middle as can be, else along its bottom edge; so no sticker,
  * placed or ghosted, ever covers it. The top middle when nothing is free.
  */
-export function titleSpot(layout: CardLayout, width: number, height: number): TitleBox {
+export function titleSpot(layout: CardLayout, width: number, height: number): Box {
   const { width: w, height: h } = layout.card;
   const places = layout.stickers.map((_, i) => placeOf(layout, i));
   const ys = [MARGIN + 10 + height / 2, h - MARGIN - 10 - height / 2];
