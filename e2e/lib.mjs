@@ -115,6 +115,25 @@ export function gameHelpers(page) {
         polling: 20,
       });
     },
+    /**
+     * The active nodes under `path` (itself first) in the order they are drawn:
+     * each node before its children, children in their order. Each entry has
+     * the node's path and its page rectangle. Paths go by name, so siblings
+     * that share a name are all seen as the first of them.
+     */
+    async drawOrder(path) {
+      return page.evaluate((root) => {
+        const out = [];
+        const walk = (p) => {
+          const n = window.__game.find(p);
+          if (!n || !n.active) return;
+          out.push({ path: p, rect: n.rect });
+          for (const c of window.__game.children(p) ?? []) walk(`${p}/${c}`);
+        };
+        walk(root);
+        return out;
+      }, path);
+    },
     /** Clicks the centre of a node's on-page rectangle with the real mouse, once it holds still (and is in view). */
     async click(path) {
       await helpers.waitForNode(path);
@@ -129,6 +148,13 @@ export function gameHelpers(page) {
     },
   };
   return helpers;
+}
+
+/** The area two page rectangles share (0 when they only touch or lie apart). */
+export function overlapArea(a, b) {
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return w > 0 && h > 0 ? w * h : 0;
 }
 
 /** Where the page fetches its remote configuration (the build's default platform and names). */

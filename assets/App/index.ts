@@ -118,15 +118,21 @@ definePicture(`${I}btn_video`, {
     ctx.lineWidth = 4;
     ctx.strokeStyle = 'rgba(0,0,0,0.22)';
     ctx.stroke();
-    // A play mark on the left: this button plays a video first.
+  },
+});
+// The play mark of a video button, laid out with the caption (videoCaption in the kit).
+definePicture(`${I}video_play`, {
+  width: 60,
+  height: 60,
+  draw(ctx, w, h) {
     ctx.beginPath();
-    ctx.arc(h * 0.62, h / 2, h * 0.3, 0, Math.PI * 2);
+    ctx.arc(w / 2, h / 2, w / 2 - 2, 0, Math.PI * 2);
     ctx.fillStyle = '#ffffff';
     ctx.fill();
     ctx.beginPath();
-    ctx.moveTo(h * 0.54, h * 0.36);
-    ctx.lineTo(h * 0.54, h * 0.64);
-    ctx.lineTo(h * 0.78, h * 0.5);
+    ctx.moveTo(w * 0.38, h * 0.27);
+    ctx.lineTo(w * 0.38, h * 0.73);
+    ctx.lineTo(w * 0.76, h * 0.5);
     ctx.closePath();
     ctx.fillStyle = '#e53935';
     ctx.fill();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../engine/core/Node';
 import { Label } from '../engine/render/Label';
 import { resetTextMeasure } from '../engine/render/textLayout';
-import { label } from './ui';
+import { label, videoCaption } from './ui';
 
 // Headless, text is measured by estimate: a CJK glyph is one em wide.
 const TEXT = '健康游戏忠告: 抵制不良游戏, 拒绝盗版游戏; 适度游戏益脑, 沉迷游戏伤身。';
@@ -35,4 +35,23 @@ describe('label', () => {
     expect(n.width).toBeCloseTo(l.getLayout().textWidth, 6);
     expect(n.height).toBe(38);
   });
+});
+
+describe('videoCaption', () => {
+  beforeEach(() => resetTextMeasure());
+
+  it.each(['看视频 +60秒', '看视频得提示', '免费领取'])(
+    '"%s": the play mark and the text sit apart, as one row centred on the button',
+    (text) => {
+      const btn = new Node('btn');
+      btn.setContentSize(400, 96);
+      videoCaption(btn, text, 38, '#7a1d00');
+      const mark = btn.getChildByPath('caption/play')!.getBoundingBoxToWorld();
+      const words = btn.getChildByPath('caption/text')!.getBoundingBoxToWorld();
+      expect(words.width).toBeGreaterThan(38 * 3);
+      expect(words.xMin - mark.xMax).toBeGreaterThanOrEqual(8);
+      expect(mark.xMin + words.xMax).toBeCloseTo(0, 3);
+      expect(words.xMax).toBeLessThan(200);
+    },
+  );
 });

@@ -137,6 +137,28 @@ export function button(
   return n;
 }
 
+/** A video button's face, and the play mark that tells the button plays a video first. */
+export const VIDEO_BUTTON = 'App/Images/btn_video';
+export const VIDEO_MARK = 'App/Images/video_play';
+
+/**
+ * The caption of a video button: the play mark and the text laid out together
+ * as one row, centred on the button and apart from each other whatever the
+ * text's width. The text is the row's child "text".
+ */
+export function videoCaption(btn: Node, text: string, size: number, outline: string): Node {
+  const row = node(btn, 'caption');
+  const layout = row.addComponent(Layout);
+  layout.type = Layout.Type.HORIZONTAL;
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  layout.spacingX = Math.round(size * 0.3);
+  const mark = Math.round(size * 1.4);
+  sprite(row, 'play', VIDEO_MARK, 0, 0, mark, mark);
+  label(row, 'text', text, size, Palette.textLight, 0, 0, { outline });
+  layout.updateLayout();
+  return row;
+}
+
 /** A full-screen dimmer that swallows touches behind a window. */
 export function shield(parent: Node, name = 'shield', opacity = 150): Node {
   const n = sprite(parent, name, 'App/Images/white', 0, 0, DESIGN_W * 2, DESIGN_H * 2);

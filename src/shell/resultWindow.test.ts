@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../engine/core/Director';
 import { logger } from '../engine/core/Logger';
 import { Node } from '../engine/core/Node';
+import { Sprite } from '../engine/render/Sprite';
 import { G, resetGlobals } from '../kit/globals';
 import { MemoryStore, StorageMgr } from '../kit/StorageMgr';
 import type { AdService, ModeInfo } from '../kit/types';
@@ -177,6 +178,27 @@ describe('result window faces and buttons', () => {
     w.btnClick(null, button);
     expect(loads).toEqual(scenes);
     expect(supply).toHaveBeenCalledTimes(power === 0 ? 1 : 0);
+  });
+
+  it('the loss face sits on a card: its picture and texts lie inside the card drawn under them', () => {
+    const { w } = open('resultWindow_HeChengHuangDi', structuredClone(d.WeiDuShiJi), false);
+    const face = w.node.getChildByPath('window/result/失败')!;
+    expect(face.active).toBe(true);
+    const card = face.children[0];
+    expect(card.getComponent(Sprite)).toBeTruthy();
+    const box = card.getBoundingBoxToWorld();
+    const shown: Node[] = [];
+    face.walk((n) => n !== face && n !== card && n.getComponent(Sprite) && shown.push(n));
+    expect(shown.length).toBeGreaterThan(0);
+    for (const n of shown) {
+      const b = n.getBoundingBoxToWorld();
+      expect([b.xMin >= box.xMin, b.xMax <= box.xMax, b.yMin >= box.yMin, b.yMax <= box.yMax]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+    }
   });
 
   it.each<[string, ModeInfo, boolean, boolean]>([

@@ -11,7 +11,7 @@ import { G } from '../kit/globals';
 import { executeExitMode } from '../kit/leaving';
 import { StorageMgr } from '../kit/StorageMgr';
 import type { ModeInfo } from '../kit/types';
-import { button, label, node, Palette, shield, sprite } from '../kit/ui';
+import { button, label, node, Palette, shield, sprite, VIDEO_BUTTON, videoCaption } from '../kit/ui';
 import { Step } from '../platform/adEnums';
 import { AssetMgr } from './AssetMgr';
 import { AudioMgr } from './AudioMgr';
@@ -258,6 +258,8 @@ export function buildResultWindow(root: Node, memberName: string): void {
   sprite(good, 'levelImg', `${PIC}trophy`, 0, 40, 260, 260);
   sprite(good, 'levelLabel', `${PIC}win_title`, 0, -150, 420, 100);
   const bad = node(result, '失败');
+  // The loss face has its card too, a darker one, under its picture and texts.
+  sprite(bad, 'bg', `${PIC}bg_lose`, 0, -20, 560, 460);
   const showType = node(bad, 'showType');
   sprite(showType, 'sad', `${PIC}sad`, 0, 60, 260, 260);
   const showLevel = node(showType, 'showLevel', 0, -130);
@@ -270,18 +272,18 @@ export function buildResultWindow(root: Node, memberName: string): void {
   const h = { target: root, component: member.name, handler: 'btnClick' };
   const btn = (parent: Node, name: string, pic: string, text: string, outline: string) => {
     const b = button(parent, name, pic, 0, 0, 400, 96, h);
-    label(b, 'text', text, 38, Palette.textLight, 0, 0, { outline });
+    if (pic === VIDEO_BUTTON) videoCaption(b, text, 38, outline);
+    else label(b, 'text', text, 38, Palette.textLight, 0, 0, { outline });
     return b;
   };
   btn(list, 'nextBtn', 'App/Images/btn_green', '下一关', '#1e6b3e');
   btn(list, 'replayBtn', 'App/Images/btn_orange', '再来一次', '#7a3d00');
   if (member.extra === 'adTipBtn') {
-    const tipAd = btn(list, 'adTipBtn', 'App/Images/btn_video', '看视频得提示', '#7a1d00');
+    const tipAd = btn(list, 'adTipBtn', VIDEO_BUTTON, '看视频得提示', '#7a1d00');
     const tip = btn(tipAd, 'tipBtn', 'App/Images/btn_blue', '查看提示', '#1f4f99');
     tip.active = false;
   }
-  if (member.extra === 'adAddTimeBtn')
-    btn(list, 'adAddTimeBtn', 'App/Images/btn_video', '看视频 +60秒', '#7a1d00');
+  if (member.extra === 'adAddTimeBtn') btn(list, 'adAddTimeBtn', VIDEO_BUTTON, '看视频 +60秒', '#7a1d00');
   btn(list, 'returnBtn', 'App/Images/btn_blue', '返回', '#1f4f99');
   btn(list, 'shareBtn', 'App/Images/btn_blue', '分享', '#1f4f99').addComponent(ShareControl);
 }

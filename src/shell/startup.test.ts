@@ -155,7 +155,11 @@ describe('into a mode and back, with the data kept', () => {
     expect(G.GameInfo.chooseName).toBe('QieGeDaRen');
     await h.step(3);
     await h.waitFor(() => !!h.find('Canvas/chooseLevel'), 2, "the mode's own level list");
-    await h.tap('Canvas/returnButton');
+    // One return button on the screen: the list's own.
+    const backs: string[] = [];
+    h.get('Canvas').walk((n) => n.activeInHierarchy && /^return/.test(n.name) && backs.push(n.path));
+    expect(backs).toEqual(['Canvas/chooseLevel/returnBtn']);
+    await h.tap('Canvas/chooseLevel/returnBtn');
     await h.waitFor(() => h.sceneName() === 'Choose', 5, 'back on the hub');
 
     const saved = { [PlatformConstant.storageName]: storage.getItem(PlatformConstant.storageName)! };

@@ -5,7 +5,17 @@ import { logger } from '../engine/core/Logger';
 import type { Node } from '../engine/core/Node';
 import { Sprite } from '../engine/render/Sprite';
 import { PopupControl } from '../kit/components/kitControls';
-import { button, DESIGN_H, DESIGN_W, label, Palette, shield, sprite } from '../kit/ui';
+import {
+  button,
+  DESIGN_H,
+  DESIGN_W,
+  label,
+  Palette,
+  shield,
+  sprite,
+  VIDEO_BUTTON,
+  videoCaption,
+} from '../kit/ui';
 import { G } from '../kit/globals';
 import { MathMgr } from '../kit/MathMgr';
 import { StorageMgr } from '../kit/StorageMgr';
@@ -86,8 +96,8 @@ export function buildTuiSong(root: Node): void {
   sprite(win, 'frame', 'Scenes/Choose/Images/preview_frame', 0, 90, 500, 380);
   sprite(win, 'chooseNode', null, 0, 90, 460, 340);
   const h = { target: root, component: 'tuiSong', handler: 'callTouchBackBtn' };
-  const go = button(win, 'ty_btnvideo', 'App/Images/btn_video', 0, -200, 440, 110, h);
-  label(go, 'text', '看视频解锁试玩', 38, Palette.textLight, 20, 0, { outline: '#7a1d00' });
+  const go = button(win, 'ty_btnvideo', VIDEO_BUTTON, 0, -200, 440, 110, h);
+  videoCaption(go, '看视频解锁试玩', 38, '#7a1d00');
   const free = sprite(go, 'ty_btn', 'App/Images/btn_green', 0, 0, 440, 110);
   label(free, 'text', '免费试玩', 42, Palette.textLight, 0, 0, { outline: '#1e6b3e' });
   const giveUp = button(win, 'fg_btn', null, 0, -330, 300, 88, h);

@@ -151,6 +151,9 @@ export class Director extends EventTarget {
       (p as any)._parent = scene;
       p._invalidateWorld();
     }
+    // They join among the new scene's roots by zIndex, as any child does, so a root
+    // the scene raised (a bar above its windows) stays above later windows too.
+    if (this.persistent.length) scene._sortChildren();
     lifecycle.activate(scene, false);
     this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
     if (onLaunched) {

@@ -172,6 +172,28 @@ describe('scenes and persistent nodes', () => {
     expect(director.loadScene('Nope')).toBe(false);
     expect(director.getScene()).toBe(scene);
   });
+
+  it('a persistent root joins the next scene in zIndex order, so a raised root stays above later ones', async () => {
+    director.registerScene('A', (s) => s.addChild(new Node('Keep')));
+    director.registerScene('B', (s) => {
+      s.addChild(new Node('Canvas'));
+      const bar = new Node('Bar');
+      bar.zIndex = 1;
+      s.addChild(bar);
+    });
+    director.loadScene('A');
+    await Promise.resolve();
+    await Promise.resolve();
+    game.step();
+    director.addPersistRootNode(director.getScene()!.getChildByName('Keep')!);
+    director.loadScene('B');
+    await Promise.resolve();
+    await Promise.resolve();
+    game.step();
+    const scene = director.getScene()!;
+    scene.addChild(new Node('Window'));
+    expect(scene.children.map((c) => c.name)).toEqual(['Canvas', 'Keep', 'Window', 'Bar']);
+  });
 });
 
 describe('transforms', () => {

@@ -31,6 +31,9 @@ export class Level extends Component {
         return;
       }
       this.node.addChild(instantiate(prefab));
+      // The chooser has a return button of its own: the scene's stays only for a missing chooser.
+      const back = this.node.getChildByName('returnButton');
+      if (back) back.active = false;
     });
   }
 

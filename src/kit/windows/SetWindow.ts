@@ -7,7 +7,7 @@ import { PopupControl } from '../components/kitControls';
 import { G } from '../globals';
 import { executeExitMode } from '../leaving';
 import { StorageMgr } from '../StorageMgr';
-import { button, label, Palette, shield, sprite } from '../ui';
+import { button, label, Palette, shield, sprite, VIDEO_BUTTON, videoCaption } from '../ui';
 
 /** Stamina a video in the settings window gives. */
 export const SET_WINDOW_POWER_REWARD = 3;
@@ -83,7 +83,8 @@ export function buildSetWindow(root: Node): void {
   root.name = 'SetWindow';
   const comp = root.addComponent(SetWindow);
   shield(root);
-  const win = sprite(root, 'window', 'App/Images/panel', 0, 0, 600, 820, { sliced: true });
+  // Tall enough that the last button keeps a margin above the bottom border.
+  const win = sprite(root, 'window', 'App/Images/panel', 0, 0, 600, 880, { sliced: true });
   win.addComponent(PopupControl);
   label(win, 'title', '设置', 52, Palette.text, 0, 340);
   const h = { target: root, component: 'SetWindow', handler: 'buttonTouchEventCallBack' };
@@ -101,10 +102,8 @@ export function buildSetWindow(root: Node): void {
   act('resumeBtn', 'App/Images/btn_green', '继续游戏', -40);
   act('replayBtn', 'App/Images/btn_orange', '重新开始', -150);
   act('returnBtn', 'App/Images/btn_orange', '返回', -260);
-  const power = button(win, 'adAddPowerBtn', 'App/Images/btn_video', 0, -360, 420, 96, h);
-  label(power, 'text', `看视频 体力+${SET_WINDOW_POWER_REWARD}`, 34, Palette.textLight, 20, 0, {
-    outline: '#7a1d00',
-  });
+  const power = button(win, 'adAddPowerBtn', VIDEO_BUTTON, 0, -360, 420, 96, h);
+  videoCaption(power, `看视频 体力+${SET_WINDOW_POWER_REWARD}`, 34, '#7a1d00');
   button(win, 'closeButton', 'App/Images/close', 260, 370, 88, 88, h);
   void comp;
 }

@@ -6,7 +6,7 @@ import { PopupControl } from '../components/kitControls';
 import { FundStyle } from '../FundStyle';
 import { G } from '../globals';
 import { StorageMgr } from '../StorageMgr';
-import { button, label, Palette, shield, sprite } from '../ui';
+import { button, label, Palette, shield, sprite, VIDEO_BUTTON, videoCaption } from '../ui';
 
 /**
  * The supply window: short of stamina or gold, the player watches a video
@@ -77,7 +77,7 @@ export function buildSupplyWindow(root: Node): void {
   label(icon, 'amount', '+3', 40, Palette.textLight, 60, -60, { outline: '#7a3d00' });
   label(win, 'desc', '', 32, Palette.text, 0, -50, { w: 520, h: 90 });
   const h = { target: root, component: 'SupplyWindow', handler: 'buttonTouchEventCallBack' };
-  const v = button(win, 'videoButton', 'App/Images/btn_video', 0, -190, 420, 100, h);
-  label(v, 'text', '免费领取', 40, Palette.textLight, 20, 0, { outline: '#7a1d00' });
+  const v = button(win, 'videoButton', VIDEO_BUTTON, 0, -190, 420, 100, h);
+  videoCaption(v, '免费领取', 40, '#7a1d00');
   button(win, 'closeButton', 'App/Images/close', 260, 280, 88, 88, h);
 }

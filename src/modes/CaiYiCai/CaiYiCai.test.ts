@@ -240,8 +240,8 @@ describe('the card duel, through the real game', () => {
   it('back leaves to the hub once', async () => {
     await enterDuel();
     const spy = vi.spyOn(G.adUtils!, 'executeStart');
-    await h.tap('Canvas/返回');
-    await h.tap('Canvas/返回');
+    await h.tap('topBar/返回');
+    await h.tap('topBar/返回');
     await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
     expect(spy).toHaveBeenCalledTimes(1);
   });

@@ -9,5 +9,8 @@ export const SLOT_X = [-192, -64, 64, 192] as const;
 export const SLOT_Y = [105, -37, -179, -321] as const;
 export const ENEMY_Y = 370;
 export const SMALL_ROWS_Y = [258, 214] as const;
-export const OPTIONS_Y = [-520, -600] as const;
+/** The two rows of options: their pictures stay inside the screen, and clear of the zoomed table above. */
+export const OPTIONS_Y = [-510, -598] as const;
+export const OPTION_W = 330;
+export const OPTION_H = 72;
 export const TOP_Y = 575;

@@ -10,7 +10,7 @@ import { button, canvasNode, gridList, label, node, Palette, shield, sprite } fr
 import { CaiCaiGame, OPTION_DATA } from './components/CaiCaiGame';
 import { ChooseGame, FuliScripts } from './components/ChooseGame';
 import { ENEMY, PRAISE } from './data/motions';
-import { CARD_H, CARD_W, ENEMY_Y, OPTIONS_Y, TOP_Y } from './layout';
+import { CARD_H, CARD_W, ENEMY_Y, OPTION_H, OPTION_W, OPTIONS_Y, TOP_Y } from './layout';
 import { FRAME, UI } from './paths';
 
 /** A card's look: the frame, the portrait and the name picture. */
@@ -49,7 +49,7 @@ function buildChooser(canvas: Node): void {
   // The whole card is the tap target; the chooser names each copy's handler.
   cardNode(content, 'kaPai').addComponent(Button);
   view.addComponent(ListScroll).content = content;
-  const ring = sprite(root, 'GuangQuan', `${UI}ring`, 0, 0, 150, 170);
+  const ring = sprite(root, 'GuangQuan', `${UI}ring`, 0, 0, CARD_W + 28, CARD_H + 28);
   ring.active = false;
   button(panel, 'StartBtn', `${UI}start`, 0, -525, 280, 96, h('StartBtn'));
 
@@ -104,7 +104,9 @@ export default function buildCaiYiCaiScene(scene: Scene): void {
   const bar = sprite(canvas, 'IssueNode', `${UI}bar`, 0, -560, 720, 190);
   const options = OPTION_DATA.map((data, i) => {
     const x = i % 2 === 0 ? -172 : 172;
-    const b = button(bar, data, `${UI}option`, x, OPTIONS_Y[i < 2 ? 0 : 1] + 560, 330, 72, h(data));
+    // The picture is lower than the button's touch area, so both rows fit above the screen's edge.
+    const b = button(bar, data, null, x, OPTIONS_Y[i < 2 ? 0 : 1] + 560, OPTION_W, OPTION_H, h(data));
+    sprite(b, 'face', `${UI}option`, 0, 0, OPTION_W, OPTION_H);
     label(b, 'Label', '', 30, Palette.textLight, 0, 2, { w: 300, h: 60, outline: '#8a4b00' });
     return b;
   });
@@ -120,7 +122,11 @@ export default function buildCaiYiCaiScene(scene: Scene): void {
     const badge = sprite(b, 'badge', `${UI}badge`, 34, 34, 34, 34);
     label(badge, 'count', '0', 22, Palette.textLight, 0, 1);
   }
-  button(canvas, '返回', `${UI}back`, -300, TOP_Y, 96, 96, h('返回'));
+  // Windows open at the scene root; the back button sits on a layer above them all, so every
+  // shade (the chooser's, the offer's, the opponent's window, the result) leaves it answering.
+  const top = node(scene, 'topBar', 360, 640, 720, 1280);
+  top.zIndex = 1;
+  button(top, '返回', `${UI}back`, -300, TOP_Y, 96, 96, h('返回'));
 
   const blocker = node(canvas, '防触摸', 0, 0, 720, 1280);
   blocker.addComponent(BlockInputEvents);

@@ -1,7 +1,7 @@
 import type { Scene } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/render/Label';
-import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { button, canvasNode, label, node, Palette, sprite, VIDEO_BUTTON, videoCaption } from '../../kit/ui';
 import { sceneScriptClasses } from '../common/scene/ModeSceneScript';
 import { levelScript_HeChengHuangDi } from './components/levelScripts';
 import { BLOCK_COLS, BLOCK_ROWS } from './rules/board';
@@ -61,11 +61,12 @@ export default function buildHeChengHuangDiScene(scene: Scene): void {
     video: boolean,
   ) => {
     const b = button(parent, name, pic, x, 0, 300, 96, h(name));
-    label(b, 'text', text, 34, Palette.textLight, video ? 24 : 0, 0, { outline });
+    if (video) videoCaption(b, text, 34, outline);
+    else label(b, 'text', text, 34, Palette.textLight, 0, 0, { outline });
     return b;
   };
   btn(bottom, 'replayBtn', 'App/Images/btn_orange', '重新开始', -160, '#7a3d00', false);
-  btn(bottom, 'btn_tiaoguo', 'App/Images/btn_video', '跳过本关', 160, '#7a1d00', true);
+  btn(bottom, 'btn_tiaoguo', VIDEO_BUTTON, '跳过本关', 160, '#7a1d00', true);
 
   canvas.addComponent(sceneScriptClasses.HeChengHuangDi);
 }

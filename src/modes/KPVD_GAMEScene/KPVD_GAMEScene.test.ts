@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Sprite } from '../../engine/render/Sprite';
 import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
 import type { Node } from '../../engine/core/Node';
 import { random } from '../../engine/core/Random';
@@ -328,6 +329,18 @@ describe('stored progress', () => {
     await h.waitForScene('Level');
     await h.waitFor(() => (h.find(ITEMS)?.children.length ?? 0) >= 20, 5, 'the level list');
     await h.step(2);
+    // Played levels wear a tick and the next to play no star: nothing reads as a backwards rating.
+    const shown = (i: number) => {
+      const out: string[] = [];
+      h.get(ITEMS).children[i].walk((n) => {
+        const f = n.activeInHierarchy ? n.getComponent(Sprite)?.spriteFrame?.name : undefined;
+        if (f) out.push(f);
+      });
+      return out;
+    };
+    for (const i of [0, 1]) expect(shown(i)).toContain('done');
+    expect(shown(2)).not.toContain('star');
+    expect(shown(2)).not.toContain('done');
     await h.tap(h.get(ITEMS).children[3]); // level 4: shut
     await h.step(10);
     expect(h.sceneName()).toBe('Level');

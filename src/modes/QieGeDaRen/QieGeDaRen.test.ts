@@ -90,6 +90,9 @@ describe('cut-to-price, through the real game', () => {
     await h.step(30); // the pieces drift apart and come to rest
     await dropOnScale(big);
     expect(text(`${TABLE}/秤砣/moneyLabel`)).toBe('30000元');
+    // The piece lies on the scale, drawn before the price read-out, which stays readable.
+    const order = h.get(TABLE).children;
+    expect(order.indexOf(big)).toBeLessThan(order.indexOf(h.get(`${TABLE}/秤砣`)));
     await h.advance(0.45);
     expect(frameName(`${TABLE}/ren/qipao/wenben`)).toBe('yx_dh_win');
     expect(h.get(`${TABLE}/ren/qipao/needLabel`).active).toBe(false);

@@ -8,6 +8,8 @@ export const LAYOUT = {
   scale: { x: 0, y: -415, w: 560, h: 250 },
   dropZone: { w: 640, h: 330 },
   customer: { x: -220, y: 340, w: 200, h: 220 },
+  /** The scale's z-order on the table: above the pieces, which lie at 0, or 1 while dragged. */
+  readoutZ: 2,
   /** The bubble, in the customer's space. */
   bubble: { x: 330, y: 30, w: 360, h: 170 },
 } as const;

@@ -31,7 +31,11 @@ export default function buildQieGeDaRenScene(scene: Scene): void {
   node(board, 'fanwei', 0, 0, LAYOUT.range.w, LAYOUT.range.h);
 
   const sc = LAYOUT.scale;
-  const scale = sprite(table, '秤砣', `${UI_PICTURES}cheng`, sc.x, sc.y, sc.w, sc.h);
+  // The scale's picture lies under the pieces; the scale itself, with its drop zone and its
+  // price read-out, draws above every piece (a dragged one too), so the price is never covered.
+  sprite(table, 'chengPic', `${UI_PICTURES}cheng`, sc.x, sc.y, sc.w, sc.h);
+  const scale = node(table, '秤砣', sc.x, sc.y, sc.w, sc.h);
+  scale.zIndex = LAYOUT.readoutZ;
   node(scale, 'BoundingBoxNode', 0, 20, LAYOUT.dropZone.w, LAYOUT.dropZone.h);
   sprite(scale, 'moneyPlate', `${UI_PICTURES}moneyPlate`, 0, -80, 240, 64);
   boxLabel(scale, 'moneyLabel', 36, '#2b2b2b', 0, -80, 220, 56).getComponent(Label)!.string = '多少元';

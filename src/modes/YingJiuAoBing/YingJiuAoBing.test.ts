@@ -68,7 +68,12 @@ describe('rescue, through the real game', () => {
     await play({ guideShow: true });
     // Map 1: the hero (10) beats the 5 of site 1, then takes on the 20 of site 2 without the medicine.
     await walkTo(1); // beats 5: 15
-    expect(h.get(`${LEVEL}/level_1/map/site1/neZha/power/label`).getComponent(Label)!.string).toBe('15');
+    // His plate, on the layer above the map, has come along over his head.
+    const hero = level()!.neZha!;
+    const plate = level()!.plateOf(hero)!;
+    expect(plate.getChildByName('label')!.getComponent(Label)!.string).toBe('15');
+    expect(plate.worldPosition.x).toBeCloseTo(hero.worldPosition.x, 3);
+    expect(plate.worldPosition.y).toBeCloseTo(hero.worldPosition.y + 172, 3);
     await walkTo(2); // 20 > 15: the hero falls
     await h.waitFor(() => !!h.find(RESULT), 5, 'the result window');
     expect(level()!.state!.result).toBe('lose');

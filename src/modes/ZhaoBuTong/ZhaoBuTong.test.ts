@@ -79,6 +79,10 @@ describe('find-the-differences, through the real game', () => {
     // One miss: three stars.
     const stars = h.get('victory/panel/Xing').children.filter((s) => s.active);
     expect(stars).toHaveLength(3);
+    // Lit over their empty outlines, not under them.
+    const panel = h.get('victory/panel').children;
+    const xing = panel.indexOf(h.get('victory/panel/Xing'));
+    for (const i of [0, 1, 2]) expect(panel.indexOf(h.get(`victory/panel/slot${i}`))).toBeLessThan(xing);
     await h.advance(0.6);
     await h.tap('victory/panel/next');
     await waitLevel(2);

@@ -232,7 +232,21 @@ glyph(`${UI}delete`, '🗑️', 90, { background: '#ffffff', shape: 'circle', sc
 glyph(`${UI}refresh`, '🔄', 90, { background: '#ffffff', shape: 'circle', scale: 0.6 });
 badge(`${UI}badge`, 34, { fill: '#e53935', stroke: '#ffffff' });
 glyph(`${UI}enemy`, '🧐', 150);
-glyph(`${UI}ring`, '⭕', 150, { scale: 1.1 });
+// The chooser's ring: a glowing frame just outside the chosen card, open in the middle.
+definePicture(`${UI}ring`, {
+  width: 140,
+  height: 168,
+  draw(ctx, w, h) {
+    roundRectPath(ctx, 5, 5, w - 10, h - 10, 20);
+    ctx.lineWidth = 10;
+    ctx.strokeStyle = 'rgba(255,193,7,0.45)';
+    ctx.stroke();
+    roundRectPath(ctx, 9, 9, w - 18, h - 18, 16);
+    ctx.lineWidth = 5;
+    ctx.strokeStyle = '#ff6f00';
+    ctx.stroke();
+  },
+});
 definePicture(`${UI}praise`, {
   width: 420,
   height: 120,

@@ -8,6 +8,7 @@ import {
   panel,
 } from '../../../../src/engine/content/pictures';
 import { drawText, linearGradient, roundRectPath, starPath } from '../../../../src/engine/content/paint';
+import { titleSpot } from '../../../../src/modes/JingDianGuKa/rules/titleSpot';
 import { THEMES } from '../../../../src/modes/JingDianGuKa/data/themes';
 import { CHOOSER_UI, LEVEL_SHOW, STICKERS, UI } from '../../../../src/modes/JingDianGuKa/paths';
 import { LAYOUTS } from './layouts';
@@ -26,7 +27,9 @@ function drawSticker(ctx: Ctx, char: string, x: number, y: number, w: number, h:
   ctx.restore();
 }
 
-/** The card: its sky and ground, with a faint shadow where each sticker belongs. */
+const TITLE_SIZE = 30;
+
+/** The card: its sky and ground, its title, and a faint shadow where each sticker belongs. */
 function drawCard(ctx: Ctx, w: number, h: number, n: number, stickers: 'ghost' | 'placed'): void {
   const theme = THEMES[n - 1];
   const layout = LAYOUTS[n - 1];
@@ -36,7 +39,9 @@ function drawCard(ctx: Ctx, w: number, h: number, n: number, stickers: 'ghost' |
   ctx.lineWidth = 6;
   ctx.strokeStyle = '#ffffff';
   ctx.stroke();
-  drawText(ctx, theme.title, w / 2, 34, { size: 30, color: 'rgba(0,0,0,0.25)' });
+  // The title goes where no sticker's place covers it.
+  const spot = titleSpot(layout, theme.title.length * TITLE_SIZE, TITLE_SIZE + 4);
+  drawText(ctx, theme.title, spot.x, spot.y, { size: TITLE_SIZE, color: 'rgba(0,0,0,0.25)' });
   layout.stickers.forEach((s, i) => {
     const x = w / 2 + s.target.x;
     const y = h / 2 - s.target.y;

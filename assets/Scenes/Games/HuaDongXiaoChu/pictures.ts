@@ -2,7 +2,10 @@
 import { defineSkeleton } from '../../../../src/engine/anim/Clip';
 import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
 import { buttonFace, definePicture, glyph } from '../../../../src/engine/content/pictures';
-import { defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
+import {
+  defineChooserPictures,
+  type ChooserColours,
+} from '../../../../src/modes/common/levels/chooserPictures';
 import { defineSound, sfx } from '../../../../src/engine/content/sounds';
 import { BLOCK, COLOURS, GRID, LEVEL_TABLE } from '../../../../src/modes/HuaDongXiaoChu/data/levels';
 import {
@@ -148,6 +151,12 @@ defineSound(WIN_SOUND, sfx.success());
 
 // The level list.
 const L = 'Scenes/Games/HuaDongXiaoChu/image/level/';
+/** The level list's colours: a passed level stands out from the background and from a locked one. */
+export const LEVEL_LIST_COLOURS: ChooserColours = {
+  background: ['#9575cd', '#5e35b1'],
+  passed: '#26c6da',
+  current: '#ff7043',
+};
 defineChooserPictures(
   {
     background: `${L}bg`,
@@ -157,5 +166,5 @@ defineChooserPictures(
     dui: `${L}dui`,
     back: `${L}back`,
   },
-  { background: ['#9575cd', '#5e35b1'], passed: '#7e57c2', current: '#ff7043' },
+  LEVEL_LIST_COLOURS,
 );

@@ -179,8 +179,13 @@ function paintTip(ctx: CanvasRenderingContext2D, w: number, h: number, index: nu
   roundRectPath(ctx, 0, 0, w, h, 24);
   ctx.fillStyle = linearGradient(ctx, 0, 0, 0, h, ['#d9b27c', '#a8774a']);
   ctx.fill();
+  // The miner as the scene draws him, at his place and size.
   const m = LAYOUT.miner;
-  drawText(ctx, '⛏', px(m.x), py(m.y), { size: 70 * s * 1.6, bold: false });
+  ctx.save();
+  ctx.translate(px(m.x) - (m.w * s) / 2, py(m.y) - (m.h * s) / 2);
+  ctx.scale(s, s);
+  paintMiner(ctx, m.w, m.h, v);
+  ctx.restore();
   const path = solveLevel(level);
   if (path) {
     ctx.strokeStyle = '#fff59d';

@@ -1,7 +1,11 @@
 // The supermarket's pictures, drawn by code under the paths the game loads.
 import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
 import { buttonFace, definePicture, panel } from '../../../../src/engine/content/pictures';
-import { chooserLookIn, defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
+import {
+  chooserLookIn,
+  defineChooserPictures,
+  type ChooserColours,
+} from '../../../../src/modes/common/levels/chooserPictures';
 import {
   defineBubblePicture,
   defineReactionPictures,
@@ -136,11 +140,13 @@ defineLevelModeButtons(UI_PICTURES);
 // ---------------------------------------------------------------- the level list and the win window
 
 const L = `${UI_PICTURES}level/`;
-defineChooserPictures(chooserLookIn(L), {
+/** The level list's colours: a passed level stands out from the background and from a locked one. */
+export const LEVEL_LIST_COLOURS: ChooserColours = {
   background: ['#b9f0c9', '#4fb37a'],
   passed: '#3cb371',
   current: '#f5a623',
-});
+};
+defineChooserPictures(chooserLookIn(L), LEVEL_LIST_COLOURS);
 
 const W = `${UI_PICTURES}window/`;
 panel(`${W}panel`, 600, 640, { fill: '#f4fff6', stroke: '#3cb371', lineWidth: 8, radius: 48 });

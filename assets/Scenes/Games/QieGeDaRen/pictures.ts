@@ -1,7 +1,10 @@
 // The cut-to-price mode's pictures, drawn by code under the paths the game loads.
 import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
 import { badge, buttonFace, definePicture, panel } from '../../../../src/engine/content/pictures';
-import { defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
+import {
+  defineChooserPictures,
+  type ChooserColours,
+} from '../../../../src/modes/common/levels/chooserPictures';
 import { defineKnifePicture } from '../../../../src/modes/common/cut/knifePicture';
 import {
   defineBubblePicture,
@@ -172,6 +175,12 @@ defineLevelModeButtons(UI_PICTURES);
 // ---------------------------------------------------------------- the level list
 
 const L = `${UI_PICTURES}level/`;
+/** The level list's colours: a passed level stands out from the background and from a locked one. */
+export const LEVEL_LIST_COLOURS: ChooserColours = {
+  background: ['#ffd79a', '#f39c4a'],
+  passed: '#f5a623',
+  current: '#e8533a',
+};
 defineChooserPictures(
   {
     background: `${L}xzgq_bg`,
@@ -181,7 +190,7 @@ defineChooserPictures(
     dui: `${L}dui`,
     back: `${L}back`,
   },
-  { background: ['#ffd79a', '#f39c4a'], passed: '#f5a623', current: '#e8533a' },
+  LEVEL_LIST_COLOURS,
 );
 
 // ---------------------------------------------------------------- the win window

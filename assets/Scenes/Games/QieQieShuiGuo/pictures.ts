@@ -1,7 +1,11 @@
 // The insect-fruit juice mode's pictures and sounds, drawn and synthesised by code under the paths the game loads.
 import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
 import { badge, buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
-import { chooserLookIn, defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
+import {
+  chooserLookIn,
+  defineChooserPictures,
+  type ChooserColours,
+} from '../../../../src/modes/common/levels/chooserPictures';
 import { defineKnifePicture } from '../../../../src/modes/common/cut/knifePicture';
 import { defineEndBanner } from '../../../../src/modes/common/levels/endWindowPictures';
 import { defineSound, sfx } from '../../../../src/engine/content/sounds';
@@ -111,11 +115,13 @@ defineLevelModeButtons(UI_PICTURES);
 // ---------------------------------------------------------------- the level list and the result window
 
 const L = `${UI_PICTURES}level/`;
-defineChooserPictures(chooserLookIn(L), {
+/** The level list's colours: a passed level stands out from the background and from a locked one. */
+export const LEVEL_LIST_COLOURS: ChooserColours = {
   background: ['#ffcdd2', '#ec407a'],
   passed: '#ec407a',
   current: '#f5a623',
-});
+};
+defineChooserPictures(chooserLookIn(L), LEVEL_LIST_COLOURS);
 
 const W = `${UI_PICTURES}window/`;
 panel(`${W}panel`, 600, 640, { fill: '#fff7fa', stroke: '#ec407a', lineWidth: 8, radius: 48 });

@@ -2,7 +2,10 @@
 import { defineSkeleton, type ClipDef } from '../../../../src/engine/anim/Clip';
 import { linearGradient, roundRectPath } from '../../../../src/engine/content/paint';
 import { badge, buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
-import { defineChooserPictures } from '../../../../src/modes/common/levels/chooserPictures';
+import {
+  defineChooserPictures,
+  type ChooserColours,
+} from '../../../../src/modes/common/levels/chooserPictures';
 import { defineSound, musicPhrase, sfx } from '../../../../src/engine/content/sounds';
 import { MUSICS, PICTURES, SKELETONS } from '../../../../src/modes/TaoTuoMengGui/paths';
 
@@ -215,6 +218,12 @@ badge(`${PICTURES}lose`, 200, { fill: '#90a4ae', text: '💀', fontSize: 110 });
 
 // The level list.
 const L = `${PICTURES}level/`;
+/** The level list's colours: a passed level stands out from the background and from a locked one. */
+export const LEVEL_LIST_COLOURS: ChooserColours = {
+  background: ['#546e7a', '#263238'],
+  passed: '#66bb6a',
+  current: '#ff7043',
+};
 defineChooserPictures(
   {
     background: `${L}bg`,
@@ -224,7 +233,7 @@ defineChooserPictures(
     dui: `${L}dui`,
     back: `${L}back`,
   },
-  { background: ['#546e7a', '#263238'], passed: '#78909c', current: '#ff7043' },
+  LEVEL_LIST_COLOURS,
 );
 
 // ---------------------------------------------------------------- sounds

@@ -8,13 +8,13 @@ import {
 } from '../../../../src/engine/content/pictures';
 import { drawText } from '../../../../src/engine/content/paint';
 import { drawHuntPicture } from '../../../../src/modes/common/findArt/composer';
-import { drawThing, KINDS } from '../../../../src/modes/common/findArt/shapes';
+import { drawThing } from '../../../../src/modes/common/findArt/shapes';
 import { LEVELS } from '../../../../src/modes/YanShenDaBiPin/data/levels';
+import { STRIP_PICTURES } from '../../../../src/modes/YanShenDaBiPin/data/stripPictures';
 import { HUNT_LAYOUT } from '../../../../src/modes/YanShenDaBiPin/layout';
 import {
   CHEST_PICTURES,
   IMAGES,
-  ITEM_PICTURE,
   LIST_PICTURE,
   PENALTY,
   PICTURE,
@@ -42,19 +42,19 @@ LEVELS.forEach((level, i) => {
   });
 });
 
-// An item as the strip shows it: upright, full colour, on a light disc.
-const colours: Record<string, string> = {};
-for (const level of LEVELS) for (const t of level.items) colours[t.kind] ??= t.color;
-for (const kind of KINDS) {
-  definePicture(ITEM_PICTURE + kind, {
+// An item as the strip shows it: upright, in the colour it is hidden in, on a disc it stands out on.
+for (const [path, { kind, color, disc }] of STRIP_PICTURES) {
+  definePicture(path, {
     width: 80,
     height: 80,
     draw(ctx, w, h) {
-      ctx.fillStyle = 'rgba(255,255,255,0.85)';
+      ctx.fillStyle = disc;
+      ctx.globalAlpha = 0.9;
       ctx.beginPath();
       ctx.arc(w / 2, h / 2, w / 2 - 2, 0, Math.PI * 2);
       ctx.fill();
-      drawThing(ctx, { kind, x: w / 2, y: h / 2, s: w * 0.72, color: colours[kind] ?? '#ff8a3d' });
+      ctx.globalAlpha = 1;
+      drawThing(ctx, { kind, x: w / 2, y: h / 2, s: w * 0.72, color });
     },
   });
 }

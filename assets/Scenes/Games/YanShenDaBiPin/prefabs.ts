@@ -13,12 +13,12 @@ import { box, keyPopup } from '../../../../src/modes/YanShenDaBiPin/components/b
 import { chooseLevel_yanshen } from '../../../../src/modes/YanShenDaBiPin/components/chooseLevel_yanshen';
 import { levelScript } from '../../../../src/modes/YanShenDaBiPin/components/levelScript';
 import { LEVELS, toNode } from '../../../../src/modes/YanShenDaBiPin/data/levels';
+import { stripPicture } from '../../../../src/modes/YanShenDaBiPin/data/stripPictures';
 import { HUNT_LAYOUT } from '../../../../src/modes/YanShenDaBiPin/layout';
 import {
   CHEST_PICTURES,
   CHOOSER_PREFAB,
   IMAGES,
-  ITEM_PICTURE,
   LEVEL_PREFAB,
   LIST_PICTURE,
   PICTURE,
@@ -43,7 +43,7 @@ LEVELS.forEach((level, i) => {
     });
     const ls = root.addComponent(levelScript);
     ls.rieghtItem = areas;
-    ls.wupinItem = level.items.map((t) => ITEM_PICTURE + t.kind);
+    ls.wupinItem = level.items.map(stripPicture);
   });
 });
 

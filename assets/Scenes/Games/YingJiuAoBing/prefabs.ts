@@ -7,6 +7,7 @@ import type { Node } from '../../../../src/engine/core/Node';
 import { Graphics } from '../../../../src/engine/render/Graphics';
 import { label, node, sprite } from '../../../../src/kit/ui';
 import { levelScript_YingJiuAoBing } from '../../../../src/modes/YingJiuAoBing/components/levelScript_YingJiuAoBing';
+import { powerPlate_YingJiuAoBing } from '../../../../src/modes/YingJiuAoBing/components/powerPlate_YingJiuAoBing';
 import { siteScript_YingJiuAoBing } from '../../../../src/modes/YingJiuAoBing/components/siteScript_YingJiuAoBing';
 import { RESCUE_MAPS } from '../../../../src/modes/YingJiuAoBing/data/maps';
 import { LEVEL_PREFAB, PICTURES, SKELETONS } from '../../../../src/modes/YingJiuAoBing/paths';
@@ -15,15 +16,25 @@ import type { RescueMap } from '../../../../src/modes/YingJiuAoBing/rules/rescue
 const SKELETON_NAMES = ['neZha', 'shiJi', 'tianZun', 'aoBing', 'smoke'];
 const assets = SKELETON_NAMES.map((n) => ({ path: SKELETONS + n, type: 'SkeletonData' }));
 
-/** A figure standing on its site: feet at (x, y), a skeleton playing `idle`, and a strength plate over its head. */
+/** A strength plate on the plate layer, kept `dy` above its owner and named after it and its first site. */
+function plate(plates: Node, owner: Node, text: string, dy: number): void {
+  const power = sprite(plates, `${owner.name}_${owner.parent?.name}`, `${PICTURES}power`, 0, 0, 90, 40);
+  label(power, 'label', text, 28, '#ffffff', 0, 0, { outline: '#1a1033' });
+  const follow = power.addComponent(powerPlate_YingJiuAoBing);
+  follow.figure = owner;
+  follow.offset.y = dy;
+}
+
+/** A figure standing on its site: feet at (x, y), a skeleton playing `idle`, and its strength plate over its head. */
 function figure(
   parent: Node,
+  plates: Node,
   ctx: PrefabBuildContext,
   name: string,
   x: number,
   y: number,
   idle: string,
-  plate: string | null,
+  power: string | null,
 ): Node {
   const n = node(parent, name, x, y, 120, 150);
   n.anchorY = 0;
@@ -31,10 +42,7 @@ function figure(
   sk.skeletonData = ctx.asset(SKELETONS + name, SkeletonData);
   sk.defaultAnimation = idle;
   sk.loop = true;
-  if (plate !== null) {
-    const power = sprite(n, 'power', `${PICTURES}power`, 0, 172, 90, 40);
-    label(power, 'label', plate, 28, '#ffffff', 0, 0, { outline: '#1a1033' });
-  }
+  if (power !== null) plate(plates, n, power, 172);
   return n;
 }
 
@@ -74,12 +82,14 @@ function buildLevel(root: Node, ctx: PrefabBuildContext, index: number): void {
   const bg = node(root, 'bg');
   drawPaths(bg.addComponent(Graphics), map);
   const layer = node(root, 'map');
+  // Every strength plate, the hero's too, draws above all the sites and figures.
+  const plates = node(root, 'plates');
   map.sites.forEach((def, i) => {
     const s = node(layer, `site${i}`, def.x, def.y, 150, 90);
     s.addComponent(siteScript_YingJiuAoBing).index = i;
     sprite(s, 'site', `${PICTURES}site`, 0, 0, 150, 90);
     if (i === map.start) {
-      const hero = figure(s, ctx, 'neZha', 0, -10, 'daiji', String(map.power));
+      const hero = figure(s, plates, ctx, 'neZha', 0, -10, 'daiji', String(map.power));
       const smoke = node(hero, 'smoke', 0, 60, 160, 120);
       const sk = smoke.addComponent(Skeleton);
       sk.skeletonData = ctx.asset(`${SKELETONS}smoke`, SkeletonData);
@@ -88,15 +98,14 @@ function buildLevel(root: Node, ctx: PrefabBuildContext, index: number): void {
     }
     const occ = def.occupant;
     if (!occ) return;
-    if (occ.kind === 'shiJi') figure(s, ctx, 'shiJi', 0, -10, 'daiji', String(occ.power));
+    if (occ.kind === 'shiJi') figure(s, plates, ctx, 'shiJi', 0, -10, 'daiji', String(occ.power));
     else if (occ.kind === 'tianZun') {
-      figure(s, ctx, 'tianZun', -42, -10, 'daiji', String(occ.power));
-      const captive = figure(s, ctx, 'aoBing', 52, -10, 'daiji1', null);
+      figure(s, plates, ctx, 'tianZun', -42, -10, 'daiji', String(occ.power));
+      const captive = figure(s, plates, ctx, 'aoBing', 52, -10, 'daiji1', null);
       captive.setScale(0.8);
     } else {
       const m = sprite(s, 'medicine', `${PICTURES}medicine`, 0, 40, 90, 110);
-      const plate = sprite(m, 'power', `${PICTURES}power`, 0, 84, 90, 40);
-      label(plate, 'label', occ.label, 28, '#ffffff', 0, 0, { outline: '#1a1033' });
+      plate(plates, m, occ.label, 84);
     }
   });
   label(root, 'stepShow', '', 40, '#ffffff', 0, -460, { outline: '#33275e' });

@@ -73,7 +73,7 @@ definePicture(`${G}15s`, {
     drawText(ctx, '-15s', w / 2, h / 2, { size: 44, color: '#e53935', outline: 6, outlineColor: '#ffffff' });
   },
 });
-buttonFace(`${G}tip`, 260, 96, '💡 提示', { fill: '#ffb300', fontSize: 40, radius: 48 });
+buttonFace(`${G}tip`, 260, 96, '▶ 提示', { fill: '#ffb300', fontSize: 40, radius: 48 });
 glyph(`${G}xing`, '⭐', 64);
 
 const L = `${IMAGES}chooseLevel/`;

@@ -33,6 +33,7 @@ definePicture(`${R}light`, {
   },
 });
 panel(`${R}bg_win`, 560, 420, { fill: 'rgba(255,250,235,0.96)', stroke: '#f4b63f', lineWidth: 8, radius: 48 });
+panel(`${R}bg_lose`, 560, 460, { fill: 'rgba(55,71,79,0.96)', stroke: '#90a4ae', lineWidth: 8, radius: 48 });
 glyph(`${R}trophy`, '🏆', 260);
 glyph(`${R}sad`, '😢', 260);
 const title = (path: string, text: string, fill: string, edge: string) =>

@@ -131,8 +131,9 @@ export class CaiCaiGame extends Component {
     r.EnemyCard = d.enemyCard;
     AssetMgr.loadPre(TRAY_PREFAB, this.node.getChildByName('Table'));
     this.getDaoJuFresh();
+    // The options wait under the chooser and the offer, unseen, until the duel begins.
     this.prepareOptions();
-    this.showOptions(false);
+    this.hideOptions();
   }
 
   // ------------------------------------------------------------ options
@@ -360,9 +361,11 @@ export class CaiCaiGame extends Component {
     });
   }
 
+  /** The offer has closed: the camera closes in on the table and the player's first turn begins. */
   zoomIn(): void {
     const cam = this.node.getChildByName('Main Camera')?.getComponent(Camera);
     if (cam) tween(cam).to(1, { zoomRatio: 1.2 }).start();
+    this.showOptions(true);
   }
 
   callBackBtn(_e: unknown, data: string): void {

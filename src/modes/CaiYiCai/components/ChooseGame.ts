@@ -52,7 +52,10 @@ export class ChooseGame extends Component {
     this.moveRing(0);
   }
 
-  /** The ring rides on the chosen card, so it scrolls with the list. */
+  /**
+   * The ring rides on the chosen card, so it scrolls with the list. It is the
+   * card's first child: drawn over the card's frame, under its portrait and name.
+   */
   private moveRing(n: number): void {
     const ring = this.ring ?? this.node.getChildByName('GuangQuan');
     const card = this.node.getChildByPath(CHOOSER_LIST)?.children[n];
@@ -60,7 +63,7 @@ export class ChooseGame extends Component {
     this.ring = ring;
     ring.removeFromParent(false);
     ring.setPosition(0, 0);
-    card.addChild(ring);
+    card.insertChild(ring, 0);
     ring.active = true;
   }
 

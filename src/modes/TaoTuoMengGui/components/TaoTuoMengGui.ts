@@ -13,6 +13,7 @@ import { TiledMap } from '../../../engine/tilemap/TiledMap';
 import { TiledMapAsset } from '../../../engine/tilemap/TiledMapAsset';
 import { Tween, tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
+import { showWindow } from '../../../kit/showWindow';
 import { StorageMgr } from '../../../kit/StorageMgr';
 import { IStep, Step } from '../../../platform/adEnums';
 import { AssetMgr } from '../../../shell/AssetMgr';
@@ -217,6 +218,8 @@ export class TaoTuoMengGui extends Component {
     this.scheduleOnce(() => {
       AssetMgr.getPrefab(FINALLY_WINDOW, (prefab) => {
         if (!this.isValid) return;
+        // The attempt is over: a pause window still open would lie hidden under this one.
+        this.closePause();
         const w = instantiate(prefab);
         this.node.addChild(w);
         const comp = w.getComponent('FinallyWindowTaoTuo') as {
@@ -244,6 +247,23 @@ export class TaoTuoMengGui extends Component {
     }
   }
 
+  /** Hides the pause window and undoes the pause; a decided attempt stays frozen under its window. */
+  private closePause(): void {
+    const pauseWindow = this.node.getChildByName('pauseWindow');
+    if (pauseWindow) pauseWindow.active = false;
+    if (!this.paused) return;
+    const p = player();
+    if (p && (p.dead || p.ending)) {
+      this.paused = false;
+      for (const y of this.cocoons()) {
+        const sk = y.getComponent(Skeleton);
+        if (sk) sk.timeScale = 1;
+      }
+      return;
+    }
+    this.setPaused(false);
+  }
+
   callTouchBackBtn(e: { target?: unknown } | null, data?: string): void {
     AudioMgr.playButtonEffect(1);
     const name = data || ((e?.target as Node | undefined)?.name ?? '');
@@ -252,23 +272,10 @@ export class TaoTuoMengGui extends Component {
       case 'pauseBtn':
         ads().executeShowInterstitial(IStep.暂停);
         this.setPaused(true);
-        if (pauseWindow) pauseWindow.active = true;
+        if (pauseWindow) showWindow(pauseWindow);
         break;
       case 'continue_btn': {
-        const resume = () => {
-          if (pauseWindow) pauseWindow.active = false;
-          // A decided attempt stays frozen under its window.
-          const p = player();
-          if (p && (p.dead || p.ending)) {
-            this.paused = false;
-            for (const y of this.cocoons()) {
-              const sk = y.getComponent(Skeleton);
-              if (sk) sk.timeScale = 1;
-            }
-            return;
-          }
-          this.setPaused(false);
-        };
+        const resume = () => this.closePause();
         ads().executeRandomVideo(resume, resume);
         break;
       }

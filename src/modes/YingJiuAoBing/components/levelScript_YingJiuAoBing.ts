@@ -23,6 +23,7 @@ import {
   type RescueMap,
   type RescueState,
 } from '../rules/rescue';
+import { powerPlate_YingJiuAoBing } from './powerPlate_YingJiuAoBing';
 import type { siteScript_YingJiuAoBing } from './siteScript_YingJiuAoBing';
 
 type Rec = Record<string, unknown>;
@@ -92,8 +93,15 @@ export class levelScript_YingJiuAoBing extends Component {
     if (label && label.string !== text) label.string = text;
   }
 
+  /** The plate that shows `figure`'s strength, on the plate layer above the map. */
+  plateOf(figure: Node | null): Node | null {
+    if (!figure) return null;
+    const plates = this.node.getChildByName('plates')?.children ?? [];
+    return plates.find((c) => c.getComponent(powerPlate_YingJiuAoBing)?.figure === figure) ?? null;
+  }
+
   private showPower(): void {
-    const l = this.neZha?.getChildByPath('power/label')?.getComponent(Label);
+    const l = this.plateOf(this.neZha)?.getChildByName('label')?.getComponent(Label);
     if (l) l.string = String(this.power);
   }
 
@@ -116,10 +124,8 @@ export class levelScript_YingJiuAoBing extends Component {
     const tx = site.node.x + site.rolePos.x;
     const ty = site.node.y + site.rolePos.y;
     const face = facing(hero.x, tx);
+    // His plate is on the layer above, so it never turns with him.
     hero.scaleX = face;
-    // The label turns with him, so its text reads the right way round.
-    const power = hero.getChildByName('power');
-    if (power) power.scaleX = face;
     tween(hero)
       .to(walkSeconds(tx - hero.x, ty - hero.y), { x: tx, y: ty })
       .call(() => this.arrived(site))

@@ -179,11 +179,12 @@ function victory(root: Node, m: FindMember): void {
   const comp = (m.victory === 'stars' ? 'scucces' : 'success') + m.suffix;
   const p = frame(root, m.victoryPrefab, '挑战成功', m);
   root.addComponent(findClasses.victory[m.key]);
-  const xing = node(p, 'Xing', 0, 170, 420, 130);
-  for (let i = 0; i < 3; i++) {
+  // The empty outlines first, so the lit stars draw over them.
+  for (let i = 0; i < 3; i++)
     sprite(p, 'slot' + i, `${pics(m)}starOff`, (i - 1) * 130, 170 + (i === 1 ? 16 : 0), 110, 110);
+  const xing = node(p, 'Xing', 0, 170, 420, 130);
+  for (let i = 0; i < 3; i++)
     sprite(xing, 'star' + i, `${pics(m)}star`, (i - 1) * 130, i === 1 ? 16 : 0, 110, 110);
-  }
   label(p, 'levelCaption', '关卡', 32, Palette.text, -70, 60);
   label(p, 'levelLab', '', 36, '#e65100', 60, 60);
   if (m.victory === 'stars') {

@@ -103,8 +103,10 @@ panel(`${P}item_open`, 140, 140, { fill: '#ffca28', stroke: '#f57f17', lineWidth
 panel(`${P}item_now`, 140, 140, { fill: '#66bb6a', stroke: '#1b5e20', lineWidth: 6, radius: 28 });
 panel(`${P}item_shut`, 140, 140, { fill: '#bdbdbd', stroke: '#757575', lineWidth: 6, radius: 28 });
 glyph(`${P}lock`, '🔒', 60);
-glyph(`${P}star`, '⭐', 44);
-glyph(`${P}close`, '↩️', 96, { background: '#ffffff', shape: 'circle' });
+glyph(`${P}done`, '✓', 44, { background: '#2e7d32', shape: 'circle', color: '#ffffff', scale: 0.7 });
+glyph(`${P}play`, '▶', 44, { background: '#ffffff', shape: 'circle', color: '#2e7d32', scale: 0.6 });
+glyph(`${P}pointer`, '👉', 48);
+glyph(`${P}close`, '↩️', 96, { background: '#ffffff', shape: 'circle', scale: 0.6 });
 
 // The win window.
 panel(`${P}win_panel`, 560, 600, {

@@ -45,13 +45,16 @@ definePrefab(
     item
       .getComponent(Button)!
       .clickEvents.push(EventHandler.create(item, 'LevelItemScript_kpvdx', 'onButtonEvevt', ''));
-    sprite(item, 'unlockLevelBj', `${P}item_open`, 0, 0, CELL, CELL);
+    // A played level wears a tick; the next to play a play mark and a pointing hand (no stars,
+    // which would read as a rating the player has not earned).
+    const open = sprite(item, 'unlockLevelBj', `${P}item_open`, 0, 0, CELL, CELL);
+    sprite(open, 'dui', `${P}done`, 44, 44, 44, 44);
     sprite(item, 'nowLevelBj', `${P}item_now`, 0, 0, CELL, CELL);
     sprite(item, 'notUnlockLevelBj', `${P}item_shut`, 0, 0, CELL, CELL);
     sprite(item, 'notUnlockKuang', `${P}lock`, 0, 0, 60, 60);
     const now = node(item, 'nowLevelNode', 0, 0, CELL, CELL);
-    sprite(now, 'star', `${P}star`, 44, 44, 44, 44);
-    sprite(item, 'xzgq_icon_dh', `${P}star`, -44, 44, 44, 44);
+    sprite(now, 'play', `${P}play`, 44, 44, 44, 44);
+    sprite(item, 'xzgq_icon_dh', `${P}pointer`, -50, -40, 48, 48);
     label(item, 'levelLabel', '1', 56, Palette.textLight, 0, 0, { outline: '#5d4037' });
     const num = label(item, 'numleve', '1', 26, Palette.textLight, 0, -46, { outline: '#5d4037' });
     num.active = false;
