@@ -31,9 +31,9 @@ export interface LayerRepeat {
  * - The bitmap covers the node's content rectangle: size the node to what
  *   it shows. Nothing outside the rectangle is drawn.
  * - `repeat`: the content repeats with this period from the rectangle's
- *   bottom-left corner (a tiled floor). Only one period is painted; the
- *   rectangle is filled with it as one pattern on Canvas 2D, or as one quad
- *   per period on WebGL.
+ *   bottom-left corner (a tiled floor). Only one period is painted, a whole
+ *   number of pixels; the rectangle is filled with it as one pattern laid
+ *   pixel for pixel on Canvas 2D, or as one quad per period on WebGL.
  * - It paints again when the on-screen scale leaves `scaleStep` (a fraction)
  *   of the painted one, when a node inside moves, turns, scales, shows, hides
  *   or changes colour, a sprite's picture arrives or changes, a label's text
@@ -68,6 +68,12 @@ export class CachedLayer extends Component implements SubtreePicture {
   private crisp = false;
   private screenX = 0;
   private screenY = 0;
+  /** The node → canvas matrix of the last prepare, when it has no turn. */
+  private unturned = false;
+  private ma = 1;
+  private md = -1;
+  private mtx = 0;
+  private mty = 0;
   /** How many times the bitmap was painted (what a repaint costs shows in tests and benches). */
   paints = 0;
 
@@ -96,6 +102,11 @@ export class CachedLayer extends Component implements SubtreePicture {
     const exact =
       m.b === 0 && m.c === 0 && Math.abs(m.a - ps) <= 1e-9 * ps && Math.abs(m.d + ps) <= 1e-9 * ps;
     this.crisp = exact && !this.repeat;
+    this.unturned = m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0;
+    this.ma = m.a;
+    this.md = m.d;
+    this.mtx = m.tx;
+    this.mty = m.ty;
     if (this.crisp) {
       this.screenX = Math.round(m.a * this.bx + m.tx);
       this.screenY = Math.round(m.d * (this.by + this.bh) + m.ty);
@@ -183,6 +194,50 @@ export class CachedLayer extends Component implements SubtreePicture {
     return true;
   }
 
+  /**
+   * The pattern in screen pixels, one bitmap pixel to one screen pixel with
+   * no resampling: the cheapest fill there is. A period is a whole number of
+   * pixels, so periods far from the screen's centre may sit up to a pixel or
+   * two from where a scaled fill would put them; the one at the centre is
+   * exact.
+   */
+  private fillScreenPattern(
+    ctx: CanvasRenderingContext2D,
+    pattern: CanvasPattern,
+    x0: number,
+    y0: number,
+    w: number,
+    h: number,
+    tw: number,
+    th: number,
+  ): void {
+    const { ma, md, mtx, mty } = this;
+    const cw = ctx.canvas?.width ?? 0;
+    const chh = ctx.canvas?.height ?? 0;
+    // The period corner nearest the screen's centre, in node space, then on screen.
+    const i = Math.round(((cw / 2 - mtx) / ma - x0) / tw);
+    const j = Math.round(((chh / 2 - mty) / md - y0) / th);
+    const px = Math.round(ma * (x0 + i * tw) + mtx);
+    const py = Math.round(md * (y0 + (j + 1) * th) + mty);
+    const left = Math.round(ma * x0 + mtx);
+    const right = Math.round(ma * (x0 + w) + mtx);
+    const top = Math.round(md * (y0 + h) + mty);
+    const bottom = Math.round(md * y0 + mty);
+    pattern.setTransform?.({ a: 1, b: 0, c: 0, d: 1, e: px, f: py });
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = pattern;
+    const smooth = ctx.imageSmoothingEnabled;
+    ctx.imageSmoothingEnabled = false;
+    ctx.fillRect(
+      Math.min(left, right),
+      Math.min(top, bottom),
+      Math.abs(right - left),
+      Math.abs(bottom - top),
+    );
+    ctx.imageSmoothingEnabled = smooth;
+    renderStats.drawCalls++;
+  }
+
   private drawRepeated(dc: DrawContext, bitmap: OffscreenSurface): void {
     const ctx = dc.ctx;
     const node = this.node;
@@ -192,24 +247,14 @@ export class CachedLayer extends Component implements SubtreePicture {
     const y0 = this.by;
     const tw = this.bw;
     const th = this.bh;
-    if (dc.cheapPatterns) {
+    if (dc.cheapPatterns && this.unturned) {
       if (!this.pattern || this.patternCtx !== ctx) {
         this.pattern = ctx.createPattern(bitmap, 'repeat');
         this.patternCtx = ctx;
-        // Pattern pixels (y down) → node space, a period's top-left corner at (x0, y0 + th).
-        this.pattern?.setTransform?.({
-          a: tw / bitmap.width,
-          b: 0,
-          c: 0,
-          d: -th / bitmap.height,
-          e: x0,
-          f: y0 + th,
-        });
       }
-      if (this.pattern) {
-        ctx.fillStyle = this.pattern;
-        ctx.fillRect(x0, y0, w, h);
-        renderStats.drawCalls++;
+      const pattern = this.pattern;
+      if (pattern) {
+        this.fillScreenPattern(ctx, pattern, x0, y0, w, h, tw, th);
         return;
       }
     }
