@@ -124,6 +124,30 @@ test('the dragon water and the cutting simulator look the same drawn by WebGL an
   assertEqual(await game.errors(), [], 'game errors');
 });
 
+test("the card duel's table looks the same drawn by WebGL and by Canvas 2D", async ({ page, url, game }) => {
+  const list = 'Canvas/ChooseGame/New Sprite/New ScrollView/view/Layout';
+  await serveQuietConfig(page, url);
+  await openModeFromHub(page, url, game, 'CaiYiCai');
+  await game.waitForScene('CaiYiCai');
+  await game.waitForNode(`${list}/kaPai6`);
+  await game.click(`${list}/kaPai6`);
+  await game.click('Canvas/ChooseGame/New Sprite/StartBtn');
+  await game.waitForNode('Canvas/ChooseGame/AgainQueRen/againstartBtn');
+  await game.click('Canvas/ChooseGame/AgainQueRen/againstartBtn');
+  await game.waitForNode('Canvas/FuLi/box/不要');
+  await game.click('Canvas/FuLi/box/不要');
+  await page.waitForFunction(
+    () =>
+      window.__game.children('Canvas/Table/TuoPan/4-3').length === 2 &&
+      !window.__game.find('Canvas/FuLi')?.active,
+    null,
+    { timeout: 15000, polling: 50 },
+  );
+  await page.waitForTimeout(1500); // the cards settle
+  await compare(page, 'card duel table');
+  assertEqual(await game.errors(), [], 'game errors');
+});
+
 test('a lost WebGL context draws nothing, then comes back with its pictures', async ({ page, url, game }) => {
   const address = new URL(url('index.html'));
   address.searchParams.set('renderer', 'webgl');

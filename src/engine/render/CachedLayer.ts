@@ -84,7 +84,8 @@ export class CachedLayer extends Component implements SubtreePicture {
 
   prepare(m: Mat23): boolean {
     const node = this.node;
-    const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    // The larger axis: a card folding flat as it turns keeps its bitmap.
+    const scale = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
     const w = node.width;
     const h = node.height;
     if (!(scale > 0) || !(w > 0) || !(h > 0)) return false;
