@@ -26,11 +26,18 @@ export interface DrawContext {
   cheapPatterns?: boolean;
 }
 
-/** A component that draws something implements this; the renderer calls it in draw order. */
+/**
+ * A component that draws something implements this; the renderer calls it in
+ * draw order. The mark says so: a game component's own `draw()` (a piece
+ * filling its mask, a field rebuilding its colliders) is game code, called
+ * when the game wants it, never once a frame by the renderer.
+ */
 export interface Drawable {
+  readonly drawsOnScreen: true;
   draw(dc: DrawContext): void;
 }
 
 export function isDrawable(c: unknown): c is Drawable {
-  return typeof (c as Drawable | null)?.draw === 'function';
+  const d = c as Drawable | null;
+  return d?.drawsOnScreen === true && typeof d.draw === 'function';
 }

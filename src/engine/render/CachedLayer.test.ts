@@ -17,6 +17,7 @@ let painted: string[];
 
 /** Counts its draws and says on which canvas it was drawn. */
 class Probe extends Component {
+  readonly drawsOnScreen = true;
   draw(dc: DrawContext): void {
     painted.push(`${this.node.name}@${dc.ctx === screen.ctx ? 'screen' : 'bitmap'}`);
   }

@@ -46,6 +46,7 @@ export interface LayerRepeat {
  * - A bitmap above `maxPixels` is not made: the subtree is drawn as usual.
  */
 export class CachedLayer extends Component implements SubtreePicture {
+  readonly drawsOnScreen = true;
   readonly picturesSubtree = true;
   repeat: LayerRepeat | null = null;
   scaleStep = 0.1;

@@ -40,6 +40,7 @@ function clamp01(v: number): number {
  * hand afterwards switches the sprite to CUSTOM, so later frames keep that size.
  */
 export class Sprite extends Component {
+  readonly drawsOnScreen = true;
   static readonly Type = SpriteType;
   static readonly SizeMode = SpriteSizeMode;
   static readonly FillType = FillType;

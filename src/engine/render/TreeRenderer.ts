@@ -1,5 +1,5 @@
 import type { Component } from '../core/Component';
-import type { DrawContext } from '../core/Drawable';
+import type { Drawable } from '../core/Drawable';
 import type { Node } from '../core/Node';
 import { Mat23 } from '../core/Vec2';
 import { Camera } from './Camera';
@@ -8,7 +8,7 @@ import { Graphics } from './Graphics';
 import { Mask, MaskType } from './Mask';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './View';
 
-export type Drawing = Component & { draw(dc: DrawContext): void };
+export type Drawing = Component & Drawable;
 
 /** A component that draws its node's whole subtree as one prepared picture (`CachedLayer`). */
 export interface SubtreePicture extends Drawing {
@@ -106,7 +106,7 @@ export abstract class TreeRenderer {
     let placed = false;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i] as Drawing;
-      if (typeof c.draw !== 'function' || !c.enabled || c === picture) continue;
+      if (c.drawsOnScreen !== true || !c.enabled || c === picture) continue;
       // A stencil's own Graphics only shapes the clip.
       if (mask && mask.type === MaskType.GRAPHICS_STENCIL && c instanceof Graphics) continue;
       if (!placed) {
