@@ -148,7 +148,9 @@ describe('the insect war, through the real scene', () => {
     await h.step(3);
     expect(h.find('Jinjie')).toBeNull();
     expect(G.GameInfo.pause).toBe(false);
-    expect(Number.isFinite(h.get('Canvas/Content/btn_mfsy/lengqueBar').getComponent(ProgressBar)!.progress)).toBe(true);
+    expect(
+      Number.isFinite(h.get('Canvas/Content/btn_mfsy/lengqueBar').getComponent(ProgressBar)!.progress),
+    ).toBe(true);
   });
 
   it('pause freezes the field and stops the waves; continue brings a wave at once, and swarms follow', async () => {
@@ -190,7 +192,11 @@ describe('the insect war, through the real scene', () => {
     await enterInsects();
     const finite = (n: Node): boolean =>
       [n.x, n.y, n.angle, n.scaleX, n.scaleY].every(Number.isFinite) && n.children.every(finite);
-    const targets = ['Canvas/Content/btn_mfsy', 'Canvas/Content/btn_zanting', 'Canvas/zanting/window/btn_jixu'];
+    const targets = [
+      'Canvas/Content/btn_mfsy',
+      'Canvas/Content/btn_zanting',
+      'Canvas/zanting/window/btn_jixu',
+    ];
     for (let i = 0; i < 240; i++) {
       // Home (from the pause or lose window) leads back in through the hub; a restart plays on.
       if (h.sceneName() === 'Choose') {
@@ -208,7 +214,11 @@ describe('the insect war, through the real scene', () => {
         const t = h.find(targets[Math.floor(random.next() * targets.length)]);
         if (t?.activeInHierarchy) await h.tap(t);
       } else {
-        for (const w of ['Jinjie/window/btn_queding', 'ui_lostGame/window/btn_sl_xyg', 'ui_lostGame/window/btn_cxks']) {
+        for (const w of [
+          'Jinjie/window/btn_queding',
+          'ui_lostGame/window/btn_sl_xyg',
+          'ui_lostGame/window/btn_cxks',
+        ]) {
           const b = h.find(w);
           if (b?.activeInHierarchy && random.next() < 0.5) {
             await h.tap(b);

@@ -16,7 +16,16 @@ import { PauseScript } from './windows/PauseScript';
 /** The field the insects cross, between the HUD and the bottom buttons (Canvas space). */
 export const FIELD = { y: -60, w: 720, h: 900 };
 
-function bar(parent: Node, name: string, back: string, fill: string, x: number, y: number, w: number, h: number): Node {
+function bar(
+  parent: Node,
+  name: string,
+  back: string,
+  fill: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): Node {
   const n = sprite(parent, name, back, x, y, w, h, { sliced: true });
   const f = sprite(n, 'bar', fill, -w / 2 + 4, 0, w - 8, h - 8, { sliced: true });
   f.setAnchorPoint(0, 0.5);
@@ -37,7 +46,15 @@ export default function buildKunChongScene(scene: Scene): void {
 
   const player = node(canvas, 'playerNode', 0, -200, insectSize(1), insectSize(1));
   const stage = sprite(player, 'wutai', PIC.stage, 0, 0, 130, 40);
-  const pic = sprite(player, 'PLAYER_Node', creaturePicture('KunChong', 1), 0, 0, insectSize(1), insectSize(1));
+  const pic = sprite(
+    player,
+    'PLAYER_Node',
+    creaturePicture('KunChong', 1),
+    0,
+    0,
+    insectSize(1),
+    insectSize(1),
+  );
   label(pic, 'New Label', '等级:1', 26, Palette.textLight, 0, 0, { outline: '#1b5e20' });
   const hearts = node(pic, 'xuet_a', 0, 0, 120, 36);
   [-38, 0, 38].forEach((x, i) => sprite(hearts, String(i + 1), PIC.heart, x, 0, 34, 34));
@@ -70,10 +87,19 @@ export default function buildKunChongScene(scene: Scene): void {
   shade.color = new Color(0, 0, 0, 255);
   shade.opacity = 150;
   const card = sprite(tut, 'card', PIC.tutorial, 0, 60, 600, 520);
-  label(card, 'text', '拖动你的虫子\n吃掉等级不高于你的虫子来升级\n碰到等级更高的虫子会掉一颗心', 32, Palette.text, 0, 50, {
-    w: 520,
-    h: 240,
-  });
+  label(
+    card,
+    'text',
+    '拖动你的虫子\n吃掉等级不高于你的虫子来升级\n碰到等级更高的虫子会掉一颗心',
+    32,
+    Palette.text,
+    0,
+    50,
+    {
+      w: 520,
+      h: 240,
+    },
+  );
   windowButton(card, 'btn_close', 'jiaoxue', 0, -170, h('closeJiaoxue'));
 
   const pause = buildPauseWindow(canvas);

@@ -73,7 +73,12 @@ export default function buildPyrvanelScene(scene: Scene): void {
 
   // The steering layer takes touches anywhere the buttons do not.
   const steer = node(canvas, 'content', 0, 0, 720, 1280);
-  const h = (name: string) => ({ target: steer, component: 'contentScript', handler: 'oonBtnClickEvent', data: name });
+  const h = (name: string) => ({
+    target: steer,
+    component: 'contentScript',
+    handler: 'oonBtnClickEvent',
+    data: name,
+  });
   button(steer, 'btn_zanting', PIC.btnPause, -290, 570, 96, 96, h('btn_zanting'));
   const jiasu = button(steer, 'jiasu', PIC.btnSpeed, -230, -520, 160, 160, h('jiasu'));
   const chibang = button(steer, 'chibang', PIC.btnWings, 230, -520, 160, 160, h('chibang'));

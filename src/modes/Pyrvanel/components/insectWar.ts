@@ -546,4 +546,3 @@ export class lianji extends Component {
   }
 }
 registerComponent(lianji, 'lianji');
-

@@ -70,7 +70,12 @@ export interface FishKind {
   zoomRatio: number;
   name: string;
 }
-const fish = (id: number, seed: number, zoomRatio: number, name: string): FishKind => ({ id, seed, zoomRatio, name });
+const fish = (id: number, seed: number, zoomRatio: number, name: string): FishKind => ({
+  id,
+  seed,
+  zoomRatio,
+  name,
+});
 export const Fishdata: readonly FishKind[] = [
   fish(0, 300, 1, '蝌蚪'),
   fish(1, 200, 0.9, '青蛙'),
@@ -114,7 +119,18 @@ export const KunChong: readonly KunChongRow[] = [
 ];
 
 /** The names the dragon's lose window gives each level. */
-export const LOSE_NAMES: readonly string[] = ['蝌蚪', '青蛙', '乌龟', '金鱼', '锦鲤', '鳗鱼', '鲨鱼', '蛟龙', '白龙', '红龙'];
+export const LOSE_NAMES: readonly string[] = [
+  '蝌蚪',
+  '青蛙',
+  '乌龟',
+  '金鱼',
+  '锦鲤',
+  '鳗鱼',
+  '鲨鱼',
+  '蛟龙',
+  '白龙',
+  '红龙',
+];
 
 /** Row `i` of a table, or its last row past the end (and the first below 0). */
 export function rowAt<T>(table: readonly T[], i: number): T {
