@@ -8,7 +8,7 @@ import { Sprite } from '../../engine/render/Sprite';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { G } from '../../kit/globals';
 import { resetPlatformSettings } from '../../platform/PlatformConstant';
-import { EnemyItem } from './components/insectWar';
+import { EnemyItem } from './components/insectWar/EnemyItem';
 import { live } from './registry';
 
 const FIELD = 'Canvas/EnemyContent';

@@ -11,13 +11,16 @@ import { uplevelTexiao } from '../../../../src/modes/Pyrvanel/components/uplevel
 import { COLLIDER_SHARE, creatureSize } from '../../../../src/modes/Pyrvanel/data/creatures';
 import { PIC } from '../../../../src/modes/Pyrvanel/data/looks';
 import { title, windowButton, windowRoot } from '../../../../src/modes/Pyrvanel/data/windowParts';
-import { creaturePicture, insectPrefab, unitPrefab, URL_ROOT, WINDOW } from '../../../../src/modes/Pyrvanel/paths';
 import {
-  EnemyItem,
-  lianji,
-  LevelUpScript,
-  texiao,
-} from '../../../../src/modes/Pyrvanel/components/insectWar';
+  creaturePicture,
+  insectPrefab,
+  unitPrefab,
+  URL_ROOT,
+  WINDOW,
+} from '../../../../src/modes/Pyrvanel/paths';
+import { lianji, texiao } from '../../../../src/modes/Pyrvanel/components/insectWar/effects';
+import { EnemyItem } from '../../../../src/modes/Pyrvanel/components/insectWar/EnemyItem';
+import { LevelUpScript } from '../../../../src/modes/Pyrvanel/components/insectWar/LevelUpScript';
 import { insectSize } from '../../../../src/modes/Pyrvanel/data/insects';
 import {
   Finsh_Jinhua,
@@ -63,7 +66,15 @@ function levelList(parent: Node, name: string, x: number, y: number, box: number
   for (let level = 0; level < 10; level++) {
     const s = creatureSize(level);
     const k = box / Math.max(s.width, s.height);
-    const n = sprite(list, String(level), creaturePicture('shenlong', level), 0, 0, s.width * k, s.height * k);
+    const n = sprite(
+      list,
+      String(level),
+      creaturePicture('shenlong', level),
+      0,
+      0,
+      s.width * k,
+      s.height * k,
+    );
     n.active = false;
   }
 }
