@@ -3,7 +3,7 @@ import { registerComponent } from '../core/ComponentRegistry';
 import type { DrawContext } from '../core/Drawable';
 import type { Mat23 } from '../core/Vec2';
 import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
-import { drawImageUpright, renderStats } from './draw';
+import { drawImageUpright, drawTiles, renderStats } from './draw';
 import type { Node } from '../core/Node';
 import { Graphics } from './Graphics';
 import { Label } from './Label';
@@ -260,20 +260,7 @@ export class CachedLayer extends Component implements SubtreePicture {
         return;
       }
     }
-    // Periods run from the bottom-left; the last row and column are cut, not squeezed.
-    const kx = bitmap.width / tw;
-    const ky = bitmap.height / th;
-    const cols = Math.ceil(w / tw - 1e-9);
-    const rows = Math.ceil(h / th - 1e-9);
-    for (let j = 0; j < rows; j++) {
-      const dy = y0 + j * th;
-      const ch = Math.min(th, y0 + h - dy);
-      for (let i = 0; i < cols; i++) {
-        const dx = x0 + i * tw;
-        const cw = Math.min(tw, x0 + w - dx);
-        drawImageUpright(ctx, bitmap, dx, dy, cw, ch, 0, (th - ch) * ky, cw * kx, ch * ky);
-      }
-    }
+    drawTiles(ctx, bitmap, x0, y0, w, h, tw, th, 0, 0, bitmap.width / tw, bitmap.height / th);
   }
 }
 registerComponent(CachedLayer, 'CachedLayer');
