@@ -38,10 +38,11 @@ export const FisheLevel: readonly FisheLevelRow[] = [
 
 /**
  * Formation offsets in crowd space, slot 0 (the leader) first; a unit's place
- * is its slot's offset times (its level + 1). Slots 12 and 13 sit ahead of
- * the leader, as the designers placed them. The crowd can hold two units of
- * each level below the win level, sixteen at the usual win level of 8, so
- * slots 14 and 15 carry the back row on outwards.
+ * is its slot's offset times (its level + 1). The first twelve trail behind
+ * the leader in widening rows; slots 12 and 13 swim ahead of it, on its
+ * right. The crowd can hold two units of each level below the win level,
+ * sixteen at the usual win level of 8, so slots 14 and 15 carry the back row
+ * on outwards.
  */
 export const pos: readonly (readonly [number, number])[] = [
   [0, 0],
