@@ -15,8 +15,12 @@ import { buildPauseWindow, windowButton } from './data/windowParts';
 import { creaturePicture, levelPicture } from './paths';
 import { PauseScript } from './windows/PauseScript';
 
-/** The field the insects cross, between the HUD and the bottom buttons (Canvas space). */
-export const FIELD = { y: -60, w: 720, h: 900 };
+/**
+ * The field the insects cross (Canvas space): between the pause button
+ * (bottom at 366) and the invincible button (top at −457, its video badge),
+ * with a little room to spare, so no insect or label runs under either.
+ */
+export const FIELD = { y: -45, w: 720, h: 790 };
 
 function bar(
   parent: Node,
@@ -76,7 +80,8 @@ export default function buildKunChongScene(scene: Scene): void {
   swarm.active = false;
 
   const h = (handler: string) => ({ target: hud, component: 'Kc_ContentUi', handler, data: handler });
-  button(hud, 'btn_zanting', PIC.btnPause, -290, 440, 96, 96, h('btn_zanting'));
+  // Under the level badge (its bottom at 478), with a gap.
+  button(hud, 'btn_zanting', PIC.btnPause, -290, 414, 96, 96, h('btn_zanting'));
   const mfsy = button(hud, 'btn_mfsy', PIC.btnInvincible, 230, -540, 180, 150, h('btn_mfsy'));
   sprite(mfsy, 'ovVideoImg', PIC.videoBadge, 70, 55, 56, 56);
   const cool = bar(mfsy, 'lengqueBar', PIC.coolBack, PIC.coolFill, 0, -88, 160, 22);

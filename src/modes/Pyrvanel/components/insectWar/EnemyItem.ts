@@ -6,6 +6,8 @@ import { MathMgr } from '../../../../kit/MathMgr';
 import { AssetMgr } from '../../../../shell/AssetMgr';
 import { AudioMgr } from '../../../../shell/AudioMgr';
 import { info, live } from '../../registry';
+import { PLACE_CHOICES, roomiest } from '../../rules/insect';
+import { insectLabelOffset as labelOffset } from '../../data/insects';
 import { audio, level } from './run';
 
 /** A crossing insect: walks from one side to the other, and is eaten or hurts the player on contact. */
@@ -21,7 +23,16 @@ export class EnemyItem extends Component {
     const fh = field?.height ?? 800;
     const lo = -fh / 2 + n.height / 2;
     const hi = fh / 2 - n.height / 2;
-    n.y = lo + random.next() * Math.max(0, hi - lo);
+    // Of a few places, the one whose label line has the most room from the others' (a wave starts at once).
+    const places = Array.from({ length: PLACE_CHOICES }, () => lo + random.next() * Math.max(0, hi - lo));
+    const lines = (field?.children ?? [])
+      .filter((o) => o !== n && o.isValid && o.props.started)
+      .map((o) => o.y + labelOffset(o.height));
+    n.y =
+      roomiest(
+        places.map((y) => y + labelOffset(n.height)),
+        lines,
+      ) - labelOffset(n.height);
     this.dir = random.next() < 0.5 ? 1 : -1;
     this.speed = MathMgr.getRandomNum(50, 150);
     n.x = left * this.dir;
