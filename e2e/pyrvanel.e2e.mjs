@@ -14,15 +14,14 @@ test('hub → the dragon scene, and a mouse drag moves the crowd', async ({ page
   await game.waitForScene('Pyrvanel');
   await game.waitForNode(`${CROWD}/0`);
 
-  // Where the crowd's leader sits on the water (its page centre less the floor's corner): the
-  // camera follows the crowd, so the water moves on the page and the leader stays near the middle.
-  // The crowd's first unit, whatever it is called: a unit may merge (and be replaced) as the crowd swims.
+  // Where the crowd sits on the water: the crowd node's own place on the page less the floor's corner.
+  // The crowd swims as one node, whatever its units do (they merge and are replaced as it swims), and
+  // the camera follows it, so the water moves on the page and the crowd stays near the middle.
   const onWater = async () => {
-    const [first] = await game.children(CROWD);
-    assert(first !== undefined, 'the crowd has a unit');
-    const u = (await game.find(`${CROWD}/${first}`)).rect;
+    assert((await game.children(CROWD)).length > 0, 'the crowd has a unit');
+    const c = (await game.find(CROWD)).rect;
     const f = (await game.find('Canvas/floor')).rect;
-    return { x: u.x + u.width / 2 - f.x, y: u.y + u.height / 2 - f.y };
+    return { x: c.x + c.width / 2 - f.x, y: c.y + c.height / 2 - f.y };
   };
   const steer = (await game.find('Canvas/content')).rect;
   const x = steer.x + steer.width / 2;

@@ -19,13 +19,25 @@ export interface DrawContext {
    * drawing a tinted copy of its picture.
    */
   setTint?(color: Color): void;
+  /**
+   * True where a pattern fill is one cheap call (Canvas 2D); elsewhere
+   * (WebGL) repeated pictures are better drawn as one quad each.
+   */
+  cheapPatterns?: boolean;
 }
 
-/** A component that draws something implements this; the renderer calls it in draw order. */
+/**
+ * A component that draws something implements this; the renderer calls it in
+ * draw order. The mark says so: a game component's own `draw()` (a piece
+ * filling its mask, a field rebuilding its colliders) is game code, called
+ * when the game wants it, never once a frame by the renderer.
+ */
 export interface Drawable {
+  readonly drawsOnScreen: true;
   draw(dc: DrawContext): void;
 }
 
 export function isDrawable(c: unknown): c is Drawable {
-  return typeof (c as Drawable | null)?.draw === 'function';
+  const d = c as Drawable | null;
+  return d?.drawsOnScreen === true && typeof d.draw === 'function';
 }

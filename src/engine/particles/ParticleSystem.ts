@@ -54,6 +54,7 @@ function varyColor(c: Color, v: Color): [number, number, number, number] {
  * when one is set.
  */
 export class ParticleSystem extends Component implements Drawable {
+  readonly drawsOnScreen = true;
   static readonly PositionType = PositionType;
   static readonly DURATION_INFINITY = DURATION_INFINITY;
 

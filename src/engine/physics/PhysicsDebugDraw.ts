@@ -23,6 +23,7 @@ function bodyColour(b: Body): string {
  * on.
  */
 export class PhysicsDebugDraw extends Component {
+  readonly drawsOnScreen = true;
   draw(dc: DrawContext): void {
     const flags = physicsManager.debugDrawFlags;
     if (!flags || !physicsManager.hasWorld) return;

@@ -53,6 +53,7 @@ const TWO_PI = Math.PI * 2;
  * sweeps with increasing angle.
  */
 export class Graphics extends Component {
+  readonly drawsOnScreen = true;
   lineWidth = 1;
   strokeColor: Color = new Color(0, 0, 0, 255);
   fillColor: Color = new Color(255, 255, 255, 255);

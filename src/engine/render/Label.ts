@@ -38,6 +38,7 @@ const MAX_BITMAP_SIDE = 4096;
  * is painted into a cached bitmap that is remade only when something changes.
  */
 export class Label extends Component {
+  readonly drawsOnScreen = true;
   static readonly Overflow = Overflow;
   static readonly HorizontalAlign = HorizontalTextAlignment;
   static readonly VerticalAlign = VerticalTextAlignment;

@@ -20,6 +20,7 @@ const drawn: { name: string; opacity: number; transform: number[] }[] = [];
 
 /** Records what the renderer hands it. */
 class Probe extends Component {
+  readonly drawsOnScreen = true;
   draw(dc: DrawContext): void {
     const placed = screen.ctx.only('setTransform').pop() ?? [];
     drawn.push({ name: dc.node.name, opacity: dc.opacity, transform: placed.slice(1) as number[] });
@@ -118,8 +119,25 @@ describe('Renderer walk', () => {
     expect(byName.hud).toEqual([1, 0, 0, -1, 460, 640]);
   });
 
+  it("a component's own draw() is game code, never run as a drawing", () => {
+    // A piece that fills its mask in draw(): drawn every frame, it would redo its mask (and its bitmap) each time.
+    let redraws = 0;
+    class Piece extends Component {
+      draw(): void {
+        redraws++;
+      }
+    }
+    const { canvas } = sceneWithCanvas();
+    add(canvas, 'piece').addComponent(Piece);
+    renderer.render();
+    renderer.render();
+    expect(redraws).toBe(0);
+    expect(drawn.map((d) => d.name)).toEqual(['piece', 'piece']);
+  });
+
   it('a failing drawer logs once and the rest still draw', () => {
     class Broken extends Component {
+      readonly drawsOnScreen = true;
       draw(): void {
         throw new Error('boom');
       }

@@ -3,7 +3,7 @@ import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import type { DrawContext } from '../core/Drawable';
 import { NodeEvent } from '../core/Node';
-import { drawImageUpright, type ImageSource } from './draw';
+import { drawImageUpright, drawTiles, type ImageSource } from './draw';
 import { loadFrameOrPlaceholder, SpriteFrame } from './SpriteFrame';
 import { tintedTexture } from './tint';
 
@@ -40,6 +40,7 @@ function clamp01(v: number): number {
  * hand afterwards switches the sprite to CUSTOM, so later frames keep that size.
  */
 export class Sprite extends Component {
+  readonly drawsOnScreen = true;
   static readonly Type = SpriteType;
   static readonly SizeMode = SpriteSizeMode;
   static readonly FillType = FillType;
@@ -277,16 +278,7 @@ export class Sprite extends Component {
       this.drawSimple(ctx, tex, f, x0, y0, w, h);
       return;
     }
-    // Tiles run from the bottom-left; the last row and column are cut, not squeezed.
-    for (let j = 0; j < rows; j++) {
-      const dy = y0 + j * th;
-      const ch = Math.min(th, y0 + h - dy);
-      for (let i = 0; i < cols; i++) {
-        const dx = x0 + i * tw;
-        const cw = Math.min(tw, x0 + w - dx);
-        drawImageUpright(ctx, tex, dx, dy, cw, ch, r.x * s, (r.y + th - ch) * s, cw * s, ch * s);
-      }
-    }
+    drawTiles(ctx, tex, x0, y0, w, h, tw, th, r.x * s, r.y * s, s, s);
   }
 
   private drawFilled(

@@ -48,6 +48,39 @@ export function drawImageUpright(
   renderStats.drawCalls++;
 }
 
+/**
+ * Fills the y-up rectangle (x0, y0, w, h) with copies of a tile of tw × th
+ * from the bottom-left: the last row and column are cut, not squeezed. The
+ * tile's pixels start at (sx, sy) in the image and run kx, ky image pixels
+ * to one unit.
+ */
+export function drawTiles(
+  ctx: CanvasRenderingContext2D,
+  image: ImageSource,
+  x0: number,
+  y0: number,
+  w: number,
+  h: number,
+  tw: number,
+  th: number,
+  sx: number,
+  sy: number,
+  kx: number,
+  ky: number,
+): void {
+  const cols = Math.ceil(Math.abs(w) / tw - 1e-9);
+  const rows = Math.ceil(Math.abs(h) / th - 1e-9);
+  for (let j = 0; j < rows; j++) {
+    const dy = y0 + j * th;
+    const ch = Math.min(th, y0 + h - dy);
+    for (let i = 0; i < cols; i++) {
+      const dx = x0 + i * tw;
+      const cw = Math.min(tw, x0 + w - dx);
+      drawImageUpright(ctx, image, dx, dy, cw, ch, sx, sy + (th - ch) * ky, cw * kx, ch * ky);
+    }
+  }
+}
+
 /** fillText with the baseline point (x, y) given in y-up space. */
 export function fillTextUpright(
   ctx: CanvasRenderingContext2D,

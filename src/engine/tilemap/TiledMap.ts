@@ -32,6 +32,7 @@ const MAX_CACHE_SCALE = 2;
  * an off-screen bitmap when one can be made.
  */
 export class TiledMap extends Component implements Drawable {
+  readonly drawsOnScreen = true;
   private _asset: TiledMapAsset | null = null;
   private _layers: TiledLayer[] = [];
   private _groups: TiledObjectGroup[] = [];

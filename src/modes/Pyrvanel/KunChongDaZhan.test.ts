@@ -2,13 +2,14 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { compileGameChunks, type Harness } from '../../../tests/harness';
 import { bootGame, openModeFromHub, HUB } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
+import { Rect, Vec2 } from '../../engine/core/Vec2';
 import { random } from '../../engine/core/Random';
 import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { G } from '../../kit/globals';
 import { resetPlatformSettings } from '../../platform/PlatformConstant';
-import { EnemyItem } from './components/insectWar';
+import { EnemyItem } from './components/insectWar/EnemyItem';
 import { live } from './registry';
 
 const FIELD = 'Canvas/EnemyContent';
@@ -68,6 +69,44 @@ async function touchInsect(lv: number): Promise<Node> {
   await h.step(2);
   return bug;
 }
+
+/** How far apart two world rectangles are (negative where they overlap). */
+function gap(a: Rect, b: Rect): number {
+  return Math.max(a.xMin - b.xMax, b.xMin - a.xMax, a.yMin - b.yMax, b.yMin - a.yMax);
+}
+
+describe('the insect war screens', () => {
+  it('the pause button, the level badge, the field and the invincible button keep apart', async () => {
+    await enterInsects(0, false);
+    const box = (path: string) => h.get(path).getBoundingBoxToWorld();
+    const field = h.get(FIELD);
+    const fieldBox = Rect.fromPoints(
+      [field.getContentRect()].flatMap((r) => [
+        field.convertToWorldSpaceAR(new Vec2(r.xMin, r.yMin)),
+        field.convertToWorldSpaceAR(new Vec2(r.xMax, r.yMax)),
+      ]),
+    );
+    const pause = box('Canvas/Content/btn_zanting');
+    expect(gap(pause, box('Canvas/Content/top/NowLevel'))).toBeGreaterThanOrEqual(8);
+    expect(gap(pause, fieldBox)).toBeGreaterThanOrEqual(8);
+    expect(gap(box('Canvas/Content/btn_mfsy'), fieldBox)).toBeGreaterThanOrEqual(8);
+  });
+
+  it('the lose window has no empty band between its title and its buttons', async () => {
+    await enterInsects();
+    for (let i = 0; i < 3; i++) live('kc_PlayerCont')!.cutBolde();
+    await h.advance(0.8);
+    await h.waitFor(() => !!h.find('ui_lostGame'), 0.5, 'the lose window');
+    await h.advance(1);
+    const parts = h
+      .get('ui_lostGame/window')
+      .children.filter((c) => c.active)
+      .map((c) => c.getBoundingBoxToWorld())
+      .sort((a, b) => b.yMax - a.yMax);
+    const bands = parts.slice(1).map((r, i) => parts[i].yMin - r.yMax);
+    expect(Math.max(...bands)).toBeLessThan(100);
+  });
+});
 
 describe('the insect war, through the real scene', () => {
   it('a real drag moves the insect onto its meal; meals grow it a level and give its hearts back', async () => {
@@ -148,7 +187,9 @@ describe('the insect war, through the real scene', () => {
     await h.step(3);
     expect(h.find('Jinjie')).toBeNull();
     expect(G.GameInfo.pause).toBe(false);
-    expect(Number.isFinite(h.get('Canvas/Content/btn_mfsy/lengqueBar').getComponent(ProgressBar)!.progress)).toBe(true);
+    expect(
+      Number.isFinite(h.get('Canvas/Content/btn_mfsy/lengqueBar').getComponent(ProgressBar)!.progress),
+    ).toBe(true);
   });
 
   it('pause freezes the field and stops the waves; continue brings a wave at once, and swarms follow', async () => {
@@ -190,7 +231,11 @@ describe('the insect war, through the real scene', () => {
     await enterInsects();
     const finite = (n: Node): boolean =>
       [n.x, n.y, n.angle, n.scaleX, n.scaleY].every(Number.isFinite) && n.children.every(finite);
-    const targets = ['Canvas/Content/btn_mfsy', 'Canvas/Content/btn_zanting', 'Canvas/zanting/window/btn_jixu'];
+    const targets = [
+      'Canvas/Content/btn_mfsy',
+      'Canvas/Content/btn_zanting',
+      'Canvas/zanting/window/btn_jixu',
+    ];
     for (let i = 0; i < 240; i++) {
       // Home (from the pause or lose window) leads back in through the hub; a restart plays on.
       if (h.sceneName() === 'Choose') {
@@ -208,7 +253,11 @@ describe('the insect war, through the real scene', () => {
         const t = h.find(targets[Math.floor(random.next() * targets.length)]);
         if (t?.activeInHierarchy) await h.tap(t);
       } else {
-        for (const w of ['Jinjie/window/btn_queding', 'ui_lostGame/window/btn_sl_xyg', 'ui_lostGame/window/btn_cxks']) {
+        for (const w of [
+          'Jinjie/window/btn_queding',
+          'ui_lostGame/window/btn_sl_xyg',
+          'ui_lostGame/window/btn_cxks',
+        ]) {
           const b = h.find(w);
           if (b?.activeInHierarchy && random.next() < 0.5) {
             await h.tap(b);

@@ -63,7 +63,8 @@ async function feed(level: number): Promise<void> {
       await h.waitFor(() => npcs().some((n) => levelOf(n) === level), 1, `an NPC of level ${level}`);
       prey = npcs().find((n) => levelOf(n) === level)!;
     }
-    for (const n of npcs()) if (n !== prey) n.setPosition(crowd.x > 0 ? -1900 : 1900, crowd.y > 0 ? -1900 : 1900);
+    for (const n of npcs())
+      if (n !== prey) n.setPosition(crowd.x > 0 ? -1900 : 1900, crowd.y > 0 ? -1900 : 1900);
     const top = Math.max(...units().map(levelOf));
     // Towards the middle of the water, so the crowd never runs into its edge.
     const dir = crowd.y < 0 ? 1 : -1;
@@ -87,7 +88,11 @@ describe('the dragon crowd, through the real scene', () => {
     expect(unitLevels()).toEqual([0]);
     expect(G.GameInfo.ShowTuiSongPfCiShu).toBe(1);
     // The Max set of row 0 (five level-2 predators) and a refill that keeps to the capacity.
-    expect(npcs().filter((n) => n.props.Max).map(levelOf)).toEqual([2, 2, 2, 2, 2]);
+    expect(
+      npcs()
+        .filter((n) => n.props.Max)
+        .map(levelOf),
+    ).toEqual([2, 2, 2, 2, 2]);
     expect(npcs().length).toBeLessThanOrEqual(40);
 
     await feed(0);
@@ -139,6 +144,19 @@ describe('the dragon crowd, through the real scene', () => {
 });
 
 const saved = () => JSON.parse(storage.getItem(PlatformConstant.storageName) ?? '{}').Choose?.Pyrvanel ?? {};
+
+describe('the start of a run', () => {
+  it('no crowd is lost in its first five seconds without input, whatever the seed', async () => {
+    const lost: number[] = [];
+    for (let seed = 1; seed <= 80; seed++) {
+      await enterDragon({}, seed);
+      await h.advance(5);
+      if (G.GameInfo.gameFail || units().length === 0) lost.push(seed);
+      h.dispose();
+    }
+    expect(lost).toEqual([]);
+  }, 240_000);
+});
 
 describe('contacts and pick-ups', () => {
   it('one creature touching two units in the same pass is absorbed once', async () => {
@@ -286,7 +304,15 @@ describe('the dragon buttons and windows', () => {
   it('minutes of random play never throw, never put NaN on a node and never open two end windows', async () => {
     await enterDragon({}, 11);
     const buttons = ['Canvas/content/jiasu', 'Canvas/content/chibang', 'Canvas/content/btn_zanting'];
-    const windowButtons = ['btn_jixu', 'btn_sl_xyg', 'btn_cxks', 'btn_mfjh2', 'btn_bxy', 'btn_jinhua', 'btn_No'];
+    const windowButtons = [
+      'btn_jixu',
+      'btn_sl_xyg',
+      'btn_cxks',
+      'btn_mfjh2',
+      'btn_bxy',
+      'btn_jinhua',
+      'btn_No',
+    ];
     const finite = (n: Node): boolean =>
       [n.x, n.y, n.angle, n.scaleX, n.scaleY].every(Number.isFinite) && n.children.every(finite);
     for (let i = 0; i < 240; i++) {
@@ -298,14 +324,18 @@ describe('the dragon buttons and windows', () => {
       if (h.sceneName() !== 'Pyrvanel') await h.waitForScene('Pyrvanel');
       const r = random.next();
       const p = { x: 40 + random.next() * 640, y: 200 + random.next() * 900 };
-      if (r < 0.5) await h.drag(p, { x: p.x + (random.next() - 0.5) * 400, y: p.y + (random.next() - 0.5) * 400 }, 8);
+      if (r < 0.5)
+        await h.drag(p, { x: p.x + (random.next() - 0.5) * 400, y: p.y + (random.next() - 0.5) * 400 }, 8);
       else if (r < 0.6) await h.tap(p);
       else if (r < 0.7) await h.tap(buttons[Math.floor(random.next() * buttons.length)]);
       else {
-        const open = h.scene()!.children.find((c) => c.active && c.name !== 'Canvas' && c.getChildByName('window'));
+        const open = h
+          .scene()!
+          .children.find((c) => c.active && c.name !== 'Canvas' && c.getChildByName('window'));
         const pauseOpen = h.find('Canvas/zanting')?.active;
         const host = open ? open.name : pauseOpen ? 'Canvas/zanting' : null;
-        const btn = host && windowButtons.map((b) => h.find(`${host}/window/${b}`)).find((b) => b?.activeInHierarchy);
+        const btn =
+          host && windowButtons.map((b) => h.find(`${host}/window/${b}`)).find((b) => b?.activeInHierarchy);
         if (btn) await h.tap(btn);
         else await h.advance(0.5);
       }

@@ -6,17 +6,32 @@ import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
 import { Sprite, SpriteType } from '../../engine/render/Sprite';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
-import { KC_PlayercontentScript, Kc_ContentUi, Kc_EnemyContentScript } from './components/insectWar';
+import { Kc_ContentUi } from './components/insectWar/Kc_ContentUi';
+import { Kc_EnemyContentScript } from './components/insectWar/Kc_EnemyContentScript';
+import { KC_PlayercontentScript } from './components/insectWar/KC_PlayercontentScript';
 import { insectSize } from './data/insects';
 import { PIC } from './data/looks';
 import { buildPauseWindow, windowButton } from './data/windowParts';
 import { creaturePicture, levelPicture } from './paths';
 import { PauseScript } from './windows/PauseScript';
 
-/** The field the insects cross, between the HUD and the bottom buttons (Canvas space). */
-export const FIELD = { y: -60, w: 720, h: 900 };
+/**
+ * The field the insects cross (Canvas space): between the pause button
+ * (bottom at 366) and the invincible button (top at −457, its video badge),
+ * with a little room to spare, so no insect or label runs under either.
+ */
+export const FIELD = { y: -45, w: 720, h: 790 };
 
-function bar(parent: Node, name: string, back: string, fill: string, x: number, y: number, w: number, h: number): Node {
+function bar(
+  parent: Node,
+  name: string,
+  back: string,
+  fill: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): Node {
   const n = sprite(parent, name, back, x, y, w, h, { sliced: true });
   const f = sprite(n, 'bar', fill, -w / 2 + 4, 0, w - 8, h - 8, { sliced: true });
   f.setAnchorPoint(0, 0.5);
@@ -37,7 +52,15 @@ export default function buildKunChongScene(scene: Scene): void {
 
   const player = node(canvas, 'playerNode', 0, -200, insectSize(1), insectSize(1));
   const stage = sprite(player, 'wutai', PIC.stage, 0, 0, 130, 40);
-  const pic = sprite(player, 'PLAYER_Node', creaturePicture('KunChong', 1), 0, 0, insectSize(1), insectSize(1));
+  const pic = sprite(
+    player,
+    'PLAYER_Node',
+    creaturePicture('KunChong', 1),
+    0,
+    0,
+    insectSize(1),
+    insectSize(1),
+  );
   label(pic, 'New Label', '等级:1', 26, Palette.textLight, 0, 0, { outline: '#1b5e20' });
   const hearts = node(pic, 'xuet_a', 0, 0, 120, 36);
   [-38, 0, 38].forEach((x, i) => sprite(hearts, String(i + 1), PIC.heart, x, 0, 34, 34));
@@ -57,7 +80,8 @@ export default function buildKunChongScene(scene: Scene): void {
   swarm.active = false;
 
   const h = (handler: string) => ({ target: hud, component: 'Kc_ContentUi', handler, data: handler });
-  button(hud, 'btn_zanting', PIC.btnPause, -290, 440, 96, 96, h('btn_zanting'));
+  // Under the level badge (its bottom at 478), with a gap.
+  button(hud, 'btn_zanting', PIC.btnPause, -290, 414, 96, 96, h('btn_zanting'));
   const mfsy = button(hud, 'btn_mfsy', PIC.btnInvincible, 230, -540, 180, 150, h('btn_mfsy'));
   sprite(mfsy, 'ovVideoImg', PIC.videoBadge, 70, 55, 56, 56);
   const cool = bar(mfsy, 'lengqueBar', PIC.coolBack, PIC.coolFill, 0, -88, 160, 22);
@@ -70,10 +94,19 @@ export default function buildKunChongScene(scene: Scene): void {
   shade.color = new Color(0, 0, 0, 255);
   shade.opacity = 150;
   const card = sprite(tut, 'card', PIC.tutorial, 0, 60, 600, 520);
-  label(card, 'text', '拖动你的虫子\n吃掉等级不高于你的虫子来升级\n碰到等级更高的虫子会掉一颗心', 32, Palette.text, 0, 50, {
-    w: 520,
-    h: 240,
-  });
+  label(
+    card,
+    'text',
+    '拖动你的虫子\n吃掉等级不高于你的虫子来升级\n碰到等级更高的虫子会掉一颗心',
+    32,
+    Palette.text,
+    0,
+    50,
+    {
+      w: 520,
+      h: 240,
+    },
+  );
   windowButton(card, 'btn_close', 'jiaoxue', 0, -170, h('closeJiaoxue'));
 
   const pause = buildPauseWindow(canvas);

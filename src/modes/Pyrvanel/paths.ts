@@ -7,7 +7,8 @@ export const UI_PICTURES = `${URL_ROOT}textures/UI/`;
 export const GAME_PICTURES = `${URL_ROOT}textures/game/`;
 
 /** A dragon unit (and an NPC of the same level). */
-export const unitPrefab = (type: string, level: number) => `${URL_ROOT}prefab/level/${type}/playerNode_${level}`;
+export const unitPrefab = (type: string, level: number) =>
+  `${URL_ROOT}prefab/level/${type}/playerNode_${level}`;
 /** A crossing insect of the insect war. */
 export const insectPrefab = (type: string, level: number) => `${URL_ROOT}prefab/level/${type}/tb_${level}`;
 /** A creature's picture. */

@@ -37,7 +37,10 @@ definePicture(PIC.floor, {
     for (const [x, y, r] of spots)
       for (const dx of [-w, 0, w])
         for (const dy of [-h, 0, h]) {
-          ctx.fillStyle = radialGradient(ctx, x + dx, y + dy, r, ['rgba(255,255,255,0.16)', 'rgba(255,255,255,0)']);
+          ctx.fillStyle = radialGradient(ctx, x + dx, y + dy, r, [
+            'rgba(255,255,255,0.16)',
+            'rgba(255,255,255,0)',
+          ]);
           ctx.fillRect(x + dx - r, y + dy - r, 2 * r, 2 * r);
         }
     ctx.strokeStyle = 'rgba(255,255,255,0.28)';
@@ -169,11 +172,15 @@ definePicture(PIC.glow, {
   width: 400,
   height: 400,
   draw(ctx, w, h) {
-    ctx.fillStyle = radialGradient(ctx, w / 2, h / 2, w / 2, ['rgba(255,241,118,0.9)', 'rgba(255,241,118,0)']);
+    ctx.fillStyle = radialGradient(ctx, w / 2, h / 2, w / 2, [
+      'rgba(255,241,118,0.9)',
+      'rgba(255,241,118,0)',
+    ]);
     ctx.fillRect(0, 0, w, h);
   },
 });
-for (const [name, [text, fill]] of Object.entries(BUTTONS)) buttonFace(PIC.button(name), 300, 96, text, { fill });
+for (const [name, [text, fill]] of Object.entries(BUTTONS))
+  buttonFace(PIC.button(name), 300, 96, text, { fill });
 
 // The level-up bursts: star rings in four colours, and a golden one for the top levels.
 const BURSTS = ['#fff176', '#80deea', '#f48fb1', '#b388ff'];
@@ -203,18 +210,25 @@ definePicture(`${UI_PICTURES}gamwin/shenlong`, {
   width: 420,
   height: 360,
   draw(ctx, w, h) {
-    ctx.fillStyle = radialGradient(ctx, w / 2, h * 0.45, w * 0.5, ['rgba(255,224,130,1)', 'rgba(255,224,130,0)']);
+    ctx.fillStyle = radialGradient(ctx, w / 2, h * 0.45, w * 0.5, [
+      'rgba(255,224,130,1)',
+      'rgba(255,224,130,0)',
+    ]);
     ctx.fillRect(0, 0, w, h);
     ctx.save();
     ctx.translate(w / 2 - 110, 10);
     paintCreature(ctx, 8, 220, 280);
     ctx.restore();
-    drawText(ctx, '恭喜成为神龙', w / 2, h - 36, { size: 44, color: '#ffffff', outline: 5, outlineColor: '#c62828' });
+    drawText(ctx, '恭喜成为神龙', w / 2, h - 36, {
+      size: 44,
+      color: '#ffffff',
+      outline: 5,
+      outlineColor: '#c62828',
+    });
   },
 });
 
 // ---------------------------------------------------------------- the insect war
-
 
 for (let level = 1; level <= 13; level++) {
   definePicture(creaturePicture('KunChong', level), {
@@ -234,7 +248,12 @@ for (let level = 1; level <= 13; level++) {
       ctx.strokeStyle = '#ffffff';
       ctx.stroke();
       drawText(ctx, 'Lv', w / 2, h * 0.3, { size: 20, color: '#ffffff' });
-      drawText(ctx, level > 12 ? '★' : String(level), w / 2, h * 0.62, { size: 34, color: '#ffffff', outline: 3, outlineColor: '#33691e' });
+      drawText(ctx, level > 12 ? '★' : String(level), w / 2, h * 0.62, {
+        size: 34,
+        color: '#ffffff',
+        outline: 3,
+        outlineColor: '#33691e',
+      });
     },
   });
 }
@@ -290,7 +309,12 @@ definePicture(PIC.btnInvincible, {
     ctx.strokeStyle = '#ffffff';
     ctx.stroke();
     drawText(ctx, '🛡️', w / 2, h * 0.4, { size: 56, bold: false });
-    drawText(ctx, '无敌20秒', w / 2, h * 0.78, { size: 30, outline: 3, outlineColor: 'rgba(0,0,0,0.4)', maxWidth: w * 0.9 });
+    drawText(ctx, '无敌20秒', w / 2, h * 0.78, {
+      size: 30,
+      outline: 3,
+      outlineColor: 'rgba(0,0,0,0.4)',
+      maxWidth: w * 0.9,
+    });
   },
 });
 panel(PIC.swarm, 420, 96, { fill: 'rgba(229,57,53,0.9)', radius: 48 });
@@ -303,4 +327,9 @@ definePicture(PIC.flash, {
     ctx.fillRect(0, 0, w, h);
   },
 });
-panel(PIC.tutorial, 600, 520, { gradient: ['#fffaf0', '#ffe0b2'], stroke: '#e8a04a', lineWidth: 8, radius: 40 });
+panel(PIC.tutorial, 600, 520, {
+  gradient: ['#fffaf0', '#ffe0b2'],
+  stroke: '#e8a04a',
+  lineWidth: 8,
+  radius: 40,
+});

@@ -1,6 +1,7 @@
 // The growth modes' prefabs: the dragon's ten creatures, the level-up burst and the windows.
 import { definePrefab } from '../../../../src/engine/assets/Prefab';
 import type { Node } from '../../../../src/engine/core/Node';
+import { Color } from '../../../../src/engine/core/Color';
 import { Layout } from '../../../../src/engine/ui/Layout';
 import { BoxCollider } from '../../../../src/engine/collision/BoxCollider';
 import { Sprite, SpriteSizeMode } from '../../../../src/engine/render/Sprite';
@@ -11,14 +12,17 @@ import { uplevelTexiao } from '../../../../src/modes/Pyrvanel/components/uplevel
 import { COLLIDER_SHARE, creatureSize } from '../../../../src/modes/Pyrvanel/data/creatures';
 import { PIC } from '../../../../src/modes/Pyrvanel/data/looks';
 import { title, windowButton, windowRoot } from '../../../../src/modes/Pyrvanel/data/windowParts';
-import { creaturePicture, insectPrefab, unitPrefab, URL_ROOT, WINDOW } from '../../../../src/modes/Pyrvanel/paths';
 import {
-  EnemyItem,
-  lianji,
-  LevelUpScript,
-  texiao,
-} from '../../../../src/modes/Pyrvanel/components/insectWar';
-import { insectSize } from '../../../../src/modes/Pyrvanel/data/insects';
+  creaturePicture,
+  insectPrefab,
+  unitPrefab,
+  URL_ROOT,
+  WINDOW,
+} from '../../../../src/modes/Pyrvanel/paths';
+import { lianji, texiao } from '../../../../src/modes/Pyrvanel/components/insectWar/effects';
+import { EnemyItem } from '../../../../src/modes/Pyrvanel/components/insectWar/EnemyItem';
+import { LevelUpScript } from '../../../../src/modes/Pyrvanel/components/insectWar/LevelUpScript';
+import { insectLabelOffset, insectSize } from '../../../../src/modes/Pyrvanel/data/insects';
 import {
   Finsh_Jinhua,
   StartJinhuaScript,
@@ -63,7 +67,15 @@ function levelList(parent: Node, name: string, x: number, y: number, box: number
   for (let level = 0; level < 10; level++) {
     const s = creatureSize(level);
     const k = box / Math.max(s.width, s.height);
-    const n = sprite(list, String(level), creaturePicture('shenlong', level), 0, 0, s.width * k, s.height * k);
+    const n = sprite(
+      list,
+      String(level),
+      creaturePicture('shenlong', level),
+      0,
+      0,
+      s.width * k,
+      s.height * k,
+    );
     n.active = false;
   }
 }
@@ -94,6 +106,9 @@ definePrefab(WINDOW.startJinhua, (root) => {
   windowButton(win, 'btn_bxy', 'bxy', 0, -270, click('btn_bxy'));
 });
 
+/** A heart that has gone: the picture in grey. */
+const SPENT = new Color(110, 110, 110);
+
 function lostWindow(path: string, dragon: boolean): void {
   definePrefab(path, (root) => {
     const { win, click } = windowRoot(root, dragon ? 'ui_lostGameSL' : 'ui_lostGame', 'ui_lost');
@@ -104,7 +119,10 @@ function lostWindow(path: string, dragon: boolean): void {
       label(win, 'caption', '复活后变回', 30, Palette.text, 0, 40);
       label(win, 'nametxt', '', 40, '#c62828', 0, -5);
     } else {
-      label(win, 'caption', '三颗心都没了', 40, Palette.text, 0, 120);
+      // The three hearts, spent, where the dragon's window shows its levels.
+      const hearts = node(win, 'hearts', 0, 170, 300, 100);
+      for (const x of [-100, 0, 100]) sprite(hearts, 'heart', PIC.heart, x, 0, 84, 84).color = SPENT;
+      label(win, 'caption', '三颗心都没了', 40, Palette.text, 0, 40);
     }
     windowButton(win, 'btn_sl_xyg', 'xyg', 0, -90, click('btn_sl_xyg'), { video: true });
     windowButton(win, 'btn_cxks', 'cxks', 0, -200, click('btn_cxks'));
@@ -152,7 +170,9 @@ for (let level = 1; level <= 12; level++) {
     const col = root.addComponent(BoxCollider);
     col.size = { width: s / 2, height: s / 2 };
     col.tag = 1;
-    label(root, 'New Label', '等级:' + level, 24, Palette.textLight, 0, -s * 0.36, { outline: '#263238' });
+    label(root, 'New Label', '等级:' + level, 24, Palette.textLight, 0, insectLabelOffset(s), {
+      outline: '#263238',
+    });
     root.addComponent(EnemyItem);
   });
 }

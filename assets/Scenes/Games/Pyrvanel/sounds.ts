@@ -10,5 +10,10 @@ defineSound(`${AUDIO_ROOT}diaoxue`, sfx.thud());
 defineSound(`${URL_ROOT}kc_jb`, sfx.beep(880, 0.5, 'square', { gain: 0.4 }));
 defineSound(
   `${AUDIO_ROOT}kc_bj`,
-  musicPhrase({ bpm: 132, melody: 'C5 E5 G5 E5 D5 F5 A5 F5 E5 G5 C6 G5 F5 D5 B4 D5', bass: 'C3 - G3 - F3 - G3 - C3 - E3 - F3 - G3 -', gain: 0.6 }),
+  musicPhrase({
+    bpm: 132,
+    melody: 'C5 E5 G5 E5 D5 F5 A5 F5 E5 G5 C6 G5 F5 D5 B4 D5',
+    bass: 'C3 - G3 - F3 - G3 - C3 - E3 - F3 - G3 -',
+    gain: 0.6,
+  }),
 );

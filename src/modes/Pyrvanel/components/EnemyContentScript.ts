@@ -14,14 +14,19 @@ import { info, live, registry } from '../registry';
 import { Fishdata, rowAt } from '../rules/detail';
 import {
   boundedAxis,
+  COURSE_SECONDS,
   DEFAULT_MAX_NUM,
   maxSet,
   npcCapacity,
   npcStartPoint,
+  onCourseInto,
   refillCandidates,
   refillCount,
 } from '../rules/ecology';
 import { headingOf, headingVector } from '../rules/steering';
+
+/** How far round its middle the crowd can be touched: the leader's size and the first formation ring. */
+const CROWD_REACH = 150;
 import { GROUP, levelOf, type GameScene } from './GameScene';
 
 /** The NPC layer: keeps the water stocked with creatures that fit the crowd's level. */
@@ -115,6 +120,20 @@ export class NpcItemScript extends Component {
       random.next(),
     ]);
     this.node.setPosition(p.x, p.y);
+    this.steerClearOfCrowd(level);
+  }
+
+  /**
+   * A creature that can eat the crowd never starts on a course into it: it
+   * would reach a crowd that has had no time to move (the start of a run).
+   * Such a creature turns round and swims the other way.
+   */
+  private steerClearOfCrowd(level: number): void {
+    const crowd = live('_gameManer')?.playContent as Node | null | undefined;
+    if (!crowd || level <= (Number(info().playerNowLvel) || 0)) return;
+    const n = this.node;
+    const reach = n.width + CROWD_REACH;
+    if (onCourseInto(n, headingVector(n.angle), this.seed, COURSE_SECONDS, crowd, reach)) n.angle += 180;
   }
 
   start(): void {

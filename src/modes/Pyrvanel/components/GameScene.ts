@@ -14,6 +14,7 @@ import type { Camera } from '../../../engine/render/Camera';
 import { tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
 import { MathMgr } from '../../../kit/MathMgr';
+import { DESIGN_H, DESIGN_W } from '../../../kit/ui';
 import { IStep, Step } from '../../../platform/adEnums';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
@@ -70,7 +71,8 @@ export class GameScene extends Component {
   start(): void {
     const g = info();
     AudioMgr.stopMusic();
-    const p = crowdStartPoint((a, b) => MathMgr.getRandomNum(a, b), { w: this.maxWidth, h: this.maxHeight });
+    // In the hole the creatures' ring leaves around the water's middle, clear of where they are stocked.
+    const p = crowdStartPoint((a, b) => MathMgr.getRandomNum(a, b), { w: DESIGN_W, h: DESIGN_H });
     this.playContent?.setPosition(p.x, p.y);
     this.firstUnit = true;
     g.pause = false;

@@ -32,7 +32,10 @@ export class uplevelTexiao extends Component {
     if (host) n.setContentSize(host.width * 1.6, host.width * 1.6);
     n.setScale(0.5);
     tween(n)
-      .parallel(tween(n).to(0.6, { scale: 1.4 }, { easing: 'quadOut' }), tween(n).delay(0.3).to(0.3, { opacity: 0 }))
+      .parallel(
+        tween(n).to(0.6, { scale: 1.4 }, { easing: 'quadOut' }),
+        tween(n).delay(0.3).to(0.3, { opacity: 0 }),
+      )
       .call(() => n.destroy())
       .start();
   }

@@ -7,6 +7,11 @@ export function insectSize(level: number): number {
   return 96 + 16 * level;
 }
 
+/** Where an insect's level label sits below its centre, for an insect `size` tall. */
+export function insectLabelOffset(size: number): number {
+  return -size * 0.36;
+}
+
 interface Bug {
   body: string;
   head: string;

@@ -125,7 +125,8 @@ export class CrowdModel<T> {
   /** Puts the units in slot order, highest level first, and gives each its slot's place. */
   formation(): { unit: T; x: number; y: number }[] {
     const u = this.units;
-    // The exchange order the designers used: each slot takes any later unit that outranks it.
+    // An exchange sort, slot by slot: each slot takes any later unit that outranks it, so the
+    // leader's slot ends with the top level and the back rows with the lowest.
     for (let i = 0; i < u.length; i++) {
       for (let j = i + 1; j < u.length; j++) {
         if (this.levelOf(u[j]) > this.levelOf(u[i])) [u[i], u[j]] = [u[j], u[i]];

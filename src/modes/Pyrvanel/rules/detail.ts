@@ -38,10 +38,11 @@ export const FisheLevel: readonly FisheLevelRow[] = [
 
 /**
  * Formation offsets in crowd space, slot 0 (the leader) first; a unit's place
- * is its slot's offset times (its level + 1). Slots 12 and 13 sit ahead of
- * the leader, as the designers placed them. The crowd can hold two units of
- * each level below the win level, sixteen at the usual win level of 8, so
- * slots 14 and 15 carry the back row on outwards.
+ * is its slot's offset times (its level + 1). The first twelve trail behind
+ * the leader in widening rows; slots 12 and 13 swim ahead of it, on its
+ * right. The crowd can hold two units of each level below the win level,
+ * sixteen at the usual win level of 8, so slots 14 and 15 carry the back row
+ * on outwards.
  */
 export const pos: readonly (readonly [number, number])[] = [
   [0, 0],
@@ -70,7 +71,12 @@ export interface FishKind {
   zoomRatio: number;
   name: string;
 }
-const fish = (id: number, seed: number, zoomRatio: number, name: string): FishKind => ({ id, seed, zoomRatio, name });
+const fish = (id: number, seed: number, zoomRatio: number, name: string): FishKind => ({
+  id,
+  seed,
+  zoomRatio,
+  name,
+});
 export const Fishdata: readonly FishKind[] = [
   fish(0, 300, 1, '蝌蚪'),
   fish(1, 200, 0.9, '青蛙'),
@@ -114,7 +120,18 @@ export const KunChong: readonly KunChongRow[] = [
 ];
 
 /** The names the dragon's lose window gives each level. */
-export const LOSE_NAMES: readonly string[] = ['蝌蚪', '青蛙', '乌龟', '金鱼', '锦鲤', '鳗鱼', '鲨鱼', '蛟龙', '白龙', '红龙'];
+export const LOSE_NAMES: readonly string[] = [
+  '蝌蚪',
+  '青蛙',
+  '乌龟',
+  '金鱼',
+  '锦鲤',
+  '鳗鱼',
+  '鲨鱼',
+  '蛟龙',
+  '白龙',
+  '红龙',
+];
 
 /** Row `i` of a table, or its last row past the end (and the first below 0). */
 export function rowAt<T>(table: readonly T[], i: number): T {

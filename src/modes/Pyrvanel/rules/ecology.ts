@@ -49,20 +49,48 @@ export function npcStartPoint(
 }
 
 /**
- * The crowd's random start, a whole point in ±8000 on each axis, pulled in
- * to `margin` inside the world bounds: a start outside them could never move
- * along that axis.
+ * The crowd's random start: each axis a whole-number draw in ±8000, scaled
+ * into the hole that the creatures' ring leaves around the layer's origin
+ * (the screen's size, `clearance` in from each side). Creatures are stocked
+ * only in that ring, so a start in its hole begins with the nearest creature
+ * at least `clearance` away and off the screen, and always inside the world.
  */
 export function crowdStartPoint(
   draw: (min: number, max: number) => number,
-  bounds: { w: number; h: number },
-  margin = 600,
+  screen: { w: number; h: number },
+  clearance = START_CLEARANCE,
 ): { x: number; y: number } {
-  const clamp = (v: number, half: number) => {
-    const lim = Math.max(0, half - margin);
-    return Math.max(-lim, Math.min(lim, v));
+  const scaled = (half: number) => {
+    const lim = Math.max(0, half - clearance);
+    return Math.round((draw(-8000, 8000) / 8000) * lim);
   };
-  return { x: clamp(draw(-8000, 8000), bounds.w / 2), y: clamp(draw(-8000, 8000), bounds.h / 2) };
+  const x = scaled(screen.w / 2);
+  return { x, y: scaled(screen.h / 2) };
+}
+
+/** How far the crowd's start keeps from the creatures' ring. */
+export const START_CLEARANCE = 200;
+
+/** How long a newly placed creature that can eat the crowd must not be on a course into it, in seconds. */
+export const COURSE_SECONDS = 6;
+
+/**
+ * Would a creature at `from`, swimming straight along the unit vector `dir`
+ * at `speed` for `seconds`, come within `reach` of `target`?
+ */
+export function onCourseInto(
+  from: { x: number; y: number },
+  dir: { x: number; y: number },
+  speed: number,
+  seconds: number,
+  target: { x: number; y: number },
+  reach: number,
+): boolean {
+  const dx = target.x - from.x;
+  const dy = target.y - from.y;
+  // The nearest point of the swim to the target, along the path and within its length.
+  const along = Math.max(0, Math.min(speed * seconds, dx * dir.x + dy * dir.y));
+  return Math.hypot(dx - along * dir.x, dy - along * dir.y) < reach;
 }
 
 /** One axis of a bounded move: the new value, or null when it would leave (strictly inside ± half). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterMeal, facingFor, TrialCountdown, waveLevels, waveShares } from './insect';
+import { afterMeal, facingFor, roomiest, TrialCountdown, waveLevels, waveShares } from './insect';
 
 describe('the insect war rules', () => {
   it.each([
@@ -9,6 +9,14 @@ describe('the insect war rules', () => {
     [12, 7, { low: 5, high: 1 }],
   ])('level %i, a wave of %i splits %j', (level, count, split) => {
     expect(waveShares(level, count)).toEqual(split);
+  });
+
+  it.each([
+    ['the first place when nothing is taken', [10, 50, 90], [], 10],
+    ['the place farthest from its nearest neighbour', [10, 50, 90], [0, 60], 90],
+    ['the first of equally roomy places', [20, 80], [50], 20],
+  ])('a new insect takes %s', (_n, candidates, taken, chosen) => {
+    expect(roomiest(candidates, taken)).toBe(chosen);
   });
 
   it('the higher insects come first, every level from the row, and a row with nothing above makes none', () => {

@@ -81,3 +81,26 @@ export class TrialCountdown {
     return { done: false, seconds: this.count, bar: this.bar };
   }
 }
+
+/** How many places a new insect weighs before it takes the one with the most room. */
+export const PLACE_CHOICES = 10;
+
+/**
+ * Of `candidates`, the one farthest from its nearest value in `taken` (the
+ * first of equals; the first of all when nothing is taken). A new insect
+ * weighs a few places on its side of the field this way, so the insects of
+ * a wave spread out and their level labels do not sit on one another.
+ */
+export function roomiest(candidates: readonly number[], taken: readonly number[]): number {
+  let best = candidates[0];
+  let room = -1;
+  for (const c of candidates) {
+    let near = Infinity;
+    for (const t of taken) near = Math.min(near, Math.abs(c - t));
+    if (near > room) {
+      room = near;
+      best = c;
+    }
+  }
+  return best;
+}

@@ -4,9 +4,11 @@ import { contactOutcome, createNow, CrowdModel, slotTarget } from './crowd';
 import { KunChong, pos } from './detail';
 import {
   boundedAxis,
+  COURSE_SECONDS,
   crowdStartPoint,
   npcCapacity,
   npcStartPoint,
+  onCourseInto,
   offerCadence,
   refillCandidates,
   refillCount,
@@ -36,22 +38,27 @@ describe('the crowd model', () => {
 
   it('over long random runs: at most two units a level, a slot and finite numbers for every unit', () => {
     fc.assert(
-      fc.property(fc.array(fc.tuple(fc.boolean(), fc.integer({ min: 0, max: 7 })), { maxLength: 300 }), (ops) => {
-        const m = crowdOf([0]);
-        for (const [absorb, n] of ops) {
-          if (m.units.length === 0) createNow(m, m.lastid);
-          if (absorb) {
-            if (createNow(m, Math.min(n, m.maxId()))) return;
-          } else if (contactOutcome(m.maxId(), n) === 'loss') {
-            m.lose(m.units[Math.floor((n / 8) * m.units.length)]);
-            m.upcamera();
+      fc.property(
+        fc.array(fc.tuple(fc.boolean(), fc.integer({ min: 0, max: 7 })), { maxLength: 300 }),
+        (ops) => {
+          const m = crowdOf([0]);
+          for (const [absorb, n] of ops) {
+            if (m.units.length === 0) createNow(m, m.lastid);
+            if (absorb) {
+              if (createNow(m, Math.min(n, m.maxId()))) return;
+            } else if (contactOutcome(m.maxId(), n) === 'loss') {
+              m.lose(m.units[Math.floor((n / 8) * m.units.length)]);
+              m.upcamera();
+            }
+            for (let l = 0; l < 8; l++) expect(m.count(l)).toBeLessThanOrEqual(2);
+            const slots = m.formation();
+            for (const s of slots) expect(Number.isFinite(s.x) && Number.isFinite(s.y)).toBe(true);
+            expect(slots.map((s) => s.unit.level)).toEqual(
+              [...m.units.map((u) => u.level)].sort((a, b) => b - a),
+            );
           }
-          for (let l = 0; l < 8; l++) expect(m.count(l)).toBeLessThanOrEqual(2);
-          const slots = m.formation();
-          for (const s of slots) expect(Number.isFinite(s.x) && Number.isFinite(s.y)).toBe(true);
-          expect(slots.map((s) => s.unit.level)).toEqual([...m.units.map((u) => u.level)].sort((a, b) => b - a));
-        }
-      }),
+        },
+      ),
     );
   });
 
@@ -75,7 +82,11 @@ describe('the crowd model', () => {
   });
 
   it('equal levels absorb, a smaller unit is lost', () => {
-    expect([contactOutcome(2, 2), contactOutcome(3, 2), contactOutcome(1, 2)]).toEqual(['absorb', 'absorb', 'loss']);
+    expect([contactOutcome(2, 2), contactOutcome(3, 2), contactOutcome(1, 2)]).toEqual([
+      'absorb',
+      'absorb',
+      'loss',
+    ]);
   });
 });
 
@@ -97,15 +108,28 @@ describe('the water', () => {
     expect(refillCount(37, 30, 10)).toBe(0);
   });
 
-  it('creatures start in a ring just off the screen; the crowd starts inside the world', () => {
+  it('creatures start in a ring just off the screen; the crowd starts in its hole, clear of it', () => {
     const p = npcStartPoint({ w: 720, h: 1280 }, { w: 4000, h: 4000 }, [0.99999, 0.5, 0.2, 0.7]);
     expect(p.x).toBeGreaterThanOrEqual(360);
     expect(p.x).toBeLessThan(360 + 1000);
     expect(p.y).toBeLessThanOrEqual(-640);
-    const corner = crowdStartPoint((a, b) => (a < 0 ? b : a), { w: 4000, h: 4000 });
-    expect(corner).toEqual({ x: 1400, y: 1400 });
-    expect(boundedAxis(corner.x, 8, 4000)).toBe(1408);
+    const screen = { w: 720, h: 1280 };
+    // The widest draws land START_CLEARANCE inside the hole; the middle one in the middle.
+    expect(crowdStartPoint((a, b) => (a < 0 ? b : a), screen)).toEqual({ x: 160, y: 440 });
+    expect(crowdStartPoint((a) => a, screen)).toEqual({ x: -160, y: -440 });
+    expect(crowdStartPoint(() => 0, screen)).toEqual({ x: 0, y: 0 });
+    expect(boundedAxis(160, 8, 4000)).toBe(168);
     expect(boundedAxis(1996, 8, 4000)).toBeNull();
+  });
+
+  it.each([
+    ['straight at it', { x: 0, y: -1000 }, { x: 0, y: 1 }, true],
+    ['past it, within reach', { x: 90, y: -1000 }, { x: 0, y: 1 }, true],
+    ['past it, out of reach', { x: 150, y: -1000 }, { x: 0, y: 1 }, false],
+    ['away from it', { x: 0, y: -300 }, { x: 0, y: -1 }, false],
+    ['towards it but too far to arrive in time', { x: 0, y: -2000 }, { x: 0, y: 1 }, false],
+  ])('a creature %s is on course into the crowd or not', (_n, from, dir, into) => {
+    expect(onCourseInto(from, dir, 200, COURSE_SECONDS, { x: 0, y: 0 }, 100)).toBe(into);
   });
 
   it.each([

@@ -202,7 +202,9 @@ export class HandItem extends Component {
       return;
     }
     const n = this.node;
-    tween(n).repeatForever(tween(n).by(0.4, { y: 14 }).by(0.4, { y: -14 })).start();
+    tween(n)
+      .repeatForever(tween(n).by(0.4, { y: 14 }).by(0.4, { y: -14 }))
+      .start();
   }
 }
 registerComponent(HandItem, 'HandItem');
@@ -249,4 +251,3 @@ export class Finsh_Jinhua extends Component {
   }
 }
 registerComponent(Finsh_Jinhua, 'Finsh_Jinhua');
-
