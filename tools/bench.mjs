@@ -18,7 +18,8 @@ import { launchChromium, root, serveStatic, viteBuild } from './browser.mjs';
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 1000 / 60;
 const argv = process.argv.slice(2);
-const cacheDir = join(root, 'node_modules', '.cache');
+// Per checkout: node_modules may be shared by several checkouts, whose runs must not build over each other.
+const cacheDir = join(root, 'dist-bench');
 const benchOut = join(cacheDir, 'bench-dist');
 const sizeOut = join(cacheDir, 'bench-size-dist');
 
