@@ -14,8 +14,6 @@ export interface TextureEntry {
   h: number;
   version: number;
   page: AtlasPage | null;
-  /** Every pixel fully opaque (checked for pictures with a texture of their own). */
-  opaque: boolean;
 }
 
 interface AtlasPage {
@@ -68,7 +66,7 @@ export class TextureCache {
       const tex = this.newTexture(w, h, image);
       if (!tex) return null;
       this.own.push(tex);
-      return { tex, ox: 0, oy: 0, ku: 1 / w, kv: 1 / h, w, h, version, page: null, opaque: isOpaque(image) };
+      return { tex, ox: 0, oy: 0, ku: 1 / w, kv: 1 / h, w, h, version, page: null };
     }
     let slot = null;
     let page: AtlasPage | null = null;
@@ -98,10 +96,9 @@ export class TextureCache {
       h,
       version,
       page,
-      opaque: false,
     };
     gl.bindTexture(gl.TEXTURE_2D, page.tex);
-    gl.texSubImage2D(gl.TEXTURE_2D, 0, slot.x, slot.y, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    uploadExtruded(gl, image as TexImageSource, slot.x, slot.y, w, h);
     return e;
   }
 
@@ -109,8 +106,7 @@ export class TextureCache {
     const gl = this.gl;
     this.onBeforeDrop(); // a batch drawn with the old pixels goes first
     gl.bindTexture(gl.TEXTURE_2D, e.tex);
-    if (e.page)
-      gl.texSubImage2D(gl.TEXTURE_2D, 0, e.ox, e.oy, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    if (e.page) uploadExtruded(gl, image as TexImageSource, e.ox, e.oy, e.w, e.h);
     else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
   }
 
@@ -150,20 +146,43 @@ export class TextureCache {
   }
 }
 
-/** Reads the bitmap once: are all its pixels fully opaque? Only canvases can tell; anything else counts as not. */
-function isOpaque(image: ImageSource): boolean {
-  const c = image as {
-    getContext?: (id: '2d') => CanvasRenderingContext2D | null;
-    width: number;
-    height: number;
-  };
-  if (typeof c.getContext !== 'function') return false;
-  try {
-    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
-    if (!data) return false;
-    for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return false;
-    return true;
-  } catch {
-    return false;
+/**
+ * Copies a w × h picture to (x, y) of the bound atlas page, and its border
+ * pixels once more into the gap around it (edges, then corners). Smooth
+ * sampling at the picture's edge reaches half a texel past it; there it now
+ * finds the edge's own colour instead of the empty gap, so tiles laid edge
+ * to edge join without a seam. The sub-rectangles come straight from the
+ * picture through the unpack skips: nothing is read back.
+ */
+export function uploadExtruded(
+  gl: WebGL2RenderingContext,
+  image: TexImageSource,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  const R = gl.RGBA;
+  const T = gl.UNSIGNED_BYTE;
+  gl.texSubImage2D(gl.TEXTURE_2D, 0, x, y, R, T, image);
+  // (source x, source y, width, height, destination x, destination y) of each border strip.
+  const r = w - 1;
+  const b = h - 1;
+  const strips = [
+    [0, 0, w, 1, x, y - 1],
+    [0, b, w, 1, x, y + h],
+    [0, 0, 1, h, x - 1, y],
+    [r, 0, 1, h, x + w, y],
+    [0, 0, 1, 1, x - 1, y - 1],
+    [r, 0, 1, 1, x + w, y - 1],
+    [0, b, 1, 1, x - 1, y + h],
+    [r, b, 1, 1, x + w, y + h],
+  ];
+  for (const [sx, sy, sw, sh, dx, dy] of strips) {
+    gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, sx);
+    gl.pixelStorei(gl.UNPACK_SKIP_ROWS, sy);
+    gl.texSubImage2D(gl.TEXTURE_2D, 0, dx, dy, sw, sh, R, T, image);
   }
+  gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, 0);
+  gl.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
 }

@@ -89,11 +89,16 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private readonly stencilStack: { ref: number; mask: number }[] = [];
   private readonly scissors: Scissor[] = [];
 
-  /** A WebGL2 renderer on the canvas, or null where it has none (the caller falls back to Canvas 2D). */
-  static create(canvas: HTMLCanvasElement): WebGLRenderer | null {
+  /**
+   * A WebGL2 renderer on the canvas, or null where it has none (the caller
+   * falls back to Canvas 2D). `onlyFast`: none either where the browser
+   * would paint WebGL in software.
+   */
+  static create(canvas: HTMLCanvasElement, onlyFast = false): WebGLRenderer | null {
     let gl: WebGL2RenderingContext | null = null;
     try {
       gl = canvas.getContext('webgl2', {
+        failIfMajorPerformanceCaveat: onlyFast,
         alpha: true,
         premultipliedAlpha: true,
         antialias: false,
@@ -565,8 +570,6 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       Math.abs(y3 - y0) === sh
     )
       mode |= NEAREST;
-    // An opaque picture at full opacity needs no blending (a background).
-    if (!additive && e.opaque && rgba === 0xffffffff) mode |= OPAQUE;
     this.push(e.tex, u0, v0, u1, v1, x0, y0, x1, y1, x2, y2, x3, y3, rgba, mode);
   }
 
@@ -639,12 +642,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32, 0, n * 4 * FLOATS_PER_VERTEX);
     gl.bindTexture(gl.TEXTURE_2D, this.batchTex);
     const mode = this.batchMode;
-    if (mode & OPAQUE) gl.disable(gl.BLEND);
-    else {
-      gl.enable(gl.BLEND);
-      if (mode & ADDITIVE) gl.blendFunc(gl.ONE, gl.ONE);
-      else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-    }
+    if (mode & ADDITIVE) gl.blendFunc(gl.ONE, gl.ONE);
+    else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     gl.bindSampler(0, mode & NEAREST ? this.nearest : null);
     gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
     gl.bindVertexArray(null);
@@ -656,7 +655,6 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
 // How a batch is drawn: bits of one number, so that a change of any ends the batch.
 const ADDITIVE = 1;
 const NEAREST = 2;
-const OPAQUE = 4;
 
 function intersect(a: Scissor, b: Scissor): Scissor {
   const x = Math.max(a.x, b.x);
