@@ -3,6 +3,7 @@ import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import type { DrawContext, Drawable } from '../core/Drawable';
 import { random } from '../core/Random';
+import { context2d, createCanvas, type OffscreenSurface } from '../render/canvasFactory';
 import { drawImageUpright, renderStats } from '../render/draw';
 import type { SpriteFrame } from '../render/SpriteFrame';
 
@@ -45,6 +46,28 @@ function varyColor(c: Color, v: Color): [number, number, number, number] {
     clamp255(vary(c.a, v.a)),
   ];
 }
+
+const DISC_SIZE = 64;
+let disc: OffscreenSurface | null = null;
+
+/**
+ * One white disc, painted once: where the renderer tints pictures for free
+ * (WebGL), a picture-less particle is this disc tinted, one quad in the
+ * batch instead of a path painted the slow way.
+ */
+function whiteDisc(): OffscreenSurface | null {
+  if (disc) return disc;
+  const c = createCanvas(DISC_SIZE, DISC_SIZE);
+  const ctx = context2d(c);
+  if (!c || !ctx) return null;
+  ctx.fillStyle = '#fff';
+  ctx.beginPath();
+  ctx.arc(DISC_SIZE / 2, DISC_SIZE / 2, DISC_SIZE / 2, 0, Math.PI * 2);
+  ctx.fill();
+  return (disc = c);
+}
+
+const tint = new Color(255, 255, 255, 255);
 
 /**
  * A simple emitter: particles born at a rate (or all at once, as a burst,
@@ -226,6 +249,7 @@ export class ParticleSystem extends Component implements Drawable {
     const free = this.positionType === PositionType.FREE;
     const inv = free ? this.node.getWorldMatrix().invert() : null;
     const tex = this.spriteFrame?.texture ?? null;
+    const dot = !tex && dc.setTint ? whiteDisc() : null;
     const prevAlpha = ctx.globalAlpha;
     for (const p of list) {
       const k = p.age / p.life;
@@ -246,6 +270,15 @@ export class ParticleSystem extends Component implements Drawable {
         const r = p.c0[0] + (p.c1[0] - p.c0[0]) * k;
         const g = p.c0[1] + (p.c1[1] - p.c0[1]) * k;
         const b = p.c0[2] + (p.c1[2] - p.c0[2]) * k;
+        if (dot) {
+          tint.r = r | 0;
+          tint.g = g | 0;
+          tint.b = b | 0;
+          dc.setTint!(tint);
+          const h = size / 2;
+          drawImageUpright(ctx, dot, px - h, py - h, size, size);
+          continue;
+        }
         ctx.fillStyle = `rgb(${r | 0},${g | 0},${b | 0})`;
         ctx.beginPath();
         ctx.arc(px, py, size / 2, 0, Math.PI * 2);
