@@ -3,9 +3,9 @@ import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import type { DrawContext, Drawable } from '../core/Drawable';
 import { random } from '../core/Random';
-import { context2d, createCanvas, type OffscreenSurface } from '../render/canvasFactory';
 import { drawImageUpright, renderStats } from '../render/draw';
 import type { SpriteFrame } from '../render/SpriteFrame';
+import { whiteDisc } from '../render/whiteDisc';
 
 export enum PositionType {
   /** Particles stay where they were born in the world while the emitter moves on (trails). */
@@ -47,26 +47,7 @@ function varyColor(c: Color, v: Color): [number, number, number, number] {
   ];
 }
 
-const DISC_SIZE = 64;
-let disc: OffscreenSurface | null = null;
-
-/**
- * One white disc, painted once: where the renderer tints pictures for free
- * (WebGL), a picture-less particle is this disc tinted, one quad in the
- * batch instead of a path painted the slow way.
- */
-function whiteDisc(): OffscreenSurface | null {
-  if (disc) return disc;
-  const c = createCanvas(DISC_SIZE, DISC_SIZE);
-  const ctx = context2d(c);
-  if (!c || !ctx) return null;
-  ctx.fillStyle = '#fff';
-  ctx.beginPath();
-  ctx.arc(DISC_SIZE / 2, DISC_SIZE / 2, DISC_SIZE / 2, 0, Math.PI * 2);
-  ctx.fill();
-  return (disc = c);
-}
-
+/** Where the renderer tints for free (WebGL), a picture-less particle is the white disc in its colour. */
 const tint = new Color(255, 255, 255, 255);
 
 /**

@@ -22,6 +22,7 @@ const enum Op {
 interface Paint {
   fill: boolean;
   style: string;
+  color: Color;
   lineWidth: number;
   join: LineJoin;
   cap: LineCap;
@@ -37,6 +38,17 @@ interface GPath {
 export interface Point {
   x: number;
   y: number;
+}
+
+/** One stroked line of a drawing made only of strokes that lay out as quads and dots. */
+export interface StrokeRun {
+  points: readonly Point[];
+  closed: boolean;
+  width: number;
+  cap: LineCap;
+  /** Round dots at the inner points; false only where no point has two segments to join. */
+  roundJoins: boolean;
+  color: Readonly<Color>;
 }
 
 const TWO_PI = Math.PI * 2;
@@ -64,6 +76,8 @@ export class Graphics extends Component {
   private _version = 0;
   private polyVersion = -1;
   private polys: Point[][] = [];
+  private strokesVersion = -1;
+  private strokes: StrokeRun[] | null = null;
   private boundsVersion = -1;
   private bounds: { minX: number; minY: number; maxX: number; maxY: number } | null = null;
 
@@ -142,6 +156,7 @@ export class Graphics extends Component {
     path.paints.push({
       fill,
       style: (fill ? this.fillColor : this.strokeColor).toCSS(),
+      color: (fill ? this.fillColor : this.strokeColor).clone(),
       lineWidth: this.lineWidth,
       join: this.lineJoin,
       cap: this.lineCap,
@@ -212,6 +227,47 @@ export class Graphics extends Component {
     this.bounds = maxX >= minX && maxY >= minY ? { minX, minY, maxX, maxY } : null;
     this.boundsVersion = this._version;
     return this.bounds;
+  }
+
+  /**
+   * The drawing as opaque strokes, for a renderer that lays each segment out
+   * as a quad and each round join or cap as a dot (straight into its batch,
+   * with no bitmap to paint): null when anything else is painted (a fill, a
+   * see-through colour, or a miter or bevel join where segments meet).
+   */
+  getPlainStrokes(): readonly StrokeRun[] | null {
+    if (this.strokesVersion === this._version) return this.strokes;
+    let runs: StrokeRun[] | null = [];
+    for (const path of this.paths) {
+      if (path.paints.length === 0) continue;
+      const subs = flatten(path.ops);
+      for (const p of path.paints) {
+        if (p.fill || p.color.a < 255) {
+          runs = null;
+          break;
+        }
+        for (const sp of subs) {
+          const joins = sp.closed || sp.points.length > 2;
+          if (joins && p.join !== 'round') {
+            runs = null;
+            break;
+          }
+          runs.push({
+            points: sp.points,
+            closed: sp.closed,
+            width: p.lineWidth,
+            cap: p.cap,
+            roundJoins: joins,
+            color: p.color,
+          });
+        }
+        if (!runs) break;
+      }
+      if (!runs) break;
+    }
+    this.strokes = runs;
+    this.strokesVersion = this._version;
+    return runs;
   }
 
   /** Builds every path (painted or not) into `ctx` as one path, for clipping. */

@@ -7,7 +7,7 @@ import type { Node } from '../../core/Node';
 import { Mat23 } from '../../core/Vec2';
 import { context2d, createCanvas, type OffscreenSurface } from '../canvasFactory';
 import { drawImageUpright, renderStats, type ImageSource } from '../draw';
-import { Graphics, type Point } from '../Graphics';
+import { Graphics, type Point, type StrokeRun } from '../Graphics';
 import { Mask, MaskType } from '../Mask';
 import { cacheSignature, paintMasked, type MaskedBitmap } from '../Renderer';
 import { TreeRenderer, type Drawing } from '../TreeRenderer';
@@ -16,6 +16,7 @@ import { GLContext2D, installForwarding } from './GLContext2D';
 import type { QuadSink } from './QuadSink';
 import { FRAGMENT, VERTEX } from './shaders';
 import { TextureCache } from './TextureCache';
+import { WHITE_DISC_SIZE, whiteDisc } from '../whiteDisc';
 
 const MAX_QUADS = 4096;
 const FLOATS_PER_VERTEX = 5; // x, y, u, v, rgba (four bytes read as one float slot)
@@ -292,14 +293,23 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     }
   }
 
-  /** A Graphics as a bitmap painted by Canvas 2D when its path or its scale on screen changes. */
+  /**
+   * A Graphics made of plain strokes (ropes, drawn paths) goes straight into
+   * the batch; anything else as a bitmap painted by Canvas 2D when its path
+   * changes or its scale on screen drifts by more than a tenth.
+   */
   private drawGraphics(g: Graphics, node: Node): void {
     const b = g.getBounds();
     if (!b) return;
     const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
     if (!(scale > 0)) return;
+    // See-through strokes would show their overlaps at the joins; those stay bitmaps.
+    if (this.dc.opacity >= 1) {
+      const runs = g.getPlainStrokes();
+      if (runs && this.drawStrokes(runs, scale)) return;
+    }
     let bm = this.graphicsBitmaps.get(g);
-    if (!bm || bm.version !== g.version || Math.abs(bm.scale - scale) > 1e-3 * scale) {
+    if (!bm || bm.version !== g.version || Math.abs(bm.scale - scale) > RESCALE * scale) {
       bm = this.paintGraphics(g, node, b, scale, bm ?? null) ?? undefined;
       if (!bm) {
         // Too big for one bitmap: paint it the slow way, straight into the screen-sized one.
@@ -309,6 +319,102 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       this.graphicsBitmaps.set(g, bm);
     }
     drawImageUpright(this.dc.ctx, bm.canvas, bm.x, bm.y, bm.w, bm.h);
+  }
+
+  /** Each segment a quad of the white disc's middle, each round join and cap a dot of the disc. */
+  private drawStrokes(runs: readonly StrokeRun[], scale: number): boolean {
+    const disc = whiteDisc();
+    const e = disc ? this.textures.get(disc) : null;
+    if (!e) return false;
+    const ma = this.ma;
+    const mb = this.mb;
+    const mc = this.mc;
+    const md = this.md;
+    const me = this.me;
+    const mf = this.mf;
+    const du0 = e.ox * e.ku;
+    const dv0 = e.oy * e.kv;
+    const du1 = (e.ox + WHITE_DISC_SIZE) * e.ku;
+    const dv1 = (e.oy + WHITE_DISC_SIZE) * e.kv;
+    const uc = (du0 + du1) / 2;
+    const vc = (dv0 + dv1) / 2;
+    for (const run of runs) {
+      const pts = run.points;
+      const n = pts.length;
+      if (n < 2 || !(run.width > 0)) continue;
+      const c = run.color;
+      const rgba = (((c.a & 255) << 24) | ((c.b & 255) << 16) | ((c.g & 255) << 8) | (c.r & 255)) >>> 0;
+      const hw = (run.width * scale) / 2;
+      const segments = run.closed ? n : n - 1;
+      for (let i = 0; i < segments; i++) {
+        const p = pts[i];
+        const q = pts[(i + 1) % n];
+        let x0 = ma * p.x + mc * p.y + me;
+        let y0 = mb * p.x + md * p.y + mf;
+        let x1 = ma * q.x + mc * q.y + me;
+        let y1 = mb * q.x + md * q.y + mf;
+        const dx = x1 - x0;
+        const dy = y1 - y0;
+        const len = Math.hypot(dx, dy);
+        if (!(len > 1e-6)) continue;
+        const tx = (dx / len) * hw;
+        const ty = (dy / len) * hw;
+        if (run.cap === 'square' && !run.closed) {
+          if (i === 0) {
+            x0 -= tx;
+            y0 -= ty;
+          }
+          if (i === segments - 1) {
+            x1 += tx;
+            y1 += ty;
+          }
+        }
+        this.push(
+          e.tex,
+          uc,
+          vc,
+          uc,
+          vc,
+          x0 - ty,
+          y0 + tx,
+          x1 - ty,
+          y1 + tx,
+          x1 + ty,
+          y1 - tx,
+          x0 + ty,
+          y0 - tx,
+          rgba,
+          0,
+        );
+      }
+      const ends = run.cap === 'round' && !run.closed;
+      for (let i = 0; i < n; i++) {
+        const inner = run.closed || (i > 0 && i < n - 1);
+        if (inner ? !run.roundJoins : !ends) continue;
+        const p = pts[i];
+        const x = ma * p.x + mc * p.y + me;
+        const y = mb * p.x + md * p.y + mf;
+        this.push(
+          e.tex,
+          du0,
+          dv0,
+          du1,
+          dv1,
+          x - hw,
+          y - hw,
+          x + hw,
+          y - hw,
+          x + hw,
+          y + hw,
+          x - hw,
+          y + hw,
+          rgba,
+          0,
+        );
+      }
+    }
+    renderStats.drawCalls++;
+    return true;
   }
 
   private paintGraphics(
@@ -476,7 +582,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
     if (!(scale > 0)) return false;
     let entry: MaskedBitmap | null | undefined = this.maskedBitmaps.get(mask);
-    if (!entry || entry.sig !== sig || entry.scale !== scale) {
+    if (!entry || entry.sig !== sig || Math.abs(entry.scale - scale) > RESCALE * scale) {
       entry = paintMasked(mask, node, children, scale, sig, entry?.canvas ?? null);
       if (!entry) return false;
       this.maskedBitmaps.set(mask, entry);
@@ -651,6 +757,9 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.quads = 0;
   }
 }
+
+/** A cached bitmap is painted again once its scale on screen has drifted by more than this part. */
+const RESCALE = 0.1;
 
 // How a batch is drawn: bits of one number, so that a change of any ends the batch.
 const ADDITIVE = 1;
