@@ -111,7 +111,12 @@ if (!argv.includes('--no-browser')) {
         rows.push({ ...r, target: `chromium ${CPU_SLOWDOWN}× slow, ${kind}` });
       }
     }
-    startup = await measureStartup(browser, server.url);
+    // The page's own choice (Canvas 2D on a machine without a GPU), then WebGL named.
+    startup = [];
+    for (const kind of [null, 'webgl']) {
+      const r = await measureStartup(browser, server.url, kind);
+      if (r) startup.push(...r);
+    }
   } finally {
     await browser.close();
     await server.close();
@@ -160,7 +165,7 @@ console.log(
     'Chromium runs with --disable-gpu: Canvas 2D paints in software on the page thread, WebGL in software in the GPU process\n' +
     '(which the CPU slowdown does not slow); with a GPU that work leaves the thread (js).',
 );
-if (startup) {
+if (startup?.length) {
   console.log('');
   printTable([
     ['start-up (chromium 4× slow)', 'ms', 'budget ms'],
@@ -338,7 +343,7 @@ async function peerRun(browser, url, rate) {
  * Page start to the menu's start button, then its tap to a filled hub. Times
  * are read in the page, on the frame the condition is first seen.
  */
-async function measureStartup(browser, baseUrl) {
+async function measureStartup(browser, baseUrl, kind) {
   const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -346,11 +351,12 @@ async function measureStartup(browser, baseUrl) {
   const seen = (fn, arg) =>
     page.waitForFunction(fn, arg, { timeout: 60000, polling: 'raf' }).then((h) => h.jsonValue());
   try {
-    await page.goto(new URL('index.html', baseUrl).href);
+    await page.goto(new URL(kind ? `index.html?renderer=${kind}` : 'index.html', baseUrl).href);
     const menuAt = await seen(() => {
       const b = window.__game?.find('Canvas/StartButton');
       return b && b.active ? { t: performance.now(), rect: b.rect } : null;
     });
+    const drawn = await page.evaluate(() => window.__game.renderer());
     const tapAt = await page.evaluate(() => performance.now());
     await page.mouse.click(menuAt.rect.x + menuAt.rect.width / 2, menuAt.rect.y + menuAt.rect.height / 2);
     const hubAt = await seen(() => {
@@ -358,10 +364,11 @@ async function measureStartup(browser, baseUrl) {
       const kids = g?.scene() === 'Choose' ? g.children('Canvas/New ScrollView/view/content') : null;
       return kids && kids.length ? performance.now() : null;
     });
+    const how = kind ? `${drawn}, named` : `${drawn}, the page's choice`;
     return [
-      { name: 'page start → menu ready', ms: menuAt.t },
-      { name: 'start tap → hub shown', ms: hubAt - tapAt },
-      { name: 'to an interactive hub', ms: menuAt.t + (hubAt - tapAt), budget: 1000 },
+      { name: `page start → menu ready (${how})`, ms: menuAt.t },
+      { name: `start tap → hub shown (${how})`, ms: hubAt - tapAt },
+      { name: `to an interactive hub (${how})`, ms: menuAt.t + (hubAt - tapAt), budget: 700 },
     ];
   } catch (e) {
     console.error(`bench: start-up run failed: ${e?.message ?? e}`);
