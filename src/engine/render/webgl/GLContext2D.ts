@@ -239,12 +239,7 @@ export class GLContext2D {
     const y1 = dy + dh;
     const al = s.alpha;
     if (al <= 0) return;
-    const t = this.tint;
-    const A = Math.round(al * 255);
-    const r = Math.round((((t >> 16) & 255) * A) / 255);
-    const g = Math.round((((t >> 8) & 255) * A) / 255);
-    const bl = Math.round(((t & 255) * A) / 255);
-    const rgba = ((A << 24) | (bl << 16) | (g << 8) | r) >>> 0;
+    const rgba = premultiplied(this.tint, al);
     this.sink.quad(
       image,
       sx,
@@ -279,6 +274,15 @@ export class GLContext2D {
     }
     return r;
   }
+}
+
+/** A 0xRRGGBB tint at an opacity, premultiplied, as the vertex colour's four bytes (R first). */
+export function premultiplied(tint: number, alpha: number): number {
+  const A = Math.round(alpha * 255);
+  const r = Math.round((((tint >> 16) & 255) * A) / 255);
+  const g = Math.round((((tint >> 8) & 255) * A) / 255);
+  const b = Math.round(((tint & 255) * A) / 255);
+  return ((A << 24) | (b << 16) | (g << 8) | r) >>> 0;
 }
 
 /** Methods that only set state of the 2D context (and so need no raster bitmap yet). */

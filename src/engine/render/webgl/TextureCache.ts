@@ -39,7 +39,19 @@ export class TextureCache {
   /** Called before the cache drops textures a pending batch may still use. */
   onBeforeDrop: () => void = () => {};
 
-  constructor(private readonly gl: WebGL2RenderingContext) {}
+  constructor(
+    private readonly gl: WebGL2RenderingContext,
+    /** Puts a picture on a page at (x, y), its border repeated around it (see extrudedCopy). */
+    private readonly writeToPage: (
+      page: WebGLTexture,
+      size: number,
+      image: ImageSource,
+      x: number,
+      y: number,
+      w: number,
+      h: number,
+    ) => void,
+  ) {}
 
   get(image: ImageSource): TextureEntry | null {
     const key = image as object;
@@ -61,7 +73,6 @@ export class TextureCache {
   }
 
   private place(image: ImageSource, w: number, h: number, version: number): TextureEntry | null {
-    const gl = this.gl;
     if (w > MAX_PACKED || h > MAX_PACKED) {
       const tex = this.newTexture(w, h, image);
       if (!tex) return null;
@@ -97,17 +108,16 @@ export class TextureCache {
       version,
       page,
     };
-    gl.bindTexture(gl.TEXTURE_2D, page.tex);
-    uploadExtruded(gl, image as TexImageSource, slot.x, slot.y, w, h);
+    this.writeToPage(page.tex, PAGE_SIZE, image, slot.x, slot.y, w, h);
     return e;
   }
 
   private upload(e: TextureEntry, image: ImageSource): void {
     const gl = this.gl;
     this.onBeforeDrop(); // a batch drawn with the old pixels goes first
+    if (e.page) return this.writeToPage(e.tex, PAGE_SIZE, image, e.ox, e.oy, e.w, e.h);
     gl.bindTexture(gl.TEXTURE_2D, e.tex);
-    if (e.page) uploadExtruded(gl, image as TexImageSource, e.ox, e.oy, e.w, e.h);
-    else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
   }
 
   private newTexture(w: number, h: number, image: ImageSource | null): WebGLTexture | null {
@@ -147,42 +157,31 @@ export class TextureCache {
 }
 
 /**
- * Copies a w × h picture to (x, y) of the bound atlas page, and its border
- * pixels once more into the gap around it (edges, then corners). Smooth
- * sampling at the picture's edge reaches half a texel past it; there it now
- * finds the edge's own colour instead of the empty gap, so tiles laid edge
- * to edge join without a seam. The sub-rectangles come straight from the
- * picture through the unpack skips: nothing is read back.
+ * How to copy a w × h picture to (x, y) of a size × size atlas page with
+ * its border pixels once more in the gap around it: a quad one pixel bigger
+ * on each side, drawn into the page from the picture's own texture sampled
+ * nearest with clamped edges, so the ring repeats the edge. Smooth sampling
+ * at a picture's edge reaches half a texel past it; there it now finds the
+ * edge's own colour instead of the empty gap, so tiles laid edge to edge
+ * join without a seam.
+ *
+ * Corners in the renderer's canvas pixels (its shader flips y, and a page's
+ * rows run up the framebuffer), top-left first, clockwise; the texture
+ * coordinates of the top-left and bottom-right corners.
  */
-export function uploadExtruded(
-  gl: WebGL2RenderingContext,
-  image: TexImageSource,
+export function extrudedCopy(
   x: number,
   y: number,
   w: number,
   h: number,
-): void {
-  const R = gl.RGBA;
-  const T = gl.UNSIGNED_BYTE;
-  gl.texSubImage2D(gl.TEXTURE_2D, 0, x, y, R, T, image);
-  // (source x, source y, width, height, destination x, destination y) of each border strip.
-  const r = w - 1;
-  const b = h - 1;
-  const strips = [
-    [0, 0, w, 1, x, y - 1],
-    [0, b, w, 1, x, y + h],
-    [0, 0, 1, h, x - 1, y],
-    [r, 0, 1, h, x + w, y],
-    [0, 0, 1, 1, x - 1, y - 1],
-    [r, 0, 1, 1, x + w, y - 1],
-    [0, b, 1, 1, x - 1, y + h],
-    [r, b, 1, 1, x + w, y + h],
-  ];
-  for (const [sx, sy, sw, sh, dx, dy] of strips) {
-    gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, sx);
-    gl.pixelStorei(gl.UNPACK_SKIP_ROWS, sy);
-    gl.texSubImage2D(gl.TEXTURE_2D, 0, dx, dy, sw, sh, R, T, image);
-  }
-  gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, 0);
-  gl.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
+  size: number,
+): { corners: number[]; uv: [number, number, number, number] } {
+  const l = x - 1;
+  const r = x + w + 1;
+  const top = size - (y - 1);
+  const bottom = size - (y + h + 1);
+  return {
+    corners: [l, top, r, top, r, bottom, l, bottom],
+    uv: [-1 / w, -1 / h, 1 + 1 / w, 1 + 1 / h],
+  };
 }

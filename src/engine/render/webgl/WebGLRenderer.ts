@@ -12,10 +12,11 @@ import { Mask, MaskType } from '../Mask';
 import { cacheSignature, paintMasked, type MaskedBitmap } from '../Renderer';
 import { TreeRenderer, type Drawing } from '../TreeRenderer';
 import { markTextureDirty } from '../textureVersion';
-import { GLContext2D, installForwarding } from './GLContext2D';
+import { Sprite, type SimpleQuad } from '../Sprite';
+import { GLContext2D, installForwarding, premultiplied } from './GLContext2D';
 import type { QuadSink } from './QuadSink';
 import { FRAGMENT, VERTEX } from './shaders';
-import { TextureCache } from './TextureCache';
+import { extrudedCopy, TextureCache } from './TextureCache';
 import { WHITE_DISC_SIZE, whiteDisc } from '../whiteDisc';
 
 const MAX_QUADS = 4096;
@@ -71,6 +72,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private fanVbo!: WebGLBuffer;
   private textures!: TextureCache;
   private scratchTex: WebGLTexture | null = null;
+  private stagingTex: WebGLTexture | null = null;
+  private pageFbo: WebGLFramebuffer | null = null;
 
   private readonly data = new ArrayBuffer(MAX_QUADS * 4 * BYTES_PER_VERTEX);
   private readonly f32 = new Float32Array(this.data);
@@ -84,6 +87,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private glCalls = 0;
 
   private readonly shim: GLContext2D;
+  private readonly simple: SimpleQuad = { x: 0, y: 0, w: 0, h: 0, sx: 0, sy: 0, sw: 0, sh: 0 };
   private readonly dc: DrawContext;
   private readonly graphicsBitmaps = new WeakMap<Graphics, GraphicsBitmap>();
   private readonly maskedBitmaps = new WeakMap<Mask, MaskedBitmap>();
@@ -217,9 +221,13 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     gl.samplerParameteri(this.nearest!, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
     gl.samplerParameteri(this.nearest!, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
     gl.samplerParameteri(this.nearest!, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-    this.textures = new TextureCache(gl);
+    this.textures = new TextureCache(gl, (page, size, image, x, y, w, h) =>
+      this.writeToPage(page, size, image, x, y, w, h),
+    );
     this.textures.onBeforeDrop = () => this.flush();
     this.scratchTex = null;
+    this.stagingTex = null;
+    this.pageFbo = gl.createFramebuffer();
     this.quads = 0;
     this.batchTex = null;
   }
@@ -267,6 +275,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       e = Math.round(e);
       f = Math.round(f);
     }
+    if (c instanceof Sprite && this.drawSimpleSprite(c, node, opacity, e, f)) return;
     this.shim.begin(this.ma, this.mb, this.mc, this.md, e, f, opacity, this.width, this.height);
     this.dc.opacity = opacity;
     this.dc.node = node;
@@ -291,6 +300,48 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
         `[render] ${name} on "${node.path || node.name}" draws through Canvas 2D`,
       );
     }
+  }
+
+  /**
+   * The common case, a SIMPLE sprite, straight to its quad: no 2D stand-in
+   * to set up and no 2D calls to replay, which is most of a sprite's cost
+   * when thousands move. False for the other sprite types.
+   */
+  private drawSimpleSprite(s: Sprite, node: Node, opacity: number, e: number, f: number): boolean {
+    const q = s.simpleQuad(this.simple);
+    if (!q) return s.spriteFrame === null; // nothing to draw either way
+    const tex = s.spriteFrame!.texture;
+    if (!tex) return true;
+    const col = node.color;
+    const rgba = premultiplied(((col.r & 255) << 16) | ((col.g & 255) << 8) | (col.b & 255), opacity);
+    const a = this.ma;
+    const b = this.mb;
+    const c = this.mc;
+    const d = this.md;
+    // The source's top-left goes to the rectangle's top-left (y up: its top is y + h).
+    const xl = q.x;
+    const xr = q.x + q.w;
+    const yt = q.y + q.h;
+    const yb = q.y;
+    this.quad(
+      tex,
+      q.sx,
+      q.sy,
+      q.sw,
+      q.sh,
+      a * xl + c * yt + e,
+      b * xl + d * yt + f,
+      a * xr + c * yt + e,
+      b * xr + d * yt + f,
+      a * xr + c * yb + e,
+      b * xr + d * yb + f,
+      a * xl + c * yb + e,
+      b * xl + d * yb + f,
+      rgba,
+      false,
+    );
+    renderStats.drawCalls++;
+    return true;
   }
 
   /**
@@ -679,6 +730,62 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.push(e.tex, u0, v0, u1, v1, x0, y0, x1, y1, x2, y2, x3, y3, rgba, mode);
   }
 
+  /**
+   * Puts a picture on an atlas page with its border repeated around it: one
+   * upload into a staging texture, then one unblended quad drawn into the
+   * page (see extrudedCopy). Nothing is read back. Runs in the middle of a
+   * frame, so the frame's own state goes back after.
+   */
+  private writeToPage(
+    page: WebGLTexture,
+    size: number,
+    image: ImageSource,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): void {
+    const gl = this.gl;
+    this.flush();
+    this.stagingTex = this.textures.uploadScratch(this.stagingTex, image);
+    if (!this.stagingTex || !this.pageFbo) return;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, this.pageFbo);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, page, 0);
+    gl.viewport(0, 0, size, size);
+    gl.uniform2f(this.uSize, size, size);
+    // A page has no stencil, so a mask's test passes there; only the scissor must go.
+    gl.disable(gl.SCISSOR_TEST);
+    const { corners: k, uv } = extrudedCopy(x, y, w, h, size);
+    this.push(
+      this.stagingTex,
+      uv[0],
+      uv[1],
+      uv[2],
+      uv[3],
+      k[0],
+      k[1],
+      k[2],
+      k[3],
+      k[4],
+      k[5],
+      k[6],
+      k[7],
+      0xffffffff,
+      NEAREST | COPY,
+    );
+    this.flush();
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, null, 0);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.viewport(0, 0, this.width, this.height);
+    gl.uniform2f(this.uSize, this.width, this.height);
+    gl.enable(gl.BLEND);
+    const s = this.scissors[this.scissors.length - 1];
+    if (s) {
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(s.x, s.y, s.w, s.h);
+    }
+  }
+
   flushRaster(canvas: ImageSource): void {
     this.flush();
     this.scratchTex = this.textures.uploadScratch(this.scratchTex, canvas);
@@ -748,7 +855,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32, 0, n * 4 * FLOATS_PER_VERTEX);
     gl.bindTexture(gl.TEXTURE_2D, this.batchTex);
     const mode = this.batchMode;
-    if (mode & ADDITIVE) gl.blendFunc(gl.ONE, gl.ONE);
+    if (mode & COPY) gl.disable(gl.BLEND);
+    else if (mode & ADDITIVE) gl.blendFunc(gl.ONE, gl.ONE);
     else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     gl.bindSampler(0, mode & NEAREST ? this.nearest : null);
     gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
@@ -764,6 +872,8 @@ const RESCALE = 0.1;
 // How a batch is drawn: bits of one number, so that a change of any ends the batch.
 const ADDITIVE = 1;
 const NEAREST = 2;
+/** Unblended: texels copied as they are (writing pictures onto atlas pages). */
+const COPY = 4;
 
 function intersect(a: Scissor, b: Scissor): Scissor {
   const x = Math.max(a.x, b.x);
