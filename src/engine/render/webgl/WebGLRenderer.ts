@@ -73,6 +73,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private textures!: TextureCache;
   private scratchTex: WebGLTexture | null = null;
   private stagingTex: WebGLTexture | null = null;
+  private stagingW = 0;
+  private stagingH = 0;
   private pageFbo: WebGLFramebuffer | null = null;
 
   private readonly data = new ArrayBuffer(MAX_QUADS * 4 * BYTES_PER_VERTEX);
@@ -747,7 +749,15 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   ): void {
     const gl = this.gl;
     this.flush();
-    this.stagingTex = this.textures.uploadScratch(this.stagingTex, image);
+    if (this.stagingTex && this.stagingW === w && this.stagingH === h) {
+      // A label painted again keeps its size: the staging texture is reused, not made again.
+      gl.bindTexture(gl.TEXTURE_2D, this.stagingTex);
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    } else {
+      this.stagingTex = this.textures.uploadScratch(this.stagingTex, image);
+      this.stagingW = w;
+      this.stagingH = h;
+    }
     if (!this.stagingTex || !this.pageFbo) return;
     gl.bindFramebuffer(gl.FRAMEBUFFER, this.pageFbo);
     gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, page, 0);
