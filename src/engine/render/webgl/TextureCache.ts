@@ -134,13 +134,29 @@ export class TextureCache {
     return tex;
   }
 
-  /** A texture of its own for a bitmap that changes every time it is used (the raster stand-in). */
-  uploadScratch(tex: WebGLTexture | null, image: ImageSource): WebGLTexture | null {
+  /**
+   * A texture of its own for a bitmap that changes every time it is used
+   * (the raster stand-in, the staging of atlas writes): the whole bitmap, or
+   * its (x, y, w, h) part.
+   */
+  uploadScratch(
+    tex: WebGLTexture | null,
+    image: ImageSource,
+    x = 0,
+    y = 0,
+    w = (image as { width: number }).width,
+    h = (image as { height: number }).height,
+  ): WebGLTexture | null {
     const gl = this.gl;
-    if (!tex) return this.newTexture(0, 0, image);
-    gl.bindTexture(gl.TEXTURE_2D, tex);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
-    return tex;
+    const t = tex ?? this.newTexture(0, 0, null);
+    if (!t) return null;
+    gl.bindTexture(gl.TEXTURE_2D, t);
+    gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, x);
+    gl.pixelStorei(gl.UNPACK_SKIP_ROWS, y);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, 0);
+    gl.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
+    return t;
   }
 
   /** Forgets every texture (too many pages, or the context came back and the old ones are gone). */

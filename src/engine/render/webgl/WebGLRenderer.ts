@@ -796,13 +796,12 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     }
   }
 
-  flushRaster(canvas: ImageSource): void {
+  flushRaster(canvas: ImageSource, x: number, y: number, w: number, h: number): void {
     this.flush();
-    this.scratchTex = this.textures.uploadScratch(this.scratchTex, canvas);
+    // Only the box that was painted goes up: a small drawing costs a small upload.
+    this.scratchTex = this.textures.uploadScratch(this.scratchTex, canvas, x, y, w, h);
     if (!this.scratchTex) return;
-    const w = this.width;
-    const h = this.height;
-    this.push(this.scratchTex, 0, 0, 1, 1, 0, 0, w, 0, w, h, 0, h, 0xffffffff, NEAREST);
+    this.push(this.scratchTex, 0, 0, 1, 1, x, y, x + w, y, x + w, y + h, x, y + h, 0xffffffff, NEAREST);
     this.flush(); // the scratch texture is painted over by the next component
   }
 
