@@ -183,14 +183,18 @@ export async function timeFrames(
 ): Promise<PeerResult> {
   const whole: number[] = [];
   const script: number[] = [];
-  for (let i = 0; i < WARMUP_FRAMES + TIMED_FRAMES; i++) {
+  // A software GPU takes about a second a frame at 20,000 sprites: fewer frames there.
+  const few = sprites > 5 * SPRITES;
+  const warmup = few ? WARMUP_FRAMES / 4 : WARMUP_FRAMES;
+  const timed = few ? TIMED_FRAMES / 4 : TIMED_FRAMES;
+  for (let i = 0; i < warmup + timed; i++) {
     await new Promise<void>((r) => requestAnimationFrame(() => r()));
     const t0 = performance.now();
     frame();
     const t1 = performance.now();
     finish();
     const t2 = performance.now();
-    if (i >= WARMUP_FRAMES) {
+    if (i >= warmup) {
       script.push(t1 - t0);
       whole.push(t2 - t0);
     }
