@@ -64,3 +64,37 @@ describe('Graphics.getPlainStrokes', () => {
     expect(g.getPlainStrokes() !== null).toBe(plain);
   });
 });
+
+describe('Graphics.version', () => {
+  const piece = (g: Graphics, x: number, color = new Color(0, 0, 0, 255)) => {
+    g.clear();
+    g.strokeColor = color;
+    g.moveTo(0, 0);
+    g.lineTo(x, 0);
+    g.lineTo(x, 10);
+    g.fill();
+    g.stroke();
+  };
+
+  it('stays put when the same shape is drawn again, and moves on any change to what is drawn', () => {
+    const g = new Graphics();
+    piece(g, 10);
+    const v = g.version;
+    piece(g, 10);
+    expect(g.version).toBe(v);
+    piece(g, 11);
+    expect(g.version).toBeGreaterThan(v);
+    const w = g.version;
+    piece(g, 11, new Color(255, 0, 0, 255));
+    expect(g.version).toBeGreaterThan(w);
+    const x = g.version;
+    g.clear();
+    expect(g.version).toBeGreaterThan(x);
+    // A longer drawing that starts the same is still a change.
+    piece(g, 11, new Color(255, 0, 0, 255));
+    const y = g.version;
+    g.circle(0, 0, 3);
+    g.fill();
+    expect(g.version).toBeGreaterThan(y);
+  });
+});

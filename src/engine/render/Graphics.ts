@@ -73,7 +73,12 @@ export class Graphics extends Component {
 
   private paths: GPath[] = [];
   private current: GPath | null = null;
+  /** Counts every edit; `version` counts only those that left a different drawing. */
   private _version = 0;
+  private seenEdits = -1;
+  private shapeVersion = 0;
+  /** The drawing as it stood at the last `version`: every path's ops and paints, flattened. */
+  private shape: (number | string | boolean)[] = [];
   private polyVersion = -1;
   private polys: Point[][] = [];
   private strokesVersion = -1;
@@ -81,9 +86,54 @@ export class Graphics extends Component {
   private boundsVersion = -1;
   private bounds: { minX: number; minY: number; maxX: number; maxY: number } | null = null;
 
-  /** Grows with every change; caches key on it. */
+  /**
+   * Grows with every change to what is drawn; caches key on it. Drawing the
+   * same shape again (a clear and the same calls, as a piece redrawn from an
+   * unchanged outline) leaves it as it was, so no cache is painted again.
+   */
   get version(): number {
-    return this._version;
+    if (this.seenEdits !== this._version) {
+      this.seenEdits = this._version;
+      if (!this.sameShape()) this.shapeVersion++;
+    }
+    return this.shapeVersion;
+  }
+
+  /** Compares the drawing with the last one seen, and keeps it when it differs. */
+  private sameShape(): boolean {
+    const old = this.shape;
+    let i = 0;
+    let same = true;
+    const see = (v: number | string | boolean) => {
+      if (same && old[i] === v) {
+        i++;
+        return;
+      }
+      if (same) {
+        same = false;
+        old.length = i;
+      }
+      old.push(v);
+      i++;
+    };
+    for (const path of this.paths) {
+      see(path.ops.length);
+      for (const v of path.ops) see(v);
+      see(path.paints.length);
+      for (const p of path.paints) {
+        see(p.fill);
+        see(p.style);
+        see(p.lineWidth);
+        see(p.join);
+        see(p.cap);
+        see(p.miterLimit);
+      }
+    }
+    if (i !== old.length) {
+      same = false;
+      old.length = i;
+    }
+    return same;
   }
 
   private op(...args: number[]): void {
@@ -201,7 +251,7 @@ export class Graphics extends Component {
    * bitmap needs to size it.
    */
   getBounds(): { minX: number; minY: number; maxX: number; maxY: number } | null {
-    if (this.boundsVersion === this._version) return this.bounds;
+    if (this.boundsVersion === this.version) return this.bounds;
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
@@ -225,7 +275,7 @@ export class Graphics extends Component {
         }
     }
     this.bounds = maxX >= minX && maxY >= minY ? { minX, minY, maxX, maxY } : null;
-    this.boundsVersion = this._version;
+    this.boundsVersion = this.version;
     return this.bounds;
   }
 
@@ -236,7 +286,7 @@ export class Graphics extends Component {
    * see-through colour, or a miter or bevel join where segments meet).
    */
   getPlainStrokes(): readonly StrokeRun[] | null {
-    if (this.strokesVersion === this._version) return this.strokes;
+    if (this.strokesVersion === this.version) return this.strokes;
     let runs: StrokeRun[] | null = [];
     for (const path of this.paths) {
       if (path.paints.length === 0) continue;
@@ -266,7 +316,7 @@ export class Graphics extends Component {
       if (!runs) break;
     }
     this.strokes = runs;
-    this.strokesVersion = this._version;
+    this.strokesVersion = this.version;
     return runs;
   }
 
@@ -281,7 +331,7 @@ export class Graphics extends Component {
    * flattened. This is what a stencil mask clips to and what hit tests use.
    */
   getClosedPaths(): readonly Point[][] {
-    if (this.polyVersion !== this._version) {
+    if (this.polyVersion !== this.version) {
       this.polys = [];
       for (const path of this.paths) {
         const filled = path.paints.some((p) => p.fill);
@@ -289,7 +339,7 @@ export class Graphics extends Component {
           if (sp.points.length >= 3 && (filled || sp.closed)) this.polys.push(sp.points);
         }
       }
-      this.polyVersion = this._version;
+      this.polyVersion = this.version;
     }
     return this.polys;
   }
