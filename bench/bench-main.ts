@@ -10,7 +10,7 @@ import { lifecycle } from '../src/engine/core/Lifecycle';
 import { scheduler } from '../src/engine/core/Scheduler';
 import type { BenchResult } from './BenchScenario';
 import { buildPeerScene } from './peer/ours';
-import { timeFrames, type PeerResult, type PeerScene } from './peer/scenes';
+import { spriteCount, timeFrames, type PeerResult, type PeerScene } from './peer/scenes';
 import { runScenario, runsOn } from './runner';
 import { scenarios } from './scenarios';
 
@@ -57,13 +57,19 @@ async function runPeer(which: PeerScene, params: URLSearchParams): Promise<PeerR
   logger.muted = true;
   const { renderer, flush } = pageRenderer(params);
   const scene = director.runSceneNow(`Peer:${which}`, () => {});
-  buildPeerScene(scene, which);
+  const sprites = spriteCount(params);
+  buildPeerScene(scene, which, sprites);
   const dt = game.tickSeconds;
-  return timeFrames(`ours ${renderer.kind}`, which, () => {
-    director.tick(dt);
-    renderer.render();
-    flush();
-  });
+  return timeFrames(
+    `ours ${renderer.kind}`,
+    which,
+    sprites,
+    () => {
+      director.tick(dt);
+      renderer.render();
+    },
+    flush,
+  );
 }
 
 /**

@@ -5,11 +5,15 @@
 //   --no-size      skip the production build and its sizes
 //   --renderer=K   draw the Chromium runs with one renderer only (webgl or
 //                  canvas); by default each scenario runs with both
-//   peer           instead: scenes A and B drawn by our renderers and by the
-//                  peer's WebGL renderer, alternating over several page loads
-//                  (--loads=N, default 3), at 4× and at 1× CPU; ends with one
-//                  line per scene and rate, `peer <A|B> <4|1>x: <ratio>`, the
-//                  ratio being our best renderer's median frame ÷ the peer's
+//   peer           instead: scenes A and B (1,000 sprites) drawn by each of our
+//                  renderers and by the peer's renderer of the same kind,
+//                  alternating over several page loads (--loads=N, default 3),
+//                  at 4× and at 1× CPU, and scene A at 1× with 20,000 sprites
+//                  on WebGL; ends with the lines
+//                  `peer <A|B> <4|1>x <webgl|canvas|script>: <ratio>` and
+//                  `peer A 1x script 20000: <ratio>`, each ours ÷ the peer's
+//                  median (whole frame for a renderer, WebGL's script time
+//                  for script)
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,7 +22,8 @@ import { launchChromium, root, serveStatic, viteBuild } from './browser.mjs';
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 1000 / 60;
 const argv = process.argv.slice(2);
-const cacheDir = join(root, 'node_modules', '.cache');
+// Per checkout: node_modules may be shared by several checkouts, whose runs must not build over each other.
+const cacheDir = join(root, 'dist-bench');
 const benchOut = join(cacheDir, 'bench-dist');
 const sizeOut = join(cacheDir, 'bench-size-dist');
 
@@ -106,7 +111,12 @@ if (!argv.includes('--no-browser')) {
         rows.push({ ...r, target: `chromium ${CPU_SLOWDOWN}× slow, ${kind}` });
       }
     }
-    startup = await measureStartup(browser, server.url);
+    // The page's own choice (Canvas 2D on a machine without a GPU), then WebGL named.
+    startup = [];
+    for (const kind of [null, 'webgl']) {
+      const r = await measureStartup(browser, server.url, kind);
+      if (r) startup.push(...r);
+    }
   } finally {
     await browser.close();
     await server.close();
@@ -155,7 +165,7 @@ console.log(
     'Chromium runs with --disable-gpu: Canvas 2D paints in software on the page thread, WebGL in software in the GPU process\n' +
     '(which the CPU slowdown does not slow); with a GPU that work leaves the thread (js).',
 );
-if (startup) {
+if (startup?.length) {
   console.log('');
   printTable([
     ['start-up (chromium 4× slow)', 'ms', 'budget ms'],
@@ -187,27 +197,55 @@ async function runPeerBench() {
   });
   const server = await serveStatic(benchOut);
   const browser = await launchChromium();
-  const sides = [
-    { who: 'ours canvas', ours: true, path: (s) => `bench/bench.html?peer=${s}&renderer=canvas` },
-    { who: 'ours webgl', ours: true, path: (s) => `bench/bench.html?peer=${s}&renderer=webgl` },
-    { who: 'pixi webgl', ours: false, path: (s) => `bench/peer.html?scene=${s}` },
+  // Each renderer against the peer's renderer of the same kind.
+  const sides = ['canvas', 'webgl'].flatMap((kind) => [
+    {
+      who: `ours ${kind}`,
+      kind,
+      ours: true,
+      path: (s, n) => `bench/bench.html?peer=${s}&renderer=${kind}&sprites=${n}`,
+    },
+    {
+      who: `peer ${kind}`,
+      kind,
+      ours: false,
+      path: (s, n) => `bench/peer.html?scene=${s}&renderer=${kind}&sprites=${n}`,
+    },
+  ]);
+  // Scene A at 1× once more with 20,000 sprites, WebGL only: how each side's script grows with the count.
+  const runs = [
+    ...[4, 1].flatMap((rate) => ['A', 'B'].map((scene) => ({ rate, scene, sprites: 1000, sides }))),
+    { rate: 1, scene: 'A', sprites: 20000, sides: sides.filter((x) => x.kind === 'webgl') },
   ];
-  const results = []; // { scene, rate, who, medians: [], mins: [] }
+  const results = []; // { scene, rate, sprites, who, kind, ours, medians: [], scripts: [], mins: [] }
   try {
-    for (const rate of [4, 1]) {
-      for (const scene of ['A', 'B']) {
-        for (let load = 0; load < loads; load++) {
-          // Alternate who goes first, so a machine that slows down bills both sides alike.
-          const order = load % 2 === 0 ? sides : [...sides].reverse();
-          for (const side of order) {
-            const r = await peerRun(browser, new URL(side.path(scene), server.url).href, rate);
-            if (!r) continue;
-            let row = results.find((x) => x.scene === scene && x.rate === rate && x.who === side.who);
-            if (!row)
-              results.push((row = { scene, rate, who: side.who, ours: side.ours, medians: [], mins: [] }));
-            row.medians.push(r.medianMs);
-            row.mins.push(r.minMs);
-          }
+    for (const run of runs) {
+      for (let load = 0; load < loads; load++) {
+        // Alternate who goes first, so a machine that slows down bills both sides alike.
+        const order = load % 2 === 0 ? run.sides : [...run.sides].reverse();
+        for (const side of order) {
+          const url = new URL(side.path(run.scene, run.sprites), server.url).href;
+          const r = await peerRun(browser, url, run.rate);
+          if (!r) continue;
+          const same = (x) =>
+            x.scene === run.scene && x.rate === run.rate && x.sprites === run.sprites && x.who === side.who;
+          let row = results.find(same);
+          if (!row)
+            results.push(
+              (row = {
+                ...run,
+                sides: undefined,
+                who: side.who,
+                kind: side.kind,
+                ours: side.ours,
+                medians: [],
+                scripts: [],
+                mins: [],
+              }),
+            );
+          row.medians.push(r.medianMs);
+          row.scripts.push(r.scriptMedianMs);
+          row.mins.push(r.minMs);
         }
       }
     }
@@ -221,32 +259,58 @@ async function runPeerBench() {
     return s.length ? s[Math.floor(s.length / 2)] : NaN;
   };
   printTable([
-    ['scene', 'cpu', 'renderer', 'loads', 'min ms', 'median ms', 'medians of each load'],
+    [
+      'scene',
+      'sprites',
+      'cpu',
+      'renderer',
+      'loads',
+      'min ms',
+      'median ms',
+      'script ms',
+      'medians of each load',
+    ],
     ...results.map((r) => [
       r.scene,
+      String(r.sprites),
       `${r.rate}×`,
       r.who,
       String(r.medians.length),
       fmt(Math.min(...r.mins)),
       fmt(median(r.medians)),
+      fmt(median(r.scripts)),
       r.medians.map(fmt).join(' '),
     ]),
   ]);
   console.log(
-    'A: 1,000 moving, rotating 48 px sprites + 100 changing labels; B: the same, unturned, no labels.\n' +
-      'Frames are timed to a 1-pixel read (canvas: getImageData, WebGL: readPixels), so painting counts too.\n',
+    'A: moving, rotating 48 px sprites + 100 changing counters; B: the same, unturned, no counters. The peer\n' +
+      'draws every sprite from one spritesheet and its counters as bitmap text. median: the whole frame, timed\n' +
+      'to a 1-pixel read (Canvas 2D: getImageData, WebGL: readPixels), so painting counts too; script: logic\n' +
+      'and drawing calls only, up to that read.\n' +
+      'Chromium runs with --disable-gpu, so WebGL is painted by a software GPU in the GPU process: the WebGL\n' +
+      "frame figures weigh each side's fill and shader cost on a CPU, which a real GPU makes nearly free (and\n" +
+      'which the CPU slowdown does not slow); the script figures are the part a machine with a GPU also pays.\n',
   );
-  for (const scene of ['A', 'B']) {
+  // Ours ÷ the peer's, the same renderer on both sides; the script ratio is WebGL's.
+  const ratio = (scene, rate, sprites, kind, key) => {
+    const pick = (ours) =>
+      results.find(
+        (r) =>
+          r.scene === scene && r.rate === rate && r.sprites === sprites && r.kind === kind && r.ours === ours,
+      );
+    const o = pick(true);
+    const p = pick(false);
+    const v = o && p ? median(o[key]) / median(p[key]) : NaN;
+    if (!Number.isFinite(v)) process.exitCode = 1;
+    return Number.isFinite(v) ? v.toFixed(2) : 'NaN';
+  };
+  for (const scene of ['A', 'B'])
     for (const rate of [4, 1]) {
-      const rows = results.filter((r) => r.scene === scene && r.rate === rate);
-      const peer = rows.find((r) => !r.ours);
-      const ours = rows.filter((r) => r.ours).map((r) => median(r.medians));
-      const best = ours.length ? Math.min(...ours) : NaN;
-      const ratio = peer ? best / median(peer.medians) : NaN;
-      if (!Number.isFinite(ratio)) process.exitCode = 1;
-      console.log(`peer ${scene} ${rate}x: ${Number.isFinite(ratio) ? ratio.toFixed(2) : 'NaN'}`);
+      console.log(`peer ${scene} ${rate}x webgl: ${ratio(scene, rate, 1000, 'webgl', 'medians')}`);
+      console.log(`peer ${scene} ${rate}x canvas: ${ratio(scene, rate, 1000, 'canvas', 'medians')}`);
+      console.log(`peer ${scene} ${rate}x script: ${ratio(scene, rate, 1000, 'webgl', 'scripts')}`);
     }
-  }
+  console.log(`peer A 1x script 20000: ${ratio('A', 1, 20000, 'webgl', 'scripts')}`);
 }
 
 /** One page load of one side of the peer benchmark at the given CPU slowdown. */
@@ -279,7 +343,7 @@ async function peerRun(browser, url, rate) {
  * Page start to the menu's start button, then its tap to a filled hub. Times
  * are read in the page, on the frame the condition is first seen.
  */
-async function measureStartup(browser, baseUrl) {
+async function measureStartup(browser, baseUrl, kind) {
   const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -287,11 +351,12 @@ async function measureStartup(browser, baseUrl) {
   const seen = (fn, arg) =>
     page.waitForFunction(fn, arg, { timeout: 60000, polling: 'raf' }).then((h) => h.jsonValue());
   try {
-    await page.goto(new URL('index.html', baseUrl).href);
+    await page.goto(new URL(kind ? `index.html?renderer=${kind}` : 'index.html', baseUrl).href);
     const menuAt = await seen(() => {
       const b = window.__game?.find('Canvas/StartButton');
       return b && b.active ? { t: performance.now(), rect: b.rect } : null;
     });
+    const drawn = await page.evaluate(() => window.__game.renderer());
     const tapAt = await page.evaluate(() => performance.now());
     await page.mouse.click(menuAt.rect.x + menuAt.rect.width / 2, menuAt.rect.y + menuAt.rect.height / 2);
     const hubAt = await seen(() => {
@@ -299,10 +364,11 @@ async function measureStartup(browser, baseUrl) {
       const kids = g?.scene() === 'Choose' ? g.children('Canvas/New ScrollView/view/content') : null;
       return kids && kids.length ? performance.now() : null;
     });
+    const how = kind ? `${drawn}, named` : `${drawn}, the page's choice`;
     return [
-      { name: 'page start → menu ready', ms: menuAt.t },
-      { name: 'start tap → hub shown', ms: hubAt - tapAt },
-      { name: 'to an interactive hub', ms: menuAt.t + (hubAt - tapAt), budget: 1000 },
+      { name: `page start → menu ready (${how})`, ms: menuAt.t },
+      { name: `start tap → hub shown (${how})`, ms: hubAt - tapAt },
+      { name: `to an interactive hub (${how})`, ms: menuAt.t + (hubAt - tapAt), budget: 700 },
     ];
   } catch (e) {
     console.error(`bench: start-up run failed: ${e?.message ?? e}`);

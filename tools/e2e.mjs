@@ -2,8 +2,9 @@
 // in), serves it on 127.0.0.1 and runs every `e2e/*.e2e.mjs` in headless
 // Chromium, each test on a fresh page.
 //   --no-build        reuse dist-e2e/ as it is
-//   --renderer=KIND   open every page with ?renderer=KIND (webgl or canvas)
-//                     instead of the build's default renderer
+//   --renderer=KIND   open every page with ?renderer=KIND (webgl or canvas);
+//                     webgl by default, named, since the game's own choice
+//                     would give Canvas 2D on a machine without a GPU
 //   any other word    only run tests whose file or name contains it
 import { readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,8 +15,8 @@ const TEST_TIMEOUT_MS = 45000;
 const argv = process.argv.slice(2);
 const noBuild = argv.includes('--no-build');
 const filters = argv.filter((a) => !a.startsWith('--'));
-const rendererArg = argv.find((a) => a.startsWith('--renderer='))?.slice('--renderer='.length) ?? null;
-if (rendererArg !== null && rendererArg !== 'webgl' && rendererArg !== 'canvas') {
+const rendererArg = argv.find((a) => a.startsWith('--renderer='))?.slice('--renderer='.length) ?? 'webgl';
+if (rendererArg !== 'webgl' && rendererArg !== 'canvas') {
   console.error(`e2e: --renderer takes webgl or canvas, not "${rendererArg}"`);
   process.exit(1);
 }

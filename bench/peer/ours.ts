@@ -38,7 +38,7 @@ class Counting extends Component {
   }
 }
 
-export function buildPeerScene(scene: Scene, which: PeerScene): void {
+export function buildPeerScene(scene: Scene, which: PeerScene, sprites: number): void {
   const frames = PICTURES.map((p, i) => SpriteFrame.fromRecipe(`Bench/peer${i}`, p));
   const canvas = new Node('Canvas');
   canvas.setContentSize(720, 1280);
@@ -47,7 +47,7 @@ export function buildPeerScene(scene: Scene, which: PeerScene): void {
   const layer = new Node('layer');
   layer.setPosition(-360, -640);
   canvas.addChild(layer);
-  movers(which).forEach((m, i) => {
+  movers(which, sprites).forEach((m, i) => {
     const n = new Node(`s${i}`);
     n.addComponent(Sprite).spriteFrame = frames[m.picture];
     n.setPosition(m.x, m.y);

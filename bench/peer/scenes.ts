@@ -6,6 +6,7 @@ import type { PictureRecipe } from '../../src/engine/render/PictureRegistry';
 
 export type PeerScene = 'A' | 'B';
 
+/** Sprites by default; `?sprites=` asks for another count (the bench runs 1,000 and 20,000). */
 export const SPRITES = 1000;
 export const LABELS = 100;
 export const WIDTH = 720;
@@ -39,6 +40,41 @@ export const tile: PictureRecipe = {
 };
 export const PICTURES = [disc, tile];
 
+/**
+ * Both pictures side by side in one spritesheet, as anyone setting up the
+ * peer would ship them: every sprite then draws from one texture. Our side
+ * needs no such sheet, as our renderer packs small pictures onto one atlas
+ * page by itself.
+ */
+export const SHEET_GAP = 2;
+export function sheetFrames(): { x: number; y: number; width: number; height: number }[] {
+  let x = 0;
+  return PICTURES.map((p) => {
+    const f = { x, y: 0, width: p.width, height: p.height };
+    x += p.width + SHEET_GAP;
+    return f;
+  });
+}
+export const sheet: PictureRecipe = {
+  width: PICTURES.reduce((w, p) => w + p.width + SHEET_GAP, 0),
+  height: Math.max(...PICTURES.map((p) => p.height)),
+  draw(ctx) {
+    const frames = sheetFrames();
+    PICTURES.forEach((p, i) => {
+      ctx.save();
+      ctx.translate(frames[i].x, frames[i].y);
+      p.draw(ctx, p.width, p.height);
+      ctx.restore();
+    });
+  },
+};
+
+/** The sprite count a page is asked for (`?sprites=N`), 1,000 by default. */
+export function spriteCount(params: URLSearchParams): number {
+  const n = Math.floor(Number(params.get('sprites')));
+  return n > 0 && n <= 100000 ? n : SPRITES;
+}
+
 /** One drifting sprite, in the y-up design space (origin bottom-left). */
 export interface Mover {
   picture: number;
@@ -58,10 +94,10 @@ export interface Counter {
   phase: number;
 }
 
-export function movers(scene: PeerScene): Mover[] {
+export function movers(scene: PeerScene, count = SPRITES): Mover[] {
   const r = new RandomSource(12345);
   const out: Mover[] = [];
-  for (let i = 0; i < SPRITES; i++) {
+  for (let i = 0; i < count; i++) {
     const m: Mover = {
       picture: i % PICTURES.length,
       x: r.range(0, WIDTH),
@@ -119,30 +155,57 @@ export const counterText = (c: Counter): string => `得分 ${c.count}`;
 export interface PeerResult {
   who: string;
   scene: PeerScene;
+  sprites: number;
+  /** The whole frame: logic, drawing calls and the painting they cause. */
   medianMs: number;
   minMs: number;
+  /** Logic and drawing calls only, up to the point where the painting is waited for. */
+  scriptMedianMs: number;
   frames: number;
 }
 
 export const WARMUP_FRAMES = 40;
 export const TIMED_FRAMES = 200;
 
-/** Times `frame` over the timed frames (after the warm-up), one per animation frame. */
-export async function timeFrames(who: string, scene: PeerScene, frame: () => void): Promise<PeerResult> {
-  const samples: number[] = [];
-  for (let i = 0; i < WARMUP_FRAMES + TIMED_FRAMES; i++) {
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * Times the timed frames (after the warm-up), one per animation frame:
+ * `frame` does the logic and the drawing calls, `finish` waits for the
+ * painting they caused. The script time stops before `finish`.
+ */
+export async function timeFrames(
+  who: string,
+  scene: PeerScene,
+  sprites: number,
+  frame: () => void,
+  finish: () => void,
+): Promise<PeerResult> {
+  const whole: number[] = [];
+  const script: number[] = [];
+  // A software GPU takes about a second a frame at 20,000 sprites: fewer frames there.
+  const few = sprites > 5 * SPRITES;
+  const warmup = few ? WARMUP_FRAMES / 4 : WARMUP_FRAMES;
+  const timed = few ? TIMED_FRAMES / 4 : TIMED_FRAMES;
+  for (let i = 0; i < warmup + timed; i++) {
     await new Promise<void>((r) => requestAnimationFrame(() => r()));
     const t0 = performance.now();
     frame();
     const t1 = performance.now();
-    if (i >= WARMUP_FRAMES) samples.push(t1 - t0);
+    finish();
+    const t2 = performance.now();
+    if (i >= warmup) {
+      script.push(t1 - t0);
+      whole.push(t2 - t0);
+    }
   }
-  samples.sort((a, b) => a - b);
   return {
     who,
     scene,
-    medianMs: samples[Math.floor(samples.length / 2)],
-    minMs: samples[0],
-    frames: samples.length,
+    sprites,
+    medianMs: median(whole),
+    minMs: Math.min(...whole),
+    scriptMedianMs: median(script),
+    frames: whole.length,
   };
 }

@@ -1,14 +1,17 @@
 import { game } from '../engine/core/Game';
 import { input } from '../engine/input/Input';
 import { screenMatrixOf } from '../engine/render/Camera';
-import { createRenderer, parseRendererKind, type RendererKind } from '../engine/render/createRenderer';
+import { createRenderer, parseRendererKind, type RendererChoice } from '../engine/render/createRenderer';
 import { view } from '../engine/render/View';
 import '../engine/assets/registry';
 
-/** WebGL2 where the browser has it, unless the page's `?renderer=` or the build setting `VITE_RENDERER` says `canvas`. */
-export const DEFAULT_RENDERER: RendererKind = 'webgl';
+/**
+ * WebGL2 where a GPU accelerates it, else Canvas 2D, unless the page's
+ * `?renderer=` or the build setting `VITE_RENDERER` names one.
+ */
+export const DEFAULT_RENDERER: RendererChoice = 'auto';
 
-function rendererKind(): RendererKind {
+function rendererKind(): RendererChoice {
   let fromPage: string | null = null;
   try {
     fromPage = new URLSearchParams(location.search).get('renderer');

@@ -43,6 +43,12 @@ export class AudioEngine {
   private musicBus: GainNode | null = null;
   private effectsBus: GainNode | null = null;
   private hidden = false;
+  /**
+   * False from `attachDom` until the page's first gesture: until then the
+   * browser would keep any context silent, so none is made, and start-up
+   * pays neither for it nor for rendering the clips it would play.
+   */
+  private gestureSeen = true;
   private detachDom: (() => void) | null = null;
   /** Tests and the harness may provide a context class (or none). */
   contextClass: AudioContextCtor | null | undefined = undefined;
@@ -160,10 +166,26 @@ export class AudioEngine {
    */
   attachDom(win: Window = window, doc: Document = document): void {
     this.detachDom?.();
+    if (!this.ctx) this.gestureSeen = false;
+    let waking = false;
     const unlock = () => {
-      const ctx = this.context();
-      if (!ctx) return;
-      if (ctx.state !== 'running' && !this.hidden) void ctx.resume().catch(() => undefined);
+      if (this.ctx) {
+        if (this.ctx.state !== 'running' && !this.hidden) void this.ctx.resume().catch(() => undefined);
+        return;
+      }
+      if (waking) return;
+      waking = true;
+      // Made just after the gesture, when the page is idle, rather than inside
+      // it: the tap's own work (a scene to load) goes first. The page keeps
+      // the gesture's permission, so the context may still start.
+      afterIdle(win, () => {
+        this.gestureSeen = true;
+        const ctx = this.context();
+        if (!ctx) return;
+        if (ctx.state !== 'running' && !this.hidden) void ctx.resume().catch(() => undefined);
+        // The voices that began in silence join in where their clocks are.
+        for (const v of this.voices.values()) if (v.state === 'playing' && !v.source) this.startSource(v);
+      });
     };
     const onVisibility = () => this.setHidden(doc.visibilityState === 'hidden');
     const gestures = ['pointerdown', 'touchstart', 'mousedown', 'keydown'];
@@ -261,7 +283,7 @@ export class AudioEngine {
   }
 
   private context(): AudioContext | null {
-    if (this.ctxTried) return this.ctx;
+    if (this.ctxTried || !this.gestureSeen) return this.ctx;
     this.ctxTried = true;
     const Ctor =
       this.contextClass !== undefined
@@ -330,6 +352,14 @@ export class AudioEngine {
     }
     v.gain = null;
   }
+}
+
+/** Runs `fn` once the page is idle (or soon, where it cannot say). */
+function afterIdle(win: Window, fn: () => void): void {
+  const idle = (win as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (typeof idle === 'function') idle.call(win, fn, { timeout: 300 });
+  else setTimeout(fn, 0);
 }
 
 function clamp01(v: number): number {

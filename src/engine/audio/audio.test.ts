@@ -195,21 +195,32 @@ describe('with Web Audio', () => {
     expect(FakeContext.last.sources[1].started).toBeCloseTo(0.5, 5);
   });
 
-  it('unlocks on the first gesture and goes silent and still while the page is hidden', async () => {
+  it('makes its context only after the first gesture, then plays what began in silence from where its clock is', async () => {
     const win = new EventTarget();
     const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const before = FakeContext.last;
     audio.attachDom(win as any, doc as any);
-    audio.playEffect(clip(1));
-    const ctx = FakeContext.last;
-    expect(ctx.state).toBe('suspended');
+    audio.playMusic(clip(2), true);
+    game.step(30);
+    expect(FakeContext.last).toBe(before); // no context before the gesture
     win.dispatchEvent(new Event('pointerdown'));
-    await Promise.resolve();
+    win.dispatchEvent(new Event('pointerdown'));
+    await new Promise((r) => setTimeout(r, 0));
+    const ctx = FakeContext.last;
+    expect(ctx).not.toBe(before);
     expect(ctx.state).toBe('running');
+    expect(ctx.sources).toHaveLength(1);
+    expect(ctx.sources[0].started).toBeCloseTo(0.5, 5);
     doc.visibilityState = 'hidden';
     doc.dispatchEvent(new Event('visibilitychange'));
     expect([ctx.state, game.isHidden()]).toEqual(['suspended', true]);
     doc.visibilityState = 'visible';
     doc.dispatchEvent(new Event('visibilitychange'));
     expect([ctx.state, game.isHidden()]).toEqual(['running', false]);
+    // Another gesture wakes the same context.
+    await ctx.suspend();
+    win.dispatchEvent(new Event('pointerdown'));
+    expect(FakeContext.last).toBe(ctx);
+    expect(ctx.state).toBe('running');
   });
 });

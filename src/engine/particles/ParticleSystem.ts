@@ -5,6 +5,7 @@ import type { DrawContext, Drawable } from '../core/Drawable';
 import { random } from '../core/Random';
 import { drawImageUpright, renderStats } from '../render/draw';
 import type { SpriteFrame } from '../render/SpriteFrame';
+import { whiteDisc } from '../render/whiteDisc';
 
 export enum PositionType {
   /** Particles stay where they were born in the world while the emitter moves on (trails). */
@@ -45,6 +46,9 @@ function varyColor(c: Color, v: Color): [number, number, number, number] {
     clamp255(vary(c.a, v.a)),
   ];
 }
+
+/** Where the renderer tints for free (WebGL), a picture-less particle is the white disc in its colour. */
+const tint = new Color(255, 255, 255, 255);
 
 /**
  * A simple emitter: particles born at a rate (or all at once, as a burst,
@@ -227,6 +231,7 @@ export class ParticleSystem extends Component implements Drawable {
     const free = this.positionType === PositionType.FREE;
     const inv = free ? this.node.getWorldMatrix().invert() : null;
     const tex = this.spriteFrame?.texture ?? null;
+    const dot = !tex && dc.setTint ? whiteDisc() : null;
     const prevAlpha = ctx.globalAlpha;
     for (const p of list) {
       const k = p.age / p.life;
@@ -247,6 +252,15 @@ export class ParticleSystem extends Component implements Drawable {
         const r = p.c0[0] + (p.c1[0] - p.c0[0]) * k;
         const g = p.c0[1] + (p.c1[1] - p.c0[1]) * k;
         const b = p.c0[2] + (p.c1[2] - p.c0[2]) * k;
+        if (dot) {
+          tint.r = r | 0;
+          tint.g = g | 0;
+          tint.b = b | 0;
+          dc.setTint!(tint);
+          const h = size / 2;
+          drawImageUpright(ctx, dot, px - h, py - h, size, size);
+          continue;
+        }
         ctx.fillStyle = `rgb(${r | 0},${g | 0},${b | 0})`;
         ctx.beginPath();
         ctx.arc(px, py, size / 2, 0, Math.PI * 2);

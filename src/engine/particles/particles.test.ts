@@ -4,9 +4,13 @@ import { director, type Scene } from '../core/Director';
 import { game } from '../core/Game';
 import { lifecycle } from '../core/Lifecycle';
 import { logger } from '../core/Logger';
+import { Color } from '../core/Color';
 import { Node } from '../core/Node';
 import { random } from '../core/Random';
 import { scheduler } from '../core/Scheduler';
+import { setCanvasFactory } from '../render/canvasFactory';
+import { fakeCanvas } from '../render/fakeCanvas';
+import { GLContext2D } from '../render/webgl/GLContext2D';
 import { ParticleSystem, PositionType } from './ParticleSystem';
 
 let scene: Scene;
@@ -150,5 +154,46 @@ describe('ParticleSystem', () => {
     scene.addChild(copy);
     game.step(1);
     expect(cps.particleCount).toBe(1);
+  });
+
+  it('under a renderer that tints, a picture-less particle is one tinted quad of the white disc, nothing painted the slow way', () => {
+    const { ps, node } = emitter((p) => {
+      p.emissionRate = 0;
+      p.totalParticles = 1;
+      p.speed = 0;
+      p.life = 5;
+      p.startSize = 20;
+      p.positionType = PositionType.RELATIVE;
+      p.startColor = new Color(200, 100, 50, 255);
+      p.endColor = new Color(200, 100, 50, 255);
+    });
+    game.step(1);
+    setCanvasFactory((w, h) => fakeCanvas(w, h) as unknown as HTMLCanvasElement);
+    try {
+      const quads: { img: unknown; corners: number[]; rgba: number }[] = [];
+      let slow = 0;
+      const shim = new GLContext2D({
+        quad: (img, _sx, _sy, _sw, _sh, x0, y0, x1, y1, x2, y2, x3, y3, rgba) =>
+          quads.push({ img, corners: [x0, y0, x1, y1, x2, y2, x3, y3], rgba }),
+        flushRaster: () => slow++,
+      });
+      // The node at canvas (100, 100), design space flipped to y down.
+      shim.begin(1, 0, 0, -1, 100, 100, 1, 720, 1280);
+      ps.draw({
+        ctx: shim as unknown as CanvasRenderingContext2D,
+        opacity: 1,
+        node,
+        setTint: (c) => shim.setTint(c),
+      });
+      shim.end();
+      expect(slow).toBe(0);
+      expect(quads).toHaveLength(1);
+      expect(quads[0].corners.map((v) => Math.round(v))).toEqual([90, 90, 110, 90, 110, 110, 90, 110]);
+      // Premultiplied, a little-endian 0xAABBGGRR.
+      expect(quads[0].rgba.toString(16)).toBe('ff3264c8');
+      expect((quads[0].img as { width: number }).width).toBeGreaterThanOrEqual(20);
+    } finally {
+      setCanvasFactory(null);
+    }
   });
 });

@@ -23,6 +23,7 @@ const enum Op {
 interface Paint {
   fill: boolean;
   style: string;
+  color: Color;
   lineWidth: number;
   join: LineJoin;
   cap: LineCap;
@@ -38,6 +39,17 @@ interface GPath {
 export interface Point {
   x: number;
   y: number;
+}
+
+/** One stroked line of a drawing made only of strokes that lay out as quads and dots. */
+export interface StrokeRun {
+  points: readonly Point[];
+  closed: boolean;
+  width: number;
+  cap: LineCap;
+  /** Round dots at the inner points; false only where no point has two segments to join. */
+  roundJoins: boolean;
+  color: Readonly<Color>;
 }
 
 const TWO_PI = Math.PI * 2;
@@ -63,15 +75,67 @@ export class Graphics extends Component {
 
   private paths: GPath[] = [];
   private current: GPath | null = null;
+  /** Counts every edit; `version` counts only those that left a different drawing. */
   private _version = 0;
+  private seenEdits = -1;
+  private shapeVersion = 0;
+  /** The drawing as it stood at the last `version`: every path's ops and paints, flattened. */
+  private shape: (number | string | boolean)[] = [];
   private polyVersion = -1;
   private polys: Point[][] = [];
+  private strokesVersion = -1;
+  private strokes: StrokeRun[] | null = null;
   private boundsVersion = -1;
   private bounds: { minX: number; minY: number; maxX: number; maxY: number } | null = null;
 
-  /** Grows with every change; caches key on it. */
+  /**
+   * Grows with every change to what is drawn; caches key on it. Drawing the
+   * same shape again (a clear and the same calls, as a piece redrawn from an
+   * unchanged outline) leaves it as it was, so no cache is painted again.
+   */
   get version(): number {
-    return this._version;
+    if (this.seenEdits !== this._version) {
+      this.seenEdits = this._version;
+      if (!this.sameShape()) this.shapeVersion++;
+    }
+    return this.shapeVersion;
+  }
+
+  /** Compares the drawing with the last one seen, and keeps it when it differs. */
+  private sameShape(): boolean {
+    const old = this.shape;
+    let i = 0;
+    let same = true;
+    const see = (v: number | string | boolean) => {
+      if (same && old[i] === v) {
+        i++;
+        return;
+      }
+      if (same) {
+        same = false;
+        old.length = i;
+      }
+      old.push(v);
+      i++;
+    };
+    for (const path of this.paths) {
+      see(path.ops.length);
+      for (const v of path.ops) see(v);
+      see(path.paints.length);
+      for (const p of path.paints) {
+        see(p.fill);
+        see(p.style);
+        see(p.lineWidth);
+        see(p.join);
+        see(p.cap);
+        see(p.miterLimit);
+      }
+    }
+    if (i !== old.length) {
+      same = false;
+      old.length = i;
+    }
+    return same;
   }
 
   private op(...args: number[]): void {
@@ -144,6 +208,7 @@ export class Graphics extends Component {
     path.paints.push({
       fill,
       style: (fill ? this.fillColor : this.strokeColor).toCSS(),
+      color: (fill ? this.fillColor : this.strokeColor).clone(),
       lineWidth: this.lineWidth,
       join: this.lineJoin,
       cap: this.lineCap,
@@ -188,7 +253,7 @@ export class Graphics extends Component {
    * bitmap needs to size it.
    */
   getBounds(): { minX: number; minY: number; maxX: number; maxY: number } | null {
-    if (this.boundsVersion === this._version) return this.bounds;
+    if (this.boundsVersion === this.version) return this.bounds;
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
@@ -212,8 +277,49 @@ export class Graphics extends Component {
         }
     }
     this.bounds = maxX >= minX && maxY >= minY ? { minX, minY, maxX, maxY } : null;
-    this.boundsVersion = this._version;
+    this.boundsVersion = this.version;
     return this.bounds;
+  }
+
+  /**
+   * The drawing as opaque strokes, for a renderer that lays each segment out
+   * as a quad and each round join or cap as a dot (straight into its batch,
+   * with no bitmap to paint): null when anything else is painted (a fill, a
+   * see-through colour, or a miter or bevel join where segments meet).
+   */
+  getPlainStrokes(): readonly StrokeRun[] | null {
+    if (this.strokesVersion === this.version) return this.strokes;
+    let runs: StrokeRun[] | null = [];
+    for (const path of this.paths) {
+      if (path.paints.length === 0) continue;
+      const subs = flatten(path.ops);
+      for (const p of path.paints) {
+        if (p.fill || p.color.a < 255) {
+          runs = null;
+          break;
+        }
+        for (const sp of subs) {
+          const joins = sp.closed || sp.points.length > 2;
+          if (joins && p.join !== 'round') {
+            runs = null;
+            break;
+          }
+          runs.push({
+            points: sp.points,
+            closed: sp.closed,
+            width: p.lineWidth,
+            cap: p.cap,
+            roundJoins: joins,
+            color: p.color,
+          });
+        }
+        if (!runs) break;
+      }
+      if (!runs) break;
+    }
+    this.strokes = runs;
+    this.strokesVersion = this.version;
+    return runs;
   }
 
   /** Builds every path (painted or not) into `ctx` as one path, for clipping. */
@@ -227,7 +333,7 @@ export class Graphics extends Component {
    * flattened. This is what a stencil mask clips to and what hit tests use.
    */
   getClosedPaths(): readonly Point[][] {
-    if (this.polyVersion !== this._version) {
+    if (this.polyVersion !== this.version) {
       this.polys = [];
       for (const path of this.paths) {
         const filled = path.paints.some((p) => p.fill);
@@ -235,7 +341,7 @@ export class Graphics extends Component {
           if (sp.points.length >= 3 && (filled || sp.closed)) this.polys.push(sp.points);
         }
       }
-      this.polyVersion = this._version;
+      this.polyVersion = this.version;
     }
     return this.polys;
   }

@@ -39,6 +39,19 @@ function clamp01(v: number): number {
  * TRIMMED: assigning a frame sizes the node to it; setting the node's size by
  * hand afterwards switches the sprite to CUSTOM, so later frames keep that size.
  */
+/** A SIMPLE sprite's one picture: where it goes (node space, y up) and from where in its bitmap. */
+export interface SimpleQuad {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+}
+const scratchQuad: SimpleQuad = { x: 0, y: 0, w: 0, h: 0, sx: 0, sy: 0, sw: 0, sh: 0 };
+
 export class Sprite extends Component {
   readonly drawsOnScreen = true;
   static readonly Type = SpriteType;
@@ -180,6 +193,45 @@ export class Sprite extends Component {
     }
   }
 
+  /**
+   * Where a SIMPLE sprite's one picture goes: the y-up rectangle (x, y, w, h)
+   * in the node's space and the source rectangle in the bitmap's pixels.
+   * Null for the other types, or with nothing to draw. Written into `out`.
+   */
+  simpleQuad(out: SimpleQuad): SimpleQuad | null {
+    const f = this._frame;
+    const node = this.node;
+    if (this._type !== SpriteType.SIMPLE || !f || !node) return null;
+    const w = node.width;
+    const h = node.height;
+    if (w === 0 || h === 0) return null;
+    this.placeSimple(out, f, -node.anchorX * w, -node.anchorY * h, w, h);
+    return out;
+  }
+
+  private placeSimple(out: SimpleQuad, f: SpriteFrame, x0: number, y0: number, w: number, h: number): void {
+    const r = f.rect;
+    const s = f.textureScale;
+    out.sx = r.x * s;
+    out.sy = r.y * s;
+    out.sw = r.width * s;
+    out.sh = r.height * s;
+    if (this._sizeMode === SpriteSizeMode.RAW && f.trimmed) {
+      // RAW shows the trimmed pixels where they sat in the original picture.
+      const kx = w / f.width;
+      const ky = h / f.height;
+      out.x = x0 + r.x * kx;
+      out.y = y0 + (f.height - r.y - r.height) * ky;
+      out.w = r.width * kx;
+      out.h = r.height * ky;
+      return;
+    }
+    out.x = x0;
+    out.y = y0;
+    out.w = w;
+    out.h = h;
+  }
+
   private drawSimple(
     ctx: CanvasRenderingContext2D,
     tex: ImageSource,
@@ -189,27 +241,9 @@ export class Sprite extends Component {
     w: number,
     h: number,
   ): void {
-    const r = f.rect;
-    const s = f.textureScale;
-    if (this._sizeMode === SpriteSizeMode.RAW && f.trimmed) {
-      // RAW shows the trimmed pixels where they sat in the original picture.
-      const kx = w / f.width;
-      const ky = h / f.height;
-      drawImageUpright(
-        ctx,
-        tex,
-        x0 + r.x * kx,
-        y0 + (f.height - r.y - r.height) * ky,
-        r.width * kx,
-        r.height * ky,
-        r.x * s,
-        r.y * s,
-        r.width * s,
-        r.height * s,
-      );
-      return;
-    }
-    drawImageUpright(ctx, tex, x0, y0, w, h, r.x * s, r.y * s, r.width * s, r.height * s);
+    const q = scratchQuad;
+    this.placeSimple(q, f, x0, y0, w, h);
+    drawImageUpright(ctx, tex, q.x, q.y, q.w, q.h, q.sx, q.sy, q.sw, q.sh);
   }
 
   private drawSliced(

@@ -9,16 +9,18 @@ import type { QuadSink } from './QuadSink';
 function recorder() {
   const quads: { src: number[]; corners: number[]; rgba: number; additive: boolean }[] = [];
   const rasters: unknown[] = [];
+  const boxes: number[][] = [];
   const sink: QuadSink = {
     quad(_img, sx, sy, sw, sh, x0, y0, x1, y1, x2, y2, x3, y3, rgba, additive) {
       quads.push({ src: [sx, sy, sw, sh], corners: [x0, y0, x1, y1, x2, y2, x3, y3], rgba, additive });
     },
-    flushRaster(c) {
+    flushRaster(c, x, y, w, h) {
       rasters.push(c);
+      boxes.push([x, y, w, h]);
     },
   };
   const ctx = new GLContext2D(sink);
-  return { ctx, quads, rasters };
+  return { ctx, quads, rasters, boxes };
 }
 const image = { width: 64, height: 32 } as unknown as CanvasImageSource;
 const round = (xs: number[]) => xs.map((v) => Math.round(v * 1000) / 1000 + 0);
@@ -94,7 +96,7 @@ describe('GLContext2D paths and text', () => {
       return made[made.length - 1] as unknown as OffscreenCanvas;
     });
     try {
-      const { ctx, quads, rasters } = recorder();
+      const { ctx, quads, rasters, boxes } = recorder();
       const c2d = ctx as unknown as CanvasRenderingContext2D;
       ctx.begin(1, 0, 0, -1, 0, 1280, 0.5, 720, 1280);
       c2d.drawImage(image, 0, 0);
@@ -106,6 +108,8 @@ describe('GLContext2D paths and text', () => {
       expect(quads).toHaveLength(1); // the second picture went after the fill, into the bitmap
       expect(ctx.end()).toBe(true);
       expect(rasters).toEqual([made[0]]);
+      // Only the box of what was painted goes on screen (the fill's square and the picture after it), a pixel more round it.
+      expect(boxes).toEqual([[0, 1247, 65, 33]]);
       expect(made[0].ctx.only('setTransform')[0].slice(1)).toEqual([1, 0, 0, -1, 0, 1280]);
       expect(made[0].ctx.only('=globalAlpha')[0][1]).toBe(0.5);
       expect(made[0].ctx.only('=fillStyle').at(-1)![1]).toBe('#f00');
@@ -116,7 +120,7 @@ describe('GLContext2D paths and text', () => {
       expect(ctx.end()).toBe(false);
       expect(quads).toHaveLength(2);
       expect(made).toHaveLength(1);
-      expect(made[0].ctx.only('clearRect')).toHaveLength(1);
+      expect(made[0].ctx.only('clearRect')).toEqual([['clearRect', 0, 1247, 65, 33]]);
     } finally {
       setCanvasFactory(null);
     }

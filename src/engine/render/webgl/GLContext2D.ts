@@ -32,6 +32,10 @@ export class GLContext2D {
   /** Did the current component paint into the raster bitmap? */
   private rasterUsed = false;
   private rSaves = 0;
+  /** The box, in canvas pixels, of what the current component painted the slow way (minX, minY, maxX, maxY). */
+  private readonly painted = [Infinity, Infinity, -Infinity, -Infinity];
+  /** The box of the path being built. */
+  private readonly pathBox = [Infinity, Infinity, -Infinity, -Infinity];
 
   constructor(private readonly sink: QuadSink) {}
 
@@ -73,11 +77,85 @@ export class GLContext2D {
     for (; this.rSaves > 0; this.rSaves--) this.rctx.restore();
     this.rctx.restore();
     this.rasterUsed = false;
-    this.sink.flushRaster(this.raster);
+    // Only the box of what was painted (a pixel more for the anti-aliased edge) is shown and cleared.
+    const b = this.painted;
+    const x0 = Math.max(0, Math.floor(b[0]) - 1);
+    const y0 = Math.max(0, Math.floor(b[1]) - 1);
+    const x1 = Math.min(this.raster.width, Math.ceil(b[2]) + 1);
+    const y1 = Math.min(this.raster.height, Math.ceil(b[3]) + 1);
+    reset(b);
+    reset(this.pathBox);
+    if (x1 <= x0 || y1 <= y0) return true;
+    this.sink.flushRaster(this.raster, x0, y0, x1 - x0, y1 - y0);
     const r = this.rctx;
     r.setTransform(1, 0, 0, 1, 0, 0);
-    r.clearRect(0, 0, this.raster.width, this.raster.height);
+    r.clearRect(x0, y0, x1 - x0, y1 - y0);
     return true;
+  }
+
+  // ---------------------------------------------------------------- what the slow way covers
+  /** A point of the path being built, in the current space. */
+  pathPoint(x: number, y: number): void {
+    const s = this.s;
+    grow(this.pathBox, s.a * x + s.c * y + s.e, s.b * x + s.d * y + s.f);
+  }
+  /** A rectangle of the path being built (or painted at once), in the current space. */
+  pathRect(x: number, y: number, w: number, h: number): void {
+    this.pathPoint(x, y);
+    this.pathPoint(x + w, y);
+    this.pathPoint(x, y + h);
+    this.pathPoint(x + w, y + h);
+  }
+  newPath(): void {
+    reset(this.pathBox);
+  }
+  /** The path so far is painted: filled, or stroked with its line width around it. */
+  paintPath(stroked: boolean): void {
+    const r = this.rctx;
+    if (!r) return;
+    // A shadow falls outside the path, by as much as it likes.
+    const sx = r.shadowOffsetX;
+    const sy = r.shadowOffsetY;
+    if (r.shadowBlur > 0 || sx > 0 || sx < 0 || sy > 0 || sy < 0) return this.paintAll();
+    const p = this.pathBox;
+    let m = 0;
+    if (stroked) {
+      const s = this.s;
+      const scale = Math.sqrt(
+        Math.max(Math.abs(s.a * s.d - s.b * s.c), s.a * s.a + s.b * s.b, s.c * s.c + s.d * s.d),
+      );
+      const k = r.lineJoin === 'miter' ? Math.max(1, r.miterLimit) : 1;
+      m = ((r.lineWidth || 1) / 2) * scale * k + (r.lineCap === 'square' ? r.lineWidth * scale : 0);
+    }
+    const b = this.painted;
+    grow(b, p[0] - m, p[1] - m);
+    grow(b, p[2] + m, p[3] + m);
+  }
+  /** Something whose extent is unknown (an image data put, a shadow): the whole screen. */
+  paintAll(): void {
+    const b = this.painted;
+    grow(b, 0, 0);
+    grow(b, this.raster?.width ?? 0, this.raster?.height ?? 0);
+  }
+  /** A rectangle painted at once (fillRect, a picture after the slow way began, text). */
+  paintRect(x: number, y: number, w: number, h: number, stroked: boolean): void {
+    const keep = this.pathBox.slice();
+    reset(this.pathBox);
+    this.pathRect(x, y, w, h);
+    this.paintPath(stroked);
+    for (let i = 0; i < 4; i++) this.pathBox[i] = keep[i];
+  }
+  /** Text at (x, y), as the 2D context would place it with its current font and alignment. */
+  paintText(text: unknown, x: number, y: number, stroked: boolean): void {
+    const m = this.rctx?.measureText(String(text));
+    if (!m) return this.paintAll();
+    const left = m.actualBoundingBoxLeft ?? m.width;
+    const right = m.actualBoundingBoxRight ?? m.width;
+    const up = m.actualBoundingBoxAscent ?? m.width * 2;
+    const down = m.actualBoundingBoxDescent ?? m.width;
+    // A little more for glyphs that reach past their measured box (italics, emoji).
+    const pad = 2;
+    this.paintRect(x - left - pad, y - up - pad, left + right + 2 * pad, up + down + 2 * pad, stroked);
   }
 
   setTint(color: Color): void {
@@ -203,9 +281,18 @@ export class GLContext2D {
     if (this.rasterUsed) {
       // Keep the order with what was already painted the slow way.
       const r = this.rctx!;
-      if (a7 !== undefined) r.drawImage(image, a1, a2, a3!, a4!, a5!, a6!, a7, a8!);
-      else if (a3 !== undefined) r.drawImage(image, a1, a2, a3, a4!);
-      else r.drawImage(image, a1, a2);
+      const iw = (image as { width: number }).width;
+      const ih = (image as { height: number }).height;
+      if (a7 !== undefined) {
+        r.drawImage(image, a1, a2, a3!, a4!, a5!, a6!, a7, a8!);
+        this.paintRect(a5!, a6!, a7, a8!, false);
+      } else if (a3 !== undefined) {
+        r.drawImage(image, a1, a2, a3, a4!);
+        this.paintRect(a1, a2, a3, a4!, false);
+      } else {
+        r.drawImage(image, a1, a2);
+        this.paintRect(a1, a2, iw, ih, false);
+      }
       return;
     }
     const iw = (image as { width: number }).width;
@@ -239,12 +326,7 @@ export class GLContext2D {
     const y1 = dy + dh;
     const al = s.alpha;
     if (al <= 0) return;
-    const t = this.tint;
-    const A = Math.round(al * 255);
-    const r = Math.round((((t >> 16) & 255) * A) / 255);
-    const g = Math.round((((t >> 8) & 255) * A) / 255);
-    const bl = Math.round(((t & 255) * A) / 255);
-    const rgba = ((A << 24) | (bl << 16) | (g << 8) | r) >>> 0;
+    const rgba = premultiplied(this.tint, al);
     this.sink.quad(
       image,
       sx,
@@ -281,6 +363,15 @@ export class GLContext2D {
   }
 }
 
+/** A 0xRRGGBB tint at an opacity, premultiplied, as the vertex colour's four bytes (R first). */
+export function premultiplied(tint: number, alpha: number): number {
+  const A = Math.round(alpha * 255);
+  const r = Math.round((((tint >> 16) & 255) * A) / 255);
+  const g = Math.round((((tint >> 8) & 255) * A) / 255);
+  const b = Math.round(((tint & 255) * A) / 255);
+  return ((A << 24) | (b << 16) | (g << 8) | r) >>> 0;
+}
+
 /** Methods that only set state of the 2D context (and so need no raster bitmap yet). */
 const PASSIVE = new Set([
   'measureText',
@@ -294,6 +385,38 @@ const PASSIVE = new Set([
   'isPointInStroke',
   'getContextAttributes',
 ]);
+
+/** What each painting or path call of the 2D context covers, for the box shown on screen. */
+type Cover = (ctx: GLContext2D, a: number[]) => void;
+const num = (a: number[]) => a.every((v) => typeof v === 'number');
+const COVER: Record<string, Cover> = {
+  beginPath: (c) => c.newPath(),
+  moveTo: (c, a) => c.pathPoint(a[0], a[1]),
+  lineTo: (c, a) => c.pathPoint(a[0], a[1]),
+  quadraticCurveTo: (c, a) => (c.pathPoint(a[0], a[1]), c.pathPoint(a[2], a[3])),
+  bezierCurveTo: (c, a) => (c.pathPoint(a[0], a[1]), c.pathPoint(a[2], a[3]), c.pathPoint(a[4], a[5])),
+  arcTo: (c, a) => (c.pathPoint(a[0], a[1]), c.pathPoint(a[2], a[3])),
+  arc: (c, a) => c.pathRect(a[0] - a[2], a[1] - a[2], 2 * a[2], 2 * a[2]),
+  ellipse: (c, a) => {
+    const r = Math.max(a[2], a[3]);
+    c.pathRect(a[0] - r, a[1] - r, 2 * r, 2 * r);
+  },
+  rect: (c, a) => c.pathRect(a[0], a[1], a[2], a[3]),
+  roundRect: (c, a) => c.pathRect(a[0], a[1], a[2], a[3]),
+  closePath: () => {},
+  clip: () => {},
+  // A Path2D argument has an extent we cannot see: the whole screen.
+  fill: (c, a) => (a.length && typeof a[0] === 'object' ? c.paintAll() : c.paintPath(false)),
+  stroke: (c, a) => (a.length && typeof a[0] === 'object' ? c.paintAll() : c.paintPath(true)),
+  fillRect: (c, a) => c.paintRect(a[0], a[1], a[2], a[3], false),
+  clearRect: (c, a) => c.paintRect(a[0], a[1], a[2], a[3], false),
+  strokeRect: (c, a) => c.paintRect(a[0], a[1], a[2], a[3], true),
+  fillText: (c, a) => c.paintText(a[0], a[1], a[2], false),
+  strokeText: (c, a) => c.paintText(a[0], a[1], a[2], true),
+};
+
+/** Calls whose arguments are not all coordinates (a fill rule, a text). */
+const UNCHECKED = new Set(['fill', 'stroke', 'fillText', 'strokeText', 'beginPath', 'closePath', 'clip']);
 
 let installed = false;
 
@@ -313,12 +436,20 @@ export function installForwarding(): void {
     if (!desc) continue;
     if (typeof desc.value === 'function') {
       const passive = PASSIVE.has(name);
+      const cover = COVER[name];
       Object.defineProperty(own, name, {
         configurable: true,
         value(this: GLContext2D, ...args: unknown[]) {
           const r = passive ? scratch() : this.rasterContext();
           if (!r) return undefined;
-          return (r as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...args);
+          const out = (r as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...args);
+          if (!passive) {
+            // Anything else that paints (image data, say) may cover the whole screen.
+            if (!cover) this.paintAll();
+            else if (UNCHECKED.has(name) || num(args.slice(0, 4) as number[])) cover(this, args as number[]);
+            else this.paintAll();
+          }
+          return out;
         },
       });
     } else if (desc.get) {
@@ -336,6 +467,18 @@ export function installForwarding(): void {
       });
     }
   }
+}
+
+function reset(b: number[]): void {
+  b[0] = b[1] = Infinity;
+  b[2] = b[3] = -Infinity;
+}
+
+function grow(b: number[], x: number, y: number): void {
+  if (x < b[0]) b[0] = x;
+  if (y < b[1]) b[1] = y;
+  if (x > b[2]) b[2] = x;
+  if (y > b[3]) b[3] = y;
 }
 
 let scratchCtx: CanvasRenderingContext2D | null = null;

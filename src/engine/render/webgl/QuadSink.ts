@@ -24,6 +24,10 @@ export interface QuadSink {
     rgba: number,
     additive: boolean,
   ): void;
-  /** Everything painted into the raster stand-in since the last call goes on screen now, in order. */
-  flushRaster(canvas: ImageSource): void;
+  /**
+   * What was painted into the raster stand-in since the last call goes on
+   * screen now, in order: the (x, y, w, h) rectangle of it, in canvas pixels,
+   * which holds everything painted.
+   */
+  flushRaster(canvas: ImageSource, x: number, y: number, w: number, h: number): void;
 }

@@ -14,8 +14,6 @@ export interface TextureEntry {
   h: number;
   version: number;
   page: AtlasPage | null;
-  /** Every pixel fully opaque (checked for pictures with a texture of their own). */
-  opaque: boolean;
 }
 
 interface AtlasPage {
@@ -41,7 +39,19 @@ export class TextureCache {
   /** Called before the cache drops textures a pending batch may still use. */
   onBeforeDrop: () => void = () => {};
 
-  constructor(private readonly gl: WebGL2RenderingContext) {}
+  constructor(
+    private readonly gl: WebGL2RenderingContext,
+    /** Puts a picture on a page at (x, y), its border repeated around it (see extrudedCopy). */
+    private readonly writeToPage: (
+      page: WebGLTexture,
+      size: number,
+      image: ImageSource,
+      x: number,
+      y: number,
+      w: number,
+      h: number,
+    ) => void,
+  ) {}
 
   get(image: ImageSource): TextureEntry | null {
     const key = image as object;
@@ -63,12 +73,11 @@ export class TextureCache {
   }
 
   private place(image: ImageSource, w: number, h: number, version: number): TextureEntry | null {
-    const gl = this.gl;
     if (w > MAX_PACKED || h > MAX_PACKED) {
       const tex = this.newTexture(w, h, image);
       if (!tex) return null;
       this.own.push(tex);
-      return { tex, ox: 0, oy: 0, ku: 1 / w, kv: 1 / h, w, h, version, page: null, opaque: isOpaque(image) };
+      return { tex, ox: 0, oy: 0, ku: 1 / w, kv: 1 / h, w, h, version, page: null };
     }
     let slot = null;
     let page: AtlasPage | null = null;
@@ -98,20 +107,17 @@ export class TextureCache {
       h,
       version,
       page,
-      opaque: false,
     };
-    gl.bindTexture(gl.TEXTURE_2D, page.tex);
-    gl.texSubImage2D(gl.TEXTURE_2D, 0, slot.x, slot.y, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    this.writeToPage(page.tex, PAGE_SIZE, image, slot.x, slot.y, w, h);
     return e;
   }
 
   private upload(e: TextureEntry, image: ImageSource): void {
     const gl = this.gl;
     this.onBeforeDrop(); // a batch drawn with the old pixels goes first
+    if (e.page) return this.writeToPage(e.tex, PAGE_SIZE, image, e.ox, e.oy, e.w, e.h);
     gl.bindTexture(gl.TEXTURE_2D, e.tex);
-    if (e.page)
-      gl.texSubImage2D(gl.TEXTURE_2D, 0, e.ox, e.oy, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
-    else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
   }
 
   private newTexture(w: number, h: number, image: ImageSource | null): WebGLTexture | null {
@@ -128,13 +134,29 @@ export class TextureCache {
     return tex;
   }
 
-  /** A texture of its own for a bitmap that changes every time it is used (the raster stand-in). */
-  uploadScratch(tex: WebGLTexture | null, image: ImageSource): WebGLTexture | null {
+  /**
+   * A texture of its own for a bitmap that changes every time it is used
+   * (the raster stand-in, the staging of atlas writes): the whole bitmap, or
+   * its (x, y, w, h) part.
+   */
+  uploadScratch(
+    tex: WebGLTexture | null,
+    image: ImageSource,
+    x = 0,
+    y = 0,
+    w = (image as { width: number }).width,
+    h = (image as { height: number }).height,
+  ): WebGLTexture | null {
     const gl = this.gl;
-    if (!tex) return this.newTexture(0, 0, image);
-    gl.bindTexture(gl.TEXTURE_2D, tex);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
-    return tex;
+    const t = tex ?? this.newTexture(0, 0, null);
+    if (!t) return null;
+    gl.bindTexture(gl.TEXTURE_2D, t);
+    gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, x);
+    gl.pixelStorei(gl.UNPACK_SKIP_ROWS, y);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, 0);
+    gl.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
+    return t;
   }
 
   /** Forgets every texture (too many pages, or the context came back and the old ones are gone). */
@@ -150,20 +172,32 @@ export class TextureCache {
   }
 }
 
-/** Reads the bitmap once: are all its pixels fully opaque? Only canvases can tell; anything else counts as not. */
-function isOpaque(image: ImageSource): boolean {
-  const c = image as {
-    getContext?: (id: '2d') => CanvasRenderingContext2D | null;
-    width: number;
-    height: number;
+/**
+ * How to copy a w × h picture to (x, y) of a size × size atlas page with
+ * its border pixels once more in the gap around it: a quad one pixel bigger
+ * on each side, drawn into the page from the picture's own texture sampled
+ * nearest with clamped edges, so the ring repeats the edge. Smooth sampling
+ * at a picture's edge reaches half a texel past it; there it now finds the
+ * edge's own colour instead of the empty gap, so tiles laid edge to edge
+ * join without a seam.
+ *
+ * Corners in the renderer's canvas pixels (its shader flips y, and a page's
+ * rows run up the framebuffer), top-left first, clockwise; the texture
+ * coordinates of the top-left and bottom-right corners.
+ */
+export function extrudedCopy(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+): { corners: number[]; uv: [number, number, number, number] } {
+  const l = x - 1;
+  const r = x + w + 1;
+  const top = size - (y - 1);
+  const bottom = size - (y + h + 1);
+  return {
+    corners: [l, top, r, top, r, bottom, l, bottom],
+    uv: [-1 / w, -1 / h, 1 + 1 / w, 1 + 1 / h],
   };
-  if (typeof c.getContext !== 'function') return false;
-  try {
-    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
-    if (!data) return false;
-    for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return false;
-    return true;
-  } catch {
-    return false;
-  }
 }

@@ -7,15 +7,17 @@ import type { Node } from '../../core/Node';
 import { Mat23 } from '../../core/Vec2';
 import { context2d, createCanvas, type OffscreenSurface } from '../canvasFactory';
 import { drawImageUpright, renderStats, type ImageSource } from '../draw';
-import { Graphics, type Point } from '../Graphics';
+import { Graphics, type Point, type StrokeRun } from '../Graphics';
 import { Mask, MaskType } from '../Mask';
 import { cacheSignature, paintMasked, type MaskedBitmap } from '../Renderer';
 import { TreeRenderer, type Drawing } from '../TreeRenderer';
 import { markTextureDirty } from '../textureVersion';
-import { GLContext2D, installForwarding } from './GLContext2D';
+import { Sprite, type SimpleQuad } from '../Sprite';
+import { GLContext2D, installForwarding, premultiplied } from './GLContext2D';
 import type { QuadSink } from './QuadSink';
 import { FRAGMENT, VERTEX } from './shaders';
-import { TextureCache } from './TextureCache';
+import { extrudedCopy, TextureCache } from './TextureCache';
+import { WHITE_DISC_SIZE, whiteDisc } from '../whiteDisc';
 
 const MAX_QUADS = 4096;
 const FLOATS_PER_VERTEX = 5; // x, y, u, v, rgba (four bytes read as one float slot)
@@ -70,6 +72,10 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private fanVbo!: WebGLBuffer;
   private textures!: TextureCache;
   private scratchTex: WebGLTexture | null = null;
+  private stagingTex: WebGLTexture | null = null;
+  private stagingW = 0;
+  private stagingH = 0;
+  private pageFbo: WebGLFramebuffer | null = null;
 
   private readonly data = new ArrayBuffer(MAX_QUADS * 4 * BYTES_PER_VERTEX);
   private readonly f32 = new Float32Array(this.data);
@@ -83,17 +89,23 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private glCalls = 0;
 
   private readonly shim: GLContext2D;
+  private readonly simple: SimpleQuad = { x: 0, y: 0, w: 0, h: 0, sx: 0, sy: 0, sw: 0, sh: 0 };
   private readonly dc: DrawContext;
   private readonly graphicsBitmaps = new WeakMap<Graphics, GraphicsBitmap>();
   private readonly maskedBitmaps = new WeakMap<Mask, MaskedBitmap>();
   private readonly stencilStack: { ref: number; mask: number }[] = [];
   private readonly scissors: Scissor[] = [];
 
-  /** A WebGL2 renderer on the canvas, or null where it has none (the caller falls back to Canvas 2D). */
-  static create(canvas: HTMLCanvasElement): WebGLRenderer | null {
+  /**
+   * A WebGL2 renderer on the canvas, or null where it has none (the caller
+   * falls back to Canvas 2D). `onlyFast`: none either where the browser
+   * would paint WebGL in software.
+   */
+  static create(canvas: HTMLCanvasElement, onlyFast = false): WebGLRenderer | null {
     let gl: WebGL2RenderingContext | null = null;
     try {
       gl = canvas.getContext('webgl2', {
+        failIfMajorPerformanceCaveat: onlyFast,
         alpha: true,
         premultipliedAlpha: true,
         antialias: false,
@@ -211,9 +223,13 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     gl.samplerParameteri(this.nearest!, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
     gl.samplerParameteri(this.nearest!, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
     gl.samplerParameteri(this.nearest!, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-    this.textures = new TextureCache(gl);
+    this.textures = new TextureCache(gl, (page, size, image, x, y, w, h) =>
+      this.writeToPage(page, size, image, x, y, w, h),
+    );
     this.textures.onBeforeDrop = () => this.flush();
     this.scratchTex = null;
+    this.stagingTex = null;
+    this.pageFbo = gl.createFramebuffer();
     this.quads = 0;
     this.batchTex = null;
   }
@@ -261,6 +277,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       e = Math.round(e);
       f = Math.round(f);
     }
+    if (c instanceof Sprite && this.drawSimpleSprite(c, node, opacity, e, f)) return;
     this.shim.begin(this.ma, this.mb, this.mc, this.md, e, f, opacity, this.width, this.height);
     this.dc.opacity = opacity;
     this.dc.node = node;
@@ -287,14 +304,65 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     }
   }
 
-  /** A Graphics as a bitmap painted by Canvas 2D when its path or its scale on screen changes. */
+  /**
+   * The common case, a SIMPLE sprite, straight to its quad: no 2D stand-in
+   * to set up and no 2D calls to replay, which is most of a sprite's cost
+   * when thousands move. False for the other sprite types.
+   */
+  private drawSimpleSprite(s: Sprite, node: Node, opacity: number, e: number, f: number): boolean {
+    const q = s.simpleQuad(this.simple);
+    if (!q) return s.spriteFrame === null; // nothing to draw either way
+    const tex = s.spriteFrame!.texture;
+    if (!tex) return true;
+    const col = node.color;
+    const rgba = premultiplied(((col.r & 255) << 16) | ((col.g & 255) << 8) | (col.b & 255), opacity);
+    const a = this.ma;
+    const b = this.mb;
+    const c = this.mc;
+    const d = this.md;
+    // The source's top-left goes to the rectangle's top-left (y up: its top is y + h).
+    const xl = q.x;
+    const xr = q.x + q.w;
+    const yt = q.y + q.h;
+    const yb = q.y;
+    this.quad(
+      tex,
+      q.sx,
+      q.sy,
+      q.sw,
+      q.sh,
+      a * xl + c * yt + e,
+      b * xl + d * yt + f,
+      a * xr + c * yt + e,
+      b * xr + d * yt + f,
+      a * xr + c * yb + e,
+      b * xr + d * yb + f,
+      a * xl + c * yb + e,
+      b * xl + d * yb + f,
+      rgba,
+      false,
+    );
+    renderStats.drawCalls++;
+    return true;
+  }
+
+  /**
+   * A Graphics made of plain strokes (ropes, drawn paths) goes straight into
+   * the batch; anything else as a bitmap painted by Canvas 2D when its path
+   * changes or its scale on screen drifts by more than a tenth.
+   */
   private drawGraphics(g: Graphics, node: Node): void {
     const b = g.getBounds();
     if (!b) return;
     const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
     if (!(scale > 0)) return;
+    // See-through strokes would show their overlaps at the joins; those stay bitmaps.
+    if (this.dc.opacity >= 1) {
+      const runs = g.getPlainStrokes();
+      if (runs && this.drawStrokes(runs, scale)) return;
+    }
     let bm = this.graphicsBitmaps.get(g);
-    if (!bm || bm.version !== g.version || Math.abs(bm.scale - scale) > 1e-3 * scale) {
+    if (!bm || bm.version !== g.version || Math.abs(bm.scale - scale) > RESCALE * scale) {
       bm = this.paintGraphics(g, node, b, scale, bm ?? null) ?? undefined;
       if (!bm) {
         // Too big for one bitmap: paint it the slow way, straight into the screen-sized one.
@@ -304,6 +372,102 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       this.graphicsBitmaps.set(g, bm);
     }
     drawImageUpright(this.dc.ctx, bm.canvas, bm.x, bm.y, bm.w, bm.h);
+  }
+
+  /** Each segment a quad of the white disc's middle, each round join and cap a dot of the disc. */
+  private drawStrokes(runs: readonly StrokeRun[], scale: number): boolean {
+    const disc = whiteDisc();
+    const e = disc ? this.textures.get(disc) : null;
+    if (!e) return false;
+    const ma = this.ma;
+    const mb = this.mb;
+    const mc = this.mc;
+    const md = this.md;
+    const me = this.me;
+    const mf = this.mf;
+    const du0 = e.ox * e.ku;
+    const dv0 = e.oy * e.kv;
+    const du1 = (e.ox + WHITE_DISC_SIZE) * e.ku;
+    const dv1 = (e.oy + WHITE_DISC_SIZE) * e.kv;
+    const uc = (du0 + du1) / 2;
+    const vc = (dv0 + dv1) / 2;
+    for (const run of runs) {
+      const pts = run.points;
+      const n = pts.length;
+      if (n < 2 || !(run.width > 0)) continue;
+      const c = run.color;
+      const rgba = (((c.a & 255) << 24) | ((c.b & 255) << 16) | ((c.g & 255) << 8) | (c.r & 255)) >>> 0;
+      const hw = (run.width * scale) / 2;
+      const segments = run.closed ? n : n - 1;
+      for (let i = 0; i < segments; i++) {
+        const p = pts[i];
+        const q = pts[(i + 1) % n];
+        let x0 = ma * p.x + mc * p.y + me;
+        let y0 = mb * p.x + md * p.y + mf;
+        let x1 = ma * q.x + mc * q.y + me;
+        let y1 = mb * q.x + md * q.y + mf;
+        const dx = x1 - x0;
+        const dy = y1 - y0;
+        const len = Math.hypot(dx, dy);
+        if (!(len > 1e-6)) continue;
+        const tx = (dx / len) * hw;
+        const ty = (dy / len) * hw;
+        if (run.cap === 'square' && !run.closed) {
+          if (i === 0) {
+            x0 -= tx;
+            y0 -= ty;
+          }
+          if (i === segments - 1) {
+            x1 += tx;
+            y1 += ty;
+          }
+        }
+        this.push(
+          e.tex,
+          uc,
+          vc,
+          uc,
+          vc,
+          x0 - ty,
+          y0 + tx,
+          x1 - ty,
+          y1 + tx,
+          x1 + ty,
+          y1 - tx,
+          x0 + ty,
+          y0 - tx,
+          rgba,
+          0,
+        );
+      }
+      const ends = run.cap === 'round' && !run.closed;
+      for (let i = 0; i < n; i++) {
+        const inner = run.closed || (i > 0 && i < n - 1);
+        if (inner ? !run.roundJoins : !ends) continue;
+        const p = pts[i];
+        const x = ma * p.x + mc * p.y + me;
+        const y = mb * p.x + md * p.y + mf;
+        this.push(
+          e.tex,
+          du0,
+          dv0,
+          du1,
+          dv1,
+          x - hw,
+          y - hw,
+          x + hw,
+          y - hw,
+          x + hw,
+          y + hw,
+          x - hw,
+          y + hw,
+          rgba,
+          0,
+        );
+      }
+    }
+    renderStats.drawCalls++;
+    return true;
   }
 
   private paintGraphics(
@@ -471,7 +635,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
     if (!(scale > 0)) return false;
     let entry: MaskedBitmap | null | undefined = this.maskedBitmaps.get(mask);
-    if (!entry || entry.sig !== sig || entry.scale !== scale) {
+    if (!entry || entry.sig !== sig || Math.abs(entry.scale - scale) > RESCALE * scale) {
       entry = paintMasked(mask, node, children, scale, sig, entry?.canvas ?? null);
       if (!entry) return false;
       this.maskedBitmaps.set(mask, entry);
@@ -565,18 +729,79 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       Math.abs(y3 - y0) === sh
     )
       mode |= NEAREST;
-    // An opaque picture at full opacity needs no blending (a background).
-    if (!additive && e.opaque && rgba === 0xffffffff) mode |= OPAQUE;
     this.push(e.tex, u0, v0, u1, v1, x0, y0, x1, y1, x2, y2, x3, y3, rgba, mode);
   }
 
-  flushRaster(canvas: ImageSource): void {
+  /**
+   * Puts a picture on an atlas page with its border repeated around it: one
+   * upload into a staging texture, then one unblended quad drawn into the
+   * page (see extrudedCopy). Nothing is read back. Runs in the middle of a
+   * frame, so the frame's own state goes back after.
+   */
+  private writeToPage(
+    page: WebGLTexture,
+    size: number,
+    image: ImageSource,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): void {
+    const gl = this.gl;
     this.flush();
-    this.scratchTex = this.textures.uploadScratch(this.scratchTex, canvas);
+    if (this.stagingTex && this.stagingW === w && this.stagingH === h) {
+      // A label painted again keeps its size: the staging texture is reused, not made again.
+      gl.bindTexture(gl.TEXTURE_2D, this.stagingTex);
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    } else {
+      this.stagingTex = this.textures.uploadScratch(this.stagingTex, image);
+      this.stagingW = w;
+      this.stagingH = h;
+    }
+    if (!this.stagingTex || !this.pageFbo) return;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, this.pageFbo);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, page, 0);
+    gl.viewport(0, 0, size, size);
+    gl.uniform2f(this.uSize, size, size);
+    // A page has no stencil, so a mask's test passes there; only the scissor must go.
+    gl.disable(gl.SCISSOR_TEST);
+    const { corners: k, uv } = extrudedCopy(x, y, w, h, size);
+    this.push(
+      this.stagingTex,
+      uv[0],
+      uv[1],
+      uv[2],
+      uv[3],
+      k[0],
+      k[1],
+      k[2],
+      k[3],
+      k[4],
+      k[5],
+      k[6],
+      k[7],
+      0xffffffff,
+      NEAREST | COPY,
+    );
+    this.flush();
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, null, 0);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.viewport(0, 0, this.width, this.height);
+    gl.uniform2f(this.uSize, this.width, this.height);
+    gl.enable(gl.BLEND);
+    const s = this.scissors[this.scissors.length - 1];
+    if (s) {
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(s.x, s.y, s.w, s.h);
+    }
+  }
+
+  flushRaster(canvas: ImageSource, x: number, y: number, w: number, h: number): void {
+    this.flush();
+    // Only the box that was painted goes up: a small drawing costs a small upload.
+    this.scratchTex = this.textures.uploadScratch(this.scratchTex, canvas, x, y, w, h);
     if (!this.scratchTex) return;
-    const w = this.width;
-    const h = this.height;
-    this.push(this.scratchTex, 0, 0, 1, 1, 0, 0, w, 0, w, h, 0, h, 0xffffffff, NEAREST);
+    this.push(this.scratchTex, 0, 0, 1, 1, x, y, x + w, y, x + w, y + h, x, y + h, 0xffffffff, NEAREST);
     this.flush(); // the scratch texture is painted over by the next component
   }
 
@@ -639,12 +864,9 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32, 0, n * 4 * FLOATS_PER_VERTEX);
     gl.bindTexture(gl.TEXTURE_2D, this.batchTex);
     const mode = this.batchMode;
-    if (mode & OPAQUE) gl.disable(gl.BLEND);
-    else {
-      gl.enable(gl.BLEND);
-      if (mode & ADDITIVE) gl.blendFunc(gl.ONE, gl.ONE);
-      else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-    }
+    if (mode & COPY) gl.disable(gl.BLEND);
+    else if (mode & ADDITIVE) gl.blendFunc(gl.ONE, gl.ONE);
+    else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     gl.bindSampler(0, mode & NEAREST ? this.nearest : null);
     gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
     gl.bindVertexArray(null);
@@ -653,10 +875,14 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   }
 }
 
+/** A cached bitmap is painted again once its scale on screen has drifted by more than this part. */
+const RESCALE = 0.1;
+
 // How a batch is drawn: bits of one number, so that a change of any ends the batch.
 const ADDITIVE = 1;
 const NEAREST = 2;
-const OPAQUE = 4;
+/** Unblended: texels copied as they are (writing pictures onto atlas pages). */
+const COPY = 4;
 
 function intersect(a: Scissor, b: Scissor): Scissor {
   const x = Math.max(a.x, b.x);

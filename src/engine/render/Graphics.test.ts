@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { Color } from '../core/Color';
+import { Graphics } from './Graphics';
+
+/** A detached Graphics, set up and drawn by `paint`. */
+function drawn(paint: (g: Graphics) => void): Graphics {
+  const g = new Graphics();
+  paint(g);
+  return g;
+}
+
+const roundLine = (g: Graphics, color = new Color(10, 20, 30, 255)) => {
+  g.lineWidth = 10;
+  g.lineJoin = 'round';
+  g.lineCap = 'round';
+  g.strokeColor = color;
+  g.moveTo(0, 0);
+  g.lineTo(10, 0);
+  g.lineTo(10, 10);
+  g.stroke();
+};
+
+describe('Graphics.getPlainStrokes', () => {
+  it('gives a rope drawn with round joins as one run of its points, colour kept as it was painted', () => {
+    const g = drawn(roundLine);
+    g.strokeColor.r = 200; // a later change of the colour does not reach what was painted
+    const runs = g.getPlainStrokes();
+    expect(runs).toHaveLength(1);
+    expect(runs![0]).toMatchObject({ closed: false, width: 10, cap: 'round', roundJoins: true });
+    expect(runs![0].points).toEqual([
+      { x: 0, y: 0 },
+      { x: 10, y: 0 },
+      { x: 10, y: 10 },
+    ]);
+    expect([runs![0].color.r, runs![0].color.a]).toEqual([10, 255]);
+    // Redrawn, it is read afresh.
+    g.clear();
+    g.moveTo(1, 1);
+    g.lineTo(2, 2);
+    g.stroke();
+    expect(g.getPlainStrokes()![0].points).toEqual([
+      { x: 1, y: 1 },
+      { x: 2, y: 2 },
+    ]);
+  });
+
+  it.each<[string, (g: Graphics) => void, boolean]>([
+    [
+      'one segment with the default miter join (nothing to join)',
+      (g) => (g.moveTo(0, 0), g.lineTo(5, 5), g.stroke()),
+      true,
+    ],
+    [
+      'a bent line with a miter join',
+      (g) => (g.moveTo(0, 0), g.lineTo(5, 0), g.lineTo(5, 5), g.stroke()),
+      false,
+    ],
+    ['a fill', (g) => (g.circle(0, 0, 5), g.fill()), false],
+    ['a see-through stroke', (g) => roundLine(g, new Color(0, 0, 0, 128)), false],
+    ['a round-joined line and then a fill', (g) => (roundLine(g), g.rect(0, 0, 4, 4), g.fill()), false],
+    ['nothing painted', (g) => g.moveTo(0, 0), true],
+  ])('%s: plain strokes %s', (_what, paint, plain) => {
+    const g = drawn(paint);
+    expect(g.getPlainStrokes() !== null).toBe(plain);
+  });
+});
+
+describe('Graphics.version', () => {
+  const piece = (g: Graphics, x: number, color = new Color(0, 0, 0, 255)) => {
+    g.clear();
+    g.strokeColor = color;
+    g.moveTo(0, 0);
+    g.lineTo(x, 0);
+    g.lineTo(x, 10);
+    g.fill();
+    g.stroke();
+  };
+
+  it('stays put when the same shape is drawn again, and moves on any change to what is drawn', () => {
+    const g = new Graphics();
+    piece(g, 10);
+    const v = g.version;
+    piece(g, 10);
+    expect(g.version).toBe(v);
+    piece(g, 11);
+    expect(g.version).toBeGreaterThan(v);
+    const w = g.version;
+    piece(g, 11, new Color(255, 0, 0, 255));
+    expect(g.version).toBeGreaterThan(w);
+    const x = g.version;
+    g.clear();
+    expect(g.version).toBeGreaterThan(x);
+    // A longer drawing that starts the same is still a change.
+    piece(g, 11, new Color(255, 0, 0, 255));
+    const y = g.version;
+    g.circle(0, 0, 3);
+    g.fill();
+    expect(g.version).toBeGreaterThan(y);
+  });
+});
