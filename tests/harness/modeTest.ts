@@ -5,10 +5,14 @@ import { resetPlatformSettings } from '../../src/platform/PlatformConstant';
 import { compileGameChunks } from './compileChunks';
 import type { Harness } from './Harness';
 
-/** The file's hooks: every lazy chunk compiled first; after each test its harness disposed and the platform settings reset. */
+/**
+ * The file's hooks: every lazy chunk compiled first; after each test its
+ * spies restored, its harness disposed and the platform settings reset.
+ */
 export function gameTestHooks(current: () => Harness | undefined): void {
   beforeAll(compileGameChunks);
   afterEach(() => {
+    vi.restoreAllMocks();
     current()?.dispose();
     resetPlatformSettings();
   });

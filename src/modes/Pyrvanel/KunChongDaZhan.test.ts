@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
+import type { Harness } from '../../../tests/harness';
 import { bootGame, openModeFromHub, HUB } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { Rect, Vec2 } from '../../engine/core/Vec2';
@@ -8,7 +9,6 @@ import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { G } from '../../kit/globals';
-import { resetPlatformSettings } from '../../platform/PlatformConstant';
 import { EnemyItem } from './components/insectWar/EnemyItem';
 import { live } from './registry';
 
@@ -16,12 +16,7 @@ const FIELD = 'Canvas/EnemyContent';
 const PLAYER = 'Canvas/playerNode';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  vi.restoreAllMocks();
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 async function enterInsects(sendPush = 0, closeTutorial = true): Promise<void> {
   h = await bootGame({

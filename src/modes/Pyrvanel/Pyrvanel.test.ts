@@ -1,11 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
+import type { Harness } from '../../../tests/harness';
 import { bootGame, openModeFromHub, HUB } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import { random } from '../../engine/core/Random';
 import { GameScene, levelOf } from './components/GameScene';
 import { live } from './registry';
@@ -14,12 +15,7 @@ const CROWD = 'Canvas/playerContent';
 const NPCS = 'Canvas/EnemyContent';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  vi.restoreAllMocks();
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 /** The real game from start-up through the hub into the dragon scene, with its first unit in the water. */
 async function enterDragon(celue: Record<string, unknown> = {}, seed = 7): Promise<GameScene> {

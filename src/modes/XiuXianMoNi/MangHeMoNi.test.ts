@@ -1,12 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
+import type { Harness } from '../../../tests/harness';
 import { bootGame } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { random } from '../../engine/core/Random';
 import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
 import { G } from '../../kit/globals';
-import { resetPlatformSettings } from '../../platform/PlatformConstant';
 import { AudioMgr } from '../../shell/AudioMgr';
 import { Choose } from '../../shell/Choose';
 import type { MangHeMoNi } from './components/MangHeMoNi';
@@ -17,12 +17,7 @@ const ITEM = `${LEVEL}/item`;
 const RESULT = 'Canvas/resultWindow';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  vi.restoreAllMocks();
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 /** The real game to its hub, then into the blind box by its record's key, as the hub starts a mode. */
 async function enter(key: 'MangHeMoNi1' | 'MangHeMoNi2'): Promise<void> {
@@ -117,9 +112,9 @@ describe('the blind box, entered by its records', () => {
       await h.waitFor(() => !!h.find(RESULT), 3, 'the result window');
       await h.advance(1);
       expect(h.get(`${RESULT}/window/result/胜利`).active).toBe(true);
-      expect(
-        h.get(`${RESULT}/window/result/胜利/levelImg`).getComponent(Sprite)!.spriteFrame?.path,
-      ).toBe(`Scenes/Games/XiuXianMoNi/image/MangHeMoNi/胜利${key.slice(-1)}`);
+      expect(h.get(`${RESULT}/window/result/胜利/levelImg`).getComponent(Sprite)!.spriteFrame?.path).toBe(
+        `Scenes/Games/XiuXianMoNi/image/MangHeMoNi/胜利${key.slice(-1)}`,
+      );
       expect(resultWindows()).toBe(1);
       expect(h.errors()).toEqual([]);
     },
@@ -168,7 +163,8 @@ describe('the blind box, entered by its records', () => {
       else await h.tap({ x: rnd(720), y: rnd(1280) }, 0);
       await h.step(1 + rnd(60));
       if (h.sceneName() !== 'XiuXianMoNi') break;
-      for (const n of h.find(ITEM)?.children ?? []) expect(Number.isFinite(n.x) && Number.isFinite(n.y)).toBe(true);
+      for (const n of h.find(ITEM)?.children ?? [])
+        expect(Number.isFinite(n.x) && Number.isFinite(n.y)).toBe(true);
       most = Math.max(most, resultWindows());
     }
     expect(most).toBeLessThanOrEqual(1);

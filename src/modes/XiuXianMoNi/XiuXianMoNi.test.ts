@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
+import { createHarness, type Harness } from '../../../tests/harness';
 import { resources } from '../../engine/assets/Resources';
 import type { Node } from '../../engine/core/Node';
 import { random } from '../../engine/core/Random';
@@ -8,7 +9,7 @@ import { Sprite } from '../../engine/render/Sprite';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
 import { StorageMgr } from '../../kit/StorageMgr';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import { defaultServerConfig } from '../../platform/ServerConfig';
 import { startApp } from '../../shell/boot';
 import type { WaZiGuiWei } from './components/WaZiGuiWei';
@@ -24,12 +25,7 @@ const RESULT = 'Canvas/resultWindow';
 const TIP = 'Canvas/tipWindow';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  vi.restoreAllMocks();
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 const saved = () => JSON.parse(storage.getItem(PlatformConstant.storageName) ?? '{}').Choose?.WaZiGuiWei;
 
