@@ -16,6 +16,7 @@ import { MainManage } from './portal/MainManage';
 import { enemyJS, jianceJS, player2JS, playerJS } from './components/contacts';
 import { endBlackJS, gameOverJs } from './components/endFlow';
 import { FogPlayer } from './components/FogPlayer';
+import { setFittedText } from './components/fitText';
 import { FORM_BASE_SCALE, FORM_NAMES, KIND_SIZE } from './data/kinds';
 import { TAG } from './data/tags';
 import { BoxCollider } from '../engine/collision/BoxCollider';
@@ -25,6 +26,9 @@ import { PANLONG_ARMATURE } from '../../assets/FishGame/armature';
 import { EAT_SOUND, FAIL_SOUND, HURT_SOUND } from '../../assets/FishGame/sounds';
 
 export const SCENE_NAME = 'MainGameScene';
+
+/** How far the beach reaches from the map's centre: past the map (4.5 tiles of 1280) by more than half the widest view. */
+const LAND_REACH = 8 * 1280;
 
 function node(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
   const n = new Node(name);
@@ -154,6 +158,17 @@ export default function buildMainGameScene(scene: Scene): void {
   ];
 
   const sea = (n: Node) => ((n.group = SEA_GROUP), n);
+  // Beach all round the map, well past it, so a wide view never looks beyond the world.
+  const land = sea(node(canvas, 'land'));
+  const edge = 4.5 * 1280;
+  const band = LAND_REACH - edge;
+  for (const [x, y, w, h] of [
+    [0, edge + band / 2, 2 * LAND_REACH, band],
+    [0, -edge - band / 2, 2 * LAND_REACH, band],
+    [-edge - band / 2, 0, band, 2 * edge],
+    [edge + band / 2, 0, band, 2 * edge],
+  ])
+    sprite(land, 'beach', `${PIC}land`, x, y, w, h);
   sea(node(canvas, 'bgLayer'));
   const enemyNode = sea(node(canvas, 'enemyNode'));
   enemyNode.zIndex = 500;
@@ -277,7 +292,8 @@ export default function buildMainGameScene(scene: Scene): void {
     const sp = root.addComponent(Sprite);
     sp.sizeMode = SpriteSizeMode.CUSTOM;
     sp.setFramePath(`${PIC}moreBtn`);
-    label(root, 'txt', MainManage.txtMoreText || '更多游戏', 36, '#ffffff', 0, 0, 0, false);
+    const txt = label(root, 'txt', '', 36, '#ffffff', 0, 0, 0, false);
+    setFittedText(txt, MainManage.txtMoreText || '更多游戏', 200);
   });
   main.replayButtonPre = simple('FishGame/prefabs/replay', `${PIC}replayRound`, 200, 200);
   main.PanlongPre = prefab('FishGame/prefabs/panlong', (root) => {
@@ -305,8 +321,9 @@ function buildEndPanel(root: Node): void {
   const bg = sprite(root, 'bgLayer', `${PIC}endPanel`, 0, 40, 620, 820);
   c.bgLayer = bg;
   c.mainNode = bg;
-  const title = label(bg, 'gameName', MainManage.gameNameText, 48, '#ffffff', 0, 340);
+  const title = label(bg, 'gameName', '', 48, '#ffffff', 0, 340);
   title.getComponent(Label)!.isBold = true;
+  setFittedText(title, MainManage.gameNameText, 560);
   const fishes = node(bg, 'nowFishNode', 0, 150);
   c.nowFishNode = fishes;
   for (let k = 1; k <= 10; k++) {

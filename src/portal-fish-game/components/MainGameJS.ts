@@ -33,6 +33,7 @@ import { GameUiTools } from '../commonJs/GameUiTools';
 import { mTool_ZPJ } from '../commonJs/mTool_ZPJ';
 import { ToolsJs } from '../commonJs/ToolsJs';
 import { FORM_NAMES, KIND_ZOOM } from '../data/kinds';
+import { CORNER_PIECE, SIDE_PIECE } from '../data/shore';
 import { MainManage } from '../portal/MainManage';
 import { page } from '../portal/pageHost';
 import {
@@ -367,16 +368,18 @@ export class MainGameJS extends Component {
       piece.group = SEA_GROUP;
       piece.zIndex = 100;
     };
-    const s = 1.8 * H;
-    place(0, 4, -H / 4, 0, 90, s, 'bian', 0);
-    place(8, 4, H / 4, 0, -90, s, 'bian', 0);
-    place(4, 0, 0, H / 4, 0, s, 'bian', 0);
-    place(4, 8, 0, -H / 4, 180, s, 'bian', 0);
-    const c = 6 * H;
-    place(0, 0, H / 3, -H / 3, 0, c, null, 300);
-    place(0, 8, H / 3, H / 3, 90, c, null, 301);
-    place(8, 0, -H / 3, -H / 3, -90, c, null, 302);
-    place(8, 8, -H / 3, H / 3, 180, c, null, 303);
+    const s = SIDE_PIECE.side * H;
+    const o = SIDE_PIECE.shift * H;
+    place(0, 4, -o, 0, 90, s, 'bian', 0);
+    place(8, 4, o, 0, -90, s, 'bian', 0);
+    place(4, 0, 0, o, 0, s, 'bian', 0);
+    place(4, 8, 0, -o, 180, s, 'bian', 0);
+    const c = CORNER_PIECE.side * H;
+    const i = CORNER_PIECE.shift * H;
+    place(0, 0, i, -i, 0, c, null, 300);
+    place(0, 8, i, i, 90, c, null, 301);
+    place(8, 0, -i, -i, -90, c, null, 302);
+    place(8, 8, -i, i, 180, c, null, 303);
   }
 
   CreateLeaf(count: number, tile: Node): void {
@@ -1152,6 +1155,9 @@ export class MainGameJS extends Component {
     player.opacity = 0;
     // The best kind is kept at the death too, so leaving at the overlay loses nothing.
     this.storeBestKind();
+    // The play has no points of its own: a game scores the best kind it reached, so the
+    // portal's post, the end panel and the page's title all tell that number.
+    GameConfig.gameScore = this.maxTypeID;
     const k = this.playerKind;
     this.splash(player.getPosition(), k, 100 + 25 * k, () => {
       if (player.isValid) player.destroy();
@@ -1237,6 +1243,7 @@ export class MainGameJS extends Component {
     });
     GameConfig.GAME_OVER_BOOL = true;
     GameConfig.gameScore = 0;
+    page.restoreTitle();
     if (!GameConfig.publicGameBool) page.adBreak({ type: 'next', name: 'restart-game' });
     logger.log('loadScene');
     GameUiTools.loadingScene('MainGameScene');
