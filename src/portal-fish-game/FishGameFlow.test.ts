@@ -279,6 +279,26 @@ describe('a game of the fish', () => {
     expect(h.errors()).toEqual([]);
   });
 
+  it("only a bigger mouth bites: a fish of the player's own kind or smaller leaves it whole", async () => {
+    await start(12);
+    becomeKind(3);
+    const form = main.myFish!;
+    const body = (form.getComponents(BoxCollider) as BoxCollider[]).find((c) => c.tag === TAG.PLAYER_BODY)!;
+    for (const [kind, bitten] of [
+      [2, false],
+      [3, false],
+      [4, true],
+    ] as const) {
+      const biter = put(kind, true);
+      const mouth = (biter.getComponents(CircleCollider) as CircleCollider[]).find(
+        (c) => c.tag === TAG.MOUTH,
+      )!;
+      (form.getComponent(playerJS) as playerJS).onCollisionEnter(mouth, body);
+      expect([kind, main.gameOverFlags, form.active]).toEqual([kind, bitten, !bitten]);
+      biter.destroy();
+    }
+  });
+
   it('a stored higher record stays; a bad one or failing storage never stops the game', async () => {
     await start(5, { [RECORD]: '4' });
     main.maxTypeID = 2;
