@@ -1,7 +1,7 @@
 import { Buffer } from 'node:buffer';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { assert, assertEqual, showCutToPrice, test } from './lib.mjs';
+import { assert, assertEqual, openModeFromHub, serveQuietConfig, showCutToPrice, test } from './lib.mjs';
 
 // The WebGL renderer shows what the Canvas 2D one shows: the same moment of
 // the same scene drawn by both, compared pixel by pixel. Edges may differ by
@@ -98,6 +98,53 @@ test('the hub, a level list and cut-to-price after a cut look the same drawn by 
     { timeout: 15000, polling: 50 },
   );
   await compare(page, 'cut-to-price');
+  assertEqual(await game.errors(), [], 'game errors');
+});
+
+test('the dragon water and the cutting simulator look the same drawn by WebGL and by Canvas 2D', async ({
+  page,
+  url,
+  game,
+}) => {
+  await serveQuietConfig(page, url, (s) => {
+    s.Choose.Pyrvanel = { isShow: true, order: 0 };
+    s.celue.shenlongStartShow = 0;
+  });
+  await openModeFromHub(page, url, game, 'Pyrvanel');
+  await game.waitForScene('Pyrvanel');
+  await game.waitForNode('Canvas/playerContent/0');
+  await page.waitForTimeout(500); // the camera eases in
+  await compare(page, 'dragon water');
+
+  await openModeFromHub(page, url, game, 'QieGeMoNiQi');
+  await game.waitForScene('QieGeMoNiQi');
+  await game.waitForNode('Canvas/container/level_1/fruit');
+  await page.waitForTimeout(600); // the fruit settles on its shelf
+  await compare(page, 'cutting simulator');
+  assertEqual(await game.errors(), [], 'game errors');
+});
+
+test("the card duel's table looks the same drawn by WebGL and by Canvas 2D", async ({ page, url, game }) => {
+  const list = 'Canvas/ChooseGame/New Sprite/New ScrollView/view/Layout';
+  await serveQuietConfig(page, url);
+  await openModeFromHub(page, url, game, 'CaiYiCai');
+  await game.waitForScene('CaiYiCai');
+  await game.waitForNode(`${list}/kaPai6`);
+  await game.click(`${list}/kaPai6`);
+  await game.click('Canvas/ChooseGame/New Sprite/StartBtn');
+  await game.waitForNode('Canvas/ChooseGame/AgainQueRen/againstartBtn');
+  await game.click('Canvas/ChooseGame/AgainQueRen/againstartBtn');
+  await game.waitForNode('Canvas/FuLi/box/不要');
+  await game.click('Canvas/FuLi/box/不要');
+  await page.waitForFunction(
+    () =>
+      window.__game.children('Canvas/Table/TuoPan/4-3').length === 2 &&
+      !window.__game.find('Canvas/FuLi')?.active,
+    null,
+    { timeout: 15000, polling: 50 },
+  );
+  await page.waitForTimeout(1500); // the cards settle
+  await compare(page, 'card duel table');
   assertEqual(await game.errors(), [], 'game errors');
 });
 

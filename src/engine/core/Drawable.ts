@@ -19,6 +19,11 @@ export interface DrawContext {
    * drawing a tinted copy of its picture.
    */
   setTint?(color: Color): void;
+  /**
+   * True where a pattern fill is one cheap call (Canvas 2D); elsewhere
+   * (WebGL) repeated pictures are better drawn as one quad each.
+   */
+  cheapPatterns?: boolean;
 }
 
 /** A component that draws something implements this; the renderer calls it in draw order. */

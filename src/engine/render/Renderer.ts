@@ -44,7 +44,39 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
   constructor(private readonly target: RenderTarget) {
     super();
     this.ctx = (target.getContext('2d') as CanvasRenderingContext2D | null) ?? null;
-    this.dc = { ctx: this.ctx as CanvasRenderingContext2D, opacity: 1, node: null as unknown as Node };
+    this.dc = {
+      ctx: this.ctx as CanvasRenderingContext2D,
+      opacity: 1,
+      node: null as unknown as Node,
+      cheapPatterns: true,
+    };
+  }
+
+  /**
+   * Paints `root` and its subtree (a cached layer's) into this renderer's
+   * target with (a, 0, 0, d, e, f) as the root's node → target matrix, at
+   * full opacity: the root's own opacity applies when the picture is drawn.
+   */
+  paintSubtree(root: Node, a: number, d: number, e: number, f: number): void {
+    const ctx = this.ctx;
+    if (!ctx || !root.active || root.opacity <= 0) return;
+    this.width = this.target.width;
+    this.height = this.target.height;
+    this.clearPending = false;
+    this.dc.ctx = ctx;
+    const m = this.base;
+    m.a = a;
+    m.b = 0;
+    m.c = 0;
+    m.d = d;
+    m.tx = e;
+    m.ty = f;
+    this.pictureRoot = root;
+    try {
+      this.visit(root, 255 / root.opacity, m, m, 0);
+    } finally {
+      this.pictureRoot = null;
+    }
   }
 
   render(): void {
@@ -304,7 +336,8 @@ export function cacheSignature(mask: Mask, children: readonly Node[]): string | 
 
 const frameIds = new WeakMap<SpriteFrame, number>();
 let nextFrameId = 1;
-function frameId(f: SpriteFrame): number {
+/** A number that stays with one frame object: what a cached picture's signature records of it. */
+export function frameId(f: SpriteFrame): number {
   let id = frameIds.get(f);
   if (id === undefined) frameIds.set(f, (id = nextFrameId++));
   return id;

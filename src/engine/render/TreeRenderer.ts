@@ -10,6 +10,13 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from './View';
 
 export type Drawing = Component & { draw(dc: DrawContext): void };
 
+/** A component that draws its node's whole subtree as one prepared picture (`CachedLayer`). */
+export interface SubtreePicture extends Drawing {
+  readonly picturesSubtree: true;
+  /** Readies the picture for this node → canvas matrix; false when the subtree must be walked as usual. */
+  prepare(screen: Mat23): boolean;
+}
+
 /**
  * The walk both renderers share: cameras, the scene tree in draw order, the
  * transform of each node composed onto its parent's without allocating, and
@@ -32,6 +39,8 @@ export abstract class TreeRenderer {
   protected md = 1;
   protected me = 0;
   protected mf = 0;
+  /** The node whose subtree is being painted into its own cached picture: walked, not pictured. */
+  protected pictureRoot: Node | null = null;
 
   /** Design space (y up) → canvas pixels (y down), then each camera's view on top. */
   protected prepareCameras(): void {
@@ -83,17 +92,21 @@ export abstract class TreeRenderer {
     else multiplyInto(screenM, viewM, node.getWorldMatrix());
     const comps = node.components;
     let mask: Mask | null = null;
+    let picture: SubtreePicture | null = null;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
-      if (c instanceof Mask && c.enabled) {
-        mask = c;
-        break;
-      }
+      if (c instanceof Mask && c.enabled) mask ??= c;
+      else if ((c as SubtreePicture).picturesSubtree === true && c.enabled) picture = c as SubtreePicture;
+    }
+    if (picture && !mask && node !== this.pictureRoot && picture.prepare(screenM)) {
+      this.place(screenM);
+      this.drawOne(picture, node, opacity);
+      return;
     }
     let placed = false;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i] as Drawing;
-      if (typeof c.draw !== 'function' || !c.enabled) continue;
+      if (typeof c.draw !== 'function' || !c.enabled || c === picture) continue;
       // A stencil's own Graphics only shapes the clip.
       if (mask && mask.type === MaskType.GRAPHICS_STENCIL && c instanceof Graphics) continue;
       if (!placed) {

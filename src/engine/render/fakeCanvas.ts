@@ -23,6 +23,7 @@ export function fakeContext(): CanvasRenderingContext2D & FakeContext {
         calls.push([k, ...args]);
         if (k === 'measureText') return { width: String(args[0]).length * 10 };
         if (k === 'createLinearGradient' || k === 'createRadialGradient') return { addColorStop() {} };
+        if (k === 'createPattern') return { setTransform() {} };
         return undefined;
       };
     },

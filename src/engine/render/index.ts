@@ -14,3 +14,4 @@ export * from './tint';
 export * from './createRenderer';
 export * from './textureVersion';
 export { WebGLRenderer } from './webgl/WebGLRenderer';
+export * from './CachedLayer';

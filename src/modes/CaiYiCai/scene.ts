@@ -2,6 +2,7 @@ import { Skeleton } from '../../engine/anim/Skeleton';
 import type { Scene } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
+import { CachedLayer } from '../../engine/render/CachedLayer';
 import { Camera } from '../../engine/render/Camera';
 import { Button } from '../../engine/ui/Button';
 import { Sprite, SpriteSizeMode } from '../../engine/render/Sprite';
@@ -92,7 +93,8 @@ export default function buildCaiYiCaiScene(scene: Scene): void {
   sk.defaultAnimation = 'daiji';
   sk.loop = true;
   const table = node(canvas, 'Table', 0, 0, 600, 760);
-  sprite(table, 'tableBg', `${UI}table`, 0, -60, 590, 700, { sliced: true });
+  // The table's nine-slice panel never changes: painted once per zoom, drawn as one picture.
+  sprite(table, 'tableBg', `${UI}table`, 0, -60, 590, 700, { sliced: true }).addComponent(CachedLayer);
   const cam = node(canvas, 'Main Camera').addComponent(Camera);
   cam.targets = [table, enemy];
 

@@ -3,6 +3,7 @@ import { Color } from '../../engine/core/Color';
 import type { Scene } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { ParticleSystem, PositionType } from '../../engine/particles/ParticleSystem';
+import { CachedLayer } from '../../engine/render/CachedLayer';
 import { Camera } from '../../engine/render/Camera';
 import { Sprite, SpriteType } from '../../engine/render/Sprite';
 import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
@@ -20,6 +21,8 @@ import { PauseScript } from './windows/PauseScript';
  */
 export const WORLD = { w: 4000, h: 4000 };
 const FLOOR = 5000;
+/** The water picture's size: the floor repeats with this period. */
+const FLOOR_TILE = 512;
 
 function itemTemplate(parent: Node, name: string, picture: string, wings: boolean): Node {
   const n = sprite(parent, name, picture, 0, 0, 110, 110);
@@ -36,6 +39,8 @@ export default function buildPyrvanelScene(scene: Scene): void {
   const floor = sprite(canvas, 'floor', PIC.floor, 0, 0, FLOOR + 100, FLOOR + 100);
   const floorSize = node(canvas, 'FloorSize', 0, 0, FLOOR, FLOOR);
   floor.getComponent(Sprite)!.type = SpriteType.TILED;
+  // The water never changes: one tile is painted at the camera's zoom and the floor filled with it.
+  floor.addComponent(CachedLayer).repeat = { width: FLOOR_TILE, height: FLOOR_TILE };
   const items = node(canvas, 'ItemCentent');
   const crowd = node(canvas, 'playerContent');
   const npcs = node(canvas, 'EnemyContent');

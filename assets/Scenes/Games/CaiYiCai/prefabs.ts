@@ -2,6 +2,7 @@
 import { Animation } from '../../../../src/engine/anim/Animation';
 import { Skeleton } from '../../../../src/engine/anim/Skeleton';
 import { definePrefab } from '../../../../src/engine/assets/Prefab';
+import { CachedLayer } from '../../../../src/engine/render/CachedLayer';
 import { Sprite, SpriteSizeMode } from '../../../../src/engine/render/Sprite';
 import { Button } from '../../../../src/engine/ui/Button';
 import { EventHandler } from '../../../../src/engine/ui/EventHandler';
@@ -48,6 +49,8 @@ definePrefab(TRAY_PREFAB, (root) => {
 definePrefab(FACE_PREFAB, (root) => {
   root.name = 'yx_kp0-4';
   dressCard(root);
+  // Frame, portrait and name drawn as one picture at the table's zoom; turning the card repaints nothing.
+  root.addComponent(CachedLayer);
   root.addComponent(KaPaiScripts);
   root.addComponent(Button).clickEvents.push(EventHandler.create(root, 'KaPaiScripts', 'callBackBtn', ''));
 });

@@ -1,0 +1,306 @@
+import { Component } from '../core/Component';
+import { registerComponent } from '../core/ComponentRegistry';
+import type { DrawContext } from '../core/Drawable';
+import type { Mat23 } from '../core/Vec2';
+import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
+import { drawImageUpright, renderStats } from './draw';
+import type { Node } from '../core/Node';
+import { Graphics } from './Graphics';
+import { Label } from './Label';
+import { frameId, Renderer } from './Renderer';
+import { Sprite } from './Sprite';
+import { markTextureDirty } from './textureVersion';
+import type { SubtreePicture } from './TreeRenderer';
+
+/** The period of a repeating layer, in its node's units. */
+export interface LayerRepeat {
+  width: number;
+  height: number;
+}
+
+/**
+ * A static subtree drawn as one picture.
+ *
+ * Add it to a node whose drawings and children look the same from frame to
+ * frame (a table, a floor of tiles, a background made of many pictures).
+ * Both renderers then skip the walk below that node: the node and its
+ * subtree are painted once, by Canvas 2D, into an off-screen bitmap at the
+ * node's scale on screen, and that bitmap is drawn in their place, one
+ * picture (a texture on WebGL).
+ *
+ * - The bitmap covers the node's content rectangle: size the node to what
+ *   it shows. Nothing outside the rectangle is drawn.
+ * - `repeat`: the content repeats with this period from the rectangle's
+ *   bottom-left corner (a tiled floor). Only one period is painted, a whole
+ *   number of pixels; the rectangle is filled with it as one pattern laid
+ *   pixel for pixel on Canvas 2D, or as one quad per period on WebGL.
+ * - It paints again when the on-screen scale leaves `scaleStep` (a fraction)
+ *   of the painted one, when a node inside moves, turns, scales, shows, hides
+ *   or changes colour, a sprite's picture arrives or changes, a label's text
+ *   or a `Graphics` path does (a walk of plain numbers, each frame), or
+ *   after `markDirty()`: call that for any other change (a font, a custom
+ *   drawing). Its node's own place and opacity apply when drawing, so moving
+ *   or fading the layer costs no repaint.
+ * - Drawn at its painted scale, unturned, the bitmap lands on whole pixels
+ *   with smoothing off: the same pixels as the subtree drawn directly.
+ * - A bitmap above `maxPixels` is not made: the subtree is drawn as usual.
+ */
+export class CachedLayer extends Component implements SubtreePicture {
+  readonly picturesSubtree = true;
+  repeat: LayerRepeat | null = null;
+  scaleStep = 0.1;
+  maxPixels = 2048 * 2048;
+
+  private bitmap: OffscreenSurface | null = null;
+  private painter: Renderer | null = null;
+  private dirty = true;
+  /** What the bitmap shows, as plain values, and the walk's scratch copy. */
+  private shown: (number | string)[] = [];
+  private seen: (number | string)[] = [];
+  private paintedScale = 0;
+  /** How the bitmap lies in the node's space: bottom-left corner and size. */
+  private bx = 0;
+  private by = 0;
+  private bw = 0;
+  private bh = 0;
+  private pattern: CanvasPattern | null = null;
+  private patternCtx: CanvasRenderingContext2D | null = null;
+  private crisp = false;
+  private screenX = 0;
+  private screenY = 0;
+  /** The node → canvas matrix of the last prepare, when it has no turn. */
+  private unturned = false;
+  private ma = 1;
+  private md = -1;
+  private mtx = 0;
+  private mty = 0;
+  /** How many times the bitmap was painted (what a repaint costs shows in tests and benches). */
+  paints = 0;
+
+  /** Something inside changed: paint again before the next draw. */
+  markDirty(): void {
+    this.dirty = true;
+  }
+
+  prepare(m: Mat23): boolean {
+    const node = this.node;
+    // The larger axis: a card folding flat as it turns keeps its bitmap.
+    const scale = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    const w = node.width;
+    const h = node.height;
+    if (!(scale > 0) || !(w > 0) || !(h > 0)) return false;
+    const seen = this.seen;
+    seen.length = 0;
+    signature(node, seen, true);
+    const stale =
+      this.dirty ||
+      !sameValues(seen, this.shown) ||
+      !this.bitmap ||
+      Math.abs(scale - this.paintedScale) > this.scaleStep * this.paintedScale;
+    if (stale && !this.paint(scale)) return false;
+    // At the painted scale with no turn, the bitmap's pixels are the screen's.
+    const ps = this.paintedScale;
+    const exact =
+      m.b === 0 && m.c === 0 && Math.abs(m.a - ps) <= 1e-9 * ps && Math.abs(m.d + ps) <= 1e-9 * ps;
+    this.crisp = exact && !this.repeat;
+    this.unturned = m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0;
+    this.ma = m.a;
+    this.md = m.d;
+    this.mtx = m.tx;
+    this.mty = m.ty;
+    if (this.crisp) {
+      this.screenX = Math.round(m.a * this.bx + m.tx);
+      this.screenY = Math.round(m.d * (this.by + this.bh) + m.ty);
+    }
+    return true;
+  }
+
+  draw(dc: DrawContext): void {
+    const bitmap = this.bitmap;
+    if (!bitmap) return;
+    const ctx = dc.ctx;
+    if (this.repeat) {
+      this.drawRepeated(dc, bitmap);
+      return;
+    }
+    if (this.crisp) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      const smooth = ctx.imageSmoothingEnabled;
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(bitmap, this.screenX, this.screenY);
+      ctx.imageSmoothingEnabled = smooth;
+      renderStats.drawCalls++;
+      return;
+    }
+    drawImageUpright(ctx, bitmap, this.bx, this.by, this.bw, this.bh);
+  }
+
+  onDisable(): void {
+    // Nothing is kept for a layer that is not shown.
+    this.release();
+  }
+
+  onDestroy(): void {
+    this.release();
+  }
+
+  private release(): void {
+    this.bitmap = null;
+    this.painter = null;
+    this.pattern = null;
+    this.patternCtx = null;
+    this.dirty = true;
+  }
+
+  private paint(scale: number): boolean {
+    const node = this.node;
+    const x0 = -node.anchorX * node.width;
+    const y0 = -node.anchorY * node.height;
+    const rep = this.repeat;
+    const spanW = rep ? Math.min(rep.width, node.width) : node.width;
+    const spanH = rep ? Math.min(rep.height, node.height) : node.height;
+    if (!(spanW > 0) || !(spanH > 0)) return false;
+    // A period is a whole number of pixels, so the pattern needs no resampling seam.
+    const pw = Math.max(1, rep ? Math.round(spanW * scale) : Math.ceil(spanW * scale));
+    const ph = Math.max(1, rep ? Math.round(spanH * scale) : Math.ceil(spanH * scale));
+    if (pw * ph > this.maxPixels) return false;
+    let bitmap = this.bitmap;
+    if (!bitmap || bitmap.width !== pw || bitmap.height !== ph) {
+      bitmap = createCanvas(pw, ph);
+      if (!bitmap) return false;
+      this.painter = null;
+    }
+    const ctx = context2d(bitmap);
+    if (!ctx) return false;
+    const sx = rep ? pw / spanW : scale;
+    const sy = rep ? ph / spanH : scale;
+    this.bx = x0;
+    this.by = y0;
+    this.bw = pw / sx;
+    this.bh = ph / sy;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.clearRect(0, 0, pw, ph);
+    // Node space (y up) → the bitmap (y down), its top-left at (x0, y0 + bh);
+    // the bitmap's own edges clip what lies outside.
+    const painter = (this.painter ??= new Renderer(bitmap));
+    painter.paintSubtree(node, sx, -sy, -x0 * sx, (y0 + this.bh) * sy);
+    markTextureDirty(bitmap);
+    this.bitmap = bitmap;
+    this.paintedScale = rep ? scale : sx;
+    this.pattern = null;
+    this.dirty = false;
+    [this.shown, this.seen] = [this.seen, this.shown];
+    this.paints++;
+    return true;
+  }
+
+  /**
+   * The pattern in screen pixels, one bitmap pixel to one screen pixel with
+   * no resampling: the cheapest fill there is. A period is a whole number of
+   * pixels, so periods far from the screen's centre may sit up to a pixel or
+   * two from where a scaled fill would put them; the one at the centre is
+   * exact.
+   */
+  private fillScreenPattern(
+    ctx: CanvasRenderingContext2D,
+    pattern: CanvasPattern,
+    x0: number,
+    y0: number,
+    w: number,
+    h: number,
+    tw: number,
+    th: number,
+  ): void {
+    const { ma, md, mtx, mty } = this;
+    const cw = ctx.canvas?.width ?? 0;
+    const chh = ctx.canvas?.height ?? 0;
+    // The period corner nearest the screen's centre, in node space, then on screen.
+    const i = Math.round(((cw / 2 - mtx) / ma - x0) / tw);
+    const j = Math.round(((chh / 2 - mty) / md - y0) / th);
+    const px = Math.round(ma * (x0 + i * tw) + mtx);
+    const py = Math.round(md * (y0 + (j + 1) * th) + mty);
+    const left = Math.round(ma * x0 + mtx);
+    const right = Math.round(ma * (x0 + w) + mtx);
+    const top = Math.round(md * (y0 + h) + mty);
+    const bottom = Math.round(md * y0 + mty);
+    pattern.setTransform?.({ a: 1, b: 0, c: 0, d: 1, e: px, f: py });
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = pattern;
+    const smooth = ctx.imageSmoothingEnabled;
+    ctx.imageSmoothingEnabled = false;
+    ctx.fillRect(
+      Math.min(left, right),
+      Math.min(top, bottom),
+      Math.abs(right - left),
+      Math.abs(bottom - top),
+    );
+    ctx.imageSmoothingEnabled = smooth;
+    renderStats.drawCalls++;
+  }
+
+  private drawRepeated(dc: DrawContext, bitmap: OffscreenSurface): void {
+    const ctx = dc.ctx;
+    const node = this.node;
+    const w = node.width;
+    const h = node.height;
+    const x0 = this.bx;
+    const y0 = this.by;
+    const tw = this.bw;
+    const th = this.bh;
+    if (dc.cheapPatterns && this.unturned) {
+      if (!this.pattern || this.patternCtx !== ctx) {
+        this.pattern = ctx.createPattern(bitmap, 'repeat');
+        this.patternCtx = ctx;
+      }
+      const pattern = this.pattern;
+      if (pattern) {
+        this.fillScreenPattern(ctx, pattern, x0, y0, w, h, tw, th);
+        return;
+      }
+    }
+    // Periods run from the bottom-left; the last row and column are cut, not squeezed.
+    const kx = bitmap.width / tw;
+    const ky = bitmap.height / th;
+    const cols = Math.ceil(w / tw - 1e-9);
+    const rows = Math.ceil(h / th - 1e-9);
+    for (let j = 0; j < rows; j++) {
+      const dy = y0 + j * th;
+      const ch = Math.min(th, y0 + h - dy);
+      for (let i = 0; i < cols; i++) {
+        const dx = x0 + i * tw;
+        const cw = Math.min(tw, x0 + w - dx);
+        drawImageUpright(ctx, bitmap, dx, dy, cw, ch, 0, (th - ch) * ky, cw * kx, ch * ky);
+      }
+    }
+  }
+}
+registerComponent(CachedLayer, 'CachedLayer');
+
+/** What a subtree looks like, as far as a walk can tell cheaply; the root's own place does not count. */
+function signature(node: Node, out: (number | string)[], root: boolean): void {
+  out.push(node.active ? 1 : 0);
+  if (!node.active) return;
+  const c = node.color;
+  out.push(c.r, c.g, c.b, c.a, node.anchorX, node.anchorY, node.width, node.height);
+  if (!root) out.push(node.opacity, node.x, node.y, node.angle, node.scaleX, node.scaleY, node.zIndex);
+  const comps = node.components;
+  for (let i = 0; i < comps.length; i++) {
+    const k = comps[i];
+    out.push(k.enabled ? 1 : 0);
+    if (k instanceof Sprite) {
+      const f = k.spriteFrame;
+      out.push(f ? frameId(f) : 0, f?.texture ? 1 : 0, k.type);
+    } else if (k instanceof Label) out.push(k.string);
+    else if (k instanceof Graphics) out.push(k.version);
+  }
+  const children = node.children;
+  out.push(children.length);
+  for (let i = 0; i < children.length; i++) signature(children[i], out, false);
+}
+
+function sameValues(a: readonly (number | string)[], b: readonly (number | string)[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
