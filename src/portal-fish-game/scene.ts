@@ -2,6 +2,7 @@ import { Prefab } from '../engine/assets/Prefab';
 import { Color } from '../engine/core/Color';
 import type { Scene } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
+import { CachedLayer } from '../engine/render/CachedLayer';
 import { Camera } from '../engine/render/Camera';
 import { Label } from '../engine/render/Label';
 import { Sprite, SpriteSizeMode } from '../engine/render/Sprite';
@@ -169,7 +170,7 @@ export default function buildMainGameScene(scene: Scene): void {
     [edge + band / 2, 0, band, 2 * edge],
   ])
     sprite(land, 'beach', `${PIC}land`, x, y, w, h);
-  sea(node(canvas, 'bgLayer'));
+  sea(node(canvas, 'bgLayer')).addComponent(CachedLayer);
   const enemyNode = sea(node(canvas, 'enemyNode'));
   enemyNode.zIndex = 500;
   const liziNode = sea(node(canvas, 'liziNode'));

@@ -6,6 +6,7 @@ import { logger } from '../../engine/core/Logger';
 import { NodeEvent, type Node } from '../../engine/core/Node';
 import { collisionManager } from '../../engine/collision/CollisionManager';
 import type { EventTouch } from '../../engine/input/EventTouch';
+import { CachedLayer } from '../../engine/render/CachedLayer';
 import { Camera } from '../../engine/render/Camera';
 import { sysInfo } from '../../engine/services/SysInfo';
 import { tween, Tween } from '../../engine/tween/Tween';
@@ -340,6 +341,10 @@ export class MainGameJS extends Component {
       }
       this.BGArr.push(column);
     }
+    // The water never changes: one tile is painted at the camera's zoom and the map filled with it.
+    layer.setContentSize(this.BGNum * H, this.BGNum * H);
+    const cache = layer.getComponent(CachedLayer) as CachedLayer | null;
+    if (cache) cache.repeat = { width: H, height: H };
   }
 
   CreateBianJie(): void {
