@@ -11,6 +11,7 @@ import { MainManage } from '../portal/MainManage';
 import { page } from '../portal/pageHost';
 import { beatLine, scoreBand, titleText } from '../rules/texts';
 import { setFittedText } from './fitText';
+import { pulseReplay } from './replayPulse';
 import { MainGameJS } from './MainGameJS';
 
 /** The captions' room inside the end panel's buttons (240 and 340 wide). */
@@ -79,7 +80,7 @@ export class gameOverJs extends Component {
       .fadeIn(0.3)
       .call(() => {
         this.canTouchReplay = true;
-        this.pulseReplay();
+        this.pulseReplayButton();
       })
       .start();
     if (this.moreBtn) this.moreBtn.y = (this.main?.H ?? 1280) / 2 - 80;
@@ -120,23 +121,10 @@ export class gameOverJs extends Component {
     label.x = n / 2 - e;
   }
 
-  private pulseReplay(): void {
+  private pulseReplayButton(): void {
     const b = this.replayBtn;
     if (!b) return;
-    const e = { easing: 'sineInOut' as const };
-    tween(b)
-      .repeatForever(
-        tween()
-          .delay(2)
-          .to(0.3, { scale: 0.8 }, e)
-          .to(0.3, { scale: 0.7 }, e)
-          .rotateTo(0.1, 15, e)
-          .rotateTo(0.2, -15, e)
-          .rotateTo(0.1, 15, e)
-          .rotateTo(0.2, -15, e)
-          .rotateTo(0.1, 0, e),
-      )
-      .start();
+    pulseReplay(b, 0.7, 0.8);
   }
 
   endPageDisplay(best: number): void {
