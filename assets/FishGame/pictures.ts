@@ -193,9 +193,18 @@ definePicture(`${PIC}bian`, {
 // A corner of the map: beach along the picture's top and left edges, down to
 // the waterline, which turns the corner square like the player's bounds.
 // Along each side the beach fades out where the side piece takes over.
+const CORNER_SIDE = 1024;
+/** Past the shallows the corner holds only clear water: a sprite leaves that square undrawn. */
+const CORNER_CLEAR = Math.ceil((shoreShare(true) + (SHALLOWS + 0.02) / CORNER_PIECE.side) * CORNER_SIDE);
 definePicture(`${PIC}corner`, {
-  width: 1024,
-  height: 1024,
+  width: CORNER_SIDE,
+  height: CORNER_SIDE,
+  clear: {
+    x: CORNER_CLEAR,
+    y: CORNER_CLEAR,
+    width: CORNER_SIDE - CORNER_CLEAR,
+    height: CORNER_SIDE - CORNER_CLEAR,
+  },
   draw(ctx, w, h) {
     const u = w / CORNER_PIECE.side;
     const s = shoreShare(true) * w;
