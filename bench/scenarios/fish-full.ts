@@ -36,7 +36,7 @@ export function fullSea(kind: number, name: string, swallows = true): BenchScena
         const f = player.getChildByName(n)!;
         f.active = n === FORM_NAMES[kind - 1];
         if (f.active) main.myFish = f;
-        (f.getComponent(playerJS) as playerJS).enabled = swallows;
+        if (!swallows) f.removeComponent(playerJS);
       }
       main.camera!.zoomRatio = KIND_ZOOM[kind - 1];
       const son = player.getChildByName('son')!;
@@ -48,7 +48,7 @@ export function fullSea(kind: number, name: string, swallows = true): BenchScena
           f.setPosition(main.getSmallFishPos(f, main.myFish!));
           son.addChild(f, 50 * (10 - k));
           main.fishArrs[k - 1].push(f);
-          if (!swallows) (f.getComponent(player2JS) as player2JS).enabled = false;
+          if (!swallows) f.removeComponent(player2JS);
         }
       }
       const enemies = scene.getChildByPath('Canvas/enemyNode')!;
