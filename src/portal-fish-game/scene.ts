@@ -196,6 +196,8 @@ export default function buildMainGameScene(scene: Scene): void {
 
   // Screen space.
   const wu = sprite(canvas, 'Wu', `${PIC}wu`, 0, 0, 720, 1280);
+  // Full-screen layers that only fade: painted once at the screen's scale, then laid on whole pixels.
+  wu.addComponent(CachedLayer);
   wu.zIndex = UI_Z + 1000;
   wu.addComponent(FogPlayer);
   for (const name of ['light1', 'light2']) {
@@ -222,6 +224,7 @@ export default function buildMainGameScene(scene: Scene): void {
   const winLabel = label(canvas, 'winLabel', 'WIN!', 64, '#fff59d', 0, 0);
   for (const n of [t1, t2, nameLabel, winLabel]) n.active = false;
   const black = sprite(canvas, 'blackLayer', `${PIC}black`, 0, 0, 720, 1280);
+  black.addComponent(CachedLayer);
   black.addComponent(endBlackJS);
   black.active = false;
 
