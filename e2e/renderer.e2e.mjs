@@ -177,3 +177,15 @@ test('a lost WebGL context draws nothing, then comes back with its pictures', as
   });
   assertEqual(await game.errors(), [], 'game errors');
 });
+
+test('the fish sea looks the same drawn by WebGL and by Canvas 2D', async ({ page, url, game }) => {
+  await page.goto(url('fish.html'));
+  await game.waitForScene('MainGameScene');
+  await game.click('Canvas/startBg/startBtn');
+  await page.waitForFunction(() => window.__game.find('Canvas/startBg').rect.x < -100, null, {
+    timeout: 10000,
+  });
+  await page.waitForTimeout(300);
+  await compare(page, 'fish sea');
+  assertEqual(await game.errors(), [], 'game errors');
+});

@@ -3,6 +3,14 @@
 import { definePicture } from '../../src/engine/content/pictures';
 import { drawText, radialGradient, roundRectPath } from '../../src/engine/content/paint';
 import { FORM_NAMES, KIND_SIZE } from '../../src/portal-fish-game/data/kinds';
+import {
+  CORNER_PIECE,
+  cornerFadeShare,
+  SHALLOWS,
+  shoreShare,
+  SIDE_PIECE,
+} from '../../src/portal-fish-game/data/shore';
+import { PANLONG_BODY } from './armature';
 import { FORM_PICTURE, PIC } from './paths';
 
 type Ctx = CanvasRenderingContext2D;
@@ -91,45 +99,173 @@ function rocks(
   }
 }
 
-// A shore along the top edge: sand, rocks and weed, fading into the water.
+const SAND = '#dcc283';
+const WET_SAND = '#bf9f5e';
+
+/** A waterline that wanders a little, still at both ends so neighbouring pieces meet it. */
+function shoreWave(x: number, len: number, amp: number): number {
+  const t = x / len;
+  return amp * Math.sin(Math.PI * t) ** 2 * Math.sin(t * Math.PI * 6);
+}
+
+/** The shallows off a waterline from (x0, y) to (x1, y), the land above it; drawn before the sand. */
+function shallows(ctx: Ctx, x0: number, x1: number, y: number, u: number) {
+  const top = y - 0.05 * u;
+  const g = ctx.createLinearGradient(0, top, 0, y + SHALLOWS * u);
+  g.addColorStop(0, 'rgba(150,226,236,0.75)');
+  g.addColorStop(1, 'rgba(150,226,236,0)');
+  ctx.fillStyle = g;
+  ctx.fillRect(x0, top, x1 - x0, y + SHALLOWS * u - top);
+}
+
+/** Wet sand and foam along the waterline. */
+function surf(ctx: Ctx, x0: number, x1: number, y: number, u: number, wave: (x: number) => number) {
+  const line = (dy: number) => {
+    ctx.beginPath();
+    for (let x = x0; x <= x1; x += 4) ctx.lineTo(x, y + wave(x) + dy);
+  };
+  line(-0.03 * u);
+  ctx.strokeStyle = WET_SAND;
+  ctx.lineWidth = 0.07 * u;
+  ctx.stroke();
+  line(0);
+  ctx.strokeStyle = 'rgba(255,255,255,0.85)';
+  ctx.lineWidth = 0.025 * u;
+  ctx.stroke();
+}
+
+/** Weed tufts on the sand. */
+function weed(ctx: Ctx, r: () => number, xs: [number, number], ys: [number, number], n: number, u: number) {
+  ctx.strokeStyle = '#5d8f3a';
+  ctx.lineWidth = 0.012 * u;
+  ctx.lineCap = 'round';
+  for (let i = 0; i < n; i++) {
+    const x = xs[0] + r() * (xs[1] - xs[0]);
+    const y = ys[0] + r() * (ys[1] - ys[0]);
+    for (let k = -1; k <= 1; k++) {
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      ctx.quadraticCurveTo(x + k * 0.02 * u, y - 0.04 * u, x + k * 0.035 * u, y - 0.07 * u);
+      ctx.stroke();
+    }
+  }
+}
+
+// A side of the map: beach from the picture's top (the map's outside) down
+// to the waterline, then the shallows; the water below is left clear.
 definePicture(`${PIC}bian`, {
   width: 512,
   height: 512,
   draw(ctx, w, h) {
-    const g = ctx.createLinearGradient(0, 0, 0, h * 0.55);
-    g.addColorStop(0, '#e9d49a');
-    g.addColorStop(0.55, '#d8bd7a');
-    g.addColorStop(1, 'rgba(216,189,122,0)');
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, w, h * 0.55);
-    const r = lcg(11);
-    rocks(ctx, r, [0, w], [h * 0.12, h * 0.32], 16, 22);
-    ctx.strokeStyle = '#3f8f4a';
-    ctx.lineWidth = 5;
-    ctx.lineCap = 'round';
-    for (let i = 0; i < 12; i++) {
-      const x = r() * w;
-      const y = h * (0.3 + r() * 0.12);
-      ctx.beginPath();
-      ctx.moveTo(x, y);
-      ctx.quadraticCurveTo(x + 14, y + 30, x - 6, y + 60 + r() * 30);
-      ctx.stroke();
+    const u = w / SIDE_PIECE.side;
+    const y = shoreShare(false) * h;
+    const wave = (x: number) => shoreWave(x, w, 0.035 * u);
+    shallows(ctx, 0, w, y, u);
+    // The corners' shallows fade in over the ends of this piece, so this one's fade out there.
+    const end = (cornerFadeShare() * CORNER_PIECE.side * w) / SIDE_PIECE.side;
+    ctx.globalCompositeOperation = 'destination-out';
+    for (const [x0, x1] of [
+      [0, end],
+      [w, w - end],
+    ]) {
+      const g = ctx.createLinearGradient(x0, 0, x1, 0);
+      g.addColorStop(0, 'rgba(0,0,0,1)');
+      g.addColorStop(1, 'rgba(0,0,0,0)');
+      ctx.fillStyle = g;
+      ctx.fillRect(Math.min(x0, x1), 0, end, h);
     }
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.fillStyle = SAND;
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    ctx.lineTo(w, 0);
+    for (let x = w; x >= 0; x -= 4) ctx.lineTo(x, y + wave(x));
+    ctx.closePath();
+    ctx.fill();
+    surf(ctx, 0, w, y, u, wave);
+    // Details keep off the ends, where the corner pieces lie over this one.
+    const r = lcg(11);
+    rocks(ctx, r, [w * 0.22, w * 0.78], [y * 0.25, y - 0.2 * u], 9, 0.05 * u);
+    weed(ctx, r, [w * 0.2, w * 0.8], [y * 0.3, y - 0.12 * u], 10, u);
   },
 });
 
-// The map's corner: a rocky point in the top-left of a picture that is otherwise clear.
+// A corner of the map: beach along the picture's top and left edges, down to
+// the waterline, which turns the corner square like the player's bounds.
+// Along each side the beach fades out where the side piece takes over.
+const CORNER_SIDE = 1024;
+/** Past the shallows the corner holds only clear water: a sprite leaves that square undrawn. */
+const CORNER_CLEAR = Math.ceil((shoreShare(true) + (SHALLOWS + 0.02) / CORNER_PIECE.side) * CORNER_SIDE);
 definePicture(`${PIC}corner`, {
-  width: 512,
-  height: 512,
+  width: CORNER_SIDE,
+  height: CORNER_SIDE,
+  clear: {
+    x: CORNER_CLEAR,
+    y: CORNER_CLEAR,
+    width: CORNER_SIDE - CORNER_CLEAR,
+    height: CORNER_SIDE - CORNER_CLEAR,
+  },
   draw(ctx, w, h) {
-    const g = ctx.createRadialGradient(0, 0, 0, 0, 0, w * 0.5);
-    g.addColorStop(0, '#e9d49a');
-    g.addColorStop(0.75, '#d8bd7a');
-    g.addColorStop(1, 'rgba(216,189,122,0)');
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, w * 0.5, h * 0.5);
-    rocks(ctx, lcg(5), [w * 0.18, w * 0.4], [h * 0.18, h * 0.4], 14, 16);
+    const u = w / CORNER_PIECE.side;
+    const s = shoreShare(true) * w;
+    const wave = (x: number) => shoreWave(Math.max(0, x - s), w - s, 0.035 * u);
+    // Each edge is painted along the top, then the same turned onto the left; they meet on the diagonal.
+    const edges = (paint: () => void) => {
+      for (const turn of [false, true]) {
+        ctx.save();
+        if (turn) ctx.transform(0, 1, 1, 0, 0, 0);
+        ctx.beginPath();
+        ctx.moveTo(0, 0);
+        ctx.lineTo(w, 0);
+        ctx.lineTo(w, w);
+        ctx.closePath();
+        ctx.clip();
+        paint();
+        ctx.restore();
+      }
+    };
+    edges(() => shallows(ctx, 0, w, s, u));
+    ctx.fillStyle = SAND;
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    ctx.lineTo(w, 0);
+    for (let x = w; x >= s; x -= 4) ctx.lineTo(x, s + wave(x));
+    ctx.lineTo(s, s);
+    for (let y = s; y <= h; y += 4) ctx.lineTo(s + wave(y), y);
+    ctx.lineTo(0, h);
+    ctx.closePath();
+    ctx.fill();
+    edges(() => surf(ctx, s - 0.05 * u, w, s, u, wave));
+    const r = lcg(5);
+    rocks(ctx, r, [s * 0.3, s * 0.9], [s * 0.3, s * 0.85], 12, 0.06 * u);
+    rocks(ctx, r, [s * 1.1, w * 0.85], [s * 0.35, s - 0.25 * u], 10, 0.05 * u);
+    rocks(ctx, r, [s * 0.35, s - 0.25 * u], [s * 1.1, h * 0.85], 10, 0.05 * u);
+    weed(ctx, r, [s * 0.2, w * 0.85], [s * 0.2, s - 0.12 * u], 18, u);
+    weed(ctx, r, [s * 0.2, s - 0.12 * u], [s * 0.9, h * 0.85], 14, u);
+    // Fade out toward the two inner ends.
+    const f = cornerFadeShare() * w;
+    ctx.globalCompositeOperation = 'destination-out';
+    const right = ctx.createLinearGradient(w - f, 0, w, 0);
+    right.addColorStop(0, 'rgba(0,0,0,0)');
+    right.addColorStop(1, 'rgba(0,0,0,1)');
+    ctx.fillStyle = right;
+    ctx.fillRect(w - f, 0, f, h);
+    const down = ctx.createLinearGradient(0, h - f, 0, h);
+    down.addColorStop(0, 'rgba(0,0,0,0)');
+    down.addColorStop(1, 'rgba(0,0,0,1)');
+    ctx.fillStyle = down;
+    ctx.fillRect(0, h - f, w, f);
+    ctx.globalCompositeOperation = 'source-over';
+  },
+});
+
+// Past the map: more beach, so no view ever looks beyond the world.
+definePicture(`${PIC}land`, {
+  width: 8,
+  height: 8,
+  draw(ctx, w, h) {
+    ctx.fillStyle = SAND;
+    ctx.fillRect(0, 0, w, h);
   },
 });
 
@@ -732,16 +868,16 @@ definePicture(`${PIC}panlong`, {
   draw(ctx, w, h) {
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
-    const cx = w * 0.34;
+    const cx = w * PANLONG_BODY.start[0];
     const path = () => {
       ctx.beginPath();
-      ctx.moveTo(cx, h * 0.2);
-      ctx.bezierCurveTo(w * 0.7, h * 0.34, w * -0.02, h * 0.56, cx, h * 0.7);
-      ctx.bezierCurveTo(w * 0.46, h * 0.78, w * 0.38, h * 0.93, w * 0.14, h * 0.95);
+      ctx.moveTo(cx, h * PANLONG_BODY.start[1]);
+      for (const [ax, ay, bx, by, ex, ey] of PANLONG_BODY.curves)
+        ctx.bezierCurveTo(w * ax, h * ay, w * bx, h * by, w * ex, h * ey);
     };
     path();
     ctx.strokeStyle = '#f9a825';
-    ctx.lineWidth = 58;
+    ctx.lineWidth = PANLONG_BODY.width;
     ctx.stroke();
     path();
     ctx.strokeStyle = '#ffe082';

@@ -2,6 +2,7 @@ import { director, type Scene } from '../../src/engine/core/Director';
 import { game } from '../../src/engine/core/Game';
 import { resetGameConfig } from '../../src/portal-fish-game/commonJs/GameConfig';
 import { MainGameJS } from '../../src/portal-fish-game/components/MainGameJS';
+import { player2JS, playerJS } from '../../src/portal-fish-game/components/contacts';
 import { FORM_NAMES, KIND_ZOOM } from '../../src/portal-fish-game/data/kinds';
 import { spawnCap } from '../../src/portal-fish-game/rules/ecology';
 import buildMainGameScene from '../../src/portal-fish-game/scene';
@@ -12,9 +13,11 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 /**
  * The sea at its fullest: the stock at its cap for the player's kind and the
  * school as large as it gets without a merge (one of the player's own kind,
- * two of every smaller kind), swimming.
+ * two of every smaller kind), swimming. `swallows` false keeps the player and
+ * its school from eating: at the top kinds their swallows merge the school up
+ * to the dragon within the run, and the dragon show has a scenario of its own.
  */
-export function fullSea(kind: number, name: string): BenchScenario {
+export function fullSea(kind: number, name: string, swallows = true): BenchScenario {
   return {
     name,
     measure: 'frame',
@@ -33,6 +36,7 @@ export function fullSea(kind: number, name: string): BenchScenario {
         const f = player.getChildByName(n)!;
         f.active = n === FORM_NAMES[kind - 1];
         if (f.active) main.myFish = f;
+        if (!swallows) f.removeComponent(playerJS);
       }
       main.camera!.zoomRatio = KIND_ZOOM[kind - 1];
       const son = player.getChildByName('son')!;
@@ -44,6 +48,7 @@ export function fullSea(kind: number, name: string): BenchScenario {
           f.setPosition(main.getSmallFishPos(f, main.myFish!));
           son.addChild(f, 50 * (10 - k));
           main.fishArrs[k - 1].push(f);
+          if (!swallows) f.removeComponent(player2JS);
         }
       }
       const enemies = scene.getChildByPath('Canvas/enemyNode')!;

@@ -11,12 +11,14 @@ import { MainGameJS } from './components/MainGameJS';
 import { FORM_NAMES, KIND_ZOOM } from './data/kinds';
 import { kindOf, TAG } from './data/tags';
 import { enemyJS, playerJS } from './components/contacts';
+import { startGameJs } from './components/startGameJs';
 import { BoxCollider } from '../engine/collision/BoxCollider';
 import { CircleCollider } from '../engine/collision/CircleCollider';
 import { HttpManagerJs } from './portal/HttpManagerJs';
 import { MainManage } from './portal/MainManage';
 import { FakePage, page } from './portal/pageHost';
 import { spawnCap } from './rules/ecology';
+import { PANLONG_BODY } from '../../assets/FishGame/armature';
 
 const SCENE = 'MainGameScene';
 const RECORD = 'Pyrvanel_12WS';
@@ -89,6 +91,16 @@ describe('a game of the fish', () => {
     }
     main.camera!.zoomRatio = KIND_ZOOM[k - 1];
   };
+  /** A jiao gets its second jiao follower: the tenth kind. */
+  const summon = () => {
+    becomeKind(9);
+    for (let i = 0; i < 2; i++) {
+      const f = main.newFishPreArr[8].instantiate();
+      f.props.typeID = 9;
+      son().addChild(f, 50);
+      main.judgePushArr(9, f);
+    }
+  };
   const feed = async (kind: number) => {
     put(kind);
     await h.step(3);
@@ -140,8 +152,9 @@ describe('a game of the fish', () => {
     expect(storage.getItem(RECORD)).toBe('2');
     await h.advance(0.9);
     const score = h.http.requests.find((r) => r.url.endsWith('/Service/Score/index'));
+    // The game's score is its best kind, in the post as on the panel.
     expect(Object.fromEntries(new URLSearchParams(score!.body!))).toEqual({
-      gameScore: '0',
+      gameScore: '2',
       gameId: '57',
       gameType: '1',
     });
@@ -162,7 +175,8 @@ describe('a game of the fish', () => {
     expect(text(panel.getChildByPath('bgLayer/maxScoreText'))).toBe('2');
     expect(panel.getChildByPath('bgLayer/nowFishNode/fish2')!.active).toBe(true);
     expect(panel.getChildByPath('bgLayer/nowFishNode/fish1')!.active).toBe(false);
-    expect(fake.title).toMatch(/^我在「Pyrvanel」中得击败了全球\d+%的玩家/);
+    expect(text(panel.getChildByPath('bgLayer/overScoreT'))).toBe('2');
+    expect(fake.titleText).toMatch(/^我在「Pyrvanel」中得击败了全球\d+%的玩家/);
     expect(text(panel.getChildByPath('bgLayer/overInfoT'))).toMatch(/^击败了全球\d+%的玩家！$/);
 
     await h.advance(0.5);
@@ -171,6 +185,65 @@ describe('a game of the fish', () => {
     await h.step(2);
     expect(h.get('Canvas/startBg').active).toBe(false);
     expect(GameConfig.gameScore).toBe(0);
+    expect(fake.titleText).toBe('小鱼成长记');
+    expect(h.errors()).toEqual([]);
+  });
+
+  // With the standard score 5: a tadpole is band B, kinds 2 to 5 band C, 6 and up band D.
+  it.each([
+    [1, 'I got 1 points in the game, really great！'],
+    [5, 'I got 5 points in the game, really great！'],
+    [
+      6,
+      "I got 6 points in the game, it said to be the world's only 10 people to reach this level! Have you?",
+    ],
+    [
+      8,
+      "I got 8 points in the game, it said to be the world's only 10 people to reach this level! Have you?",
+    ],
+  ])('a game ending at kind %i shows, posts and brags that number', async (kind, title) => {
+    sysInfo.override({ browserLanguage: 'en-US', language: 'en' });
+    await start(4);
+    becomeKind(kind);
+    main.JudgeSmallFish();
+    await h.advance(1.4);
+    const post = h.http.requests.find((r) => r.url.endsWith('/Service/Score/index'));
+    expect(new URLSearchParams(post!.body!).get('gameScore')).toBe(String(kind));
+    await h.advance(0.8);
+    await h.tap({ x: 360, y: 640 });
+    const panel = h.get('Canvas/GameOverLayer');
+    expect(text(panel.getChildByPath('bgLayer/overScoreT'))).toBe(String(kind));
+    expect(fake.titleText).toBe(title);
+  });
+
+  it('long portal captions are cut to their boxes with an ellipsis, on the cover and on the end panel', async () => {
+    h = await boot(6);
+    main = h.get('Canvas').getComponent(MainGameJS) as MainGameJS;
+    Object.assign(MainManage, {
+      gameInfoText: 'A game of fish that grow. '.repeat(40),
+      txtStartText: 'Start the game now '.repeat(5),
+      txtMoreText: '更多好玩的游戏'.repeat(5),
+      txtAgainText: 'Play it once again '.repeat(5),
+      gameNameText: 'The longest game name '.repeat(6),
+    });
+    (h.get('Canvas/startBg').getComponent(startGameJs) as startGameJs).onLoad();
+    main.JudgeSmallFish();
+    await h.advance(2.2);
+    await h.tap({ x: 360, y: 640 });
+    const boxes: [string, number, number][] = [
+      ['Canvas/startBg/startBtn/startT', 300, 1],
+      ['Canvas/startBg/showInfoT', 560, 6],
+      ['Canvas/GameOverLayer/moreBtn/txt', 240, 1],
+      ['Canvas/GameOverLayer/bgLayer/leftBtn/txt', 340, 1],
+      ['Canvas/GameOverLayer/bgLayer/gameName', 620, 1],
+    ];
+    for (const [path, box, lines] of boxes) {
+      const n = h.get(path);
+      const l = n.getComponent(Label) as Label;
+      expect(l.string.endsWith('…'), path).toBe(true);
+      expect(n.width, path).toBeLessThanOrEqual(box);
+      expect(n.height, path).toBeLessThanOrEqual(lines * l.lineHeight + 1);
+    }
     expect(h.errors()).toEqual([]);
   });
 
@@ -206,6 +279,26 @@ describe('a game of the fish', () => {
     expect(h.errors()).toEqual([]);
   });
 
+  it("only a bigger mouth bites: a fish of the player's own kind or smaller leaves it whole", async () => {
+    await start(12);
+    becomeKind(3);
+    const form = main.myFish!;
+    const body = (form.getComponents(BoxCollider) as BoxCollider[]).find((c) => c.tag === TAG.PLAYER_BODY)!;
+    for (const [kind, bitten] of [
+      [2, false],
+      [3, false],
+      [4, true],
+    ] as const) {
+      const biter = put(kind, true);
+      const mouth = (biter.getComponents(CircleCollider) as CircleCollider[]).find(
+        (c) => c.tag === TAG.MOUTH,
+      )!;
+      (form.getComponent(playerJS) as playerJS).onCollisionEnter(mouth, body);
+      expect([kind, main.gameOverFlags, form.active]).toEqual([kind, bitten, !bitten]);
+      biter.destroy();
+    }
+  });
+
   it('a stored higher record stays; a bad one or failing storage never stops the game', async () => {
     await start(5, { [RECORD]: '4' });
     main.maxTypeID = 2;
@@ -227,14 +320,7 @@ describe('a game of the fish', () => {
 
   it('the tenth kind summons the dragon: the record at once, the sea cleared, the show, then replay', async () => {
     await start(9);
-    becomeKind(9);
-    expect(main.camera!.zoomRatio).toBeCloseTo(KIND_ZOOM[8]);
-    for (let i = 0; i < 2; i++) {
-      const f = main.newFishPreArr[8].instantiate();
-      f.props.typeID = 9;
-      son().addChild(f, 50);
-      main.judgePushArr(9, f);
-    }
+    summon();
     expect(main.playerKind).toBe(10);
     expect(main.maxTypeID).toBe(10);
     expect(main.gameOverFlags).toBe(true);
@@ -261,6 +347,49 @@ describe('a game of the fish', () => {
     await h.step(2);
     expect(h.get('Canvas/startBg').active).toBe(false);
     expect(h.errors()).toEqual([]);
+  });
+
+  it('the win label stays clear of the dragon body through its bob and sway', async () => {
+    await start(9);
+    summon();
+    await h.advance(1 + 3.85 + 1.8);
+    const win = h.get('Canvas/winLabel');
+    const body = h.get('Canvas/panlong/panlong').children.find((c) => c.props.animDisplay)!;
+    // Points along the body's middle line, in the picture's shares.
+    const line: { x: number; y: number }[] = [];
+    let [px, py]: readonly number[] = PANLONG_BODY.start;
+    for (const [ax, ay, bx, by, ex, ey] of PANLONG_BODY.curves) {
+      for (let i = 0; i <= 40; i++) {
+        const t = i / 40;
+        const m = 1 - t;
+        line.push({
+          x: m * m * m * px + 3 * m * m * t * ax + 3 * m * t * t * bx + t * t * t * ex,
+          y: m * m * m * py + 3 * m * m * t * ay + 3 * m * t * t * by + t * t * t * ey,
+        });
+      }
+      [px, py] = [ex, ey];
+    }
+    let clearance = Infinity;
+    for (let step = 0; step < 50; step++) {
+      await h.advance(0.05);
+      const r = win.getBoundingBoxToWorld();
+      const o = body.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const e = body.convertToWorldSpaceAR({ x: 1, y: 0 });
+      const half = (PANLONG_BODY.width / 2) * Math.hypot(e.x - o.x, e.y - o.y);
+      for (const p of line) {
+        const q = body.convertToWorldSpaceAR({
+          x: (p.x - 0.5) * body.width,
+          y: (0.5 - p.y) * body.height,
+        });
+        const dx = Math.max(r.x - q.x, 0, q.x - (r.x + r.width));
+        const dy = Math.max(r.y - q.y, 0, q.y - (r.y + r.height));
+        clearance = Math.min(clearance, Math.hypot(dx, dy) - half);
+      }
+    }
+    expect(win.active).toBe(true);
+    expect(body.width).toBeGreaterThan(0);
+    // A margin for the browser's font, a little wider than the estimate here.
+    expect(clearance).toBeGreaterThan(12);
   });
 
   it('long seeded play keeps the school whole: no fish twice, kinds 1 to 10, counts in their caps, no NaN', async () => {

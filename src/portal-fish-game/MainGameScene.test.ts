@@ -8,6 +8,8 @@ import { HttpManagerJs } from './portal/HttpManagerJs';
 import { MainManage } from './portal/MainManage';
 import { FakePage, page } from './portal/pageHost';
 import { cameraPos } from './rules/sea';
+import { KIND_ZOOM } from './data/kinds';
+import { SHORE_LINE, shoreShare } from './data/shore';
 
 const SCENE = 'MainGameScene';
 const CENTRE = { x: 360, y: 640 };
@@ -154,6 +156,42 @@ describe('the sea', () => {
     expect(rings()).toBe(0);
     await h.step(3);
     expect(rings()).toBeGreaterThanOrEqual(2);
+  });
+
+  it('every kind sees the shore at every bound, and the beach covers all of its view past the map', () => {
+    const H = 1280;
+    const shore = SHORE_LINE * H;
+    const pieces = h.get('Canvas').children.filter((c) => c.name === 'bianjie');
+    // Each piece draws its waterline (a share of its side in from its outer edges) on the shore line.
+    for (const p of pieces) {
+      const corner = p.width > 2 * H;
+      const a = (p.angle * Math.PI) / 180;
+      const outward = [{ x: -Math.sin(a), y: Math.cos(a) }];
+      if (corner) outward.push({ x: -Math.cos(a), y: -Math.sin(a) });
+      for (const d of outward) {
+        const outer = p.x * d.x + p.y * d.y + p.width / 2;
+        expect(outer - shoreShare(corner) * p.width).toBeCloseTo(shore, 6);
+      }
+    }
+    const b = bounds();
+    expect(b.maxX).toBeLessThanOrEqual(shore);
+    expect(b.maxY).toBeLessThanOrEqual(shore);
+    const land = h.get('Canvas/land').getBoundingBoxToWorld();
+    const canvas = h.get('Canvas').convertToWorldSpaceAR({ x: 0, y: 0 });
+    for (const z of new Set(KIND_ZOOM))
+      for (const sx of [-1, 0, 1])
+        for (const sy of [-1, 0, 1]) {
+          const c = cameraPos({ x: sx * b.maxX, y: sy * b.maxY }, b, 720, H);
+          const half = { x: 360 / z, y: 640 / z };
+          // At a bound the beach shows on that side of the screen, a strip of it at least.
+          if (sx) expect(Math.abs(c.x) + half.x - shore).toBeGreaterThan(60);
+          if (sy) expect(Math.abs(c.y) + half.y - shore).toBeGreaterThan(60);
+          // Nothing of the view lies past the beach.
+          expect(c.x - half.x + canvas.x).toBeGreaterThanOrEqual(land.x);
+          expect(c.x + half.x + canvas.x).toBeLessThanOrEqual(land.x + land.width);
+          expect(c.y - half.y + canvas.y).toBeGreaterThanOrEqual(land.y);
+          expect(c.y + half.y + canvas.y).toBeLessThanOrEqual(land.y + land.height);
+        }
   });
 
   it('a page without any of the hooks still runs the game', async () => {

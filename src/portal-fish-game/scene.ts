@@ -2,6 +2,7 @@ import { Prefab } from '../engine/assets/Prefab';
 import { Color } from '../engine/core/Color';
 import type { Scene } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
+import { CachedLayer } from '../engine/render/CachedLayer';
 import { Camera } from '../engine/render/Camera';
 import { Label } from '../engine/render/Label';
 import { Sprite, SpriteSizeMode } from '../engine/render/Sprite';
@@ -9,13 +10,15 @@ import { FORM_PICTURE, PIC } from '../../assets/FishGame/paths';
 import '../../assets/FishGame/index';
 import { resArr } from './commonJs/resArr';
 import { leafJS } from './components/leafJS';
-import { MainGameJS, SEA_GROUP, UI_Z } from './components/MainGameJS';
+import { MainGameJS } from './components/MainGameJS';
+import { SEA_GROUP, UI_Z } from './data/layers';
 import { rockerJS } from './components/rockerJS';
 import { startGameJs } from './components/startGameJs';
 import { MainManage } from './portal/MainManage';
 import { enemyJS, jianceJS, player2JS, playerJS } from './components/contacts';
 import { endBlackJS, gameOverJs } from './components/endFlow';
 import { FogPlayer } from './components/FogPlayer';
+import { setFittedText } from './components/fitText';
 import { FORM_BASE_SCALE, FORM_NAMES, KIND_SIZE } from './data/kinds';
 import { TAG } from './data/tags';
 import { BoxCollider } from '../engine/collision/BoxCollider';
@@ -25,6 +28,9 @@ import { PANLONG_ARMATURE } from '../../assets/FishGame/armature';
 import { EAT_SOUND, FAIL_SOUND, HURT_SOUND } from '../../assets/FishGame/sounds';
 
 export const SCENE_NAME = 'MainGameScene';
+
+/** How far the beach reaches from the map's centre: past the map (4.5 tiles of 1280) by more than half the widest view. */
+const LAND_REACH = 8 * 1280;
 
 function node(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
   const n = new Node(name);
@@ -154,7 +160,18 @@ export default function buildMainGameScene(scene: Scene): void {
   ];
 
   const sea = (n: Node) => ((n.group = SEA_GROUP), n);
-  sea(node(canvas, 'bgLayer'));
+  // Beach all round the map, well past it, so a wide view never looks beyond the world.
+  const land = sea(node(canvas, 'land'));
+  const edge = 4.5 * 1280;
+  const band = LAND_REACH - edge;
+  for (const [x, y, w, h] of [
+    [0, edge + band / 2, 2 * LAND_REACH, band],
+    [0, -edge - band / 2, 2 * LAND_REACH, band],
+    [-edge - band / 2, 0, band, 2 * edge],
+    [edge + band / 2, 0, band, 2 * edge],
+  ])
+    sprite(land, 'beach', `${PIC}land`, x, y, w, h);
+  sea(node(canvas, 'bgLayer')).addComponent(CachedLayer);
   const enemyNode = sea(node(canvas, 'enemyNode'));
   enemyNode.zIndex = 500;
   const liziNode = sea(node(canvas, 'liziNode'));
@@ -179,6 +196,8 @@ export default function buildMainGameScene(scene: Scene): void {
 
   // Screen space.
   const wu = sprite(canvas, 'Wu', `${PIC}wu`, 0, 0, 720, 1280);
+  // Full-screen layers that only fade: painted once at the screen's scale, then laid on whole pixels.
+  wu.addComponent(CachedLayer);
   wu.zIndex = UI_Z + 1000;
   wu.addComponent(FogPlayer);
   for (const name of ['light1', 'light2']) {
@@ -205,6 +224,7 @@ export default function buildMainGameScene(scene: Scene): void {
   const winLabel = label(canvas, 'winLabel', 'WIN!', 64, '#fff59d', 0, 0);
   for (const n of [t1, t2, nameLabel, winLabel]) n.active = false;
   const black = sprite(canvas, 'blackLayer', `${PIC}black`, 0, 0, 720, 1280);
+  black.addComponent(CachedLayer);
   black.addComponent(endBlackJS);
   black.active = false;
 
@@ -277,7 +297,8 @@ export default function buildMainGameScene(scene: Scene): void {
     const sp = root.addComponent(Sprite);
     sp.sizeMode = SpriteSizeMode.CUSTOM;
     sp.setFramePath(`${PIC}moreBtn`);
-    label(root, 'txt', MainManage.txtMoreText || '更多游戏', 36, '#ffffff', 0, 0, 0, false);
+    const txt = label(root, 'txt', '', 36, '#ffffff', 0, 0, 0, false);
+    setFittedText(txt, MainManage.txtMoreText || '更多游戏', 200);
   });
   main.replayButtonPre = simple('FishGame/prefabs/replay', `${PIC}replayRound`, 200, 200);
   main.PanlongPre = prefab('FishGame/prefabs/panlong', (root) => {
@@ -305,8 +326,9 @@ function buildEndPanel(root: Node): void {
   const bg = sprite(root, 'bgLayer', `${PIC}endPanel`, 0, 40, 620, 820);
   c.bgLayer = bg;
   c.mainNode = bg;
-  const title = label(bg, 'gameName', MainManage.gameNameText, 48, '#ffffff', 0, 340);
+  const title = label(bg, 'gameName', '', 48, '#ffffff', 0, 340);
   title.getComponent(Label)!.isBold = true;
+  setFittedText(title, MainManage.gameNameText, 560);
   const fishes = node(bg, 'nowFishNode', 0, 150);
   c.nowFishNode = fishes;
   for (let k = 1; k <= 10; k++) {

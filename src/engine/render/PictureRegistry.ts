@@ -28,6 +28,12 @@ export interface PictureRecipe {
   draw(ctx: CanvasRenderingContext2D, w: number, h: number): void;
   insets?: Partial<Insets>;
   trim?: TrimRect;
+  /**
+   * A rectangle of the picture (y-down design pixels) that holds no pixels
+   * at all: a simple sprite draws the picture around it, never over it. For
+   * big pictures that are mostly empty inside (a frame, a shore's corner).
+   */
+  clear?: TrimRect;
 }
 
 const recipes = new Map<string, PictureRecipe>();

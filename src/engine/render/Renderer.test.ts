@@ -174,6 +174,21 @@ describe('Sprite drawing', () => {
     expect(renderer.stats.drawCalls).toBe(1);
   });
 
+  it('SIMPLE with a clear rectangle: only the bands round it, meeting edge to edge', () => {
+    const calls = spriteCalls((s, n) => {
+      const f = frame();
+      f.clearRect = { x: 40, y: 20, width: 60, height: 30 }; // the bottom-right, to the edges
+      s.sizeMode = SpriteSizeMode.CUSTOM;
+      s.spriteFrame = f;
+      n.setContentSize(200, 100);
+    });
+    // Above the hole across the width, then beside it on the left; nothing below or to its right.
+    expect(calls).toEqual([
+      [0, 0, 200, 40, -100, -50, 200, 40],
+      [0, 40, 80, 60, -100, -10, 80, 60],
+    ]);
+  });
+
   it('SLICED: nine pieces, corners at their native size', () => {
     const calls = spriteCalls((s, n) => {
       const f = frame();

@@ -4,6 +4,7 @@ import { registerComponent } from '../core/ComponentRegistry';
 import type { DrawContext } from '../core/Drawable';
 import { NodeEvent } from '../core/Node';
 import { drawImageUpright, drawTiles, type ImageSource } from './draw';
+import type { TrimRect } from './PictureRegistry';
 import { loadFrameOrPlaceholder, SpriteFrame } from './SpriteFrame';
 import { tintedTexture } from './tint';
 
@@ -241,9 +242,59 @@ export class Sprite extends Component {
     w: number,
     h: number,
   ): void {
+    const hole = f.clearRect;
+    if (hole && !f.trimmed) {
+      this.drawAround(ctx, tex, f, hole, x0, y0, w, h);
+      return;
+    }
     const q = scratchQuad;
     this.placeSimple(q, f, x0, y0, w, h);
     drawImageUpright(ctx, tex, q.x, q.y, q.w, q.h, q.sx, q.sy, q.sw, q.sh);
+  }
+
+  /**
+   * The picture in up to four bands round its clear rectangle: above and
+   * below it across the whole width, and beside it. The bands meet on whole
+   * bitmap pixels and do not overlap, so a half-clear edge is never drawn twice.
+   */
+  private drawAround(
+    ctx: CanvasRenderingContext2D,
+    tex: ImageSource,
+    f: SpriteFrame,
+    hole: TrimRect,
+    x0: number,
+    y0: number,
+    w: number,
+    h: number,
+  ): void {
+    const W = f.width;
+    const H = f.height;
+    const s = f.textureScale;
+    const kx = w / W;
+    const ky = h / H;
+    const top = Math.max(0, Math.min(H, hole.y));
+    const bottom = Math.max(top, Math.min(H, hole.y + hole.height));
+    const left = Math.max(0, Math.min(W, hole.x));
+    const right = Math.max(left, Math.min(W, hole.x + hole.width));
+    const band = (sx: number, sy: number, sw: number, sh: number) => {
+      if (sw <= 0 || sh <= 0) return;
+      drawImageUpright(
+        ctx,
+        tex,
+        x0 + sx * kx,
+        y0 + (H - sy - sh) * ky,
+        sw * kx,
+        sh * ky,
+        sx * s,
+        sy * s,
+        sw * s,
+        sh * s,
+      );
+    };
+    band(0, 0, W, top);
+    band(0, bottom, W, H - bottom);
+    band(0, top, left, bottom - top);
+    band(right, top, W - right, bottom - top);
   }
 
   private drawSliced(

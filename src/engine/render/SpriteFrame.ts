@@ -34,6 +34,8 @@ export class SpriteFrame {
   insetRight = 0;
   insetTop = 0;
   insetBottom = 0;
+  /** A part of the picture with no pixels, which simple sprites leave undrawn (y-down design pixels). */
+  clearRect: TrimRect | null = null;
   /** True for the stand-in shown when a picture is missing. */
   readonly isPlaceholder: boolean;
 
@@ -108,6 +110,7 @@ export class SpriteFrame {
       rect: recipe.trim,
       painter: () => paintRecipe(p, recipe),
     });
+    if (recipe.clear) frame.clearRect = { ...recipe.clear };
     const ins = recipe.insets;
     if (ins) {
       frame.insetLeft = ins.left ?? 0;

@@ -1,6 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { estimateLine, graphemes, layoutText, Overflow, wrapText, type TextLayoutInput } from './textLayout';
+import {
+  ellipsize,
+  estimateLine,
+  graphemes,
+  layoutText,
+  Overflow,
+  wrapText,
+  type TextLayoutInput,
+} from './textLayout';
 
 // One unit per grapheme keeps the expected numbers readable.
 const unit = (s: string) => graphemes(s).length * 10;
@@ -131,5 +139,38 @@ describe('layoutText', () => {
       overflow: Overflow.CLAMP,
     });
     expect(bigger.textWidth > width + 0.01 || bigger.textHeight > height + 0.01).toBe(true);
+  });
+});
+
+describe('ellipsize', () => {
+  it.each([
+    ['fits as it is', 'More', 100, 1, 'More'],
+    ['cut on one line', 'More games here', 80, 1, 'More ga…'],
+    ['a space before the cut goes', 'More games', 60, 1, 'More…'],
+    ['CJK', '更多好玩的游戏', 50, 1, '更多好玩…'],
+    ['a second paragraph on one line', 'Play\nagain', 100, 1, 'Play…'],
+    ['wrapped within its lines', 'aa bb cc', 50, 2, 'aa bb cc'],
+    ['wrapped past its lines', 'aa bb cc dd ee ff', 50, 2, 'aa bb\ncc d…'],
+    ['a box too narrow for any letter', 'abc', 5, 1, '…'],
+  ])('%s', (_n, text, width, lines, out) => {
+    expect(ellipsize(text, width, unit, lines)).toBe(out);
+  });
+
+  it('always fits the box; anything cut ends in an ellipsis', () => {
+    fc.assert(
+      fc.property(
+        fc.string({ maxLength: 40 }),
+        fc.integer({ min: 20, max: 200 }),
+        fc.integer({ min: 1, max: 3 }),
+        (t, w, n) => {
+          const out = ellipsize(t, w, unit, n);
+          // What comes back, wrapped as the label wraps it, fits the box.
+          const lines = n > 1 ? wrapText(out, w, unit) : out.split('\n');
+          expect(lines.length).toBeLessThanOrEqual(n);
+          for (const l of lines) expect(unit(l)).toBeLessThanOrEqual(w);
+          if (out !== t) expect(out.endsWith('…')).toBe(true);
+        },
+      ),
+    );
   });
 });

@@ -245,3 +245,33 @@ export function layoutText(input: TextLayoutInput): TextLayout {
       return layoutAt(input, fontSize, lineHeight, 0);
   }
 }
+
+const ELLIPSIS = '…';
+
+/** The longest start of `text` that fits `maxWidth` with "…" after it. */
+function cutWithEllipsis(text: string, maxWidth: number, measure: Measure): string {
+  const gs = graphemes(text);
+  let lo = 0;
+  let hi = gs.length;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (measure(gs.slice(0, mid).join('').trimEnd() + ELLIPSIS) <= maxWidth) lo = mid;
+    else hi = mid - 1;
+  }
+  return gs.slice(0, lo).join('').trimEnd() + ELLIPSIS;
+}
+
+/**
+ * Text that fits a box: at most `maxLines` lines of `maxWidth` (wrapped as
+ * labels wrap), the last kept line ending in "…" when anything was cut.
+ * Text that fits comes back as it is.
+ */
+export function ellipsize(text: string, maxWidth: number, measure: Measure, maxLines = 1): string {
+  const lines = maxLines > 1 ? wrapText(text, maxWidth, measure) : text.split('\n');
+  const keep = Math.max(1, maxLines);
+  if (lines.length <= keep && lines.every((l) => measure(l) <= maxWidth)) return text;
+  const line = lines[keep - 1];
+  const whole = lines.length > keep ? line + ELLIPSIS : line;
+  const last = measure(whole) <= maxWidth ? whole : cutWithEllipsis(line, maxWidth, measure);
+  return [...lines.slice(0, keep - 1), last].join('\n');
+}

@@ -10,7 +10,12 @@ import { ToolsJs } from '../commonJs/ToolsJs';
 import { MainManage } from '../portal/MainManage';
 import { page } from '../portal/pageHost';
 import { beatLine, scoreBand, titleText } from '../rules/texts';
+import { setFittedText } from './fitText';
+import { pulseReplay } from './replayPulse';
 import { MainGameJS } from './MainGameJS';
+
+/** The captions' room inside the end panel's buttons (240 and 340 wide). */
+const BUTTON_TEXT_WIDTH = { more: 200, again: 300 };
 
 function mainGame(): MainGameJS | null {
   return (find('Canvas')?.getComponent(MainGameJS) as MainGameJS | null) ?? null;
@@ -75,7 +80,7 @@ export class gameOverJs extends Component {
       .fadeIn(0.3)
       .call(() => {
         this.canTouchReplay = true;
-        this.pulseReplay();
+        this.pulseReplayButton();
       })
       .start();
     if (this.moreBtn) this.moreBtn.y = (this.main?.H ?? 1280) / 2 - 80;
@@ -84,15 +89,15 @@ export class gameOverJs extends Component {
 
   UIPosChange(): void {
     const type = GameConfig.curType;
-    setText(this.overScoreT, GameConfig.gameScore);
-    // The game never raises its score, so the brag title goes by the best kind reached, as the beat line does.
-    const best = this.main?.maxTypeID ?? 1;
-    const band = scoreBand(best, GameConfig.standScore);
-    const title = titleText(band, type, MainManage.gameNameText, this.endPercent, best);
+    // The score is the best kind the game reached (set at the death): the panel, the title and the post agree.
+    const s = GameConfig.gameScore;
+    setText(this.overScoreT, s);
+    const band = scoreBand(s, GameConfig.standScore);
+    const title = titleText(band, type, MainManage.gameNameText, this.endPercent, s);
     setText(this.overInfoT, beatLine(type, this.endPercent));
-    page.host.setTitle(title);
-    setText(this.moreLabel, MainManage.txtMoreText);
-    setText(this.againLabel, MainManage.txtAgainText);
+    page.brag(title);
+    setFittedText(this.moreLabel, MainManage.txtMoreText, BUTTON_TEXT_WIDTH.more);
+    setFittedText(this.againLabel, MainManage.txtAgainText, BUTTON_TEXT_WIDTH.again);
   }
 
   addClickBtns(): void {
@@ -116,23 +121,10 @@ export class gameOverJs extends Component {
     label.x = n / 2 - e;
   }
 
-  private pulseReplay(): void {
+  private pulseReplayButton(): void {
     const b = this.replayBtn;
     if (!b) return;
-    const e = { easing: 'sineInOut' as const };
-    tween(b)
-      .repeatForever(
-        tween()
-          .delay(2)
-          .to(0.3, { scale: 0.8 }, e)
-          .to(0.3, { scale: 0.7 }, e)
-          .rotateTo(0.1, 15, e)
-          .rotateTo(0.2, -15, e)
-          .rotateTo(0.1, 15, e)
-          .rotateTo(0.2, -15, e)
-          .rotateTo(0.1, 0, e),
-      )
-      .start();
+    pulseReplay(b, 0.7, 0.8);
   }
 
   endPageDisplay(best: number): void {

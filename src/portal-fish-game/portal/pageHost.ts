@@ -34,6 +34,7 @@ export interface PageLocation {
 export interface PageHost {
   hooks(): PageHooks;
   location(): PageLocation;
+  title(): string;
   setTitle(text: string): void;
   navigate(url: string): void;
   /** Clears the background picture of the page's "GameDiv" element, when there is one. */
@@ -52,6 +53,7 @@ function browserHost(): PageHost {
   return {
     hooks: () => (w ?? {}) as PageHooks,
     location: () => (w?.location ? w.location : blank),
+    title: () => (typeof document !== 'undefined' ? document.title : ''),
     setTitle(text) {
       if (typeof document !== 'undefined') document.title = text;
     },
@@ -66,6 +68,8 @@ function browserHost(): PageHost {
 }
 
 let host: PageHost = browserHost();
+/** The page's own title while the game has put its brag there. */
+let ownTitle: string | null = null;
 
 export const page = {
   get host(): PageHost {
@@ -74,6 +78,18 @@ export const page = {
   /** Replaces the page (tests); null goes back to the browser's. */
   use(h: PageHost | null): void {
     host = h ?? browserHost();
+    ownTitle = null;
+  },
+  /** Puts a game's brag into the page's title; the page's own title is kept for `restoreTitle`. */
+  brag(text: string): void {
+    if (ownTitle === null) ownTitle = host.title();
+    host.setTitle(text);
+  },
+  /** Gives the page its own title back (a new game starts). */
+  restoreTitle(): void {
+    if (ownTitle === null) return;
+    host.setTitle(ownTitle);
+    ownTitle = null;
   },
   /** Calls the page's hook by name when it is a function; says whether it ran. */
   call(name: keyof PageHooks, ...args: unknown[]): boolean {
@@ -109,7 +125,7 @@ export const page = {
 /** A page for tests: records what the game does with it. */
 export class FakePage implements PageHost {
   readonly calls: { name: string; args: unknown[] }[] = [];
-  title = '';
+  titleText = '小鱼成长记';
   navigations: string[] = [];
   gameDivCleared = 0;
   hookValues: Record<string, unknown> = {};
@@ -137,8 +153,11 @@ export class FakePage implements PageHost {
     const u = new URL(this.url);
     return { protocol: u.protocol, host: u.host, pathname: u.pathname, href: u.href };
   }
+  title(): string {
+    return this.titleText;
+  }
   setTitle(text: string): void {
-    this.title = text;
+    this.titleText = text;
   }
   navigate(url: string): void {
     this.navigations.push(url);
