@@ -8,8 +8,6 @@ defineSound(`${S}click`, sfx.click());
 defineSound(`${S}win`, sfx.success({ pitch: 1.12 }));
 defineSound(`${S}wrong`, sfx.fail());
 defineSound(`${S}typewriting`, sfx.click({ pitch: 1.6, gain: 0.4 }));
-defineSound(`${S}game_correct_choice`, sfx.success({ pitch: 1.3, gain: 0.8 }));
-defineSound(`${S}game_wrong_choice`, sfx.fail());
 
 // The shared result window's own pictures.
 const R = 'Scenes/Games/aComment/result/';
@@ -65,7 +63,7 @@ definePicture(`${R}fail_desc`, {
   },
 });
 
-// The puzzle scene's sounds.
+// The puzzle scene's sounds; ball digging plays its right and wrong ones too.
 defineSound(`${S}buttonClick`, sfx.click());
 defineSound(`${S}game_win`, sfx.success({ pitch: 1.2 }));
 defineSound(`${S}game_correct_choice`, sfx.success({ pitch: 1.5 }));
