@@ -114,6 +114,20 @@ describe('CachedLayer', () => {
     expect(screen.ctx.only('fillRect').filter((c) => c[3] === 250)).toHaveLength(2);
   });
 
+  it('turned, a repeating layer draws one picture per period, the last ones cut', () => {
+    const { layer, root } = layered();
+    root.setContentSize(250, 60);
+    layer.repeat = { width: 100, height: 50 };
+    // Mirrored left to right: not laid on screen pixels, drawn under the node's matrix.
+    layer.prepare({ a: -1, b: 0, c: 0, d: -1, tx: 0, ty: 0 } as unknown as Parameters<
+      CachedLayer['prepare']
+    >[0]);
+    const ctx = fakeCanvas().ctx;
+    layer.draw({ ctx, opacity: 1, node: root });
+    const widths = ctx.only('drawImage').map((c) => c[8]);
+    expect(widths).toEqual([100, 100, 50, 100, 100, 50]);
+  });
+
   it.each([
     ['at the painted scale', 0.731, 0.731],
     ['zoomed out a little, before a repaint', 0.731, 0.7],
