@@ -6,6 +6,7 @@ import { CachedLayer } from './CachedLayer';
 import { setCanvasFactory } from './canvasFactory';
 import { fakeCanvas, type FakeCanvas } from './fakeCanvas';
 import { Renderer } from './Renderer';
+import { GLContext2D } from './webgl/GLContext2D';
 import { Sprite } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
 import { resetEngine, sceneWithCanvas } from './testSetup';
@@ -113,18 +114,86 @@ describe('CachedLayer', () => {
     expect(screen.ctx.only('fillRect').filter((c) => c[3] === 250)).toHaveLength(2);
   });
 
-  it('without cheap patterns, a repeating layer draws one picture per period, the last ones cut', () => {
+  it('turned, a repeating layer draws one picture per period, the last ones cut', () => {
     const { layer, root } = layered();
     root.setContentSize(250, 60);
     layer.repeat = { width: 100, height: 50 };
-    layer.prepare(matrix(1));
+    // Mirrored left to right: not laid on screen pixels, drawn under the node's matrix.
+    layer.prepare({ a: -1, b: 0, c: 0, d: -1, tx: 0, ty: 0 } as unknown as Parameters<
+      CachedLayer['prepare']
+    >[0]);
     const ctx = fakeCanvas().ctx;
     layer.draw({ ctx, opacity: 1, node: root });
     const widths = ctx.only('drawImage').map((c) => c[8]);
     expect(widths).toEqual([100, 100, 50, 100, 100, 50]);
   });
+
+  it.each([
+    ['at the painted scale', 0.731, 0.731],
+    ['zoomed out a little, before a repaint', 0.731, 0.7],
+    ['zoomed in a little, before a repaint', 0.5, 0.53],
+  ])(
+    'on WebGL a repeating layer lays one quad per period edge to edge on whole pixels, as the Canvas 2D pattern lays them (%s)',
+    (_name, paintedAt, shownAt) => {
+      const { layer, root } = layered();
+      root.setContentSize(1000, 700);
+      layer.repeat = { width: 100, height: 60 };
+      // The layer's middle a fraction of a pixel off the screen's centre.
+      layer.prepare(matrix(paintedAt, 360.3, 640.6));
+      layer.prepare(matrix(shownAt, 360.3, 640.6));
+      expect(layer.paints).toBe(1);
+      const pw = bitmaps[0].width;
+      const ph = bitmaps[0].height;
+
+      // Canvas 2D: one pattern fill, the pattern's corner where the periods start.
+      const canvasCtx = fakeCanvas().ctx as CanvasRenderingContext2D & { canvas: unknown };
+      Object.assign(canvasCtx, { canvas: { width: 720, height: 1280 } });
+      let corner = [0, 0];
+      Object.assign(canvasCtx, {
+        createPattern: () => ({ setTransform: (m: DOMMatrix2DInit) => (corner = [m.e!, m.f!]) }),
+      });
+      layer.draw({ ctx: canvasCtx, opacity: 1, node: root, cheapPatterns: true });
+      const fill = (canvasCtx as unknown as FakeCanvas['ctx']).only('fillRect')[0].slice(1) as number[];
+      // On a 720 × 1280 screen only what is on it is drawn.
+      const rect = [
+        Math.max(fill[0], 0),
+        Math.max(fill[1], 0),
+        Math.min(fill[0] + fill[2], 720),
+        Math.min(fill[1] + fill[3], 1280),
+      ];
+
+      // WebGL: the quads its 2D stand-in makes.
+      const quads: { src: number[]; corners: number[] }[] = [];
+      const gl = new GLContext2D({
+        quad(_img, sx, sy, sw, sh, x0, y0, x1, y1, x2, y2, x3, y3) {
+          quads.push({ src: [sx, sy, sw, sh], corners: [x0, y0, x1, y1, x2, y2, x3, y3] });
+        },
+        flushRaster() {},
+      });
+      gl.begin(shownAt, 0, 0, -shownAt, 360.3, 640.6, 1, 720, 1280);
+      layer.draw({ ctx: gl as unknown as CanvasRenderingContext2D, opacity: 1, node: root });
+
+      let area = 0;
+      for (const { src, corners } of quads) {
+        const [l, t, r, , , b] = corners;
+        // Upright, on whole pixels, one bitmap pixel to one screen pixel.
+        expect(corners).toEqual([l, t, r, t, r, b, l, b]);
+        expect(corners.every(Number.isInteger)).toBe(true);
+        expect([r - l, b - t]).toEqual([src[2], src[3]]);
+        // Inside the rectangle, showing the part of the period the pattern shows there.
+        expect(l >= rect[0] && t >= rect[1] && r <= rect[2] && b <= rect[3]).toBe(true);
+        const mod = (v: number, n: number) => ((v % n) + n) % n;
+        expect([src[0], src[1]]).toEqual([mod(l - corner[0], pw), mod(t - corner[1], ph)]);
+        expect(src[0] + src[2] <= pw && src[1] + src[3] <= ph).toBe(true);
+        area += (r - l) * (b - t);
+      }
+      // Inside the rectangle with the rectangle's area: no gap, no overlap.
+      expect(area).toBe((rect[2] - rect[0]) * (rect[3] - rect[1]));
+      expect(quads.length).toBeGreaterThan(4);
+    },
+  );
 });
 
-function matrix(s: number) {
-  return { a: s, b: 0, c: 0, d: -s, tx: 0, ty: 0 } as unknown as Parameters<CachedLayer['prepare']>[0];
+function matrix(s: number, tx = 0, ty = 0) {
+  return { a: s, b: 0, c: 0, d: -s, tx, ty } as unknown as Parameters<CachedLayer['prepare']>[0];
 }

@@ -197,23 +197,20 @@ export class CachedLayer extends Component implements SubtreePicture {
   }
 
   /**
-   * The pattern in screen pixels, one bitmap pixel to one screen pixel with
-   * no resampling: the cheapest fill there is. A period is a whole number of
-   * pixels, so periods far from the screen's centre may sit up to a pixel or
-   * two from where a scaled fill would put them; the one at the centre is
-   * exact.
+   * Where the periods lie on screen when they are laid pixel for pixel, one
+   * bitmap pixel to one screen pixel with no resampling: the rectangle to
+   * fill (left, top, right, bottom, whole pixels) and the top-left corner of
+   * one period (px, py). A period is a whole number of pixels, so periods far
+   * from the screen's centre may sit up to a pixel or two from where a scaled
+   * fill would put them; the one at the centre is exact. Both renderers lay
+   * the periods the same way, so they show the same pixels.
    */
-  private fillScreenPattern(
-    ctx: CanvasRenderingContext2D,
-    pattern: CanvasPattern,
-    x0: number,
-    y0: number,
-    w: number,
-    h: number,
-    tw: number,
-    th: number,
-  ): void {
+  private screenPeriods(ctx: CanvasRenderingContext2D, w: number, h: number): number[] {
     const { ma, md, mtx, mty } = this;
+    const x0 = this.bx;
+    const y0 = this.by;
+    const tw = this.bw;
+    const th = this.bh;
     const cw = ctx.canvas?.width ?? 0;
     const chh = ctx.canvas?.height ?? 0;
     // The period corner nearest the screen's centre, in node space, then on screen.
@@ -225,19 +222,61 @@ export class CachedLayer extends Component implements SubtreePicture {
     const right = Math.round(ma * (x0 + w) + mtx);
     const top = Math.round(md * (y0 + h) + mty);
     const bottom = Math.round(md * y0 + mty);
-    pattern.setTransform?.({ a: 1, b: 0, c: 0, d: 1, e: px, f: py });
+    return [
+      Math.min(left, right),
+      Math.min(top, bottom),
+      Math.max(left, right),
+      Math.max(top, bottom),
+      px,
+      py,
+    ];
+  }
+
+  /** The screen pattern as one fill: the cheapest there is on Canvas 2D. */
+  private fillScreenPattern(ctx: CanvasRenderingContext2D, pattern: CanvasPattern, g: number[]): void {
+    pattern.setTransform?.({ a: 1, b: 0, c: 0, d: 1, e: g[4], f: g[5] });
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.fillStyle = pattern;
     const smooth = ctx.imageSmoothingEnabled;
     ctx.imageSmoothingEnabled = false;
-    ctx.fillRect(
-      Math.min(left, right),
-      Math.min(top, bottom),
-      Math.abs(right - left),
-      Math.abs(bottom - top),
-    );
+    ctx.fillRect(g[0], g[1], g[2] - g[0], g[3] - g[1]);
     ctx.imageSmoothingEnabled = smooth;
     renderStats.drawCalls++;
+  }
+
+  /**
+   * The same screen pattern as one picture per period (a quad each on
+   * WebGL), each on whole pixels at one bitmap pixel to one screen pixel, cut
+   * at the rectangle's and the screen's edges: periods meet edge to edge with
+   * no gap, no overlap and no sampling across a period's border, so no seam
+   * shows at the joins.
+   */
+  private drawScreenPeriods(ctx: CanvasRenderingContext2D, bitmap: OffscreenSurface, g: number[]): void {
+    const pw = bitmap.width;
+    const ph = bitmap.height;
+    const cw = ctx.canvas?.width ?? Infinity;
+    const chh = ctx.canvas?.height ?? Infinity;
+    const left = Math.max(g[0], 0);
+    const top = Math.max(g[1], 0);
+    const right = Math.min(g[2], cw);
+    const bottom = Math.min(g[3], chh);
+    if (right <= left || bottom <= top) return;
+    const firstX = g[4] + Math.floor((left - g[4]) / pw) * pw;
+    const firstY = g[5] + Math.floor((top - g[5]) / ph) * ph;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const smooth = ctx.imageSmoothingEnabled;
+    ctx.imageSmoothingEnabled = false;
+    for (let y = firstY; y < bottom; y += ph) {
+      const y0 = Math.max(y, top);
+      const y1 = Math.min(y + ph, bottom);
+      for (let x = firstX; x < right; x += pw) {
+        const x0 = Math.max(x, left);
+        const x1 = Math.min(x + pw, right);
+        ctx.drawImage(bitmap, x0 - x, y0 - y, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+        renderStats.drawCalls++;
+      }
+    }
+    ctx.imageSmoothingEnabled = smooth;
   }
 
   private drawRepeated(dc: DrawContext, bitmap: OffscreenSurface): void {
@@ -245,22 +284,20 @@ export class CachedLayer extends Component implements SubtreePicture {
     const node = this.node;
     const w = node.width;
     const h = node.height;
-    const x0 = this.bx;
-    const y0 = this.by;
+    if (this.unturned) {
+      const g = this.screenPeriods(ctx, w, h);
+      if (dc.cheapPatterns) {
+        if (!this.pattern || this.patternCtx !== ctx) {
+          this.pattern = ctx.createPattern(bitmap, 'repeat');
+          this.patternCtx = ctx;
+        }
+        if (this.pattern) return this.fillScreenPattern(ctx, this.pattern, g);
+      }
+      return this.drawScreenPeriods(ctx, bitmap, g);
+    }
     const tw = this.bw;
     const th = this.bh;
-    if (dc.cheapPatterns && this.unturned) {
-      if (!this.pattern || this.patternCtx !== ctx) {
-        this.pattern = ctx.createPattern(bitmap, 'repeat');
-        this.patternCtx = ctx;
-      }
-      const pattern = this.pattern;
-      if (pattern) {
-        this.fillScreenPattern(ctx, pattern, x0, y0, w, h, tw, th);
-        return;
-      }
-    }
-    drawTiles(ctx, bitmap, x0, y0, w, h, tw, th, 0, 0, bitmap.width / tw, bitmap.height / th);
+    drawTiles(ctx, bitmap, this.bx, this.by, w, h, tw, th, 0, 0, bitmap.width / tw, bitmap.height / th);
   }
 }
 registerComponent(CachedLayer, 'CachedLayer');

@@ -39,6 +39,11 @@ export class GLContext2D {
 
   constructor(private readonly sink: QuadSink) {}
 
+  /** The screen's size, as a 2D context's canvas gives it (the raster bitmap is made at that size). */
+  get canvas(): OffscreenSurface | null {
+    return this.raster;
+  }
+
   /** Before each component: the node's canvas matrix and opacity, no tint. */
   begin(
     a: number,

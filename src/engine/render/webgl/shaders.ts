@@ -12,9 +12,12 @@ void main() {
 }`;
 
 // Textures hold premultiplied colour; the vertex colour is the tint times the opacity, premultiplied too.
+// Texture coordinates stay at full precision: at half precision (what many
+// phone GPUs give mediump) a coordinate on a 2048-pixel atlas page is only
+// good to about a texel, so a picture's edge would sample its neighbour.
 export const FRAGMENT = `#version 300 es
 precision mediump float;
-in vec2 vUV;
+in highp vec2 vUV;
 in vec4 vColor;
 uniform sampler2D uTex;
 out vec4 outColor;
