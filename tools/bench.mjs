@@ -3,6 +3,8 @@
 // of the first screen and of the whole production build. Prints one table.
 //   --no-browser   skip the Chromium runs
 //   --no-size      skip the production build and its sizes
+//   --only=TEXT    run only the scenarios whose name contains TEXT (and skip
+//                  the start-up runs)
 //   --renderer=K   draw the Chromium runs with one renderer only (webgl or
 //                  canvas); by default each scenario runs with both
 //   peer           instead: scenes A and B (1,000 sprites) drawn by each of our
@@ -30,6 +32,8 @@ const sizeOut = join(cacheDir, 'bench-size-dist');
 const rows = [];
 let startup = null;
 const rendererArg = argv.find((a) => a.startsWith('--renderer='))?.slice('--renderer='.length);
+const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+const picked = (name) => !only || name.includes(only);
 const renderers = rendererArg === 'webgl' || rendererArg === 'canvas' ? [rendererArg] : ['canvas', 'webgl'];
 
 const benchInputs = {
@@ -54,7 +58,7 @@ if (argv.includes('peer')) {
   });
   try {
     const mod = await server.ssrLoadModule('/bench/node-main.ts');
-    rows.push(...(await mod.runNodeBenchmarks()));
+    rows.push(...(await mod.runNodeBenchmarks(picked)));
   } catch (e) {
     console.error(`bench: node scenarios failed: ${e?.stack ?? e}`);
     process.exitCode = 1;
@@ -84,7 +88,7 @@ if (!argv.includes('--no-browser')) {
     const names = await listPage.waitForFunction(() => window.__benchList, null, { timeout: 30000 });
     const list = await names.jsonValue();
     await listPage.close();
-    for (const name of list) {
+    for (const name of list.filter(picked)) {
       for (const kind of renderers) {
         // A fresh page for each scenario, so one's garbage does not bill the next.
         const context = await browser.newContext({
@@ -113,7 +117,7 @@ if (!argv.includes('--no-browser')) {
     }
     // The page's own choice (Canvas 2D on a machine without a GPU), then WebGL named.
     startup = [];
-    for (const kind of [null, 'webgl']) {
+    for (const kind of only ? [] : [null, 'webgl']) {
       const r = await measureStartup(browser, server.url, kind);
       if (r) startup.push(...r);
     }

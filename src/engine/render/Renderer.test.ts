@@ -360,13 +360,20 @@ describe('Canvas savings that keep the picture', () => {
     pic.addComponent(Sprite).spriteFrame = picture(200, 100, 255);
     piece.addChild(pic);
     renderer.render();
-    piece.angle = 30; // the piece turning does not repaint it
+    // The piece turning does not repaint it, though its scale read from the
+    // turned matrix is off in the last digits; nor does a small drift of scale.
+    for (const a of [30, 37, 71, 113, 200]) {
+      piece.angle = a;
+      renderer.render();
+    }
+    piece.setScale(1.05);
     renderer.render();
+    piece.setScale(1);
     expect(made).toHaveLength(1);
     expect(made[0].ctx.only('clip')).toEqual([['clip', 'nonzero']]);
     expect(made[0].ctx.only('drawImage')).toHaveLength(1);
     expect(screen.ctx.only('clip')).toEqual([]);
-    expect(screen.ctx.only('drawImage').map((c) => c[1])).toEqual([made[0], made[0]]);
+    expect(screen.ctx.only('drawImage').map((c) => c[1])).toEqual(Array(7).fill(made[0]));
     // 40 × 20 and a pixel of margin on each side.
     expect([made[0].width, made[0].height]).toEqual([42, 22]);
 

@@ -275,7 +275,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
     if (!(scale > 0)) return false;
     let entry: MaskedBitmap | null | undefined = this.masked.get(mask);
-    if (!entry || entry.sig !== sig || entry.scale !== scale) {
+    if (!entry || maskedStale(entry, sig, scale)) {
       entry = paintMasked(mask, node, children, scale, sig, entry?.canvas ?? null);
       if (!entry) return false;
       this.masked.set(mask, entry);
@@ -310,6 +310,23 @@ export interface MaskedBitmap {
   y: number;
   w: number;
   h: number;
+}
+
+/** A cached bitmap is painted again once its scale on screen has drifted by more than this part. */
+export const RESCALE = 0.1;
+
+/**
+ * Must the stencil's bitmap be painted again? When its outline or pictures
+ * changed, or its scale on screen drifted by more than `RESCALE`: a turning
+ * piece's scale, read from its rotated matrix, wobbles in the last digits
+ * every frame and must not count as a change.
+ */
+export function maskedStale(
+  entry: MaskedBitmap,
+  sig: string,
+  scale: number,
+): boolean {
+  return entry.sig !== sig || Math.abs(entry.scale - scale) > RESCALE * scale;
 }
 
 /**

@@ -9,7 +9,7 @@ import { context2d, createCanvas, type OffscreenSurface } from '../canvasFactory
 import { drawImageUpright, renderStats, type ImageSource } from '../draw';
 import { Graphics, type Point, type StrokeRun } from '../Graphics';
 import { Mask, MaskType } from '../Mask';
-import { cacheSignature, paintMasked, type MaskedBitmap } from '../Renderer';
+import { cacheSignature, maskedStale, paintMasked, RESCALE, type MaskedBitmap } from '../Renderer';
 import { TreeRenderer, type Drawing } from '../TreeRenderer';
 import { markTextureDirty } from '../textureVersion';
 import { Sprite, type SimpleQuad } from '../Sprite';
@@ -635,7 +635,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
     if (!(scale > 0)) return false;
     let entry: MaskedBitmap | null | undefined = this.maskedBitmaps.get(mask);
-    if (!entry || entry.sig !== sig || Math.abs(entry.scale - scale) > RESCALE * scale) {
+    if (!entry || maskedStale(entry, sig, scale)) {
       entry = paintMasked(mask, node, children, scale, sig, entry?.canvas ?? null);
       if (!entry) return false;
       this.maskedBitmaps.set(mask, entry);
@@ -874,9 +874,6 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.quads = 0;
   }
 }
-
-/** A cached bitmap is painted again once its scale on screen has drifted by more than this part. */
-const RESCALE = 0.1;
 
 // How a batch is drawn: bits of one number, so that a change of any ends the batch.
 const ADDITIVE = 1;
