@@ -10,6 +10,13 @@ import {
   shoreShare,
   SIDE_PIECE,
 } from '../../src/portal-fish-game/data/shore';
+import {
+  STONE_BOX,
+  STONE_RINGS,
+  STONE_RUNE,
+  STONE_STROKE,
+  stoneRingSide,
+} from '../../src/portal-fish-game/data/stone';
 import { PANLONG_BODY } from './armature';
 import { FORM_PICTURE, PIC } from './paths';
 
@@ -391,33 +398,30 @@ definePicture(`${PIC}light`, {
 });
 
 // The summoning stone in three rings, with its runes.
-for (const [i, r, color] of [
-  [1, 0.48, '#7e57c2'],
-  [2, 0.34, '#5c6bc0'],
-  [3, 0.2, '#26a69a'],
-] as const) {
+for (const { index: i, radius, color } of STONE_RINGS) {
+  const side = stoneRingSide(radius);
   definePicture(`${PIC}stone${i}`, {
-    width: 400,
-    height: 400,
+    width: side,
+    height: side,
     draw(ctx, w) {
       const c = w / 2;
-      ctx.lineWidth = 14;
+      ctx.lineWidth = STONE_STROKE;
       ctx.strokeStyle = color;
       ctx.beginPath();
-      ctx.arc(c, c, w * r, 0, Math.PI * 2);
+      ctx.arc(c, c, radius, 0, Math.PI * 2);
       ctx.stroke();
       ctx.fillStyle = '#ffe082';
       const n = 6 + i * 2;
       for (let k = 0; k < n; k++) {
         const a = (k / n) * Math.PI * 2;
         ctx.beginPath();
-        ctx.arc(c + Math.cos(a) * w * r, c + Math.sin(a) * w * r, 9, 0, Math.PI * 2);
+        ctx.arc(c + Math.cos(a) * radius, c + Math.sin(a) * radius, STONE_RUNE, 0, Math.PI * 2);
         ctx.fill();
       }
       if (i === 3) {
         ctx.fillStyle = color;
         ctx.beginPath();
-        ctx.arc(c, c, w * 0.12, 0, Math.PI * 2);
+        ctx.arc(c, c, STONE_BOX * 0.12, 0, Math.PI * 2);
         ctx.fill();
       }
     },

@@ -26,6 +26,7 @@ import { CircleCollider } from '../engine/collision/CircleCollider';
 import { ArmatureDisplay } from '../engine/anim/ArmatureDisplay';
 import { PANLONG_ARMATURE } from '../../assets/FishGame/armature';
 import { EAT_SOUND, FAIL_SOUND, HURT_SOUND } from '../../assets/FishGame/sounds';
+import { STONE_BOX, STONE_RINGS, stoneRingSide } from './data/stone';
 
 export const SCENE_NAME = 'MainGameScene';
 
@@ -204,13 +205,16 @@ export default function buildMainGameScene(scene: Scene): void {
     const l = sprite(canvas, name, `${PIC}light`, 0, 0, 900, 900);
     l.opacity = 0;
   }
-  const stone = node(canvas, 'stoneNode', 0, 0, 400, 400);
+  const stone = node(canvas, 'stoneNode', 0, 0, STONE_BOX, STONE_BOX);
   const glow = (parent: Node, name: string, x: number, y: number, size: number) => {
     const l = sprite(parent, name, `${PIC}light`, x, y, size, size);
     l.active = false;
   };
   glow(stone, 'light0', 0, 0, 520);
-  const parts = [1, 2, 3].map((i) => sprite(stone, `stone${i}`, `${PIC}stone${i}`, 0, 0, 400, 400));
+  const parts = STONE_RINGS.map(({ index: i, radius }) => {
+    const side = stoneRingSide(radius);
+    return sprite(stone, `stone${i}`, `${PIC}stone${i}`, 0, 0, side, side);
+  });
   glow(parts[0], 'light1', -140, 140, 120);
   glow(parts[0], 'light2', 140, -140, 120);
   glow(parts[1], 'light3', 0, 0, 260);

@@ -40,8 +40,8 @@ const KEY_BASE = 0x4000000;
  * side is 'default' and "no" otherwise. A group missing from the list counts
  * as 'default'.
  *
- * Callbacks go to components of nodes that are active, not on their way to
- * destruction, and not destroyed. A collider that is disabled, or whose node
+ * Callbacks go to enabled components of nodes that are active, not on their
+ * way to destruction, and not destroyed. A collider that is disabled, or whose node
  * goes inactive, leaves the tree or is destroyed, ends its contacts at once
  * with an exit to the sides still there to hear it.
  */
@@ -358,7 +358,8 @@ function deliver(hook: Hook, self: Collider, other: Collider): void {
   const node = self.node;
   if (!canHear(node)) return;
   for (const comp of node.components.slice()) {
-    if (comp._destroyed || comp._destroyQueued) continue;
+    // A disabled component is switched off: it runs no update and hears no collision.
+    if (comp._destroyed || comp._destroyQueued || !comp.enabled) continue;
     const fn = (comp as CollisionListener)[hook];
     if (typeof fn !== 'function') continue;
     try {

@@ -222,12 +222,28 @@ describe('leaving', () => {
     expect(tick()).toEqual([]);
   });
 
-  it('a destroyed component hears nothing', () => {
+  it.each<[string, (l: Listener) => void]>([
+    ['destroyed', (l) => l.destroy()],
+    ['disabled', (l) => (l.enabled = false)],
+  ])('a %s component hears nothing, while its collider goes on', (_name, leave) => {
     const a = box('a', 0, 0);
     box('b', 10, 0);
     tick();
-    a.node.getComponent(Listener)!.destroy();
+    leave(a.node.getComponent(Listener)!);
     expect(tick()).toEqual(['b:stay(a)']);
+    a.node.setPosition(500, 0);
+    expect(tick()).toEqual(['b:exit(a)']);
+  });
+
+  it('a component enabled again hears the contacts still going on', () => {
+    const a = box('a', 0, 0);
+    box('b', 10, 0);
+    tick();
+    const l = a.node.getComponent(Listener)!;
+    l.enabled = false;
+    tick();
+    l.enabled = true;
+    expect(tick()).toEqual(['a:stay(b)', 'b:stay(a)']);
   });
 
   it('a scene change ends contacts without callbacks', () => {
