@@ -1,4 +1,5 @@
 import { director, type Scene } from '../../src/engine/core/Director';
+import type { Node } from '../../src/engine/core/Node';
 import { game } from '../../src/engine/core/Game';
 import { resetGameConfig } from '../../src/portal-fish-game/commonJs/GameConfig';
 import { MainGameJS } from '../../src/portal-fish-game/components/MainGameJS';
@@ -9,6 +10,30 @@ import buildMainGameScene from '../../src/portal-fish-game/scene';
 import type { BenchScenario } from '../BenchScenario';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * The fish game started past its cover, the player swimming as `kind` with
+ * that kind's zoom and no school yet.
+ */
+export async function seaAsKind(scene: Scene, kind: number): Promise<{ main: MainGameJS; player: Node }> {
+  resetGameConfig();
+  buildMainGameScene(scene);
+  for (let i = 0; i < 5; i++) {
+    director.tick(game.tickSeconds);
+    await settle();
+  }
+  const main = scene.getChildByName('Canvas')!.getComponent(MainGameJS) as MainGameJS;
+  scene.getChildByPath('Canvas/startBg')!.active = false;
+  const player = scene.getChildByPath('Canvas/playerNode')!;
+  main.playerKind = kind;
+  for (const n of FORM_NAMES) {
+    const f = player.getChildByName(n)!;
+    f.active = n === FORM_NAMES[kind - 1];
+    if (f.active) main.myFish = f;
+  }
+  main.camera!.zoomRatio = KIND_ZOOM[kind - 1];
+  return { main, player };
+}
 
 /**
  * The sea at its fullest: the stock at its cap for the player's kind and the
@@ -22,23 +47,8 @@ export function fullSea(kind: number, name: string, swallows = true): BenchScena
     name,
     measure: 'frame',
     async setup(scene: Scene) {
-      resetGameConfig();
-      buildMainGameScene(scene);
-      for (let i = 0; i < 5; i++) {
-        director.tick(game.tickSeconds);
-        await settle();
-      }
-      const main = scene.getChildByName('Canvas')!.getComponent(MainGameJS) as MainGameJS;
-      scene.getChildByPath('Canvas/startBg')!.active = false;
-      const player = scene.getChildByPath('Canvas/playerNode')!;
-      main.playerKind = kind;
-      for (const n of FORM_NAMES) {
-        const f = player.getChildByName(n)!;
-        f.active = n === FORM_NAMES[kind - 1];
-        if (f.active) main.myFish = f;
-        if (!swallows) f.removeComponent(playerJS);
-      }
-      main.camera!.zoomRatio = KIND_ZOOM[kind - 1];
+      const { main, player } = await seaAsKind(scene, kind);
+      if (!swallows) for (const n of FORM_NAMES) player.getChildByName(n)!.removeComponent(playerJS);
       const son = player.getChildByName('son')!;
       for (let k = 1; k <= kind; k++) {
         for (let i = 0; i < (k === kind ? 1 : 2); i++) {
