@@ -142,7 +142,7 @@ describe('the dragon crowd, through the real scene', () => {
 const saved = () => JSON.parse(storage.getItem(PlatformConstant.storageName) ?? '{}').Choose?.Pyrvanel ?? {};
 
 describe('the start of a run', () => {
-  it('no crowd is lost in its first five seconds without input, whatever the seed', async () => {
+  it('no crowd is lost in its first five seconds without input, over eighty random starts', async () => {
     const lost: number[] = [];
     for (let seed = 1; seed <= 80; seed++) {
       await enterDragon({}, seed);
