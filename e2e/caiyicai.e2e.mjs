@@ -33,52 +33,60 @@ const SAVE_KEY = 'osbr_vlm-vivoApk';
  */
 async function playToResult(page, game) {
   const active = async (p) => !!(await game.find(p))?.active;
+  // A real click where the node is now, or nothing if it has gone: the duel's
+  // prompts come and go while we look, and a missed one is met again next round.
+  const tap = async (p) => {
+    const n = await game.find(p);
+    if (!n?.active || !(n.rect.width > 0 && n.rect.height > 0)) return false;
+    await page.mouse.click(n.rect.x + n.rect.width / 2, n.rect.y + n.rect.height / 2);
+    return true;
+  };
   let deletes = 0;
   while (!(await game.find('victorylost'))) {
     if (await active('Judgment')) {
       // An untrue answer only shakes the card: then the other one is the truth.
-      await game.click('Judgment/true');
+      await tap('Judgment/true');
       await page.waitForTimeout(600);
-      if (await active('Judgment')) await game.click('Judgment/false');
+      await tap('Judgment/false');
     } else if (await active('Canvas/防触摸')) {
       // Cards are turning: wait.
     } else if (await active('Canvas/IssueNode/选项一')) {
       const prop = deletes < 8 && (await active('Canvas/DaoJu/Delete/badge'));
-      deletes += prop ? 1 : 0;
-      await game.click(prop ? 'Canvas/DaoJu/Delete' : 'Canvas/IssueNode/选项一');
+      if (await tap(prop ? 'Canvas/DaoJu/Delete' : 'Canvas/IssueNode/选项一')) deletes += prop ? 1 : 0;
     } else if (await active('Canvas/IssueNode/WHO')) {
       for (let s = 0; s < 16; s++) {
         const slot = `Canvas/Table/TuoPan/${Math.floor(s / 4) + 1}-${s % 4}`;
         const face = `${slot}/${(await game.children(slot))?.[0]}`;
         const n = await game.find(face);
-        if (n?.active && n.rect.height > 20) {
-          // A card may still be folding away as the prompt shows: then look again.
-          await game.click(face).catch(() => {});
-          break;
-        }
+        // A card may still be folding away as the prompt shows: then look again.
+        if (n?.active && n.rect.height > 20 && (await tap(face))) break;
       }
     }
     await page.waitForTimeout(250);
   }
 }
 
-test('card duel: from the result window, 返回 leads to the hub', async ({ page, url, game }) => {
-  // Delete props kept from earlier duels make this one short.
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [SAVE_KEY, JSON.stringify({ Choose: { CaiYiCai: { daoJu: [6, 0] } } })],
-  );
-  await serveQuietConfig(page, url);
-  await openModeFromHub(page, url, game, 'CaiYiCai');
-  await game.waitForScene('CaiYiCai');
-  await game.waitForNode(`${LIST}/kaPai46`);
-  await game.click('Canvas/ChooseGame/New Sprite/StartBtn');
-  await game.click('Canvas/ChooseGame/AgainQueRen/againstartBtn');
-  await game.click('Canvas/FuLi/box/不要');
-  await game.waitForNode('Canvas/IssueNode/选项一');
-  await playToResult(page, game);
-  await game.waitForStill('victorylost/box');
-  await game.click('topBar/返回');
-  assertEqual(await game.waitForScene('Choose'), 'Choose', 'scene after 返回');
-  assertEqual(await game.errors(), [], 'game errors');
-});
+test(
+  'card duel: from the result window, 返回 leads to the hub',
+  async ({ page, url, game }) => {
+    // Delete props kept from earlier duels make this one short.
+    await page.addInitScript(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      [SAVE_KEY, JSON.stringify({ Choose: { CaiYiCai: { daoJu: [6, 0] } } })],
+    );
+    await serveQuietConfig(page, url);
+    await openModeFromHub(page, url, game, 'CaiYiCai');
+    await game.waitForScene('CaiYiCai');
+    await game.waitForNode(`${LIST}/kaPai46`);
+    await game.click('Canvas/ChooseGame/New Sprite/StartBtn');
+    await game.click('Canvas/ChooseGame/AgainQueRen/againstartBtn');
+    await game.click('Canvas/FuLi/box/不要');
+    await game.waitForNode('Canvas/IssueNode/选项一');
+    await playToResult(page, game);
+    await game.waitForStill('victorylost/box');
+    await game.click('topBar/返回');
+    assertEqual(await game.waitForScene('Choose'), 'Choose', 'scene after 返回');
+    assertEqual(await game.errors(), [], 'game errors');
+  },
+  { timeout: 90000 },
+);

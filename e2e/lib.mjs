@@ -5,7 +5,10 @@
 
 const registered = [];
 
-/** Registers a browser test. `opts.allowConsoleErrors` lets a test expect errors. */
+/**
+ * Registers a browser test. `opts.allowConsoleErrors` lets a test expect
+ * errors; `opts.timeout` (ms) gives a long play more than the usual limit.
+ */
 export function test(name, fn, opts = {}) {
   registered.push({ name, fn, opts, file: currentFile });
 }

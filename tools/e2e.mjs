@@ -93,7 +93,8 @@ try {
       await Promise.race([
         t.fn(ctx),
         new Promise((_, fail) => {
-          timer = setTimeout(() => fail(new Error(`timed out after ${TEST_TIMEOUT_MS} ms`)), TEST_TIMEOUT_MS);
+          const limit = t.opts.timeout ?? TEST_TIMEOUT_MS;
+          timer = setTimeout(() => fail(new Error(`timed out after ${limit} ms`)), limit);
         }),
       ]);
       if (!t.opts.allowConsoleErrors && consoleErrors.length) {
