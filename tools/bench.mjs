@@ -4,7 +4,10 @@
 //   --no-browser   skip the Chromium runs
 //   --no-size      skip the production build and its sizes
 //   --only=TEXT    run only the scenarios whose name contains TEXT (and skip
-//                  the start-up runs)
+//                  the start-up runs); --only=startup runs the start-up loads
+//                  alone (with the sizes, unless --no-size)
+//   --loads=N      start-up: load the page N times per renderer (default 3)
+//                  and report the median and the spread of the loads
 //   --renderer=K   draw the Chromium runs with one renderer only (webgl or
 //                  canvas); by default each scenario runs with both
 //   peer           instead: scenes A and B (1,000 sprites) drawn by each of our
@@ -33,7 +36,9 @@ const rows = [];
 let startup = null;
 const rendererArg = argv.find((a) => a.startsWith('--renderer='))?.slice('--renderer='.length);
 const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
-const picked = (name) => !only || name.includes(only);
+const startupOnly = only === 'startup';
+const picked = (name) => !only || (!startupOnly && name.includes(only));
+const runStartup = !only || startupOnly;
 const renderers = rendererArg === 'webgl' || rendererArg === 'canvas' ? [rendererArg] : ['canvas', 'webgl'];
 
 const benchInputs = {
@@ -117,9 +122,23 @@ if (!argv.includes('--no-browser')) {
     }
     // The page's own choice (Canvas 2D on a machine without a GPU), then WebGL named.
     startup = [];
-    for (const kind of only ? [] : [null, 'webgl']) {
-      const r = await measureStartup(browser, server.url, kind);
-      if (r) startup.push(...r);
+    if (runStartup) {
+      const loadsArg = argv.find((a) => a.startsWith('--loads='));
+      const loads = Math.max(1, Number(loadsArg?.slice('--loads='.length)) || 3);
+      // Loads alternate between the two kinds, so a busy spell on the shared machine bills both alike.
+      const kinds = [null, 'webgl'];
+      const runs = new Map(kinds.map((k) => [k, []]));
+      for (let load = 0; load < loads; load++) {
+        for (const kind of kinds) {
+          const r = await measureStartup(browser, server.url, kind);
+          if (r) runs.get(kind).push(r);
+          if (r)
+            console.error(
+              `bench: start-up load ${load + 1} (${kind ?? 'own choice'}): ${r[2].ms.toFixed(0)} ms`,
+            );
+        }
+      }
+      for (const kind of kinds) startup.push(...summariseStartup(runs.get(kind)));
     }
   } finally {
     await browser.close();
@@ -163,17 +182,24 @@ const table = [
     r.target === 'node' ? '-' : `${pct(r.tickMedianMs + (r.recordMedianMs ?? 0))} / ${pct(r.medianMs)}`,
   ]),
 ];
-printTable(table);
-console.log(
-  'ms per frame. tick, record, raster: medians of the logic tick, the drawing calls and the painting of them.\n' +
-    'Chromium runs with --disable-gpu: Canvas 2D paints in software on the page thread, WebGL in software in the GPU process\n' +
-    '(which the CPU slowdown does not slow); with a GPU that work leaves the thread (js).',
-);
+if (rows.length) printTable(table);
+if (rows.length)
+  console.log(
+    'ms per frame. tick, record, raster: medians of the logic tick, the drawing calls and the painting of them.\n' +
+      'Chromium runs with --disable-gpu: Canvas 2D paints in software on the page thread, WebGL in software in the GPU process\n' +
+      '(which the CPU slowdown does not slow); with a GPU that work leaves the thread (js).',
+  );
 if (startup?.length) {
   console.log('');
   printTable([
-    ['start-up (chromium 4× slow)', 'ms', 'budget ms'],
-    ...startup.map((r) => [r.name, fmt(r.ms), r.budget ? String(r.budget) : '-']),
+    ['start-up (chromium 4× slow)', 'median ms', 'min–max ms', 'loads', 'budget ms'],
+    ...startup.map((r) => [
+      r.name,
+      fmt(r.ms),
+      `${fmt(r.min)}–${fmt(r.max)}`,
+      String(r.loads),
+      r.budget ? String(r.budget) : '-',
+    ]),
   ]);
 }
 if (sizes) {
@@ -344,43 +370,78 @@ async function peerRun(browser, url, rate) {
 }
 
 /**
- * Page start to the menu's start button, then its tap to a filled hub. Times
- * are read in the page, on the frame the condition is first seen.
+ * Page start to a menu that answers a tap, then the start button's tap to a
+ * hub that answers one. A screen answers once it is built and its first
+ * frames are painted: its pictures land a frame after the build and are
+ * painted on first draw, and a tap waits behind that work. So a screen counts
+ * from the frame after which the next frame comes within 50 ms (a long
+ * task's bound), read in the page.
  */
 async function measureStartup(browser, baseUrl, kind) {
   const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const seen = (fn, arg) =>
-    page.waitForFunction(fn, arg, { timeout: 60000, polling: 'raf' }).then((h) => h.jsonValue());
+  let stage = 'menu';
+  const settled = (which) =>
+    page
+      .waitForFunction(
+        (which) => {
+          const g = window.__game;
+          let ready = null;
+          if (which === 'menu') {
+            const b = g?.find('Canvas/StartButton');
+            ready = b && b.active ? b.rect : null;
+          } else if (g?.scene() === 'Choose' && g.children('Canvas/New ScrollView/view/content')?.length) {
+            ready = true;
+          }
+          const now = performance.now();
+          const s = (window.__benchSettle ??= {});
+          if (s.which !== which) Object.assign(s, { which, last: null });
+          if (!ready) {
+            s.last = null;
+            return null;
+          }
+          const prev = s.last;
+          s.last = now;
+          return prev !== null && now - prev < 50 ? { t: prev, rect: ready } : null;
+        },
+        which,
+        { timeout: 60000, polling: 'raf' },
+      )
+      .then((h) => h.jsonValue());
   try {
     await page.goto(new URL(kind ? `index.html?renderer=${kind}` : 'index.html', baseUrl).href);
-    const menuAt = await seen(() => {
-      const b = window.__game?.find('Canvas/StartButton');
-      return b && b.active ? { t: performance.now(), rect: b.rect } : null;
-    });
+    const menuAt = await settled('menu');
     const drawn = await page.evaluate(() => window.__game.renderer());
     const tapAt = await page.evaluate(() => performance.now());
+    stage = 'hub';
     await page.mouse.click(menuAt.rect.x + menuAt.rect.width / 2, menuAt.rect.y + menuAt.rect.height / 2);
-    const hubAt = await seen(() => {
-      const g = window.__game;
-      const kids = g?.scene() === 'Choose' ? g.children('Canvas/New ScrollView/view/content') : null;
-      return kids && kids.length ? performance.now() : null;
-    });
+    const hubAt = (await settled('hub')).t;
     const how = kind ? `${drawn}, named` : `${drawn}, the page's choice`;
     return [
       { name: `page start → menu ready (${how})`, ms: menuAt.t },
-      { name: `start tap → hub shown (${how})`, ms: hubAt - tapAt },
+      { name: `start tap → hub ready (${how})`, ms: hubAt - tapAt },
       { name: `to an interactive hub (${how})`, ms: menuAt.t + (hubAt - tapAt), budget: 700 },
     ];
   } catch (e) {
-    console.error(`bench: start-up run failed: ${e?.message ?? e}`);
+    console.error(`bench: start-up run failed waiting for the ${stage}: ${e?.message ?? e}`);
     process.exitCode = 1;
     return null;
   } finally {
     await context.close();
   }
+}
+
+/** One row per measure over several loads: the median, the fastest and the slowest. */
+function summariseStartup(loads) {
+  if (!loads.length) return [];
+  return loads[0].map((row, i) => {
+    const all = loads.map((l) => l[i].ms).sort((a, b) => a - b);
+    const mid = all.length >> 1;
+    const ms = all.length % 2 ? all[mid] : (all[mid - 1] + all[mid]) / 2;
+    return { ...row, ms, min: all[0], max: all[all.length - 1], loads: all.length };
+  });
 }
 
 function pct(ms) {
