@@ -6,6 +6,7 @@ import { Camera } from './Camera';
 import { renderStats } from './draw';
 import { Graphics } from './Graphics';
 import { Mask, MaskType } from './Mask';
+import { Sprite } from './Sprite';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './View';
 
 export type Drawing = Component & Drawable;
@@ -113,6 +114,10 @@ export abstract class TreeRenderer {
         this.place(screenM);
         placed = true;
       }
+      // A sprite draws inside its node's rectangle: wholly off the canvas it
+      // is skipped, so its picture is painted and uploaded when it first shows
+      // (a long list paints only the rows on screen).
+      if (c instanceof Sprite && this.pictureRoot === null && this.offCanvas(node)) continue;
       this.drawOne(c, node, opacity);
     }
     const children = node.children;
@@ -123,6 +128,24 @@ export abstract class TreeRenderer {
       return;
     }
     for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth + 1);
+  }
+
+  /** Does the node's content rectangle, under the placed matrix, lie wholly outside the canvas? */
+  private offCanvas(node: Node): boolean {
+    const w = node.width;
+    const h = node.height;
+    const x0 = -node.anchorX * w;
+    const y0 = -node.anchorY * h;
+    const x1 = x0 + w;
+    const y1 = y0 + h;
+    const { ma, mb, mc, md, me, mf } = this;
+    // The bounds of the four corners: a·x + c·y + e is smallest / largest at the
+    // corner that picks, for each term, the end its coefficient's sign favours.
+    const xMin = me + Math.min(ma * x0, ma * x1) + Math.min(mc * y0, mc * y1);
+    const xMax = me + Math.max(ma * x0, ma * x1) + Math.max(mc * y0, mc * y1);
+    const yMin = mf + Math.min(mb * x0, mb * x1) + Math.min(md * y0, md * y1);
+    const yMax = mf + Math.max(mb * x0, mb * x1) + Math.max(md * y0, md * y1);
+    return xMax < 0 || yMax < 0 || xMin > this.width || yMin > this.height;
   }
 
   protected place(m: Mat23): void {
