@@ -24,6 +24,8 @@ definePicture(`${I}white`, {
 definePicture(`${I}bg`, {
   width: 720,
   height: 1280,
+  // Laid first over the whole screen: the renderer leaves out the clear under it.
+  opaque: true,
   draw(ctx, w, h) {
     const g = ctx.createLinearGradient(0, 0, 0, h);
     g.addColorStop(0, '#ffd89b');

@@ -34,6 +34,11 @@ export interface PictureRecipe {
    * big pictures that are mostly empty inside (a frame, a shore's corner).
    */
   clear?: TrimRect;
+  /**
+   * Every pixel the recipe paints is fully opaque (a backdrop). A renderer
+   * then knows what the picture hides without reading its pixels back.
+   */
+  opaque?: boolean;
 }
 
 const recipes = new Map<string, PictureRecipe>();

@@ -343,6 +343,20 @@ describe('Canvas savings that keep the picture', () => {
     if (cleared) expect(names.indexOf('fillRect')).toBeLessThan(names.indexOf('drawImage'));
   });
 
+  it('a picture its recipe declares opaque leaves out the clear without a read-back', () => {
+    const { canvas } = sceneWithCanvas();
+    const bg = new Node('bg');
+    canvas.addChild(bg);
+    const recipe = { width: 720, height: 1280, opaque: true, draw: () => {} };
+    bg.addComponent(Sprite).spriteFrame = SpriteFrame.fromRecipe('App/Images/bg', recipe);
+    renderer.render();
+    const names = screen.ctx.calls.map((c) => c[0]);
+    expect(names).toContain('drawImage');
+    expect(names.filter((n) => n === 'fillRect' || n === 'clearRect')).toEqual([]);
+    const painted = (bg.getComponent(Sprite)!.spriteFrame!.texture as unknown as FakeCanvas).ctx;
+    expect(painted.calls.map((c) => c[0])).not.toContain('getImageData');
+  });
+
   it('a stencil over pictures draws a clipped bitmap, painted again only when something changes', () => {
     const made: FakeCanvas[] = [];
     setCanvasFactory((w, h) => {

@@ -431,8 +431,9 @@ export function paintMasked(
 
 const opaqueFrames = new WeakMap<SpriteFrame, boolean>();
 
-/** Is every pixel of the frame's picture fully opaque? Read once per frame object. */
+/** Is every pixel of the frame's picture fully opaque? Declared by its recipe, or read once per frame object. */
 function isOpaqueFrame(f: SpriteFrame): boolean {
+  if (f.opaque) return true;
   const known = opaqueFrames.get(f);
   if (known !== undefined) return known;
   let opaque = false;

@@ -38,6 +38,8 @@ export class SpriteFrame {
   clearRect: TrimRect | null = null;
   /** True for the stand-in shown when a picture is missing. */
   readonly isPlaceholder: boolean;
+  /** Declared fully opaque by its recipe; false means unknown, not see-through. */
+  opaque = false;
 
   private _texture: ImageSource | null = null;
   private _textureScale = 1;
@@ -111,6 +113,7 @@ export class SpriteFrame {
       painter: () => paintRecipe(p, recipe),
     });
     if (recipe.clear) frame.clearRect = { ...recipe.clear };
+    frame.opaque = recipe.opaque === true && !recipe.trim && !recipe.clear;
     const ins = recipe.insets;
     if (ins) {
       frame.insetLeft = ins.left ?? 0;
