@@ -375,49 +375,63 @@ async function peerRun(browser, url, rate) {
  * frames are painted: its pictures land a frame after the build and are
  * painted on first draw, and a tap waits behind that work. So a screen counts
  * from the frame after which the next frame comes within 50 ms (a long
- * task's bound), read in the page.
+ * task's bound). The page watches for that itself, in a few lines put in
+ * before it starts, and the run reads the result over the bare protocol:
+ * the browser driver's own page scripts cost the page some 40 ms at 4×,
+ * which would land in the middle of the start-up.
  */
 async function measureStartup(browser, baseUrl, kind) {
   const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(() => {
+    const out = { menu: null, hub: null };
+    window.__benchStartup = out;
+    let which = 'menu';
+    let last = null;
+    const check = () => {
+      const g = window.__game;
+      let ready = null;
+      if (which === 'menu') {
+        const b = g?.find('Canvas/StartButton');
+        ready = b && b.active ? b.rect : null;
+      } else if (g?.scene() === 'Choose' && g.children('Canvas/New ScrollView/view/content')?.length) {
+        ready = true;
+      }
+      const now = performance.now();
+      if (!ready) last = null;
+      else if (last !== null && now - last < 50) {
+        out[which] = { t: last, rect: ready };
+        which = 'hub';
+        last = null;
+      } else last = now;
+      if (!out.hub) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  const read = async (expr) =>
+    (await cdp.send('Runtime.evaluate', { expression: expr, returnByValue: true })).result.value;
+  const waitFor = async (which) => {
+    const until = Date.now() + 60000;
+    for (;;) {
+      const v = await read(`window.__benchStartup?.${which} ?? null`);
+      if (v) return v;
+      if (Date.now() > until) throw new Error(`no ${which} within 60 s`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  };
   let stage = 'menu';
-  const settled = (which) =>
-    page
-      .waitForFunction(
-        (which) => {
-          const g = window.__game;
-          let ready = null;
-          if (which === 'menu') {
-            const b = g?.find('Canvas/StartButton');
-            ready = b && b.active ? b.rect : null;
-          } else if (g?.scene() === 'Choose' && g.children('Canvas/New ScrollView/view/content')?.length) {
-            ready = true;
-          }
-          const now = performance.now();
-          const s = (window.__benchSettle ??= {});
-          if (s.which !== which) Object.assign(s, { which, last: null });
-          if (!ready) {
-            s.last = null;
-            return null;
-          }
-          const prev = s.last;
-          s.last = now;
-          return prev !== null && now - prev < 50 ? { t: prev, rect: ready } : null;
-        },
-        which,
-        { timeout: 60000, polling: 'raf' },
-      )
-      .then((h) => h.jsonValue());
   try {
-    await page.goto(new URL(kind ? `index.html?renderer=${kind}` : 'index.html', baseUrl).href);
-    const menuAt = await settled('menu');
-    const drawn = await page.evaluate(() => window.__game.renderer());
-    const tapAt = await page.evaluate(() => performance.now());
+    await page.goto(new URL(kind ? `index.html?renderer=${kind}` : 'index.html', baseUrl).href, {
+      waitUntil: 'commit',
+    });
+    const menuAt = await waitFor('menu');
+    const drawn = await read('window.__game.renderer()');
+    const tapAt = await read('performance.now()');
     stage = 'hub';
     await page.mouse.click(menuAt.rect.x + menuAt.rect.width / 2, menuAt.rect.y + menuAt.rect.height / 2);
-    const hubAt = (await settled('hub')).t;
+    const hubAt = (await waitFor('hub')).t;
     const how = kind ? `${drawn}, named` : `${drawn}, the page's choice`;
     return [
       { name: `page start → menu ready (${how})`, ms: menuAt.t },
