@@ -1,4 +1,4 @@
-import { assert, assertEqual, CONFIG_ROUTE, showCutToPrice, test } from './lib.mjs';
+import { assert, assertEqual, CONFIG_ROUTE, serveQuietConfig, showCutToPrice, test } from './lib.mjs';
 
 // The app shell in a real browser: start-up, the hub, the way into a mode,
 // the player's data across reloads, and a configuration server that fails.
@@ -15,6 +15,45 @@ async function toHub(game) {
 test('first visit: start-up, menu, hub', async ({ page, url, game }) => {
   await page.goto(url('index.html'));
   await toHub(game);
+  assertEqual(await game.errors(), [], 'game errors');
+});
+
+test('a hub card below the first screen is painted when the list brings it into view', async ({
+  page,
+  url,
+  game,
+}) => {
+  // Every mode shown, the blue card last: at start it lies below the screen, undrawn.
+  await serveQuietConfig(page, url, (served) => {
+    for (const e of Object.values(served.Choose)) e.isShow = true;
+    served.Choose.QiuQiuPaiDui_jieZou.order = 100;
+  });
+  await page.goto(url('index.html'));
+  await toHub(game);
+  const card = 'Canvas/New ScrollView/view/content/QiuQiuPaiDui_jieZou';
+  const view = page.viewportSize();
+  assert((await game.waitForStill(card)).rect.y > view.height, 'the last card starts below the screen');
+  await game.reveal(card);
+  const r = (await game.waitForStill(card)).rect;
+  // The top of the card is its light blue; the backdrop behind the list is warm, red over blue.
+  const png = await page.screenshot({
+    clip: { x: r.x + r.width * 0.1, y: r.y + r.height * 0.08, width: r.width * 0.8, height: r.height * 0.12 },
+  });
+  const mean = await page.evaluate(async (b64) => {
+    const img = new window.Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d');
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, c.width, c.height).data;
+    const sum = [0, 0, 0];
+    for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) sum[k] += d[i + k];
+    return sum.map((v) => v / (d.length / 4));
+  }, png.toString('base64'));
+  assert(mean[2] > mean[0] + 20, `the card shows its picture (mean rgb ${mean.map(Math.round)})`);
   assertEqual(await game.errors(), [], 'game errors');
 });
 
