@@ -5,7 +5,7 @@ import { tween } from '../engine/tween/Tween';
 import { PopupControl } from '../kit/components/kitControls';
 import { button, DESIGN_H, DESIGN_W, label, Palette, shield, sprite } from '../kit/ui';
 
-export const BOX_AD_PATH = 'Platform/Public/Box/Prefab/BoxAd';
+export { BOX_AD_PATH } from './boxAdPath';
 /** Taps that open the box. */
 export const BOX_TAPS = 5;
 

@@ -10,7 +10,8 @@ import { random } from '../engine/core/Random';
 import { http } from '../engine/services/Http';
 import { G } from '../kit/globals';
 import { AdUtils, type AdUtilsDeps } from './AdUtils';
-import { BOX_AD_PATH, BoxAd } from './BoxAd';
+import type { BoxAd } from './BoxAd';
+import { BOX_AD_PATH } from './boxAdPath';
 import { TDinit } from './analytics';
 import { pageBridge } from './NativeBridge';
 import { adapterFactories } from './PlatformAdapter';
@@ -64,6 +65,7 @@ function showBoxAd(setting: unknown, callback?: () => void): void {
     }
     const node = instantiate(prefab);
     root.addChild(node);
-    node.getComponent(BoxAd)?.registerHandle(setting, callback);
+    // By its registered name: the class comes with the prefab's chunk, not with the start-up.
+    (node.getComponent('BoxAd') as BoxAd | null)?.registerHandle(setting, callback);
   });
 }

@@ -7,6 +7,7 @@ import { Label } from '../engine/render/Label';
 import { storage } from '../engine/services/Storage';
 import { G } from '../kit/globals';
 import { StorageMgr } from '../kit/StorageMgr';
+import { ADStyle, Step } from '../platform/adEnums';
 import { PlatformConstant, resetPlatformSettings } from '../platform/PlatformConstant';
 import { BUILT_MODES, defaultServerConfig, HUB_MODE_KEYS } from '../platform/ServerConfig';
 import { startApp } from './boot';
@@ -125,6 +126,22 @@ describe('start-up to the hub', () => {
   it('a server that never answers still reaches the menu after the time-out', async () => {
     await boot({ hold: true });
     expect(G.ServerConfig).toEqual(defaultServerConfig());
+  });
+
+  it('the box window, whose code is not loaded at start, opens over the menu and goes on after its taps', async () => {
+    await boot();
+    const ad = G.adUtils as { adStyle: number; executeStart(step: number, cb?: () => void): void };
+    ad.adStyle = ADStyle.宝箱;
+    let went = 0;
+    ad.executeStart(Step.开始, () => went++);
+    await h.waitFor(() => !!h.find('BoxAd/window/tapButton'), 5, 'the box window');
+    for (let i = 0; i < 5; i++) {
+      await h.tap('BoxAd/window/tapButton');
+      await h.step(2);
+    }
+    expect(went).toBe(1);
+    expect(h.find('BoxAd')).toBeNull();
+    expect(h.errors()).toEqual([]);
   });
 });
 
