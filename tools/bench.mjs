@@ -371,11 +371,12 @@ async function peerRun(browser, url, rate) {
 
 /**
  * Page start to a menu that answers a tap, then the start button's tap to a
- * hub that answers one. A screen answers once it is built and its first
- * frames are painted: its pictures land a frame after the build and are
- * painted on first draw, and a tap waits behind that work. So a screen counts
- * from the frame after which the next frame comes within 50 ms (a long
- * task's bound). The page watches for that itself, in a few lines put in
+ * hub that answers one. A screen answers once it is built, takes touches
+ * (a scene that has just replaced another refuses them for a moment) and its
+ * first frames are painted: its pictures land a frame after the build and
+ * are painted on first draw, and a tap waits behind that work. So a screen
+ * counts from the frame after which the next frame comes within 50 ms (a
+ * long task's bound). The page watches for that itself, in a few lines put in
  * before it starts, and the run reads the result over the bare protocol:
  * the browser driver's own page scripts cost the page some 40 ms at 4×,
  * which would land in the middle of the start-up.
@@ -399,6 +400,8 @@ async function measureStartup(browser, baseUrl, kind) {
       } else if (g?.scene() === 'Choose' && g.children('Canvas/New ScrollView/view/content')?.length) {
         ready = true;
       }
+      // A scene that has just replaced another refuses touches for a moment.
+      if (ready && g.touchable && !g.touchable()) ready = null;
       const now = performance.now();
       if (!ready) last = null;
       else if (last !== null && now - last < 50) {
