@@ -8,6 +8,7 @@ import { storage } from '../engine/services/Storage';
 import { G } from '../kit/globals';
 import { StorageMgr } from '../kit/StorageMgr';
 import { ADStyle, Step } from '../platform/adEnums';
+import type { AdUtils } from '../platform/AdUtils';
 import { PlatformConstant, resetPlatformSettings } from '../platform/PlatformConstant';
 import { BUILT_MODES, defaultServerConfig, HUB_MODE_KEYS } from '../platform/ServerConfig';
 import { startApp } from './boot';
@@ -130,7 +131,7 @@ describe('start-up to the hub', () => {
 
   it('the box window, whose code is not loaded at start, opens over the menu and goes on after its taps', async () => {
     await boot();
-    const ad = G.adUtils as { adStyle: number; executeStart(step: number, cb?: () => void): void };
+    const ad = G.adUtils as AdUtils;
     ad.adStyle = ADStyle.宝箱;
     let went = 0;
     ad.executeStart(Step.开始, () => went++);
