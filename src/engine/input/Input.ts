@@ -21,7 +21,9 @@ const TOUCH_TYPES = [
  * Seconds of game time after a scene replaces another during which new
  * touches are refused. Taps aimed at the old scene (a quick second tap, a
  * storm of them) would otherwise land on whatever the new scene has put under
- * the finger before anyone could see it.
+ * the finger before anyone could see it. Until the page's first touch there
+ * is nothing to fall through, so the switches of start-up (boot, menu) take
+ * touches at once.
  */
 export const SCENE_TOUCH_SETTLE = 0.15;
 
@@ -66,13 +68,15 @@ export class Input {
   private screenMatrix: ScreenMatrixSource = screenMatrixOf;
   /** Game time left before a new scene takes touches. */
   private settle = 0;
+  /** Whether any touch has begun on this page; before the first there is nothing to hold back. */
+  private touched = false;
 
   constructor() {
     // A touch that began in one scene never acts in the next, and the next takes none for a moment.
     director.on(DirectorEvent.BEFORE_SCENE_LAUNCH, () => {
       if (!director.getScene()) return;
       this.dropTouch();
-      this.settle = SCENE_TOUCH_SETTLE;
+      if (this.touched) this.settle = SCENE_TOUCH_SETTLE;
     });
     director.on(DirectorEvent.BEFORE_UPDATE, (dt: number) => {
       // Whole ticks count down to exactly nothing, whatever the rounding.
@@ -116,6 +120,7 @@ export class Input {
       // The same finger pressing again means we missed its release: close the old touch first.
       this.touchCancel(x, y, id);
     }
+    this.touched = true;
     if (this.settle > 0) return;
     const touch = new Touch(id, x, y);
     this.touch = touch;
@@ -234,6 +239,7 @@ export class Input {
     this.touch = null;
     this.target = null;
     this.settle = 0;
+    this.touched = false;
   }
 
   // ------------------------------------------------------------ internals

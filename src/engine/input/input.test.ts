@@ -331,6 +331,17 @@ describe('scene switches', () => {
     tap(360, 640);
     expect(log).toEqual(['only:touchstart', 'only:touchend']);
   });
+
+  it('switches before the page has seen any touch take touches at once; a touch anywhere ends that', () => {
+    director.runSceneNow('Boot', () => {});
+    director.runSceneNow('Menu', (s) => listen(box('menu', 360, 640, 200, 200, s)));
+    expect(input.settling).toBe(false);
+    tap(10, 10); // on nothing: what comes next could still be under the next one
+    director.runSceneNow('Hub', (s) => listen(box('hub', 360, 640, 200, 200, s)));
+    tap(360, 640);
+    expect(log).toEqual([]);
+    expect(input.settling).toBe(true);
+  });
 });
 
 describe('DOM binding', () => {
