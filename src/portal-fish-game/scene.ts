@@ -10,6 +10,7 @@ import { FORM_PICTURE, PIC } from '../../assets/FishGame/paths';
 import '../../assets/FishGame/index';
 import { resArr } from './commonJs/resArr';
 import { leafJS } from './components/leafJS';
+import { PlayerPicture } from './components/PlayerPicture';
 import { MainGameJS } from './components/MainGameJS';
 import { SEA_GROUP, UI_Z } from './data/layers';
 import { rockerJS } from './components/rockerJS';
@@ -188,12 +189,18 @@ export default function buildMainGameScene(scene: Scene): void {
     f.addComponent(playerJS);
   });
   node(playerNode, 'son');
+  // The player and its school as one picture while they swim straight on; drawn fish by fish while
+  // they turn, grow or burst, and never from a picture painted at another zoom.
+  const school = playerNode.addComponent(CachedLayer);
+  school.paintsWhenStill = true;
+  school.scaleStep = 0;
   const leafNode = sea(node(canvas, 'leafNode'));
   sea(node(canvas, 'RotLiziNode'));
 
   const cameraNode = node(canvas, 'carmeraNode');
   const cam = node(cameraNode, 'MoveCamera').addComponent(Camera);
   cam.groups = [SEA_GROUP];
+  playerNode.addComponent(PlayerPicture).camera = cam;
 
   // Screen space.
   const wu = sprite(canvas, 'Wu', `${PIC}wu`, 0, 0, 720, 1280);
