@@ -208,16 +208,27 @@ export default function buildMainGameScene(scene: Scene): void {
   wu.addComponent(CachedLayer);
   wu.zIndex = UI_Z + 1000;
   wu.addComponent(FogPlayer);
+  // A glow is a small picture blown up several times over: painted once at the size it shows,
+  // then laid on whole pixels, it costs a copy a frame instead of a resampling. One that grows
+  // with the stone is drawn as usual while it grows.
+  const prescaled = (n: Node, grows = false) => {
+    const c = n.addComponent(CachedLayer);
+    c.scaleStep = 0;
+    c.paintsWhenStill = grows;
+    return n;
+  };
+  // The flashes only fade.
   for (const name of ['light1', 'light2']) {
-    const l = sprite(canvas, name, `${PIC}light`, 0, 0, 900, 900);
+    const l = prescaled(sprite(canvas, name, `${PIC}light`, 0, 0, 900, 900));
     l.opacity = 0;
   }
   const stone = node(canvas, 'stoneNode', 0, 0, STONE_BOX, STONE_BOX);
   const glow = (parent: Node, name: string, x: number, y: number, size: number) => {
     const l = sprite(parent, name, `${PIC}light`, x, y, size, size);
     l.active = false;
+    return l;
   };
-  glow(stone, 'light0', 0, 0, 520);
+  prescaled(glow(stone, 'light0', 0, 0, 520), true);
   const parts = STONE_RINGS.map(({ index: i, radius }) => {
     const side = stoneRingSide(radius);
     return sprite(stone, `stone${i}`, `${PIC}stone${i}`, 0, 0, side, side);
