@@ -4,6 +4,7 @@ import type { Scene } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
 import { CachedLayer } from '../engine/render/CachedLayer';
 import { Camera } from '../engine/render/Camera';
+import { Graphics } from '../engine/render/Graphics';
 import { Label } from '../engine/render/Label';
 import { Sprite, SpriteSizeMode } from '../engine/render/Sprite';
 import { FORM_PICTURE, PIC } from '../../assets/FishGame/paths';
@@ -11,6 +12,7 @@ import '../../assets/FishGame/index';
 import { resArr } from './commonJs/resArr';
 import { leafJS } from './components/leafJS';
 import { PlayerPicture } from './components/PlayerPicture';
+import { SolidFill } from './components/SolidFill';
 import { MainGameJS } from './components/MainGameJS';
 import { SEA_GROUP, UI_Z } from './data/layers';
 import { rockerJS } from './components/rockerJS';
@@ -245,8 +247,9 @@ export default function buildMainGameScene(scene: Scene): void {
   const nameLabel = label(canvas, 'nameLabel', '', 64, '#ffe082', 0, 0);
   const winLabel = label(canvas, 'winLabel', 'WIN!', 64, '#fff59d', 0, 0);
   for (const n of [t1, t2, nameLabel, winLabel]) n.active = false;
-  const black = sprite(canvas, 'blackLayer', `${PIC}black`, 0, 0, 720, 1280);
-  black.addComponent(CachedLayer);
+  const black = node(canvas, 'blackLayer', 0, 0, 720, 1280);
+  black.addComponent(Graphics);
+  black.addComponent(SolidFill);
   black.addComponent(endBlackJS);
   black.active = false;
 
