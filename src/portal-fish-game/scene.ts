@@ -23,7 +23,7 @@ import { endBlackJS, gameOverJs } from './components/endFlow';
 import { FogPlayer } from './components/FogPlayer';
 import { setFittedText } from './components/fitText';
 import { FORM_BASE_SCALE, FORM_NAMES, KIND_SIZE } from './data/kinds';
-import { TAG } from './data/tags';
+import { SCHOOL_GROUP, TAG } from './data/tags';
 import { BoxCollider } from '../engine/collision/BoxCollider';
 import { CircleCollider } from '../engine/collision/CircleCollider';
 import { ArmatureDisplay } from '../engine/anim/ArmatureDisplay';
@@ -134,6 +134,7 @@ export function enemyPrefab(kind: number): Prefab {
 export function followerPrefab(kind: number): Prefab {
   return new Prefab(`FishGame/prefabs/follower${kind}`, null, (root) => {
     root.name = 'follower' + kind;
+    root.group = SCHOOL_GROUP;
     fishSprite(root, kind);
     const [w, h] = KIND_SIZE[kind - 1];
     body(root, w, h, TAG.FOLLOWER_BODY);
@@ -186,6 +187,7 @@ export default function buildMainGameScene(scene: Scene): void {
     const f = sprite(playerNode, form, FORM_PICTURE(form), 0, 0, w, h);
     f.setScale(FORM_BASE_SCALE, FORM_BASE_SCALE);
     f.props.typeID = i + 1;
+    f.group = SCHOOL_GROUP;
     mouth(f, w, h);
     body(f, w, h, TAG.PLAYER_BODY);
     f.addComponent(playerJS);
