@@ -769,15 +769,6 @@ for (const [i, color] of [
   });
 }
 
-definePicture(`${PIC}black`, {
-  width: 8,
-  height: 8,
-  draw(ctx, w, h) {
-    ctx.fillStyle = '#000000';
-    ctx.fillRect(0, 0, w, h);
-  },
-});
-
 definePicture(`${PIC}endPanel`, {
   width: 620,
   height: 820,

@@ -12,6 +12,7 @@ import { FORM_NAMES, KIND_ZOOM } from './data/kinds';
 import { kindOf, TAG } from './data/tags';
 import { enemyJS, playerJS } from './components/contacts';
 import { startGameJs } from './components/startGameJs';
+import { collisionManager } from '../engine/collision/CollisionManager';
 import { BoxCollider } from '../engine/collision/BoxCollider';
 import { CircleCollider } from '../engine/collision/CircleCollider';
 import { HttpManagerJs } from './portal/HttpManagerJs';
@@ -277,6 +278,36 @@ describe('a game of the fish', () => {
     const listed = main.fishArrs.flat();
     for (const f of listed) expect(f.isValid && f.parent === son()).toBe(true);
     expect(h.errors()).toEqual([]);
+  });
+
+  it('a follower swallows the enemy it touches, and followers packed together never touch each other', async () => {
+    await start(5);
+    becomeKind(3);
+    const follower = (kind: number, x: number, y: number) => {
+      const f = main.newFishPreArr[kind - 1].instantiate();
+      main.changeSize(f);
+      f.props.typeID = kind;
+      f.setPosition(x, y);
+      son().addChild(f, 50 * (10 - kind));
+      main.judgePushArr(kind, f);
+      return f;
+    };
+    // Neither a merge (three of a kind) nor a growth (two of the player's own kind).
+    const a = follower(2, 400, 0);
+    const b = follower(1, 410, 10);
+    await h.step(1);
+    const body = (n: Node) => n.getComponent(BoxCollider) as BoxCollider;
+    expect(collisionManager.getContactsOf(body(a))).not.toContain(body(b));
+    const prey = main.enemyPreArr[0].instantiate();
+    main.changeSize(prey);
+    prey.props.typeID = 1;
+    prey.props.speed = 1;
+    const at = main.enemyNode!.convertToNodeSpaceAR(a.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    prey.setPosition(at.x, at.y);
+    main.enemyNode!.addChild(prey, 1);
+    await h.step(3);
+    expect(prey.isValid).toBe(false);
+    expect(school().sort()).toEqual([1, 1, 2]);
   });
 
   it("only a bigger mouth bites: a fish of the player's own kind or smaller leaves it whole", async () => {

@@ -4,12 +4,15 @@ import type { Scene } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
 import { CachedLayer } from '../engine/render/CachedLayer';
 import { Camera } from '../engine/render/Camera';
+import { Graphics } from '../engine/render/Graphics';
 import { Label } from '../engine/render/Label';
 import { Sprite, SpriteSizeMode } from '../engine/render/Sprite';
 import { FORM_PICTURE, PIC } from '../../assets/FishGame/paths';
 import '../../assets/FishGame/index';
 import { resArr } from './commonJs/resArr';
 import { leafJS } from './components/leafJS';
+import { PlayerPicture } from './components/PlayerPicture';
+import { SolidFill } from './components/SolidFill';
 import { MainGameJS } from './components/MainGameJS';
 import { SEA_GROUP, UI_Z } from './data/layers';
 import { rockerJS } from './components/rockerJS';
@@ -20,7 +23,7 @@ import { endBlackJS, gameOverJs } from './components/endFlow';
 import { FogPlayer } from './components/FogPlayer';
 import { setFittedText } from './components/fitText';
 import { FORM_BASE_SCALE, FORM_NAMES, KIND_SIZE } from './data/kinds';
-import { TAG } from './data/tags';
+import { SCHOOL_GROUP, TAG } from './data/tags';
 import { BoxCollider } from '../engine/collision/BoxCollider';
 import { CircleCollider } from '../engine/collision/CircleCollider';
 import { ArmatureDisplay } from '../engine/anim/ArmatureDisplay';
@@ -131,6 +134,7 @@ export function enemyPrefab(kind: number): Prefab {
 export function followerPrefab(kind: number): Prefab {
   return new Prefab(`FishGame/prefabs/follower${kind}`, null, (root) => {
     root.name = 'follower' + kind;
+    root.group = SCHOOL_GROUP;
     fishSprite(root, kind);
     const [w, h] = KIND_SIZE[kind - 1];
     body(root, w, h, TAG.FOLLOWER_BODY);
@@ -183,17 +187,24 @@ export default function buildMainGameScene(scene: Scene): void {
     const f = sprite(playerNode, form, FORM_PICTURE(form), 0, 0, w, h);
     f.setScale(FORM_BASE_SCALE, FORM_BASE_SCALE);
     f.props.typeID = i + 1;
+    f.group = SCHOOL_GROUP;
     mouth(f, w, h);
     body(f, w, h, TAG.PLAYER_BODY);
     f.addComponent(playerJS);
   });
   node(playerNode, 'son');
+  // The player and its school as one picture while they swim straight on; drawn fish by fish while
+  // they turn, grow or burst, and never from a picture painted at another zoom.
+  const school = playerNode.addComponent(CachedLayer);
+  school.paintsWhenStill = true;
+  school.scaleStep = 0;
   const leafNode = sea(node(canvas, 'leafNode'));
   sea(node(canvas, 'RotLiziNode'));
 
   const cameraNode = node(canvas, 'carmeraNode');
   const cam = node(cameraNode, 'MoveCamera').addComponent(Camera);
   cam.groups = [SEA_GROUP];
+  playerNode.addComponent(PlayerPicture).camera = cam;
 
   // Screen space.
   const wu = sprite(canvas, 'Wu', `${PIC}wu`, 0, 0, 720, 1280);
@@ -201,16 +212,27 @@ export default function buildMainGameScene(scene: Scene): void {
   wu.addComponent(CachedLayer);
   wu.zIndex = UI_Z + 1000;
   wu.addComponent(FogPlayer);
+  // A glow is a small picture blown up several times over: painted once at the size it shows,
+  // then laid on whole pixels, it costs a copy a frame instead of a resampling. One that grows
+  // with the stone is drawn as usual while it grows.
+  const prescaled = (n: Node, grows = false) => {
+    const c = n.addComponent(CachedLayer);
+    c.scaleStep = 0;
+    c.paintsWhenStill = grows;
+    return n;
+  };
+  // The flashes only fade.
   for (const name of ['light1', 'light2']) {
-    const l = sprite(canvas, name, `${PIC}light`, 0, 0, 900, 900);
+    const l = prescaled(sprite(canvas, name, `${PIC}light`, 0, 0, 900, 900));
     l.opacity = 0;
   }
   const stone = node(canvas, 'stoneNode', 0, 0, STONE_BOX, STONE_BOX);
   const glow = (parent: Node, name: string, x: number, y: number, size: number) => {
     const l = sprite(parent, name, `${PIC}light`, x, y, size, size);
     l.active = false;
+    return l;
   };
-  glow(stone, 'light0', 0, 0, 520);
+  prescaled(glow(stone, 'light0', 0, 0, 520), true);
   const parts = STONE_RINGS.map(({ index: i, radius }) => {
     const side = stoneRingSide(radius);
     return sprite(stone, `stone${i}`, `${PIC}stone${i}`, 0, 0, side, side);
@@ -227,8 +249,9 @@ export default function buildMainGameScene(scene: Scene): void {
   const nameLabel = label(canvas, 'nameLabel', '', 64, '#ffe082', 0, 0);
   const winLabel = label(canvas, 'winLabel', 'WIN!', 64, '#fff59d', 0, 0);
   for (const n of [t1, t2, nameLabel, winLabel]) n.active = false;
-  const black = sprite(canvas, 'blackLayer', `${PIC}black`, 0, 0, 720, 1280);
-  black.addComponent(CachedLayer);
+  const black = node(canvas, 'blackLayer', 0, 0, 720, 1280);
+  black.addComponent(Graphics);
+  black.addComponent(SolidFill);
   black.addComponent(endBlackJS);
   black.active = false;
 

@@ -95,6 +95,28 @@ describe('CachedLayer', () => {
     expect(screen.ctx.only('drawImage')).toHaveLength(2);
   });
 
+  it('waiting for stillness, draws a changing subtree the usual way and paints it once it holds still', () => {
+    const { layer, root } = layered();
+    layer.paintsWhenStill = true;
+    const frame = () => {
+      painted = [];
+      renderer.render();
+      return painted.join(' ');
+    };
+    expect(frame()).toBe('table@screen a@screen b@screen');
+    expect(frame()).toBe('table@bitmap a@bitmap b@bitmap');
+    expect(frame()).toBe('');
+    for (let i = 0; i < 3; i++) {
+      root.children[0].x += 1;
+      expect(frame()).toBe('table@screen a@screen b@screen');
+    }
+    expect(frame()).toBe('table@bitmap a@bitmap b@bitmap');
+    root.setScale(0.5);
+    expect(frame()).toBe('table@screen a@screen b@screen');
+    expect(frame()).toBe('table@bitmap a@bitmap b@bitmap');
+    expect(layer.paints).toBe(3);
+  });
+
   it('draws its children the usual way when the bitmap would be too big', () => {
     const { layer } = layered();
     layer.maxPixels = 100;

@@ -44,6 +44,11 @@ export interface LayerRepeat {
  * - Drawn at its painted scale, unturned, the bitmap lands on whole pixels
  *   with smoothing off: the same pixels as the subtree drawn directly.
  * - A bitmap above `maxPixels` is not made: the subtree is drawn as usual.
+ * - `paintsWhenStill`: a change is painted only once the subtree has held
+ *   still for a frame; while it keeps changing it is drawn as usual. For a
+ *   subtree that is often in motion (a school of fish that turns whenever
+ *   the player steers), where a repaint every frame would cost more than
+ *   drawing it directly.
  */
 export class CachedLayer extends Component implements SubtreePicture {
   readonly drawsOnScreen = true;
@@ -51,6 +56,7 @@ export class CachedLayer extends Component implements SubtreePicture {
   repeat: LayerRepeat | null = null;
   scaleStep = 0.1;
   maxPixels = 2048 * 2048;
+  paintsWhenStill = false;
 
   private bitmap: OffscreenSurface | null = null;
   private painter: Renderer | null = null;
@@ -58,6 +64,9 @@ export class CachedLayer extends Component implements SubtreePicture {
   /** What the bitmap shows, as plain values, and the walk's scratch copy. */
   private shown: (number | string)[] = [];
   private seen: (number | string)[] = [];
+  /** The last frame's walk and scale, while waiting for the subtree to hold still. */
+  private previous: (number | string)[] = [];
+  private previousScale = 0;
   private paintedScale = 0;
   /** How the bitmap lies in the node's space: bottom-left corner and size. */
   private bx = 0;
@@ -98,6 +107,11 @@ export class CachedLayer extends Component implements SubtreePicture {
       !sameValues(seen, this.shown) ||
       !this.bitmap ||
       Math.abs(scale - this.paintedScale) > this.scaleStep * this.paintedScale;
+    if (stale && this.paintsWhenStill && (scale !== this.previousScale || !sameValues(seen, this.previous))) {
+      this.previousScale = scale;
+      [this.previous, this.seen] = [seen, this.previous];
+      return false;
+    }
     if (stale && !this.paint(scale)) return false;
     // At the painted scale with no turn, the bitmap's pixels are the screen's.
     const ps = this.paintedScale;

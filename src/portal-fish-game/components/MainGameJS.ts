@@ -16,7 +16,7 @@ import { Camera } from '../../engine/render/Camera';
 import { sysInfo } from '../../engine/services/SysInfo';
 import { audioEngine } from '../../engine/audio/AudioEngine';
 import type { AudioClip } from '../../engine/audio/AudioClip';
-import { kindOf } from '../data/tags';
+import { COLLISION_GROUPS, COLLISION_PAIRS, kindOf } from '../data/tags';
 import { getStrForType } from '../rules/texts';
 import { GameConfig } from '../commonJs/GameConfig';
 import { GameUiTools } from '../commonJs/GameUiTools';
@@ -150,6 +150,7 @@ export class MainGameJS extends Component {
     GameUiTools.loadingLayer('panel/LinkIconSpr');
 
     collisionManager.enabled = true;
+    collisionManager.setGroups(COLLISION_GROUPS, COLLISION_PAIRS);
     collisionManager.enabledDebugDraw = GameConfig.debugColliders;
 
     this.Hscale = 1280 / this.H;

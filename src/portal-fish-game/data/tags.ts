@@ -13,5 +13,18 @@ export const TAG = {
   SENSOR: 55,
 } as const;
 
+/**
+ * The collision group of the player's forms and its school. No rule acts on
+ * a touch between two of them (each one's script only listens for enemies),
+ * so the group does not meet itself: a school swimming packed together costs
+ * the collision tick no pair tests. It meets everything else, as before.
+ */
+export const SCHOOL_GROUP = 'school';
+export const COLLISION_GROUPS = ['default', SCHOOL_GROUP];
+export const COLLISION_PAIRS: [string, string][] = [
+  ['default', 'default'],
+  ['default', SCHOOL_GROUP],
+];
+
 /** A fish's kind, 1 to 10, kept in its `typeID`. */
 export const kindOf = (n: Node | null | undefined): number => Number(n?.props.typeID) || 0;
