@@ -130,13 +130,18 @@ export abstract class Collider extends Component {
   }
 }
 
-// The renderer draws every component that has a `draw` method, so colliders
-// only carry one while outlines are on; otherwise they cost it nothing.
+// The renderer draws the components marked as drawing on screen, so colliders
+// carry the mark and a `draw` only while outlines are on; otherwise they cost it nothing.
 export interface Collider extends Partial<Drawable> {}
 collisionManager._onDebugChange((on) => {
-  const proto = Collider.prototype as Partial<Drawable>;
-  if (on) proto.draw = Collider._debugDraw as unknown as Drawable['draw'];
-  else delete proto.draw;
+  const proto = Collider.prototype as { -readonly [K in keyof Drawable]?: Drawable[K] };
+  if (on) {
+    proto.drawsOnScreen = true;
+    proto.draw = Collider._debugDraw as unknown as Drawable['draw'];
+  } else {
+    delete proto.drawsOnScreen;
+    delete proto.draw;
+  }
 });
 
 function newRuntime(): ColliderRuntime {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Prefab } from '../assets/Prefab';
 import { instantiate } from '../assets/instantiate';
 import { Component } from '../core/Component';
+import { isDrawable } from '../core/Drawable';
 import { registerComponent } from '../core/ComponentRegistry';
 import { director, type Scene } from '../core/Director';
 import { game } from '../core/Game';
@@ -479,9 +480,10 @@ describe('debug drawing', () => {
     tick();
     const ctx = fakeContext();
     // Off, colliders have nothing for the renderer to call.
-    expect(a.col.draw).toBeUndefined();
+    expect(isDrawable(a.col)).toBe(false);
     collisionManager.enabledDebugDraw = true;
     collisionManager.enabledDrawBoundingBox = true;
+    expect(isDrawable(a.col)).toBe(true);
     a.col.draw!({ ctx, opacity: 1, node: a.node });
     const [[, ...m]] = ctx.only('transform');
     // Back from node space to world: the inverse of a 90° turn about (100, 50).
