@@ -64,8 +64,8 @@ class CutEveryTick extends Component {
       n.setPosition(old.x, old.y);
       const c = n.getComponent(PhysicsPolygonCollider)!;
       c.points = toVec2s(polygon);
+      // The fixtures are built from these points as the piece joins the scene.
       this.node.addChild(n);
-      c.apply();
       const f = pieceFrame(polygon);
       n.setContentSize(f.width, f.height);
       n.setAnchorPoint(f.anchorX, f.anchorY);

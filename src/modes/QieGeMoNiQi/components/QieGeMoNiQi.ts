@@ -300,8 +300,8 @@ export class QieGeMoNiQi extends Component implements SimScene {
     const collider = colliderOf(node);
     if (!collider) throw new Error('fruit prefab without a polygon collider');
     collider.points = toVec2s(polygon);
+    // Joining the scene builds the body and its fixtures from these points.
     this.container()?.addChild(node);
-    collider.apply();
     node.getComponent(Fruit)?.draw();
   }
 
