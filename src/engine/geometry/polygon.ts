@@ -195,10 +195,24 @@ function joinConvex(p: Point[], q: Point[], max: number, opts: CleanOptions): Po
     for (let k = 2; k < m; k++) ring.push(q[(j + k) % m]);
     // Only an exact union: a joint the cleaning would drop (its corner all but
     // straight) would shave a sliver off the shape, so such pieces stay apart.
-    if (ring.length > max || !isConvex(ring) || cleanPolygon(ring, opts).length !== ring.length) return null;
-    return ring;
+    // Only the two joints have new neighbours; the rest were clean already.
+    if (ring.length > max || !isConvex(ring)) return null;
+    return cleanCorner(ring, 0, opts) && cleanCorner(ring, n - 1, opts) ? ring : null;
   }
   return null;
+}
+
+/** Would `cleanPolygon` keep the corner at `k` of the ring (no duplicate, no straight or spiked corner)? */
+function cleanCorner(ring: readonly Point[], k: number, opts: CleanOptions): boolean {
+  const eps = opts.epsilon ?? 1e-3;
+  const eps2 = eps * eps;
+  const lineEps = opts.collinearEpsilon ?? eps;
+  const len = ring.length;
+  const a = ring[(k - 1 + len) % len];
+  const b = ring[k];
+  const c = ring[(k + 1) % len];
+  if (dist2(a, b) <= eps2 || dist2(b, c) <= eps2 || dist2(a, c) <= eps2) return false;
+  return offLine(a, b, c) > lineEps;
 }
 
 /**
@@ -257,8 +271,17 @@ const memo = new Map<string, ConvexResult>();
 const MEMO_SIZE = 64;
 
 function memoKey(points: readonly Point[], o: ConvexOptions): string {
-  let key = `${o.epsilon},${o.collinearEpsilon},${o.closed},${o.maxVertices},${o.minArea}`;
-  for (let i = 0; i < points.length; i++) key += `;${points[i].x},${points[i].y}`;
+  return `${o.epsilon},${o.collinearEpsilon},${o.closed},${o.maxVertices},${o.minArea}|${pointsKey(points)}`;
+}
+
+/**
+ * The points to a millionth of a unit: a turned body's world scale is 1 give
+ * or take the last bit, and its scaled outline must still find its answer.
+ */
+function pointsKey(points: readonly Point[]): string {
+  let key = '';
+  for (let i = 0; i < points.length; i++)
+    key += `${Math.round(points[i].x * 1e6)},${Math.round(points[i].y * 1e6)};`;
   return key;
 }
 
