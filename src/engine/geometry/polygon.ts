@@ -227,6 +227,8 @@ function mergeConvex(pieces: Point[][], max: number, opts: CleanOptions): Point[
     merged = false;
     for (let i = 0; i < out.length && !merged; i++) {
       for (let j = i + 1; j < out.length; j++) {
+        // A union has every corner of both but the two they share.
+        if (out[i].length + out[j].length - 2 > max) continue;
         const joined = joinConvex(out[i], out[j], max, opts);
         if (!joined) continue;
         out[i] = joined;
