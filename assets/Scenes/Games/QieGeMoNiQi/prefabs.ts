@@ -120,7 +120,10 @@ function buildLayout(root: Node, n: number): void {
   node(root, 'waterNode');
   root.addComponent(groupLevel);
 }
-/** The still parts' pictures load with the layout, so its parts show them from the first frame (and the background can take them in at once). */
+/**
+ * The still parts' pictures load with the layout, so its parts show them from
+ * the first frame (and the background can take them in at once).
+ */
 const LAYOUT_PICTURES = [...new Set([...Object.values(PICTURE), 'wood'])].map((name) => ({
   path: UI_PICTURES + name,
   type: 'SpriteFrame',
