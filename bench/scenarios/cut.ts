@@ -47,14 +47,16 @@ definePrefab(PATH, (root) => {
 });
 
 /**
- * Every tick: a fresh whole item, then one swipe through it, which ray-casts,
- * splits the outline, takes the old piece away and makes the new pieces with
- * their convex fixtures, outlines and masks.
+ * Every tick: a fresh whole item, then one swipe through it (each a hair
+ * apart from the last), which ray-casts, splits the outline, takes the old
+ * piece away and makes the new pieces with their convex fixtures, outlines
+ * and masks.
  */
 class CutEveryTick extends Component {
   prefab: Prefab | null = null;
   private parts: Node[] = [];
   private flip = false;
+  private jitter = 0;
 
   private readonly policy: CutPolicy = {
     acceptTag: (t) => t >= 1 && t <= 99,
@@ -64,8 +66,8 @@ class CutEveryTick extends Component {
       n.setPosition(old.x, old.y);
       const c = n.getComponent(PhysicsPolygonCollider)!;
       c.points = toVec2s(polygon);
+      // The fixtures are built from these points as the piece joins the scene.
       this.node.addChild(n);
-      c.apply();
       const f = pieceFrame(polygon);
       n.setContentSize(f.width, f.height);
       n.setAnchorPoint(f.anchorX, f.anchorY);
@@ -83,6 +85,10 @@ class CutEveryTick extends Component {
     this.flip = !this.flip;
     const s = this.flip ? new Vec2(150, 1000) : new Vec2(100, 500);
     const e = this.flip ? new Vec2(560, 300) : new Vec2(640, 760);
+    // A hair further along each tick: in play no two cuts make the same pieces,
+    // so no piece's decomposition may come from one remembered from before.
+    this.jitter = (this.jitter + 1) % 97;
+    s.x += this.jitter * 0.013;
     recalcResults(s, e, this.policy);
   }
 }

@@ -231,6 +231,41 @@ describe('decomposeConvex', () => {
     if (!r.ok) expect(r.error).toMatch(/\w/);
   });
 
+  // A lumpy outline: decomposed as it comes, it is 22 pieces, several pairs of which make one convex piece.
+  const LUMPY = Array.from({ length: 64 }, (_, i) => {
+    const t = (i / 64) * Math.PI * 2;
+    const r = 190 * (1 + 0.12 * Math.sin(5 * t) + 0.06 * Math.cos(9 * t));
+    return { x: Math.cos(t) * r, y: Math.sin(t) * r * 0.8 };
+  });
+
+  it('joins neighbouring pieces whose union stays convex and within the vertex limit', () => {
+    const r = decomposeConvex(LUMPY, { epsilon: 0.1, maxVertices: 12, minArea: 1 });
+    expect(r.ok).toBe(true);
+    if (!r.ok) return;
+    expect(r.pieces.length).toBe(17);
+    for (const piece of r.pieces) expect(piece.length).toBeLessThanOrEqual(12);
+    // The same shape: only the cleaning of each piece (points within 0.1 of a line) shaves a hair.
+    expect(r.pieces.reduce((s, p) => s + polygonArea(p), 0) / polygonArea(LUMPY)).toBeCloseTo(1, 4);
+  });
+
+  it('remembers an outline per options, and every caller gets pieces of its own', () => {
+    const first = decomposeConvex(LUMPY, { maxVertices: 12 });
+    if (!first.ok) throw new Error('refused');
+    const kept = JSON.stringify(first.pieces);
+    first.pieces[0][0].x = 1e6;
+    first.pieces.pop();
+    const again = decomposeConvex(LUMPY, { maxVertices: 12 });
+    expect(again.ok && JSON.stringify(again.pieces)).toBe(kept);
+    // Other options, or the same points moved, are another answer.
+    const eight = decomposeConvex(LUMPY, { maxVertices: 8 });
+    expect(eight.ok && eight.pieces.every((p) => p.length <= 8)).toBe(true);
+    const moved = decomposeConvex(
+      LUMPY.map((p) => ({ x: p.x + 10, y: p.y })),
+      { maxVertices: 12 },
+    );
+    expect(moved.ok && moved.pieces[0][0].x).toBeCloseTo(first.ok ? JSON.parse(kept)[0][0].x + 10 : 0, 9);
+  });
+
   it('star-shaped outlines always decompose into valid pieces covering their area', () => {
     fc.assert(
       fc.property(fc.array(fc.integer({ min: 20, max: 100 }), { minLength: 3, maxLength: 24 }), (radii) => {

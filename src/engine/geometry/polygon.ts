@@ -169,13 +169,125 @@ function splitFan(poly: Point[], max: number): Point[][] {
   return out;
 }
 
+/** Where piece `q` holds the edge b → a of `p`'s edge a → b (index of b in q), or −1. */
+function sharedEdge(a: Point, b: Point, q: readonly Point[]): number {
+  const n = q.length;
+  for (let j = 0; j < n; j++) {
+    const u = q[j];
+    const v = q[(j + 1) % n];
+    if (u.x === b.x && u.y === b.y && v.x === a.x && v.y === a.y) return j;
+  }
+  return -1;
+}
+
+/** `p` and `q` joined across their shared edge, when the union is convex with at most `max` vertices. */
+function joinConvex(p: Point[], q: Point[], max: number, opts: CleanOptions): Point[] | null {
+  const n = p.length;
+  const m = q.length;
+  for (let i = 0; i < n; i++) {
+    const a = p[i];
+    const b = p[(i + 1) % n];
+    const j = sharedEdge(a, b, q);
+    if (j < 0) continue;
+    // Round p from b to a, then round q from a to b, leaving out the shared ends.
+    const ring: Point[] = [];
+    for (let k = 1; k <= n; k++) ring.push(p[(i + k) % n]);
+    for (let k = 2; k < m; k++) ring.push(q[(j + k) % m]);
+    // Only an exact union: a joint the cleaning would drop (its corner all but
+    // straight) would shave a sliver off the shape, so such pieces stay apart.
+    // Only the two joints have new neighbours; the rest were clean already.
+    if (ring.length > max || !isConvex(ring)) return null;
+    return cleanCorner(ring, 0, opts) && cleanCorner(ring, n - 1, opts) ? ring : null;
+  }
+  return null;
+}
+
+/** Would `cleanPolygon` keep the corner at `k` of the ring (no duplicate, no straight or spiked corner)? */
+function cleanCorner(ring: readonly Point[], k: number, opts: CleanOptions): boolean {
+  const eps = opts.epsilon ?? 1e-3;
+  const eps2 = eps * eps;
+  const lineEps = opts.collinearEpsilon ?? eps;
+  const len = ring.length;
+  const a = ring[(k - 1 + len) % len];
+  const b = ring[k];
+  const c = ring[(k + 1) % len];
+  if (dist2(a, b) <= eps2 || dist2(b, c) <= eps2 || dist2(a, c) <= eps2) return false;
+  return offLine(a, b, c) > lineEps;
+}
+
+/**
+ * Joins neighbouring convex pieces while their union stays convex and within
+ * `max` vertices. The decomposition cuts a lumpy outline into many small
+ * pieces; fewer, larger fixtures cover the same shape with less work for the
+ * physics (each fixture is a mass update, a proxy and its contact pairs).
+ */
+function mergeConvex(pieces: Point[][], max: number, opts: CleanOptions): Point[][] {
+  const out = pieces.slice();
+  for (let merged = true; merged && out.length > 1;) {
+    merged = false;
+    for (let i = 0; i < out.length && !merged; i++) {
+      for (let j = i + 1; j < out.length; j++) {
+        // A union has every corner of both but the two they share.
+        if (out[i].length + out[j].length - 2 > max) continue;
+        const joined = joinConvex(out[i], out[j], max, opts);
+        if (!joined) continue;
+        out[i] = joined;
+        out.splice(j, 1);
+        merged = true;
+        break;
+      }
+    }
+  }
+  return out;
+}
+
 /**
  * Turns any simple outline (either winding, possibly concave) into convex CCW
  * pieces that a physics engine accepts: cleaned, decomposed, each piece
- * cleaned again and cut down to `maxVertices`, slivers dropped. An outline
- * that is degenerate after cleaning (fewer than 3 points, no area) fails.
+ * cleaned again, neighbours joined where their union stays convex, cut down
+ * to `maxVertices`, slivers dropped. An outline that is degenerate after
+ * cleaning (fewer than 3 points, no area) fails. The answer for the same
+ * points and options is remembered.
  */
 export function decomposeConvex(points: readonly Point[], opts: ConvexOptions = {}): ConvexResult {
+  const key = memoKey(points, opts);
+  let r = memo.get(key);
+  if (r) {
+    // Most recently used last, so the oldest goes first.
+    memo.delete(key);
+  } else {
+    r = decompose(points, opts);
+    if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value as string);
+  }
+  memo.set(key, r);
+  return r.ok ? { ok: true, pieces: r.pieces.map((piece) => piece.map((p) => ({ x: p.x, y: p.y }))) } : r;
+}
+
+/**
+ * The last outlines decomposed, by their points and options: the same
+ * outline comes back again and again (every copy of a prefab, every piece of
+ * the same cut), and its decomposition is the costly part of building its
+ * fixtures. Callers get their own copy of the pieces.
+ */
+const memo = new Map<string, ConvexResult>();
+const MEMO_SIZE = 64;
+
+function memoKey(points: readonly Point[], o: ConvexOptions): string {
+  return `${o.epsilon},${o.collinearEpsilon},${o.closed},${o.maxVertices},${o.minArea}|${pointsKey(points)}`;
+}
+
+/**
+ * The points to a millionth of a unit: a turned body's world scale is 1 give
+ * or take the last bit, and its scaled outline must still find its answer.
+ */
+function pointsKey(points: readonly Point[]): string {
+  let key = '';
+  for (let i = 0; i < points.length; i++)
+    key += `${Math.round(points[i].x * 1e6)},${Math.round(points[i].y * 1e6)};`;
+  return key;
+}
+
+function decompose(points: readonly Point[], opts: ConvexOptions): ConvexResult {
   const max = Math.max(3, opts.maxVertices ?? 8);
   const minArea = opts.minArea ?? 1e-2;
   if (points.some((p) => !Number.isFinite(p.x) || !Number.isFinite(p.y))) {
@@ -207,12 +319,16 @@ export function decomposeConvex(points: readonly Point[], opts: ConvexOptions = 
     }
   }
 
-  const pieces: Point[][] = [];
+  const convex: Point[][] = [];
   for (const r of raw) {
     let piece = cleanPolygon(r, opts);
     if (piece.length < 3) continue;
     if (signedArea(piece) < 0) piece.reverse();
     if (!isConvex(piece)) piece = convexHull(piece);
+    convex.push(piece);
+  }
+  const pieces: Point[][] = [];
+  for (const piece of mergeConvex(convex, max, opts)) {
     for (const p of splitFan(piece, max)) {
       if (p.length >= 3 && polygonArea(p) >= minArea) pieces.push(p);
     }

@@ -11,7 +11,12 @@ import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
 import { calculatePolygonArea, calculatePolygonCentroid } from '../common/cut/polygonCut';
+import { RigidBody, RigidBodyType } from '../../engine/physics/RigidBody';
+import { CachedLayer } from '../../engine/render/CachedLayer';
+import { Sprite } from '../../engine/render/Sprite';
 import { Fruit } from './components/Fruit';
+import { GROUP_BY_NAME } from './components/groupLevel';
+import { BACKDROP } from './components/layoutBackdrop';
 import { QieGeMoNiQi } from './components/QieGeMoNiQi';
 
 let h: Harness;
@@ -123,6 +128,30 @@ describe('the cutting simulator, through the real game', () => {
       expect(G.GameInfo.level).toBe(level === 20 ? 1 : level + 1);
     }
   }, 120_000);
+
+  it("the still parts draw once, from the background's cached picture; the layout keeps its nodes and bodies", async () => {
+    await play(20);
+    const layout = h.get('Canvas/container/level_20');
+    // Six pegs: nineteen children, one short of the blender's bound, as the layout was built.
+    expect(layout.children).toHaveLength(19);
+    expect(h.get('Canvas/bg').getComponent(CachedLayer)).toBeTruthy();
+    const copies = h.get(`Canvas/bg/${BACKDROP}`).children;
+    const still = layout.children.filter(
+      (c) => c.getComponent(RigidBody)?.type === RigidBodyType.Static && c.getComponent(Sprite)?.spriteFrame,
+    );
+    expect(still.map((c) => c.name)).toEqual(copies.map((c) => c.name));
+    still.forEach((part, i) => {
+      const copy = copies[i];
+      expect(part.getComponent(Sprite)!.enabled).toBe(false);
+      expect(part.group).toBe(GROUP_BY_NAME[part.name]);
+      expect(copy.getComponent(Sprite)!.spriteFrame).toBe(part.getComponent(Sprite)!.spriteFrame);
+      expect(copy.convertToWorldSpaceAR(new Vec2(0, 0))).toEqual(part.convertToWorldSpaceAR(new Vec2(0, 0)));
+      expect([copy.angle, copy.width, copy.height]).toEqual([part.angle, part.width, part.height]);
+    });
+    // What moves or changes draws itself.
+    expect(h.get('Canvas/container/level_20/handAnim').getComponent(Sprite)!.enabled).toBe(true);
+    expect(h.get('Canvas/container/level_20/cup/anim').getComponent(Sprite)!.enabled).toBe(true);
+  });
 
   it('the clock: 50 a second after the first move, 0 at 51 s, the lose window at 52 s; a piece in the cup after it wins nothing', async () => {
     await play(3);

@@ -120,7 +120,17 @@ function buildLayout(root: Node, n: number): void {
   node(root, 'waterNode');
   root.addComponent(groupLevel);
 }
-LAYOUT_DEFS.forEach((_, i) => definePrefab(LAYOUT_PREFAB + (i + 1), (root) => buildLayout(root, i + 1)));
+/**
+ * The still parts' pictures load with the layout, so its parts show them from
+ * the first frame (and the background can take them in at once).
+ */
+const LAYOUT_PICTURES = [...new Set([...Object.values(PICTURE), 'wood'])].map((name) => ({
+  path: UI_PICTURES + name,
+  type: 'SpriteFrame',
+}));
+LAYOUT_DEFS.forEach((_, i) =>
+  definePrefab(LAYOUT_PREFAB + (i + 1), (root) => buildLayout(root, i + 1), { assets: LAYOUT_PICTURES }),
+);
 
 const W = `${UI_PICTURES}window/`;
 function buildWindow(root: Node, comp: string, picture: string, buttons: [string, string][]): void {

@@ -21,6 +21,9 @@ export class DrawNode extends Component {
   lineColor: Color = BLACK;
   /** The points the mask was last drawn from; the mask is only redrawn when they change. */
   private drawn: unknown = null;
+  /** What the outline was last stroked from (points, width, colour), so the same stroke is not built twice. */
+  private outlined: unknown = null;
+  private outlinedStyle = '';
 
   private get collider(): PhysicsPolygonCollider | null {
     return this.node.getComponent(PhysicsPolygonCollider);
@@ -38,6 +41,11 @@ export class DrawNode extends Component {
     g.lineWidth = this.lineWidth;
     g.strokeColor = this.lineColor;
     if (pts.length < 3) return;
+    const c = this.lineColor;
+    const style = `${this.lineWidth},${c.r},${c.g},${c.b},${c.a}`;
+    if (pts === this.outlined && style === this.outlinedStyle) return;
+    this.outlined = pts;
+    this.outlinedStyle = style;
     g.clear();
     g.moveTo(pts[0].x, pts[0].y);
     for (let i = 1; i < pts.length; i++) g.lineTo(pts[i].x, pts[i].y);

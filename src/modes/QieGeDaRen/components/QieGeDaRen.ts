@@ -236,8 +236,8 @@ export class QieGeDaRen extends Component {
     const collider = colliderOf(node);
     if (!collider) throw new Error('item prefab without a polygon collider');
     collider.points = toVec2s(polygon);
+    // Joining the scene builds the body and its fixtures from these points.
     this.find('table')?.addChild(node);
-    collider.apply();
     this.updateNodeSize(node);
     node.getComponent(DrawNode)?.drawColliderOutline();
     this.enableFragmentInteraction(node);

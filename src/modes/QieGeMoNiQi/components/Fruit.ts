@@ -16,6 +16,8 @@ export const FRUIT_GROUPS = ['Fruit', 'fruit2'];
 export class Fruit extends Component {
   /** The blade zone has dealt with this piece. */
   iscontact = false;
+  /** The points the mask was last filled from: a new piece is drawn as it is made, and not again at its start. */
+  private drawn: unknown = null;
 
   start(): void {
     this.draw();
@@ -24,8 +26,9 @@ export class Fruit extends Component {
   draw(): void {
     const pts = this.node.getComponent(PhysicsPolygonCollider)?.points;
     const g = this.node.getComponent(Mask)?.graphics;
-    if (!pts || pts.length < 3 || !g) return;
+    if (!pts || pts.length < 3 || !g || pts === this.drawn) return;
     drawPieceMask(g, pts);
+    this.drawn = pts;
   }
 
   onBeginContact(_c: unknown, _self: PhysicsCollider, other: PhysicsCollider): void {

@@ -37,6 +37,7 @@ import {
   STEPS_PER_VIDEO,
 } from '../rules/steps';
 import { Fruit, FRUIT_GROUPS } from './Fruit';
+import { bakeLayout, unbakeLayout } from './layoutBackdrop';
 import { setSimScene, type SimScene } from './simScene';
 
 /** Gravity of this scene, in design pixels per second squared. */
@@ -107,6 +108,8 @@ export class QieGeMoNiQi extends Component implements SimScene {
   createLv(): void {
     this.stopBlender();
     const container = this.container();
+    const bg = this.find('bg');
+    if (bg) unbakeLayout(bg);
     container?.removeAllChildren();
     this.reset = true;
     const fruit = fruitLevel[this.level - 1];
@@ -119,6 +122,7 @@ export class QieGeMoNiQi extends Component implements SimScene {
       layout.setPosition(0, 0);
       container.addChild(layout);
       this.fuParent = layout;
+      if (bg?.isValid) bakeLayout(bg, layout);
     });
   }
 
@@ -300,8 +304,8 @@ export class QieGeMoNiQi extends Component implements SimScene {
     const collider = colliderOf(node);
     if (!collider) throw new Error('fruit prefab without a polygon collider');
     collider.points = toVec2s(polygon);
+    // Joining the scene builds the body and its fixtures from these points.
     this.container()?.addChild(node);
-    collider.apply();
     node.getComponent(Fruit)?.draw();
   }
 
