@@ -210,6 +210,8 @@ export class levelScript_qiuQiuPaiDui extends Component {
       if (this.failures++ === 0) logger.warn(`[digging] wipe skipped: ${r.error}`);
       return;
     }
+    // A wipe over dug ground changes nothing: the chains and the stencil stay as they are.
+    if (r.regions === this.regions) return;
     this.regions = r.regions;
     this.draw();
     this.drawStencil();
