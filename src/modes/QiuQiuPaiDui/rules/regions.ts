@@ -191,21 +191,39 @@ export function regionsArea(regions: readonly Ring[]): number {
 }
 
 /**
- * How deep each ring lies: 0 for an outline, 1 for a hole in it, 2 for an
- * island in the hole... Rings of one boolean result may share a vertex, so
- * each is tested by a vertex the other ring does not have.
+ * The part of a ring inside an upright box (x0, y0, x1, y1), clipped edge by
+ * edge; empty when nothing is left. Parts of the result may run along the
+ * box's sides, so for points inside the box the clipped rings of a set lie
+ * round them exactly as often as the rings did: their even-odd inside is the
+ * same there.
  */
-export function ringDepths(regions: readonly Ring[]): number[] {
-  return regions.map((r, i) => {
-    let depth = 0;
-    regions.forEach((o, j) => {
-      if (i === j) return;
-      const own = new Set(o.map((p) => p[0] + ',' + p[1]));
-      const probe = r.find((p) => !own.has(p[0] + ',' + p[1]));
-      if (probe && ringContains(o, probe)) depth++;
-    });
-    return depth;
-  });
+export function clipRingToBox(r: Ring, x0: number, y0: number, x1: number, y1: number): [number, number][] {
+  let pts: [number, number][] = r.map((p) => [p[0], p[1]]);
+  const sides: [number, number, number][] = [
+    [0, x0, 1],
+    [0, x1, -1],
+    [1, y0, 1],
+    [1, y1, -1],
+  ];
+  for (const [axis, at, sign] of sides) {
+    if (!pts.length) break;
+    const out: [number, number][] = [];
+    for (let i = 0; i < pts.length; i++) {
+      const p = pts[(i + pts.length - 1) % pts.length];
+      const q = pts[i];
+      const pin = (p[axis] - at) * sign >= 0;
+      const qin = (q[axis] - at) * sign >= 0;
+      if (pin !== qin) {
+        const t = (at - p[axis]) / (q[axis] - p[axis]);
+        const c: [number, number] = [p[0] + t * (q[0] - p[0]), p[1] + t * (q[1] - p[1])];
+        c[axis] = at;
+        out.push(c);
+      }
+      if (qin) out.push(q);
+    }
+    pts = out;
+  }
+  return pts.length >= 3 ? pts : [];
 }
 
 function ringContains(r: Ring, p: readonly number[]): boolean {
