@@ -405,7 +405,8 @@ export function paintMasked(
       if (p.y < minY) minY = p.y;
       if (p.y > maxY) maxY = p.y;
     }
-  if (!(maxX > minX) || !(maxY > minY)) return { sig, seen: sig, scale, canvas: null, x: 0, y: 0, w: 0, h: 0 };
+  if (!(maxX > minX) || !(maxY > minY))
+    return { sig, seen: sig, scale, canvas: null, x: 0, y: 0, w: 0, h: 0 };
   // A pixel of margin keeps the clip's anti-aliased edge inside the bitmap.
   minX = Math.floor(minX) - 1;
   minY = Math.floor(minY) - 1;

@@ -106,7 +106,8 @@ describe('ball digging, through the real game', () => {
     const mask = h.get(`${ITEM}/maskNode`).getComponent(Mask)!;
     const shown = (x: number, y: number) => mask.containsWorldPoint(screenOf(x, y));
     const ring: [number, number][] = [];
-    for (let k = 0; k <= 24; k++) ring.push([130 * Math.cos((k * Math.PI) / 12), 130 * Math.sin((k * Math.PI) / 12)]);
+    for (let k = 0; k <= 24; k++)
+      ring.push([130 * Math.cos((k * Math.PI) / 12), 130 * Math.sin((k * Math.PI) / 12)]);
     await wipe(...ring);
     // The finger may leave the field: up from a pocket and along the top of the screen, through the dirt's edge.
     await wipe([190, 290], [190, 655], [-300, 655]);
