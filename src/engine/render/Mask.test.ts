@@ -50,6 +50,22 @@ describe('Mask.containsWorldPoint', () => {
     }
   });
 
+  it.each([
+    ['between the outer ring and the hole', 30, true],
+    ['in the hole', 12, false],
+    ['on the island in the hole', 0, true],
+    ['outside', 60, false],
+  ] as const)('an even-odd stencil of nested rings: %s', (_n, x, inside) => {
+    for (const inverted of [false, true]) {
+      const { node, mask } = maskNode(MaskType.GRAPHICS_STENCIL, inverted);
+      mask.evenOdd = true;
+      const g = node.getComponent(Graphics)!;
+      for (const r of [45, 20, 5]) g.rect(-r, -r, 2 * r, 2 * r);
+      g.fill();
+      expect(mask.containsWorldPoint(node.convertToWorldSpaceAR({ x, y: 0 }))).toBe(inverted ? !inside : inside);
+    }
+  });
+
   it('a stencil mask brings its own Graphics; an empty one holds nothing', () => {
     const { node, mask } = maskNode(MaskType.GRAPHICS_STENCIL, false);
     expect(node.getComponent(Graphics)).not.toBeNull();

@@ -21,6 +21,12 @@ export class Mask extends Component {
 
   private _type = MaskType.RECT;
   inverted = false;
+  /**
+   * A stencil's outlines by the even-odd rule: a point is inside when an odd
+   * number of outlines hold it, so rings nested in rings (holes, islands in
+   * the holes) need no sorting. Otherwise the outlines make their union.
+   */
+  evenOdd = false;
   /** Corners of the ellipse outline. */
   segments = 64;
 
@@ -96,7 +102,12 @@ export class Mask extends Component {
       const cy = -node.anchorY * node.height + node.height / 2;
       inside = rx > 0 && ry > 0 && ((local.x - cx) / rx) ** 2 + ((local.y - cy) / ry) ** 2 <= 1;
     } else {
-      inside = this.getOutlines().some((poly) => pointInPolygon(local, poly));
+      const outlines = this.getOutlines();
+      if (this.evenOdd) {
+        let n = 0;
+        for (const poly of outlines) if (pointInPolygon(local, poly)) n++;
+        inside = n % 2 === 1;
+      } else inside = outlines.some((poly) => pointInPolygon(local, poly));
     }
     return this.inverted ? !inside : inside;
   }

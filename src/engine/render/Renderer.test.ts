@@ -250,7 +250,7 @@ describe('Sprite drawing', () => {
 });
 
 describe('Mask drawing', () => {
-  function masked(type: MaskType, inverted: boolean, shapes = 1) {
+  function masked(type: MaskType, inverted: boolean, shapes = 1, evenOdd = false) {
     const { canvas } = sceneWithCanvas();
     const m = new Node('m');
     m.setContentSize(100, 100);
@@ -258,6 +258,7 @@ describe('Mask drawing', () => {
     const mask = m.addComponent(Mask);
     mask.type = type;
     mask.inverted = inverted;
+    mask.evenOdd = evenOdd;
     if (type === MaskType.GRAPHICS_STENCIL) {
       const g = m.getComponent(Graphics)!;
       for (let i = 0; i < shapes; i++) g.circle(i * 30, 0, 20);
@@ -282,6 +283,13 @@ describe('Mask drawing', () => {
     expect(names.lastIndexOf('restore')).toBeGreaterThan(iClip);
     // The stencil shape is not painted.
     expect(screen.ctx.only('fill')).toEqual([]);
+  });
+
+  it.each([false, true])('an even-odd stencil of several shapes is one even-odd clip (inverted: %s)', (inverted) => {
+    masked(MaskType.GRAPHICS_STENCIL, inverted, 3, true);
+    expect(screen.ctx.only('clip')).toEqual([['clip', 'evenodd']]);
+    expect(screen.ctx.only('drawImage')).toEqual([]);
+    expect(drawn.map((d) => d.name)).toEqual(['inside']);
   });
 
   it('an inverted stencil of several shapes erases them from a layer', () => {
@@ -391,15 +399,45 @@ describe('Canvas savings that keep the picture', () => {
     // 40 × 20 and a pixel of margin on each side.
     expect([made[0].width, made[0].height]).toEqual([42, 22]);
 
+    // A change is clipped on the screen for its first frame and painted once it holds still.
     pic.x = 5;
     renderer.render();
+    expect(made[0].ctx.only('drawImage')).toHaveLength(1);
+    expect(screen.ctx.only('clip')).toEqual([['clip', 'nonzero']]);
+    renderer.render();
+    expect(made[0].ctx.only('drawImage')).toHaveLength(2);
     g.graphics!.clear();
     g.graphics!.rect(0, 0, 10, 10);
     g.graphics!.fill();
     renderer.render();
-    expect(made[0].ctx.only('drawImage')).toHaveLength(2);
+    renderer.render();
     expect(made.at(-1)!.ctx.only('drawImage')).toHaveLength(1);
     expect([made.at(-1)!.width, made.at(-1)!.height]).toEqual([12, 12]);
+  });
+
+  it('a stencil that changes every frame is clipped on the screen and paints no bitmap', () => {
+    const made: FakeCanvas[] = [];
+    setCanvasFactory((w, h) => {
+      made.push(fakeCanvas(w, h));
+      return made[made.length - 1] as unknown as OffscreenCanvas;
+    });
+    const { canvas } = sceneWithCanvas();
+    const dirt = new Node('dirt');
+    canvas.addChild(dirt);
+    const m = dirt.addComponent(Mask);
+    m.type = MaskType.GRAPHICS_STENCIL;
+    const pic = new Node('pic');
+    pic.addComponent(Sprite).spriteFrame = picture(200, 100, 255);
+    dirt.addChild(pic);
+    for (let i = 0; i < 5; i++) {
+      m.graphics!.clear();
+      m.graphics!.rect(-10, -10, 40 + i, 20);
+      m.graphics!.fill();
+      renderer.render();
+    }
+    // The first frame paints (nothing was known to move yet); the four changes after it clip.
+    expect(made).toHaveLength(1);
+    expect(screen.ctx.only('clip')).toHaveLength(4);
   });
 
   it('a stencil over more than pictures still clips on the screen', () => {

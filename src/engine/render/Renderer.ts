@@ -185,12 +185,21 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     }
     if (
       mask.inverted &&
+      !mask.evenOdd &&
       outlines.length > 1 &&
       this.visitThroughLayer(outlines, children, opacity, viewM, screenM, depth)
     )
       return;
     ctx.save();
-    if (mask.inverted) {
+    if (mask.inverted && mask.evenOdd) {
+      // One even-odd path: the whole canvas, then every outline.
+      ctx.beginPath();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.rect(0, 0, this.width, this.height);
+      ctx.setTransform(this.ma, this.mb, this.mc, this.md, this.me, this.mf);
+      for (const o of outlines) tracePolygon(ctx, o);
+      ctx.clip('evenodd');
+    } else if (mask.inverted) {
       // Outside of a shape = the whole canvas with the shape cut out (even-odd).
       // Several shapes: the intersection of each one's outside.
       for (const o of outlines) {
@@ -206,7 +215,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
       ctx.beginPath();
       // All outlines run the same way, so non-zero gives their union.
       for (const o of outlines) tracePolygon(ctx, o);
-      ctx.clip('nonzero');
+      ctx.clip(mask.evenOdd ? 'evenodd' : 'nonzero');
     }
     for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth);
     ctx.restore();
@@ -276,6 +285,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     if (!(scale > 0)) return false;
     let entry: MaskedBitmap | null | undefined = this.masked.get(mask);
     if (!entry || maskedStale(entry, sig, scale)) {
+      if (!paintNow(entry, sig)) return false;
       entry = paintMasked(mask, node, children, scale, sig, entry?.canvas ?? null);
       if (!entry) return false;
       this.masked.set(mask, entry);
@@ -303,6 +313,8 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
 
 export interface MaskedBitmap {
   sig: string;
+  /** The signature the stencil had at the last frame that asked for it. */
+  seen: string;
   scale: number;
   canvas: OffscreenSurface | null;
   /** Where the bitmap lies in the mask node's space (bottom-left corner, y up). */
@@ -330,6 +342,19 @@ export function maskedStale(
 }
 
 /**
+ * Whether a stale bitmap is to be painted now. A stencil whose outline
+ * changes frame after frame (dirt being dug) is drawn through the clip
+ * instead, as painting (and on WebGL uploading) a bitmap the next frame
+ * throws away costs more than the clip; it is painted again once it has
+ * held still for a frame, or at once when only its scale moved.
+ */
+export function paintNow(entry: MaskedBitmap | null | undefined, sig: string): boolean {
+  if (!entry || entry.seen === sig) return true;
+  entry.seen = sig;
+  return false;
+}
+
+/**
  * What the cached bitmap of a stencil depends on, or null when the children
  * are more than leaf pictures (their look could change without us seeing it).
  */
@@ -337,7 +362,7 @@ export function cacheSignature(mask: Mask, children: readonly Node[]): string | 
   if (mask.type !== MaskType.GRAPHICS_STENCIL) return null;
   const g = mask.graphics;
   if (!g) return null;
-  let sig = `${g.version}`;
+  let sig = `${g.version}${mask.evenOdd ? 'e' : ''}`;
   for (const ch of children) {
     if (ch.children.length > 0 || ch.components.length !== 1) return null;
     const s = ch.components[0];
@@ -380,7 +405,8 @@ export function paintMasked(
       if (p.y < minY) minY = p.y;
       if (p.y > maxY) maxY = p.y;
     }
-  if (!(maxX > minX) || !(maxY > minY)) return { sig, scale, canvas: null, x: 0, y: 0, w: 0, h: 0 };
+  if (!(maxX > minX) || !(maxY > minY))
+    return { sig, seen: sig, scale, canvas: null, x: 0, y: 0, w: 0, h: 0 };
   // A pixel of margin keeps the clip's anti-aliased edge inside the bitmap.
   minX = Math.floor(minX) - 1;
   minY = Math.floor(minY) - 1;
@@ -408,7 +434,7 @@ export function paintMasked(
   ctx.setTransform(base.a, 0, 0, base.d, base.tx, base.ty);
   ctx.beginPath();
   for (const o of outlines) tracePolygon(ctx, o);
-  ctx.clip('nonzero');
+  ctx.clip(mask.evenOdd ? 'evenodd' : 'nonzero');
   const m = new Mat23();
   const dc: DrawContext = { ctx, opacity: 1, node };
   for (const ch of children) {
@@ -426,7 +452,7 @@ export function paintMasked(
   }
   ctx.restore();
   markTextureDirty(canvas);
-  return { sig, scale, canvas, x: minX, y: minY, w, h };
+  return { sig, seen: sig, scale, canvas, x: minX, y: minY, w, h };
 }
 
 const opaqueFrames = new WeakMap<SpriteFrame, boolean>();

@@ -6,6 +6,7 @@ import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { PhysicsChainCollider } from '../../engine/physics/PhysicsChainCollider';
 import { physicsManager } from '../../engine/physics/PhysicsManager';
+import { Mask } from '../../engine/render/Mask';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
 import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
@@ -98,6 +99,27 @@ describe('ball digging, through the real game', () => {
     expect(windows()).toHaveLength(1);
     expect(saved().levelId).toBe(1);
     for (const b of balls()) expect(Number.isFinite(b.x + b.y)).toBe(true);
+  });
+
+  it('the dirt shows exactly where the dirt is: an island left in a dug ring, a pocket opened past the top edge', async () => {
+    await openDigging(0, { guideShow: true });
+    const mask = h.get(`${ITEM}/maskNode`).getComponent(Mask)!;
+    const shown = (x: number, y: number) => mask.containsWorldPoint(screenOf(x, y));
+    const ring: [number, number][] = [];
+    for (let k = 0; k <= 24; k++)
+      ring.push([130 * Math.cos((k * Math.PI) / 12), 130 * Math.sin((k * Math.PI) / 12)]);
+    await wipe(...ring);
+    // The finger may leave the field: up from a pocket and along the top of the screen, through the dirt's edge.
+    await wipe([190, 290], [190, 655], [-300, 655]);
+    const cases: [string, number, number, boolean][] = [
+      ['the island', 0, 0, true],
+      ['the dug ring', 130, 0, false],
+      ['untouched dirt', -300, -100, true],
+      ['a closed pocket', -190, -290, false],
+      ['the pocket opened to the edge', 190, 290, false],
+      ['the channel up to the edge', 190, 460, false],
+    ];
+    for (const [what, x, y, dirt] of cases) expect(shown(x, y), what).toBe(dirt);
   });
 
   it('a ball that touched the other pocket of its kind and came back does not join the two', async () => {

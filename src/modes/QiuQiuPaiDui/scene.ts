@@ -28,13 +28,9 @@ export default function buildQiuQiuPaiDuiScene(scene: Scene): void {
   const maskNode = node(item, 'maskNode', 0, 0, FIELD.w, FIELD.h);
   const mask = maskNode.addComponent(Mask);
   mask.type = MaskType.GRAPHICS_STENCIL;
-  // The stencil holds the dug holes; the dirt shows everywhere else.
-  mask.inverted = true;
+  // The stencil is the dirt's rings, nested as digging left them: even-odd shows the dirt between them.
+  mask.evenOdd = true;
   sprite(maskNode, 'img', null, 0, 0, FIELD.w, FIELD.h);
-  // Dirt left standing inside a hole shows through its own stencil.
-  const islands = node(item, 'islands', 0, 0, FIELD.w, FIELD.h);
-  islands.addComponent(Mask).type = MaskType.GRAPHICS_STENCIL;
-  sprite(islands, 'img', null, 0, 0, FIELD.w, FIELD.h);
   node(item, 'ballShow');
   node(item, 'nodeDirty', 0, 0, FIELD.w, FIELD.h);
   const marks = node(item, 'showSymbol');

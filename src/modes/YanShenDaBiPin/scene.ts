@@ -1,6 +1,7 @@
 import type { Scene } from '../../engine/core/Director';
 import { Color } from '../../engine/core/Color';
 import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
+import { CachedLayer } from '../../engine/render/CachedLayer';
 import { Label } from '../../engine/render/Label';
 import { Mask, MaskType } from '../../engine/render/Mask';
 import { SHADE_OPACITY } from './components/YanShenDaBiPin';
@@ -114,6 +115,9 @@ export default function buildYanShenDaBiPinScene(scene: Scene): void {
   const home = HUNT_LAYOUT.spotHome;
   const hole = node(spot, 'Mask', home.x, home.y, home.size, home.size);
   sprite(hole, 'hole', `${UI}spotHole`, 0, 0, home.size, home.size).opacity = SHADE_OPACITY;
+  // Stretched from a few pixels, the dark paints slowly on Canvas 2D; once the hole has come to rest
+  // the whole layer is one screen-sized bitmap, drawn pixel for pixel.
+  spot.addComponent(CachedLayer);
   spot.active = false;
 
   const comp = canvas.addComponent(YanShenDaBiPin);

@@ -9,7 +9,7 @@ import { context2d, createCanvas, type OffscreenSurface } from '../canvasFactory
 import { drawImageUpright, renderStats, type ImageSource } from '../draw';
 import { Graphics, type Point, type StrokeRun } from '../Graphics';
 import { Mask, MaskType } from '../Mask';
-import { cacheSignature, maskedStale, paintMasked, RESCALE, type MaskedBitmap } from '../Renderer';
+import { cacheSignature, maskedStale, paintMasked, paintNow, RESCALE, type MaskedBitmap } from '../Renderer';
 import { TreeRenderer, type Drawing } from '../TreeRenderer';
 import { markTextureDirty } from '../textureVersion';
 import { Sprite, type SimpleQuad } from '../Sprite';
@@ -575,12 +575,12 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.flush();
     gl.enable(gl.STENCIL_TEST);
     gl.colorMask(false, false, false, false);
-    if (outlines.length === 1) {
-      // One outline: flipping the bit per covering triangle leaves it set inside (even-odd).
+    if (outlines.length === 1 || mask.evenOdd) {
+      // Flipping the bit per covering triangle leaves it set inside (even-odd), over all the outlines at once.
       gl.stencilMask(bit);
       gl.stencilFunc(gl.ALWAYS, 0, 0xff);
       gl.stencilOp(gl.KEEP, gl.KEEP, gl.INVERT);
-      this.drawFan(outlines[0], tx, ty);
+      for (const o of outlines) this.drawFan(o, tx, ty);
     } else {
       // Several: each one flipped into the scratch bit, then added to the level's bit, so they make a union.
       for (const o of outlines) {
@@ -636,6 +636,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     if (!(scale > 0)) return false;
     let entry: MaskedBitmap | null | undefined = this.maskedBitmaps.get(mask);
     if (!entry || maskedStale(entry, sig, scale)) {
+      if (!paintNow(entry, sig)) return false;
       entry = paintMasked(mask, node, children, scale, sig, entry?.canvas ?? null);
       if (!entry) return false;
       this.maskedBitmaps.set(mask, entry);

@@ -26,12 +26,12 @@ import { groupComplete, spawnOffsets } from '../rules/clusters';
 import { digEntry, type DigLevel } from '../rules/levels';
 import {
   brushRing,
+  clipRingToBox,
   dig,
   FINGER_RADIUS,
   optimizePoint,
   optimizeRegions,
   POCKET_RADIUS,
-  ringDepths,
   startRegions,
   type Ring,
 } from '../rules/regions';
@@ -182,25 +182,26 @@ export class levelScript_qiuQiuPaiDui extends Component {
   }
 
   /**
-   * The stencil is the dirt's own rings: the holes (depth 1) cut the dirt
-   * picture away and the islands left inside them (depth 2) show through a
-   * second picture. Redrawn from the rings at each wipe, it stays as small
-   * as the dirt however long the player digs.
+   * The stencil is the dirt's own rings, filled even-odd: whatever the
+   * digging made of them (holes, islands left in a hole, outlines cut open
+   * at the edge) the dirt picture shows exactly where the dirt is. Each ring
+   * is clipped to the picture first, so the stencil is no larger than what
+   * it shows, and it stays as small as the dirt however long the player digs.
    */
   private drawStencil(): void {
-    const holes = this.graphics;
-    const islands = this.node.getChildByName('islands')?.getComponent(Mask)?.graphics ?? null;
-    holes?.clear();
-    islands?.clear();
-    const depths = ringDepths(this.regions);
-    this.regions.forEach((ring, i) => {
-      const g = depths[i] === 1 ? holes : depths[i] === 2 ? islands : null;
-      if (!g || !ring.length) return;
-      g.moveTo(ring[0][0], ring[0][1]);
-      for (let k = 1; k < ring.length; k++) g.lineTo(ring[k][0], ring[k][1]);
+    const g = this.graphics;
+    if (!g) return;
+    g.clear();
+    const x1 = this.node.width / 2;
+    const y1 = this.node.height / 2;
+    for (const ring of this.regions) {
+      const r = clipRingToBox(ring, -x1, -y1, x1, y1);
+      if (!r.length) continue;
+      g.moveTo(r[0][0], r[0][1]);
+      for (let k = 1; k < r.length; k++) g.lineTo(r[k][0], r[k][1]);
       g.close();
-      g.fill();
-    });
+    }
+    g.fill();
   }
 
   /** Takes the brush out of the dirt; a failed boolean keeps the dirt as it was. */
@@ -210,6 +211,8 @@ export class levelScript_qiuQiuPaiDui extends Component {
       if (this.failures++ === 0) logger.warn(`[digging] wipe skipped: ${r.error}`);
       return;
     }
+    // A wipe over dug ground changes nothing: the chains and the stencil stay as they are.
+    if (r.regions === this.regions) return;
     this.regions = r.regions;
     this.draw();
     this.drawStencil();

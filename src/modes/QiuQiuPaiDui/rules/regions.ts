@@ -102,7 +102,8 @@ export function dig(regions: Ring[], brush: Ring): DigResult {
   const hit: Ring[] = [];
   const rest: Ring[] = [];
   for (const r of regions) (overlap(boxOf(r), near) ? hit : rest).push(r);
-  if (!hit.length) return { regions, ok: true };
+  // Over ground already dug the boolean could only give the dirt back: skip it.
+  if (!hit.length || brushMissesDirt(hit, brush)) return { regions, ok: true };
   const a = segments(hit);
   const b = a.ok ? segments([brush]) : a;
   const c = a.ok && b.ok ? combine(a.value, b.value) : null;
@@ -117,6 +118,57 @@ export function dig(regions: Ring[], brush: Ring): DigResult {
   // A wipe over dug ground may only round: the dirt never grows.
   if (regionsArea(cleaned) >= regionsArea(hit)) return { regions, ok: true };
   return { regions: [...rest, ...cleaned], ok: true };
+}
+
+const orient = (a: readonly number[], b: readonly number[], c: readonly number[]) =>
+  Math.sign((b[0] - a[0]) * (c[1] - a[1]) - (b[1] - a[1]) * (c[0] - a[0]));
+
+/** Whether segments ab and cd meet, touching and overlapping included. */
+function segmentsMeet(
+  a: readonly number[],
+  b: readonly number[],
+  c: readonly number[],
+  d: readonly number[],
+): boolean {
+  if (
+    Math.max(a[0], b[0]) < Math.min(c[0], d[0]) ||
+    Math.max(c[0], d[0]) < Math.min(a[0], b[0]) ||
+    Math.max(a[1], b[1]) < Math.min(c[1], d[1]) ||
+    Math.max(c[1], d[1]) < Math.min(a[1], b[1])
+  )
+    return false;
+  const o1 = orient(a, b, c);
+  const o2 = orient(a, b, d);
+  const o3 = orient(c, d, a);
+  const o4 = orient(c, d, b);
+  // Any collinear end inside the boxes counts as a meeting: this test only ever errs towards the boolean.
+  if (o1 === 0 || o2 === 0 || o3 === 0 || o4 === 0) return true;
+  return o1 !== o2 && o3 !== o4;
+}
+
+/**
+ * Whether the brush takes nothing from these rings: no ring edge meets the
+ * brush's outline, no ring point lies inside it, and the brush lies outside
+ * the dirt (an even number of rings round it). Then the dirt minus the brush
+ * is the dirt itself.
+ */
+export function brushMissesDirt(rings: readonly Ring[], brush: Ring): boolean {
+  if (!brush.every((p) => Number.isFinite(p[0]) && Number.isFinite(p[1]))) return false;
+  const bb = boxOf(brush);
+  for (const r of rings) {
+    for (let i = 0, j = r.length - 1; i < r.length; j = i++) {
+      const p = r[j];
+      const q = r[i];
+      if (Math.max(p[0], q[0]) < bb[0] || Math.min(p[0], q[0]) > bb[2]) continue;
+      if (Math.max(p[1], q[1]) < bb[1] || Math.min(p[1], q[1]) > bb[3]) continue;
+      if (ringContains(brush, q)) return false;
+      for (let k = 0, m = brush.length - 1; k < brush.length; m = k++)
+        if (segmentsMeet(p, q, brush[m], brush[k])) return false;
+    }
+  }
+  let depth = 0;
+  for (const r of rings) if (ringContains(r, brush[0])) depth++;
+  return depth % 2 === 0;
 }
 
 /** Even-odd area of the rings (outlines and holes alike). */
@@ -139,21 +191,39 @@ export function regionsArea(regions: readonly Ring[]): number {
 }
 
 /**
- * How deep each ring lies: 0 for an outline, 1 for a hole in it, 2 for an
- * island in the hole... Rings of one boolean result may share a vertex, so
- * each is tested by a vertex the other ring does not have.
+ * The part of a ring inside an upright box (x0, y0, x1, y1), clipped edge by
+ * edge; empty when nothing is left. Parts of the result may run along the
+ * box's sides, so for points inside the box the clipped rings of a set lie
+ * round them exactly as often as the rings did: their even-odd inside is the
+ * same there.
  */
-export function ringDepths(regions: readonly Ring[]): number[] {
-  return regions.map((r, i) => {
-    let depth = 0;
-    regions.forEach((o, j) => {
-      if (i === j) return;
-      const own = new Set(o.map((p) => p[0] + ',' + p[1]));
-      const probe = r.find((p) => !own.has(p[0] + ',' + p[1]));
-      if (probe && ringContains(o, probe)) depth++;
-    });
-    return depth;
-  });
+export function clipRingToBox(r: Ring, x0: number, y0: number, x1: number, y1: number): [number, number][] {
+  let pts: [number, number][] = r.map((p) => [p[0], p[1]]);
+  const sides: [number, number, number][] = [
+    [0, x0, 1],
+    [0, x1, -1],
+    [1, y0, 1],
+    [1, y1, -1],
+  ];
+  for (const [axis, at, sign] of sides) {
+    if (!pts.length) break;
+    const out: [number, number][] = [];
+    for (let i = 0; i < pts.length; i++) {
+      const p = pts[(i + pts.length - 1) % pts.length];
+      const q = pts[i];
+      const pin = (p[axis] - at) * sign >= 0;
+      const qin = (q[axis] - at) * sign >= 0;
+      if (pin !== qin) {
+        const t = (at - p[axis]) / (q[axis] - p[axis]);
+        const c: [number, number] = [p[0] + t * (q[0] - p[0]), p[1] + t * (q[1] - p[1])];
+        c[axis] = at;
+        out.push(c);
+      }
+      if (qin) out.push(q);
+    }
+    pts = out;
+  }
+  return pts.length >= 3 ? pts : [];
 }
 
 function ringContains(r: Ring, p: readonly number[]): boolean {

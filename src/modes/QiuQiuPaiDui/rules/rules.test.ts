@@ -2,7 +2,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { groupComplete, spawnOffsets } from './clusters';
 import { DIG_LEVELS, digEntry } from './levels';
+import { difference } from '../../../engine/geometry/booleans';
 import {
+  brushMissesDirt,
   brushRing,
   dig,
   optimizeRegions,
@@ -77,6 +79,41 @@ describe('digging the dirt', () => {
       { numRuns: 3 },
     );
   }, 120_000);
+
+  it('a wipe that is told to miss the dirt would have taken nothing off it', () => {
+    // A field with pockets, a channel and an island: a ring dug round (0, 0) leaves dirt standing in it.
+    let d = field();
+    for (let k = 0; k < 24; k++) {
+      const a = (2 * Math.PI * k) / 24;
+      d = dig(d, brushRing(150 * Math.cos(a), 150 * Math.sin(a), 50)).regions;
+    }
+    for (let y = 290; y >= -290; y -= 25) d = dig(d, brushRing(-250, y, 50)).regions;
+    expect(d.length).toBeGreaterThanOrEqual(3);
+    const cases: [string, Ring, boolean][] = [
+      ['inside the dug ring', brushRing(150, 0, 30), true],
+      ['inside the channel', brushRing(-250, 0, 30), true],
+      ['on fresh dirt', brushRing(250, 300, 50), false],
+      ['on the island', brushRing(0, 0, 30), false],
+      ['round the whole island', brushRing(0, 0, 140), false],
+      ['half over the channel edge', brushRing(-190, 0, 30), false],
+    ];
+    for (const [what, brush, misses] of cases) expect(brushMissesDirt(d, brush), what).toBe(misses);
+    fc.assert(
+      fc.property(
+        fc.integer({ min: -400, max: 400 }),
+        fc.integer({ min: -560, max: 560 }),
+        fc.integer({ min: 5, max: 150 }),
+        (x, y, r) => {
+          const brush = brushRing(x, y, r);
+          if (!brushMissesDirt(d, brush)) return;
+          const full = difference(d, [brush]);
+          expect(full.ok).toBe(true);
+          if (full.ok) expect(regionsArea(optimizeRegions(full.regions))).toBeCloseTo(regionsArea(d), 6);
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
 });
 
 describe('ring clean-up', () => {
