@@ -2,7 +2,7 @@ import { World, type Body, type Contact, type ContactImpulse, type Fixture, type
 import { director, DirectorEvent, type TickSystem } from '../core/Director';
 import { logger } from '../core/Logger';
 import type { Node } from '../core/Node';
-import { Vec2 } from '../core/Vec2';
+import { Vec2, type Mat23 } from '../core/Vec2';
 import { PhysicsContact } from './PhysicsContact';
 import { PhysicsCollisionMatrix } from './PhysicsCollisionMatrix';
 
@@ -47,6 +47,12 @@ export interface BodyEntry {
   wa: number;
   sx: number;
   sy: number;
+  /**
+   * The node's world matrix as last synced. A node makes a new matrix object
+   * whenever it or an ancestor moves, turns or scales, so while this is the
+   * node's current one nothing can have changed and the sync skips the body.
+   */
+  synced: Mat23 | null;
   group: string;
   /** Rebuilds the colliders on this body (after a scale or world change). */
   refreshColliders(): void;
@@ -411,6 +417,8 @@ export class PhysicsManager implements TickSystem {
 
   private pushIfMoved(e: BodyEntry, force: boolean): boolean {
     const m = e.node.getWorldMatrix();
+    if (!force && m === e.synced && e.group === e.node.group) return false;
+    e.synced = m;
     const wa = m.rotation;
     const moved =
       force ||
@@ -440,6 +448,11 @@ export class PhysicsManager implements TickSystem {
 
   /** After a step each moving body's pose goes to its node, in the node's parent space. */
   private syncBodiesToNodes(): void {
+    // Bodies mostly share a parent (a rope's links, a pile's pieces): its inverse is worked out once per pass.
+    let parentOf: Node | null = null;
+    let parentWorld: Mat23 | null = null;
+    let toParent: Mat23 | null = null;
+    let parentAngle = 0;
     for (const e of this.entries) {
       if (!e.alive || !e.node.activeInHierarchy) continue;
       // A node moved by game code during the step wins over the simulation.
@@ -459,14 +472,22 @@ export class PhysicsManager implements TickSystem {
         node.setPosition(wx, wy);
         node.angle = nearestTurn(node.angle, wdeg - mirror);
       } else {
-        const local = parent.convertToNodeSpaceAR({ x: wx, y: wy });
-        node.setPosition(local.x, local.y);
-        node.angle = nearestTurn(node.angle, wdeg - parent.worldAngle - mirror);
+        const pm = parent.getWorldMatrix();
+        if (parent !== parentOf || pm !== parentWorld || !toParent) {
+          parentOf = parent;
+          parentWorld = pm;
+          toParent = pm.invert();
+          parentAngle = pm.rotation;
+        }
+        const t = toParent;
+        node.setPosition(t.a * wx + t.c * wy + t.tx, t.b * wx + t.d * wy + t.ty);
+        node.angle = nearestTurn(node.angle, wdeg - parentAngle - mirror);
       }
       const m = node.getWorldMatrix();
       e.wx = m.tx;
       e.wy = m.ty;
       e.wa = m.rotation;
+      e.synced = m;
     }
   }
 
