@@ -95,6 +95,19 @@ function nearestTurn(current: number, target: number): number {
   return current + d;
 }
 
+/** Does an enabled component of the node implement the hook? */
+function implementsHook(node: Node, hook: Hook): boolean {
+  for (const comp of node.components) {
+    if (
+      typeof (comp as unknown as Record<string, unknown>)[hook] === 'function' &&
+      comp.enabled &&
+      !comp._destroyed
+    )
+      return true;
+  }
+  return false;
+}
+
 function angleDiff(a: number, b: number): number {
   let d = (a - b) % 360;
   if (d > 180) d -= 360;
@@ -548,15 +561,24 @@ export class PhysicsManager implements TickSystem {
     if (n === 0) this.deliver('onEndContact', c, this.pairA, this.pairB, null);
   }
 
-  /** Does either collider of the contact report? Checked before any pair bookkeeping, since most contacts have no listener. */
-  private heard(c: Contact): boolean {
+  /** Does a collider report this hook to a component of its node? */
+  private hears(collider: ColliderLike, hook: Hook): boolean {
+    return collider.isValid && collider._listening() && implementsHook(collider.node, hook);
+  }
+
+  /**
+   * Does either collider of the contact report the hook? Checked before any pair
+   * bookkeeping: the solve hooks run for every touching contact every step, and
+   * most listening bodies only want begin and end.
+   */
+  private heard(c: Contact, hook: Hook): boolean {
     const a = c.getFixtureA().getUserData() as ColliderLike | null;
     const b = c.getFixtureB().getUserData() as ColliderLike | null;
-    return !!a?._isPhysicsCollider && !!b?._isPhysicsCollider && (a._listening() || b._listening());
+    return !!a?._isPhysicsCollider && !!b?._isPhysicsCollider && (this.hears(a, hook) || this.hears(b, hook));
   }
 
   private onPreSolve(c: Contact): void {
-    if (!this.heard(c) || !this.pairOf(c)) return;
+    if (!this.heard(c, 'onPreSolve') || !this.pairOf(c)) return;
     const key = this.pairKey;
     // Once per pair per step; the pair's other fixture contacts follow the first one's verdict.
     const verdict = this.preSolved.get(key);
@@ -569,7 +591,7 @@ export class PhysicsManager implements TickSystem {
   }
 
   private onPostSolve(c: Contact, impulse: ContactImpulse): void {
-    if (!this.heard(c) || !this.pairOf(c)) return;
+    if (!this.heard(c, 'onPostSolve') || !this.pairOf(c)) return;
     const key = this.pairKey;
     if (this.postSolved.has(key)) return;
     this.postSolved.add(key);
@@ -583,9 +605,16 @@ export class PhysicsManager implements TickSystem {
     b: ColliderLike,
     impulse: ContactImpulse | null,
   ): void {
-    const wrapped = new PhysicsContact(c, a, b, impulse);
-    if (a.isValid && a._listening()) this.deliverTo(hook, wrapped, a, b);
-    if (b.isValid && b._listening()) this.deliverTo(hook, wrapped, b, a);
+    // Made only for a component that will get it; b is asked after a's handlers ran, as they may change it.
+    let wrapped: PhysicsContact | null = null;
+    if (this.hears(a, hook)) {
+      wrapped = new PhysicsContact(c, a, b, impulse);
+      this.deliverTo(hook, wrapped, a, b);
+    }
+    if (this.hears(b, hook)) {
+      wrapped ??= new PhysicsContact(c, a, b, impulse);
+      this.deliverTo(hook, wrapped, b, a);
+    }
   }
 
   private deliverTo(hook: Hook, contact: PhysicsContact, self: ColliderLike, other: ColliderLike): void {
