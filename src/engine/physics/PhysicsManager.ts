@@ -149,7 +149,12 @@ export class PhysicsManager implements TickSystem {
   private preSolved = new Map<number, boolean>();
   private postSolved = new Set<number>();
   /** @internal */ readonly entries = new Set<BodyEntry>();
-  /** @internal */ readonly joints = new Set<JointLike>();
+  /**
+   * @internal joints that want a planck joint but lack a body for it; they try
+   * again whenever a body comes or goes. Built joints are left alone, so adding
+   * a rope of hundreds of linked bodies costs one build per link.
+   */
+  readonly waitingJoints = new Set<JointLike>();
   /** @internal */ readonly members = new Set<{ _refresh(force: boolean): void }>();
   /** Colliders enabled since the last step, built lazily so settings made right after adding them count. */
   private pending = new Set<{ _refresh(force: boolean): void }>();
@@ -279,7 +284,7 @@ export class PhysicsManager implements TickSystem {
   reset(): void {
     this.replaceWorld();
     this.members.clear();
-    this.joints.clear();
+    this.waitingJoints.clear();
     this._enabled = false;
     this._gravity = new Vec2(0, -320);
     this.enabledAccumulator = false;
@@ -320,7 +325,8 @@ export class PhysicsManager implements TickSystem {
       if (!fn) {
         if (!this.jointsDirty) return;
         this.jointsDirty = false;
-        this.queue.push(() => this.joints.forEach((j) => j._refresh(false)));
+        if (this.waitingJoints.size)
+          this.queue.push(() => [...this.waitingJoints].forEach((j) => j._refresh(false)));
         continue;
       }
       this.locked = true;

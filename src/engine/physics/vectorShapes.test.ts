@@ -82,13 +82,20 @@ describe('literals shaped like the physics solver vectors', () => {
 
   it('appear nowhere in the game, its content or the benchmarks', () => {
     const root = resolve(__dirname, '../../..');
-    const config = ts.getParsedCommandLineOfConfigFile(resolve(root, 'tsconfig.json'), {}, {
-      ...ts.sys,
-      onUnRecoverableConfigFileDiagnostic: () => {},
-    })!;
+    const config = ts.getParsedCommandLineOfConfigFile(
+      resolve(root, 'tsconfig.json'),
+      {},
+      {
+        ...ts.sys,
+        onUnRecoverableConfigFileDiagnostic: () => {},
+      },
+    )!;
     const program = ts.createProgram(config.fileNames, config.options);
     const shipped = (f: string) =>
-      f.startsWith(root) && !f.includes('/node_modules/') && !f.includes('/tests/') && !f.endsWith('.test.ts');
+      f.startsWith(root) &&
+      !f.includes('/node_modules/') &&
+      !f.includes('/tests/') &&
+      !f.endsWith('.test.ts');
     expect(hazards(program, shipped).map((h) => h.slice(root.length + 1))).toEqual([]);
   });
 });
