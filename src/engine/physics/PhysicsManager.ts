@@ -7,6 +7,7 @@ import { PhysicsContact } from './PhysicsContact';
 import { PhysicsCollisionMatrix } from './PhysicsCollisionMatrix';
 
 import { PTM_RATIO } from './constants';
+import './jointSolver';
 
 export { PTM_RATIO };
 const DEG = 180 / Math.PI;
