@@ -8,6 +8,7 @@ import { PhysicsCollisionMatrix } from './PhysicsCollisionMatrix';
 
 import { PTM_RATIO } from './constants';
 import './jointSolver';
+import { skipFilteredPairs } from './pairFilter';
 
 export { PTM_RATIO };
 const DEG = 180 / Math.PI;
@@ -250,6 +251,7 @@ export class PhysicsManager implements TickSystem {
 
   private createWorld(): World {
     const w = new World({ gravity: { x: this._gravity.x / PTM_RATIO, y: this._gravity.y / PTM_RATIO } });
+    skipFilteredPairs(w);
     w.on('begin-contact', (c) => this.onBegin(c));
     w.on('end-contact', (c) => this.onEnd(c));
     w.on('pre-solve', (c) => this.onPreSolve(c));
