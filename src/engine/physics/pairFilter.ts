@@ -25,7 +25,10 @@ export function skipFilteredPairs(world: World): void {
   if (!bp || !tree || typeof next !== 'function') return;
   bp.queryCallback = (proxyId: number): boolean => {
     const other = bp.m_queryProxyId;
-    if (proxyId !== other && !tree.getUserData(proxyId).fixture.shouldCollide(tree.getUserData(other).fixture))
+    if (
+      proxyId !== other &&
+      !tree.getUserData(proxyId).fixture.shouldCollide(tree.getUserData(other).fixture)
+    )
       return true;
     return next(proxyId);
   };
