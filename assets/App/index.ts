@@ -209,16 +209,17 @@ defineArmature('App/Modules/Hand/HandArmature', {
       duration: 1.2,
       loop: true,
       tracks: {
-        x: [
-          { t: 0, v: -60 },
-          { t: 0.9, v: 60 },
-          { t: 1.2, v: -60 },
-        ],
+        // Not led by `x`: see engine/physics/vectorShapes.test.ts.
         opacity: [
           { t: 0, v: 255 },
           { t: 0.9, v: 255 },
           { t: 1.05, v: 0 },
           { t: 1.2, v: 255 },
+        ],
+        x: [
+          { t: 0, v: -60 },
+          { t: 0.9, v: 60 },
+          { t: 1.2, v: -60 },
         ],
       },
     },

@@ -44,19 +44,24 @@ export class DistanceJoint extends Component {
 
   onEnable(): void {
     physicsManager.members.add(this);
-    physicsManager.joints.add(this);
     physicsManager.run(() => this._refresh(false));
   }
   onDisable(): void {
     // Only enabled parts are remembered, so a node dropped without being destroyed is not kept alive.
     physicsManager.members.delete(this);
-    physicsManager.joints.delete(this);
+    physicsManager.waitingJoints.delete(this);
     physicsManager.run(() => this._refresh(false));
   }
   onDestroy(): void {
     physicsManager.members.delete(this);
-    physicsManager.joints.delete(this);
+    physicsManager.waitingJoints.delete(this);
     physicsManager.run(() => this._refresh(false));
+  }
+
+  /** Joins the manager's waiting list while enabled without a live joint, and leaves it otherwise. */
+  private track(): void {
+    if (this._joint || !this.enabledInHierarchy || this._destroyed) physicsManager.waitingJoints.delete(this);
+    else physicsManager.waitingJoints.add(this);
   }
 
   private plancksLength(): number {
@@ -69,11 +74,17 @@ export class DistanceJoint extends Component {
     if (this._joint === j) {
       this._joint = null;
       this._built = '';
+      this.track();
     }
   }
 
   /** @internal builds, updates or removes the planck joint to match the component. */
   _refresh(force: boolean): void {
+    this.build(force);
+    this.track();
+  }
+
+  private build(force: boolean): void {
     const pm = physicsManager;
     const own = this.enabledInHierarchy && !this._destroyed ? this.node.getComponent(RigidBody) : null;
     const other = this.connectedBody;

@@ -2,11 +2,13 @@ import { World, type Body, type Contact, type ContactImpulse, type Fixture, type
 import { director, DirectorEvent, type TickSystem } from '../core/Director';
 import { logger } from '../core/Logger';
 import type { Node } from '../core/Node';
-import { Vec2 } from '../core/Vec2';
+import { Vec2, type Mat23 } from '../core/Vec2';
 import { PhysicsContact } from './PhysicsContact';
 import { PhysicsCollisionMatrix } from './PhysicsCollisionMatrix';
 
 import { PTM_RATIO } from './constants';
+import './jointSolver';
+import { skipFilteredPairs } from './pairFilter';
 
 export { PTM_RATIO };
 const DEG = 180 / Math.PI;
@@ -47,6 +49,12 @@ export interface BodyEntry {
   wa: number;
   sx: number;
   sy: number;
+  /**
+   * The node's world matrix as last synced. A node makes a new matrix object
+   * whenever it or an ancestor moves, turns or scales, so while this is the
+   * node's current one nothing can have changed and the sync skips the body.
+   */
+  synced: Mat23 | null;
   group: string;
   /** Rebuilds the colliders on this body (after a scale or world change). */
   refreshColliders(): void;
@@ -87,6 +95,19 @@ const ANGLE_EPS = 1e-4;
 function nearestTurn(current: number, target: number): number {
   const d = ((((target - current) % 360) + 540) % 360) - 180;
   return current + d;
+}
+
+/** Does an enabled component of the node implement the hook? */
+function implementsHook(node: Node, hook: Hook): boolean {
+  for (const comp of node.components) {
+    if (
+      typeof (comp as unknown as Record<string, unknown>)[hook] === 'function' &&
+      comp.enabled &&
+      !comp._destroyed
+    )
+      return true;
+  }
+  return false;
 }
 
 function angleDiff(a: number, b: number): number {
@@ -130,7 +151,12 @@ export class PhysicsManager implements TickSystem {
   private preSolved = new Map<number, boolean>();
   private postSolved = new Set<number>();
   /** @internal */ readonly entries = new Set<BodyEntry>();
-  /** @internal */ readonly joints = new Set<JointLike>();
+  /**
+   * @internal joints that want a planck joint but lack a body for it; they try
+   * again whenever a body comes or goes. Built joints are left alone, so adding
+   * a rope of hundreds of linked bodies costs one build per link.
+   */
+  readonly waitingJoints = new Set<JointLike>();
   /** @internal */ readonly members = new Set<{ _refresh(force: boolean): void }>();
   /** Colliders enabled since the last step, built lazily so settings made right after adding them count. */
   private pending = new Set<{ _refresh(force: boolean): void }>();
@@ -225,6 +251,7 @@ export class PhysicsManager implements TickSystem {
 
   private createWorld(): World {
     const w = new World({ gravity: { x: this._gravity.x / PTM_RATIO, y: this._gravity.y / PTM_RATIO } });
+    skipFilteredPairs(w);
     w.on('begin-contact', (c) => this.onBegin(c));
     w.on('end-contact', (c) => this.onEnd(c));
     w.on('pre-solve', (c) => this.onPreSolve(c));
@@ -260,7 +287,7 @@ export class PhysicsManager implements TickSystem {
   reset(): void {
     this.replaceWorld();
     this.members.clear();
-    this.joints.clear();
+    this.waitingJoints.clear();
     this._enabled = false;
     this._gravity = new Vec2(0, -320);
     this.enabledAccumulator = false;
@@ -301,7 +328,8 @@ export class PhysicsManager implements TickSystem {
       if (!fn) {
         if (!this.jointsDirty) return;
         this.jointsDirty = false;
-        this.queue.push(() => this.joints.forEach((j) => j._refresh(false)));
+        if (this.waitingJoints.size)
+          this.queue.push(() => [...this.waitingJoints].forEach((j) => j._refresh(false)));
         continue;
       }
       this.locked = true;
@@ -411,6 +439,8 @@ export class PhysicsManager implements TickSystem {
 
   private pushIfMoved(e: BodyEntry, force: boolean): boolean {
     const m = e.node.getWorldMatrix();
+    if (!force && m === e.synced && e.group === e.node.group) return false;
+    e.synced = m;
     const wa = m.rotation;
     const moved =
       force ||
@@ -440,6 +470,11 @@ export class PhysicsManager implements TickSystem {
 
   /** After a step each moving body's pose goes to its node, in the node's parent space. */
   private syncBodiesToNodes(): void {
+    // Bodies mostly share a parent (a rope's links, a pile's pieces): its inverse is worked out once per pass.
+    let parentOf: Node | null = null;
+    let parentWorld: Mat23 | null = null;
+    let toParent: Mat23 | null = null;
+    let parentAngle = 0;
     for (const e of this.entries) {
       if (!e.alive || !e.node.activeInHierarchy) continue;
       // A node moved by game code during the step wins over the simulation.
@@ -459,14 +494,22 @@ export class PhysicsManager implements TickSystem {
         node.setPosition(wx, wy);
         node.angle = nearestTurn(node.angle, wdeg - mirror);
       } else {
-        const local = parent.convertToNodeSpaceAR({ x: wx, y: wy });
-        node.setPosition(local.x, local.y);
-        node.angle = nearestTurn(node.angle, wdeg - parent.worldAngle - mirror);
+        const pm = parent.getWorldMatrix();
+        if (parent !== parentOf || pm !== parentWorld || !toParent) {
+          parentOf = parent;
+          parentWorld = pm;
+          toParent = pm.invert();
+          parentAngle = pm.rotation;
+        }
+        const t = toParent;
+        node.setPosition(t.a * wx + t.c * wy + t.tx, t.b * wx + t.d * wy + t.ty);
+        node.angle = nearestTurn(node.angle, wdeg - parentAngle - mirror);
       }
       const m = node.getWorldMatrix();
       e.wx = m.tx;
       e.wy = m.ty;
       e.wa = m.rotation;
+      e.synced = m;
     }
   }
 
@@ -527,15 +570,24 @@ export class PhysicsManager implements TickSystem {
     if (n === 0) this.deliver('onEndContact', c, this.pairA, this.pairB, null);
   }
 
-  /** Does either collider of the contact report? Checked before any pair bookkeeping, since most contacts have no listener. */
-  private heard(c: Contact): boolean {
+  /** Does a collider report this hook to a component of its node? */
+  private hears(collider: ColliderLike, hook: Hook): boolean {
+    return collider.isValid && collider._listening() && implementsHook(collider.node, hook);
+  }
+
+  /**
+   * Does either collider of the contact report the hook? Checked before any pair
+   * bookkeeping: the solve hooks run for every touching contact every step, and
+   * most listening bodies only want begin and end.
+   */
+  private heard(c: Contact, hook: Hook): boolean {
     const a = c.getFixtureA().getUserData() as ColliderLike | null;
     const b = c.getFixtureB().getUserData() as ColliderLike | null;
-    return !!a?._isPhysicsCollider && !!b?._isPhysicsCollider && (a._listening() || b._listening());
+    return !!a?._isPhysicsCollider && !!b?._isPhysicsCollider && (this.hears(a, hook) || this.hears(b, hook));
   }
 
   private onPreSolve(c: Contact): void {
-    if (!this.heard(c) || !this.pairOf(c)) return;
+    if (!this.heard(c, 'onPreSolve') || !this.pairOf(c)) return;
     const key = this.pairKey;
     // Once per pair per step; the pair's other fixture contacts follow the first one's verdict.
     const verdict = this.preSolved.get(key);
@@ -548,7 +600,7 @@ export class PhysicsManager implements TickSystem {
   }
 
   private onPostSolve(c: Contact, impulse: ContactImpulse): void {
-    if (!this.heard(c) || !this.pairOf(c)) return;
+    if (!this.heard(c, 'onPostSolve') || !this.pairOf(c)) return;
     const key = this.pairKey;
     if (this.postSolved.has(key)) return;
     this.postSolved.add(key);
@@ -562,9 +614,16 @@ export class PhysicsManager implements TickSystem {
     b: ColliderLike,
     impulse: ContactImpulse | null,
   ): void {
-    const wrapped = new PhysicsContact(c, a, b, impulse);
-    if (a.isValid && a._listening()) this.deliverTo(hook, wrapped, a, b);
-    if (b.isValid && b._listening()) this.deliverTo(hook, wrapped, b, a);
+    // Made only for a component that will get it; b is asked after a's handlers ran, as they may change it.
+    let wrapped: PhysicsContact | null = null;
+    if (this.hears(a, hook)) {
+      wrapped = new PhysicsContact(c, a, b, impulse);
+      this.deliverTo(hook, wrapped, a, b);
+    }
+    if (this.hears(b, hook)) {
+      wrapped ??= new PhysicsContact(c, a, b, impulse);
+      this.deliverTo(hook, wrapped, b, a);
+    }
   }
 
   private deliverTo(hook: Hook, contact: PhysicsContact, self: ColliderLike, other: ColliderLike): void {

@@ -47,6 +47,7 @@ export function createBodyEntry(
     wa: m.rotation,
     sx: m.scaleX,
     sy: m.scaleY,
+    synced: m,
     group: node.group,
     refreshColliders,
   };
@@ -242,6 +243,7 @@ export class RigidBody extends Component {
       e.wx = m.tx;
       e.wy = m.ty;
       e.wa = m.rotation;
+      e.synced = m;
     });
   }
 

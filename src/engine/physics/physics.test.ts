@@ -194,6 +194,23 @@ describe('node and body sync', () => {
     expect(physicsManager.testPoint({ x: 500, y: 500 })).toBe(c);
   });
 
+  it('moving or scaling only an ancestor moves or resizes the bodies below it', () => {
+    const outer = new Node('outer');
+    const inner = new Node('inner');
+    outer.addChild(inner);
+    scene.addChild(outer);
+    const { node, rb } = bodyNode('b', 10, 0, RigidBodyType.Kinematic, inner);
+    const c = node.addComponent(PhysicsCircleCollider);
+    c.radius = 10;
+    game.step(2);
+    outer.setPosition(100, 50);
+    outer.scale = 2;
+    game.step(1);
+    const p = rb.body!.getPosition();
+    expect([p.x * PTM_RATIO, p.y * PTM_RATIO]).toEqual([expect.closeTo(120, 4), expect.closeTo(50, 4)]);
+    expect(c._fixtures[0].getShape().getRadius() * PTM_RATIO).toBeCloseTo(20, 6);
+  });
+
   it('a collider without a RigidBody gets a static body that follows its node', () => {
     const node = new Node('wall');
     scene.addChild(node);

@@ -105,13 +105,14 @@ function buildLayout(root: Node, n: number): void {
       duration: 1.2,
       loop: true,
       tracks: {
-        x: [
-          { t: 0, v: at.x + 60 },
-          { t: 1.2, v: at.x - 60 },
-        ],
+        // Not led by `x`: see engine/physics/vectorShapes.test.ts.
         y: [
           { t: 0, v: at.y + 60 },
           { t: 1.2, v: at.y - 60 },
+        ],
+        x: [
+          { t: 0, v: at.x + 60 },
+          { t: 1.2, v: at.x - 60 },
         ],
       },
     }),

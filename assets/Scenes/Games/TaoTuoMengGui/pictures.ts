@@ -161,14 +161,15 @@ const stab = (name: string, x: number, y: number): ClipDef => ({
   name,
   duration: 0.5,
   tracks: {
-    x: [
-      { t: 0, v: 0 },
-      { t: 0.15, v: x },
-      { t: 0.5, v: 0 },
-    ],
+    // Not led by `x`: see engine/physics/vectorShapes.test.ts.
     y: [
       { t: 0, v: 0 },
       { t: 0.15, v: y },
+      { t: 0.5, v: 0 },
+    ],
+    x: [
+      { t: 0, v: 0 },
+      { t: 0.15, v: x },
       { t: 0.5, v: 0 },
     ],
   },

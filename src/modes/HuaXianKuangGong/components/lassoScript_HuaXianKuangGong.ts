@@ -40,6 +40,7 @@ export class lassoScript_HuaXianKuangGong extends Component {
   lineRenderer: Graphics | null = null;
   miner: Node | null = null;
   private count = COUNTDOWN;
+  private segmentLines: Graphics[] = [];
 
   onLoad(): void {
     G.handles.lassoScript = this;
@@ -190,10 +191,28 @@ export class lassoScript_HuaXianKuangGong extends Component {
     g.clear();
     g.moveTo(kids[0].x, kids[0].y);
     for (let i = 1; i < kids.length; i++) {
-      kids[i].opacity = 0;
-      g.lineTo(kids[i].x, kids[i].y);
+      const kid = kids[i];
+      if (kid.opacity !== 0) kid.opacity = 0;
+      g.lineTo(kid.x, kid.y);
     }
     g.stroke();
+  }
+
+  /** Body i's own segment drawing, the child `graphics` made on first need. */
+  private segmentLine(i: number, body: Node): Graphics {
+    const known = this.segmentLines[i];
+    if (known && known.isValid && known.node.parent === body) return known;
+    let g = body.getChildByName('graphics')?.getComponent(Graphics);
+    if (!g) {
+      const gn = new Node('graphics');
+      body.addChild(gn);
+      g = gn.addComponent(Graphics);
+      g.lineWidth = 10;
+      g.lineJoin = 'round';
+      g.lineCap = 'round';
+    }
+    this.segmentLines[i] = g;
+    return g;
   }
 
   update(): void {
@@ -203,18 +222,12 @@ export class lassoScript_HuaXianKuangGong extends Component {
     for (let i = 0; i < bodies.length; i++) {
       const body = bodies[i];
       const next = bodies[(i + 1) % bodies.length];
-      let g = body.getChildByName('graphics')?.getComponent(Graphics);
-      if (!g) {
-        const gn = new Node('graphics');
-        body.addChild(gn);
-        g = gn.addComponent(Graphics);
-        g.lineWidth = 10;
-        g.lineJoin = 'round';
-        g.lineCap = 'round';
-      }
+      const g = this.segmentLine(i, body);
       g.clear();
       const p = NodeMgr.getLocationWithTarget(next, body);
-      if (p.len() <= body.width) hidden++;
+      // |p| <= width, without the square root.
+      const w = body.width;
+      if (w >= 0 && p.lengthSqr() <= w * w) hidden++;
       else {
         g.moveTo(0, 0);
         g.lineTo(p.x, p.y);
@@ -273,6 +286,7 @@ export class lassoScript_HuaXianKuangGong extends Component {
   clearRope(): void {
     for (const b of this.ropeSegments) b.destroy();
     this.ropeSegments = [];
+    this.segmentLines = [];
   }
 }
 registerComponent(lassoScript_HuaXianKuangGong, 'lassoScript_HuaXianKuangGong');

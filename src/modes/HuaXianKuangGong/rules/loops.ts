@@ -96,9 +96,9 @@ export function traceLoop(
 /** The loops of a crossing path: one walk from every vertex not yet visited. */
 export function splitPathIntoLoops(path: readonly Pt[], crossings: readonly Crossing[]): Pt[][] {
   const sorted = crossings
-    .map((x, i) => ({ x, i }))
-    .sort((p, q) => p.x.seg1.start - q.x.seg1.start || p.i - q.i)
-    .map((e) => e.x);
+    .map((crossing, i) => ({ crossing, i }))
+    .sort((p, q) => p.crossing.seg1.start - q.crossing.seg1.start || p.i - q.i)
+    .map((e) => e.crossing);
   const visited = new Set<number>();
   const jumps = new Map<number, Crossing[]>();
   const loops: Pt[][] = [];

@@ -105,11 +105,11 @@ export function arrive(s: RescueState, target: number): Arrival {
  * the map cannot be won in its steps. Used by the data test and the guide.
  */
 export function solve(map: RescueMap): number[] | null {
-  let frontier: { s: RescueState; path: number[] }[] = [{ s: startState(map), path: [] }];
+  let frontier: { state: RescueState; path: number[] }[] = [{ state: startState(map), path: [] }];
   const seen = new Set<string>();
   for (let depth = 0; depth < STEPS && frontier.length; depth++) {
     const next: typeof frontier = [];
-    for (const { s, path } of frontier) {
+    for (const { state: s, path } of frontier) {
       for (const t of map.sites[s.site].adjacent) {
         if (!canWalk(map, s, t)) continue;
         const n: RescueState = { ...s, occupants: s.occupants.map((o) => (o ? { ...o } : null)) };
@@ -120,7 +120,7 @@ export function solve(map: RescueMap): number[] | null {
         const key = `${n.site}|${n.power}|${n.steps}|${n.occupants.map((o) => (o ? 1 : 0)).join('')}`;
         if (seen.has(key)) continue;
         seen.add(key);
-        next.push({ s: n, path: p });
+        next.push({ state: n, path: p });
       }
     }
     frontier = next;

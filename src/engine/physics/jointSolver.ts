@@ -1,0 +1,185 @@
+import { DistanceJoint, Settings, Vec2 } from 'planck';
+
+/*
+ * planck's distance joint builds a handful of short-lived vector and rotation
+ * objects every time it is solved, eight times a step for every joint; a rope
+ * of a few hundred links spends much of its step allocating them. These
+ * versions do the same arithmetic, operation for operation and in the same
+ * order, on plain numbers, so every result is the same to the last bit.
+ */
+
+interface V {
+  x: number;
+  y: number;
+}
+interface SolverBody {
+  c_velocity: { v: V; w: number };
+  c_position: { c: V; a: number };
+  m_sweep: { localCenter: V };
+  m_invMass: number;
+  m_invI: number;
+}
+interface DistanceInternals {
+  m_bodyA: SolverBody;
+  m_bodyB: SolverBody;
+  m_rA: V;
+  m_rB: V;
+  m_u: V;
+  m_mass: number;
+  m_bias: number;
+  m_gamma: number;
+  m_impulse: number;
+  m_invMassA: number;
+  m_invMassB: number;
+  m_invIA: number;
+  m_invIB: number;
+  m_localAnchorA: V;
+  m_localAnchorB: V;
+  m_localCenterA: V;
+  m_localCenterB: V;
+  m_length: number;
+  m_frequencyHz: number;
+  m_dampingRatio: number;
+}
+interface Step {
+  dt: number;
+  dtRatio: number;
+  warmStarting: boolean;
+}
+
+type Solve = (this: DistanceInternals, step: Step) => void;
+
+const proto = DistanceJoint.prototype as unknown as {
+  initVelocityConstraints: Solve;
+  solveVelocityConstraints: Solve;
+};
+
+/** planck's own versions, kept for the test that holds both pairs to the same results. */
+export const planckDistanceSolve = {
+  init: proto.initVelocityConstraints,
+  solve: proto.solveVelocityConstraints,
+};
+
+const init: Solve = function (this: DistanceInternals, step: Step) {
+  const A = this.m_bodyA;
+  const B = this.m_bodyB;
+  const lcA = (this.m_localCenterA = A.m_sweep.localCenter);
+  const lcB = (this.m_localCenterB = B.m_sweep.localCenter);
+  const mA = (this.m_invMassA = A.m_invMass);
+  const mB = (this.m_invMassB = B.m_invMass);
+  const iA = (this.m_invIA = A.m_invI);
+  const iB = (this.m_invIB = B.m_invI);
+  const cA = A.c_position.c;
+  const aA = A.c_position.a;
+  const vA = A.c_velocity.v;
+  let wA = A.c_velocity.w;
+  const cB = B.c_position.c;
+  const aB = B.c_position.a;
+  const vB = B.c_velocity.v;
+  let wB = B.c_velocity.w;
+  const sA = Math.sin(aA);
+  const qcA = Math.cos(aA);
+  const sB = Math.sin(aB);
+  const qcB = Math.cos(aB);
+  const laA = this.m_localAnchorA;
+  const laB = this.m_localAnchorB;
+  const dAx = laA.x - lcA.x;
+  const dAy = laA.y - lcA.y;
+  const dBx = laB.x - lcB.x;
+  const dBy = laB.y - lcB.y;
+  const rA = (this.m_rA ??= Vec2.zero());
+  const rB = (this.m_rB ??= Vec2.zero());
+  const u = (this.m_u ??= Vec2.zero());
+  const rAx = (rA.x = qcA * dAx - sA * dAy);
+  const rAy = (rA.y = sA * dAx + qcA * dAy);
+  const rBx = (rB.x = qcB * dBx - sB * dBy);
+  const rBy = (rB.y = sB * dBx + qcB * dBy);
+  let ux = cB.x + rBx - (cA.x + rAx);
+  let uy = cB.y + rBy - (cA.y + rAy);
+  const length = Math.sqrt(ux * ux + uy * uy);
+  if (length > Settings.linearSlop * Settings.lengthUnitsPerMeter) {
+    const inv = 1 / length;
+    ux *= inv;
+    uy *= inv;
+  } else {
+    ux = 0;
+    uy = 0;
+  }
+  u.x = ux;
+  u.y = uy;
+  const crAu = rAx * uy - rAy * ux;
+  const crBu = rBx * uy - rBy * ux;
+  let invMass = mA + iA * crAu * crAu + mB + iB * crBu * crBu;
+  this.m_mass = invMass != 0 ? 1 / invMass : 0;
+  if (this.m_frequencyHz > 0) {
+    const C = length - this.m_length;
+    const omega = 2 * Math.PI * this.m_frequencyHz;
+    const d2 = 2 * this.m_mass * this.m_dampingRatio * omega;
+    const k = this.m_mass * omega * omega;
+    const h = step.dt;
+    this.m_gamma = h * (d2 + h * k);
+    this.m_gamma = this.m_gamma != 0 ? 1 / this.m_gamma : 0;
+    this.m_bias = C * h * k * this.m_gamma;
+    invMass += this.m_gamma;
+    this.m_mass = invMass != 0 ? 1 / invMass : 0;
+  } else {
+    this.m_gamma = 0;
+    this.m_bias = 0;
+  }
+  if (step.warmStarting) {
+    this.m_impulse *= step.dtRatio;
+    const px = this.m_impulse * ux;
+    const py = this.m_impulse * uy;
+    vA.x -= mA * px;
+    vA.y -= mA * py;
+    wA -= iA * (rAx * py - rAy * px);
+    vB.x += mB * px;
+    vB.y += mB * py;
+    wB += iB * (rBx * py - rBy * px);
+  } else {
+    this.m_impulse = 0;
+  }
+  A.c_velocity.w = wA;
+  B.c_velocity.w = wB;
+};
+
+const solve: Solve = function (this: DistanceInternals) {
+  const velA = this.m_bodyA.c_velocity;
+  const velB = this.m_bodyB.c_velocity;
+  const vA = velA.v;
+  const vB = velB.v;
+  let wA = velA.w;
+  let wB = velB.w;
+  const rA = this.m_rA;
+  const rB = this.m_rB;
+  const u = this.m_u;
+  const vpAx = vA.x + -wA * rA.y;
+  const vpAy = vA.y + wA * rA.x;
+  const vpBx = vB.x + -wB * rB.y;
+  const vpBy = vB.y + wB * rB.x;
+  const cdot = u.x * vpBx + u.y * vpBy - (u.x * vpAx + u.y * vpAy);
+  const impulse = -this.m_mass * (cdot + this.m_bias + this.m_gamma * this.m_impulse);
+  this.m_impulse += impulse;
+  const px = impulse * u.x;
+  const py = impulse * u.y;
+  const mA = this.m_invMassA;
+  const mB = this.m_invMassB;
+  vA.x -= mA * px;
+  vA.y -= mA * py;
+  wA -= this.m_invIA * (rA.x * py - rA.y * px);
+  vB.x += mB * px;
+  vB.y += mB * py;
+  wB += this.m_invIB * (rB.x * py - rB.y * px);
+  velA.w = wA;
+  velB.w = wB;
+};
+
+export const fastDistanceSolve = { init, solve };
+
+/** Puts the allocation-free pair in planck's place (or planck's own back, for the test). */
+export function useDistanceSolve(pair: { init: Solve; solve: Solve }): void {
+  proto.initVelocityConstraints = pair.init;
+  proto.solveVelocityConstraints = pair.solve;
+}
+
+useDistanceSolve(fastDistanceSolve);
