@@ -86,7 +86,11 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
     }
     const current = pm._live(this._host);
     if (!force && host === current) return;
-    if (current) for (const f of this._fixtures) current.body.destroyFixture(f);
+    if (current) {
+      // planck sums the body's mass again after each fixture it takes off; at density 0 ours are left out of those sums.
+      for (const f of this._fixtures) f.setDensity(0);
+      for (const f of this._fixtures) current.body.destroyFixture(f);
+    }
     this._fixtures = [];
     this._host = host;
     if (!host) return;
@@ -99,11 +103,12 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
     }
     if (shapes.length) this._refusalLogged = false;
     const filter = pm._filterFor(this.node.group);
+    // Made at density 0, which planck adds without summing the mass; it is summed once when all are on.
     for (const shape of shapes) {
       this._fixtures.push(
         host.body.createFixture({
           shape,
-          density: this.density,
+          density: 0,
           friction: this.friction,
           restitution: this.restitution,
           isSensor: this.sensor,
@@ -113,6 +118,10 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
           userData: this,
         }),
       );
+    }
+    if (this.density > 0 && this._fixtures.length) {
+      for (const f of this._fixtures) f.setDensity(this.density);
+      host.body.resetMassData();
     }
     if (!host.body.isStatic()) host.body.setAwake(true);
   }

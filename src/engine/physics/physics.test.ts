@@ -1,4 +1,4 @@
-import type { PolygonShape } from 'planck';
+import { World, type Body, type Fixture, type PolygonShape } from 'planck';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { instantiate } from '../assets/instantiate';
 import { fakeContext } from '../render/fakeCanvas';
@@ -144,6 +144,49 @@ describe('polygon colliders', () => {
     ]);
     c.apply();
     expect(c.fixtureCount).toBe(1);
+  });
+});
+
+/** The body's mass, centre and inertia equal those planck sums when its fixtures are added one by one in the usual way. */
+function expectPlanckMass(b: Body): void {
+  const fixtures: Fixture[] = [];
+  for (let f = b.getFixtureList(); f; f = f.getNext()) fixtures.unshift(f);
+  const ref = new World().createBody({ type: 'dynamic', position: b.getPosition(), angle: b.getAngle() });
+  for (const f of fixtures) ref.createFixture({ shape: f.getShape(), density: f.getDensity() });
+  expect(b.getMass()).toBeGreaterThan(0);
+  expect([b.getMass(), b.getInertia(), b.getLocalCenter().x, b.getLocalCenter().y]).toEqual([
+    ref.getMass(),
+    ref.getInertia(),
+    ref.getLocalCenter().x,
+    ref.getLocalCenter().y,
+  ]);
+}
+
+describe('mass', () => {
+  it('is what planck sums fixture by fixture, after a build, a rebuild beside another collider, and a removal', () => {
+    const { node, rb } = bodyNode('u', 30, -20, RigidBodyType.Dynamic);
+    node.angle = 25;
+    const u = node.addComponent(PhysicsPolygonCollider);
+    u.points = U_SHAPE;
+    u.density = 2;
+    const ball = node.addComponent(PhysicsCircleCollider);
+    ball.radius = 12;
+    ball.offset = new Vec2(70, 5);
+    ball.density = 0.5;
+    game.step(1);
+    expect(u.fixtureCount).toBeGreaterThan(2);
+    expectPlanckMass(rb.body!);
+
+    u.points = U_SHAPE.map((p) => new Vec2(p.x * 1.5 + 10, p.y));
+    u.apply();
+    expectPlanckMass(rb.body!);
+
+    ball.density = 3;
+    ball.apply();
+    expectPlanckMass(rb.body!);
+
+    ball.enabled = false;
+    expectPlanckMass(rb.body!);
   });
 });
 
