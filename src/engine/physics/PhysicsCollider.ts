@@ -30,6 +30,7 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
   /** @internal */ _host: BodyEntry | null = null;
   /** @internal */ _own: BodyEntry | null = null;
   private _refusalLogged = false;
+  /** @internal an `apply()` put off until the next step or query (see `PhysicsChainCollider`). */ _rebuild = false;
   /** @internal the RigidBody the fixtures were built on (null on an own static body) */ _rb: RigidBody | null =
     null;
 
@@ -67,6 +68,10 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
 
   /** @internal brings the fixtures in line with the component; safe to call any number of times. */
   _refresh(force: boolean): void {
+    if (this._rebuild) {
+      this._rebuild = false;
+      force = true;
+    }
     const pm = physicsManager;
     const want = this.enabledInHierarchy && !this._destroyed;
     let host: BodyEntry | null = null;
@@ -175,6 +180,7 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
     this._own = null;
     this._rb = null;
     this._refusalLogged = false;
+    this._rebuild = false;
   }
 
   protected refuse(why: string): Shape[] {

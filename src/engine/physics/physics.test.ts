@@ -477,6 +477,30 @@ describe('world settings', () => {
     expect(chain.fixtureCount).toBe(1);
     expect(ball.node.y).toBeCloseTo(-90, 0);
   });
+  it('a chain re-pointed again and again between steps is the last outline to queries and to the next step', () => {
+    const ground = new Node('ground');
+    scene.addChild(ground);
+    const chain = ground.addComponent(PhysicsChainCollider);
+    const floorAt = (y: number) => {
+      chain.points = V([
+        [-200, y],
+        [200, y],
+      ]);
+      chain.apply();
+    };
+    floorAt(0);
+    game.step(1);
+    for (const y of [-40, -70, -100]) floorAt(y);
+    const hits = physicsManager.rayCast({ x: 0, y: 50 }, { x: 0, y: -300 }, 'all');
+    expect(hits.map((h) => Math.round(h.point.y))).toEqual([-100]);
+    floorAt(-150);
+    expect(chain.getAABB().y).toBeCloseTo(-150, 3);
+    const ball = bodyNode('ball', 0, 40, RigidBodyType.Dynamic);
+    ball.node.addComponent(PhysicsCircleCollider).radius = 10;
+    floorAt(-100);
+    game.step(120);
+    expect(ball.node.y).toBeCloseTo(-90, 0);
+  });
 });
 
 describe('distance joints', () => {
