@@ -392,6 +392,30 @@ describe('queries', () => {
     expect(physicsManager.rayCast({ x: 5, y: 5 }, { x: 5, y: 5 }, 'all')).toEqual([]);
   });
 
+  it('queries between steps see each collider where its node is now, after a move, a parent move or a scale', () => {
+    const parent = new Node('parent');
+    scene.addChild(parent);
+    const wall = new Node('wall');
+    wall.setPosition(100, 0);
+    parent.addChild(wall);
+    box(wall, 20, 100);
+    const hitX = () => physicsManager.rayCast({ x: 0, y: 0 }, { x: 700, y: 0 })[0]?.point.x;
+    const seen: number[] = [];
+    for (const change of [
+      () => {},
+      () => (wall.x = 200),
+      () => (parent.x = -50),
+      () => wall.setScale(3, 1),
+    ]) {
+      change();
+      seen.push(hitX(), hitX());
+    }
+    expect(seen.map(Math.round)).toEqual([90, 90, 190, 190, 140, 140, 120, 120]);
+    expect(physicsManager.testPoint({ x: 125, y: 0 })).not.toBeNull();
+    wall.x = 300;
+    expect(physicsManager.testPoint({ x: 125, y: 0 })).toBeNull();
+  });
+
   it('testAABB returns the colliders whose own bounds overlap the rectangle', () => {
     const { ca, cb, cc } = row();
     expect(physicsManager.testAABB(new Rect(80, -10, 10, 20))).toEqual([ca]);
