@@ -8,6 +8,10 @@ import { MIN_SIZE_PX, PhysicsCollider } from './PhysicsCollider';
 export class PhysicsBoxCollider extends PhysicsCollider {
   size: Size = { width: 100, height: 100 };
 
+  protected shapeInputs(out: number[]): void {
+    out.push(this.size?.width, this.size?.height);
+  }
+
   protected createShapes(sx: number, sy: number): Shape[] {
     const w = Math.abs(this.size.width * sx);
     const h = Math.abs(this.size.height * sy);

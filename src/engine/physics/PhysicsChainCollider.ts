@@ -3,7 +3,7 @@ import { registerComponent } from '../core/ComponentRegistry';
 import { Vec2 } from '../core/Vec2';
 import { cleanPolygon } from '../geometry/polygon';
 import { PTM_RATIO } from './constants';
-import { PhysicsCollider, scaledPoint } from './PhysicsCollider';
+import { PhysicsCollider, pointInputs, scaledPoint } from './PhysicsCollider';
 import { physicsManager } from './PhysicsManager';
 
 /** planck rejects chain edges shorter than its linear slop (0.005 m); stay clear of it. */
@@ -17,6 +17,11 @@ const MIN_EDGE_PX = 0.25;
 export class PhysicsChainCollider extends PhysicsCollider {
   points: Vec2[] = [new Vec2(-50, 0), new Vec2(50, 0)];
   loop = false;
+
+  protected shapeInputs(out: number[]): void {
+    out.push(this.loop ? 1 : 0);
+    pointInputs(out, this.points);
+  }
 
   /**
    * A chain has no mass, and only a step or a query reads its edges, both of

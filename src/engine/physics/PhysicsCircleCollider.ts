@@ -7,6 +7,10 @@ import { MIN_SIZE_PX, PhysicsCollider } from './PhysicsCollider';
 export class PhysicsCircleCollider extends PhysicsCollider {
   radius = 50;
 
+  protected shapeInputs(out: number[]): void {
+    out.push(this.radius);
+  }
+
   protected createShapes(sx: number, sy: number): Shape[] {
     const r = this.radius * Math.max(Math.abs(sx), Math.abs(sy));
     if (!(r >= MIN_SIZE_PX) || !Number.isFinite(r)) {

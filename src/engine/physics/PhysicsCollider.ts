@@ -1,7 +1,7 @@
 import { AABB, type Fixture, type Shape } from 'planck';
 import { Component } from '../core/Component';
 import { logger } from '../core/Logger';
-import { Rect, Vec2 } from '../core/Vec2';
+import { Rect, Vec2, type Mat23 } from '../core/Vec2';
 import { PTM_RATIO } from './constants';
 import { physicsManager, type BodyEntry, type ColliderLike } from './PhysicsManager';
 import { createBodyEntry, RigidBody } from './RigidBody';
@@ -31,6 +31,14 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
   /** @internal */ _own: BodyEntry | null = null;
   private _refusalLogged = false;
   /** @internal an `apply()` put off until the next step or query (see `PhysicsChainCollider`). */ _rebuild = false;
+  /**
+   * What the fixtures were last built from: the body, the step count then,
+   * and the inputs as numbers. A rebuild asked for again on the same body
+   * before any step has run, from the same inputs (a piece given its points,
+   * enabled and then applied), would make the same fixtures, and no contact
+   * can have formed on them yet; it is skipped.
+   */
+  private built: { host: BodyEntry; step: number; inputs: number[] } | null = null;
   /** @internal the RigidBody the fixtures were built on (null on an own static body) */ _rb: RigidBody | null =
     null;
 
@@ -45,6 +53,9 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
 
   /** The shapes in the body's frame (metres) for the given world scale; empty (and logged) when the geometry is unusable. */
   protected abstract createShapes(sx: number, sy: number): Shape[];
+
+  /** Appends what `createShapes` reads besides the scale and `offset`, as numbers. */
+  protected abstract shapeInputs(out: number[]): void;
 
   /** Rebuilds the fixtures from the current settings (after the step when the world is locked). */
   apply(): void {
@@ -91,6 +102,26 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
     }
     const current = pm._live(this._host);
     if (!force && host === current) return;
+    const last = this.built;
+    this.built = null;
+    let m: Mat23 | null = null;
+    let filter: ReturnType<typeof pm._filterFor> | null = null;
+    let inputs: number[] = [];
+    if (host) {
+      m = this.node.getWorldMatrix();
+      filter = pm._filterFor(this.node.group);
+      inputs = this.inputsFor(m.scaleX, m.scaleY, filter);
+      if (
+        host === current &&
+        last?.host === host &&
+        last.step === pm.steps &&
+        sameNumbers(inputs, last.inputs)
+      ) {
+        this.built = last;
+        if (!host.body.isStatic()) host.body.setAwake(true);
+        return;
+      }
+    }
     if (current) {
       // planck sums the body's mass again after each fixture it takes off; at density 0 ours are left out of those sums.
       for (const f of this._fixtures) f.setDensity(0);
@@ -98,16 +129,16 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
     }
     this._fixtures = [];
     this._host = host;
-    if (!host) return;
-    const m = this.node.getWorldMatrix();
+    if (!host || !m || !filter) return;
     let shapes: Shape[] = [];
+    let threw = false;
     try {
       shapes = this.createShapes(m.scaleX, m.scaleY);
     } catch (e) {
+      threw = true;
       logger.error(`[physics] ${this.constructor.name} on "${this.node.path}" could not build its shape`, e);
     }
     if (shapes.length) this._refusalLogged = false;
-    const filter = pm._filterFor(this.node.group);
     // Made at density 0, which planck adds without summing the mass; it is summed once when all are on.
     for (const shape of shapes) {
       this._fixtures.push(
@@ -128,7 +159,30 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
       for (const f of this._fixtures) f.setDensity(this.density);
       host.body.resetMassData();
     }
+    if (!threw) this.built = { host, step: pm.steps, inputs };
     if (!host.body.isStatic()) host.body.setAwake(true);
+  }
+
+  private inputsFor(
+    sx: number,
+    sy: number,
+    filter: { categoryBits: number; maskBits: number; groupIndex: number },
+  ): number[] {
+    const out = [
+      sx,
+      sy,
+      this.offset?.x,
+      this.offset?.y,
+      this.density,
+      this.friction,
+      this.restitution,
+      this.sensor ? 1 : 0,
+      filter.categoryBits,
+      filter.maskBits,
+      filter.groupIndex,
+    ];
+    this.shapeInputs(out);
+    return out;
   }
 
   private ownEntry(): BodyEntry {
@@ -181,6 +235,7 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
     this._rb = null;
     this._refusalLogged = false;
     this._rebuild = false;
+    this.built = null;
   }
 
   protected refuse(why: string): Shape[] {
@@ -192,6 +247,22 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
     );
     return [];
   }
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+/** Appends a list of points to a collider's inputs: its length, then each x and y. */
+export function pointInputs(
+  out: number[],
+  points: readonly { x: number; y: number }[] | null | undefined,
+): void {
+  const pts = points ?? [];
+  out.push(pts.length);
+  for (const p of pts) out.push(p?.x, p?.y);
 }
 
 /** Node-space point (plus offset) scaled into the body frame, in pixels. */

@@ -3,7 +3,7 @@ import { registerComponent } from '../core/ComponentRegistry';
 import { Vec2 } from '../core/Vec2';
 import { decomposeConvex } from '../geometry/polygon';
 import { PTM_RATIO } from './constants';
-import { MIN_SIZE_PX, PhysicsCollider, scaledPoint } from './PhysicsCollider';
+import { MIN_SIZE_PX, PhysicsCollider, pointInputs, scaledPoint } from './PhysicsCollider';
 
 /**
  * Vertices per convex fixture: planck's own limit. Fewer, larger fixtures
@@ -22,6 +22,10 @@ const MIN_AREA_PX = 1;
  */
 export class PhysicsPolygonCollider extends PhysicsCollider {
   points: Vec2[] = [new Vec2(-50, -50), new Vec2(50, -50), new Vec2(50, 50), new Vec2(-50, 50)];
+
+  protected shapeInputs(out: number[]): void {
+    pointInputs(out, this.points);
+  }
 
   protected createShapes(sx: number, sy: number): Shape[] {
     const pts = (this.points ?? []).map((p) => scaledPoint(p, this.offset, sx, sy));

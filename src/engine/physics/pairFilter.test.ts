@@ -7,14 +7,12 @@ function contactsOf(skip: boolean): string[] {
   const world = new World({ gravity: Vec2(0, 0) });
   if (skip) skipFilteredPairs(world);
   const disc = (name: string, x: number, categoryBits: number, maskBits: number, groupIndex = 0) =>
-    world
-      .createBody({ type: 'dynamic', position: Vec2(x, 0) })
-      .createFixture(Circle(1), {
-        filterCategoryBits: categoryBits,
-        filterMaskBits: maskBits,
-        filterGroupIndex: groupIndex,
-        userData: name,
-      });
+    world.createBody({ type: 'dynamic', position: Vec2(x, 0) }).createFixture(Circle(1), {
+      filterCategoryBits: categoryBits,
+      filterMaskBits: maskBits,
+      filterGroupIndex: groupIndex,
+      userData: name,
+    });
   disc('link1', 0, 2, 1);
   disc('link2', 0.2, 2, 1);
   disc('item', 0.4, 1, 0xffff);

@@ -4,7 +4,7 @@ interface FilterFixture {
   shouldCollide(other: FilterFixture): boolean;
 }
 interface BroadPhaseInternals {
-  m_tree?: { getUserData(id: number): { fixture: FilterFixture } };
+  m_tree?: { getUserData(id: number): { fixture?: FilterFixture } | undefined };
   m_queryProxyId: number;
   queryCallback?: (proxyId: number) => boolean;
 }
@@ -25,8 +25,11 @@ export function skipFilteredPairs(world: World): void {
   if (!bp || !tree || typeof next !== 'function') return;
   bp.queryCallback = (proxyId: number): boolean => {
     const other = bp.m_queryProxyId;
-    if (proxyId !== other && !tree.getUserData(proxyId).fixture.shouldCollide(tree.getUserData(other).fixture))
-      return true;
+    if (proxyId !== other) {
+      const a = tree.getUserData(proxyId)?.fixture;
+      const b = tree.getUserData(other)?.fixture;
+      if (a && b && !a.shouldCollide(b)) return true;
+    }
     return next(proxyId);
   };
 }

@@ -190,6 +190,59 @@ describe('mass', () => {
   });
 });
 
+describe('rebuilding a collider on apply()', () => {
+  /** A piece built as the cutting code builds one: points set, added under a body, applied. */
+  function piece() {
+    const { node, rb } = bodyNode('piece', 0, 0, RigidBodyType.Dynamic);
+    node.active = false;
+    const c = node.addComponent(PhysicsPolygonCollider);
+    c.points = V([
+      [0, 0],
+      [40, 0],
+      [40, 40],
+    ]);
+    node.active = true;
+    return { node, rb, c };
+  }
+  const changes: [string, (c: PhysicsPolygonCollider, node: Node) => void][] = [
+    ['a point moved in place', (c) => (c.points[1].x = 50)],
+    ['a point added in place', (c) => c.points.push(new Vec2(0, 40))],
+    ['the offset', (c) => (c.offset = new Vec2(3, 0))],
+    ['the density', (c) => (c.density = 2)],
+    ['the friction', (c) => (c.friction = 0.9)],
+    ['the restitution', (c) => (c.restitution = 0.5)],
+    ['the sensor switch', (c) => (c.sensor = true)],
+    ['the node scale', (_c, node) => node.setScale(2, 2)],
+    [
+      'the group',
+      (_c, node) => {
+        physicsManager.setGroups(['pieces'], { default: ['default'] });
+        node.group = 'pieces';
+      },
+    ],
+  ];
+
+  it.each(changes)('makes new fixtures after a change of %s, before any step', (_name, change) => {
+    const { node, c } = piece();
+    const first = c._fixtures[0];
+    change(c, node);
+    c.apply();
+    expect(c._fixtures[0]).not.toBe(first);
+  });
+
+  it('keeps the fixtures of an unchanged collider applied again before any step, and rebuilds them once a step has run', () => {
+    const { c } = piece();
+    const first = c._fixtures[0];
+    c.apply();
+    expect(c._fixtures[0]).toBe(first);
+    game.step(1);
+    c.apply();
+    // Once contacts can exist, apply() rebuilds as it always did (end and begin contact again).
+    expect(c._fixtures[0]).not.toBe(first);
+    expect(c.fixtureCount).toBe(1);
+  });
+});
+
 describe('node and body sync', () => {
   it('each step writes the pose back into the node’s parent space, also under a moved and turned parent', () => {
     const parent = new Node('parent');
