@@ -46,6 +46,12 @@ let arrivalCounter = 0;
  * from the parent's anchor point; angle in degrees, counter-clockwise.
  */
 export class Node extends EventTarget {
+  /**
+   * Goes up whenever a node's world matrix goes stale (it or an ancestor
+   * moved, turned, scaled or changed parent). While it holds still, no world
+   * matrix computed before has changed.
+   */
+  static worldChanges = 0;
   name: string;
   /** Free-form fields that game scripts hang on a node (`isPause`, `row`, `script`...). */
   props: Record<string, any> = {};
@@ -458,6 +464,7 @@ export class Node extends EventTarget {
   _invalidateWorld(): void {
     if (this._worldDirty) return;
     this._worldDirty = true;
+    Node.worldChanges++;
     for (const c of this._children) c._invalidateWorld();
   }
 

@@ -4,6 +4,7 @@ import { Vec2 } from '../core/Vec2';
 import { cleanPolygon } from '../geometry/polygon';
 import { PTM_RATIO } from './constants';
 import { PhysicsCollider, pointInputs, scaledPoint } from './PhysicsCollider';
+import { physicsManager } from './PhysicsManager';
 
 /** planck rejects chain edges shorter than its linear slop (0.005 m); stay clear of it. */
 const MIN_EDGE_PX = 0.25;
@@ -20,6 +21,17 @@ export class PhysicsChainCollider extends PhysicsCollider {
   protected shapeInputs(out: number[]): void {
     out.push(this.loop ? 1 : 0);
     pointInputs(out, this.points);
+  }
+
+  /**
+   * A chain has no mass, and only a step or a query reads its edges, both of
+   * which build what is waiting first. So the rebuild waits for them: a
+   * chain re-pointed on every frame between two steps (dirt dug away under
+   * a finger) is built once, and no edge is made only to be destroyed.
+   */
+  apply(): void {
+    this._rebuild = true;
+    physicsManager._schedule(this);
   }
 
   protected createShapes(sx: number, sy: number): Shape[] {

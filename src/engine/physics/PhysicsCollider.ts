@@ -30,6 +30,7 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
   /** @internal */ _host: BodyEntry | null = null;
   /** @internal */ _own: BodyEntry | null = null;
   private _refusalLogged = false;
+  /** @internal an `apply()` put off until the next step or query (see `PhysicsChainCollider`). */ _rebuild = false;
   /**
    * What the fixtures were last built from: the body, the step count then,
    * and the inputs as numbers. A rebuild asked for again on the same body
@@ -78,6 +79,10 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
 
   /** @internal brings the fixtures in line with the component; safe to call any number of times. */
   _refresh(force: boolean): void {
+    if (this._rebuild) {
+      this._rebuild = false;
+      force = true;
+    }
     const pm = physicsManager;
     const want = this.enabledInHierarchy && !this._destroyed;
     let host: BodyEntry | null = null;
@@ -117,7 +122,11 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
         return;
       }
     }
-    if (current) for (const f of this._fixtures) current.body.destroyFixture(f);
+    if (current) {
+      // planck sums the body's mass again after each fixture it takes off; at density 0 ours are left out of those sums.
+      for (const f of this._fixtures) f.setDensity(0);
+      for (const f of this._fixtures) current.body.destroyFixture(f);
+    }
     this._fixtures = [];
     this._host = host;
     if (!host || !m || !filter) return;
@@ -130,11 +139,12 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
       logger.error(`[physics] ${this.constructor.name} on "${this.node.path}" could not build its shape`, e);
     }
     if (shapes.length) this._refusalLogged = false;
+    // Made at density 0, which planck adds without summing the mass; it is summed once when all are on.
     for (const shape of shapes) {
       this._fixtures.push(
         host.body.createFixture({
           shape,
-          density: this.density,
+          density: 0,
           friction: this.friction,
           restitution: this.restitution,
           isSensor: this.sensor,
@@ -144,6 +154,10 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
           userData: this,
         }),
       );
+    }
+    if (this.density > 0 && this._fixtures.length) {
+      for (const f of this._fixtures) f.setDensity(this.density);
+      host.body.resetMassData();
     }
     if (!threw) this.built = { host, step: pm.steps, inputs };
     if (!host.body.isStatic()) host.body.setAwake(true);
@@ -220,6 +234,7 @@ export abstract class PhysicsCollider extends Component implements ColliderLike 
     this._own = null;
     this._rb = null;
     this._refusalLogged = false;
+    this._rebuild = false;
     this.built = null;
   }
 

@@ -1,7 +1,7 @@
 import { World, type Body, type Contact, type ContactImpulse, type Fixture, type Joint } from 'planck';
 import { director, DirectorEvent, type TickSystem } from '../core/Director';
 import { logger } from '../core/Logger';
-import type { Node } from '../core/Node';
+import { Node } from '../core/Node';
 import { Vec2, type Mat23 } from '../core/Vec2';
 import { PhysicsContact } from './PhysicsContact';
 import { PhysicsCollisionMatrix } from './PhysicsCollisionMatrix';
@@ -160,6 +160,8 @@ export class PhysicsManager implements TickSystem {
   /** @internal */ readonly members = new Set<{ _refresh(force: boolean): void }>();
   /** Colliders enabled since the last step, built lazily so settings made right after adding them count. */
   private pending = new Set<{ _refresh(force: boolean): void }>();
+  /** `Node.worldChanges` when every body was last brought in line with its node (-1: not since the world was made). */
+  private syncedAt = -1;
   private debugHook: ((m: PhysicsManager) => void) | null = null;
   private stepCount = 0;
 
@@ -266,6 +268,7 @@ export class PhysicsManager implements TickSystem {
 
   /** A new scene gets a new world. The old scene's bodies die with their components. */
   private replaceWorld(): void {
+    this.syncedAt = -1;
     this.entries.clear();
     this._world = null;
     this.pending.clear();
@@ -431,10 +434,26 @@ export class PhysicsManager implements TickSystem {
   syncNodesToBodies(): void {
     if (this.locked) return;
     this._flushPending();
+    const at = Node.worldChanges;
     // A Set visits entries added during the walk and skips ones deleted before their turn, so no copy is needed.
     for (const e of this.entries) {
       if (e.alive && e.node.activeInHierarchy) this.pushIfMoved(e, false);
     }
+    // Building colliders moves no node, so `at` still tells whether one moved during the pass.
+    this.syncedAt = at === Node.worldChanges ? at : -1;
+  }
+
+  /**
+   * Before a query: bodies follow their nodes, unless no node has moved since
+   * they last did (insects casting a dozen rays a tick between two steps).
+   * Queries ignore the groups, so a group change can wait for the step.
+   */
+  private syncForQuery(): void {
+    if (this.syncedAt === Node.worldChanges && this.syncedAt >= 0) {
+      this._flushPending();
+      return;
+    }
+    this.syncNodesToBodies();
   }
 
   private pushIfMoved(e: BodyEntry, force: boolean): boolean {
@@ -654,7 +673,7 @@ export class PhysicsManager implements TickSystem {
   ): PhysicsRayCastResult[] {
     if (!this._world || !Number.isFinite(p1.x + p1.y + p2.x + p2.y)) return [];
     if (p1.x === p2.x && p1.y === p2.y) return [];
-    this.syncNodesToBodies();
+    this.syncForQuery();
     const best = new Map<unknown, PhysicsRayCastResult>();
     let closest: PhysicsRayCastResult | null = null;
     this._world.rayCast(
@@ -689,7 +708,7 @@ export class PhysicsManager implements TickSystem {
   /** Colliders with a fixture whose bounds overlap the world rectangle (pixels). */
   testAABB(rect: { x: number; y: number; width: number; height: number }): any[] {
     if (!this._world) return [];
-    this.syncNodesToBodies();
+    this.syncForQuery();
     const lx = Math.min(rect.x, rect.x + rect.width) / PTM_RATIO;
     const ly = Math.min(rect.y, rect.y + rect.height) / PTM_RATIO;
     const ux = Math.max(rect.x, rect.x + rect.width) / PTM_RATIO;
@@ -721,7 +740,7 @@ export class PhysicsManager implements TickSystem {
   /** The first collider whose shape contains the world point (pixels), or null. */
   testPoint(p: { x: number; y: number }): any | null {
     if (!this._world || !Number.isFinite(p.x + p.y)) return null;
-    this.syncNodesToBodies();
+    this.syncForQuery();
     const q = { x: p.x / PTM_RATIO, y: p.y / PTM_RATIO };
     const d = 1e-4;
     let hit: unknown = null;

@@ -1,4 +1,4 @@
-import type { PolygonShape } from 'planck';
+import { World, type Body, type Fixture, type PolygonShape } from 'planck';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { instantiate } from '../assets/instantiate';
 import { fakeContext } from '../render/fakeCanvas';
@@ -144,6 +144,49 @@ describe('polygon colliders', () => {
     ]);
     c.apply();
     expect(c.fixtureCount).toBe(1);
+  });
+});
+
+/** The body's mass, centre and inertia equal those planck sums when its fixtures are added one by one in the usual way. */
+function expectPlanckMass(b: Body): void {
+  const fixtures: Fixture[] = [];
+  for (let f = b.getFixtureList(); f; f = f.getNext()) fixtures.unshift(f);
+  const ref = new World().createBody({ type: 'dynamic', position: b.getPosition(), angle: b.getAngle() });
+  for (const f of fixtures) ref.createFixture({ shape: f.getShape(), density: f.getDensity() });
+  expect(b.getMass()).toBeGreaterThan(0);
+  expect([b.getMass(), b.getInertia(), b.getLocalCenter().x, b.getLocalCenter().y]).toEqual([
+    ref.getMass(),
+    ref.getInertia(),
+    ref.getLocalCenter().x,
+    ref.getLocalCenter().y,
+  ]);
+}
+
+describe('mass', () => {
+  it('is what planck sums fixture by fixture, after a build, a rebuild beside another collider, and a removal', () => {
+    const { node, rb } = bodyNode('u', 30, -20, RigidBodyType.Dynamic);
+    node.angle = 25;
+    const u = node.addComponent(PhysicsPolygonCollider);
+    u.points = U_SHAPE;
+    u.density = 2;
+    const ball = node.addComponent(PhysicsCircleCollider);
+    ball.radius = 12;
+    ball.offset = new Vec2(70, 5);
+    ball.density = 0.5;
+    game.step(1);
+    expect(u.fixtureCount).toBeGreaterThan(2);
+    expectPlanckMass(rb.body!);
+
+    u.points = U_SHAPE.map((p) => new Vec2(p.x * 1.5 + 10, p.y));
+    u.apply();
+    expectPlanckMass(rb.body!);
+
+    ball.density = 3;
+    ball.apply();
+    expectPlanckMass(rb.body!);
+
+    ball.enabled = false;
+    expectPlanckMass(rb.body!);
   });
 });
 
@@ -402,6 +445,30 @@ describe('queries', () => {
     expect(physicsManager.rayCast({ x: 5, y: 5 }, { x: 5, y: 5 }, 'all')).toEqual([]);
   });
 
+  it('queries between steps see each collider where its node is now, after a move, a parent move or a scale', () => {
+    const parent = new Node('parent');
+    scene.addChild(parent);
+    const wall = new Node('wall');
+    wall.setPosition(100, 0);
+    parent.addChild(wall);
+    box(wall, 20, 100);
+    const hitX = () => physicsManager.rayCast({ x: 0, y: 0 }, { x: 700, y: 0 })[0]?.point.x;
+    const seen: number[] = [];
+    for (const change of [
+      () => {},
+      () => (wall.x = 200),
+      () => (parent.x = -50),
+      () => wall.setScale(3, 1),
+    ]) {
+      change();
+      seen.push(hitX(), hitX());
+    }
+    expect(seen.map(Math.round)).toEqual([90, 90, 190, 190, 140, 140, 120, 120]);
+    expect(physicsManager.testPoint({ x: 125, y: 0 })).not.toBeNull();
+    wall.x = 300;
+    expect(physicsManager.testPoint({ x: 125, y: 0 })).toBeNull();
+  });
+
   it('testAABB returns the colliders whose own bounds overlap the rectangle', () => {
     const { ca, cb, cc } = row();
     expect(physicsManager.testAABB(new Rect(80, -10, 10, 20))).toEqual([ca]);
@@ -485,6 +552,30 @@ describe('world settings', () => {
     game.step(120);
     expect(logger.lines('error')).toEqual([]);
     expect(chain.fixtureCount).toBe(1);
+    expect(ball.node.y).toBeCloseTo(-90, 0);
+  });
+  it('a chain re-pointed again and again between steps is the last outline to queries and to the next step', () => {
+    const ground = new Node('ground');
+    scene.addChild(ground);
+    const chain = ground.addComponent(PhysicsChainCollider);
+    const floorAt = (y: number) => {
+      chain.points = V([
+        [-200, y],
+        [200, y],
+      ]);
+      chain.apply();
+    };
+    floorAt(0);
+    game.step(1);
+    for (const y of [-40, -70, -100]) floorAt(y);
+    const hits = physicsManager.rayCast({ x: 0, y: 50 }, { x: 0, y: -300 }, 'all');
+    expect(hits.map((h) => Math.round(h.point.y))).toEqual([-100]);
+    floorAt(-150);
+    expect(chain.getAABB().y).toBeCloseTo(-150, 3);
+    const ball = bodyNode('ball', 0, 40, RigidBodyType.Dynamic);
+    ball.node.addComponent(PhysicsCircleCollider).radius = 10;
+    floorAt(-100);
+    game.step(120);
     expect(ball.node.y).toBeCloseTo(-90, 0);
   });
 });

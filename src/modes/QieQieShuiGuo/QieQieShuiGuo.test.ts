@@ -8,6 +8,7 @@ import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { physicsManager } from '../../engine/physics/PhysicsManager';
 import { PhysicsPolygonCollider } from '../../engine/physics/PhysicsPolygonCollider';
+import { RigidBody } from '../../engine/physics/RigidBody';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
@@ -187,6 +188,25 @@ describe('insect-fruit juice, through the real game', () => {
 
     await h.loadScene('Choose');
     expect(game.frameRate).toBe(60);
+  });
+
+  it('a cupful of drops comes to rest and falls asleep, its floor row included', async () => {
+    await playLevel(1);
+    freeze();
+    const below = h.get('Canvas/belowNode');
+    let k = 0;
+    for (const x of [160, -160, 130, -130, 100, -100, 75, -75, 40, -40]) {
+      for (let i = 0; i < 3; i++) {
+        const d = scene().getMaskShuiPre();
+        d.setPosition(x + ((k++ * 7) % 21) - 10, 110 + ((k * 13) % 21) - 10);
+        below.addChild(d);
+      }
+      await h.advance(0.1);
+    }
+    await h.advance(8);
+    const rest = below.children.filter((d) => d.isValid);
+    expect(rest).toHaveLength(30);
+    expect(rest.filter((d) => d.getComponent(RigidBody)!.awake).length).toBe(0);
   });
 
   it('the skip button passes the level after a watched video and saves it; at level 40 it is hidden', async () => {

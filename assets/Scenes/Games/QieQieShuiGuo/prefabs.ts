@@ -19,7 +19,7 @@ import {
 import { endWindowButtons, endWindowFrame } from '../../../../src/modes/common/levels/endWindowPrefab';
 import { BugsMove } from '../../../../src/modes/QieQieShuiGuo/components/BugsMove';
 import { FruitQQ } from '../../../../src/modes/QieQieShuiGuo/components/FruitQQ';
-import { BUG_SIZE, BUGS, DROP_SIZE } from '../../../../src/modes/QieQieShuiGuo/data/bugs';
+import { BUG_SIZE, BUGS, DROP_RADIUS, DROP_SIZE } from '../../../../src/modes/QieQieShuiGuo/data/bugs';
 import { fruitPictureSize } from '../../../../src/modes/QieQieShuiGuo/data/fruitPicture';
 import { FRUITS, type FruitShape } from '../../../../src/modes/QieQieShuiGuo/data/fruits';
 import {
@@ -99,7 +99,7 @@ definePrefab(DROP_PREFAB, (root) => {
   const rb = root.addComponent(RigidBody);
   rb.type = RigidBodyType.Dynamic;
   const circle = root.addComponent(PhysicsCircleCollider);
-  circle.radius = DROP_SIZE / 2 - 1;
+  circle.radius = DROP_RADIUS;
   circle.friction = 0.01;
   circle.restitution = 0.1;
 });
