@@ -141,6 +141,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       opacity: 1,
       node: null as unknown as Node,
       setTint: (c: Color) => shim.setTint(c),
+      batchesQuads: true,
     };
     this.gl = gl;
     this.setUp();
