@@ -333,7 +333,8 @@ export class Label extends Component {
       run.w !== w ||
       run.h !== h
     ) {
-      run = { layout, key, outlineKey, res, w, h, glyphs: this.placeGlyphs(layout, x0, y0, w, h, res) };
+      run = { layout, key, outlineKey, res, w, h, glyphs: null };
+      run.glyphs = this.placeGlyphs(run, x0, y0);
       this._run = run;
     }
     const list = run.glyphs;
@@ -354,14 +355,8 @@ export class Label extends Component {
    * change shape by their neighbours, see-through outlines (overlapping
    * outline pieces would darken), or no off-screen canvas.
    */
-  private placeGlyphs(
-    layout: TextLayout,
-    x0: number,
-    y0: number,
-    w: number,
-    h: number,
-    res: number,
-  ): PlacedGlyph[] | null {
+  private placeGlyphs(run: GlyphRun, x0: number, y0: number): PlacedGlyph[] | null {
+    const { layout, w, h, res } = run;
     if (this._overflow === Overflow.CLAMP) return null;
     const c = this.node.color;
     const outline = this._outlineWidth > 0;
