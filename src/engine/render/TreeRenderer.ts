@@ -98,14 +98,16 @@ export abstract class TreeRenderer {
     const count = comps.length;
     let mask: Mask | null = null;
     let picture: SubtreePicture | null = null;
-    let drawing = false;
-    // One pass sorts the components: what draws, a mask, a cached picture of the subtree.
+    // One pass sorts the components: what draws (the one drawer, or how
+    // many), a mask, a cached picture of the subtree.
+    let drawer: Drawing | null = null;
+    let drawers = 0;
     for (let i = 0; i < count; i++) {
       const c = comps[i] as Drawing;
       if (c.drawsOnScreen === true) {
         if ((c as unknown as SubtreePicture).picturesSubtree === true && c.enabled)
           picture = c as unknown as SubtreePicture;
-        else drawing = true;
+        else if (drawers++ === 0) drawer = c;
       } else if (c instanceof Mask && c.enabled) mask ??= c;
     }
     if (picture && !mask && node !== this.pictureRoot && picture.prepare(screenM)) {
@@ -114,7 +116,16 @@ export abstract class TreeRenderer {
       return;
     }
     let placed = false;
-    for (let i = 0; drawing && i < count; i++) {
+    if (drawers === 1 && !mask) {
+      // The common node: one drawing component, no mask.
+      if (drawer!.enabled) {
+        this.place(screenM);
+        placed = true;
+        this.drawOne(drawer!, node, opacity);
+      }
+      drawers = 0;
+    }
+    for (let i = 0; drawers > 0 && i < count; i++) {
       const c = comps[i] as Drawing;
       if (c.drawsOnScreen !== true || !c.enabled || c === picture) continue;
       // A stencil's own Graphics only shapes the clip.
