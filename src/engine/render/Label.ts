@@ -40,7 +40,7 @@ const MAX_BITMAP_SIDE = 4096;
  * where the renderer batches small pictures (WebGL). On Canvas 2D a draw
  * per character costs more than painting the text again now and then.
  */
-export const GLYPHS_AFTER_CHANGES = 2;
+const GLYPHS_AFTER_CHANGES = 2;
 
 /** One character of a label drawn from its glyph bitmap: the bitmap's bottom-left corner in the node's space. */
 interface PlacedGlyph {
