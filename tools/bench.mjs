@@ -225,7 +225,8 @@ async function runPeerBench() {
   await viteBuild('bench', {
     build: { outDir: benchOut, emptyOutDir: true, rollupOptions: { input: benchInputs } },
   });
-  const server = await serveStatic(benchOut);
+  // Script times of half a millisecond need a finer clock than a page's usual tenth of one.
+  const server = await serveStatic(benchOut, { isolated: true });
   const browser = await launchChromium();
   // Each renderer against the peer's renderer of the same kind.
   const sides = ['canvas', 'webgl'].flatMap((kind) => [
@@ -316,7 +317,8 @@ async function runPeerBench() {
     'A: moving, rotating 48 px sprites + 100 changing counters; B: the same, unturned, no counters. The peer\n' +
       'draws every sprite from one spritesheet and its counters as bitmap text. median: the whole frame, timed\n' +
       'to a 1-pixel read (Canvas 2D: getImageData, WebGL: readPixels), so painting counts too; script: logic\n' +
-      'and drawing calls only, up to that read.\n' +
+      'and drawing calls only, up to that read. The pages are cross-origin isolated, so the clock reads to\n' +
+      'microseconds.\n' +
       'Chromium runs with --disable-gpu, so WebGL is painted by a software GPU in the GPU process: the WebGL\n' +
       "frame figures weigh each side's fill and shader cost on a CPU, which a real GPU makes nearly free (and\n" +
       'which the CPU slowdown does not slow); the script figures are the part a machine with a GPU also pays.\n',

@@ -20,8 +20,13 @@ const MIME = {
   '.map': 'application/json; charset=utf-8',
 };
 
-/** Serves `dir` read-only on 127.0.0.1; resolves to { url, close() }. */
-export function serveStatic(dir) {
+/**
+ * Serves `dir` read-only on 127.0.0.1; resolves to { url, close() }.
+ * `isolated`: the pages are cross-origin isolated, so their clock
+ * (`performance.now()`) reads to microseconds rather than a tenth of a
+ * millisecond; every file comes from this one origin, so nothing is blocked.
+ */
+export function serveStatic(dir, { isolated = false } = {}) {
   const base = resolve(dir);
   const server = createServer((req, res) => {
     let path;
@@ -45,6 +50,9 @@ export function serveStatic(dir) {
     res.writeHead(200, {
       'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'cache-control': 'no-store',
+      ...(isolated
+        ? { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' }
+        : {}),
     });
     createReadStream(file).pipe(res);
   });

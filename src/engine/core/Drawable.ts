@@ -24,6 +24,12 @@ export interface DrawContext {
    * (WebGL) repeated pictures are better drawn as one quad each.
    */
   cheapPatterns?: boolean;
+  /**
+   * True where many small pictures from one atlas cost about what one does
+   * (WebGL puts them into one batch), so text that changes often is better
+   * drawn glyph by glyph than painted again as a whole.
+   */
+  batchesQuads?: boolean;
 }
 
 /**

@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Color } from '../core/Color';
 import { Node } from '../core/Node';
+import { setCanvasFactory, type OffscreenSurface } from './canvasFactory';
+import { fakeCanvas, fakeContext, type FakeCanvas } from './fakeCanvas';
+import { glyph, glyphPad, glyphStyleKey, resetGlyphs, type GlyphStyle } from './GlyphCache';
 import { Label, Overflow } from './Label';
 import { resetEngine, sceneWithCanvas } from './testSetup';
 
@@ -60,5 +64,149 @@ describe('Label', () => {
     l.string = '一二三四五六七';
     expect(node.width).toBe(45);
     expect(node.height).toBe(20 * 4);
+  });
+});
+
+describe('Label drawn from glyph bitmaps', () => {
+  beforeEach(() => {
+    setCanvasFactory((w, h) => fakeCanvas(w, h) as unknown as OffscreenSurface);
+    resetGlyphs();
+  });
+
+  /** What one draw of the label puts on screen: for each picture, its text (or 'bitmap') and where. */
+  function drawn(l: Label, batchesQuads = true): { text: string; kind: string; x: number; w: number }[] {
+    const ctx = fakeContext();
+    l.draw({ ctx, opacity: 1, node: l.node, batchesQuads });
+    return ctx.only('drawImage').map((call) => {
+      const image = call[1] as FakeCanvas;
+      const painted = image.ctx.only('fillText', 'strokeText');
+      const last = painted[painted.length - 1];
+      // drawImage(image, x, y, w, h) for a glyph; with a source rectangle first for a label's bitmap.
+      const glyphCall = call.length === 6;
+      const [x, w] = glyphCall ? [call[2], call[4]] : [call[6], call[8]];
+      return {
+        text: last ? String(last[1]) : '',
+        kind: glyphCall ? (last[0] as string) : 'bitmap',
+        x: x as number,
+        w: w as number,
+      };
+    });
+  }
+
+  function counter(setup: (l: Label) => void = () => {}): Label {
+    const { label: l } = label((l) => {
+      l.fontSize = 20;
+      setup(l);
+    });
+    l.string = '得分 1';
+    drawn(l);
+    return l;
+  }
+
+  it('a label whose text keeps changing draws one glyph per character, laid at the advances', () => {
+    const l = counter();
+    l.string = '得分 2';
+    expect(drawn(l)).toHaveLength(1); // one change: still its own bitmap
+    l.string = '得分 13';
+    const d = drawn(l);
+    // The fake measure gives every character 10 units: five of them, centred on the anchor.
+    expect(d.map((g) => g.text)).toEqual(['得', '分', '1', '3']);
+    const pad = glyphPad(20, 0);
+    expect(d.map((g) => g.x + pad)).toEqual([-25, -15, 5, 15]);
+    // The same characters again come from the same bitmaps.
+    l.string = '得分 31';
+    const again = drawn(l);
+    expect(again.map((g) => g.text)).toEqual(['得', '分', '3', '1']);
+    expect(drawn(l)).toEqual(again);
+  });
+
+  it('Canvas 2D keeps painting the whole text', () => {
+    const l = counter();
+    for (let i = 2; i < 6; i++) l.string = `得分 ${i}`;
+    expect(drawn(l, false)).toEqual([expect.objectContaining({ text: '得分 5', kind: 'bitmap' })]);
+  });
+
+  it('glyph bitmaps are kept apart by font, size, boldness, colour and outline', () => {
+    const base: GlyphStyle = {
+      fontSize: 20,
+      family: 'sans-serif',
+      bold: false,
+      res: 1,
+      color: 'rgba(255,255,255,1)',
+      outlineWidth: 0,
+    };
+    const a = glyph('7', base, glyphStyleKey(base));
+    expect(glyph('7', { ...base }, glyphStyleKey({ ...base }))).toBe(a);
+    for (const change of [
+      { fontSize: 21 },
+      { family: 'serif' },
+      { bold: true },
+      { res: 2 },
+      { color: 'rgba(255,0,0,1)' },
+      { outlineWidth: 2 },
+    ]) {
+      const s = { ...base, ...change };
+      expect(glyph('7', s, glyphStyleKey(s)), JSON.stringify(change)).not.toBe(a);
+    }
+  });
+
+  it("follows the node's colour, and draws each line's outlines under its fills", () => {
+    const l = counter((l) => {
+      l.outlineWidth = 2;
+      l.outlineColor = new Color(0, 0, 0, 255);
+    });
+    l.node.color = new Color(255, 0, 0, 255);
+    l.string = 'ab';
+    l.string = 'ab\ncd';
+    const d = drawn(l);
+    expect(d.map((g) => `${g.kind} ${g.text}`)).toEqual([
+      'strokeText a',
+      'strokeText b',
+      'fillText a',
+      'fillText b',
+      'strokeText c',
+      'strokeText d',
+      'fillText c',
+      'fillText d',
+    ]);
+    const fillStyle = (ctx: CanvasRenderingContext2D) =>
+      (ctx as unknown as Record<string, unknown>).fillStyle;
+    const fills = (l: Label) => {
+      const ctx = fakeContext();
+      l.draw({ ctx, opacity: 1, node: l.node, batchesQuads: true });
+      return ctx.only('drawImage').map((c) => fillStyle((c[1] as FakeCanvas).ctx));
+    };
+    expect(fills(l)[2]).toBe('rgba(255,0,0,1)');
+    l.node.color = new Color(0, 0, 255, 255);
+    expect(fills(l)[2]).toBe('rgba(0,0,255,1)');
+  });
+
+  it.each([
+    [
+      'clamped text',
+      (l: Label) => {
+        l.overflow = Overflow.CLAMP;
+        l.node.setContentSize(200, 40);
+      },
+      '12',
+    ],
+    ['letters that join their neighbours', () => {}, 'مرحبا'],
+    [
+      'a see-through outline',
+      (l: Label) => ((l.outlineWidth = 2), (l.outlineColor = new Color(0, 0, 0, 128))),
+      '12',
+    ],
+  ])('%s stays one bitmap', (_what, setup, text) => {
+    const l = counter(setup);
+    l.string = 'x';
+    l.string = text;
+    expect(drawn(l)).toHaveLength(1);
+  });
+
+  it('an emoji with joiners is one glyph', () => {
+    const l = counter();
+    l.string = 'a';
+    l.string = '👨‍👩‍👧 1';
+    expect(drawn(l).map((g) => g.text)).toEqual(['👨‍👩‍👧', '1']);
   });
 });

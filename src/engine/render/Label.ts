@@ -5,10 +5,13 @@ import type { DrawContext } from '../core/Drawable';
 import { NodeEvent } from '../core/Node';
 import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
 import { drawImageUpright, fillTextUpright, strokeTextUpright } from './draw';
+import { glyph, glyphAdvance, glyphStyleKey, type Glyph, type GlyphStyle } from './GlyphCache';
 import { markTextureDirty } from './textureVersion';
 import {
   DEFAULT_FONT_FAMILY,
+  drawnAlone,
   fontString,
+  graphemes,
   layoutText,
   measureLine,
   Overflow,
@@ -30,6 +33,33 @@ export enum VerticalTextAlignment {
 }
 
 const MAX_BITMAP_SIDE = 4096;
+/**
+ * A label whose text has changed this many times since it was first drawn
+ * (a score, a timer) draws its characters from the shared glyph bitmaps
+ * from then on, instead of painting its whole text again at every change,
+ * where the renderer batches small pictures (WebGL). On Canvas 2D a draw
+ * per character costs more than painting the text again now and then.
+ */
+const GLYPHS_AFTER_CHANGES = 2;
+
+/** One character of a label drawn from its glyph bitmap: the bitmap's bottom-left corner in the node's space. */
+interface PlacedGlyph {
+  glyph: Glyph;
+  x: number;
+  y: number;
+}
+
+/** A label's characters laid out for one layout, colour and resolution. */
+interface GlyphRun {
+  layout: TextLayout;
+  key: number;
+  outlineKey: string;
+  res: number;
+  w: number;
+  h: number;
+  /** In drawing order: each line's outlines, then its fills. Null: this text is painted as a whole. */
+  glyphs: PlacedGlyph[] | null;
+}
 
 /**
  * Text in the node's rect, drawn in the node's colour. The layout is redone
@@ -71,6 +101,9 @@ export class Label extends Component {
   private _bitmapUsedH = 0;
   private _bitmapPad = 0;
   private _bitmapFailed = false;
+  private _drawn = false;
+  private _textChanges = 0;
+  private _run: GlyphRun | null = null;
 
   get string(): string {
     return this._string;
@@ -79,6 +112,7 @@ export class Label extends Component {
     const s = v === null || v === undefined ? '' : String(v);
     if (s === this._string) return;
     this._string = s;
+    if (this._drawn) this._textChanges++;
     this.changed();
   }
   get fontSize(): number {
@@ -174,6 +208,7 @@ export class Label extends Component {
     this._bitmapH = -1;
     this._layout = null;
     this._listening = false;
+    this._run = null;
   }
   onDestroy(): void {
     if (this._listening) this.node.off(NodeEvent.SIZE_CHANGED, this.onNodeResized, this);
@@ -238,6 +273,13 @@ export class Label extends Component {
     const res = Math.min(3, Math.max(1, view.pixelRatio));
     const c = node.color;
     const key = ((c.r & 255) << 24) | ((c.g & 255) << 16) | ((c.b & 255) << 8) | (c.a & 255);
+    this._drawn = true;
+    if (
+      dc.batchesQuads === true &&
+      this._textChanges >= GLYPHS_AFTER_CHANGES &&
+      this.drawGlyphs(dc, layout, x0, y0, w, h, res, key)
+    )
+      return;
     if (
       !this._bitmapFailed &&
       (this._bitmapLayout !== layout ||
@@ -268,6 +310,110 @@ export class Label extends Component {
   }
 
   private _bitmapLayout: TextLayout | null = null;
+
+  /** Draws the text as its characters' glyph bitmaps; false when it must be painted as a whole. */
+  private drawGlyphs(
+    dc: DrawContext,
+    layout: TextLayout,
+    x0: number,
+    y0: number,
+    w: number,
+    h: number,
+    res: number,
+    key: number,
+  ): boolean {
+    const outlineKey = this._outlineWidth > 0 ? `${this._outlineWidth}|${this._outlineColor.toCSS()}` : '';
+    let run = this._run;
+    if (
+      !run ||
+      run.layout !== layout ||
+      run.key !== key ||
+      run.outlineKey !== outlineKey ||
+      run.res !== res ||
+      run.w !== w ||
+      run.h !== h
+    ) {
+      run = { layout, key, outlineKey, res, w, h, glyphs: null };
+      run.glyphs = this.placeGlyphs(run, x0, y0);
+      this._run = run;
+    }
+    const list = run.glyphs;
+    if (!list) return false;
+    const ctx = dc.ctx;
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i];
+      drawImageUpright(ctx, p.glyph.canvas, p.x, p.y, p.glyph.w, p.glyph.h);
+    }
+    return true;
+  }
+
+  /**
+   * Lays the characters out as the whole-text bitmap lays its lines: each
+   * line aligned in the rect, its middle at the same height, the pen moving
+   * on by each character's advance. Null where drawing one by one would
+   * look different: clamped text (the bitmap clips it), characters that
+   * change shape by their neighbours, see-through outlines (overlapping
+   * outline pieces would darken), or no off-screen canvas.
+   */
+  private placeGlyphs(run: GlyphRun, x0: number, y0: number): PlacedGlyph[] | null {
+    const { layout, w, h, res } = run;
+    if (this._overflow === Overflow.CLAMP) return null;
+    const c = this.node.color;
+    const outline = this._outlineWidth > 0;
+    if (outline && (c.a < 255 || this._outlineColor.a < 255)) return null;
+    const size = layout.fontSize;
+    const family = this._fontFamily;
+    const bold = this._bold;
+    const fill: GlyphStyle = {
+      fontSize: size,
+      family,
+      bold,
+      res,
+      color: `rgba(${c.r | 0},${c.g | 0},${c.b | 0},${c.a / 255})`,
+      outlineWidth: 0,
+    };
+    const fillKey = glyphStyleKey(fill);
+    const stroke: GlyphStyle | null = outline
+      ? { ...fill, color: this._outlineColor.toCSS(), outlineWidth: this._outlineWidth }
+      : null;
+    const strokeKey = stroke ? glyphStyleKey(stroke) : '';
+    const top = this.blockTop(layout, h);
+    const out: PlacedGlyph[] = [];
+    for (let i = 0; i < layout.lines.length; i++) {
+      const chars = graphemes(layout.lines[i]);
+      if (!drawnAlone(chars)) return null;
+      let total = 0;
+      for (const g of chars) total += glyphAdvance(g, size, family, bold);
+      let pen =
+        x0 +
+        (this._hAlign === HorizontalTextAlignment.LEFT
+          ? 0
+          : this._hAlign === HorizontalTextAlignment.RIGHT
+            ? w - total
+            : (w - total) / 2);
+      const mid = y0 + h - (top + (i + 0.5) * layout.lineHeight);
+      const fills: PlacedGlyph[] = [];
+      for (const g of chars) {
+        const advance = glyphAdvance(g, size, family, bold);
+        if (g.trim() !== '') {
+          for (const [style, key, list] of stroke
+            ? ([
+                [stroke, strokeKey, out],
+                [fill, fillKey, fills],
+              ] as const)
+            : ([[fill, fillKey, fills]] as const)) {
+            const gl = glyph(g, style, key);
+            if (!gl) return null;
+            list.push({ glyph: gl, x: pen - gl.pad, y: mid - gl.h / 2 });
+          }
+        }
+        pen += advance;
+      }
+      // A line's outlines go under all of its fills, as strokeText then fillText paint them.
+      for (const f of fills) out.push(f);
+    }
+    return out;
+  }
 
   private paintBitmap(layout: TextLayout, w: number, h: number, res: number, key: number): void {
     const clamp = this._overflow === Overflow.CLAMP;

@@ -174,6 +174,44 @@ describe('Sprite drawing', () => {
     expect(renderer.stats.drawCalls).toBe(1);
   });
 
+  it('SIMPLE, turned, scaled and mirrored: its corners land where Sprite.draw puts them', () => {
+    // Replays a recorded context: the canvas corners of each drawImage's destination.
+    const corners = (calls: unknown[][]) => {
+      let m = [1, 0, 0, 1, 0, 0];
+      const out: number[][] = [];
+      for (const [name, ...a] of calls as [string, ...number[]][]) {
+        if (name === 'setTransform') m = a.slice(0, 6);
+        else if (name === 'scale') m = [m[0] * a[0], m[1] * a[0], m[2] * a[1], m[3] * a[1], m[4], m[5]];
+        else if (name === 'drawImage') {
+          const [x, y, w, h] = a.length === 9 ? a.slice(5) : a.slice(1);
+          for (const [px, py] of [
+            [x, y],
+            [x + w, y + h],
+          ])
+            out.push(round([m[0] * px + m[2] * py + m[4], m[1] * px + m[3] * py + m[5]]));
+        }
+      }
+      return out;
+    };
+    const { canvas } = sceneWithCanvas();
+    const n = new Node('s');
+    n.setPosition(40, -30);
+    n.angle = 33;
+    n.setScale(1.5, -0.75);
+    n.setAnchorPoint(0.2, 0.7);
+    canvas.addChild(n);
+    const s = n.addComponent(Sprite);
+    s.spriteFrame = frame();
+    renderer.render();
+    const fast = corners(screen.ctx.calls);
+    expect(screen.ctx.only('scale')).toEqual([]); // the flip went into the transform
+    const ctx = fakeCanvas().ctx;
+    const w = n.getWorldMatrix();
+    ctx.setTransform(w.a, -w.b, w.c, -w.d, w.tx, 1280 - w.ty);
+    s.draw({ ctx, opacity: 1, node: n });
+    expect(fast).toEqual(corners(ctx.calls));
+  });
+
   it('SIMPLE with a clear rectangle: only the bands round it, meeting edge to edge', () => {
     const calls = spriteCalls((s, n) => {
       const f = frame();

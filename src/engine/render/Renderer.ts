@@ -9,7 +9,7 @@ import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory'
 import { drawImageUpright, renderStats } from './draw';
 import type { Point } from './Graphics';
 import { Mask, MaskType } from './Mask';
-import { Sprite, SpriteSizeMode, SpriteType } from './Sprite';
+import { Sprite, SpriteSizeMode, SpriteType, type SimpleQuad } from './Sprite';
 import { markTextureDirty } from './textureVersion';
 import { composeLocal, TreeRenderer, type Drawing } from './TreeRenderer';
 import type { SpriteFrame } from './SpriteFrame';
@@ -41,6 +41,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
   private layerDepth = 0;
   private clearPending = false;
   private readonly masked = new WeakMap<Mask, MaskedBitmap>();
+  private readonly simple: SimpleQuad = { x: 0, y: 0, w: 0, h: 0, sx: 0, sy: 0, sw: 0, sh: 0 };
   constructor(private readonly target: RenderTarget) {
     super();
     this.ctx = (target.getContext('2d') as CanvasRenderingContext2D | null) ?? null;
@@ -148,11 +149,12 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
       e = Math.round(e);
       f = Math.round(f);
     }
-    ctx.setTransform(this.ma, this.mb, this.mc, this.md, e, f);
-    ctx.globalAlpha = opacity;
-    this.dc.opacity = opacity;
-    this.dc.node = node;
     try {
+      if (c instanceof Sprite && this.drawSimpleSprite(ctx, c, node, opacity, e, f)) return;
+      ctx.setTransform(this.ma, this.mb, this.mc, this.md, e, f);
+      ctx.globalAlpha = opacity;
+      this.dc.opacity = opacity;
+      this.dc.node = node;
       c.draw(this.dc);
     } catch (e) {
       const name = c.constructor.name;
@@ -163,6 +165,32 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
         e,
       );
     }
+  }
+
+  /**
+   * An untinted SIMPLE sprite without a clear hole, straight to its one
+   * `drawImage`: the y flip goes into the transform instead of two
+   * `scale` calls round the draw, which is most of a sprite's cost when
+   * thousands move. The same picture as `Sprite.draw`; false for the rest.
+   */
+  private drawSimpleSprite(
+    ctx: CanvasRenderingContext2D,
+    s: Sprite,
+    node: Node,
+    opacity: number,
+    e: number,
+    f: number,
+  ): boolean {
+    const frame = s.spriteFrame;
+    if (!frame || !node.color.isWhite() || (frame.clearRect && !frame.trimmed)) return false;
+    const tex = frame.texture;
+    const q = tex ? s.simpleQuad(this.simple) : null;
+    if (!q) return false;
+    ctx.setTransform(this.ma, this.mb, -this.mc, -this.md, e, f);
+    ctx.globalAlpha = opacity;
+    ctx.drawImage(tex!, q.sx, q.sy, q.sw, q.sh, q.x, -q.y - q.h, q.w, q.h);
+    renderStats.drawCalls++;
+    return true;
   }
 
   protected visitMasked(
@@ -333,11 +361,7 @@ export const RESCALE = 0.1;
  * piece's scale, read from its rotated matrix, wobbles in the last digits
  * every frame and must not count as a change.
  */
-export function maskedStale(
-  entry: MaskedBitmap,
-  sig: string,
-  scale: number,
-): boolean {
+export function maskedStale(entry: MaskedBitmap, sig: string, scale: number): boolean {
   return entry.sig !== sig || Math.abs(entry.scale - scale) > RESCALE * scale;
 }
 

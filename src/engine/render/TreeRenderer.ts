@@ -31,6 +31,8 @@ export abstract class TreeRenderer {
   private readonly stack: Mat23[] = [];
   private readonly byTarget = new Map<Node, Mat23>();
   private readonly byGroup = new Map<string, Mat23>();
+  /** Does any camera draw particular nodes or groups? Most scenes have none, and skip the look-ups. */
+  private someViewed = false;
   protected width = DESIGN_WIDTH;
   protected height = DESIGN_HEIGHT;
   // The current node's canvas matrix, unpacked for the draw calls.
@@ -54,6 +56,7 @@ export abstract class TreeRenderer {
     b.ty = this.height;
     this.byTarget.clear();
     this.byGroup.clear();
+    this.someViewed = false;
     const cams = Camera.cameras;
     for (let i = 0; i < cams.length; i++) {
       const cam = cams[i];
@@ -64,6 +67,7 @@ export abstract class TreeRenderer {
       for (const t of cam.targets) if (!this.byTarget.has(t)) this.byTarget.set(t, m);
       for (const g of cam.groups) if (!this.byGroup.has(g)) this.byGroup.set(g, m);
     }
+    this.someViewed = this.byTarget.size > 0 || this.byGroup.size > 0;
   }
 
   /**
@@ -83,7 +87,7 @@ export abstract class TreeRenderer {
     if (opacity <= 0) return; // nothing below can show
     renderStats.nodes++;
     let viewM = parentView;
-    if (this.byTarget.size > 0 || this.byGroup.size > 0) {
+    if (this.someViewed) {
       viewM = this.byTarget.get(node) ?? this.byGroup.get(node.group) ?? parentView;
     }
     const screenM = (this.stack[depth] ??= new Mat23());
@@ -92,12 +96,20 @@ export abstract class TreeRenderer {
     else if (viewM === parentView) composeLocal(screenM, parentScreen, node);
     else multiplyInto(screenM, viewM, node.getWorldMatrix());
     const comps = node.components;
+    const count = comps.length;
     let mask: Mask | null = null;
     let picture: SubtreePicture | null = null;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i];
-      if (c instanceof Mask && c.enabled) mask ??= c;
-      else if ((c as SubtreePicture).picturesSubtree === true && c.enabled) picture = c as SubtreePicture;
+    // One pass sorts the components: what draws (the one drawer, or how
+    // many), a mask, a cached picture of the subtree.
+    let drawer: Drawing | null = null;
+    let drawers = 0;
+    for (let i = 0; i < count; i++) {
+      const c = comps[i] as Drawing;
+      if (c.drawsOnScreen === true) {
+        if ((c as unknown as SubtreePicture).picturesSubtree === true && c.enabled)
+          picture = c as unknown as SubtreePicture;
+        else if (drawers++ === 0) drawer = c;
+      } else if (c instanceof Mask && c.enabled) mask ??= c;
     }
     if (picture && !mask && node !== this.pictureRoot && picture.prepare(screenM)) {
       this.place(screenM);
@@ -105,7 +117,16 @@ export abstract class TreeRenderer {
       return;
     }
     let placed = false;
-    for (let i = 0; i < comps.length; i++) {
+    if (drawers === 1 && !mask) {
+      // The common node: one drawing component, no mask.
+      if (drawer!.enabled) {
+        this.place(screenM);
+        placed = true;
+        this.drawOne(drawer!, node, opacity);
+      }
+      drawers = 0;
+    }
+    for (let i = 0; drawers > 0 && i < count; i++) {
       const c = comps[i] as Drawing;
       if (c.drawsOnScreen !== true || !c.enabled || c === picture) continue;
       // A stencil's own Graphics only shapes the clip.

@@ -38,6 +38,18 @@ function getSegmenter(): GraphemeSegmenter | null {
 const SINGLES =
   /^[\t\n\x20-\x7e\xa0-\u024f\u2010-\u2027\u2030-\u205e\u3000-\u3029\u3030-\u303e\u3041-\u3096\u309b-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uff01-\uff9d\uffe0-\uffe6]*$/;
 
+const PICTOGRAPHIC = /\p{Extended_Pictographic}/u;
+
+/**
+ * Do these characters look the same drawn one by one as drawn as one text?
+ * True for Latin, CJK, kana, full-width forms and emoji; false for scripts
+ * whose letters change shape by their neighbours (Arabic, Indic, ...).
+ */
+export function drawnAlone(chars: readonly string[]): boolean {
+  for (const g of chars) if (!SINGLES.test(g) && !PICTOGRAPHIC.test(g)) return false;
+  return true;
+}
+
 /** User-perceived characters, so an emoji with joiners is never split. */
 export function graphemes(s: string): string[] {
   if (SINGLES.test(s)) return s.split('');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { extrudedCopy } from './TextureCache';
+import { markTextureDirty } from '../textureVersion';
+import { extrudedCopy, TextureCache } from './TextureCache';
 
 describe('extrudedCopy', () => {
   it.each([
@@ -34,4 +35,50 @@ describe('extrudedCopy', () => {
       expect(covered[0]).toBe(`${x - 1},${y - 1}`);
     },
   );
+});
+
+describe('TextureCache look-ups', () => {
+  // Enough of a WebGL2 context for the cache: textures are plain objects.
+  const fakeGl = () =>
+    new Proxy({} as Record<string, unknown>, {
+      get: (t, k: string) => (k in t ? t[k] : k === 'createTexture' ? () => ({}) : () => undefined),
+    }) as unknown as WebGL2RenderingContext;
+  const picture = (width: number, height: number) => ({ width, height }) as unknown as CanvasImageSource;
+
+  it('copies a picture once, again when it is marked dirty, and places it anew when resized', () => {
+    const writes: string[] = [];
+    const cache = new TextureCache(fakeGl(), (_p, _s, image, x, y, w, h) =>
+      writes.push(`${(image as { id?: string }).id} ${x},${y} ${w}x${h}`),
+    );
+    const a = Object.assign(picture(10, 10), { id: 'a' });
+    const b = Object.assign(picture(5, 5), { id: 'b' });
+    cache.beginFrame();
+    const ea = cache.get(a);
+    expect(cache.get(b)).not.toBe(ea);
+    for (let i = 0; i < 3; i++) expect(cache.get(a)).toBe(ea);
+    expect(writes).toHaveLength(2);
+    // Painted again in the middle of a frame: copied again at its next use, in the same slot.
+    markTextureDirty(a);
+    expect(cache.get(a)).toBe(ea);
+    expect(writes).toHaveLength(3);
+    expect(writes[2]).toBe(writes[0]);
+    // Resized between frames: a new slot of the new size.
+    (a as { width: number }).width = 20;
+    cache.beginFrame();
+    const moved = cache.get(a);
+    expect(moved?.w).toBe(20);
+    expect(writes).toHaveLength(4);
+    expect(writes[3]).toMatch(/^a .* 20x10$/);
+  });
+
+  it('after dropping everything, a picture is placed again', () => {
+    let writes = 0;
+    const cache = new TextureCache(fakeGl(), () => writes++);
+    const a = picture(8, 8);
+    cache.beginFrame();
+    cache.get(a);
+    cache.dropAll();
+    cache.get(a);
+    expect(writes).toBe(2);
+  });
 });

@@ -1,5 +1,5 @@
 import type { ImageSource } from '../draw';
-import { textureVersion } from '../textureVersion';
+import { textureEpoch, textureVersion } from '../textureVersion';
 import { AtlasPacker } from './AtlasPacker';
 
 /** Where a picture lives on the GPU: its texture and the scale and offset from its pixels to texture coordinates. */
@@ -26,6 +26,8 @@ const PAGE_SIZE = 2048;
 const MAX_PACKED = 512;
 /** Past this many pages everything is dropped and packed again as it is drawn. */
 const MAX_PAGES = 6;
+/** Pictures remembered by `get` within a frame (a scene of thousands of sprites draws from a few). */
+const RECENT = 8;
 
 /**
  * Copies pictures to the GPU once, small ones packed onto shared atlas pages
@@ -38,6 +40,13 @@ export class TextureCache {
   private own: WebGLTexture[] = [];
   /** Called before the cache drops textures a pending batch may still use. */
   onBeforeDrop: () => void = () => {};
+  // The last pictures looked up this frame, tried before the full look-up:
+  // reading a canvas's size and two weak maps per sprite is most of what
+  // a sprite costs here. Good within one frame while no bitmap is marked dirty.
+  private readonly recentImages: (object | null)[] = new Array<object | null>(RECENT).fill(null);
+  private readonly recentEntries: (TextureEntry | null)[] = new Array<TextureEntry | null>(RECENT).fill(null);
+  private recentNext = 0;
+  private recentEpoch = -1;
 
   constructor(
     private readonly gl: WebGL2RenderingContext,
@@ -53,7 +62,37 @@ export class TextureCache {
     ) => void,
   ) {}
 
+  /**
+   * Starts a frame: what `get` remembered of the last one is forgotten, so a
+   * bitmap resized between frames is looked at again.
+   */
+  beginFrame(): void {
+    this.forgetRecent();
+  }
+
+  private forgetRecent(): void {
+    this.recentImages.fill(null);
+    this.recentEntries.fill(null);
+    this.recentEpoch = textureEpoch();
+  }
+
   get(image: ImageSource): TextureEntry | null {
+    const key = image as object;
+    if (this.recentEpoch === textureEpoch()) {
+      const imgs = this.recentImages;
+      for (let i = 0; i < RECENT; i++) if (imgs[i] === key) return this.recentEntries[i];
+    } else this.forgetRecent();
+    const e = this.lookUp(image);
+    if (e && this.recentEpoch === textureEpoch()) {
+      const i = this.recentNext;
+      this.recentImages[i] = key;
+      this.recentEntries[i] = e;
+      this.recentNext = (i + 1) % RECENT;
+    }
+    return e;
+  }
+
+  private lookUp(image: ImageSource): TextureEntry | null {
     const key = image as object;
     const w = (image as { width: number }).width;
     const h = (image as { height: number }).height;
@@ -169,6 +208,7 @@ export class TextureCache {
     this.pages = [];
     this.own = [];
     this.entries = new WeakMap();
+    this.forgetRecent();
   }
 }
 

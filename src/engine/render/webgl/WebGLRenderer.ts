@@ -87,6 +87,9 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private batchMode = 0;
   private nearest: WebGLSampler | null = null;
   private glCalls = 0;
+  private lastTint = -1;
+  private lastOpacity = -1;
+  private lastRgba = 0;
 
   private readonly shim: GLContext2D;
   private readonly simple: SimpleQuad = { x: 0, y: 0, w: 0, h: 0, sx: 0, sy: 0, sw: 0, sh: 0 };
@@ -138,6 +141,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       opacity: 1,
       node: null as unknown as Node,
       setTint: (c: Color) => shim.setTint(c),
+      batchesQuads: true,
     };
     this.gl = gl;
     this.setUp();
@@ -259,6 +263,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     gl.activeTexture(gl.TEXTURE0);
     this.stencilStack.length = 0;
     this.scissors.length = 0;
+    this.textures.beginFrame();
     const scene = director.getScene();
     if (scene) {
       this.prepareCameras();
@@ -315,7 +320,14 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const tex = s.spriteFrame!.texture;
     if (!tex) return true;
     const col = node.color;
-    const rgba = premultiplied(((col.r & 255) << 16) | ((col.g & 255) << 8) | (col.b & 255), opacity);
+    const tint = ((col.r & 255) << 16) | ((col.g & 255) << 8) | (col.b & 255);
+    // Neighbouring sprites mostly share a tint and an opacity: the last colour is kept.
+    if (tint !== this.lastTint || opacity !== this.lastOpacity) {
+      this.lastTint = tint;
+      this.lastOpacity = opacity;
+      this.lastRgba = premultiplied(tint, opacity);
+    }
+    const rgba = this.lastRgba;
     const a = this.ma;
     const b = this.mb;
     const c = this.mc;

@@ -1,0 +1,109 @@
+import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
+import { fontString, measureLine } from './textLayout';
+
+/**
+ * One character painted once into a small bitmap of its own, for text that
+ * changes often (scores, timers): such a label draws its characters from
+ * here instead of painting its whole text again on every change. Each bitmap
+ * is small, so the WebGL renderer packs it onto an atlas page with the
+ * sprites and the text joins their batch.
+ *
+ * The bitmap spans the character's advance plus `pad` on every side (room
+ * for overhangs and the outline); the pen sits `pad` from its left edge and
+ * the line's middle halfway down, as a label's own bitmap lays its lines.
+ */
+export interface Glyph {
+  readonly canvas: OffscreenSurface;
+  /** Size in design units (the bitmap is `res` times as many pixels). */
+  readonly w: number;
+  readonly h: number;
+  readonly pad: number;
+  /** How far the pen moves on, in design units. */
+  readonly advance: number;
+}
+
+/** How a character is painted: fill colour, outline, font and bitmap resolution. */
+export interface GlyphStyle {
+  fontSize: number;
+  family: string;
+  bold: boolean;
+  /** Pixels per design unit. */
+  res: number;
+  /** A CSS colour; the character's fill, or its outline's colour when `outlineWidth` > 0. */
+  color: string;
+  /** > 0: the bitmap holds only the outline (`strokeText`) of this width each side, no fill. */
+  outlineWidth: number;
+}
+
+/** Past this many bitmaps the cache starts again (labels keep the ones they hold). */
+const MAX_GLYPHS = 4096;
+const glyphs = new Map<string, Glyph | null>();
+const advances = new Map<string, number>();
+
+/** The key of a style: every field a bitmap depends on. */
+export function glyphStyleKey(s: GlyphStyle): string {
+  return `${s.bold ? 'b' : ''}${s.fontSize}|${s.family}|${s.res}|${s.color}|${s.outlineWidth}`;
+}
+
+/** The advance of one character in a font, measured once. */
+export function glyphAdvance(g: string, fontSize: number, family: string, bold: boolean): number {
+  const key = `${bold ? 'b' : ''}${fontSize}|${family}|${g}`;
+  let a = advances.get(key);
+  if (a === undefined) {
+    if (advances.size >= MAX_GLYPHS) advances.clear();
+    advances.set(key, (a = measureLine(g, fontSize, family, bold)));
+  }
+  return a;
+}
+
+/**
+ * The bitmap of one character (a grapheme: an emoji with joiners stays one)
+ * in a style, painted on first use; null where no off-screen canvas exists.
+ * `styleKey` is `glyphStyleKey(style)`, worked out once by the caller.
+ */
+export function glyph(g: string, style: GlyphStyle, styleKey: string): Glyph | null {
+  const key = `${styleKey}|${g}`;
+  const known = glyphs.get(key);
+  if (known !== undefined) return known;
+  if (glyphs.size >= MAX_GLYPHS) glyphs.clear();
+  const made = paintGlyph(g, style);
+  glyphs.set(key, made);
+  return made;
+}
+
+/** The margin round a character, in design units: as a label's own bitmap has round its text. */
+export function glyphPad(fontSize: number, outlineWidth: number): number {
+  return Math.ceil(outlineWidth + fontSize * 0.3);
+}
+
+function paintGlyph(g: string, s: GlyphStyle): Glyph | null {
+  const advance = glyphAdvance(g, s.fontSize, s.family, s.bold);
+  const pad = glyphPad(s.fontSize, s.outlineWidth);
+  const w = Math.max(0, advance) + 2 * pad;
+  const h = s.fontSize + 2 * pad;
+  const pw = Math.max(1, Math.ceil(w * s.res));
+  const ph = Math.max(1, Math.ceil(h * s.res));
+  const canvas = createCanvas(pw, ph);
+  const ctx = context2d(canvas);
+  if (!canvas || !ctx) return null;
+  ctx.setTransform(pw / w, 0, 0, ph / h, 0, 0);
+  ctx.font = fontString(s.fontSize, s.family, s.bold);
+  ctx.textBaseline = 'middle';
+  ctx.textAlign = 'left';
+  if (s.outlineWidth > 0) {
+    ctx.strokeStyle = s.color;
+    ctx.lineWidth = s.outlineWidth * 2;
+    ctx.lineJoin = 'round';
+    ctx.strokeText(g, pad, h / 2);
+  } else {
+    ctx.fillStyle = s.color;
+    ctx.fillText(g, pad, h / 2);
+  }
+  return { canvas, w, h, pad, advance };
+}
+
+/** Forgets every bitmap and advance (tests that swap the canvas factory). */
+export function resetGlyphs(): void {
+  glyphs.clear();
+  advances.clear();
+}
