@@ -122,7 +122,7 @@ export abstract class TreeRenderer {
       if (drawer!.enabled) {
         this.place(screenM);
         placed = true;
-        this.drawOne(drawer!, node, opacity);
+        if (!this.culled(drawer!, node)) this.drawOne(drawer!, node, opacity);
       }
       drawers = 0;
     }
@@ -135,10 +135,7 @@ export abstract class TreeRenderer {
         this.place(screenM);
         placed = true;
       }
-      // A sprite draws inside its node's rectangle: wholly off the canvas it
-      // is skipped, so its picture is painted and uploaded when it first shows
-      // (a long list paints only the rows on screen).
-      if (c instanceof Sprite && this.pictureRoot === null && this.offCanvas(node)) continue;
+      if (this.culled(c, node)) continue;
       this.drawOne(c, node, opacity);
     }
     const children = node.children;
@@ -149,6 +146,16 @@ export abstract class TreeRenderer {
       return;
     }
     for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth + 1);
+  }
+
+  /**
+   * A sprite draws inside its node's rectangle: wholly off the canvas it is
+   * skipped, so its picture is painted and uploaded when it first shows (a
+   * long list paints only the rows on screen). Never while painting a cached
+   * subtree, whose bitmap is not the canvas.
+   */
+  private culled(c: Drawing, node: Node): boolean {
+    return c instanceof Sprite && this.pictureRoot === null && this.offCanvas(node);
   }
 
   /** Does the node's content rectangle, under the placed matrix, lie wholly outside the canvas? */
