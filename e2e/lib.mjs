@@ -154,6 +154,48 @@ export function gameHelpers(page) {
 }
 
 /** The area two page rectangles share (0 when they only touch or lie apart). */
+/**
+ * Pixel figures of a picture (a data URL), decoded in the page: its mean
+ * colour, and against a second picture of the same size the share of pixels
+ * whose channels differ by more than `tol` and the share of the second that
+ * is black.
+ */
+export function pictureStats(page, a, b = null, tol = 0) {
+  return page.evaluate(
+    async ([a, b, tol]) => {
+      const pixels = async (url) => {
+        const img = new window.Image();
+        img.src = url;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const ctx = c.getContext('2d');
+        ctx.drawImage(img, 0, 0);
+        return ctx.getImageData(0, 0, c.width, c.height);
+      };
+      const pa = await pixels(a);
+      const n = pa.data.length / 4;
+      const sum = [0, 0, 0];
+      for (let i = 0; i < pa.data.length; i += 4) for (let k = 0; k < 3; k++) sum[k] += pa.data[i + k];
+      const out = { mean: sum.map((v) => v / n) };
+      if (!b) return out;
+      const pb = await pixels(b);
+      if (pa.width !== pb.width || pa.height !== pb.height) return { ...out, sizes: false };
+      let over = 0;
+      let blank = 0;
+      for (let i = 0; i < pa.data.length; i += 4) {
+        let m = 0;
+        for (let k = 0; k < 3; k++) m = Math.max(m, Math.abs(pa.data[i + k] - pb.data[i + k]));
+        if (m > tol) over++;
+        if (pb.data[i] + pb.data[i + 1] + pb.data[i + 2] === 0) blank++;
+      }
+      return { ...out, sizes: true, different: over / n, blank: blank / n };
+    },
+    [a, b, tol],
+  );
+}
+
 export function overlapArea(a, b) {
   const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
   const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);

@@ -1,7 +1,15 @@
 import { Buffer } from 'node:buffer';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { assert, assertEqual, openModeFromHub, serveQuietConfig, showCutToPrice, test } from './lib.mjs';
+import {
+  assert,
+  assertEqual,
+  openModeFromHub,
+  pictureStats,
+  serveQuietConfig,
+  showCutToPrice,
+  test,
+} from './lib.mjs';
 
 // The WebGL renderer shows what the Canvas 2D one shows: the same moment of
 // the same scene drawn by both, compared pixel by pixel. Edges may differ by
@@ -19,35 +27,7 @@ async function compare(page, what, given = null) {
       webgl: window.__game.picture('webgl'),
     })));
   assert(shots.canvas && shots.webgl, `${what}: both renderers draw a picture`);
-  const d = await page.evaluate(
-    async ([a, b, tol]) => {
-      const pixels = async (url) => {
-        const img = new window.Image();
-        img.src = url;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.width;
-        c.height = img.height;
-        const ctx = c.getContext('2d');
-        ctx.drawImage(img, 0, 0);
-        return ctx.getImageData(0, 0, c.width, c.height);
-      };
-      const pa = await pixels(a);
-      const pb = await pixels(b);
-      if (pa.width !== pb.width || pa.height !== pb.height) return { sizes: false };
-      let over = 0;
-      let blank = 0;
-      for (let i = 0; i < pa.data.length; i += 4) {
-        let m = 0;
-        for (let k = 0; k < 3; k++) m = Math.max(m, Math.abs(pa.data[i + k] - pb.data[i + k]));
-        if (m > tol) over++;
-        if (pb.data[i] + pb.data[i + 1] + pb.data[i + 2] === 0) blank++;
-      }
-      const n = pa.data.length / 4;
-      return { sizes: true, different: over / n, blank: blank / n };
-    },
-    [shots.canvas, shots.webgl, CHANNEL_TOLERANCE],
-  );
+  const d = await pictureStats(page, shots.canvas, shots.webgl, CHANNEL_TOLERANCE);
   if (process.env.E2E_PICTURES) {
     mkdirSync(process.env.E2E_PICTURES, { recursive: true });
     for (const [k, url] of Object.entries(shots))

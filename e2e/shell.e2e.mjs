@@ -1,4 +1,12 @@
-import { assert, assertEqual, CONFIG_ROUTE, serveQuietConfig, showCutToPrice, test } from './lib.mjs';
+import {
+  assert,
+  assertEqual,
+  CONFIG_ROUTE,
+  pictureStats,
+  serveQuietConfig,
+  showCutToPrice,
+  test,
+} from './lib.mjs';
 
 // The app shell in a real browser: start-up, the hub, the way into a mode,
 // the player's data across reloads, and a configuration server that fails.
@@ -39,20 +47,7 @@ test('a hub card below the first screen is painted when the list brings it into 
   const png = await page.screenshot({
     clip: { x: r.x + r.width * 0.1, y: r.y + r.height * 0.08, width: r.width * 0.8, height: r.height * 0.12 },
   });
-  const mean = await page.evaluate(async (b64) => {
-    const img = new window.Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const ctx = c.getContext('2d');
-    ctx.drawImage(img, 0, 0);
-    const d = ctx.getImageData(0, 0, c.width, c.height).data;
-    const sum = [0, 0, 0];
-    for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) sum[k] += d[i + k];
-    return sum.map((v) => v / (d.length / 4));
-  }, png.toString('base64'));
+  const { mean } = await pictureStats(page, `data:image/png;base64,${png.toString('base64')}`);
   assert(mean[2] > mean[0] + 20, `the card shows its picture (mean rgb ${mean.map(Math.round)})`);
   assertEqual(await game.errors(), [], 'game errors');
 });
