@@ -235,7 +235,8 @@ export default function buildMainGameScene(scene: Scene): void {
   prescaled(glow(stone, 'light0', 0, 0, 520), true);
   const parts = STONE_RINGS.map(({ index: i, radius }) => {
     const side = stoneRingSide(radius);
-    return sprite(stone, `stone${i}`, `${PIC}stone${i}`, 0, 0, side, side);
+    // A ring holds still for most of the show: then it is a copy, like the glows.
+    return prescaled(sprite(stone, `stone${i}`, `${PIC}stone${i}`, 0, 0, side, side), true);
   });
   glow(parts[0], 'light1', -140, 140, 120);
   glow(parts[0], 'light2', 140, -140, 120);
