@@ -148,6 +148,68 @@ describe('cleanPolygon', () => {
       ]),
     );
   });
+
+  it('a corner a hair either side of the collinear limit is judged by its exact distance to the line', () => {
+    // The distance is |(c − a) × (b − a)| / |c − a| with the length as Math.hypot gives it.
+    const eps = 0.1;
+    fc.assert(
+      fc.property(
+        fc.double({ min: -500, max: 500, noNaN: true }),
+        fc.double({ min: -500, max: 500, noNaN: true }),
+        fc.double({ min: 0.5, max: 400, noNaN: true }),
+        fc.double({ min: 0, max: 6.28, noNaN: true }),
+        fc.integer({ min: -40, max: 40 }),
+        (ax, ay, len, turn, ulps) => {
+          const a = { x: ax, y: ay };
+          const c = { x: ax + len * Math.cos(turn), y: ay + len * Math.sin(turn) };
+          const off = eps * (1 + ulps * 2 ** -52);
+          const b = {
+            x: ax + (len / 2) * Math.cos(turn) - off * Math.sin(turn),
+            y: ay + (len / 2) * Math.sin(turn) + off * Math.cos(turn),
+          };
+          const lx = c.x - a.x;
+          const ly = c.y - a.y;
+          const dropped = Math.abs(lx * (b.y - a.y) - ly * (b.x - a.x)) / Math.hypot(lx, ly) <= eps;
+          // A far corner makes the ring a triangle whose other corners are clean.
+          const far = { x: ax - 1000 * Math.sin(turn), y: ay + 1000 * Math.cos(turn) };
+          const out = cleanPolygon([a, b, c, far], { epsilon: 1e-3, collinearEpsilon: eps });
+          return out.length === (dropped ? 3 : 4);
+        },
+      ),
+      { seed: 3, numRuns: 2000 },
+    );
+  });
+
+  it('cleaning a cleaned outline changes nothing', () => {
+    // Dropping the last point at the wrap leaves the one before it beside the first, as near.
+    const wrap = P([
+      [0, 0],
+      [20, 0],
+      [20, 20],
+      [-20, 20],
+      [-20, 10],
+      [1, 1],
+      [-1, 1],
+    ]);
+    expect(cleanPolygon(wrap, { epsilon: 1.5, collinearEpsilon: 0.01 })).toEqual(wrap.slice(0, 5));
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.integer({ min: -20, max: 20 }), fc.integer({ min: -20, max: 20 })), {
+          minLength: 3,
+          maxLength: 30,
+        }),
+        fc.boolean(),
+        (pairs, closed) => {
+          // A small grid is full of straight runs and spikes, and with points 1.5
+          // apart counted as one, of points near a neighbour's neighbour too.
+          const opts = { epsilon: 1.5, collinearEpsilon: 0.01, closed };
+          const once = cleanPolygon(P(pairs), opts);
+          expect(cleanPolygon(once, opts)).toEqual(once);
+        },
+      ),
+      { seed: 9, numRuns: 500 },
+    );
+  });
 });
 
 describe('decomposeConvex', () => {

@@ -1,5 +1,5 @@
-import { makeCCW, quickDecomp, type Polygon as DecompPolygon } from 'poly-decomp-es';
 import { cross, signedArea, type Point } from './primitives';
+import { quickDecomp } from './quickDecomp';
 
 export { pointInPolygon, signedArea, type Point } from './primitives';
 
@@ -91,12 +91,26 @@ function dist2(a: Point, b: Point): number {
   return dx * dx + dy * dy;
 }
 
-/** Distance from b to the line through a and c (a and c distinct). */
-function offLine(a: Point, b: Point, c: Point): number {
+/**
+ * Whether b lies within `eps` of the line through a and c (a and c distinct):
+ * |(c − a) × (b − a)| / |c − a| ≤ eps, with the length as `Math.hypot` gives
+ * it. `Math.hypot` costs about ten square roots, and this test runs for every
+ * corner of every outline cleaned; a plain square root is within a few units
+ * in the last place of it, so only a distance that close to `eps` needs the
+ * exact length to be decided as before.
+ */
+function nearLine(a: Point, b: Point, c: Point, eps: number): boolean {
   const lx = c.x - a.x;
   const ly = c.y - a.y;
-  const l = Math.hypot(lx, ly);
-  return Math.abs(lx * (b.y - a.y) - ly * (b.x - a.x)) / l;
+  const cr = Math.abs(lx * (b.y - a.y) - ly * (b.x - a.x));
+  const l = Math.sqrt(lx * lx + ly * ly);
+  // Far from overflow and underflow, where the square sum keeps its precision.
+  if (l > 1e-100 && l < 1e100) {
+    const d = cr / l;
+    if (d < eps * (1 - 1e-12)) return true;
+    if (d > eps * (1 + 1e-12)) return false;
+  }
+  return cr / Math.hypot(lx, ly) <= eps;
 }
 
 /**
@@ -110,9 +124,8 @@ export function cleanPolygon(points: readonly Point[], opts: CleanOptions = {}):
   const eps2 = eps * eps;
   const lineEps = opts.collinearEpsilon ?? eps;
   const closed = opts.closed ?? true;
-  let ps = points
-    .filter((p) => Number.isFinite(p.x) && Number.isFinite(p.y))
-    .map((p) => ({ x: p.x, y: p.y }));
+  let ps: Point[] = [];
+  for (const p of points) if (Number.isFinite(p.x) && Number.isFinite(p.y)) ps.push({ x: p.x, y: p.y });
   for (let changed = true; changed;) {
     changed = false;
     // Consecutive duplicates (across the wrap for a ring).
@@ -124,26 +137,32 @@ export function cleanPolygon(points: readonly Point[], opts: CleanOptions = {}):
       }
       out.push(p);
     }
+    // A point dropped at the wrap gives the first point a new neighbour, not yet compared.
+    let wrapped = false;
     if (closed && out.length > 1 && dist2(out[0], out[out.length - 1]) <= eps2) {
       out.pop();
-      changed = true;
+      changed = wrapped = true;
     }
     ps = out;
     // Collinear points and spikes, one at a time so each test sees its current neighbours.
+    let spliced = false;
     for (let i = closed ? 0 : 1; ps.length >= 3 && i < (closed ? ps.length : ps.length - 1);) {
       const n = ps.length;
       const a = ps[(i - 1 + n) % n];
       const c = ps[(i + 1) % n];
       // A point whose neighbours coincide is the tip of a zero-width spike.
-      if (dist2(a, c) <= eps2 || offLine(a, ps[i], c) <= lineEps) {
+      if (dist2(a, c) <= eps2 || nearLine(a, ps[i], c, lineEps)) {
         ps.splice(i, 1);
-        changed = true;
+        changed = spliced = true;
         if (i > (closed ? 0 : 1)) i--;
       } else {
         i++;
       }
     }
     if (ps.length < (closed ? 3 : 2)) break;
+    // Nothing spliced and no wrap: every pair of neighbours has been compared
+    // as it now stands, so another round would find nothing.
+    if (!spliced && !wrapped) break;
   }
   return ps;
 }
@@ -212,7 +231,7 @@ function cleanCorner(ring: readonly Point[], k: number, opts: CleanOptions): boo
   const b = ring[k];
   const c = ring[(k + 1) % len];
   if (dist2(a, b) <= eps2 || dist2(b, c) <= eps2 || dist2(a, c) <= eps2) return false;
-  return offLine(a, b, c) > lineEps;
+  return !nearLine(a, b, c, lineEps);
 }
 
 /**
@@ -223,14 +242,23 @@ function cleanCorner(ring: readonly Point[], k: number, opts: CleanOptions): boo
  */
 function mergeConvex(pieces: Point[][], max: number, opts: CleanOptions): Point[][] {
   const out = pieces.slice();
+  // Pairs already found not to join: after a join the scan starts again from
+  // the first piece, and a pair of unchanged pieces joins no better than before.
+  const apart = new Map<Point[], Set<Point[]>>();
   for (let merged = true; merged && out.length > 1;) {
     merged = false;
     for (let i = 0; i < out.length && !merged; i++) {
+      let tried = apart.get(out[i]);
       for (let j = i + 1; j < out.length; j++) {
         // A union has every corner of both but the two they share.
         if (out[i].length + out[j].length - 2 > max) continue;
+        if (tried?.has(out[j])) continue;
         const joined = joinConvex(out[i], out[j], max, opts);
-        if (!joined) continue;
+        if (!joined) {
+          if (!tried) apart.set(out[i], (tried = new Set()));
+          tried.add(out[j]);
+          continue;
+        }
         out[i] = joined;
         out.splice(j, 1);
         merged = true;
@@ -250,6 +278,22 @@ function mergeConvex(pieces: Point[][], max: number, opts: CleanOptions): Point[
  * points and options is remembered.
  */
 export function decomposeConvex(points: readonly Point[], opts: ConvexOptions = {}): ConvexResult {
+  const r = decomposeConvexShared(points, opts);
+  return r.ok ? { ok: true, pieces: r.pieces.map((piece) => piece.map((p) => ({ x: p.x, y: p.y }))) } : r;
+}
+
+export type SharedConvexResult =
+  { ok: true; pieces: readonly (readonly Readonly<Point>[])[] } | { ok: false; error: string };
+
+/**
+ * `decomposeConvex` without the copy: the pieces are the remembered answer
+ * itself, for a caller that only reads them (the physics collider turns them
+ * into its shapes at once) and must never change them.
+ */
+export function decomposeConvexShared(
+  points: readonly Point[],
+  opts: ConvexOptions = {},
+): SharedConvexResult {
   const key = memoKey(points, opts);
   let r = memo.get(key);
   if (r) {
@@ -260,14 +304,14 @@ export function decomposeConvex(points: readonly Point[], opts: ConvexOptions = 
     if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value as string);
   }
   memo.set(key, r);
-  return r.ok ? { ok: true, pieces: r.pieces.map((piece) => piece.map((p) => ({ x: p.x, y: p.y }))) } : r;
+  return r;
 }
 
 /**
  * The last outlines decomposed, by their points and options: the same
  * outline comes back again and again (every copy of a prefab, every piece of
  * the same cut), and its decomposition is the costly part of building its
- * fixtures. Callers get their own copy of the pieces.
+ * fixtures. `decomposeConvex` callers get their own copy of the pieces.
  */
 const memo = new Map<string, ConvexResult>();
 const MEMO_SIZE = 64;
@@ -303,15 +347,7 @@ function decompose(points: readonly Point[], opts: ConvexOptions): ConvexResult 
   if (isConvex(poly)) {
     raw = [poly];
   } else {
-    const dp: DecompPolygon = poly.map((p) => [p.x, p.y]);
-    makeCCW(dp);
-    let parts: DecompPolygon[] = [];
-    try {
-      parts = quickDecomp(dp);
-    } catch {
-      parts = [];
-    }
-    raw = parts.map((part) => part.map(([x, y]) => ({ x, y })));
+    raw = quickDecomp(poly);
     // A decomposition that loses area (self-touching input) is not trusted: the hull is the safe shape.
     const total = raw.reduce((s, r) => s + polygonArea(r), 0);
     if (!raw.length || Math.abs(total - Math.abs(area)) > Math.max(minArea, Math.abs(area) * 1e-3)) {

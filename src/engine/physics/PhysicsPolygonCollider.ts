@@ -1,7 +1,7 @@
 import { PolygonShape, type Shape } from 'planck';
 import { registerComponent } from '../core/ComponentRegistry';
 import { Vec2 } from '../core/Vec2';
-import { decomposeConvex } from '../geometry/polygon';
+import { decomposeConvexShared } from '../geometry/polygon';
 import { PTM_RATIO } from './constants';
 import { MIN_SIZE_PX, PhysicsCollider, pointInputs, scaledPoint } from './PhysicsCollider';
 
@@ -29,7 +29,11 @@ export class PhysicsPolygonCollider extends PhysicsCollider {
 
   protected createShapes(sx: number, sy: number): Shape[] {
     const pts = (this.points ?? []).map((p) => scaledPoint(p, this.offset, sx, sy));
-    const r = decomposeConvex(pts, { epsilon: MIN_SIZE_PX, maxVertices: MAX_VERTICES, minArea: MIN_AREA_PX });
+    const r = decomposeConvexShared(pts, {
+      epsilon: MIN_SIZE_PX,
+      maxVertices: MAX_VERTICES,
+      minArea: MIN_AREA_PX,
+    });
     if (!r.ok) return this.refuse(`polygon of ${pts.length} points refused (${r.error})`);
     const shapes: Shape[] = [];
     for (const piece of r.pieces) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decomposeConvex } from '../../../engine/geometry/polygon';
 import { chargeStep, clockText, nextLevel } from '../rules/steps';
 import { FRUIT_NAMES, JUICE_COLORS, SIM_FRUITS } from './fruits';
 import { BLADE_LINE, CUP, fruitStart, LAYOUT_DEFS, layoutParts } from './layouts';
@@ -57,6 +58,24 @@ describe("the simulator's level tables", () => {
       expect(Math.abs(at.x) + Math.max(...xs)).toBeLessThan(360);
     },
   );
+});
+
+describe("the fruits' bodies", () => {
+  it.each([
+    ['niuyou', [12, 12, 8]],
+    ['huolong', [3, 3, 3, 3, 3, 3, 3, 12, 11]],
+    ['juzi', [12, 12, 8]],
+    ['li', [12, 12, 8]],
+    ['hami', [12, 12, 8]],
+    ['boluo', [3, 3, 3, 4, 3, 3, 3, 3, 4, 3, 12, 6]],
+    ['xiangjiao', [5, 4, 3, 3, 3, 3, 12, 7]],
+    ['huanggua', [12, 12, 8]],
+    ['xigua', [12, 12, 8]],
+  ] as const)('%s splits into as many convex pieces of as many corners as ever', (name, corners) => {
+    // As the polygon collider splits an outline: 0.1 px apart is one point, 12 corners a piece, 1 px² the least.
+    const r = decomposeConvex(SIM_FRUITS[name].outline, { epsilon: 0.1, maxVertices: 12, minArea: 1 });
+    expect(r.ok && r.pieces.map((p) => p.length)).toEqual(corners);
+  });
 });
 
 describe('steps and levels', () => {
