@@ -1,7 +1,8 @@
-import { PolygonShape, type Shape } from 'planck';
+import type { Shape } from 'planck';
 import { registerComponent } from '../core/ComponentRegistry';
 import { Vec2 } from '../core/Vec2';
 import { decomposeConvexShared } from '../geometry/polygon';
+import { convexPolygonShape } from './convexShape';
 import { PTM_RATIO } from './constants';
 import { MIN_SIZE_PX, PhysicsCollider, pointInputs, scaledPoint } from './PhysicsCollider';
 
@@ -37,7 +38,7 @@ export class PhysicsPolygonCollider extends PhysicsCollider {
     if (!r.ok) return this.refuse(`polygon of ${pts.length} points refused (${r.error})`);
     const shapes: Shape[] = [];
     for (const piece of r.pieces) {
-      const shape = new PolygonShape(piece.map((p) => ({ x: p.x / PTM_RATIO, y: p.y / PTM_RATIO })));
+      const shape = convexPolygonShape(piece.map((p) => ({ x: p.x / PTM_RATIO, y: p.y / PTM_RATIO })));
       // planck quietly turns what it cannot use into a 1 m box; never let that through.
       if (shape.m_count !== piece.length) continue;
       shapes.push(shape);
