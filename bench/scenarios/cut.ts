@@ -77,7 +77,13 @@ class CutEveryTick extends Component {
   };
 
   update(): void {
-    for (const p of this.parts) p.destroy();
+    // Last tick's pieces leave the world before this swipe, as they have long
+    // gone by the next swipe in play: a destroy alone waits for the end of
+    // the frame, and the swipe would cut them again too.
+    for (const p of this.parts) {
+      p.removeFromParent();
+      p.destroy();
+    }
     this.parts = [];
     const whole = instantiate(this.prefab!);
     whole.setPosition(360, 640);
