@@ -9,6 +9,7 @@ import { PhysicsCollisionMatrix } from './PhysicsCollisionMatrix';
 import { PTM_RATIO } from './constants';
 import './fixtureSync';
 import './islandSolver';
+import './treeQuery';
 import './jointSolver';
 import { skipFilteredPairs } from './pairFilter';
 

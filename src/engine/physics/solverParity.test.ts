@@ -2,10 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Box, Chain, type BroadPhase, Circle, DistanceJoint, Vec2, World, type Body } from 'planck';
 import { fastFixtureSync, planckFixtureSync, useFixtureSync } from './fixtureSync';
 import { fastIslandSolve, planckIslandSolve, useIslandSolve } from './islandSolver';
+import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
 
 interface Facts {
-  /** Every pose, velocity, sleep flag, sleep time and fixture bounds of every body after each step. */
+  /**
+   * After each step: every body's pose, velocity, sleep flag, sleep time and
+   * fixture bounds, and the contact list.
+   */
   values: number[];
   touchedStatic: boolean;
   touchedDynamic: boolean;
@@ -88,9 +92,11 @@ function run(): Facts {
     if (!resting.isAwake()) restingSlept = true;
     else if (restingSlept) facts.wokeAgain = true;
     for (let c = world.getContactList(); c; c = c.getNext()) {
-      if (!c.isTouching()) continue;
       const a = c.getFixtureA().getBody();
       const b = c.getFixtureB().getBody();
+      // Which contacts exist, in which order and which way round: the order the solver meets them.
+      facts.values.push(all.indexOf(a), all.indexOf(b), c.isTouching() ? 1 : 0);
+      if (!c.isTouching()) continue;
       const link = links.includes(a) ? b : links.includes(b) ? a : null;
       if (link === floor) facts.touchedStatic = true;
       if (link === resting) facts.touchedDynamic = true;
@@ -99,12 +105,23 @@ function run(): Facts {
   return facts;
 }
 
-const planck = { joint: planckDistanceSolve, island: planckIslandSolve, fixtures: planckFixtureSync };
-const ours = { joint: fastDistanceSolve, island: fastIslandSolve, fixtures: fastFixtureSync };
+const planck = {
+  joint: planckDistanceSolve,
+  island: planckIslandSolve,
+  fixtures: planckFixtureSync,
+  query: planckTreeQuery,
+};
+const ours = {
+  joint: fastDistanceSolve,
+  island: fastIslandSolve,
+  fixtures: fastFixtureSync,
+  query: fastTreeQuery,
+};
 function use(set: typeof planck): void {
   useDistanceSolve(set.joint);
   useIslandSolve(set.island);
   useFixtureSync(set.fixtures);
+  useTreeQuery(set.query);
 }
 
 describe("the solver's plain-number passes", () => {
@@ -124,6 +141,7 @@ describe("the solver's plain-number passes", () => {
       { joint: ours.joint },
       { island: ours.island },
       { fixtures: ours.fixtures },
+      { query: ours.query },
       ours,
     ];
     for (const mix of mixes) {
