@@ -7,6 +7,9 @@ import { PhysicsContact } from './PhysicsContact';
 import { PhysicsCollisionMatrix } from './PhysicsCollisionMatrix';
 
 import { PTM_RATIO } from './constants';
+import './fixtureSync';
+import './islandSolver';
+import './treeQuery';
 import './jointSolver';
 import { skipFilteredPairs } from './pairFilter';
 

@@ -60,6 +60,46 @@ export const planckDistanceSolve = {
   solve: proto.solveVelocityConstraints,
 };
 
+/*
+ * Joints along a rope share a body with the joint before them, so the last
+ * two bodies' sines and cosines are kept: the same body at the very same
+ * angle (`Object.is`, so -0 and NaN count as themselves) gets the very same
+ * values without working them out again.
+ */
+let turnBody0: unknown = null;
+let turnAngle0 = NaN;
+let turnS0 = 0;
+let turnC0 = 1;
+let turnBody1: unknown = null;
+let turnAngle1 = NaN;
+let turnS1 = 0;
+let turnC1 = 1;
+let turnS = 0;
+let turnC = 1;
+function turn(body: unknown, angle: number): void {
+  if (body === turnBody0 && Object.is(angle, turnAngle0)) {
+    turnS = turnS0;
+    turnC = turnC0;
+    return;
+  }
+  if (body === turnBody1 && Object.is(angle, turnAngle1)) {
+    turnS = turnS1;
+    turnC = turnC1;
+    return;
+  }
+  turnS = Math.sin(angle);
+  turnC = Math.cos(angle);
+  // The older entry makes way.
+  turnBody1 = turnBody0;
+  turnAngle1 = turnAngle0;
+  turnS1 = turnS0;
+  turnC1 = turnC0;
+  turnBody0 = body;
+  turnAngle0 = angle;
+  turnS0 = turnS;
+  turnC0 = turnC;
+}
+
 const init: Solve = function (this: DistanceInternals, step: Step) {
   const A = this.m_bodyA;
   const B = this.m_bodyB;
@@ -77,10 +117,12 @@ const init: Solve = function (this: DistanceInternals, step: Step) {
   const aB = B.c_position.a;
   const vB = B.c_velocity.v;
   let wB = B.c_velocity.w;
-  const sA = Math.sin(aA);
-  const qcA = Math.cos(aA);
-  const sB = Math.sin(aB);
-  const qcB = Math.cos(aB);
+  turn(A, aA);
+  const sA = turnS;
+  const qcA = turnC;
+  turn(B, aB);
+  const sB = turnS;
+  const qcB = turnC;
   const laA = this.m_localAnchorA;
   const laB = this.m_localAnchorB;
   const dAx = laA.x - lcA.x;

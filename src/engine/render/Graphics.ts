@@ -87,6 +87,8 @@ export class Graphics extends Component {
   private strokes: StrokeRun[] | null = null;
   private boundsVersion = -1;
   private bounds: { minX: number; minY: number; maxX: number; maxY: number } | null = null;
+  private flatVersion = -1;
+  private flat: SubPath[][] = [];
 
   /**
    * Grows with every change to what is drawn; caches key on it. Drawing the
@@ -258,7 +260,9 @@ export class Graphics extends Component {
     let minY = Infinity;
     let maxX = -Infinity;
     let maxY = -Infinity;
-    for (const path of this.paths) {
+    const flat = this.flattened();
+    for (let k = 0; k < this.paths.length; k++) {
+      const path = this.paths[k];
       if (path.paints.length === 0) continue;
       // Curves are sampled by chords that lie inside them; a unit of margin covers the difference.
       let pad = 1;
@@ -268,7 +272,7 @@ export class Graphics extends Component {
           const k = p.join === 'miter' ? Math.min(p.miterLimit, 4) : 1;
           pad = Math.max(pad, 1 + (p.lineWidth / 2) * k + (p.cap === 'square' ? p.lineWidth : 0));
         }
-      for (const sp of flatten(path.ops))
+      for (const sp of flat[k])
         for (const q of sp.points) {
           minX = Math.min(minX, q.x - pad);
           minY = Math.min(minY, q.y - pad);
@@ -290,9 +294,11 @@ export class Graphics extends Component {
   getPlainStrokes(): readonly StrokeRun[] | null {
     if (this.strokesVersion === this.version) return this.strokes;
     let runs: StrokeRun[] | null = [];
-    for (const path of this.paths) {
+    const flat = this.flattened();
+    for (let k = 0; k < this.paths.length; k++) {
+      const path = this.paths[k];
       if (path.paints.length === 0) continue;
-      const subs = flatten(path.ops);
+      const subs = flat[k];
       for (const p of path.paints) {
         if (p.fill || p.color.a < 255) {
           runs = null;
@@ -335,15 +341,30 @@ export class Graphics extends Component {
   getClosedPaths(): readonly Point[][] {
     if (this.polyVersion !== this.version) {
       this.polys = [];
-      for (const path of this.paths) {
-        const filled = path.paints.some((p) => p.fill);
-        for (const sp of flatten(path.ops)) {
+      const flat = this.flattened();
+      for (let k = 0; k < this.paths.length; k++) {
+        const filled = this.paths[k].paints.some((p) => p.fill);
+        for (const sp of flat[k]) {
           if (sp.points.length >= 3 && (filled || sp.closed)) this.polys.push(sp.points);
         }
       }
       this.polyVersion = this.version;
     }
     return this.polys;
+  }
+
+  /**
+   * Each path's subpaths with curves sampled, worked out once per `version`:
+   * the bounds, the plain strokes and the outlines all read the same lists,
+   * so a drawing that changes every frame (a rope) is flattened once a frame.
+   */
+  private flattened(): readonly SubPath[][] {
+    const v = this.version;
+    if (this.flatVersion !== v) {
+      this.flat = this.paths.map((path) => flatten(path.ops));
+      this.flatVersion = v;
+    }
+    return this.flat;
   }
 
   /** Is the node-space point inside any closed outline (even-odd within each)? */

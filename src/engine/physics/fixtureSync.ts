@@ -1,0 +1,139 @@
+import { AABB, Body } from 'planck';
+import { sweepTransform } from './islandSolver';
+
+/*
+ * After each step planck brings every moved body's fixtures into the broad
+ * phase: the bounds swept over the step, then a tree move that does nothing
+ * unless those bounds left the fattened ones held by the tree. Most bodies
+ * stay inside theirs, so for a rope of hundreds of links the cost is the
+ * call chain itself. This version computes the same bounds with the same
+ * arithmetic (circles on plain numbers, other shapes through their own
+ * bounds), checks the tree's fattened bounds itself and hands only the
+ * proxies that left them to planck's own move, so the tree changes exactly
+ * as it would have.
+ */
+
+interface V {
+  x: number;
+  y: number;
+}
+interface Xf {
+  p: V;
+  q: { s: number; c: number };
+}
+interface Box {
+  lowerBound: V;
+  upperBound: V;
+}
+interface Proxy {
+  aabb: Box;
+  childIndex: number;
+  proxyId: number;
+}
+interface Shape {
+  m_type: string;
+  m_p: V;
+  m_radius: number;
+  computeAABB(aabb: Box, xf: Xf, childIndex: number): void;
+}
+interface FixtureInternals {
+  m_shape: Shape;
+  m_proxies: Proxy[];
+  m_proxyCount: number;
+  m_next: FixtureInternals | null;
+}
+interface BroadPhaseInternals {
+  m_tree: { m_nodes: Record<number, { aabb: Box }> };
+  moveProxy(proxyId: number, aabb: Box, displacement: V): void;
+}
+interface BodyInternals {
+  m_sweep: Parameters<typeof sweepTransform>[0];
+  m_xf: Xf;
+  m_world: { m_broadPhase: BroadPhaseInternals };
+  m_fixtureList: FixtureInternals | null;
+}
+
+type Sync = (this: BodyInternals) => void;
+
+const proto = Body.prototype as unknown as { synchronizeFixtures: Sync };
+
+/** planck's own version, kept for the test that holds both to the same results. */
+export const planckFixtureSync = proto.synchronizeFixtures;
+
+const start: Xf = { p: { x: 0, y: 0 }, q: { s: 0, c: 1 } };
+const box1 = new AABB() as unknown as Box;
+const box2 = new AABB() as unknown as Box;
+const displacement: V = { x: 0, y: 0 };
+
+const synchronizeFixtures: Sync = function (this: BodyInternals) {
+  sweepTransform(this.m_sweep, start, 0);
+  const end = this.m_xf;
+  const broadPhase = this.m_world.m_broadPhase;
+  const nodes = broadPhase.m_tree.m_nodes;
+  for (let f = this.m_fixtureList; f; f = f.m_next) {
+    const shape = f.m_shape;
+    for (let i = 0; i < f.m_proxyCount; ++i) {
+      const proxy = f.m_proxies[i];
+      let lx1: number, ly1: number, ux1: number, uy1: number;
+      let lx2: number, ly2: number, ux2: number, uy2: number;
+      if (shape.m_type === 'circle') {
+        const lp = shape.m_p;
+        const r = shape.m_radius;
+        let q = start.q;
+        const x1 = q.c * lp.x - q.s * lp.y + start.p.x;
+        const y1 = q.s * lp.x + q.c * lp.y + start.p.y;
+        q = end.q;
+        const x2 = q.c * lp.x - q.s * lp.y + end.p.x;
+        const y2 = q.s * lp.x + q.c * lp.y + end.p.y;
+        lx1 = x1 - r;
+        ly1 = y1 - r;
+        ux1 = x1 + r;
+        uy1 = y1 + r;
+        lx2 = x2 - r;
+        ly2 = y2 - r;
+        ux2 = x2 + r;
+        uy2 = y2 + r;
+      } else {
+        shape.computeAABB(box1, start, proxy.childIndex);
+        shape.computeAABB(box2, end, proxy.childIndex);
+        lx1 = box1.lowerBound.x;
+        ly1 = box1.lowerBound.y;
+        ux1 = box1.upperBound.x;
+        uy1 = box1.upperBound.y;
+        lx2 = box2.lowerBound.x;
+        ly2 = box2.lowerBound.y;
+        ux2 = box2.upperBound.x;
+        uy2 = box2.upperBound.y;
+      }
+      const lx = Math.min(lx1, lx2);
+      const ly = Math.min(ly1, ly2);
+      const ux = Math.max(ux2, ux1);
+      const uy = Math.max(uy2, uy1);
+      const aabb = proxy.aabb;
+      aabb.lowerBound.x = lx;
+      aabb.lowerBound.y = ly;
+      aabb.upperBound.x = ux;
+      aabb.upperBound.y = uy;
+      const fat = nodes[proxy.proxyId].aabb;
+      if (
+        fat.lowerBound.x <= lx &&
+        fat.lowerBound.y <= ly &&
+        ux <= fat.upperBound.x &&
+        uy <= fat.upperBound.y
+      )
+        continue;
+      displacement.x = end.p.x - start.p.x;
+      displacement.y = end.p.y - start.p.y;
+      broadPhase.moveProxy(proxy.proxyId, aabb, displacement);
+    }
+  }
+};
+
+export const fastFixtureSync = synchronizeFixtures;
+
+/** Puts the plain-number version in planck's place (or planck's own back, for the test). */
+export function useFixtureSync(sync: Sync): void {
+  proto.synchronizeFixtures = sync;
+}
+
+useFixtureSync(fastFixtureSync);

@@ -1,0 +1,354 @@
+import { Settings, Solver } from 'planck';
+
+/*
+ * planck's island pass (gathering the awake bodies joined by contacts and
+ * joints, then integrating, solving and putting each island to sleep) goes
+ * through small vector helpers and getters for every body, several times a
+ * step. A rope of hundreds of links pays that per link. These versions do
+ * the same arithmetic, operation for operation and in the same order, on
+ * plain numbers read once, and call the contacts and joints exactly as
+ * planck does, so every result is the same to the last bit.
+ */
+
+interface V {
+  x: number;
+  y: number;
+}
+interface Rot {
+  s: number;
+  c: number;
+}
+interface SweepLike {
+  localCenter: V;
+  c0: V;
+  c: V;
+  a0: number;
+  a: number;
+}
+export interface IslandBody {
+  m_type: string;
+  m_islandFlag: boolean;
+  m_awakeFlag: boolean;
+  m_activeFlag: boolean;
+  m_autoSleepFlag: boolean;
+  m_sleepTime: number;
+  m_sweep: SweepLike;
+  m_xf: { p: V; q: Rot };
+  m_linearVelocity: V;
+  m_angularVelocity: number;
+  m_force: V;
+  m_torque: number;
+  m_invMass: number;
+  m_invI: number;
+  m_gravityScale: number;
+  m_linearDamping: number;
+  m_angularDamping: number;
+  c_position: { c: V; a: number };
+  c_velocity: { v: V; w: number };
+  m_contactList: ContactEdge | null;
+  m_jointList: JointEdge | null;
+  m_next: IslandBody | null;
+  setAwake(flag: boolean): void;
+}
+interface IslandContact {
+  m_islandFlag: boolean;
+  m_enabledFlag: boolean;
+  m_touchingFlag: boolean;
+  m_fixtureA: { m_isSensor: boolean };
+  m_fixtureB: { m_isSensor: boolean };
+  m_next: IslandContact | null;
+  initConstraint(step: Step): void;
+  initVelocityConstraint(step: Step): void;
+  warmStartConstraint(step: Step): void;
+  solveVelocityConstraint(step: Step): void;
+  storeConstraintImpulses(step: Step): void;
+  solvePositionConstraint(step: Step): number;
+}
+interface IslandJoint {
+  m_islandFlag: boolean;
+  m_next: IslandJoint | null;
+  initVelocityConstraints(step: Step): void;
+  solveVelocityConstraints(step: Step): void;
+  solvePositionConstraints(step: Step): boolean;
+}
+interface ContactEdge {
+  contact: IslandContact;
+  other: IslandBody;
+  next: ContactEdge | null;
+}
+interface JointEdge {
+  joint: IslandJoint;
+  other: IslandBody;
+  next: JointEdge | null;
+}
+interface Step {
+  dt: number;
+  warmStarting: boolean;
+  velocityIterations: number;
+  positionIterations: number;
+}
+interface SolverInternals {
+  m_world: {
+    m_bodyList: IslandBody | null;
+    m_contactList: IslandContact | null;
+    m_jointList: IslandJoint | null;
+    m_gravity: V;
+    m_allowSleep: boolean;
+  };
+  m_stack: IslandBody[];
+  m_bodies: IslandBody[];
+  m_contacts: IslandContact[];
+  m_joints: IslandJoint[];
+  clear(): void;
+  solveIsland(step: Step): void;
+  postSolveIsland(): void;
+}
+
+type Pass = (this: SolverInternals, step: Step) => void;
+
+const proto = Solver.prototype as unknown as { solveWorld: Pass; solveIsland: Pass };
+
+/** planck's own versions, kept for the test that holds both to the same results. */
+export const planckIslandSolve = { world: proto.solveWorld, island: proto.solveIsland };
+
+/**
+ * The body's transform at `beta` along its sweep, as planck's sweep computes
+ * it: the angle and centre blended between the step's start and end, less
+ * the turned local centre.
+ */
+export function sweepTransform(sw: SweepLike, xf: { p: V; q: Rot }, beta: number): void {
+  const angle = (1 - beta) * sw.a0 + beta * sw.a;
+  const qc = (xf.q.c = Math.cos(angle));
+  const qs = (xf.q.s = Math.sin(angle));
+  const lc = sw.localCenter;
+  const c0 = sw.c0;
+  const c = sw.c;
+  const p = xf.p;
+  p.x = (1 - beta) * c0.x + beta * c.x;
+  p.y = (1 - beta) * c0.y + beta * c.y;
+  const rx = qc * lc.x - qs * lc.y;
+  const ry = qs * lc.x + qc * lc.y;
+  p.x -= rx;
+  p.y -= ry;
+}
+
+const solveWorld: Pass = function (this: SolverInternals, step: Step) {
+  const world = this.m_world;
+  for (let b = world.m_bodyList; b; b = b.m_next) b.m_islandFlag = false;
+  for (let c = world.m_contactList; c; c = c.m_next) c.m_islandFlag = false;
+  for (let j = world.m_jointList; j; j = j.m_next) j.m_islandFlag = false;
+  const stack = this.m_stack;
+  const bodies = this.m_bodies;
+  const contacts = this.m_contacts;
+  const joints = this.m_joints;
+  for (let seed = world.m_bodyList; seed; seed = seed.m_next) {
+    if (seed.m_islandFlag) continue;
+    if (seed.m_awakeFlag == false || seed.m_activeFlag == false) continue;
+    if (seed.m_type == 'static') continue;
+    this.clear();
+    stack.push(seed);
+    seed.m_islandFlag = true;
+    while (stack.length > 0) {
+      const b = stack.pop()!;
+      bodies.push(b);
+      b.m_awakeFlag = true;
+      if (b.m_type == 'static') continue;
+      for (let ce = b.m_contactList; ce; ce = ce.next) {
+        const contact = ce.contact;
+        if (contact.m_islandFlag) continue;
+        if (contact.m_enabledFlag == false || contact.m_touchingFlag == false) continue;
+        if (contact.m_fixtureA.m_isSensor || contact.m_fixtureB.m_isSensor) continue;
+        contacts.push(contact);
+        contact.m_islandFlag = true;
+        const other = ce.other;
+        if (other.m_islandFlag) continue;
+        stack.push(other);
+        other.m_islandFlag = true;
+      }
+      for (let je = b.m_jointList; je; je = je.next) {
+        const joint = je.joint;
+        if (joint.m_islandFlag == true) continue;
+        const other = je.other;
+        if (other.m_activeFlag == false) continue;
+        joints.push(joint);
+        joint.m_islandFlag = true;
+        if (other.m_islandFlag) continue;
+        stack.push(other);
+        other.m_islandFlag = true;
+      }
+    }
+    this.solveIsland(step);
+    // Static bodies may take part in other islands.
+    for (let i = 0; i < bodies.length; ++i) {
+      const b = bodies[i];
+      if (b.m_type == 'static') b.m_islandFlag = false;
+    }
+  }
+};
+
+const solveIsland: Pass = function (this: SolverInternals, step: Step) {
+  const world = this.m_world;
+  const gx = world.m_gravity.x;
+  const gy = world.m_gravity.y;
+  const allowSleep = world.m_allowSleep;
+  const h = step.dt;
+  const bodies = this.m_bodies;
+  const contacts = this.m_contacts;
+  const joints = this.m_joints;
+  const nb = bodies.length;
+
+  // Integrate velocities.
+  for (let i = 0; i < nb; ++i) {
+    const body = bodies[i];
+    const sw = body.m_sweep;
+    const cx = sw.c.x;
+    const cy = sw.c.y;
+    const a = sw.a;
+    const lv = body.m_linearVelocity;
+    let vx = lv.x;
+    let vy = lv.y;
+    let w = body.m_angularVelocity;
+    sw.c0.x = cx;
+    sw.c0.y = cy;
+    sw.a0 = a;
+    if (body.m_type == 'dynamic') {
+      const g = h * body.m_gravityScale;
+      vx += g * gx;
+      vy += g * gy;
+      const f = body.m_force;
+      const m = h * body.m_invMass;
+      vx += m * f.x;
+      vy += m * f.y;
+      w += h * body.m_invI * body.m_torque;
+      const damp = 1 / (1 + h * body.m_linearDamping);
+      vx = damp * vx;
+      vy = damp * vy;
+      w *= 1 / (1 + h * body.m_angularDamping);
+    }
+    const cp = body.c_position;
+    cp.c.x = cx;
+    cp.c.y = cy;
+    cp.a = a;
+    const cv = body.c_velocity;
+    cv.v.x = vx;
+    cv.v.y = vy;
+    cv.w = w;
+  }
+
+  for (let i = 0; i < contacts.length; ++i) contacts[i].initConstraint(step);
+  for (let i = 0; i < contacts.length; ++i) contacts[i].initVelocityConstraint(step);
+  if (step.warmStarting) for (let i = 0; i < contacts.length; ++i) contacts[i].warmStartConstraint(step);
+  for (let i = 0; i < joints.length; ++i) joints[i].initVelocityConstraints(step);
+  for (let i = 0; i < step.velocityIterations; ++i) {
+    for (let j = 0; j < joints.length; ++j) joints[j].solveVelocityConstraints(step);
+    for (let j = 0; j < contacts.length; ++j) contacts[j].solveVelocityConstraint(step);
+  }
+  for (let i = 0; i < contacts.length; ++i) contacts[i].storeConstraintImpulses(step);
+
+  // Integrate positions, the step's travel capped as planck caps it.
+  const maxTranslation = Settings.maxTranslation * Settings.lengthUnitsPerMeter;
+  const maxTranslationSquared =
+    Settings.maxTranslation *
+    Settings.lengthUnitsPerMeter *
+    Settings.maxTranslation *
+    Settings.lengthUnitsPerMeter;
+  const maxRotation = Settings.maxRotation;
+  const maxRotationSquared = Settings.maxRotation * Settings.maxRotation;
+  for (let i = 0; i < nb; ++i) {
+    const body = bodies[i];
+    const cp = body.c_position;
+    const cv = body.c_velocity;
+    let vx = cv.v.x;
+    let vy = cv.v.y;
+    let w = cv.w;
+    const tx = h * vx;
+    const ty = h * vy;
+    const travelSqr = tx * tx + ty * ty;
+    if (travelSqr > maxTranslationSquared) {
+      const ratio = maxTranslation / Math.sqrt(travelSqr);
+      vx *= ratio;
+      vy *= ratio;
+    }
+    const turn = h * w;
+    if (turn * turn > maxRotationSquared) {
+      const ratio = maxRotation / Math.abs(turn);
+      w *= ratio;
+    }
+    cp.c.x += h * vx;
+    cp.c.y += h * vy;
+    cp.a += h * w;
+    cv.v.x = vx;
+    cv.v.y = vy;
+    cv.w = w;
+  }
+
+  let positionSolved = false;
+  const slop = Settings.linearSlop * Settings.lengthUnitsPerMeter;
+  for (let i = 0; i < step.positionIterations; ++i) {
+    let minSeparation = 0;
+    for (let j = 0; j < contacts.length; ++j) {
+      minSeparation = Math.min(minSeparation, contacts[j].solvePositionConstraint(step));
+    }
+    const contactsOkay = minSeparation >= -3 * slop;
+    let jointsOkay = true;
+    for (let j = 0; j < joints.length; ++j) {
+      const jointOkay = joints[j].solvePositionConstraints(step);
+      jointsOkay = jointsOkay && jointOkay;
+    }
+    if (contactsOkay && jointsOkay) {
+      positionSolved = true;
+      break;
+    }
+  }
+
+  for (let i = 0; i < nb; ++i) {
+    const body = bodies[i];
+    const sw = body.m_sweep;
+    const cp = body.c_position;
+    const cv = body.c_velocity;
+    sw.c.x = cp.c.x;
+    sw.c.y = cp.c.y;
+    sw.a = cp.a;
+    body.m_linearVelocity.x = cv.v.x;
+    body.m_linearVelocity.y = cv.v.y;
+    body.m_angularVelocity = cv.w;
+    sweepTransform(sw, body.m_xf, 1);
+  }
+  this.postSolveIsland();
+
+  if (allowSleep) {
+    let minSleepTime = Infinity;
+    const linTolSqr =
+      Settings.linearSleepTolerance *
+      Settings.lengthUnitsPerMeter *
+      Settings.linearSleepTolerance *
+      Settings.lengthUnitsPerMeter;
+    const angTolSqr = Settings.angularSleepTolerance * Settings.angularSleepTolerance;
+    for (let i = 0; i < nb; ++i) {
+      const body = bodies[i];
+      if (body.m_type == 'static') continue;
+      const w = body.m_angularVelocity;
+      const lv = body.m_linearVelocity;
+      if (body.m_autoSleepFlag == false || w * w > angTolSqr || lv.x * lv.x + lv.y * lv.y > linTolSqr) {
+        body.m_sleepTime = 0;
+        minSleepTime = 0;
+      } else {
+        body.m_sleepTime += h;
+        minSleepTime = Math.min(minSleepTime, body.m_sleepTime);
+      }
+    }
+    if (minSleepTime >= Settings.timeToSleep && positionSolved) {
+      for (let i = 0; i < nb; ++i) bodies[i].setAwake(false);
+    }
+  }
+};
+
+export const fastIslandSolve = { world: solveWorld, island: solveIsland };
+
+/** Puts the plain-number pair in planck's place (or planck's own back, for the test). */
+export function useIslandSolve(pair: { world: Pass; island: Pass }): void {
+  proto.solveWorld = pair.world;
+  proto.solveIsland = pair.island;
+}
+
+useIslandSolve(fastIslandSolve);

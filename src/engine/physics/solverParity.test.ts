@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Box, Chain, type BroadPhase, Circle, DistanceJoint, Vec2, World, type Body } from 'planck';
+import { fastFixtureSync, planckFixtureSync, useFixtureSync } from './fixtureSync';
+import { fastIslandSolve, planckIslandSolve, useIslandSolve } from './islandSolver';
+import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
+import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
+
+interface Facts {
+  /**
+   * After each step: every body's pose, velocity, sleep flag, sleep time and
+   * fixture bounds, and the contact list.
+   */
+  values: number[];
+  touchedStatic: boolean;
+  touchedDynamic: boolean;
+  slept: boolean;
+  wokeAgain: boolean;
+}
+
+/**
+ * A rope of circle links hung from a static post swings down onto a floor
+ * (a box and a chain of several edges) and against a box resting there,
+ * which falls asleep before the rope arrives and is woken by it; a sensor
+ * and a polygon ride along. A second, lone box sleeps, is nudged awake and
+ * sleeps again. Steps change length now and then.
+ */
+function run(): Facts {
+  const world = new World({ gravity: Vec2(0, -10) });
+  const floor = world.createBody({ type: 'static', position: Vec2(0, -6) });
+  floor.createFixture(Box(8, 0.2), { friction: 0.5 });
+  world
+    .createBody({ type: 'static' })
+    .createFixture(Chain([Vec2(-12, -3), Vec2(-9, -5.8), Vec2(9, -5.8), Vec2(12, -3)]));
+  const resting = world.createBody({ type: 'dynamic', position: Vec2(-4, -5.2) });
+  resting.createFixture(Box(0.6, 0.6), { density: 1, friction: 0.4 });
+  const lone = world.createBody({ type: 'dynamic', position: Vec2(-6, -5.5) });
+  lone.createFixture(Box(0.3, 0.3), { density: 1 });
+  const sensor = world.createBody({ type: 'static', position: Vec2(-1, -4.5) });
+  sensor.createFixture(Circle(0.8), { isSensor: true });
+
+  const post = world.createBody({ type: 'static', position: Vec2(0, 0) });
+  const links: Body[] = [post];
+  for (let i = 1; i <= 24; i++) {
+    const b = world.createBody({ type: 'dynamic', position: Vec2(-i * 0.3, 0.02 * i), linearDamping: 0.5 });
+    if (i === 12) b.createFixture(Box(0.15, 0.15, Vec2(0.02, 0), 0.3), { density: 1 });
+    else b.createFixture(Circle(Vec2(0.01, 0), 0.14), { density: 1, friction: 0.3 });
+    const prev = links[links.length - 1];
+    world.createJoint(
+      new DistanceJoint(
+        { frequencyHz: i % 4 === 0 ? 0 : 3, dampingRatio: 0, length: 0.3 },
+        prev,
+        b,
+        prev.getPosition(),
+        b.getPosition(),
+      ),
+    );
+    links.push(b);
+  }
+
+  const broadPhase = (world as unknown as { m_broadPhase: BroadPhase }).m_broadPhase;
+  const all: Body[] = [];
+  for (let b = world.getBodyList(); b; b = b.getNext()) all.push(b);
+  const facts: Facts = {
+    values: [],
+    touchedStatic: false,
+    touchedDynamic: false,
+    slept: false,
+    wokeAgain: false,
+  };
+  let restingSlept = false;
+  for (let s = 0; s < 420; s++) {
+    if (s === 150 && !lone.isAwake()) lone.applyLinearImpulse(Vec2(0.2, 0.4), lone.getWorldCenter(), true);
+    world.step(s % 9 === 4 ? 1 / 30 : 1 / 60, 8, 3);
+    for (const b of all) {
+      const p = b.getPosition();
+      const v = b.getLinearVelocity();
+      facts.values.push(p.x, p.y, b.getAngle(), v.x, v.y, b.getAngularVelocity());
+      facts.values.push(b.isAwake() ? 1 : 0, (b as unknown as { m_sleepTime: number }).m_sleepTime);
+      // The swept bounds and the broad phase's fattened ones too.
+      for (let f = b.getFixtureList(); f; f = f.getNext()) {
+        for (let i = 0; i < f.getShape().getChildCount(); i++) {
+          const proxy = f.getAABB(i);
+          const fat = broadPhase.getFatAABB(
+            (f as unknown as { m_proxies: { proxyId: number }[] }).m_proxies[i].proxyId,
+          );
+          for (const box of [proxy, fat])
+            facts.values.push(box.lowerBound.x, box.lowerBound.y, box.upperBound.x, box.upperBound.y);
+        }
+      }
+    }
+    if (!resting.isAwake() || !lone.isAwake()) facts.slept = true;
+    if (!resting.isAwake()) restingSlept = true;
+    else if (restingSlept) facts.wokeAgain = true;
+    for (let c = world.getContactList(); c; c = c.getNext()) {
+      const a = c.getFixtureA().getBody();
+      const b = c.getFixtureB().getBody();
+      // Which contacts exist, in which order and which way round: the order the solver meets them.
+      facts.values.push(all.indexOf(a), all.indexOf(b), c.isTouching() ? 1 : 0);
+      if (!c.isTouching()) continue;
+      const link = links.includes(a) ? b : links.includes(b) ? a : null;
+      if (link === floor) facts.touchedStatic = true;
+      if (link === resting) facts.touchedDynamic = true;
+    }
+  }
+  return facts;
+}
+
+const planck = {
+  joint: planckDistanceSolve,
+  island: planckIslandSolve,
+  fixtures: planckFixtureSync,
+  query: planckTreeQuery,
+};
+const ours = {
+  joint: fastDistanceSolve,
+  island: fastIslandSolve,
+  fixtures: fastFixtureSync,
+  query: fastTreeQuery,
+};
+function use(set: typeof planck): void {
+  useDistanceSolve(set.joint);
+  useIslandSolve(set.island);
+  useFixtureSync(set.fixtures);
+  useTreeQuery(set.query);
+}
+
+describe("the solver's plain-number passes", () => {
+  afterEach(() => use(ours));
+
+  it("give planck's own results to the last bit, each alone and all together", () => {
+    use(planck);
+    const expected = run();
+    // The scene reaches every path the passes change.
+    expect(expected).toMatchObject({
+      touchedStatic: true,
+      touchedDynamic: true,
+      slept: true,
+      wokeAgain: true,
+    });
+    const mixes: Partial<typeof planck>[] = [
+      { joint: ours.joint },
+      { island: ours.island },
+      { fixtures: ours.fixtures },
+      { query: ours.query },
+      ours,
+    ];
+    for (const mix of mixes) {
+      use({ ...planck, ...mix });
+      const got = run().values;
+      expect(got.length).toBe(expected.values.length);
+      expect(got.findIndex((v, i) => !Object.is(v, expected.values[i]))).toBe(-1);
+    }
+  });
+});
