@@ -4,6 +4,16 @@ import type { Node } from '../core/Node';
 import { pointInPolygon, signedArea } from '../geometry/primitives';
 import { Graphics, type Point } from './Graphics';
 
+/** A change to a stencil: its Graphics went from version `from` to `to`, and its outlines moved only inside the box. */
+interface StencilChange {
+  from: number;
+  to: number;
+  box: [number, number, number, number];
+}
+
+/** How many changes a stencil remembers: a cached picture further behind than that is painted whole. */
+const KEPT_CHANGES = 16;
+
 export enum MaskType {
   RECT = 0,
   ELLIPSE = 1,
@@ -29,6 +39,7 @@ export class Mask extends Component {
   evenOdd = false;
   /** Corners of the ellipse outline. */
   segments = 64;
+  private changes: StencilChange[] = [];
 
   get type(): MaskType {
     return this._type;
@@ -52,6 +63,51 @@ export class Mask extends Component {
     const node = this.node;
     if (!node) return null;
     return node.getComponent(Graphics) ?? node.addComponent(Graphics);
+  }
+
+  /**
+   * Redraws the stencil through `redraw`, telling the renderers that its
+   * outlines change only inside the node-space box (x0, y0)–(x1, y1): a
+   * picture they keep of the masked children is then painted again over that
+   * box alone, not whole. The box must hold every change the redraw makes
+   * (where even-odd rings differ, it holds every edge that came or went).
+   */
+  redrawWithin(x0: number, y0: number, x1: number, y1: number, redraw: (g: Graphics) => void): void {
+    const g = this.graphics;
+    if (!g) return;
+    const from = g.version;
+    redraw(g);
+    const to = g.version;
+    if (to === from) return;
+    const changes = this.changes;
+    changes.push({ from, to, box: [x0, y0, x1, y1] });
+    if (changes.length > KEPT_CHANGES) changes.shift();
+  }
+
+  /**
+   * The node-space box [x0, y0, x1, y1] that holds every change to the
+   * stencil since its Graphics stood at `version`, or null when that is not
+   * known: nothing changed, or a change since then came without its box (a
+   * plain edit of the Graphics), or too long ago.
+   */
+  changedSince(version: number): readonly number[] | null {
+    const g = this.graphics;
+    if (!g) return null;
+    let at = g.version;
+    if (at === version) return null;
+    const box = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let i = this.changes.length - 1; i >= 0; i--) {
+      const c = this.changes[i];
+      // Each change must start where the next one ended, or an unreported edit lies between.
+      if (c.to !== at) return null;
+      box[0] = Math.min(box[0], c.box[0]);
+      box[1] = Math.min(box[1], c.box[1]);
+      box[2] = Math.max(box[2], c.box[2]);
+      box[3] = Math.max(box[3], c.box[3]);
+      at = c.from;
+      if (at === version) return box;
+    }
+    return null;
   }
 
   /** The clip outlines in node space, each counter-clockwise so that together they mean their union. */

@@ -26,6 +26,7 @@ import { groupComplete, spawnOffsets } from '../rules/clusters';
 import { digEntry, type DigLevel } from '../rules/levels';
 import {
   brushRing,
+  changedBox,
   clipRingToBox,
   dig,
   FINGER_RADIUS,
@@ -63,6 +64,7 @@ export class levelScript_qiuQiuPaiDui extends Component {
   levelInfo: DigLevel | null = null;
   guideNode: Node | null = null;
   canCheck = false;
+  private stencilMask: Mask | null = null;
   private chains: PhysicsChainCollider[] = [];
   private failures = 0;
 
@@ -89,7 +91,8 @@ export class levelScript_qiuQiuPaiDui extends Component {
 
   start(): void {
     this.regions = startRegions(this.node.width / 2, this.node.height / 2);
-    this.graphics = this.node.getChildByName('maskNode')?.getComponent(Mask)?.graphics ?? null;
+    this.stencilMask = this.node.getChildByName('maskNode')?.getComponent(Mask) ?? null;
+    this.graphics = this.stencilMask?.graphics ?? null;
     this.loadLevel();
     this.nodeDirty?.on(NodeEvent.TOUCH_START, this.touchMove, this);
     this.nodeDirty?.on(NodeEvent.TOUCH_MOVE, this.touchMove, this);
@@ -188,9 +191,7 @@ export class levelScript_qiuQiuPaiDui extends Component {
    * is clipped to the picture first, so the stencil is no larger than what
    * it shows, and it stays as small as the dirt however long the player digs.
    */
-  private drawStencil(): void {
-    const g = this.graphics;
-    if (!g) return;
+  private drawStencil(g: Graphics): void {
     g.clear();
     const x1 = this.node.width / 2;
     const y1 = this.node.height / 2;
@@ -213,9 +214,24 @@ export class levelScript_qiuQiuPaiDui extends Component {
     }
     // A wipe over dug ground changes nothing: the chains and the stencil stay as they are.
     if (r.regions === this.regions) return;
+    const before = this.regions;
     this.regions = r.regions;
     this.draw();
-    this.drawStencil();
+    this.redrawStencil(before);
+  }
+
+  /**
+   * Draws the stencil again after a wipe, saying where the dirt changed: a
+   * cached dirt picture is then painted again over that box only. The mask
+   * node shares the field's space, so the rings' box is the stencil's.
+   */
+  private redrawStencil(before: readonly Ring[]): void {
+    const g = this.graphics;
+    if (!g) return;
+    const mask = this.stencilMask;
+    const box = changedBox(before, this.regions);
+    if (mask && box) mask.redrawWithin(box[0], box[1], box[2], box[3], (gr) => this.drawStencil(gr));
+    else this.drawStencil(g);
   }
 
   optimizePoint(p: readonly number[]): [number, number] {
