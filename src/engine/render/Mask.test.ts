@@ -170,28 +170,36 @@ describe('a stencil redrawn within a box', () => {
   };
 
   it.each<[string, (m: Mask, g: Graphics) => void, number[] | null]>([
-    ['one change', (m) => m.redrawWithin(0, 0, 10, 10, hole(0)), [0, 0, 10, 10]],
+    ['one change', (m) => m.redrawWithin(() => [0, 0, 10, 10], hole(0)), [0, 0, 10, 10]],
     [
       'two changes: the union of their boxes',
       (m) => {
-        m.redrawWithin(0, 0, 10, 10, hole(0));
-        m.redrawWithin(30, -5, 40, 10, hole(30));
+        m.redrawWithin(() => [0, 0, 10, 10], hole(0));
+        m.redrawWithin(() => [30, -5, 40, 10], hole(30));
       },
       [0, -5, 40, 10],
     ],
     [
       'a redraw to the same drawing is no change',
       (m) => {
-        m.redrawWithin(0, 0, 10, 10, hole(0));
-        m.redrawWithin(50, 50, 60, 60, hole(0));
+        m.redrawWithin(() => [0, 0, 10, 10], hole(0));
+        m.redrawWithin(() => [50, 50, 60, 60], hole(0));
       },
       [0, 0, 10, 10],
     ],
     ['nothing changed', () => {}, null],
     [
+      'a change whose box is not known',
+      (m) => {
+        m.redrawWithin(() => [0, 0, 10, 10], hole(0));
+        m.redrawWithin(() => null, hole(30));
+      },
+      null,
+    ],
+    [
       'a plain edit since then: not known',
       (m, g) => {
-        m.redrawWithin(0, 0, 10, 10, hole(0));
+        m.redrawWithin(() => [0, 0, 10, 10], hole(0));
         hole(20)(g);
       },
       null,
@@ -200,14 +208,14 @@ describe('a stencil redrawn within a box', () => {
       'a plain edit before the reported one: not known',
       (m, g) => {
         hole(20)(g);
-        m.redrawWithin(0, 0, 10, 10, hole(0));
+        m.redrawWithin(() => [0, 0, 10, 10], hole(0));
       },
       null,
     ],
     [
       'more changes than are kept: not known',
       (m) => {
-        for (let i = 0; i < 20; i++) m.redrawWithin(i, 0, i + 10, 10, hole(i));
+        for (let i = 0; i < 20; i++) m.redrawWithin(() => [i, 0, i + 10, 10], hole(i));
       },
       null,
     ],
@@ -242,9 +250,9 @@ describe('a stencil redrawn within a box', () => {
     expect(clears()).toEqual([[0, 0, 202, 102]]);
 
     // Wiped frame after frame: each frame paints its own box (a pixel more all round), and the screen draws the bitmap.
-    mask.redrawWithin(0, 0, 10, 10, hole(0));
+    mask.redrawWithin(() => [0, 0, 10, 10], hole(0));
     renderer.render();
-    mask.redrawWithin(30, -5, 40, 10, hole(30));
+    mask.redrawWithin(() => [30, -5, 40, 10], hole(30));
     renderer.render();
     expect(clears().slice(1)).toEqual([
       [100, 40, 12, 12],
@@ -255,8 +263,8 @@ describe('a stencil redrawn within a box', () => {
     expect(screen.ctx.only('drawImage').map((c) => c[1])).toEqual([bitmap, bitmap, bitmap]);
 
     // Two wipes between frames: one box round both.
-    mask.redrawWithin(0, 0, 10, 10, hole(0));
-    mask.redrawWithin(-50, 20, -40, 30, hole(-50));
+    mask.redrawWithin(() => [0, 0, 10, 10], hole(0));
+    mask.redrawWithin(() => [-50, 20, -40, 30], hole(-50));
     renderer.render();
     expect(clears().at(-1)).toEqual([50, 20, 62, 32]);
 
@@ -267,7 +275,7 @@ describe('a stencil redrawn within a box', () => {
     renderer.render();
     expect(clears().at(-1)).toEqual([0, 0, 202, 102]);
     // So is a change of the picture under the stencil.
-    mask.redrawWithin(0, 0, 10, 10, hole(0));
+    mask.redrawWithin(() => [0, 0, 10, 10], hole(0));
     pic.x = 1;
     renderer.render();
     renderer.render();

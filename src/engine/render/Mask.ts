@@ -4,11 +4,14 @@ import type { Node } from '../core/Node';
 import { pointInPolygon, signedArea } from '../geometry/primitives';
 import { Graphics, type Point } from './Graphics';
 
-/** A change to a stencil: its Graphics went from version `from` to `to`, and its outlines moved only inside the box. */
+/**
+ * A change to a stencil: its Graphics went from version `from` to `to`, and
+ * its outlines moved only inside `box()`, worked out when first asked for.
+ */
 interface StencilChange {
   from: number;
   to: number;
-  box: [number, number, number, number];
+  box: () => readonly number[] | null;
 }
 
 /** How many changes a stencil remembers: a cached picture further behind than that is painted whole. */
@@ -67,12 +70,13 @@ export class Mask extends Component {
 
   /**
    * Redraws the stencil through `redraw`, telling the renderers that its
-   * outlines change only inside the node-space box (x0, y0)–(x1, y1): a
-   * picture they keep of the masked children is then painted again over that
-   * box alone, not whole. The box must hold every change the redraw makes
-   * (where even-odd rings differ, it holds every edge that came or went).
+   * outlines change only inside the node-space box `box()` gives
+   * ([x0, y0, x1, y1], or null for not known): a picture they keep of the
+   * masked children is then painted again over that box alone, not whole.
+   * The box is worked out only if a renderer asks for it; it must hold every
+   * change the redraw makes (for even-odd rings, every edge that came or went).
    */
-  redrawWithin(x0: number, y0: number, x1: number, y1: number, redraw: (g: Graphics) => void): void {
+  redrawWithin(box: () => readonly number[] | null, redraw: (g: Graphics) => void): void {
     const g = this.graphics;
     if (!g) return;
     const from = g.version;
@@ -80,7 +84,8 @@ export class Mask extends Component {
     const to = g.version;
     if (to === from) return;
     const changes = this.changes;
-    changes.push({ from, to, box: [x0, y0, x1, y1] });
+    let known: readonly number[] | null | undefined;
+    changes.push({ from, to, box: () => (known === undefined ? (known = box()) : known) });
     if (changes.length > KEPT_CHANGES) changes.shift();
   }
 
@@ -100,10 +105,12 @@ export class Mask extends Component {
       const c = this.changes[i];
       // Each change must start where the next one ended, or an unreported edit lies between.
       if (c.to !== at) return null;
-      box[0] = Math.min(box[0], c.box[0]);
-      box[1] = Math.min(box[1], c.box[1]);
-      box[2] = Math.max(box[2], c.box[2]);
-      box[3] = Math.max(box[3], c.box[3]);
+      const b = c.box();
+      if (!b) return null;
+      box[0] = Math.min(box[0], b[0]);
+      box[1] = Math.min(box[1], b[1]);
+      box[2] = Math.max(box[2], b[2]);
+      box[3] = Math.max(box[3], b[3]);
       at = c.from;
       if (at === version) return box;
     }

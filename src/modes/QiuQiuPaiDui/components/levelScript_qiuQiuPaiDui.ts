@@ -195,8 +195,14 @@ export class levelScript_qiuQiuPaiDui extends Component {
     g.clear();
     const x1 = this.node.width / 2;
     const y1 = this.node.height / 2;
+    if (this.clippedFor !== `${x1},${y1}`) {
+      this.clippedFor = `${x1},${y1}`;
+      this.clipped = new WeakMap();
+    }
     for (const ring of this.regions) {
-      const r = clipRingToBox(ring, -x1, -y1, x1, y1);
+      // A ring a wipe left as it was is the same object: its clipped outline is too.
+      let r = this.clipped.get(ring);
+      if (!r) this.clipped.set(ring, (r = clipRingToBox(ring, -x1, -y1, x1, y1)));
       if (!r.length) continue;
       g.moveTo(r[0][0], r[0][1]);
       for (let k = 1; k < r.length; k++) g.lineTo(r[k][0], r[k][1]);
@@ -204,6 +210,10 @@ export class levelScript_qiuQiuPaiDui extends Component {
     }
     g.fill();
   }
+
+  /** Each ring clipped to the picture, for the picture size `clippedFor`. */
+  private clipped = new WeakMap<Ring, [number, number][]>();
+  private clippedFor = '';
 
   /** Takes the brush out of the dirt; a failed boolean keeps the dirt as it was. */
   private cut(brush: Ring): void {
@@ -229,8 +239,12 @@ export class levelScript_qiuQiuPaiDui extends Component {
     const g = this.graphics;
     if (!g) return;
     const mask = this.stencilMask;
-    const box = changedBox(before, this.regions);
-    if (mask && box) mask.redrawWithin(box[0], box[1], box[2], box[3], (gr) => this.drawStencil(gr));
+    const after = this.regions;
+    if (mask)
+      mask.redrawWithin(
+        () => changedBox(before, after),
+        (gr) => this.drawStencil(gr),
+      );
     else this.drawStencil(g);
   }
 
