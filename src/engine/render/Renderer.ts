@@ -304,7 +304,8 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
    * painted once into a bitmap of the outline's size, already clipped, and
    * that bitmap is drawn each frame: one small draw instead of a clip and the
    * whole picture. It is painted again when the outline, the pictures or
-   * their places change, or the node's scale on screen does.
+   * their places change, or the node's scale on screen does; only over the
+   * changed box when the stencil says where its outline changed.
    */
   private visitCached(mask: Mask, node: Node, children: readonly Node[], opacity: number): boolean {
     const sig = cacheSignature(mask, children);
@@ -375,11 +376,12 @@ export function maskedStale(entry: MaskedBitmap, sig: string, scale: number): bo
 }
 
 /**
- * Whether a stale bitmap is to be painted now. A stencil whose outline
- * changes frame after frame (dirt being dug) is drawn through the clip
- * instead, as painting (and on WebGL uploading) a bitmap the next frame
- * throws away costs more than the clip; it is painted again once it has
- * held still for a frame, or at once when only its scale moved.
+ * Whether a stale bitmap is to be painted whole now. A stencil whose
+ * outline changes frame after frame without saying where (and, on WebGL,
+ * dirt being dug) is drawn through the clip instead, as painting (and on
+ * WebGL uploading) a bitmap the next frame throws away costs more than the
+ * clip; it is painted again once it has held still for a frame, or at once
+ * when only its scale moved.
  */
 export function paintNow(entry: MaskedBitmap | null | undefined, sig: string): boolean {
   if (!entry || entry.seen === sig) return true;
