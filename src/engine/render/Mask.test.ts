@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../core/Node';
+import { setCanvasFactory } from './canvasFactory';
+import { fakeCanvas, type FakeCanvas } from './fakeCanvas';
 import { Graphics } from './Graphics';
 import { Mask, MaskType, passesMasks } from './Mask';
+import { Renderer } from './Renderer';
+import { Sprite } from './Sprite';
+import { SpriteFrame } from './SpriteFrame';
 import { resetEngine, sceneWithCanvas } from './testSetup';
 
 beforeEach(resetEngine);
@@ -62,7 +67,9 @@ describe('Mask.containsWorldPoint', () => {
       const g = node.getComponent(Graphics)!;
       for (const r of [45, 20, 5]) g.rect(-r, -r, 2 * r, 2 * r);
       g.fill();
-      expect(mask.containsWorldPoint(node.convertToWorldSpaceAR({ x, y: 0 }))).toBe(inverted ? !inside : inside);
+      expect(mask.containsWorldPoint(node.convertToWorldSpaceAR({ x, y: 0 }))).toBe(
+        inverted ? !inside : inside,
+      );
     }
   });
 
@@ -139,5 +146,139 @@ describe('Graphics outlines', () => {
     ).toBeLessThan(2);
     g.clear();
     expect(g.getBounds()).toBeNull();
+  });
+});
+
+describe('a stencil redrawn within a box', () => {
+  const stencil = () => {
+    const { canvas } = sceneWithCanvas();
+    const node = new Node('dirt');
+    node.setContentSize(200, 100);
+    canvas.addChild(node);
+    const mask = node.addComponent(Mask);
+    mask.type = MaskType.GRAPHICS_STENCIL;
+    const g = mask.graphics!;
+    g.rect(-100, -50, 200, 100);
+    g.fill();
+    return { node, mask, g };
+  };
+  const hole = (x: number) => (g: Graphics) => {
+    g.clear();
+    g.rect(-100, -50, 200, 100);
+    g.rect(x, 0, 10, 10);
+    g.fill();
+  };
+
+  it.each<[string, (m: Mask, g: Graphics) => void, number[] | null]>([
+    ['one change', (m) => m.redrawWithin(() => [0, 0, 10, 10], hole(0)), [0, 0, 10, 10]],
+    [
+      'two changes: the union of their boxes',
+      (m) => {
+        m.redrawWithin(() => [0, 0, 10, 10], hole(0));
+        m.redrawWithin(() => [30, -5, 40, 10], hole(30));
+      },
+      [0, -5, 40, 10],
+    ],
+    [
+      'a redraw to the same drawing is no change',
+      (m) => {
+        m.redrawWithin(() => [0, 0, 10, 10], hole(0));
+        m.redrawWithin(() => [50, 50, 60, 60], hole(0));
+      },
+      [0, 0, 10, 10],
+    ],
+    ['nothing changed', () => {}, null],
+    [
+      'a change whose box is not known',
+      (m) => {
+        m.redrawWithin(() => [0, 0, 10, 10], hole(0));
+        m.redrawWithin(() => null, hole(30));
+      },
+      null,
+    ],
+    [
+      'a plain edit since then: not known',
+      (m, g) => {
+        m.redrawWithin(() => [0, 0, 10, 10], hole(0));
+        hole(20)(g);
+      },
+      null,
+    ],
+    [
+      'a plain edit before the reported one: not known',
+      (m, g) => {
+        hole(20)(g);
+        m.redrawWithin(() => [0, 0, 10, 10], hole(0));
+      },
+      null,
+    ],
+    [
+      'more changes than are kept: not known',
+      (m) => {
+        for (let i = 0; i < 20; i++) m.redrawWithin(() => [i, 0, i + 10, 10], hole(i));
+      },
+      null,
+    ],
+  ])('changedSince: %s', (_n, edit, box) => {
+    const { mask, g } = stencil();
+    const painted = g.version;
+    edit(mask, g);
+    expect(mask.changedSince(painted)).toEqual(box);
+  });
+
+  it('a cached masked picture is painted again only over the box; other changes paint it whole', () => {
+    const made: FakeCanvas[] = [];
+    setCanvasFactory((w, h) => {
+      made.push(fakeCanvas(w, h));
+      return made[made.length - 1] as unknown as OffscreenCanvas;
+    });
+    const screen = fakeCanvas();
+    const renderer = new Renderer(screen);
+    const { node, mask } = stencil();
+    const pic = new Node('pic');
+    pic.setContentSize(200, 100);
+    pic.addComponent(Sprite).spriteFrame = new SpriteFrame('p', 200, 100, {
+      texture: fakeCanvas(200, 100) as unknown as OffscreenCanvas,
+    });
+    node.addChild(pic);
+    renderer.render();
+    expect(made).toHaveLength(1);
+    const bitmap = made[0];
+    // 200 × 100 and a pixel of margin all round; the node's centre is the bitmap's (101, 51).
+    expect([bitmap.width, bitmap.height]).toEqual([202, 102]);
+    const clears = () => bitmap.ctx.only('clearRect').map((c) => c.slice(1));
+    expect(clears()).toEqual([[0, 0, 202, 102]]);
+
+    // Wiped frame after frame: each frame paints its own box (a pixel more all round), and the screen draws the bitmap.
+    mask.redrawWithin(() => [0, 0, 10, 10], hole(0));
+    renderer.render();
+    mask.redrawWithin(() => [30, -5, 40, 10], hole(30));
+    renderer.render();
+    expect(clears().slice(1)).toEqual([
+      [100, 40, 12, 12],
+      [130, 40, 12, 17],
+    ]);
+    expect(made).toHaveLength(1);
+    expect(screen.ctx.only('clip')).toEqual([]);
+    expect(screen.ctx.only('drawImage').map((c) => c[1])).toEqual([bitmap, bitmap, bitmap]);
+
+    // Two wipes between frames: one box round both.
+    mask.redrawWithin(() => [0, 0, 10, 10], hole(0));
+    mask.redrawWithin(() => [-50, 20, -40, 30], hole(-50));
+    renderer.render();
+    expect(clears().at(-1)).toEqual([50, 20, 62, 32]);
+
+    // A change the stencil was not told the box of is clipped on the screen, then painted whole.
+    hole(60)(mask.graphics!);
+    renderer.render();
+    expect(screen.ctx.only('clip')).toHaveLength(1);
+    renderer.render();
+    expect(clears().at(-1)).toEqual([0, 0, 202, 102]);
+    // So is a change of the picture under the stencil.
+    mask.redrawWithin(() => [0, 0, 10, 10], hole(0));
+    pic.x = 1;
+    renderer.render();
+    renderer.render();
+    expect(clears().at(-1)).toEqual([0, 0, 202, 102]);
   });
 });

@@ -4,6 +4,19 @@ import type { Node } from '../core/Node';
 import { pointInPolygon, signedArea } from '../geometry/primitives';
 import { Graphics, type Point } from './Graphics';
 
+/**
+ * A change to a stencil: its Graphics went from version `from` to `to`, and
+ * its outlines moved only inside `box()`, worked out when first asked for.
+ */
+interface StencilChange {
+  from: number;
+  to: number;
+  box: () => readonly number[] | null;
+}
+
+/** How many changes a stencil remembers: a cached picture further behind than that is painted whole. */
+const KEPT_CHANGES = 16;
+
 export enum MaskType {
   RECT = 0,
   ELLIPSE = 1,
@@ -29,6 +42,7 @@ export class Mask extends Component {
   evenOdd = false;
   /** Corners of the ellipse outline. */
   segments = 64;
+  private changes: StencilChange[] = [];
 
   get type(): MaskType {
     return this._type;
@@ -52,6 +66,55 @@ export class Mask extends Component {
     const node = this.node;
     if (!node) return null;
     return node.getComponent(Graphics) ?? node.addComponent(Graphics);
+  }
+
+  /**
+   * Redraws the stencil through `redraw`, telling the renderers that its
+   * outlines change only inside the node-space box `box()` gives
+   * ([x0, y0, x1, y1], or null for not known): a picture they keep of the
+   * masked children is then painted again over that box alone, not whole.
+   * The box is worked out only if a renderer asks for it; it must hold every
+   * change the redraw makes (for even-odd rings, every edge that came or went).
+   */
+  redrawWithin(box: () => readonly number[] | null, redraw: (g: Graphics) => void): void {
+    const g = this.graphics;
+    if (!g) return;
+    const from = g.version;
+    redraw(g);
+    const to = g.version;
+    if (to === from) return;
+    const changes = this.changes;
+    let known: readonly number[] | null | undefined;
+    changes.push({ from, to, box: () => (known === undefined ? (known = box()) : known) });
+    if (changes.length > KEPT_CHANGES) changes.shift();
+  }
+
+  /**
+   * The node-space box [x0, y0, x1, y1] that holds every change to the
+   * stencil since its Graphics stood at `version`, or null when that is not
+   * known: nothing changed, or a change since then came without its box (a
+   * plain edit of the Graphics), or too long ago.
+   */
+  changedSince(version: number): readonly number[] | null {
+    const g = this.graphics;
+    if (!g) return null;
+    let at = g.version;
+    if (at === version) return null;
+    const box = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let i = this.changes.length - 1; i >= 0; i--) {
+      const c = this.changes[i];
+      // Each change must start where the next one ended, or an unreported edit lies between.
+      if (c.to !== at) return null;
+      const b = c.box();
+      if (!b) return null;
+      box[0] = Math.min(box[0], b[0]);
+      box[1] = Math.min(box[1], b[1]);
+      box[2] = Math.max(box[2], b[2]);
+      box[3] = Math.max(box[3], b[3]);
+      at = c.from;
+      if (at === version) return box;
+    }
+    return null;
   }
 
   /** The clip outlines in node space, each counter-clockwise so that together they mean their union. */

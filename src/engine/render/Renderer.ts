@@ -304,7 +304,8 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
    * painted once into a bitmap of the outline's size, already clipped, and
    * that bitmap is drawn each frame: one small draw instead of a clip and the
    * whole picture. It is painted again when the outline, the pictures or
-   * their places change, or the node's scale on screen does.
+   * their places change, or the node's scale on screen does; only over the
+   * changed box when the stencil says where its outline changed.
    */
   private visitCached(mask: Mask, node: Node, children: readonly Node[], opacity: number): boolean {
     const sig = cacheSignature(mask, children);
@@ -313,11 +314,18 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     if (!(scale > 0)) return false;
     let entry: MaskedBitmap | null | undefined = this.masked.get(mask);
     if (!entry || maskedStale(entry, sig, scale)) {
+      // Dirt being dug: only the box the stencil says changed is painted again.
+      if (entry && repaintMaskedWithin(entry, mask, node, children, sig, scale))
+        return this.drawMasked(entry, opacity);
       if (!paintNow(entry, sig)) return false;
       entry = paintMasked(mask, node, children, scale, sig, entry?.canvas ?? null);
       if (!entry) return false;
       this.masked.set(mask, entry);
     }
+    return this.drawMasked(entry, opacity);
+  }
+
+  private drawMasked(entry: MaskedBitmap, opacity: number): boolean {
     if (!entry.canvas) return true; // nothing inside the outline
     const ctx = this.dc.ctx;
     ctx.setTransform(this.ma, this.mb, this.mc, this.md, this.me, this.mf);
@@ -344,6 +352,8 @@ export interface MaskedBitmap {
   /** The signature the stencil had at the last frame that asked for it. */
   seen: string;
   scale: number;
+  /** The stencil Graphics' version that was painted. */
+  version: number;
   canvas: OffscreenSurface | null;
   /** Where the bitmap lies in the mask node's space (bottom-left corner, y up). */
   x: number;
@@ -366,16 +376,22 @@ export function maskedStale(entry: MaskedBitmap, sig: string, scale: number): bo
 }
 
 /**
- * Whether a stale bitmap is to be painted now. A stencil whose outline
- * changes frame after frame (dirt being dug) is drawn through the clip
- * instead, as painting (and on WebGL uploading) a bitmap the next frame
- * throws away costs more than the clip; it is painted again once it has
- * held still for a frame, or at once when only its scale moved.
+ * Whether a stale bitmap is to be painted whole now. A stencil whose
+ * outline changes frame after frame without saying where (and, on WebGL,
+ * dirt being dug) is drawn through the clip instead, as painting (and on
+ * WebGL uploading) a bitmap the next frame throws away costs more than the
+ * clip; it is painted again once it has held still for a frame, or at once
+ * when only its scale moved.
  */
 export function paintNow(entry: MaskedBitmap | null | undefined, sig: string): boolean {
   if (!entry || entry.seen === sig) return true;
   entry.seen = sig;
   return false;
+}
+
+/** The stencil's own part of a cached bitmap's signature; the pictures' part follows it. */
+function stencilHead(mask: Mask, version: number): string {
+  return `${version}${mask.evenOdd ? 'e' : ''}`;
 }
 
 /**
@@ -386,7 +402,7 @@ export function cacheSignature(mask: Mask, children: readonly Node[]): string | 
   if (mask.type !== MaskType.GRAPHICS_STENCIL) return null;
   const g = mask.graphics;
   if (!g) return null;
-  let sig = `${g.version}${mask.evenOdd ? 'e' : ''}`;
+  let sig = stencilHead(mask, g.version);
   for (const ch of children) {
     if (ch.children.length > 0 || ch.components.length !== 1) return null;
     const s = ch.components[0];
@@ -409,15 +425,8 @@ export function frameId(f: SpriteFrame): number {
   return id;
 }
 
-export function paintMasked(
-  mask: Mask,
-  node: Node,
-  children: readonly Node[],
-  scale: number,
-  sig: string,
-  reuse: OffscreenSurface | null,
-): MaskedBitmap | null {
-  const outlines = mask.getOutlines();
+/** Where a stencil's bitmap lies in its node's space at a scale: [minX, minY, width px, height px], or null when it has no area. */
+function maskedBounds(outlines: readonly Point[][], scale: number): number[] | null {
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
@@ -429,32 +438,126 @@ export function paintMasked(
       if (p.y < minY) minY = p.y;
       if (p.y > maxY) maxY = p.y;
     }
-  if (!(maxX > minX) || !(maxY > minY))
-    return { sig, seen: sig, scale, canvas: null, x: 0, y: 0, w: 0, h: 0 };
+  if (!(maxX > minX) || !(maxY > minY)) return null;
   // A pixel of margin keeps the clip's anti-aliased edge inside the bitmap.
   minX = Math.floor(minX) - 1;
   minY = Math.floor(minY) - 1;
   maxX = Math.ceil(maxX) + 1;
   maxY = Math.ceil(maxY) + 1;
-  const pw = Math.ceil((maxX - minX) * scale);
-  const ph = Math.ceil((maxY - minY) * scale);
+  return [minX, minY, Math.ceil((maxX - minX) * scale), Math.ceil((maxY - minY) * scale)];
+}
+
+export function paintMasked(
+  mask: Mask,
+  node: Node,
+  children: readonly Node[],
+  scale: number,
+  sig: string,
+  reuse: OffscreenSurface | null,
+): MaskedBitmap | null {
+  const outlines = mask.getOutlines();
+  const version = mask.graphics?.version ?? 0;
+  const b = maskedBounds(outlines, scale);
+  if (!b) return { sig, seen: sig, scale, version, canvas: null, x: 0, y: 0, w: 0, h: 0 };
+  const [minX, minY, pw, ph] = b;
   if (pw * ph > 4096 * 4096) return null;
   let canvas = reuse;
   if (!canvas || canvas.width !== pw || canvas.height !== ph) canvas = createCanvas(pw, ph);
   const ctx = context2d(canvas);
   if (!canvas || !ctx) return null;
-  const w = pw / scale;
-  const h = ph / scale;
+  const entry: MaskedBitmap = {
+    sig,
+    seen: sig,
+    scale,
+    version,
+    canvas,
+    x: minX,
+    y: minY,
+    w: pw / scale,
+    h: ph / scale,
+  };
+  paintMaskedBox(ctx, entry, mask, outlines, node, children, 0, 0, pw, ph, false);
+  markTextureDirty(canvas);
+  return entry;
+}
+
+/**
+ * Paints again, in place, only the part of a stencil's bitmap that the
+ * stencil says changed since it was painted (`Mask.redrawWithin`): the same
+ * pixels a whole repaint gives, for a dug hole's box instead of the whole
+ * dirt. False when that cannot be done (the pictures, the scale or the
+ * bitmap's extent changed too, or the change's box is not known).
+ */
+export function repaintMaskedWithin(
+  entry: MaskedBitmap,
+  mask: Mask,
+  node: Node,
+  children: readonly Node[],
+  sig: string,
+  scale: number,
+): boolean {
+  const canvas = entry.canvas;
+  if (!canvas || Math.abs(entry.scale - scale) > RESCALE * scale) return false;
+  const g = mask.graphics;
+  if (!g) return false;
+  const head = stencilHead(mask, entry.version);
+  if (!entry.sig.startsWith(head) || sig !== stencilHead(mask, g.version) + entry.sig.slice(head.length))
+    return false;
+  const box = mask.changedSince(entry.version);
+  if (!box) return false;
+  const outlines = mask.getOutlines();
+  const b = maskedBounds(outlines, entry.scale);
+  if (!b || b[0] !== entry.x || b[1] !== entry.y || b[2] !== canvas.width || b[3] !== canvas.height)
+    return false;
+  const ctx = context2d(canvas);
+  if (!ctx) return false;
+  // The box in the bitmap's pixels, with a pixel more all round for the anti-aliased edge.
+  const ps = entry.scale;
+  const left = Math.max(0, Math.floor((box[0] - entry.x) * ps) - 1);
+  const right = Math.min(canvas.width, Math.ceil((box[2] - entry.x) * ps) + 1);
+  const top = Math.max(0, Math.floor((entry.y + entry.h - box[3]) * ps) - 1);
+  const bottom = Math.min(canvas.height, Math.ceil((entry.y + entry.h - box[1]) * ps) + 1);
+  if (right > left && bottom > top) {
+    paintMaskedBox(ctx, entry, mask, outlines, node, children, left, top, right - left, bottom - top, true);
+    markTextureDirty(canvas);
+  }
+  entry.sig = sig;
+  entry.seen = sig;
+  entry.version = g.version;
+  return true;
+}
+
+/** Clears the bitmap's pixel box (left, top, width, height) and paints the children there, clipped to the stencil; `part`: the box is less than the whole bitmap. */
+function paintMaskedBox(
+  ctx: CanvasRenderingContext2D,
+  entry: MaskedBitmap,
+  mask: Mask,
+  outlines: readonly Point[][],
+  node: Node,
+  children: readonly Node[],
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+  part: boolean,
+): void {
+  const scale = entry.scale;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
-  ctx.clearRect(0, 0, pw, ph);
-  // Node space (y up) → the bitmap (y down), its top-left at (minX, minY + h).
+  ctx.clearRect(left, top, width, height);
+  // Node space (y up) → the bitmap (y down), its top-left at (x, y + h).
   const base = new Mat23();
   base.a = scale;
   base.d = -scale;
-  base.tx = -minX * scale;
-  base.ty = (minY + h) * scale;
+  base.tx = -entry.x * scale;
+  base.ty = (entry.y + entry.h) * scale;
   ctx.save();
+  if (part) {
+    // Whole pixels: the box clips nothing of the stencil's own edge inside it.
+    ctx.beginPath();
+    ctx.rect(left, top, width, height);
+    ctx.clip();
+  }
   ctx.setTransform(base.a, 0, 0, base.d, base.tx, base.ty);
   ctx.beginPath();
   for (const o of outlines) tracePolygon(ctx, o);
@@ -475,8 +578,6 @@ export function paintMasked(
     s.draw(dc);
   }
   ctx.restore();
-  markTextureDirty(canvas);
-  return { sig, seen: sig, scale, canvas, x: minX, y: minY, w, h };
 }
 
 const opaqueFrames = new WeakMap<SpriteFrame, boolean>();

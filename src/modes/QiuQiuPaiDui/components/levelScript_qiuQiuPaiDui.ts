@@ -26,6 +26,7 @@ import { groupComplete, spawnOffsets } from '../rules/clusters';
 import { digEntry, type DigLevel } from '../rules/levels';
 import {
   brushRing,
+  changedBox,
   clipRingToBox,
   dig,
   FINGER_RADIUS,
@@ -63,6 +64,7 @@ export class levelScript_qiuQiuPaiDui extends Component {
   levelInfo: DigLevel | null = null;
   guideNode: Node | null = null;
   canCheck = false;
+  private stencilMask: Mask | null = null;
   private chains: PhysicsChainCollider[] = [];
   private failures = 0;
 
@@ -89,7 +91,8 @@ export class levelScript_qiuQiuPaiDui extends Component {
 
   start(): void {
     this.regions = startRegions(this.node.width / 2, this.node.height / 2);
-    this.graphics = this.node.getChildByName('maskNode')?.getComponent(Mask)?.graphics ?? null;
+    this.stencilMask = this.node.getChildByName('maskNode')?.getComponent(Mask) ?? null;
+    this.graphics = this.stencilMask?.graphics ?? null;
     this.loadLevel();
     this.nodeDirty?.on(NodeEvent.TOUCH_START, this.touchMove, this);
     this.nodeDirty?.on(NodeEvent.TOUCH_MOVE, this.touchMove, this);
@@ -188,14 +191,18 @@ export class levelScript_qiuQiuPaiDui extends Component {
    * is clipped to the picture first, so the stencil is no larger than what
    * it shows, and it stays as small as the dirt however long the player digs.
    */
-  private drawStencil(): void {
-    const g = this.graphics;
-    if (!g) return;
+  private drawStencil(g: Graphics): void {
     g.clear();
     const x1 = this.node.width / 2;
     const y1 = this.node.height / 2;
+    if (this.clippedFor !== `${x1},${y1}`) {
+      this.clippedFor = `${x1},${y1}`;
+      this.clipped = new WeakMap();
+    }
     for (const ring of this.regions) {
-      const r = clipRingToBox(ring, -x1, -y1, x1, y1);
+      // A ring a wipe left as it was is the same object: its clipped outline is too.
+      let r = this.clipped.get(ring);
+      if (!r) this.clipped.set(ring, (r = clipRingToBox(ring, -x1, -y1, x1, y1)));
       if (!r.length) continue;
       g.moveTo(r[0][0], r[0][1]);
       for (let k = 1; k < r.length; k++) g.lineTo(r[k][0], r[k][1]);
@@ -203,6 +210,10 @@ export class levelScript_qiuQiuPaiDui extends Component {
     }
     g.fill();
   }
+
+  /** Each ring clipped to the picture, for the picture size `clippedFor`. */
+  private clipped = new WeakMap<Ring, [number, number][]>();
+  private clippedFor = '';
 
   /** Takes the brush out of the dirt; a failed boolean keeps the dirt as it was. */
   private cut(brush: Ring): void {
@@ -213,9 +224,28 @@ export class levelScript_qiuQiuPaiDui extends Component {
     }
     // A wipe over dug ground changes nothing: the chains and the stencil stay as they are.
     if (r.regions === this.regions) return;
+    const before = this.regions;
     this.regions = r.regions;
     this.draw();
-    this.drawStencil();
+    this.redrawStencil(before);
+  }
+
+  /**
+   * Draws the stencil again after a wipe, saying where the dirt changed: a
+   * cached dirt picture is then painted again over that box only. The mask
+   * node shares the field's space, so the rings' box is the stencil's.
+   */
+  private redrawStencil(before: readonly Ring[]): void {
+    const g = this.graphics;
+    if (!g) return;
+    const mask = this.stencilMask;
+    const after = this.regions;
+    if (mask)
+      mask.redrawWithin(
+        () => changedBox(before, after),
+        (gr) => this.drawStencil(gr),
+      );
+    else this.drawStencil(g);
   }
 
   optimizePoint(p: readonly number[]): [number, number] {

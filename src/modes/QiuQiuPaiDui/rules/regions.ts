@@ -72,7 +72,7 @@ export interface DigResult {
   error?: string;
 }
 
-type Box = [number, number, number, number];
+export type Box = [number, number, number, number];
 function boxOf(r: Ring): Box {
   let x0 = Infinity;
   let y0 = Infinity;
@@ -169,6 +169,66 @@ export function brushMissesDirt(rings: readonly Ring[], brush: Ring): boolean {
   let depth = 0;
   for (const r of rings) if (ringContains(r, brush[0])) depth++;
   return depth % 2 === 0;
+}
+
+/** Integer points within ±2^12 pack into 13 bits an axis, so an edge's two points make one exact number. */
+const PACK = 4096;
+const packPoint = (p: readonly number[]) => (p[0] + PACK) * 2 * PACK + (p[1] + PACK);
+const fitsPack = (v: number) => Number.isInteger(v) && v >= -PACK && v < PACK;
+
+/**
+ * The box [x0, y0, x1, y1] outside which two sets of even-odd rings fill the
+ * same ground, or null when they are the same. A point's inside flips with
+ * every edge a ray from it crosses, so the fills can differ only round the
+ * edges one set has and the other has not; rings kept as they were (the same
+ * objects) are skipped at once. Rings off the integer grid (which digging
+ * never makes) give the box round every ring that came or went.
+ */
+export function changedBox(before: readonly Ring[], after: readonly Ring[]): Box | null {
+  const kept = new Set(after);
+  const old = new Set(before);
+  const gone = before.filter((r) => !kept.has(r));
+  const added = after.filter((r) => !old.has(r));
+  const changed = [...gone, ...added];
+  if (!changed.every((r) => r.every((p) => fitsPack(p[0]) && fitsPack(p[1])))) {
+    const all = changed.map(boxOf);
+    if (!all.length) return null;
+    return [
+      Math.min(...all.map((b) => b[0])),
+      Math.min(...all.map((b) => b[1])),
+      Math.max(...all.map((b) => b[2])),
+      Math.max(...all.map((b) => b[3])),
+    ];
+  }
+  // Each undirected edge, counted once for every ring that has it: odd counts are the edges that differ.
+  const edges = new Map<number, number>();
+  const SPAN = 4 * PACK * PACK;
+  const count = (rings: readonly Ring[], by: number) => {
+    for (const r of rings)
+      for (let i = 0, j = r.length - 1; i < r.length; j = i++) {
+        const a = packPoint(r[j]);
+        const b = packPoint(r[i]);
+        const key = a < b ? a * SPAN + b : b * SPAN + a;
+        edges.set(key, (edges.get(key) ?? 0) + by);
+      }
+  };
+  count(gone, 1);
+  count(added, -1);
+  const box: Box = [Infinity, Infinity, -Infinity, -Infinity];
+  const see = (packed: number) => {
+    const x = Math.floor(packed / (2 * PACK)) - PACK;
+    const y = (packed % (2 * PACK)) - PACK;
+    if (x < box[0]) box[0] = x;
+    if (y < box[1]) box[1] = y;
+    if (x > box[2]) box[2] = x;
+    if (y > box[3]) box[3] = y;
+  };
+  for (const [key, n] of edges) {
+    if (n % 2 === 0) continue;
+    see(Math.floor(key / SPAN));
+    see(key % SPAN);
+  }
+  return box[0] <= box[2] ? box : null;
 }
 
 /** Even-odd area of the rings (outlines and holes alike). */

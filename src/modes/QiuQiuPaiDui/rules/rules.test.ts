@@ -6,6 +6,7 @@ import { difference } from '../../../engine/geometry/booleans';
 import {
   brushMissesDirt,
   brushRing,
+  changedBox,
   dig,
   optimizeRegions,
   regionsArea,
@@ -113,6 +114,82 @@ describe('digging the dirt', () => {
       ),
       { numRuns: 400 },
     );
+  });
+});
+
+describe('where a wipe changed the dirt', () => {
+  /** Even-odd: inside when an odd number of rings hold the point. */
+  const inDirt = (rings: readonly Ring[], x: number, y: number) =>
+    rings.filter((r) => {
+      let inside = false;
+      for (let i = 0, j = r.length - 1; i < r.length; j = i++) {
+        const [ax, ay] = r[i];
+        const [bx, by] = r[j];
+        if (ay > y !== by > y && x < ax + ((bx - ax) * (y - ay)) / (by - ay)) inside = !inside;
+      }
+      return inside;
+    }).length %
+      2 ===
+    1;
+
+  it('outside the box every point is dirt exactly when it was; no change gives no box', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.integer({ min: -420, max: 420 }), fc.integer({ min: -580, max: 580 })), {
+          minLength: 40,
+          maxLength: 40,
+        }),
+        (wipes) => {
+          let d = field();
+          for (const [x, y] of wipes) {
+            const next = dig(d, brushRing(x, y, 50)).regions;
+            const box = changedBox(d, next);
+            if (next === d) expect(box).toBeNull();
+            // Points off the integer grid (never on an edge): just outside the box all round, and a coarse grid.
+            const pts: [number, number][] = [];
+            if (box)
+              for (let k = 0; k <= 20; k++) {
+                const f = k / 20;
+                for (const out of [0.5, 3.5, 20.5]) {
+                  const x = box[0] + f * (box[2] - box[0]) + 0.25;
+                  const y = box[1] + f * (box[3] - box[1]) + 0.25;
+                  pts.push([x, box[1] - out], [x, box[3] + out], [box[0] - out, y], [box[2] + out, y]);
+                }
+              }
+            for (let px = -530.5; px < 530; px += 97)
+              for (let py = -690.5; py < 690; py += 97) pts.push([px, py]);
+            for (const [px, py] of pts) {
+              if (box && px >= box[0] && px <= box[2] && py >= box[1] && py <= box[3]) continue;
+              expect(inDirt(next, px, py), `(${px}, ${py})`).toBe(inDirt(d, px, py));
+            }
+            // The change lies round the brush (and the corners the clean-up dropped beside it), not along whole rings.
+            if (box) expect(box[2] - box[0]).toBeLessThanOrEqual(200);
+            d = next;
+          }
+        },
+      ),
+      { numRuns: 3 },
+    );
+  }, 60_000);
+
+  it('rings off the integer grid give the box round every ring that came or went', () => {
+    const kept: Ring = [
+      [0, 0],
+      [10, 0],
+      [10, 10],
+    ];
+    const old: Ring = [
+      [20, 20],
+      [30.5, 20],
+      [30, 30],
+    ];
+    const added: Ring = [
+      [-5, 40],
+      [0, 40],
+      [0, 45],
+    ];
+    expect(changedBox([kept, old], [kept, added])).toEqual([-5, 20, 30.5, 45]);
+    expect(changedBox([kept], [kept])).toBeNull();
   });
 });
 
