@@ -43,7 +43,15 @@ describe('display loop', () => {
     game.reset();
     drawn.length = 0;
     // What the renderer would draw: the scene's root names.
-    game.setRenderer({ render: () => drawn.push(director.getScene()?.children.map((n) => n.name).join(',') ?? '') });
+    game.setRenderer({
+      render: () =>
+        drawn.push(
+          director
+            .getScene()
+            ?.children.map((n) => n.name)
+            .join(',') ?? '',
+        ),
+    });
   });
   afterEach(() => {
     game.reset();
