@@ -78,6 +78,73 @@ describe('wrapText', () => {
   });
 });
 
+describe('wrapText against a line filled one token at a time', () => {
+  // The plain greedy wrap: add a token while the line still fits.
+  function oneByOne(para: string, maxWidth: number, measure: (s: string) => number): string[] {
+    const out: string[] = [];
+    if (measure(para) <= maxWidth) return [para];
+    const toks = para.split(/( |[\u4e00-\u9fff])/).filter((t) => t !== '');
+    let line = '';
+    const flush = () => {
+      out.push(line.replace(/\s+$/, ''));
+      line = '';
+    };
+    for (const tok of toks) {
+      if (tok === ' ' && line === '') continue;
+      if (measure((line + tok).replace(/\s+$/, '')) <= maxWidth) {
+        line += tok;
+        continue;
+      }
+      if (line.trim() !== '') flush();
+      if (tok === ' ') continue;
+      if (measure(tok) <= maxWidth) {
+        line = tok;
+        continue;
+      }
+      for (const g of graphemes(tok)) {
+        if (line !== '' && measure(line + g) > maxWidth) flush();
+        line += g;
+      }
+    }
+    if (line !== '' || out.length === 0) flush();
+    return out;
+  }
+  // Uneven widths, and pairs that kern closer, as a real font's do.
+  const kerned = (s: string) => {
+    let w = 0;
+    for (let i = 0; i < s.length; i++) {
+      const c = s[i];
+      w += c === ' ' ? 4 : /[\u4e00-\u9fff]/.test(c) ? 20 : c === 'm' ? 15 : 9;
+      if (i > 0 && s[i - 1] === 'A' && c === 'V') w -= 2;
+    }
+    return w;
+  };
+
+  it('breaks every text at the same places', () => {
+    const piece = fc.constantFrom(
+      'A',
+      'V',
+      'm',
+      'ab',
+      'AVAV',
+      'word',
+      'mmmmmmmm',
+      ' ',
+      '  ',
+      '开',
+      '始',
+      '吧',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }), fc.integer({ min: 5, max: 160 }), (parts, w) => {
+        const text = parts.join('');
+        expect(wrapText(text, w, kerned)).toEqual(oneByOne(text, w, kerned));
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
 function input(over: Partial<TextLayoutInput>): TextLayoutInput {
   return {
     text: 'hello',
