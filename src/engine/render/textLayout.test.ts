@@ -79,24 +79,37 @@ describe('wrapText', () => {
 });
 
 describe('wrapText against a line filled one token at a time', () => {
-  // The plain greedy wrap, for texts whose every word fits the box: add a
-  // token while the line still fits, else start a new line with it.
+  // The plain greedy wrap: add a token while the line still fits.
   function oneByOne(para: string, maxWidth: number, measure: (s: string) => number): string[] {
-    if (measure(para) <= maxWidth) return [para];
     const out: string[] = [];
+    if (measure(para) <= maxWidth) return [para];
+    const toks = para.split(/( |[\u4e00-\u9fff])/).filter((t) => t !== '');
     let line = '';
-    for (const tok of para.split(/( |[\u4e00-\u9fff])/).filter((t) => t !== '')) {
+    const flush = () => {
+      out.push(line.replace(/\s+$/, ''));
+      line = '';
+    };
+    for (const tok of toks) {
       if (tok === ' ' && line === '') continue;
-      if (measure((line + tok).trimEnd()) <= maxWidth) line += tok;
-      else {
-        if (line.trim() !== '') out.push(line.trimEnd());
-        line = tok === ' ' ? '' : tok;
+      if (measure((line + tok).replace(/\s+$/, '')) <= maxWidth) {
+        line += tok;
+        continue;
+      }
+      if (line.trim() !== '') flush();
+      if (tok === ' ') continue;
+      if (measure(tok) <= maxWidth) {
+        line = tok;
+        continue;
+      }
+      for (const g of graphemes(tok)) {
+        if (line !== '' && measure(line + g) > maxWidth) flush();
+        line += g;
       }
     }
-    if (line !== '' || out.length === 0) out.push(line.trimEnd());
+    if (line !== '' || out.length === 0) flush();
     return out;
   }
-  // Uneven widths, and a pair that kerns closer, as a real font's do.
+  // Uneven widths, and pairs that kern closer, as a real font's do.
   const kerned = (s: string) => {
     let w = 0;
     for (let i = 0; i < s.length; i++) {
@@ -106,17 +119,25 @@ describe('wrapText against a line filled one token at a time', () => {
     }
     return w;
   };
-  const words = ['A', 'V', 'm', 'ab', 'AVAV', 'word', 'mmmmmm'];
-  const widest = Math.max(...words.map(kerned));
 
   it('breaks every text at the same places', () => {
-    const piece = fc.constantFrom(...words, ' ', '  ', '开', '始', '吧');
+    const piece = fc.constantFrom(
+      'A',
+      'V',
+      'm',
+      'ab',
+      'AVAV',
+      'word',
+      'mmmmmmmm',
+      ' ',
+      '  ',
+      '开',
+      '始',
+      '吧',
+    );
     fc.assert(
-      fc.property(fc.array(piece, { maxLength: 30 }), fc.integer({ min: widest, max: 200 }), (parts, w) => {
-        // Two words in a row are kept apart, so no word is wider than the box.
-        const text = parts
-          .map((p, i) => (i > 0 && words.includes(p) && words.includes(parts[i - 1]) ? ` ${p}` : p))
-          .join('');
+      fc.property(fc.array(piece, { maxLength: 30 }), fc.integer({ min: 5, max: 160 }), (parts, w) => {
+        const text = parts.join('');
         expect(wrapText(text, w, kerned)).toEqual(oneByOne(text, w, kerned));
       }),
       { numRuns: 500 },
