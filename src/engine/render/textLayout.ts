@@ -127,34 +127,18 @@ function tokens(para: string): string[] {
 }
 
 function wrapParagraph(para: string, maxWidth: number, measure: Measure, out: string[]): void {
-  const toks = tokens(para);
   let line = '';
-  const fits = (s: string) => measure(s.replace(/\s+$/, '')) <= maxWidth;
   const flush = () => {
     out.push(line.replace(/\s+$/, ''));
     line = '';
   };
-  let i = 0;
-  while (i < toks.length) {
-    if (toks[i] === ' ' && line === '') {
-      i++; // no leading spaces on a wrapped line
+  for (const tok of tokens(para)) {
+    if (tok === ' ' && line === '') continue; // no leading spaces on a wrapped line
+    const candidate = line + tok;
+    if (measure(candidate.replace(/\s+$/, '')) <= maxWidth) {
+      line = candidate;
       continue;
     }
-    // The line takes the longest run of tokens from here that still fits. A
-    // line only grows wider as tokens join it, so halving finds that run in
-    // a few measures rather than one per token.
-    let lo = i - 1;
-    let hi = toks.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (fits(line + toks.slice(i, mid + 1).join(''))) lo = mid;
-      else hi = mid - 1;
-    }
-    line += toks.slice(i, lo + 1).join('');
-    i = lo + 1;
-    if (i >= toks.length) break;
-    // The next token does not fit after the line.
-    const tok = toks[i++];
     if (line.trim() !== '') flush();
     if (tok === ' ') continue;
     if (measure(tok) <= maxWidth) {
