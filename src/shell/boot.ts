@@ -19,7 +19,13 @@ import { modeScenes } from './modeScenes';
 import './resultWindow';
 import { publishRwAttribute } from './rwAttribute';
 import { buildLoadScene } from './scenes/LoadScene';
+import buildMenuScene from './scenes/MenuScene';
 import './UserInfoDefaults';
+// The app's own pictures and sounds are on every shell screen from the first,
+// so they come with the page: the start-up screen and the menu never wait for
+// a chunk. A lazy chunk's code runs only once the page has a moment between
+// frames, which start-up's busy frames rarely leave.
+import '../../assets/App/index';
 
 /** Resource paths of the shared sounds. */
 export const BACKGROUND_MUSIC = 'App/Audios/bgm';
@@ -45,16 +51,16 @@ export function bootstrapGlobals(): Promise<unknown>[] {
   return [publishRwAttribute()];
 }
 
-/** Registers the shell's scenes (the first eagerly, the rest as lazy chunks) and the built modes'. */
+/** Registers the shell's scenes (start-up and menu eagerly, the rest as lazy chunks) and the built modes'. */
 export function registerShellScenes(waitFor: Promise<unknown>[]): void {
   director.registerScene('Load', (scene) => buildLoadScene(scene, waitFor));
-  // The menu and the hub are fetched while start-up talks to the server, so neither waits for its code.
-  const menu = import('./scenes/MenuScene');
+  // The menu comes with the page. The hub is fetched while start-up talks to
+  // the server, so it does not wait for its code either.
+  director.registerScene('Menu', buildMenuScene);
   const hub = import('./scenes/ChooseScene');
-  director.registerScene('Menu', () => menu);
   director.registerScene('Choose', () => hub);
   director.registerScene('Level', () => import('./scenes/LevelScene'));
-  void resources.ensureChunk('App/');
+  resources.registerChunk('App/', () => Promise.resolve());
   void resources.ensureChunk('Scenes/Choose/');
   for (const [name, source] of Object.entries(modeScenes)) director.registerScene(name, source);
 }

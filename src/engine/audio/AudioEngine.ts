@@ -1,4 +1,4 @@
-import { director } from '../core/Director';
+import { director, DirectorEvent } from '../core/Director';
 import { game } from '../core/Game';
 import { logger } from '../core/Logger';
 import type { AudioClip } from './AudioClip';
@@ -22,6 +22,11 @@ interface Voice {
 }
 
 type AudioContextCtor = new () => AudioContext;
+
+/** Frames a new scene draws before sound is woken: its build and its first pictures. */
+const QUIET_DRAWS = 2;
+/** Idle turns sound waits for a quiet page before it wakes anyway. */
+const MAX_QUIET_TRIES = 10;
 
 /**
  * Music and effects over Web Audio. Every voice keeps its own clock on the
@@ -53,8 +58,13 @@ export class AudioEngine {
   /** Tests and the harness may provide a context class (or none). */
   contextClass: AudioContextCtor | null | undefined = undefined;
 
+  /** Frames drawn since the last scene launched (none launched yet counts as settled). */
+  private drawsSinceLaunch = Number.POSITIVE_INFINITY;
+
   constructor() {
     director.addSystem({ priority: 50, update: (dt) => this.update(dt) });
+    director.on(DirectorEvent.AFTER_SCENE_LAUNCH, () => (this.drawsSinceLaunch = 0));
+    director.on(DirectorEvent.AFTER_DRAW, () => this.drawsSinceLaunch++);
   }
 
   // ------------------------------------------------------------------ music
@@ -175,16 +185,17 @@ export class AudioEngine {
       }
       if (waking) return;
       waking = true;
-      // Made just after the gesture, when the page is idle, rather than inside
-      // it: the tap's own work (a scene to load) goes first. The page keeps
-      // the gesture's permission, so the context may still start.
-      afterIdle(win, () => {
+      // Made after the gesture rather than inside it, once the scene the tap
+      // opened is on screen: the tap's own work goes first. The page keeps
+      // the gesture's permission, so the context may still start. The
+      // context and each clip waiting for it are made in turns of their own,
+      // so no one turn holds up a frame for long.
+      this.whenQuiet(win, () => {
         this.gestureSeen = true;
         const ctx = this.context();
         if (!ctx) return;
         if (ctx.state !== 'running' && !this.hidden) void ctx.resume().catch(() => undefined);
-        // The voices that began in silence join in where their clocks are.
-        for (const v of this.voices.values()) if (v.state === 'playing' && !v.source) this.startSource(v);
+        this.startSilentVoices(win);
       });
     };
     const onVisibility = () => this.setHidden(doc.visibilityState === 'hidden');
@@ -207,6 +218,31 @@ export class AudioEngine {
     if (!ctx) return;
     if (hidden) void ctx.suspend().catch(() => undefined);
     else void ctx.resume().catch(() => undefined);
+  }
+
+  /** The voices that began in silence join in where their clocks are, one a turn. */
+  private startSilentVoices(win: Window): void {
+    this.whenQuiet(win, () => {
+      for (const v of this.voices.values()) {
+        if (v.state === 'playing' && !v.source && v.clip && v.clip.duration > 0) {
+          this.startSource(v);
+          this.startSilentVoices(win);
+          return;
+        }
+      }
+    });
+  }
+
+  /**
+   * Runs `fn` when the page is idle and no scene is loading or still
+   * drawing its first frames; after a few seconds of waiting it runs anyway.
+   */
+  private whenQuiet(win: Window, fn: () => void, tries = 0): void {
+    afterIdle(win, () => {
+      const busy = director.isLoading() || this.drawsSinceLaunch < QUIET_DRAWS;
+      if (busy && tries < MAX_QUIET_TRIES) this.whenQuiet(win, fn, tries + 1);
+      else fn();
+    });
   }
 
   /** Tests only: forgets every voice and setting. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../core/Director';
+import { director, DirectorEvent } from '../core/Director';
 import { game } from '../core/Game';
 import { logger } from '../core/Logger';
 import { scheduler } from '../core/Scheduler';
@@ -205,7 +205,7 @@ describe('with Web Audio', () => {
     expect(FakeContext.last).toBe(before); // no context before the gesture
     win.dispatchEvent(new Event('pointerdown'));
     win.dispatchEvent(new Event('pointerdown'));
-    await new Promise((r) => setTimeout(r, 0));
+    await turns(2);
     const ctx = FakeContext.last;
     expect(ctx).not.toBe(before);
     expect(ctx.state).toBe('running');
@@ -223,4 +223,31 @@ describe('with Web Audio', () => {
     expect(FakeContext.last).toBe(ctx);
     expect(ctx.state).toBe('running');
   });
+
+  it('wakes once the scene the tap opened has drawn its first frames, the context and each clip in a turn of its own', async () => {
+    const win = new EventTarget();
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const before = FakeContext.last;
+    audio.attachDom(win as any, doc as any);
+    audio.playMusic(clip(2), true);
+    audio.playEffect(clip(1));
+    win.dispatchEvent(new Event('pointerdown'));
+    director.runSceneNow('Next', () => undefined);
+    director.emit(DirectorEvent.AFTER_DRAW);
+    await turns(3);
+    expect(FakeContext.last).toBe(before); // the new scene has drawn one frame only
+    director.emit(DirectorEvent.AFTER_DRAW);
+    await turns(1);
+    const ctx = FakeContext.last;
+    expect([ctx !== before, ctx.sources.length]).toEqual([true, 0]);
+    await turns(1);
+    expect(ctx.sources).toHaveLength(1);
+    await turns(1);
+    expect(ctx.sources).toHaveLength(2);
+  });
 });
+
+/** Lets `n` idle turns pass (a window without idle callbacks runs them on timers). */
+async function turns(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
+}

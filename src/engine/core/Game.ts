@@ -17,7 +17,8 @@ class Game extends EventTarget {
   private _frameRate = 60;
   private accumulator = 0;
   private lastTime = -1;
-  private rafId = 0;
+  private tickRaf = 0;
+  private drawRaf = 0;
   private running = false;
   private renderer: FrameRenderer | null = null;
   private hidden = false;
@@ -58,39 +59,64 @@ class Game extends EventTarget {
     }
   }
 
-  /** Starts the display loop (browser only). */
+  /**
+   * Starts the display loop (browser only). Each display frame is two
+   * callbacks, the logic ticks and then the drawing: between them the
+   * browser runs the promise callbacks the ticks queued, so what a tick asked
+   * for and already has at hand (a cached picture, a loaded scene's assets)
+   * is drawn in the same frame rather than the next.
+   */
   run(): void {
     if (this.running || typeof requestAnimationFrame === 'undefined') return;
     this.running = true;
-    const frame = (now: number) => {
+    const tick = (now: number) => {
       if (!this.running) return;
-      this.rafId = requestAnimationFrame(frame);
-      this.frame(now);
+      this.tickRaf = requestAnimationFrame(tick);
+      this.tickFrame(now);
     };
-    this.rafId = requestAnimationFrame(frame);
+    const draw = () => {
+      if (!this.running) return;
+      this.drawRaf = requestAnimationFrame(draw);
+      this.drawFrame();
+    };
+    this.tickRaf = requestAnimationFrame(tick);
+    this.drawRaf = requestAnimationFrame(draw);
   }
 
   stop(): void {
     this.running = false;
-    if (typeof cancelAnimationFrame !== 'undefined') cancelAnimationFrame(this.rafId);
+    if (typeof cancelAnimationFrame !== 'undefined') {
+      cancelAnimationFrame(this.tickRaf);
+      cancelAnimationFrame(this.drawRaf);
+    }
   }
 
-  /** One display frame at time `now` (ms): catch up logic ticks, then draw. */
-  frame(now: number): void {
-    if (this.lastTime < 0) this.lastTime = now;
+  /**
+   * The logic part of a display frame at time `now` (ms): catch up logic
+   * ticks. The first frame (and the first after the page shows again) runs
+   * one, so a scene loaded before it is on screen in that frame.
+   */
+  tickFrame(now: number): void {
+    if (this.lastTime < 0) {
+      this.lastTime = now;
+      this.accumulator = Math.max(this.accumulator, this.tickSeconds);
+    }
     const elapsed = Math.max(0, (now - this.lastTime) / 1000);
     this.lastTime = now;
-    if (!this.hidden) {
-      const t = this.tickSeconds;
-      this.accumulator += elapsed;
-      let ticks = 0;
-      while (this.accumulator >= t - 1e-9 && ticks < MAX_CATCH_UP_TICKS) {
-        this.accumulator -= t;
-        director.tick(t);
-        ticks++;
-      }
-      if (ticks === MAX_CATCH_UP_TICKS) this.accumulator = Math.min(this.accumulator, t);
+    if (this.hidden) return;
+    const t = this.tickSeconds;
+    this.accumulator += elapsed;
+    let ticks = 0;
+    while (this.accumulator >= t - 1e-9 && ticks < MAX_CATCH_UP_TICKS) {
+      this.accumulator -= t;
+      director.tick(t);
+      ticks++;
     }
+    if (ticks === MAX_CATCH_UP_TICKS) this.accumulator = Math.min(this.accumulator, t);
+  }
+
+  /** The drawing part of a display frame. */
+  drawFrame(): void {
     this.renderer?.render();
     this.emit('after-draw');
   }
