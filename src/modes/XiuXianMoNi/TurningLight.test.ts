@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Color } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
 import { setCanvasFactory } from '../../engine/render/canvasFactory';
-import { fakeCanvas, type FakeCanvas } from '../../engine/render/fakeCanvas';
+import { answerTransform, fakeCanvas, type FakeCanvas } from '../../engine/render/fakeCanvas';
 import { Renderer } from '../../engine/render/Renderer';
 import { Sprite } from '../../engine/render/Sprite';
 import { SpriteFrame } from '../../engine/render/SpriteFrame';
@@ -14,24 +14,15 @@ let renderer: Renderer;
 let bitmaps: FakeCanvas[];
 const picture = fakeCanvas(520, 520);
 
-/** The fake context answers `getTransform` with its last `setTransform`. */
-function withTransform(c: FakeCanvas): FakeCanvas {
-  c.ctx.getTransform = () => {
-    const [a, b, cc, d, e, f] = c.ctx.only('setTransform').at(-1)!.slice(1) as number[];
-    return { a, b, c: cc, d, e, f } as DOMMatrix;
-  };
-  return c;
-}
-
 beforeEach(() => {
   resetEngine();
   bitmaps = [];
   setCanvasFactory((w, h) => {
-    const c = withTransform(fakeCanvas(w, h));
+    const c = answerTransform(fakeCanvas(w, h));
     bitmaps.push(c);
     return c as unknown as OffscreenCanvas;
   });
-  screen = withTransform(fakeCanvas());
+  screen = answerTransform(fakeCanvas());
   screen.ctx.imageSmoothingEnabled = true;
   renderer = new Renderer(screen);
 });
