@@ -13,6 +13,7 @@ import { resArr } from './commonJs/resArr';
 import { leafJS } from './components/leafJS';
 import { PathsWhenTurned } from './components/PathsWhenTurned';
 import { PlayerPicture } from './components/PlayerPicture';
+import { SettledSprite } from './components/SettledSprite';
 import { SolidFill } from './components/SolidFill';
 import { MainGameJS } from './components/MainGameJS';
 import { SEA_GROUP, UI_Z } from './data/layers';
@@ -299,6 +300,8 @@ export default function buildMainGameScene(scene: Scene): void {
     root.setContentSize(200, 200);
     root.addComponent(Sprite).sizeMode = SpriteSizeMode.CUSTOM;
     root.addComponent(leafJS);
+    // Turned and sized once, a pad is copied rather than resampled each frame.
+    root.addComponent(SettledSprite);
   });
   const simple = (path: string, picture: string, w: number, h: number) =>
     prefab(path, (root) => {
