@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Color } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
-import { setCanvasFactory } from '../../engine/render/canvasFactory';
 import { answerTransform, fakeCanvas, type FakeCanvas } from '../../engine/render/fakeCanvas';
 import { Renderer } from '../../engine/render/Renderer';
 import { Sprite } from '../../engine/render/Sprite';
 import { SpriteFrame } from '../../engine/render/SpriteFrame';
-import { resetEngine, sceneWithCanvas } from '../../engine/render/testSetup';
+import { fakeCanvasesMade, resetEngine, sceneWithCanvas } from '../../engine/render/testSetup';
 import { ringStep, TurningLight } from './components/TurningLight';
 
 let screen: FakeCanvas;
@@ -16,12 +15,7 @@ const picture = fakeCanvas(520, 520);
 
 beforeEach(() => {
   resetEngine();
-  bitmaps = [];
-  setCanvasFactory((w, h) => {
-    const c = answerTransform(fakeCanvas(w, h));
-    bitmaps.push(c);
-    return c as unknown as OffscreenCanvas;
-  });
+  bitmaps = fakeCanvasesMade();
   screen = answerTransform(fakeCanvas());
   screen.ctx.imageSmoothingEnabled = true;
   renderer = new Renderer(screen);

@@ -1,9 +1,9 @@
-import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { DrawContext } from '../../engine/core/Drawable';
 import { renderStats } from '../../engine/render/draw';
 import { getPictureRecipe } from '../../engine/render/PictureRegistry';
-import { Sprite, SpriteType } from '../../engine/render/Sprite';
+import { SpriteType, type Sprite } from '../../engine/render/Sprite';
+import { SpriteStandIn } from '../../engine/render/SpriteStandIn';
 
 /**
  * A thin picture (a ring and its runes) drawn from its recipe's paths while
@@ -16,25 +16,8 @@ import { Sprite, SpriteType } from '../../engine/render/Sprite';
  * that it draws only through this component. A tint or a fade also leaves it
  * to the sprite, where overlapping paths would show through one another.
  */
-export class PathsWhenTurned extends Component {
-  readonly drawsOnScreen = true;
-
-  private get sprite(): Sprite | null {
-    return this.getComponent(Sprite);
-  }
-
-  onLoad(): void {
-    const s = this.sprite;
-    if (s) s.enabled = false;
-  }
-
-  draw(dc: DrawContext): void {
-    const sprite = this.sprite;
-    if (!sprite) return;
-    if (!dc.cheapPatterns || !this.drawPaths(dc, sprite)) sprite.draw(dc);
-  }
-
-  private drawPaths(dc: DrawContext, sprite: Sprite): boolean {
+export class PathsWhenTurned extends SpriteStandIn {
+  protected drawInstead(dc: DrawContext, sprite: Sprite): boolean {
     const node = this.node;
     const frame = sprite.spriteFrame;
     const ctx = dc.ctx;

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../engine/core/Node';
-import { setCanvasFactory } from '../../engine/render/canvasFactory';
 import { answerTransform, fakeCanvas, type FakeCanvas } from '../../engine/render/fakeCanvas';
 import { Renderer } from '../../engine/render/Renderer';
 import { Sprite } from '../../engine/render/Sprite';
 import { SpriteFrame } from '../../engine/render/SpriteFrame';
-import { resetEngine, sceneWithCanvas } from '../../engine/render/testSetup';
+import { fakeCanvasesMade, resetEngine, sceneWithCanvas } from '../../engine/render/testSetup';
 import { SettledSprite } from './SettledSprite';
 
 let screen: FakeCanvas;
@@ -15,12 +14,7 @@ const picture = fakeCanvas(200, 200);
 
 beforeEach(() => {
   resetEngine();
-  bitmaps = [];
-  setCanvasFactory((w, h) => {
-    const c = answerTransform(fakeCanvas(w, h));
-    bitmaps.push(c);
-    return c as unknown as OffscreenCanvas;
-  });
+  bitmaps = fakeCanvasesMade();
   screen = answerTransform(fakeCanvas());
   Object.assign(screen.ctx, { canvas: { width: 720, height: 1280 } });
   renderer = new Renderer(screen);

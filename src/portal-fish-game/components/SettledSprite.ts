@@ -1,9 +1,9 @@
-import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { DrawContext } from '../../engine/core/Drawable';
 import { context2d, createCanvas, type OffscreenSurface } from '../../engine/render/canvasFactory';
 import { renderStats } from '../../engine/render/draw';
-import { Sprite } from '../../engine/render/Sprite';
+import type { Sprite } from '../../engine/render/Sprite';
+import { SpriteStandIn } from '../../engine/render/SpriteStandIn';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 
 /**
@@ -20,8 +20,7 @@ import type { SpriteFrame } from '../../engine/render/SpriteFrame';
  * it holds the picture and is switched off here so that it draws only
  * through this component. A tint also leaves it to the sprite.
  */
-export class SettledSprite extends Component {
-  readonly drawsOnScreen = true;
+export class SettledSprite extends SpriteStandIn {
 
   private bitmap: OffscreenSurface | null = null;
   private bitmapOf: SpriteFrame | null = null;
@@ -32,28 +31,13 @@ export class SettledSprite extends Component {
   private ox = 0;
   private oy = 0;
 
-  private get sprite(): Sprite | null {
-    return this.getComponent(Sprite);
-  }
-
-  onLoad(): void {
-    const s = this.sprite;
-    if (s) s.enabled = false;
-  }
-
   onDisable(): void {
     this.bitmap = null;
     this.bitmapOf = null;
   }
 
-  draw(dc: DrawContext): void {
-    const sprite = this.sprite;
-    if (!sprite) return;
-    if (!dc.cheapPatterns || !this.drawCopy(dc, sprite)) sprite.draw(dc);
-  }
-
   /** Copies the settled picture; false where the sprite must draw it. */
-  private drawCopy(dc: DrawContext, sprite: Sprite): boolean {
+  protected drawInstead(dc: DrawContext, sprite: Sprite): boolean {
     const ctx = dc.ctx;
     const frame = sprite.spriteFrame;
     if (!frame?.texture || !this.node.color.isWhite() || typeof ctx.getTransform !== 'function') return false;

@@ -1,9 +1,9 @@
-import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import type { DrawContext } from '../../../engine/core/Drawable';
 import { context2d, createCanvas, type OffscreenSurface } from '../../../engine/render/canvasFactory';
 import { renderStats } from '../../../engine/render/draw';
-import { Sprite } from '../../../engine/render/Sprite';
+import type { Sprite } from '../../../engine/render/Sprite';
+import { SpriteStandIn } from '../../../engine/render/SpriteStandIn';
 import type { SpriteFrame } from '../../../engine/render/SpriteFrame';
 import { LIGHT_RAYS, LIGHT_TURN } from '../data/blindBox';
 
@@ -48,8 +48,7 @@ export function ringStep(angle: number, symmetry: number, steps: number): number
  * stretched or growing node, more than `maxPixels`) the sprite's own
  * drawing is used.
  */
-export class TurningLight extends Component {
-  readonly drawsOnScreen = true;
+export class TurningLight extends SpriteStandIn {
   symmetry = LIGHT_RAYS;
   /** The light's turn in one frame at 60 fps, 1.2°: a period of its rays in as many steps. */
   steps = Math.round((LIGHT_TURN * 60) / LIGHT_RAYS);
@@ -62,29 +61,14 @@ export class TurningLight extends Component {
   private lastScale = 0;
   private half = 0;
 
-  private get sprite(): Sprite | null {
-    return this.getComponent(Sprite);
-  }
-
-  onLoad(): void {
-    const s = this.sprite;
-    if (s) s.enabled = false;
-  }
-
   onDisable(): void {
     // The light shows only during an award's show: its frames go with it.
     this.frames = [];
     this.framesOf = null;
   }
 
-  draw(dc: DrawContext): void {
-    const sprite = this.sprite;
-    if (!sprite) return;
-    if (!dc.cheapPatterns || !this.drawTurned(dc, sprite)) sprite.draw(dc);
-  }
-
   /** Draws the light from its frames; false where they do not fit. */
-  private drawTurned(dc: DrawContext, sprite: Sprite): boolean {
+  protected drawInstead(dc: DrawContext, sprite: Sprite): boolean {
     const node = this.node;
     const frame = sprite.spriteFrame;
     const ctx = dc.ctx;
