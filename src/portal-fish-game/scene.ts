@@ -11,7 +11,9 @@ import { FORM_PICTURE, PIC } from '../../assets/FishGame/paths';
 import '../../assets/FishGame/index';
 import { resArr } from './commonJs/resArr';
 import { leafJS } from './components/leafJS';
+import { PathsWhenTurned } from './components/PathsWhenTurned';
 import { PlayerPicture } from './components/PlayerPicture';
+import { SettledSprite } from './components/SettledSprite';
 import { SolidFill } from './components/SolidFill';
 import { MainGameJS } from './components/MainGameJS';
 import { SEA_GROUP, UI_Z } from './data/layers';
@@ -235,8 +237,12 @@ export default function buildMainGameScene(scene: Scene): void {
   prescaled(glow(stone, 'light0', 0, 0, 520), true);
   const parts = STONE_RINGS.map(({ index: i, radius }) => {
     const side = stoneRingSide(radius);
-    // A ring holds still for most of the show: then it is a copy, like the glows.
-    return prescaled(sprite(stone, `stone${i}`, `${PIC}stone${i}`, 0, 0, side, side), true);
+    // A ring holds still for most of the show: then it is a copy, like the glows. While it turns
+    // it is drawn as usual, its ring and runes as paths on Canvas 2D.
+    const ring = prescaled(sprite(stone, `stone${i}`, `${PIC}stone${i}`, 0, 0, side, side), true);
+    ring.addComponent(PathsWhenTurned);
+    (ring.getComponent(CachedLayer) as CachedLayer).turnsAsUsual = true;
+    return ring;
   });
   glow(parts[0], 'light1', -140, 140, 120);
   glow(parts[0], 'light2', 140, -140, 120);
@@ -294,6 +300,8 @@ export default function buildMainGameScene(scene: Scene): void {
     root.setContentSize(200, 200);
     root.addComponent(Sprite).sizeMode = SpriteSizeMode.CUSTOM;
     root.addComponent(leafJS);
+    // Turned and sized once, a pad is copied rather than resampled each frame.
+    root.addComponent(SettledSprite);
   });
   const simple = (path: string, picture: string, w: number, h: number) =>
     prefab(path, (root) => {

@@ -117,6 +117,29 @@ describe('CachedLayer', () => {
     expect(layer.paints).toBe(3);
   });
 
+  it('a layer tweened round to a hair off a whole turn is still laid on whole pixels', () => {
+    const { root } = layered();
+    root.angle = 359.99999999999994; // where by(t, { angle: 360 }) ends
+    renderer.render();
+    renderer.render();
+    expect(screen.ctx.only('drawImage').at(-1)!.slice(2)).toEqual([260, 590]);
+  });
+
+  it('turnsAsUsual: while turned the subtree is drawn as usual, and the bitmap is used again once it is not', () => {
+    const { layer, root } = layered();
+    layer.turnsAsUsual = true;
+    renderer.render();
+    root.angle = 30;
+    painted = [];
+    renderer.render();
+    expect(painted).toEqual(['table@screen', 'a@screen', 'b@screen']);
+    root.angle = 0;
+    painted = [];
+    renderer.render();
+    expect(painted).toEqual([]);
+    expect(layer.paints).toBe(1);
+  });
+
   it('draws its children the usual way when the bitmap would be too big', () => {
     const { layer } = layered();
     layer.maxPixels = 100;

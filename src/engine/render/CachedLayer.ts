@@ -49,6 +49,9 @@ export interface LayerRepeat {
  *   subtree that is often in motion (a school of fish that turns whenever
  *   the player steers), where a repaint every frame would cost more than
  *   drawing it directly.
+ * - `turnsAsUsual`: while the node is turned on screen, its subtree is
+ *   drawn as usual instead of a turned copy of the bitmap, for pictures
+ *   that draw themselves turned more cheaply than a resampled square.
  */
 export class CachedLayer extends Component implements SubtreePicture {
   readonly drawsOnScreen = true;
@@ -57,6 +60,7 @@ export class CachedLayer extends Component implements SubtreePicture {
   scaleStep = 0.1;
   maxPixels = 2048 * 2048;
   paintsWhenStill = false;
+  turnsAsUsual = false;
 
   private bitmap: OffscreenSurface | null = null;
   private painter: Renderer | null = null;
@@ -99,6 +103,7 @@ export class CachedLayer extends Component implements SubtreePicture {
     const w = node.width;
     const h = node.height;
     if (!(scale > 0) || !(w > 0) || !(h > 0)) return false;
+    if (this.turnsAsUsual && !unturnedMatrix(m, scale)) return false;
     const seen = this.seen;
     seen.length = 0;
     signature(node, seen, true);
@@ -113,12 +118,15 @@ export class CachedLayer extends Component implements SubtreePicture {
       return false;
     }
     if (stale && !this.paint(scale)) return false;
-    // At the painted scale with no turn, the bitmap's pixels are the screen's.
+    // At the painted scale with no turn, the bitmap's pixels are the screen's. A turn
+    // tweened back to where it started ends a hair off a whole turn (359.99999999999994°),
+    // which is no turn on screen.
     const ps = this.paintedScale;
-    const exact =
-      m.b === 0 && m.c === 0 && Math.abs(m.a - ps) <= 1e-9 * ps && Math.abs(m.d + ps) <= 1e-9 * ps;
+    const eps = 1e-9 * ps;
+    const flat = unturnedMatrix(m, ps);
+    const exact = flat && Math.abs(m.a - ps) <= eps && Math.abs(m.d + ps) <= eps;
     this.crisp = exact && !this.repeat;
-    this.unturned = m.b === 0 && m.c === 0 && m.a > 0 && m.d < 0;
+    this.unturned = flat && m.a > 0 && m.d < 0;
     this.ma = m.a;
     this.md = m.d;
     this.mtx = m.tx;
@@ -315,6 +323,12 @@ export class CachedLayer extends Component implements SubtreePicture {
   }
 }
 registerComponent(CachedLayer, 'CachedLayer');
+
+/** No turn on screen, to a billionth of the scale. */
+function unturnedMatrix(m: Mat23, scale: number): boolean {
+  const eps = 1e-9 * scale;
+  return Math.abs(m.b) <= eps && Math.abs(m.c) <= eps;
+}
 
 /** What a subtree looks like, as far as a walk can tell cheaply; the root's own place does not count. */
 function signature(node: Node, out: (number | string)[], root: boolean): void {

@@ -372,6 +372,17 @@ describe('Canvas savings that keep the picture', () => {
     else expect(Number.isInteger(round(t)[4])).toBe(false);
   });
 
+  it('an odd-sized node anchored at its middle has its corner on a whole pixel, not its middle', () => {
+    const { canvas } = sceneWithCanvas();
+    add(canvas, 'p', (n) => {
+      n.setContentSize(7, 5);
+      n.setPosition(100.4 - 360, 200.6 - 640);
+    });
+    renderer.render();
+    // The corner (-3.5, 2.5) from the origin lands on (97, 1077).
+    expect(round(drawn[0].transform)).toEqual([1, 0, 0, -1, 100.5, 1280 - 200.5]);
+  });
+
   it.each([
     ['an opaque full-screen picture', 255, 720, 0, false],
     ['a translucent one', 254, 720, 0, true],

@@ -141,14 +141,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     if (this.clearPending && !this.coversCanvas(c, node, opacity)) this.clearNow();
     this.clearPending = false;
     const ctx = this.dc.ctx;
-    let e = this.me;
-    let f = this.mf;
-    // Unscaled, unturned draws land on whole pixels: no resampling of the
-    // picture, and a move by a fraction of a pixel no longer blurs it.
-    if (this.mb === 0 && this.mc === 0 && Math.abs(this.ma) === 1 && Math.abs(this.md) === 1) {
-      e = Math.round(e);
-      f = Math.round(f);
-    }
+    const [e, f] = this.pixelOrigin(node);
     try {
       if (c instanceof Sprite && this.drawSimpleSprite(ctx, c, node, opacity, e, f)) return;
       ctx.setTransform(this.ma, this.mb, this.mc, this.md, e, f);

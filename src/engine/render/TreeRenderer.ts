@@ -185,6 +185,28 @@ export abstract class TreeRenderer {
     this.mf = m.ty;
   }
 
+  /**
+   * The current node's origin on screen, x then y, for its drawing. An
+   * unscaled, unturned node is moved by less than a pixel so that its content
+   * rectangle's corner lands on a whole pixel: its picture is copied, not
+   * resampled, and a move by a fraction of a pixel no longer blurs it. (The
+   * corner, not the origin: an odd-sized picture anchored at its middle would
+   * otherwise sit half a pixel off.)
+   */
+  protected pixelOrigin(node: Node): [number, number] {
+    const o = this.origin;
+    o[0] = this.me;
+    o[1] = this.mf;
+    if (this.mb === 0 && this.mc === 0 && Math.abs(this.ma) === 1 && Math.abs(this.md) === 1) {
+      const x0 = this.ma * -node.anchorX * node.width;
+      const y0 = this.md * (1 - node.anchorY) * node.height;
+      o[0] = Math.round(this.me + x0) - x0;
+      o[1] = Math.round(this.mf + y0) - y0;
+    }
+    return o;
+  }
+  private readonly origin: [number, number] = [0, 0];
+
   protected abstract drawOne(c: Drawing, node: Node, opacity: number): void;
 
   protected abstract visitMasked(

@@ -50,3 +50,16 @@ export function fakeCanvas(width = 720, height = 1280): FakeCanvas {
   const ctx = fakeContext();
   return { width, height, style: {}, ctx, getContext: () => ctx };
 }
+
+/**
+ * Makes a fake context answer `getTransform` with its last `setTransform`:
+ * enough for a component drawn by the renderers, which set the whole matrix
+ * before each draw (it does not follow `translate`, `scale` or `rotate`).
+ */
+export function answerTransform(c: FakeCanvas): FakeCanvas {
+  c.ctx.getTransform = () => {
+    const [a, b, cc, d, e, f] = (c.ctx.only('setTransform').at(-1)?.slice(1) ?? [1, 0, 0, 1, 0, 0]) as number[];
+    return { a, b, c: cc, d, e, f } as DOMMatrix;
+  };
+  return c;
+}

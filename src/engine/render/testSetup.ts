@@ -7,6 +7,7 @@ import { Node } from '../core/Node';
 import { scheduler } from '../core/Scheduler';
 import { Camera } from './Camera';
 import { setCanvasFactory } from './canvasFactory';
+import { answerTransform, fakeCanvas, type FakeCanvas } from './fakeCanvas';
 import { resetTextMeasure } from './textLayout';
 import { view } from './View';
 
@@ -38,4 +39,15 @@ export function sceneWithCanvas(): { scene: Scene; canvas: Node } {
 
 export function flush(): Promise<void> {
   return new Promise((r) => setTimeout(r, 0));
+}
+
+/** Off-screen canvases made from now on are fakes that answer `getTransform`; the list fills as they are made. */
+export function fakeCanvasesMade(): FakeCanvas[] {
+  const made: FakeCanvas[] = [];
+  setCanvasFactory((w, h) => {
+    const c = answerTransform(fakeCanvas(w, h));
+    made.push(c);
+    return c as unknown as OffscreenCanvas;
+  });
+  return made;
 }

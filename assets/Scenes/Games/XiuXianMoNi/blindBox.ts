@@ -3,7 +3,7 @@ import { defineSkeleton } from '../../../../src/engine/anim/Clip';
 import { drawText, roundRectPath, starPath } from '../../../../src/engine/content/paint';
 import { buttonFace, definePicture, glyph } from '../../../../src/engine/content/pictures';
 import { defineSound, sfx } from '../../../../src/engine/content/sounds';
-import { BAG, BLOCK, BOX, HOLE, LIGHT_SIZE } from '../../../../src/modes/XiuXianMoNi/data/blindBox';
+import { BAG, BLOCK, BOX, HOLE, LIGHT_RAYS, LIGHT_SIZE } from '../../../../src/modes/XiuXianMoNi/data/blindBox';
 import { BASE, BLIND_PICTURES, PIERCE_SOUND, SKELETONS, UI } from '../../../../src/modes/XiuXianMoNi/paths';
 import { winLine } from './pictures';
 import {
@@ -158,8 +158,8 @@ definePicture(`${M}light`, {
     g.addColorStop(0.6, 'rgba(255,232,120,0.75)');
     g.addColorStop(1, 'rgba(255,220,90,0.1)');
     ctx.fillStyle = g;
-    for (let i = 0; i < 12; i++) {
-      const a = (i / 12) * Math.PI * 2;
+    for (let i = 0; i < LIGHT_RAYS; i++) {
+      const a = (i / LIGHT_RAYS) * Math.PI * 2;
       ctx.beginPath();
       ctx.moveTo(cx, cy);
       ctx.arc(cx, cy, w / 2, a, a + Math.PI / 10);

@@ -5,6 +5,7 @@ import { SkeletonData } from '../../../../src/engine/anim/Clip';
 import { definePrefab } from '../../../../src/engine/assets/Prefab';
 import { button, node, shield, sprite } from '../../../../src/kit/ui';
 import { MangHeMoNi } from '../../../../src/modes/XiuXianMoNi/components/MangHeMoNi';
+import { TurningLight } from '../../../../src/modes/XiuXianMoNi/components/TurningLight';
 import {
   BAG,
   BLOCK,
@@ -44,7 +45,9 @@ definePrefab(
     const sk = hand.addComponent(Skeleton);
     sk.skeletonData = ctx.asset(HAND, SkeletonData);
     hand.active = false;
-    sprite(item, 'light', `${M}light`, 0, 0, LIGHT_SIZE, LIGHT_SIZE).active = false;
+    const light = sprite(item, 'light', `${M}light`, 0, 0, LIGHT_SIZE, LIGHT_SIZE);
+    light.addComponent(TurningLight);
+    light.active = false;
     const title = node(item, 'title', 0, TITLE_Y);
     sprite(title, 'little', `${M}title/little`, 0, 0, 480, 96);
     sprite(title, 'big', `${M}title/big`, 0, 0, 480, 96);

@@ -275,13 +275,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   }
 
   protected drawOne(c: Drawing, node: Node, opacity: number): void {
-    let e = this.me;
-    let f = this.mf;
-    // As the Canvas 2D renderer: unscaled, unturned draws land on whole pixels.
-    if (this.mb === 0 && this.mc === 0 && Math.abs(this.ma) === 1 && Math.abs(this.md) === 1) {
-      e = Math.round(e);
-      f = Math.round(f);
-    }
+    const [e, f] = this.pixelOrigin(node);
     if (c instanceof Sprite && this.drawSimpleSprite(c, node, opacity, e, f)) return;
     this.shim.begin(this.ma, this.mb, this.mc, this.md, e, f, opacity, this.width, this.height);
     this.dc.opacity = opacity;

@@ -14,6 +14,7 @@ import { ArrayMgr } from '../../../kit/ArrayMgr';
 import { G } from '../../../kit/globals';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { BLIND_PICTURES, PIERCE_SOUND } from '../paths';
+import { LIGHT_TURN } from '../data/blindBox';
 import { bagOf, bagSpot, dealAwards, fitScale, isBigAward } from '../rules/blindBox';
 import { playOnce } from '../../common/playOnce';
 
@@ -67,7 +68,7 @@ export class MangHeMoNi extends Component {
     this.canClick = true;
     this.clickBlockNum = 0;
     const light = this.part('light');
-    if (light) tween(light).repeatForever(tween().by(5, { angle: -360 })).start();
+    if (light) tween(light).repeatForever(tween().by(LIGHT_TURN, { angle: -360 })).start();
   }
 
   onDestroy(): void {

@@ -22,6 +22,9 @@ export const BAG = { w: 600, h: 560 };
 export const RATE_BTN = { x: 270, y: 445, w: 132, h: 88 };
 /** The turning light's side. */
 export const LIGHT_SIZE = 520;
+/** Its rays, evenly round the centre, and the seconds of one whole turn. */
+export const LIGHT_RAYS = 12;
+export const LIGHT_TURN = 5;
 /** The sparkles round the bag: centre and size, in the box's space. */
 export const SPARKLES: readonly [number, number, number][] = [
   [-270, 250, 52],
