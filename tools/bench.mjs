@@ -18,7 +18,10 @@
 //                  `peer <A|B> <4|1>x <webgl|canvas|script>: <ratio>` and
 //                  `peer A 1x script 20000: <ratio>`, each ours ÷ the peer's
 //                  median (whole frame for a renderer, WebGL's script time
-//                  for script)
+//                  for script); --only=TEXT runs only the rows whose
+//                  `<scene> <rate>x <renderer>[ <sprites>]` contains TEXT
+//                  (say `--only="B 1x canvas"`; several texts split by
+//                  commas) and prints their lines alone
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -244,10 +247,20 @@ async function runPeerBench() {
     },
   ]);
   // Scene A at 1× once more with 20,000 sprites, WebGL only: how each side's script grows with the count.
+  const label = (scene, rate, kind, sprites) =>
+    `${scene} ${rate}x ${kind}${sprites === 1000 ? '' : ` ${sprites}`}`;
   const runs = [
     ...[4, 1].flatMap((rate) => ['A', 'B'].map((scene) => ({ rate, scene, sprites: 1000, sides }))),
     { rate: 1, scene: 'A', sprites: 20000, sides: sides.filter((x) => x.kind === 'webgl') },
-  ];
+  ]
+    .map((run) => ({
+      ...run,
+      sides: run.sides.filter((x) => {
+        const name = label(run.scene, run.rate, x.kind, run.sprites);
+        return !only || only.split(',').some((t) => name.includes(t));
+      }),
+    }))
+    .filter((run) => run.sides.length > 0);
   const results = []; // { scene, rate, sprites, who, kind, ours, medians: [], scripts: [], mins: [] }
   try {
     for (const run of runs) {
@@ -332,17 +345,21 @@ async function runPeerBench() {
       );
     const o = pick(true);
     const p = pick(false);
+    if (only && !o && !p) return null;
     const v = o && p ? median(o[key]) / median(p[key]) : NaN;
     if (!Number.isFinite(v)) process.exitCode = 1;
     return Number.isFinite(v) ? v.toFixed(2) : 'NaN';
   };
+  const line = (name, v) => {
+    if (v !== null) console.log(`peer ${name}: ${v}`);
+  };
   for (const scene of ['A', 'B'])
     for (const rate of [4, 1]) {
-      console.log(`peer ${scene} ${rate}x webgl: ${ratio(scene, rate, 1000, 'webgl', 'medians')}`);
-      console.log(`peer ${scene} ${rate}x canvas: ${ratio(scene, rate, 1000, 'canvas', 'medians')}`);
-      console.log(`peer ${scene} ${rate}x script: ${ratio(scene, rate, 1000, 'webgl', 'scripts')}`);
+      line(`${scene} ${rate}x webgl`, ratio(scene, rate, 1000, 'webgl', 'medians'));
+      line(`${scene} ${rate}x canvas`, ratio(scene, rate, 1000, 'canvas', 'medians'));
+      line(`${scene} ${rate}x script`, ratio(scene, rate, 1000, 'webgl', 'scripts'));
     }
-  console.log(`peer A 1x script 20000: ${ratio('A', 1, 20000, 'webgl', 'scripts')}`);
+  line('A 1x script 20000', ratio('A', 1, 20000, 'webgl', 'scripts'));
 }
 
 /** One page load of one side of the peer benchmark at the given CPU slowdown. */

@@ -10,7 +10,8 @@ import {
   counters,
   counterText,
   movers,
-  PICTURES,
+  sheet,
+  sheetFrames,
   step,
   tickCounter,
   type Counter,
@@ -38,8 +39,26 @@ class Counting extends Component {
   }
 }
 
+/**
+ * The peer's one spritesheet as our content would hold it: one picture, and
+ * a frame for each sprite's rectangle on it. Both sides then draw the same
+ * pixels from one source, as Canvas 2D pays for every switch of source.
+ */
+function sheetSpriteFrames(): SpriteFrame[] {
+  const whole = SpriteFrame.fromRecipe('Bench/peerSheet', sheet);
+  const texture = whole.texture ?? undefined;
+  return sheetFrames().map(
+    (rect, i) =>
+      new SpriteFrame(`peer${i}`, sheet.width, sheet.height, {
+        rect,
+        texture,
+        textureScale: whole.textureScale,
+      }),
+  );
+}
+
 export function buildPeerScene(scene: Scene, which: PeerScene, sprites: number): void {
-  const frames = PICTURES.map((p, i) => SpriteFrame.fromRecipe(`Bench/peer${i}`, p));
+  const frames = sheetSpriteFrames();
   const canvas = new Node('Canvas');
   canvas.setContentSize(720, 1280);
   canvas.setPosition(360, 640);

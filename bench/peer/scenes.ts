@@ -41,10 +41,11 @@ export const tile: PictureRecipe = {
 export const PICTURES = [disc, tile];
 
 /**
- * Both pictures side by side in one spritesheet, as anyone setting up the
- * peer would ship them: every sprite then draws from one texture. Our side
- * needs no such sheet, as our renderer packs small pictures onto one atlas
- * page by itself.
+ * Both pictures side by side in one spritesheet, as anyone setting up a
+ * renderer for speed would ship them: every sprite then draws from one
+ * texture. Both sides draw from this sheet, so they paint the same pixels
+ * from the same source layout (on WebGL ours would pack the two pictures
+ * onto one atlas page anyway; on Canvas 2D every switch of source costs).
  */
 export const SHEET_GAP = 2;
 export function sheetFrames(): { x: number; y: number; width: number; height: number }[] {

@@ -9,6 +9,7 @@ import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory'
 import { drawImageUpright, renderStats } from './draw';
 import type { Point } from './Graphics';
 import { Mask, MaskType } from './Mask';
+import { stillCopy } from './stillCopies';
 import { Sprite, SpriteSizeMode, SpriteType, type SimpleQuad } from './Sprite';
 import { markTextureDirty } from './textureVersion';
 import { composeLocal, TreeRenderer, type Drawing } from './TreeRenderer';
@@ -181,7 +182,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     if (!q) return false;
     ctx.setTransform(this.ma, this.mb, -this.mc, -this.md, e, f);
     ctx.globalAlpha = opacity;
-    ctx.drawImage(tex!, q.sx, q.sy, q.sw, q.sh, q.x, -q.y - q.h, q.w, q.h);
+    ctx.drawImage(stillCopy(tex!), q.sx, q.sy, q.sw, q.sh, q.x, -q.y - q.h, q.w, q.h);
     renderStats.drawCalls++;
     return true;
   }
