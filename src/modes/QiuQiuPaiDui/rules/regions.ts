@@ -50,7 +50,8 @@ export function optimizeRegions(regions: readonly (readonly (readonly number[])[
   const floored = regions.map((r) =>
     r.filter((p) => Number.isFinite(p[0]) && Number.isFinite(p[1])).map(optimizePoint),
   );
-  return cleanRegions(floored, { epsilon: 0.5 }).map((r) => r.map(optimizePoint));
+  // The clean-up only drops points, so what it keeps is already on whole numbers.
+  return cleanRegions(floored, { epsilon: 0.5 });
 }
 
 /** Whether every ring can become a looped chain: at least 3 points, all finite, no zero-length edge. */
