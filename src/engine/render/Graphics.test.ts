@@ -85,8 +85,15 @@ describe('Graphics.version', () => {
     piece(g, 11);
     expect(g.version).toBeGreaterThan(v);
     const w = g.version;
-    piece(g, 11, new Color(255, 0, 0, 255));
+    // What differed from the middle on is kept whole: the new shape drawn again is no change.
+    piece(g, 11);
+    expect(g.version).toBe(w);
+    piece(g, 10);
     expect(g.version).toBeGreaterThan(w);
+    piece(g, 11);
+    const w2 = g.version;
+    piece(g, 11, new Color(255, 0, 0, 255));
+    expect(g.version).toBeGreaterThan(w2);
     const x = g.version;
     g.clear();
     expect(g.version).toBeGreaterThan(x);
