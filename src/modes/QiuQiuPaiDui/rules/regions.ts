@@ -50,8 +50,9 @@ export function optimizeRegions(regions: readonly (readonly (readonly number[])[
   const floored = regions.map((r) =>
     r.filter((p) => Number.isFinite(p[0]) && Number.isFinite(p[1])).map(optimizePoint),
   );
-  // The clean-up only drops points, so what it keeps is already on whole numbers.
-  return cleanRegions(floored, { epsilon: 0.5 });
+  // The points kept are whole already; the last floor makes them arrays of small integers again (the clean-up
+  // hands back general numbers), which every later pass over the dirt reads faster.
+  return cleanRegions(floored, { epsilon: 0.5 }).map((r) => r.map(optimizePoint));
 }
 
 /** Whether every ring can become a looped chain: at least 3 points, all finite, no zero-length edge. */
