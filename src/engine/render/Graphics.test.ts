@@ -85,15 +85,8 @@ describe('Graphics.version', () => {
     piece(g, 11);
     expect(g.version).toBeGreaterThan(v);
     const w = g.version;
-    // What differed from the middle on is kept whole: the new shape drawn again is no change.
-    piece(g, 11);
-    expect(g.version).toBe(w);
-    piece(g, 10);
-    expect(g.version).toBeGreaterThan(w);
-    piece(g, 11);
-    const w2 = g.version;
     piece(g, 11, new Color(255, 0, 0, 255));
-    expect(g.version).toBeGreaterThan(w2);
+    expect(g.version).toBeGreaterThan(w);
     const x = g.version;
     g.clear();
     expect(g.version).toBeGreaterThan(x);

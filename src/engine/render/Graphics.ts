@@ -121,18 +121,8 @@ export class Graphics extends Component {
       i++;
     };
     for (const path of this.paths) {
-      const ops = path.ops;
-      see(ops.length);
-      // The ops are most of it: step along the part that matches, and copy what follows the first difference.
-      let k = 0;
-      if (same) {
-        while (k < ops.length && old[i] === ops[k]) {
-          i++;
-          k++;
-        }
-      }
-      if (k < ops.length) see(ops[k++]);
-      for (; k < ops.length; k++, i++) old.push(ops[k]);
+      see(path.ops.length);
+      for (const v of path.ops) see(v);
       see(path.paints.length);
       for (const p of path.paints) {
         see(p.fill);
@@ -151,26 +141,19 @@ export class Graphics extends Component {
   }
 
   private op(...args: number[]): void {
-    const ops = this.ops();
-    for (const a of args) ops.push(a);
-  }
-
-  /** The ops list path calls append to (a new path after a paint), counted as an edit. */
-  private ops(): number[] {
     if (!this.current || this.current.paints.length > 0) {
       this.current = { ops: [], paints: [] };
       this.paths.push(this.current);
     }
+    for (const a of args) this.current.ops.push(a);
     this._version++;
-    return this.current.ops;
   }
 
-  // The two calls outlines are made of, one per point: no argument list to gather.
   moveTo(x: number, y: number): void {
-    this.ops().push(Op.Move, x, y);
+    this.op(Op.Move, x, y);
   }
   lineTo(x: number, y: number): void {
-    this.ops().push(Op.Line, x, y);
+    this.op(Op.Line, x, y);
   }
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
     this.op(Op.Bezier, c1x, c1y, c2x, c2y, x, y);
