@@ -69,6 +69,22 @@ describe('boolean operations on region lists', () => {
     if (out.ok && direct.ok) expect(area(out.regions)).toBeCloseTo(area(direct.regions), 6);
   });
 
+  it('leaves its input as it was, and gives rings that share no point with it', () => {
+    // A point in the result that is the caller's own array would let an edit of one change the other.
+    const a = [square(0, 0, 100)];
+    const b = [square(50, 50, 100)];
+    const r = difference(a, b);
+    expect(r.ok).toBe(true);
+    if (!r.ok) return;
+    const mine = new Set([...a, ...b].flat());
+    expect(r.regions.flat().some((p) => mine.has(p))).toBe(false);
+    for (const p of r.regions.flat()) p[0] += 1000;
+    expect(a).toEqual([square(0, 0, 100)]);
+    expect(b).toEqual([square(50, 50, 100)]);
+    const cleaned = cleanRegions(a);
+    expect(cleaned.flat().some((p) => mine.has(p))).toBe(false);
+  });
+
   it('a failure is reported, not thrown, and leaves the caller with its old shape', () => {
     const regions: Ring[] = [square(0, 0, 100)];
     const bad = difference(regions, [

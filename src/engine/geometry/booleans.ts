@@ -15,8 +15,23 @@ function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** Normalises input rings to [x, y] pairs; refuses non-finite coordinates before the library sees them. */
-function toRings(input: RegionsInput): Ring[] {
+/** Whether every point is an [x, y] pair of finite numbers: rings the library can read as they are. */
+function arePairs(input: RegionsInput): input is readonly (readonly (readonly number[])[])[] {
+  for (const ring of input as readonly (readonly unknown[])[])
+    for (const p of ring) {
+      if (!Array.isArray(p) || p.length !== 2) return false;
+      if (!Number.isFinite(p[0]) || !Number.isFinite(p[1])) return false;
+    }
+  return true;
+}
+
+/**
+ * Normalises input rings to [x, y] pairs; refuses non-finite coordinates
+ * before the library sees them. Rings already of finite pairs are handed on
+ * as they are, uncopied: the library only reads its input.
+ */
+function toRings(input: RegionsInput): readonly (readonly (readonly number[])[])[] {
+  if (arePairs(input)) return input;
   const out: Ring[] = [];
   for (const ring of input as readonly (readonly (readonly number[] | Point)[])[]) {
     const r: Ring = [];
@@ -31,8 +46,10 @@ function toRings(input: RegionsInput): Ring[] {
   return out;
 }
 
+/** The library's rings: it makes a fresh [x, y] for every point it gives, so they are ours as they come. */
 function fromLibrary(regions: number[][][]): Ring[] {
-  return regions.map((r) => r.map((p) => [p[0], p[1]] as [number, number]));
+  for (const r of regions) for (const p of r) if (p.length !== 2) return regions.map((q) => q.map((c) => [c[0], c[1]]));
+  return regions as Ring[];
 }
 
 function guard<T>(fn: () => T): BoolResult<T> {
@@ -51,7 +68,7 @@ function regionsOp(fn: () => number[][][]): RegionsResult {
   }
 }
 
-const poly = (rings: Ring[]) => ({ regions: rings, inverted: false });
+const poly = (rings: readonly (readonly (readonly number[])[])[]) => ({ regions: rings as Ring[], inverted: false });
 
 /** The part of `a` outside `b`. */
 export function difference(a: RegionsInput, b: RegionsInput): RegionsResult {
@@ -118,7 +135,7 @@ export interface RegionCleanOptions {
  */
 export function cleanRegions(regions: RegionsInput, opts: RegionCleanOptions = {}): Ring[] {
   const minArea = opts.minArea ?? 0;
-  let rings: Ring[];
+  let rings: readonly (readonly (readonly number[])[])[];
   try {
     rings = toRings(regions);
   } catch {
@@ -130,7 +147,7 @@ export function cleanRegions(regions: RegionsInput, opts: RegionCleanOptions = {
   const out: Ring[] = [];
   for (const r of rings) {
     const pts = cleanPolygon(
-      r.map(([x, y]) => ({ x, y })),
+      r.map((p) => ({ x: p[0], y: p[1] })),
       { epsilon: opts.epsilon },
     );
     if (pts.length < 3) continue;

@@ -79,6 +79,37 @@ describe('Mask.containsWorldPoint', () => {
     expect(mask.containsWorldPoint(node.convertToWorldSpaceAR({ x: 0, y: 0 }))).toBe(false);
   });
 
+  it('a stencil follows every redraw of its Graphics, clockwise rings turned counter-clockwise', () => {
+    const { node, mask } = maskNode(MaskType.GRAPHICS_STENCIL, false);
+    const g = mask.graphics!;
+    const at = (x: number, y: number) => mask.containsWorldPoint(node.convertToWorldSpaceAR({ x, y }));
+    const square = (x: number) => {
+      g.clear();
+      // Clockwise on purpose.
+      g.moveTo(x, 0);
+      g.lineTo(x, 20);
+      g.lineTo(x + 20, 20);
+      g.lineTo(x + 20, 0);
+      g.close();
+      g.fill();
+    };
+    square(0);
+    expect([at(10, 10), at(50, 10)]).toEqual([true, false]);
+    const first = mask.getOutlines();
+    expect(mask.getOutlines()).toBe(first);
+    expect(first.map((o) => o.map((p) => [p.x, p.y]))).toEqual([
+      [
+        [20, 0],
+        [20, 20],
+        [0, 20],
+        [0, 0],
+      ],
+    ]);
+    square(40);
+    expect([at(10, 10), at(50, 10)]).toEqual([false, true]);
+    expect(mask.getOutlines()).not.toBe(first);
+  });
+
   it('passesMasks checks the masks above a node, not its own', () => {
     const { node } = maskNode(MaskType.RECT, false);
     const child = new Node('child');

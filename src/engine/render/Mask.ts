@@ -43,6 +43,7 @@ export class Mask extends Component {
   /** Corners of the ellipse outline. */
   segments = 64;
   private changes: StencilChange[] = [];
+  private stencilOutlines: { g: Graphics; version: number; outlines: Point[][] } | null = null;
 
   get type(): MaskType {
     return this._type;
@@ -117,13 +118,22 @@ export class Mask extends Component {
     return null;
   }
 
-  /** The clip outlines in node space, each counter-clockwise so that together they mean their union. */
+  /**
+   * The clip outlines in node space, each counter-clockwise so that together
+   * they mean their union. A stencil's are worked out once per change of its
+   * Graphics: the renderers and the hit test ask every frame. Read only.
+   */
   getOutlines(): Point[][] {
     const node = this.node;
     if (this._type === MaskType.GRAPHICS_STENCIL) {
       const g = this.graphics;
       if (!g) return [];
-      return g.getClosedPaths().map((p) => (signedArea(p) < 0 ? p.slice().reverse() : (p as Point[])));
+      const version = g.version;
+      const kept = this.stencilOutlines;
+      if (kept?.g === g && kept.version === version) return kept.outlines;
+      const outlines = g.getClosedPaths().map((p) => (signedArea(p) < 0 ? p.slice().reverse() : (p as Point[])));
+      this.stencilOutlines = { g, version, outlines };
+      return outlines;
     }
     const x0 = -node.anchorX * node.width;
     const y0 = -node.anchorY * node.height;

@@ -50,6 +50,8 @@ export function optimizeRegions(regions: readonly (readonly (readonly number[])[
   const floored = regions.map((r) =>
     r.filter((p) => Number.isFinite(p[0]) && Number.isFinite(p[1])).map(optimizePoint),
   );
+  // The points kept are whole already; the last floor makes them arrays of small integers again (the clean-up
+  // hands back general numbers), which every later pass over the dirt reads faster.
   return cleanRegions(floored, { epsilon: 0.5 }).map((r) => r.map(optimizePoint));
 }
 
