@@ -84,7 +84,9 @@ function firstScreenGroup(id: string, graph: ModuleGraph): string | null {
       }
     }
     placing = new Map();
+    // The page's own entry stays a file of its own, which the page names.
     for (const m of hub) {
+      if (m === hubEntry) continue;
       if (fishFirst.has(m)) placing.set(m, 'engine');
       else if (fishScene.has(m)) placing.set(m, 'common');
       else placing.set(m, own.has(m) ? 'start' : 'shared');
