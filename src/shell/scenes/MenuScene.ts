@@ -34,7 +34,11 @@ export default function buildMenuScene(scene: Scene): void {
   });
   label(canvas, 'hint', '点击开始, 挑选你喜欢的小游戏', 30, '#7a5a3a', 0, -400, { bold: false });
   // The start button leads to the hub: its first pictures are painted while the menu waits for the tap.
-  void import('./ChooseScene').then(({ firstScreenPictures }) => {
-    if (canvas.isValid) warmPictures(firstScreenPictures());
-  });
+  // A hub that fails to load is reported when the start button asks for it.
+  void import('./ChooseScene').then(
+    ({ firstScreenPictures }) => {
+      if (canvas.isValid) warmPictures(firstScreenPictures());
+    },
+    () => undefined,
+  );
 }
