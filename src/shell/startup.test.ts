@@ -4,6 +4,7 @@ import { audioEngine } from '../engine/audio/AudioEngine';
 import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
 import { Label } from '../engine/render/Label';
+import { Sprite } from '../engine/render/Sprite';
 import { storage } from '../engine/services/Storage';
 import { G } from '../kit/globals';
 import { StorageMgr } from '../kit/StorageMgr';
@@ -13,6 +14,7 @@ import { PlatformConstant, resetPlatformSettings } from '../platform/PlatformCon
 import { BUILT_MODES, defaultServerConfig, HUB_MODE_KEYS } from '../platform/ServerConfig';
 import { startApp } from './boot';
 import { CONTENT_PATH, EMPTY_TIP } from './Choose';
+import { firstScreenPictures } from './scenes/ChooseScene';
 
 const CONFIG_URL = /\/lab\/2025\/vivoapk\/osbr\/velmora\/vivoapk100\.json$/;
 const content = () => `Canvas/${CONTENT_PATH}`;
@@ -111,6 +113,29 @@ describe('start-up to the hub', () => {
     expect(storage.getItem(`${key}-backup`)).toBe(save);
     await toHub();
     expect(h.get('Canvas/PowerButton').active).toBe(true);
+  });
+
+  it('the pictures painted ahead at the menu are the title and the cards the hub opens with in view', async () => {
+    const cfg = defaultServerConfig();
+    // The last built mode comes first and the first is hidden, so the first screen differs from the default one.
+    cfg.Choose![BUILT_IN_ORDER.at(-1)!] = { isShow: true, order: -1 };
+    cfg.Choose![BUILT_IN_ORDER[0]] = { isShow: false, order: 0 };
+    cfg.celue.sendPush = 0;
+    await boot({ config: cfg });
+    const ahead = firstScreenPictures();
+    await toHub();
+    const view = h.get('Canvas/New ScrollView/view');
+    const middle = view.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
+    const inView = h
+      .get(content())
+      .children.filter((c) => {
+        const y = c.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
+        return c.active && Math.abs(y - middle) < (view.height + c.height) / 2;
+      })
+      .map((c) => c.getChildByName('icon')!.getComponent(Sprite)!.spriteFrame!.path);
+    expect(inView.length).toBeGreaterThan(4);
+    expect(ahead).toEqual([h.get('Canvas/title').getComponent(Sprite)!.spriteFrame!.path, ...inView]);
+    expect(inView[0]).toContain(BUILT_IN_ORDER.at(-1));
   });
 
   it('a configuration that shows nothing leaves the hub with its tip', async () => {

@@ -1,3 +1,4 @@
+import { warmPictures } from '../../engine/content/warmPictures';
 import type { Scene } from '../../engine/core/Director';
 import { tween } from '../../engine/tween/Tween';
 import { FundControl, OtherControl } from '../../kit/components/kitControls';
@@ -32,4 +33,12 @@ export default function buildMenuScene(scene: Scene): void {
     if (toGame.isValid) toGame.addComponent(ToGame_kpvd);
   });
   label(canvas, 'hint', '点击开始, 挑选你喜欢的小游戏', 30, '#7a5a3a', 0, -400, { bold: false });
+  // The start button leads to the hub: its first pictures are painted while the menu waits for the tap.
+  // A hub that fails to load is reported when the start button asks for it.
+  void import('./ChooseScene').then(
+    ({ firstScreenPictures }) => {
+      if (canvas.isValid) warmPictures(firstScreenPictures());
+    },
+    () => undefined,
+  );
 }
