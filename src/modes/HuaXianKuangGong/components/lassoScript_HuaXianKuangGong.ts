@@ -222,13 +222,20 @@ export class lassoScript_HuaXianKuangGong extends Component {
     for (let i = 0; i < bodies.length; i++) {
       const body = bodies[i];
       const next = bodies[(i + 1) % bodies.length];
-      const g = this.segmentLine(i, body);
-      g.clear();
       const p = NodeMgr.getLocationWithTarget(next, body);
       // |p| <= width, without the square root.
       const w = body.width;
-      if (w >= 0 && p.lengthSqr() <= w * w) hidden++;
-      else {
+      const tucked = w >= 0 && p.lengthSqr() <= w * w;
+      if (tucked) hidden++;
+      // A see-through link (every one but the first, see drawLine) shows nothing of its own, so its segment is not drawn.
+      if (body.opacity === 0) {
+        const known = this.segmentLines[i];
+        if (known?.isValid) known.clear();
+        continue;
+      }
+      const g = this.segmentLine(i, body);
+      g.clear();
+      if (!tucked) {
         g.moveTo(0, 0);
         g.lineTo(p.x, p.y);
         g.stroke();
