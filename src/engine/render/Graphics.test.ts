@@ -96,5 +96,12 @@ describe('Graphics.version', () => {
     g.circle(0, 0, 3);
     g.fill();
     expect(g.version).toBeGreaterThan(y);
+    // Back to an earlier, shorter shape is a change; drawing that one again is not.
+    const z = g.version;
+    piece(g, 10);
+    expect(g.version).toBeGreaterThan(z);
+    const back = g.version;
+    piece(g, 10);
+    expect(g.version).toBe(back);
   });
 });

@@ -108,29 +108,55 @@ export class Graphics extends Component {
     const old = this.shape;
     let i = 0;
     let same = true;
-    const see = (v: number | string | boolean) => {
-      if (same && old[i] === v) {
-        i++;
-        return;
-      }
-      if (same) {
-        same = false;
-        old.length = i;
-      }
-      old.push(v);
-      i++;
-    };
+    // Each value is checked against the one kept at its place and written over it when it differs.
     for (const path of this.paths) {
-      see(path.ops.length);
-      for (const v of path.ops) see(v);
-      see(path.paints.length);
-      for (const p of path.paints) {
-        see(p.fill);
-        see(p.style);
-        see(p.lineWidth);
-        see(p.join);
-        see(p.cap);
-        see(p.miterLimit);
+      const ops = path.ops;
+      const n = ops.length;
+      if (old[i] !== n) {
+        same = false;
+        old[i] = n;
+      }
+      i++;
+      for (let k = 0; k < n; k++) {
+        const v = ops[k];
+        if (old[i] !== v) {
+          same = false;
+          old[i] = v;
+        }
+        i++;
+      }
+      const paints = path.paints;
+      if (old[i] !== paints.length) {
+        same = false;
+        old[i] = paints.length;
+      }
+      i++;
+      for (const p of paints) {
+        if (old[i] !== p.fill) {
+          same = false;
+          old[i] = p.fill;
+        }
+        if (old[i + 1] !== p.style) {
+          same = false;
+          old[i + 1] = p.style;
+        }
+        if (old[i + 2] !== p.lineWidth) {
+          same = false;
+          old[i + 2] = p.lineWidth;
+        }
+        if (old[i + 3] !== p.join) {
+          same = false;
+          old[i + 3] = p.join;
+        }
+        if (old[i + 4] !== p.cap) {
+          same = false;
+          old[i + 4] = p.cap;
+        }
+        if (old[i + 5] !== p.miterLimit) {
+          same = false;
+          old[i + 5] = p.miterLimit;
+        }
+        i += 6;
       }
     }
     if (i !== old.length) {
