@@ -103,5 +103,13 @@ describe('Graphics.version', () => {
     const back = g.version;
     piece(g, 10);
     expect(g.version).toBe(back);
+    // Read halfway through a path, then drawn on: the path grew, so it is a change.
+    g.clear();
+    g.moveTo(0, 0);
+    g.lineTo(5, 5);
+    const half = g.version;
+    g.lineTo(9, 0);
+    g.stroke();
+    expect(g.version).toBeGreaterThan(half);
   });
 });
