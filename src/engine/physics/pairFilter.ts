@@ -34,8 +34,10 @@ interface BroadPhaseInternals {
   updatePairs?: (addPair: unknown) => void;
 }
 
-/** Every fixture with no fixture of its own is taken to collide with anything. */
+/** A proxy with no fixture is taken to collide with anything. */
 const ANY = -1;
+/** planck's sixteen category bits. */
+const ALL_CATEGORIES = 0xffff;
 
 function summarise(node: TreeNode): number {
   let cats: number;
@@ -85,7 +87,7 @@ export function skipFilteredPairs(world: World): void {
   bp.updatePairs = (addPair: unknown): void => {
     bp.m_callback = addPair;
     const root = tree.m_root;
-    if (moves.length > 0 && root) summarise(root);
+    let summarised = false;
     while (moves.length > 0) {
       const id = moves.pop()!;
       bp.m_queryProxyId = id;
@@ -93,10 +95,13 @@ export function skipFilteredPairs(world: World): void {
       const aabb = tree.getFatAABB(id);
       const f = tree.getUserData(id)?.fixture;
       // A fixture in a collision group pairs by the group, whatever the bits say: no branch is left out.
-      if (!f || f.m_filterGroupIndex !== 0) {
+      // One that takes every category (a scene without groups) has no branch to leave out either.
+      if (!f || f.m_filterGroupIndex !== 0 || (f.m_filterMaskBits & ALL_CATEGORIES) === ALL_CATEGORIES) {
         tree.query(aabb, callback);
         continue;
       }
+      if (!summarised && root) summarise(root);
+      summarised = true;
       const mask = f.m_filterMaskBits;
       stack.length = 0;
       stack.push(root);
