@@ -21,8 +21,8 @@ interface TreeNode {
 }
 interface TreeInternals {
   m_root: TreeNode | null;
+  m_nodes: Record<number, TreeNode>;
   getUserData(id: number): { fixture?: FilterFixture } | undefined;
-  getFatAABB(id: number): Box;
   query(aabb: Box, callback: (id: number) => boolean): void;
 }
 interface BroadPhaseInternals {
@@ -73,11 +73,14 @@ export function skipFilteredPairs(world: World): void {
   // A planck laid out otherwise keeps its own way.
   if (!bp || !tree || typeof next !== 'function' || !Array.isArray(moves) || typeof bp.updatePairs !== 'function')
     return;
+  // The moved proxy's fixture, found once for all the overlaps its query reports.
+  let queryId: number | null = null;
+  let queryFixture: FilterFixture | undefined;
   const callback = (proxyId: number): boolean => {
     const other = bp.m_queryProxyId!;
     if (proxyId !== other) {
       const a = tree.getUserData(proxyId)?.fixture;
-      const b = tree.getUserData(other)?.fixture;
+      const b = other === queryId ? queryFixture : tree.getUserData(other)?.fixture;
       if (a && b && !a.shouldCollide(b)) return true;
     }
     return next(proxyId);
@@ -92,8 +95,12 @@ export function skipFilteredPairs(world: World): void {
       const id = moves.pop()!;
       bp.m_queryProxyId = id;
       if (id === null) continue;
-      const aabb = tree.getFatAABB(id);
-      const f = tree.getUserData(id)?.fixture;
+      // One look-up in the tree's table gives both the box and the fixture.
+      const leaf = tree.m_nodes[id];
+      const aabb = leaf.aabb;
+      const f = leaf.userData?.fixture;
+      queryId = id;
+      queryFixture = f;
       // A fixture in a collision group pairs by the group, whatever the bits say: no branch is left out.
       // One that takes every category (a scene without groups) has no branch to leave out either.
       if (!f || f.m_filterGroupIndex !== 0 || (f.m_filterMaskBits & ALL_CATEGORIES) === ALL_CATEGORIES) {
