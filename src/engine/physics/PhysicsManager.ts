@@ -46,10 +46,13 @@ export interface BodyEntry {
   body: Body;
   world: World;
   alive: boolean;
-  /** The node's world pose and scale when last synced. */
-  wx: number;
-  wy: number;
-  wa: number;
+  /**
+   * The world matrix the body's pose was last taken from or given to: its
+   * position and rotation are the pose, read only when a node moved (its
+   * rotation costs an arc tangent, which most bodies never need).
+   */
+  pose: Mat23;
+  /** The node's world scale when last synced. */
   sx: number;
   sy: number;
   /**
@@ -95,7 +98,14 @@ const POS_EPS = 1e-4;
 const ANGLE_EPS = 1e-4;
 
 /** `target` shifted by whole turns to lie within half a turn of `current`, so angles never jump by 360. */
-function nearestTurn(current: number, target: number): number {
+export function nearestTurn(current: number, target: number): number {
+  const x = target - current;
+  // Within a turn, both remainders below are plain subtractions that give the very same values: x % 360 is x,
+  // and for y in [360, 720) y % 360 is y - 360 exactly. Bodies turn by far less than a turn a step.
+  if (x > -360 && x < 360) {
+    const y = x + 540;
+    if (y >= 360 && y < 720) return current + (y - 360 - 180);
+  }
   const d = ((((target - current) % 360) + 540) % 360) - 180;
   return current + d;
 }
@@ -464,17 +474,16 @@ export class PhysicsManager implements TickSystem {
     if (!force && m === e.synced && e.group === e.node.group) return false;
     e.synced = m;
     const wa = m.rotation;
+    const pose = e.pose;
     const moved =
       force ||
-      Math.abs(m.tx - e.wx) > POS_EPS ||
-      Math.abs(m.ty - e.wy) > POS_EPS ||
-      angleDiff(wa, e.wa) > ANGLE_EPS;
+      Math.abs(m.tx - pose.tx) > POS_EPS ||
+      Math.abs(m.ty - pose.ty) > POS_EPS ||
+      angleDiff(wa, pose.rotation) > ANGLE_EPS;
     if (moved) {
       e.body.setTransform({ x: m.tx / PTM_RATIO, y: m.ty / PTM_RATIO }, wa / DEG);
       if (!e.body.isStatic()) e.body.setAwake(true);
-      e.wx = m.tx;
-      e.wy = m.ty;
-      e.wa = wa;
+      e.pose = m;
     }
     const sx = m.scaleX;
     const sy = m.scaleY;
@@ -528,9 +537,7 @@ export class PhysicsManager implements TickSystem {
         node.angle = nearestTurn(node.angle, wdeg - parentAngle - mirror);
       }
       const m = node.getWorldMatrix();
-      e.wx = m.tx;
-      e.wy = m.ty;
-      e.wa = m.rotation;
+      e.pose = m;
       e.synced = m;
     }
   }

@@ -42,9 +42,7 @@ export function createBodyEntry(
     body,
     world,
     alive: true,
-    wx: m.tx,
-    wy: m.ty,
-    wa: m.rotation,
+    pose: m,
     sx: m.scaleX,
     sy: m.scaleY,
     synced: m,
@@ -240,9 +238,7 @@ export class RigidBody extends Component {
       const m = this.node.getWorldMatrix();
       e.body.setTransform({ x: m.tx / PTM_RATIO, y: m.ty / PTM_RATIO }, m.rotation / DEG);
       if (!e.body.isStatic()) e.body.setAwake(true);
-      e.wx = m.tx;
-      e.wy = m.ty;
-      e.wa = m.rotation;
+      e.pose = m;
       e.synced = m;
     });
   }

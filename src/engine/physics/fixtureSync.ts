@@ -66,7 +66,9 @@ const box2 = new AABB() as unknown as Box;
 const displacement: V = { x: 0, y: 0 };
 
 const synchronizeFixtures: Sync = function (this: BodyInternals) {
-  sweepTransform(this.m_sweep, start, 0);
+  const sw = this.m_sweep;
+  // The start pose needs a sine and a cosine; a disc on its body's centre (a rope link) mostly does without.
+  let started = false;
   const end = this.m_xf;
   const broadPhase = this.m_world.m_broadPhase;
   const nodes = broadPhase.m_tree.m_nodes;
@@ -79,10 +81,35 @@ const synchronizeFixtures: Sync = function (this: BodyInternals) {
       if (shape.m_type === 'circle') {
         const lp = shape.m_p;
         const r = shape.m_radius;
-        let q = start.q;
-        const x1 = q.c * lp.x - q.s * lp.y + start.p.x;
-        const y1 = q.s * lp.x + q.c * lp.y + start.p.y;
-        q = end.q;
+        let x1: number;
+        let y1: number;
+        // With the disc and the centre of mass at the body's origin, the turned offsets below are zeros, which leave
+        // a start position that is not itself zero as it is; a finite angle keeps the sine and cosine finite.
+        const lc = sw.localCenter;
+        const px = (1 - 0) * sw.c0.x + 0 * sw.c.x;
+        const py = (1 - 0) * sw.c0.y + 0 * sw.c.y;
+        if (
+          !started &&
+          lp.x === 0 &&
+          lp.y === 0 &&
+          lc.x === 0 &&
+          lc.y === 0 &&
+          px !== 0 &&
+          py !== 0 &&
+          Number.isFinite((1 - 0) * sw.a0 + 0 * sw.a)
+        ) {
+          x1 = px;
+          y1 = py;
+        } else {
+          if (!started) {
+            sweepTransform(sw, start, 0);
+            started = true;
+          }
+          const q = start.q;
+          x1 = q.c * lp.x - q.s * lp.y + start.p.x;
+          y1 = q.s * lp.x + q.c * lp.y + start.p.y;
+        }
+        const q = end.q;
         const x2 = q.c * lp.x - q.s * lp.y + end.p.x;
         const y2 = q.s * lp.x + q.c * lp.y + end.p.y;
         lx1 = x1 - r;
@@ -94,6 +121,10 @@ const synchronizeFixtures: Sync = function (this: BodyInternals) {
         ux2 = x2 + r;
         uy2 = y2 + r;
       } else {
+        if (!started) {
+          sweepTransform(sw, start, 0);
+          started = true;
+        }
         shape.computeAABB(box1, start, proxy.childIndex);
         shape.computeAABB(box2, end, proxy.childIndex);
         lx1 = box1.lowerBound.x;
@@ -122,6 +153,10 @@ const synchronizeFixtures: Sync = function (this: BodyInternals) {
         uy <= fat.upperBound.y
       )
         continue;
+      if (!started) {
+        sweepTransform(sw, start, 0);
+        started = true;
+      }
       displacement.x = end.p.x - start.p.x;
       displacement.y = end.p.y - start.p.y;
       broadPhase.moveProxy(proxy.proxyId, aabb, displacement);

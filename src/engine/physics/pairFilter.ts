@@ -1,12 +1,54 @@
 import type { World } from 'planck';
 
 interface FilterFixture {
+  m_filterCategoryBits: number;
+  m_filterMaskBits: number;
+  m_filterGroupIndex: number;
   shouldCollide(other: FilterFixture): boolean;
 }
+interface Box {
+  lowerBound: { x: number; y: number };
+  upperBound: { x: number; y: number };
+}
+interface TreeNode {
+  id: number;
+  aabb: Box;
+  child1: TreeNode | null;
+  child2: TreeNode | null;
+  userData: { fixture?: FilterFixture } | null;
+  /** The category bits of every fixture below, or'ed; worked out at the start of each pair search. */
+  pairCats?: number;
+}
+interface TreeInternals {
+  m_root: TreeNode | null;
+  m_nodes: Record<number, TreeNode>;
+  getUserData(id: number): { fixture?: FilterFixture } | undefined;
+  query(aabb: Box, callback: (id: number) => boolean): void;
+}
 interface BroadPhaseInternals {
-  m_tree?: { getUserData(id: number): { fixture?: FilterFixture } | undefined };
-  m_queryProxyId: number;
+  m_tree?: TreeInternals;
+  m_moveBuffer?: (number | null)[];
+  m_queryProxyId: number | null;
+  m_callback: unknown;
   queryCallback?: (proxyId: number) => boolean;
+  updatePairs?: (addPair: unknown) => void;
+}
+
+/** A proxy with no fixture is taken to collide with anything. */
+const ANY = -1;
+/** planck's sixteen category bits. */
+const ALL_CATEGORIES = 0xffff;
+
+function summarise(node: TreeNode): number {
+  let cats: number;
+  if (node.child1 == null) {
+    const f = node.userData?.fixture;
+    cats = f ? f.m_filterCategoryBits : ANY;
+  } else {
+    cats = summarise(node.child1) | summarise(node.child2!);
+  }
+  node.pairCats = cats;
+  return cats;
 }
 
 /**
@@ -16,20 +58,79 @@ interface BroadPhaseInternals {
  * groups rule out (a rope's links lying on one another) are dropped here,
  * with the same filter, before that walk; a pair the filter allows goes on to
  * planck as before, so the contacts made are the same.
+ *
+ * The pair search also leaves out whole branches of the tree in which no
+ * fixture's category is in the moved fixture's mask (the rope's links, seen
+ * from a link): every proxy there would have been dropped by that filter,
+ * and the branches it does walk are walked in planck's order, so the same
+ * pairs reach planck in the same order.
  */
 export function skipFilteredPairs(world: World): void {
   const bp = (world as unknown as { m_broadPhase?: BroadPhaseInternals }).m_broadPhase;
   const tree = bp?.m_tree;
   const next = bp?.queryCallback;
+  const moves = bp?.m_moveBuffer;
   // A planck laid out otherwise keeps its own way.
-  if (!bp || !tree || typeof next !== 'function') return;
-  bp.queryCallback = (proxyId: number): boolean => {
-    const other = bp.m_queryProxyId;
+  if (!bp || !tree || typeof next !== 'function' || !Array.isArray(moves) || typeof bp.updatePairs !== 'function')
+    return;
+  // The moved proxy's fixture, found once for all the overlaps its query reports.
+  let queryId: number | null = null;
+  let queryFixture: FilterFixture | undefined;
+  const callback = (proxyId: number): boolean => {
+    const other = bp.m_queryProxyId!;
     if (proxyId !== other) {
       const a = tree.getUserData(proxyId)?.fixture;
-      const b = tree.getUserData(other)?.fixture;
+      const b = other === queryId ? queryFixture : tree.getUserData(other)?.fixture;
       if (a && b && !a.shouldCollide(b)) return true;
     }
     return next(proxyId);
+  };
+  bp.queryCallback = callback;
+  const stack: (TreeNode | null)[] = [];
+  bp.updatePairs = (addPair: unknown): void => {
+    bp.m_callback = addPair;
+    const root = tree.m_root;
+    let summarised = false;
+    while (moves.length > 0) {
+      const id = moves.pop()!;
+      bp.m_queryProxyId = id;
+      if (id === null) continue;
+      // One look-up in the tree's table gives both the box and the fixture.
+      const leaf = tree.m_nodes[id];
+      const aabb = leaf.aabb;
+      const f = leaf.userData?.fixture;
+      queryId = id;
+      queryFixture = f;
+      // A fixture in a collision group pairs by the group, whatever the bits say: no branch is left out.
+      // One that takes every category (a scene without groups) has no branch to leave out either.
+      if (!f || f.m_filterGroupIndex !== 0 || (f.m_filterMaskBits & ALL_CATEGORIES) === ALL_CATEGORIES) {
+        tree.query(aabb, callback);
+        continue;
+      }
+      if (!summarised && root) summarise(root);
+      summarised = true;
+      const mask = f.m_filterMaskBits;
+      stack.length = 0;
+      stack.push(root);
+      while (stack.length > 0) {
+        const node = stack.pop();
+        if (node == null) continue;
+        if ((node.pairCats! & mask) === 0) continue;
+        const box = node.aabb;
+        if (
+          aabb.lowerBound.x - box.upperBound.x > 0 ||
+          aabb.lowerBound.y - box.upperBound.y > 0 ||
+          box.lowerBound.x - aabb.upperBound.x > 0 ||
+          box.lowerBound.y - aabb.upperBound.y > 0
+        )
+          continue;
+        if (node.child1 == null) {
+          if (callback(node.id) === false) break;
+        } else {
+          stack.push(node.child1);
+          stack.push(node.child2);
+        }
+      }
+    }
   };
 }

@@ -18,7 +18,7 @@ import { PhysicsCircleCollider } from './PhysicsCircleCollider';
 import type { PhysicsCollider } from './PhysicsCollider';
 import type { PhysicsContact } from './PhysicsContact';
 import { PhysicsDebugDraw } from './PhysicsDebugDraw';
-import { PhysicsDrawBits, physicsManager, PTM_RATIO } from './PhysicsManager';
+import { nearestTurn, PhysicsDrawBits, physicsManager, PTM_RATIO } from './PhysicsManager';
 import { PhysicsPolygonCollider } from './PhysicsPolygonCollider';
 import { RigidBody, RigidBodyType } from './RigidBody';
 
@@ -305,6 +305,24 @@ describe('node and body sync', () => {
     const p = rb.body!.getPosition();
     expect([p.x * PTM_RATIO, p.y * PTM_RATIO]).toEqual([expect.closeTo(120, 4), expect.closeTo(50, 4)]);
     expect(c._fixtures[0].getShape().getRadius() * PTM_RATIO).toBeCloseTo(20, 6);
+  });
+
+  it('the angle written back is the one the remainder formula gives, to the last bit', () => {
+    const byRemainders = (current: number, target: number) =>
+      current + (((((target - current) % 360) + 540) % 360) - 180);
+    // Half and whole turns, a hair inside them (720 - 1e-14 rounds to 720), zeros, and what is not a number.
+    const edges = [0, -0, 1e-14, 180, -180, 180 - 1e-14, -180 + 1e-14, 360, -360, 359.99999999999994, 540, 1e9];
+    const cases: [number, number][] = [];
+    for (const a of edges) for (const b of edges) cases.push([a, b], [a, -b], [-a, b]);
+    cases.push([NaN, 1], [1, NaN], [Infinity, 0], [0, -Infinity]);
+    let seed = 7;
+    const rand = () => (seed = (seed * 16807) % 2147483647) / 2147483647 - 0.5;
+    for (let i = 0; i < 20000; i++) {
+      const current = rand() * 2000;
+      cases.push([current, current + rand() * (i % 2 ? 10 : 1000)]);
+    }
+    const off = cases.filter(([a, b]) => !Object.is(nearestTurn(a, b), byRemainders(a, b)));
+    expect(off).toEqual([]);
   });
 
   it('a collider without a RigidBody gets a static body that follows its node', () => {

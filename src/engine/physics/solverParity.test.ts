@@ -4,6 +4,7 @@ import { fastFixtureSync, planckFixtureSync, useFixtureSync } from './fixtureSyn
 import { fastIslandSolve, planckIslandSolve, useIslandSolve } from './islandSolver';
 import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
+import { skipFilteredPairs } from './pairFilter';
 
 interface Facts {
   /**
@@ -22,10 +23,12 @@ interface Facts {
  * (a box and a chain of several edges) and against a box resting there,
  * which falls asleep before the rope arrives and is woken by it; a sensor
  * and a polygon ride along. A second, lone box sleeps, is nudged awake and
- * sleeps again. Steps change length now and then.
+ * sleeps again; a disc falls along x = 0. Steps change length now and then. Every other link is in a
+ * group that passes through the others of its group, as the game's rope does.
  */
-function run(): Facts {
+function run(pairs: (world: World) => void): Facts {
   const world = new World({ gravity: Vec2(0, -10) });
+  pairs(world);
   const floor = world.createBody({ type: 'static', position: Vec2(0, -6) });
   floor.createFixture(Box(8, 0.2), { friction: 0.5 });
   world
@@ -35,6 +38,8 @@ function run(): Facts {
   resting.createFixture(Box(0.6, 0.6), { density: 1, friction: 0.4 });
   const lone = world.createBody({ type: 'dynamic', position: Vec2(-6, -5.5) });
   lone.createFixture(Box(0.3, 0.3), { density: 1 });
+  // A disc dropped straight down the line x = 0, which the broad-phase sync treats with care.
+  world.createBody({ type: 'dynamic', position: Vec2(0, 3) }).createFixture(Circle(0.2), { density: 1 });
   const sensor = world.createBody({ type: 'static', position: Vec2(-1, -4.5) });
   sensor.createFixture(Circle(0.8), { isSensor: true });
 
@@ -42,8 +47,10 @@ function run(): Facts {
   const links: Body[] = [post];
   for (let i = 1; i <= 24; i++) {
     const b = world.createBody({ type: 'dynamic', position: Vec2(-i * 0.3, 0.02 * i), linearDamping: 0.5 });
-    if (i === 12) b.createFixture(Box(0.15, 0.15, Vec2(0.02, 0), 0.3), { density: 1 });
-    else b.createFixture(Circle(Vec2(0.01, 0), 0.14), { density: 1, friction: 0.3 });
+    const filter = i % 2 === 0 ? { filterCategoryBits: 2, filterMaskBits: 1 } : {};
+    if (i === 12) b.createFixture(Box(0.15, 0.15, Vec2(0.02, 0), 0.3), { density: 1, ...filter });
+    else if (i % 3 === 0) b.createFixture(Circle(0.14), { density: 1, friction: 0.3, ...filter });
+    else b.createFixture(Circle(Vec2(0.01, 0), 0.14), { density: 1, friction: 0.3, ...filter });
     const prev = links[links.length - 1];
     world.createJoint(
       new DistanceJoint(
@@ -110,12 +117,14 @@ const planck = {
   island: planckIslandSolve,
   fixtures: planckFixtureSync,
   query: planckTreeQuery,
+  pairs: (_world: World): void => {},
 };
 const ours = {
   joint: fastDistanceSolve,
   island: fastIslandSolve,
   fixtures: fastFixtureSync,
   query: fastTreeQuery,
+  pairs: skipFilteredPairs,
 };
 function use(set: typeof planck): void {
   useDistanceSolve(set.joint);
@@ -129,7 +138,7 @@ describe("the solver's plain-number passes", () => {
 
   it("give planck's own results to the last bit, each alone and all together", () => {
     use(planck);
-    const expected = run();
+    const expected = run(planck.pairs);
     // The scene reaches every path the passes change.
     expect(expected).toMatchObject({
       touchedStatic: true,
@@ -142,13 +151,52 @@ describe("the solver's plain-number passes", () => {
       { island: ours.island },
       { fixtures: ours.fixtures },
       { query: ours.query },
+      { pairs: ours.pairs },
       ours,
     ];
     for (const mix of mixes) {
-      use({ ...planck, ...mix });
-      const got = run().values;
+      const set = { ...planck, ...mix };
+      use(set);
+      const got = run(set.pairs).values;
       expect(got.length).toBe(expected.values.length);
       expect(got.findIndex((v, i) => !Object.is(v, expected.values[i]))).toBe(-1);
+    }
+  });
+});
+
+describe('the broad-phase sync of a disc on its body’s centre', () => {
+  afterEach(() => useFixtureSync(fastFixtureSync));
+
+  it('gives planck’s bounds to the last bit where the start lies on an axis or the angle is not finite', () => {
+    // A point-sized disc keeps the sign of a zero coordinate in its bounds; the sweep ends at (-1, -1), so a start
+    // at -0 blends to -0.
+    const starts: [number, number, number][] = [
+      [-0, 1, 0],
+      [1, -0, 0.3],
+      [0, 0, -0.5],
+      [2, 3, NaN],
+      [2, 3, Infinity],
+      [-0, -0, -Math.PI],
+    ];
+    const bounds = (sync: typeof fastFixtureSync, [x, y, a]: [number, number, number]) => {
+      useFixtureSync(sync);
+      const world = new World();
+      const body = world.createBody({ type: 'dynamic' });
+      const fixture = body.createFixture(Circle(0), { density: 1 });
+      const sweep = (body as unknown as { m_sweep: { c0: Vec2; c: Vec2; a0: number; a: number } }).m_sweep;
+      sweep.c0.x = x;
+      sweep.c0.y = y;
+      sweep.a0 = a;
+      sweep.c.x = -1;
+      sweep.c.y = -1;
+      body.synchronizeFixtures();
+      const box = fixture.getAABB(0);
+      return [box.lowerBound.x, box.lowerBound.y, box.upperBound.x, box.upperBound.y];
+    };
+    for (const start of starts) {
+      const want = bounds(planckFixtureSync, start);
+      const got = bounds(fastFixtureSync, start);
+      expect(got.every((v, i) => Object.is(v, want[i])), String(start)).toBe(true);
     }
   });
 });

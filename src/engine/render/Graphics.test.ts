@@ -96,5 +96,20 @@ describe('Graphics.version', () => {
     g.circle(0, 0, 3);
     g.fill();
     expect(g.version).toBeGreaterThan(y);
+    // Back to an earlier, shorter shape is a change; drawing that one again is not.
+    const z = g.version;
+    piece(g, 10);
+    expect(g.version).toBeGreaterThan(z);
+    const back = g.version;
+    piece(g, 10);
+    expect(g.version).toBe(back);
+    // Read halfway through a path, then drawn on: the path grew, so it is a change.
+    g.clear();
+    g.moveTo(0, 0);
+    g.lineTo(5, 5);
+    const half = g.version;
+    g.lineTo(9, 0);
+    g.stroke();
+    expect(g.version).toBeGreaterThan(half);
   });
 });

@@ -79,8 +79,10 @@ export class Graphics extends Component {
   private _version = 0;
   private seenEdits = -1;
   private shapeVersion = 0;
-  /** The drawing as it stood at the last `version`: every path's ops and paints, flattened. */
-  private shape: (number | string | boolean)[] = [];
+  /** The drawing as it stood at the last `version`: its paths, and how many ops and paints each had then. */
+  private seenPaths: GPath[] = [];
+  private seenOps: number[] = [];
+  private seenPaints: number[] = [];
   private polyVersion = -1;
   private polys: Point[][] = [];
   private strokesVersion = -1;
@@ -103,39 +105,50 @@ export class Graphics extends Component {
     return this.shapeVersion;
   }
 
-  /** Compares the drawing with the last one seen, and keeps it when it differs. */
+  /**
+   * Compares the drawing with the last one seen, then remembers this one.
+   * Paths only ever grow (and `clear` starts a new list), so remembering a
+   * drawing is keeping its paths with how many ops and paints each had.
+   */
   private sameShape(): boolean {
-    const old = this.shape;
-    let i = 0;
-    let same = true;
-    const see = (v: number | string | boolean) => {
-      if (same && old[i] === v) {
-        i++;
-        return;
-      }
-      if (same) {
+    const paths = this.paths;
+    const seen = this.seenPaths;
+    const seenOps = this.seenOps;
+    const seenPaints = this.seenPaints;
+    let same = paths.length === seen.length;
+    for (let k = 0; same && k < paths.length; k++) {
+      const ops = paths[k].ops;
+      const paints = paths[k].paints;
+      const n = ops.length;
+      if (n !== seenOps[k] || paints.length !== seenPaints[k]) {
         same = false;
-        old.length = i;
+        break;
       }
-      old.push(v);
-      i++;
-    };
-    for (const path of this.paths) {
-      see(path.ops.length);
-      for (const v of path.ops) see(v);
-      see(path.paints.length);
-      for (const p of path.paints) {
-        see(p.fill);
-        see(p.style);
-        see(p.lineWidth);
-        see(p.join);
-        see(p.cap);
-        see(p.miterLimit);
+      const before = seen[k].ops;
+      for (let i = 0; i < n; i++)
+        if (ops[i] !== before[i]) {
+          same = false;
+          break;
+        }
+      const painted = seen[k].paints;
+      for (let i = 0; same && i < paints.length; i++) {
+        const p = paints[i];
+        const q = painted[i];
+        same =
+          p.fill === q.fill &&
+          p.style === q.style &&
+          p.lineWidth === q.lineWidth &&
+          p.join === q.join &&
+          p.cap === q.cap &&
+          p.miterLimit === q.miterLimit;
       }
     }
-    if (i !== old.length) {
-      same = false;
-      old.length = i;
+    this.seenPaths = paths.slice();
+    seenOps.length = paths.length;
+    seenPaints.length = paths.length;
+    for (let k = 0; k < paths.length; k++) {
+      seenOps[k] = paths[k].ops.length;
+      seenPaints[k] = paths[k].paints.length;
     }
     return same;
   }

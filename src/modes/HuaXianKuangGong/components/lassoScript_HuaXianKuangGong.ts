@@ -218,23 +218,33 @@ export class lassoScript_HuaXianKuangGong extends Component {
   update(): void {
     if (!this.updateDraw) return;
     const bodies = this.ropeSegments;
-    let hidden = 0;
+    // Whether every link lies tucked against the next: once one does not, see-through links have nothing to tell.
+    let allTucked = true;
     for (let i = 0; i < bodies.length; i++) {
       const body = bodies[i];
+      // A see-through link (every one but the first, see drawLine) shows nothing of its own, so its segment is not drawn.
+      const seeThrough = body.opacity === 0;
+      if (seeThrough) {
+        const known = this.segmentLines[i];
+        if (known?.isValid) known.clear();
+        if (!allTucked) continue;
+      }
       const next = bodies[(i + 1) % bodies.length];
-      const g = this.segmentLine(i, body);
-      g.clear();
       const p = NodeMgr.getLocationWithTarget(next, body);
       // |p| <= width, without the square root.
       const w = body.width;
-      if (w >= 0 && p.lengthSqr() <= w * w) hidden++;
-      else {
+      const tucked = w >= 0 && p.lengthSqr() <= w * w;
+      if (!tucked) allTucked = false;
+      if (seeThrough) continue;
+      const g = this.segmentLine(i, body);
+      g.clear();
+      if (!tucked) {
         g.moveTo(0, 0);
         g.lineTo(p.x, p.y);
         g.stroke();
       }
     }
-    if (hidden === bodies.length) {
+    if (allTucked) {
       this.updateDraw = false;
       for (const b of bodies) b.getChildByName('graphics')?.getComponent(Graphics)?.clear();
     }
