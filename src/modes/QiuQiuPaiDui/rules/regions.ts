@@ -6,6 +6,8 @@ import {
   selectDifference,
   type Ring,
 } from '../../../engine/geometry/booleans';
+import { convexDifference } from '../../../engine/geometry/convexDifference';
+import { freshEdgesClear, ringsAreWhole } from '../../../engine/geometry/ringContacts';
 
 export type { Ring };
 
@@ -91,13 +93,50 @@ function boxOf(r: Ring): Box {
 const overlap = (a: Box, b: Box) => a[0] <= b[2] && b[0] <= a[2] && a[1] <= b[3] && b[1] <= a[3];
 
 /**
- * The dirt minus the brush, cleaned. Only the rings whose box meets the
- * brush's go through the boolean: no other ring holds a point of the brush,
- * so the rest of the dirt cannot change, and a field dug full of holes costs
- * no more per wipe than a fresh one. On any failure, and when rounding would
- * leave more dirt than before, the previous dirt stays as it was.
+ * Sets of rings known to be whole numbers within ±4096 whose edges neither
+ * cross nor touch but at a ring's own corners: the only dirt the local
+ * subtraction may take. The rings of a set are never changed afterwards
+ * (a wipe makes a new set), so a set once checked stays so.
  */
-export function dig(regions: Ring[], brush: Ring): DigResult {
+const clearSets = new WeakSet<readonly Ring[]>();
+
+function knownClear(regions: readonly Ring[]): boolean {
+  if (clearSets.has(regions)) return true;
+  if (!ringsAreWhole(regions) || !freshEdgesClear(regions, () => true)) return false;
+  clearSets.add(regions);
+  return true;
+}
+
+/** The library's steps: the dirt minus the brush, or why it failed. */
+function libraryDifference(hit: Ring[], brush: Ring): { regions: Ring[] } | { error: string } {
+  const a = segments(hit);
+  const b = a.ok ? segments([brush]) : a;
+  const c = a.ok && b.ok ? combine(a.value, b.value) : null;
+  const d = c?.ok ? selectDifference(c.value) : null;
+  const e = d?.ok ? polygon(d.value) : null;
+  if (!e || !e.ok) {
+    const why = [a, b, c, d, e].find((r) => r && !r.ok) as { error?: string } | undefined;
+    return { error: why?.error ?? 'boolean step failed' };
+  }
+  return { regions: e.regions };
+}
+
+export interface DigOptions {
+  /** Take every wipe through the boolean library, never the local subtraction (for comparing the two). */
+  libraryOnly?: boolean;
+}
+
+/**
+ * The dirt minus the brush, cleaned. Only the rings whose box meets the
+ * brush's are cut: no other ring holds a point of the brush, so the rest of
+ * the dirt cannot change, and a field dug full of holes costs no more per
+ * wipe than a fresh one. A convex brush on dirt known to be clear is taken
+ * out locally (`convexDifference`, the library's own rings); anything it is
+ * not certain of goes through the boolean library. On any failure, and when
+ * rounding would leave more dirt than before, the previous dirt stays as it
+ * was.
+ */
+export function dig(regions: Ring[], brush: Ring, options: DigOptions = {}): DigResult {
   const bb = boxOf(brush);
   // A point rounded down moves by under 1; the margin keeps such moves inside the rings taken.
   const near: Box = [bb[0] - 2, bb[1] - 2, bb[2] + 2, bb[3] + 2];
@@ -106,20 +145,37 @@ export function dig(regions: Ring[], brush: Ring): DigResult {
   for (const r of regions) (overlap(boxOf(r), near) ? hit : rest).push(r);
   // Over ground already dug the boolean could only give the dirt back: skip it.
   if (!hit.length || brushMissesDirt(hit, brush)) return { regions, ok: true };
-  const a = segments(hit);
-  const b = a.ok ? segments([brush]) : a;
-  const c = a.ok && b.ok ? combine(a.value, b.value) : null;
-  const d = c?.ok ? selectDifference(c.value) : null;
-  const e = d?.ok ? polygon(d.value) : null;
-  if (!e || !e.ok) {
-    const why = [a, b, c, d, e].find((r) => r && !r.ok) as { error?: string } | undefined;
-    return { regions, ok: false, error: why?.error ?? 'boolean step failed' };
-  }
+  const clear = !options.libraryOnly && knownClear(regions);
+  const local = clear ? convexDifference(hit, brush) : null;
+  const e = local ? { regions: local } : libraryDifference(hit, brush);
+  if ('error' in e) return { regions, ok: false, error: e.error };
   const cleaned = optimizeRegions(e.regions);
   if (!cleaned.every(ringIsValid)) return { regions, ok: false, error: 'a ring could not be cleaned' };
   // A wipe over dug ground may only round: the dirt never grows.
   if (regionsArea(cleaned) >= regionsArea(hit)) return { regions, ok: true };
-  return { regions: [...rest, ...cleaned], ok: true };
+  const out = [...rest, ...cleaned];
+  if (clear && ringsAreWhole(cleaned) && stillClear(hit, out, rest.length)) clearSets.add(out);
+  return { regions: out, ok: true };
+}
+
+/**
+ * Whether the new rings (from `from` on in `out`) keep the dirt clear: their
+ * edges that no ring taken had (the ones a wipe made) meet no other edge.
+ */
+function stillClear(taken: readonly Ring[], out: readonly Ring[], from: number): boolean {
+  const SPAN = 4 * PACK * PACK;
+  const key = (p: readonly number[], q: readonly number[]) => {
+    const a = packPoint(p);
+    const b = packPoint(q);
+    return a < b ? a * SPAN + b : b * SPAN + a;
+  };
+  const old = new Set<number>();
+  for (const r of taken) for (let i = 0, j = r.length - 1; i < r.length; j = i++) old.add(key(r[j], r[i]));
+  return freshEdgesClear(out, (ri, i) => {
+    if (ri < from) return false;
+    const r = out[ri];
+    return !old.has(key(r[i], r[(i + 1) % r.length]));
+  });
 }
 
 const orient = (a: readonly number[], b: readonly number[], c: readonly number[]) =>

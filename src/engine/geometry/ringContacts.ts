@@ -1,0 +1,108 @@
+import type { Ring } from './booleans';
+
+const LIMIT = 4096;
+
+/** Whether every point is a pair of whole numbers within ±4096, where every side test on them is exact. */
+export function ringsAreWhole(rings: readonly Ring[]): boolean {
+  for (const r of rings)
+    for (const p of r) {
+      const [x, y] = p;
+      if (!Number.isInteger(x) || !Number.isInteger(y) || x < -LIMIT || x > LIMIT || y < -LIMIT || y > LIMIT)
+        return false;
+    }
+  return true;
+}
+
+const orient = (ax: number, ay: number, bx: number, by: number, cx: number, cy: number) =>
+  (bx - ax) * (cy - ay) - (by - ay) * (cx - ax);
+
+/** Whether (x, y), collinear with a→b, lies on the segment. */
+const within = (ax: number, ay: number, bx: number, by: number, x: number, y: number) =>
+  Math.min(ax, bx) <= x && x <= Math.max(ax, bx) && Math.min(ay, by) <= y && y <= Math.max(ay, by);
+
+/** Whether segments a→b and c→d share a point, ends included; exact on whole numbers. */
+function meet(
+  a: readonly number[],
+  b: readonly number[],
+  c: readonly number[],
+  d: readonly number[],
+): boolean {
+  const o1 = orient(a[0], a[1], b[0], b[1], c[0], c[1]);
+  const o2 = orient(a[0], a[1], b[0], b[1], d[0], d[1]);
+  const o3 = orient(c[0], c[1], d[0], d[1], a[0], a[1]);
+  const o4 = orient(c[0], c[1], d[0], d[1], b[0], b[1]);
+  if (o1 === 0 && within(a[0], a[1], b[0], b[1], c[0], c[1])) return true;
+  if (o2 === 0 && within(a[0], a[1], b[0], b[1], d[0], d[1])) return true;
+  if (o3 === 0 && within(c[0], c[1], d[0], d[1], a[0], a[1])) return true;
+  if (o4 === 0 && within(c[0], c[1], d[0], d[1], b[0], b[1])) return true;
+  return o1 > 0 !== o2 > 0 && o1 !== 0 && o2 !== 0 && o3 > 0 !== o4 > 0 && o3 !== 0 && o4 !== 0;
+}
+
+/**
+ * Whether the rings' fresh edges keep clear of every other edge: no two
+ * edges of the rings share a point, but an edge and the next one of its ring
+ * at the corner between them (and those two do not fold back along each
+ * other). `fresh(ring, i)` says which edges to check (edge i runs from corner
+ * i to the next); the others are taken to be clear of each other already.
+ * Rings of whole numbers: the tests are exact.
+ */
+export function freshEdgesClear(
+  rings: readonly Ring[],
+  fresh: (ring: number, edge: number) => boolean,
+): boolean {
+  const todo: [number, number][] = [];
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  rings.forEach((r, ri) => {
+    for (let i = 0; i < r.length; i++) {
+      if (!fresh(ri, i)) continue;
+      todo.push([ri, i]);
+      const p = r[i];
+      const q = r[(i + 1) % r.length];
+      x0 = Math.min(x0, p[0], q[0]);
+      y0 = Math.min(y0, p[1], q[1]);
+      x1 = Math.max(x1, p[0], q[0]);
+      y1 = Math.max(y1, p[1], q[1]);
+    }
+  });
+  if (!todo.length) return true;
+  // Every edge that comes near a fresh one.
+  const near: [number, number][] = [];
+  rings.forEach((r, ri) => {
+    for (let i = 0, n = r.length; i < n; i++) {
+      const p = r[i];
+      const q = r[i + 1 === n ? 0 : i + 1];
+      if (Math.max(p[0], q[0]) < x0 || Math.min(p[0], q[0]) > x1) continue;
+      if (Math.max(p[1], q[1]) < y0 || Math.min(p[1], q[1]) > y1) continue;
+      near.push([ri, i]);
+    }
+  });
+  for (const [ri, i] of todo) {
+    const r = rings[ri];
+    const n = r.length;
+    const a = r[i];
+    const b = r[(i + 1) % n];
+    for (const [rj, j] of near) {
+      if (rj === ri && j === i) continue;
+      const s = rings[rj];
+      const m = s.length;
+      const c = s[j];
+      const d = s[(j + 1) % m];
+      if (Math.max(a[0], b[0]) < Math.min(c[0], d[0]) || Math.max(c[0], d[0]) < Math.min(a[0], b[0]))
+        continue;
+      if (Math.max(a[1], b[1]) < Math.min(c[1], d[1]) || Math.max(c[1], d[1]) < Math.min(a[1], b[1]))
+        continue;
+      if (rj === ri && (j === (i + 1) % n || i === (j + 1) % n)) {
+        // Neighbours share a corner; they must not run back along each other (nor close a two-edge ring).
+        if (n < 3) return false;
+        const [u, v, w] = j === (i + 1) % n ? [a, b, d] : [c, a, b];
+        if (orient(u[0], u[1], v[0], v[1], w[0], w[1]) === 0) return false;
+        continue;
+      }
+      if (meet(a, b, c, d)) return false;
+    }
+  }
+  return true;
+}
