@@ -50,59 +50,83 @@ export function freshEdgesClear(
   rings: readonly Ring[],
   fresh: (ring: number, edge: number) => boolean,
 ): boolean {
-  const todo: [number, number][] = [];
+  // The box round the fresh edges: only edges that come into it can meet one.
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
   let y1 = -Infinity;
-  rings.forEach((r, ri) => {
-    for (let i = 0; i < r.length; i++) {
-      if (!fresh(ri, i)) continue;
-      todo.push([ri, i]);
+  const isFresh: boolean[][] = rings.map((r, ri) => {
+    const f: boolean[] = [];
+    for (let i = 0, n = r.length; i < n; i++) {
+      f.push(fresh(ri, i));
+      if (!f[i]) continue;
       const p = r[i];
-      const q = r[(i + 1) % r.length];
+      const q = r[i + 1 === n ? 0 : i + 1];
       x0 = Math.min(x0, p[0], q[0]);
       y0 = Math.min(y0, p[1], q[1]);
       x1 = Math.max(x1, p[0], q[0]);
       y1 = Math.max(y1, p[1], q[1]);
     }
+    return f;
   });
-  if (!todo.length) return true;
-  // Every edge that comes near a fresh one.
-  const near: [number, number][] = [];
+  if (x0 > x1) return true;
+  const near: Edge[] = [];
   rings.forEach((r, ri) => {
     for (let i = 0, n = r.length; i < n; i++) {
       const p = r[i];
       const q = r[i + 1 === n ? 0 : i + 1];
-      if (Math.max(p[0], q[0]) < x0 || Math.min(p[0], q[0]) > x1) continue;
-      if (Math.max(p[1], q[1]) < y0 || Math.min(p[1], q[1]) > y1) continue;
-      near.push([ri, i]);
+      const e: Edge = {
+        ring: ri,
+        i,
+        x0: Math.min(p[0], q[0]),
+        x1: Math.max(p[0], q[0]),
+        y0: Math.min(p[1], q[1]),
+        y1: Math.max(p[1], q[1]),
+        fresh: isFresh[ri][i],
+      };
+      if (e.x1 < x0 || e.x0 > x1 || e.y1 < y0 || e.y0 > y1) continue;
+      near.push(e);
     }
   });
-  for (const [ri, i] of todo) {
-    const r = rings[ri];
-    const n = r.length;
-    const a = r[i];
-    const b = r[(i + 1) % n];
-    for (const [rj, j] of near) {
-      if (rj === ri && j === i) continue;
-      const s = rings[rj];
-      const m = s.length;
-      const c = s[j];
-      const d = s[(j + 1) % m];
-      if (Math.max(a[0], b[0]) < Math.min(c[0], d[0]) || Math.max(c[0], d[0]) < Math.min(a[0], b[0]))
-        continue;
-      if (Math.max(a[1], b[1]) < Math.min(c[1], d[1]) || Math.max(c[1], d[1]) < Math.min(a[1], b[1]))
-        continue;
-      if (rj === ri && (j === (i + 1) % n || i === (j + 1) % n)) {
-        // Neighbours share a corner; they must not run back along each other (nor close a two-edge ring).
-        if (n < 3) return false;
-        const [u, v, w] = j === (i + 1) % n ? [a, b, d] : [c, a, b];
-        if (orient(u[0], u[1], v[0], v[1], w[0], w[1]) === 0) return false;
-        continue;
-      }
-      if (meet(a, b, c, d)) return false;
+  // A sweep along x: each edge against the ones that start before it ends.
+  near.sort((a, b) => a.x0 - b.x0);
+  for (let k = 0; k < near.length; k++) {
+    const e = near[k];
+    for (let l = k + 1; l < near.length && near[l].x0 <= e.x1; l++) {
+      const f = near[l];
+      if (!e.fresh && !f.fresh) continue;
+      if (f.y1 < e.y0 || f.y0 > e.y1) continue;
+      if (!clearOf(rings, e, f)) return false;
     }
   }
   return true;
+}
+
+interface Edge {
+  ring: number;
+  i: number;
+  x0: number;
+  x1: number;
+  y0: number;
+  y1: number;
+  fresh: boolean;
+}
+
+/** Whether two edges of the rings keep clear of each other (neighbours: but for their shared corner). */
+function clearOf(rings: readonly Ring[], e: Edge, f: Edge): boolean {
+  const r = rings[e.ring];
+  const n = r.length;
+  const a = r[e.i];
+  const b = r[(e.i + 1) % n];
+  const s = rings[f.ring];
+  const m = s.length;
+  const c = s[f.i];
+  const d = s[(f.i + 1) % m];
+  if (e.ring === f.ring && (f.i === (e.i + 1) % n || e.i === (f.i + 1) % n)) {
+    // Neighbours share a corner; they must not run back along each other (nor close a two-edge ring).
+    if (n < 3) return false;
+    const [u, v, w] = f.i === (e.i + 1) % n ? [a, b, d] : [c, a, b];
+    return orient(u[0], u[1], v[0], v[1], w[0], w[1]) !== 0;
+  }
+  return !meet(a, b, c, d);
 }
