@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { combine, polygon, segments, selectDifference, type Ring } from './booleans';
 import { convexDifference } from './convexDifference';
-import { freshEdgesClear } from './ringContacts';
+import { ringsInContact } from './ringContacts';
 
 /** The library's steps for rings minus a brush, as the digging mode runs them. */
 function library(rings: Ring[], brush: Ring): Ring[] {
@@ -146,7 +146,7 @@ describe('the brush taken out locally', () => {
           let d = field;
           for (const [hx, hy, hr] of holes) d = cut(d, brush(hx, hy, hr));
           // The local subtraction takes only dirt whose edges keep clear of each other.
-          if (!freshEdgesClear(d, () => true)) return;
+          if (ringsInContact(d, () => true).length) return;
           const b = brush(x, y, r);
           const local = convexDifference(d, b);
           if (!local) return;

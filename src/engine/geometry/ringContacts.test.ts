@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Ring } from './booleans';
-import { freshEdgesClear, ringsAreWhole } from './ringContacts';
+import { ringsAreWhole, ringsInContact } from './ringContacts';
+
+const freshEdgesClear = (rings: Ring[], fresh: (ring: number, edge: number) => boolean) =>
+  ringsInContact(rings, fresh).length === 0;
 
 const square: Ring = [
   [0, 0],
@@ -118,6 +121,27 @@ describe('rings whose edges keep clear of each other', () => {
     expect(freshEdgesClear(touching, (ring, edge) => ring === 0 && edge === 2)).toBe(false);
     expect(freshEdgesClear(touching, (ring, edge) => ring === 1 && edge === 0)).toBe(false);
     expect(freshEdgesClear(touching, (ring, edge) => ring === 0 && edge === 0)).toBe(true);
+  });
+
+  it('names the two rings of each contact, and only those', () => {
+    const far: Ring = [
+      [300, 300],
+      [310, 300],
+      [310, 310],
+    ];
+    const pairs = ringsInContact(
+      [
+        square,
+        far,
+        [
+          [50, 100],
+          [40, 80],
+          [60, 80],
+        ],
+      ],
+      all,
+    );
+    expect(new Set(pairs.flat())).toEqual(new Set([0, 2]));
   });
 
   it('whole numbers within ±4096 only', () => {

@@ -39,17 +39,18 @@ function meet(
 }
 
 /**
- * Whether the rings' fresh edges keep clear of every other edge: no two
- * edges of the rings share a point, but an edge and the next one of its ring
- * at the corner between them (and those two do not fold back along each
- * other). `fresh(ring, i)` says which edges to check (edge i runs from corner
- * i to the next); the others are taken to be clear of each other already.
- * Rings of whole numbers: the tests are exact.
+ * The pairs of rings (by index, the same twice for a ring meeting itself)
+ * where a fresh edge meets another edge. Edges may share a point only where an edge
+ * meets the next one of its ring, at the corner between them (and those two
+ * must not fold back along each other). `fresh(ring, i)` says which edges to
+ * check (edge i runs from corner i to the next); the others are taken to be
+ * clear of each other already. Rings of whole numbers: the tests are exact.
  */
-export function freshEdgesClear(
+export function ringsInContact(
   rings: readonly Ring[],
   fresh: (ring: number, edge: number) => boolean,
-): boolean {
+): [number, number][] {
+  const found: [number, number][] = [];
   // The box round the fresh edges: only edges that come into it can meet one.
   let x0 = Infinity;
   let y0 = Infinity;
@@ -69,7 +70,7 @@ export function freshEdgesClear(
     }
     return f;
   });
-  if (x0 > x1) return true;
+  if (x0 > x1) return found;
   const near: Edge[] = [];
   rings.forEach((r, ri) => {
     for (let i = 0, n = r.length; i < n; i++) {
@@ -96,10 +97,10 @@ export function freshEdgesClear(
       const f = near[l];
       if (!e.fresh && !f.fresh) continue;
       if (f.y1 < e.y0 || f.y0 > e.y1) continue;
-      if (!clearOf(rings, e, f)) return false;
+      if (!clearOf(rings, e, f)) found.push([e.ring, f.ring]);
     }
   }
-  return true;
+  return found;
 }
 
 interface Edge {

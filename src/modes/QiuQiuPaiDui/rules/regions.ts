@@ -7,7 +7,7 @@ import {
   type Ring,
 } from '../../../engine/geometry/booleans';
 import { convexDifference } from '../../../engine/geometry/convexDifference';
-import { freshEdgesClear, ringsAreWhole } from '../../../engine/geometry/ringContacts';
+import { ringsAreWhole, ringsInContact } from '../../../engine/geometry/ringContacts';
 
 export type { Ring };
 
@@ -92,18 +92,88 @@ function boxOf(r: Ring): Box {
 }
 const overlap = (a: Box, b: Box) => a[0] <= b[2] && b[0] <= a[2] && a[1] <= b[3] && b[1] <= a[3];
 
-/**
- * Sets of rings known to be whole numbers within ±4096 whose edges neither
- * cross nor touch but at a ring's own corners: the only dirt the local
- * subtraction may take. The rings of a set are never changed afterwards
- * (a wipe makes a new set), so a set once checked stays so.
- */
-const clearSets = new WeakSet<readonly Ring[]>();
+/** For each ring, the rings its edges touch or cross (itself for a ring that meets itself). */
+type Contacts = Map<Ring, Set<Ring>>;
 
-function knownClear(regions: readonly Ring[]): boolean {
-  if (clearSets.has(regions)) return true;
-  if (!ringsAreWhole(regions) || !freshEdgesClear(regions, () => true)) return false;
-  clearSets.add(regions);
+/**
+ * The contacts of each set of rings seen, all whole numbers within ±4096.
+ * The local subtraction takes only rings no two of which meet (nor any of
+ * them itself). The rings of a set are never changed afterwards (a wipe
+ * makes a new set), so what was found for a set stays true of it.
+ */
+const contactsOf = new WeakMap<readonly Ring[], Contacts>();
+
+function addContacts(into: Contacts, rings: readonly Ring[], pairs: readonly [number, number][]): void {
+  for (const [i, j] of pairs) {
+    const a = rings[i];
+    const b = rings[j];
+    if (!into.has(a)) into.set(a, new Set());
+    if (!into.has(b)) into.set(b, new Set());
+    into.get(a)!.add(b);
+    into.get(b)!.add(a);
+  }
+}
+
+/** The set's contacts, found once; null for rings off the whole numbers. */
+function contacts(regions: readonly Ring[]): Contacts | null {
+  let known = contactsOf.get(regions);
+  if (!known) {
+    if (!ringsAreWhole(regions)) return null;
+    known = new Map();
+    addContacts(
+      known,
+      regions,
+      ringsInContact(regions, () => true),
+    );
+    contactsOf.set(regions, known);
+  }
+  return known;
+}
+
+/**
+ * The contacts of the set a wipe made: those among the rings it kept, and
+ * those of the new rings (from `from` on in `out`). Of a new ring, only
+ * edges no ring taken had are checked, unless a ring taken met something:
+ * its old edges may still do so, and then every edge of the new rings is.
+ */
+function contactsAfter(
+  known: Contacts,
+  taken: readonly Ring[],
+  out: readonly Ring[],
+  from: number,
+): Contacts {
+  const next: Contacts = new Map();
+  const kept = new Set(out.slice(0, from));
+  for (const [r, others] of known) {
+    if (!kept.has(r)) continue;
+    const still = new Set([...others].filter((o) => kept.has(o)));
+    if (still.size) next.set(r, still);
+  }
+  let fresh: (ring: number, edge: number) => boolean;
+  if (taken.some((r) => known.has(r))) fresh = (ri) => ri >= from;
+  else {
+    const SPAN = 4 * PACK * PACK;
+    const key = (p: readonly number[], q: readonly number[]) => {
+      const a = packPoint(p);
+      const b = packPoint(q);
+      return a < b ? a * SPAN + b : b * SPAN + a;
+    };
+    const old = new Set<number>();
+    for (const r of taken) for (let i = 0, j = r.length - 1; i < r.length; j = i++) old.add(key(r[j], r[i]));
+    fresh = (ri, i) => ri >= from && !old.has(key(out[ri][i], out[ri][(i + 1) % out[ri].length]));
+  }
+  addContacts(next, out, ringsInContact(out, fresh));
+  return next;
+}
+
+/** Whether no two of the rings meet, nor any of them itself. */
+function apart(known: Contacts, rings: readonly Ring[]): boolean {
+  if (!known.size) return true;
+  const these = new Set(rings);
+  for (const r of rings) {
+    const others = known.get(r);
+    if (others) for (const o of others) if (these.has(o)) return false;
+  }
   return true;
 }
 
@@ -145,7 +215,8 @@ export function dig(regions: Ring[], brush: Ring, options: DigOptions = {}): Dig
   for (const r of regions) (overlap(boxOf(r), near) ? hit : rest).push(r);
   // Over ground already dug the boolean could only give the dirt back: skip it.
   if (!hit.length || brushMissesDirt(hit, brush)) return { regions, ok: true };
-  const clear = !options.libraryOnly && knownClear(regions);
+  const known = options.libraryOnly ? null : contacts(regions);
+  const clear = known !== null && apart(known, hit);
   const local = clear ? convexDifference(hit, brush) : null;
   const e = local ? { regions: local } : libraryDifference(hit, brush);
   if ('error' in e) return { regions, ok: false, error: e.error };
@@ -154,28 +225,8 @@ export function dig(regions: Ring[], brush: Ring, options: DigOptions = {}): Dig
   // A wipe over dug ground may only round: the dirt never grows.
   if (regionsArea(cleaned) >= regionsArea(hit)) return { regions, ok: true };
   const out = [...rest, ...cleaned];
-  if (clear && ringsAreWhole(cleaned) && stillClear(hit, out, rest.length)) clearSets.add(out);
+  if (known && ringsAreWhole(cleaned)) contactsOf.set(out, contactsAfter(known, hit, out, rest.length));
   return { regions: out, ok: true };
-}
-
-/**
- * Whether the new rings (from `from` on in `out`) keep the dirt clear: their
- * edges that no ring taken had (the ones a wipe made) meet no other edge.
- */
-function stillClear(taken: readonly Ring[], out: readonly Ring[], from: number): boolean {
-  const SPAN = 4 * PACK * PACK;
-  const key = (p: readonly number[], q: readonly number[]) => {
-    const a = packPoint(p);
-    const b = packPoint(q);
-    return a < b ? a * SPAN + b : b * SPAN + a;
-  };
-  const old = new Set<number>();
-  for (const r of taken) for (let i = 0, j = r.length - 1; i < r.length; j = i++) old.add(key(r[j], r[i]));
-  return freshEdgesClear(out, (ri, i) => {
-    if (ri < from) return false;
-    const r = out[ri];
-    return !old.has(key(r[i], r[(i + 1) % r.length]));
-  });
 }
 
 const orient = (a: readonly number[], b: readonly number[], c: readonly number[]) =>
