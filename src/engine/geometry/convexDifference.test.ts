@@ -62,6 +62,42 @@ describe('the brush taken out locally', () => {
     ['an island wholly taken and the hole widened', withIsland, brush(30, 3, 60)],
     ['a strip cut in two', strip, brush(7, 2, 50)],
     ['a brush wound the other way', field, brush(290, 101, 50).reverse()],
+    [
+      'a ring corner touching the outline from outside',
+      [rect(0, 0, 100, 100)],
+      [
+        [80, 120],
+        [120, 80],
+        [140, 140],
+      ],
+    ],
+    [
+      'a ring corner touching the outline from inside',
+      [rect(0, 0, 100, 100)],
+      [
+        [140, 60],
+        [60, 140],
+        [40, 40],
+      ],
+    ],
+    [
+      'a ring passing into the brush at a corner on its outline',
+      [
+        [
+          [0, 0],
+          [100, 3],
+          [100, 100],
+          [40, 170],
+          [-10, 120],
+        ],
+      ],
+      [
+        [60, -40],
+        [140, -40],
+        [130, 70],
+        [70, 130],
+      ],
+    ],
   ])('%s gives the library rings, points, order and turning', (_what, rings, b) => {
     const local = convexDifference(rings, b);
     expect(local).not.toBeNull();
@@ -70,12 +106,21 @@ describe('the brush taken out locally', () => {
 
   it.each<[string, Ring[], Ring]>([
     [
-      'a ring corner on the brush outline',
-      [rect(0, 0, 100, 100)],
+      'a hole corner touching the outline, the brush in the dirt round it',
+      [field[0], rect(0, 0, 100, 100)],
       [
         [80, 120],
         [120, 80],
         [140, 140],
+      ],
+    ],
+    [
+      'a ring corner on a brush corner',
+      [rect(0, 0, 100, 100)],
+      [
+        [100, 100],
+        [60, 160],
+        [40, 90],
       ],
     ],
     [

@@ -101,13 +101,42 @@ function subtract(rings: readonly Ring[], brushIn: readonly (readonly number[])[
   const brushBase = pts.x.length;
   for (const p of brush) addPoint(p[0], p[1], false);
 
+  // Ring corners on the brush's outline (inside one of its edges; on one of its corners is not certain). The
+  // library cuts the brush edge there; the ring passes into or out of the brush there, or touches it.
+  const onOutline: Map<number, number>[] = rings.map(() => new Map());
+  for (let ri = 0; ri < rings.length; ri++) {
+    const r = rings[ri];
+    for (let j = 0; j < r.length; j++) {
+      const [x, y] = r[j];
+      if (x < bx0 || x > bx1 || y < by0 || y > by1) continue;
+      let on = -1;
+      for (let k = 0; k < nb; k++) {
+        const a = brush[k];
+        const b = brush[k + 1 === nb ? 0 : k + 1];
+        const o = orient(a[0], a[1], b[0], b[1], x, y);
+        if (o < 0) {
+          on = -1;
+          break;
+        }
+        if (o === 0) {
+          if (on >= 0) unsure();
+          on = k;
+        }
+      }
+      if (on >= 0) onOutline[ri].set(j, on);
+    }
+  }
+
   // The crossings, per ring and per brush edge.
   const ringCrossings: Crossing[][] = rings.map(() => []);
   const brushCrossings: Crossing[] = [];
+  const touches: { bedge: number; s: number }[] = [];
   const perBrushEdge = new Int32Array(nb);
+  const perRingEdge: Map<number, number>[] = rings.map(() => new Map());
   for (let ri = 0; ri < rings.length; ri++) {
     const r = rings[ri];
     const n = r.length;
+    const on = onOutline[ri];
     for (let i = 0; i < n; i++) {
       const p = r[i];
       const q = r[i + 1 === n ? 0 : i + 1];
@@ -122,10 +151,12 @@ function subtract(rings: readonly Ring[], brushIn: readonly (readonly number[])[
         (py > by1 && qy > by1)
       )
         continue;
+      const pOn = on.has(i);
+      const qOn = on.has(i + 1 === n ? 0 : i + 1);
       for (let k = 0; k < nb; k++) {
         const b = brush[k];
         const c = brush[k + 1 === nb ? 0 : k + 1];
-        const x = crossing(px, py, qx, qy, b[0], b[1], c[0], c[1]);
+        const x = crossing(px, py, qx, qy, b[0], b[1], c[0], c[1], pOn, qOn);
         if (!x) continue;
         const c1: Crossing = {
           node: -1,
@@ -140,7 +171,42 @@ function subtract(rings: readonly Ring[], brushIn: readonly (readonly number[])[
         ringCrossings[ri].push(c1);
         brushCrossings.push(c1);
         perBrushEdge[k]++;
+        perRingEdge[ri].set(i, (perRingEdge[ri].get(i) ?? 0) + 1);
       }
+    }
+    // A corner on the outline whose two edges leave it on either side of the brush edge is where the ring
+    // passes through the outline: a crossing at the corner itself, at the end of the edge before it or at the
+    // start of the edge after it. Near the corner the brush is the inner side of that edge.
+    for (const [j, k] of on) {
+      const u = r[(j - 1 + n) % n];
+      const w = r[(j + 1) % n];
+      const b = brush[k];
+      const c = brush[k + 1 === nb ? 0 : k + 1];
+      const ou = orient(b[0], b[1], c[0], c[1], u[0], u[1]);
+      const ow = orient(b[0], b[1], c[0], c[1], w[0], w[1]);
+      if (ou === 0 || ow === 0) unsure();
+      const uIn = ou > 0;
+      const wIn = ow > 0;
+      const ex = c[0] - b[0];
+      const ey = c[1] - b[1];
+      const s = ((r[j][0] - b[0]) * ex + (r[j][1] - b[1]) * ey) / (ex * ex + ey * ey);
+      perBrushEdge[k]++;
+      if (uIn === wIn) {
+        touches.push({ bedge: k, s });
+        continue;
+      }
+      const c1: Crossing = {
+        node: base[ri] + j,
+        edge: uIn ? j : (j - 1 + n) % n,
+        t: uIn ? 0 : 1,
+        bedge: k,
+        s,
+        enters: false,
+        arcAfterInDirt: false,
+        seen: false,
+      };
+      ringCrossings[ri].push(c1);
+      brushCrossings.push(c1);
     }
   }
 
@@ -153,10 +219,8 @@ function subtract(rings: readonly Ring[], brushIn: readonly (readonly number[])[
     const list = ringCrossings[ri];
     for (let k = 0; k < list.length; k++) {
       const c = list[k];
-      const once =
-        perBrushEdge[c.bedge] === 1 &&
-        (k === 0 || list[k - 1].edge !== c.edge) &&
-        (k + 1 === list.length || list[k + 1].edge !== c.edge);
+      if (c.node >= 0) continue;
+      const once = perBrushEdge[c.bedge] === 1 && perRingEdge[ri].get(c.edge) === 1;
       const p = r[c.edge];
       const q = r[c.edge + 1 === n ? 0 : c.edge + 1];
       const b = brush[c.bedge];
@@ -177,6 +241,7 @@ function subtract(rings: readonly Ring[], brushIn: readonly (readonly number[])[
   // The brush's corner 0 in the dirt or not, then its arcs in turn: each crossing flips it.
   let inDirt = false;
   for (const r of rings) if (holds(r, brush[0][0], brush[0][1])) inDirt = !inDirt;
+  const dirtAtStart = inDirt;
   brushCrossings.sort((a, b) => a.bedge - b.bedge || a.s - b.s);
   for (let k = 0; k < brushCrossings.length; k++) {
     const c = brushCrossings[k];
@@ -186,6 +251,16 @@ function subtract(rings: readonly Ring[], brushIn: readonly (readonly number[])[
     c.arcAfterInDirt = inDirt;
   }
   if (brushCrossings.length % 2) unsure();
+  // Where a ring only touches the outline, the brush's arc there must lie outside the dirt: else four edges
+  // would meet at the corner, or the library would join the two halves of the cut brush edge again.
+  for (const t of touches) {
+    let dirt = dirtAtStart;
+    for (const c of brushCrossings) {
+      if (c.bedge > t.bedge || (c.bedge === t.bedge && c.s >= t.s)) break;
+      dirt = c.arcAfterInDirt;
+    }
+    if (dirt) unsure();
+  }
 
   // Output rings as lists of points, in the order they were walked, with the side the dirt lies on and, for
   // each edge, whether it runs the way the library stores it (from its lesser end, by x and then y): a part of
@@ -411,7 +486,8 @@ const near = (pts: Points, a: number, b: number) =>
 /**
  * Where ring edge p→q crosses brush edge b→c strictly inside both, as
  * [t along the ring edge, s along the brush edge], or null when they do not
- * meet. Touching or running along is not certain.
+ * meet. Touching or running along is not certain, but for a ring corner
+ * already known to lie on the brush outline (`pOn`, `qOn`).
  */
 function crossing(
   px: number,
@@ -422,6 +498,8 @@ function crossing(
   by: number,
   cx: number,
   cy: number,
+  pOn: boolean,
+  qOn: boolean,
 ): [number, number] | null {
   if (Math.max(px, qx) < Math.min(bx, cx) || Math.max(bx, cx) < Math.min(px, qx)) return null;
   if (Math.max(py, qy) < Math.min(by, cy) || Math.max(by, cy) < Math.min(py, qy)) return null;
@@ -433,8 +511,9 @@ function crossing(
     // Collinear somewhere: a problem only when the edges actually meet (the point lies on the other edge).
     if (o1 === 0 && within(px, py, qx, qy, bx, by)) unsure();
     if (o2 === 0 && within(px, py, qx, qy, cx, cy)) unsure();
-    if (o3 === 0 && within(bx, by, cx, cy, px, py)) unsure();
-    if (o4 === 0 && within(bx, by, cx, cy, qx, qy)) unsure();
+    // A ring corner on the brush edge is taken as a crossing or a touch of its own.
+    if (o3 === 0 && !pOn && within(bx, by, cx, cy, px, py)) unsure();
+    if (o4 === 0 && !qOn && within(bx, by, cx, cy, qx, qy)) unsure();
     return null;
   }
   if (o1 > 0 === o2 > 0 || o3 > 0 === o4 > 0) return null;
