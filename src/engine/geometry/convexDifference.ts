@@ -107,7 +107,8 @@ function subtract(rings: readonly Ring[], brushIn: readonly (readonly number[])[
   for (let ri = 0; ri < rings.length; ri++) {
     const r = rings[ri];
     for (let j = 0; j < r.length; j++) {
-      const [x, y] = r[j];
+      const x = r[j][0];
+      const y = r[j][1];
       if (x < bx0 || x > bx1 || y < by0 || y > by1) continue;
       let on = -1;
       for (let k = 0; k < nb; k++) {

@@ -6,7 +6,8 @@ const LIMIT = 4096;
 export function ringsAreWhole(rings: readonly Ring[]): boolean {
   for (const r of rings)
     for (const p of r) {
-      const [x, y] = p;
+      const x = p[0];
+      const y = p[1];
       if (!Number.isInteger(x) || !Number.isInteger(y) || x < -LIMIT || x > LIMIT || y < -LIMIT || y > LIMIT)
         return false;
     }

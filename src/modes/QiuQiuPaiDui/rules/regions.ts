@@ -82,7 +82,9 @@ function boxOf(r: Ring): Box {
   let y0 = Infinity;
   let x1 = -Infinity;
   let y1 = -Infinity;
-  for (const [x, y] of r) {
+  for (let i = 0; i < r.length; i++) {
+    const x = r[i][0];
+    const y = r[i][1];
     if (x < x0) x0 = x;
     if (y < y0) y0 = y;
     if (x > x1) x1 = x;
