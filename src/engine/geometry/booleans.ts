@@ -48,7 +48,8 @@ function toRings(input: RegionsInput): readonly (readonly (readonly number[])[])
 
 /** The library's rings: it makes a fresh [x, y] for every point it gives, so they are ours as they come. */
 function fromLibrary(regions: number[][][]): Ring[] {
-  for (const r of regions) for (const p of r) if (p.length !== 2) return regions.map((q) => q.map((c) => [c[0], c[1]]));
+  for (const r of regions)
+    for (const p of r) if (p.length !== 2) return regions.map((q) => q.map((c) => [c[0], c[1]]));
   return regions as Ring[];
 }
 
@@ -68,7 +69,10 @@ function regionsOp(fn: () => number[][][]): RegionsResult {
   }
 }
 
-const poly = (rings: readonly (readonly (readonly number[])[])[]) => ({ regions: rings as Ring[], inverted: false });
+const poly = (rings: readonly (readonly (readonly number[])[])[]) => ({
+  regions: rings as Ring[],
+  inverted: false,
+});
 
 /** The part of `a` outside `b`. */
 export function difference(a: RegionsInput, b: RegionsInput): RegionsResult {

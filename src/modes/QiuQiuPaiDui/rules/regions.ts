@@ -6,6 +6,8 @@ import {
   selectDifference,
   type Ring,
 } from '../../../engine/geometry/booleans';
+import { convexDifference } from '../../../engine/geometry/convexDifference';
+import { ringsAreWhole, ringsInContact } from '../../../engine/geometry/ringContacts';
 
 export type { Ring };
 
@@ -80,7 +82,9 @@ function boxOf(r: Ring): Box {
   let y0 = Infinity;
   let x1 = -Infinity;
   let y1 = -Infinity;
-  for (const [x, y] of r) {
+  for (let i = 0; i < r.length; i++) {
+    const x = r[i][0];
+    const y = r[i][1];
     if (x < x0) x0 = x;
     if (y < y0) y0 = y;
     if (x > x1) x1 = x;
@@ -90,14 +94,121 @@ function boxOf(r: Ring): Box {
 }
 const overlap = (a: Box, b: Box) => a[0] <= b[2] && b[0] <= a[2] && a[1] <= b[3] && b[1] <= a[3];
 
+/** For each ring, the rings its edges touch or cross (itself for a ring that meets itself). */
+type Contacts = Map<Ring, Set<Ring>>;
+
+/**
+ * The contacts of each set of rings seen, all whole numbers within ±4096.
+ * The local subtraction takes only rings no two of which meet (nor any of
+ * them itself). The rings of a set are never changed afterwards (a wipe
+ * makes a new set), so what was found for a set stays true of it.
+ */
+const contactsOf = new WeakMap<readonly Ring[], Contacts>();
+
+function addContacts(into: Contacts, rings: readonly Ring[], pairs: readonly [number, number][]): void {
+  for (const [i, j] of pairs) {
+    const a = rings[i];
+    const b = rings[j];
+    if (!into.has(a)) into.set(a, new Set());
+    if (!into.has(b)) into.set(b, new Set());
+    into.get(a)!.add(b);
+    into.get(b)!.add(a);
+  }
+}
+
+/** The set's contacts, found once; null for rings off the whole numbers. */
+function contacts(regions: readonly Ring[]): Contacts | null {
+  let known = contactsOf.get(regions);
+  if (!known) {
+    if (!ringsAreWhole(regions)) return null;
+    known = new Map();
+    addContacts(
+      known,
+      regions,
+      ringsInContact(regions, () => true),
+    );
+    contactsOf.set(regions, known);
+  }
+  return known;
+}
+
+/**
+ * The contacts of the set a wipe made: those among the rings it kept, and
+ * those of the new rings (from `from` on in `out`). Of a new ring, only
+ * edges no ring taken had are checked, unless a ring taken met something:
+ * its old edges may still do so, and then every edge of the new rings is.
+ */
+function contactsAfter(
+  known: Contacts,
+  taken: readonly Ring[],
+  out: readonly Ring[],
+  from: number,
+): Contacts {
+  const next: Contacts = new Map();
+  const kept = new Set(out.slice(0, from));
+  for (const [r, others] of known) {
+    if (!kept.has(r)) continue;
+    const still = new Set([...others].filter((o) => kept.has(o)));
+    if (still.size) next.set(r, still);
+  }
+  let fresh: (ring: number, edge: number) => boolean;
+  if (taken.some((r) => known.has(r))) fresh = (ri) => ri >= from;
+  else {
+    const SPAN = 4 * PACK * PACK;
+    const key = (p: readonly number[], q: readonly number[]) => {
+      const a = packPoint(p);
+      const b = packPoint(q);
+      return a < b ? a * SPAN + b : b * SPAN + a;
+    };
+    const old = new Set<number>();
+    for (const r of taken) for (let i = 0, j = r.length - 1; i < r.length; j = i++) old.add(key(r[j], r[i]));
+    fresh = (ri, i) => ri >= from && !old.has(key(out[ri][i], out[ri][(i + 1) % out[ri].length]));
+  }
+  addContacts(next, out, ringsInContact(out, fresh));
+  return next;
+}
+
+/** Whether no two of the rings meet, nor any of them itself. */
+function apart(known: Contacts, rings: readonly Ring[]): boolean {
+  if (!known.size) return true;
+  const these = new Set(rings);
+  for (const r of rings) {
+    const others = known.get(r);
+    if (others) for (const o of others) if (these.has(o)) return false;
+  }
+  return true;
+}
+
+/** The library's steps: the dirt minus the brush, or why it failed. */
+function libraryDifference(hit: Ring[], brush: Ring): { regions: Ring[] } | { error: string } {
+  const a = segments(hit);
+  const b = a.ok ? segments([brush]) : a;
+  const c = a.ok && b.ok ? combine(a.value, b.value) : null;
+  const d = c?.ok ? selectDifference(c.value) : null;
+  const e = d?.ok ? polygon(d.value) : null;
+  if (!e || !e.ok) {
+    const why = [a, b, c, d, e].find((r) => r && !r.ok) as { error?: string } | undefined;
+    return { error: why?.error ?? 'boolean step failed' };
+  }
+  return { regions: e.regions };
+}
+
+export interface DigOptions {
+  /** Take every wipe through the boolean library, never the local subtraction (for comparing the two). */
+  libraryOnly?: boolean;
+}
+
 /**
  * The dirt minus the brush, cleaned. Only the rings whose box meets the
- * brush's go through the boolean: no other ring holds a point of the brush,
- * so the rest of the dirt cannot change, and a field dug full of holes costs
- * no more per wipe than a fresh one. On any failure, and when rounding would
- * leave more dirt than before, the previous dirt stays as it was.
+ * brush's are cut: no other ring holds a point of the brush, so the rest of
+ * the dirt cannot change, and a field dug full of holes costs no more per
+ * wipe than a fresh one. A convex brush on dirt known to be clear is taken
+ * out locally (`convexDifference`, the library's own rings); anything it is
+ * not certain of goes through the boolean library. On any failure, and when
+ * rounding would leave more dirt than before, the previous dirt stays as it
+ * was.
  */
-export function dig(regions: Ring[], brush: Ring): DigResult {
+export function dig(regions: Ring[], brush: Ring, options: DigOptions = {}): DigResult {
   const bb = boxOf(brush);
   // A point rounded down moves by under 1; the margin keeps such moves inside the rings taken.
   const near: Box = [bb[0] - 2, bb[1] - 2, bb[2] + 2, bb[3] + 2];
@@ -106,20 +217,18 @@ export function dig(regions: Ring[], brush: Ring): DigResult {
   for (const r of regions) (overlap(boxOf(r), near) ? hit : rest).push(r);
   // Over ground already dug the boolean could only give the dirt back: skip it.
   if (!hit.length || brushMissesDirt(hit, brush)) return { regions, ok: true };
-  const a = segments(hit);
-  const b = a.ok ? segments([brush]) : a;
-  const c = a.ok && b.ok ? combine(a.value, b.value) : null;
-  const d = c?.ok ? selectDifference(c.value) : null;
-  const e = d?.ok ? polygon(d.value) : null;
-  if (!e || !e.ok) {
-    const why = [a, b, c, d, e].find((r) => r && !r.ok) as { error?: string } | undefined;
-    return { regions, ok: false, error: why?.error ?? 'boolean step failed' };
-  }
+  const known = options.libraryOnly ? null : contacts(regions);
+  const clear = known !== null && apart(known, hit);
+  const local = clear ? convexDifference(hit, brush) : null;
+  const e = local ? { regions: local } : libraryDifference(hit, brush);
+  if ('error' in e) return { regions, ok: false, error: e.error };
   const cleaned = optimizeRegions(e.regions);
   if (!cleaned.every(ringIsValid)) return { regions, ok: false, error: 'a ring could not be cleaned' };
   // A wipe over dug ground may only round: the dirt never grows.
   if (regionsArea(cleaned) >= regionsArea(hit)) return { regions, ok: true };
-  return { regions: [...rest, ...cleaned], ok: true };
+  const out = [...rest, ...cleaned];
+  if (known && ringsAreWhole(cleaned)) contactsOf.set(out, contactsAfter(known, hit, out, rest.length));
+  return { regions: out, ok: true };
 }
 
 const orient = (a: readonly number[], b: readonly number[], c: readonly number[]) =>

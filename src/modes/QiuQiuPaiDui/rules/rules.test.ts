@@ -3,12 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { groupComplete, spawnOffsets } from './clusters';
 import { DIG_LEVELS, digEntry } from './levels';
 import { difference } from '../../../engine/geometry/booleans';
+import { convexDifference } from '../../../engine/geometry/convexDifference';
 import {
   brushMissesDirt,
   brushRing,
   changedBox,
   dig,
+  FINGER_RADIUS,
   optimizeRegions,
+  POCKET_RADIUS,
   regionsArea,
   ringIsValid,
   startRegions,
@@ -115,6 +118,61 @@ describe('digging the dirt', () => {
       { numRuns: 400 },
     );
   });
+});
+
+describe('the local subtraction against the library', () => {
+  /** A level's start dirt: the field with its pockets dug. */
+  const levelDirt = (level: number) => {
+    let d = startRegions(360, 640);
+    for (const part of DIG_LEVELS[level].partInfo)
+      d = dig(d, brushRing(part.position.x, part.position.y, POCKET_RADIUS), { libraryOnly: true }).regions;
+    return d;
+  };
+
+  it('long stroke sequences: every wipe leaves exactly the rings the library leaves, in the same order', () => {
+    let changed = 0;
+    let answered = 0;
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: DIG_LEVELS.length - 1 }),
+        fc.array(
+          fc.record({
+            x: fc.double({ min: -360, max: 360, noNaN: true }),
+            y: fc.double({ min: -640, max: 640, noNaN: true }),
+            angle: fc.double({ min: 0, max: 2 * Math.PI, noNaN: true }),
+            step: fc.double({ min: 3, max: 30, noNaN: true }),
+            moves: fc.integer({ min: 3, max: 14 }),
+          }),
+          { minLength: 60, maxLength: 60 },
+        ),
+        (level, strokes) => {
+          let mine = levelDirt(level);
+          let theirs = mine;
+          for (const { x, y, angle, step, moves } of strokes)
+            for (let k = 0; k < moves; k++) {
+              const brush = brushRing(
+                x + k * step * Math.cos(angle),
+                y + k * step * Math.sin(angle),
+                FINGER_RADIUS,
+              );
+              const a = dig(mine, brush);
+              const b = dig(theirs, brush, { libraryOnly: true });
+              expect(a.ok).toBe(b.ok);
+              expect(a.regions).toEqual(b.regions);
+              if (b.regions !== theirs) {
+                changed++;
+                if (convexDifference(mine, brush)) answered++;
+              }
+              mine = a.regions;
+              theirs = b.regions;
+            }
+        },
+      ),
+      { numRuns: 5 },
+    );
+    // Most wipes that cut are answered locally, so the comparison above is not idle.
+    expect(answered).toBeGreaterThan(changed / 2);
+  }, 120_000);
 });
 
 describe('where a wipe changed the dirt', () => {
