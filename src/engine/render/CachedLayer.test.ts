@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Color } from '../core/Color';
 import { Component } from '../core/Component';
 import type { DrawContext } from '../core/Drawable';
 import { Node } from '../core/Node';
@@ -138,6 +139,29 @@ describe('CachedLayer', () => {
     renderer.render();
     expect(painted).toEqual([]);
     expect(layer.paints).toBe(1);
+  });
+
+  it.each([
+    ['an opaque picture over the whole screen', (_n: Node) => {}, false],
+    ['the same, scaled up and painted at that scale', (n: Node) => n.setScale(1.5), false],
+    ['a see-through picture', (n: Node) => (n.color = new Color(255, 255, 255, 254)), true],
+    ['a picture short of the edge', (n: Node) => n.setContentSize(719, 1280), true],
+    ['a faded layer', (n: Node) => (n.opacity = 254), true],
+    ['a turned layer', (n: Node) => (n.angle = 1), true],
+  ])('the screen is cleared under a cached layer only when it is not %s', (_name, change, cleared) => {
+    const { canvas } = sceneWithCanvas();
+    const bg = new Node('bg');
+    bg.setContentSize(720, 1280);
+    const recipe = { width: 720, height: 1280, opaque: true, draw: () => {} };
+    bg.addComponent(Sprite).spriteFrame = SpriteFrame.fromRecipe('test/backdrop', recipe);
+    bg.addChild(new Node('part'));
+    canvas.addChild(bg);
+    bg.addComponent(CachedLayer);
+    change(bg);
+    renderer.render();
+    renderer.render();
+    const clears = screen.ctx.only('fillRect', 'clearRect');
+    expect(clears).toHaveLength(cleared ? 2 : 0);
   });
 
   it('draws its children the usual way when the bitmap would be too big', () => {

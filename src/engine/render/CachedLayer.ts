@@ -7,7 +7,7 @@ import { drawImageUpright, drawTiles, renderStats } from './draw';
 import type { Node } from '../core/Node';
 import { Graphics } from './Graphics';
 import { Label } from './Label';
-import { frameId, Renderer } from './Renderer';
+import { frameId, paintsRectOpaque, Renderer } from './Renderer';
 import { Sprite } from './Sprite';
 import { markTextureDirty } from './textureVersion';
 import type { SubtreePicture } from './TreeRenderer';
@@ -80,6 +80,8 @@ export class CachedLayer extends Component implements SubtreePicture {
   private pattern: CanvasPattern | null = null;
   private patternCtx: CanvasRenderingContext2D | null = null;
   private crisp = false;
+  /** Every pixel of the bitmap is opaque: the node's own sprite fills it. */
+  private opaque = false;
   private screenX = 0;
   private screenY = 0;
   /** The node → canvas matrix of the last prepare, when it has no turn. */
@@ -136,6 +138,18 @@ export class CachedLayer extends Component implements SubtreePicture {
       this.screenY = Math.round(m.d * (this.by + this.bh) + m.ty);
     }
     return true;
+  }
+
+  /**
+   * Does the draw just prepared hide a canvas of this size with opaque
+   * pixels? Then the renderer need not clear what lies under it.
+   */
+  coversCanvas(width: number, height: number): boolean {
+    const b = this.bitmap;
+    if (!b || !this.crisp || !this.opaque) return false;
+    const x = this.screenX;
+    const y = this.screenY;
+    return x <= 0 && y <= 0 && x + b.width >= width && y + b.height >= height;
   }
 
   draw(dc: DrawContext): void {
@@ -210,6 +224,7 @@ export class CachedLayer extends Component implements SubtreePicture {
     painter.paintSubtree(node, sx, -sy, -x0 * sx, (y0 + this.bh) * sy);
     markTextureDirty(bitmap);
     this.bitmap = bitmap;
+    this.opaque = !rep && fillsOpaque(node, pw, ph, sx, sy);
     this.paintedScale = rep ? scale : sx;
     this.pattern = null;
     this.dirty = false;
@@ -323,6 +338,17 @@ export class CachedLayer extends Component implements SubtreePicture {
   }
 }
 registerComponent(CachedLayer, 'CachedLayer');
+
+/**
+ * Does the node's own sprite fill a bitmap of pw × ph pixels, painted at
+ * sx, sy, with opaque pixels? Only when the node's rectangle ends on whole
+ * pixels: a part-covered last column would be see-through.
+ */
+function fillsOpaque(node: Node, pw: number, ph: number, sx: number, sy: number): boolean {
+  const s = node.getComponent(Sprite);
+  if (!s?.enabled || !paintsRectOpaque(s, node)) return false;
+  return Math.abs(node.width * sx - pw) <= 1e-6 && Math.abs(node.height * sy - ph) <= 1e-6;
+}
 
 /** No turn on screen, to a billionth of the scale. */
 function unturnedMatrix(m: Mat23, scale: number): boolean {
