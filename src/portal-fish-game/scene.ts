@@ -303,12 +303,13 @@ export default function buildMainGameScene(scene: Scene): void {
     // Turned and sized once, a pad is copied rather than resampled each frame.
     root.addComponent(SettledSprite);
   });
-  const simple = (path: string, picture: string, w: number, h: number) =>
+  const simple = (path: string, picture: string, w: number, h: number, more?: (root: Node) => void) =>
     prefab(path, (root) => {
       root.setContentSize(w, h);
       const s = root.addComponent(Sprite);
       s.sizeMode = SpriteSizeMode.CUSTOM;
       s.setFramePath(picture);
+      more?.(root);
     });
   main.BubblePre = simple('FishGame/prefabs/bubble', `${PIC}bubble`, 30, 30);
   main.bowenPre = simple('FishGame/prefabs/bowen', `${PIC}ring`, 240, 240);
@@ -327,7 +328,11 @@ export default function buildMainGameScene(scene: Scene): void {
     });
   main.liziPre = piece('FishGame/prefabs/lizi', 26);
   main.starPre = piece('FishGame/prefabs/star', 30);
-  main.lightPre = simple('FishGame/prefabs/light', `${PIC}light`, 700, 700);
+  // The dragon's glow turns for as long as the dragon shows. Its picture is round about its middle,
+  // so the turn changes nothing on screen: once grown it is a copy laid on whole pixels, unturned.
+  main.lightPre = simple('FishGame/prefabs/light', `${PIC}light`, 700, 700, (root) => {
+    (prescaled(root, true).getComponent(CachedLayer) as CachedLayer).round = true;
+  });
   main.mainBtnPre = prefab('FishGame/prefabs/mainBtn', (root) => {
     root.setContentSize(240, 96);
     const sp = root.addComponent(Sprite);

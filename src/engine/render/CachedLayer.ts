@@ -52,6 +52,10 @@ export interface LayerRepeat {
  * - `turnsAsUsual`: while the node is turned on screen, its subtree is
  *   drawn as usual instead of a turned copy of the bitmap, for pictures
  *   that draw themselves turned more cheaply than a resampled square.
+ * - `round`: the subtree's picture is round about the node's anchor (a
+ *   radial glow), so a turn does not change it: the bitmap is laid on
+ *   whole pixels unturned, whatever the node's turn. Only for a square node
+ *   anchored at its middle; any other node is drawn with its turn.
  */
 export class CachedLayer extends Component implements SubtreePicture {
   readonly drawsOnScreen = true;
@@ -61,6 +65,7 @@ export class CachedLayer extends Component implements SubtreePicture {
   maxPixels = 2048 * 2048;
   paintsWhenStill = false;
   turnsAsUsual = false;
+  round = false;
 
   private bitmap: OffscreenSurface | null = null;
   private painter: Renderer | null = null;
@@ -90,6 +95,8 @@ export class CachedLayer extends Component implements SubtreePicture {
   private md = -1;
   private mtx = 0;
   private mty = 0;
+  /** A round picture's matrix without its turn. */
+  private readonly flat = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 } as Mat23;
   /** How many times the bitmap was painted (what a repaint costs shows in tests and benches). */
   paints = 0;
 
@@ -98,8 +105,10 @@ export class CachedLayer extends Component implements SubtreePicture {
     this.dirty = true;
   }
 
-  prepare(m: Mat23): boolean {
+  prepare(turned: Mat23): boolean {
     const node = this.node;
+    const m =
+      this.round && roundAboutAnchor(node) && keepsShapes(turned) ? unturn(turned, this.flat) : turned;
     // The larger axis: a card folding flat as it turns keeps its bitmap.
     const scale = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
     const w = node.width;
@@ -348,6 +357,30 @@ function fillsOpaque(node: Node, pw: number, ph: number, sx: number, sy: number)
   const s = node.getComponent(Sprite);
   if (!s?.enabled || !paintsRectOpaque(s, node)) return false;
   return Math.abs(node.width * sx - pw) <= 1e-6 && Math.abs(node.height * sy - ph) <= 1e-6;
+}
+
+/** Is the node square and anchored at its middle, so a picture round about its anchor fills it? */
+function roundAboutAnchor(node: Node): boolean {
+  return node.anchorX === 0.5 && node.anchorY === 0.5 && node.width === node.height;
+}
+
+/** Does the matrix only turn, mirror, scale evenly and move (a circle stays a circle)? */
+function keepsShapes(m: Mat23): boolean {
+  const sx = Math.hypot(m.a, m.b);
+  const eps = 1e-9 * sx;
+  return Math.abs(sx - Math.hypot(m.c, m.d)) <= eps && Math.abs(m.a * m.c + m.b * m.d) <= eps * sx;
+}
+
+/** The matrix with its turn (and any mirroring) taken out: the same scale and place, upright on screen. */
+function unturn(m: Mat23, out: Mat23): Mat23 {
+  const s = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  out.a = s;
+  out.b = 0;
+  out.c = 0;
+  out.d = -s;
+  out.tx = m.tx;
+  out.ty = m.ty;
+  return out;
 }
 
 /** No turn on screen, to a billionth of the scale. */
