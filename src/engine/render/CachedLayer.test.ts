@@ -132,25 +132,28 @@ describe('CachedLayer', () => {
     ['one anchored off its middle', (n: Node) => n.setAnchorPoint(0.3, 0.5), false],
     ['one not square', (n: Node) => n.setContentSize(200, 100), false],
     ['one squeezed', (n: Node) => (n.scaleY = 0.5), false],
-  ])('round: %s is laid unturned on whole pixels only when a turn cannot change its picture', (_n, change, flat) => {
-    const { layer, root } = layered();
-    root.setContentSize(100, 100);
-    root.x = 0.4;
-    layer.round = true;
-    change(root);
-    for (const a of [10, 20, 30]) {
-      root.angle = a;
-      renderer.render();
-    }
-    expect(layer.paints).toBe(1);
-    const last = screen.ctx.only('drawImage').at(-1)!;
-    const turn = screen.ctx.only('setTransform').at(-1)!;
-    if (flat) {
-      // The bitmap's top-left, its middle on the node's origin at (360.4, 640).
-      expect(last.slice(2)).toEqual([310, 590]);
-      expect(turn.slice(1, 5)).toEqual([1, 0, 0, 1]);
-    } else expect(turn[2]).not.toBe(0);
-  });
+  ])(
+    'round: %s is laid unturned on whole pixels only when a turn cannot change its picture',
+    (_n, change, flat) => {
+      const { layer, root } = layered();
+      root.setContentSize(100, 100);
+      root.x = 0.4;
+      layer.round = true;
+      change(root);
+      for (const a of [10, 20, 30]) {
+        root.angle = a;
+        renderer.render();
+      }
+      expect(layer.paints).toBe(1);
+      const last = screen.ctx.only('drawImage').at(-1)!;
+      const turn = screen.ctx.only('setTransform').at(-1)!;
+      if (flat) {
+        // The bitmap's top-left, its middle on the node's origin at (360.4, 640).
+        expect(last.slice(2)).toEqual([310, 590]);
+        expect(turn.slice(1, 5)).toEqual([1, 0, 0, 1]);
+      } else expect(turn[2]).not.toBe(0);
+    },
+  );
 
   it('turnsAsUsual: while turned the subtree is drawn as usual, and the bitmap is used again once it is not', () => {
     const { layer, root } = layered();
@@ -188,6 +191,34 @@ describe('CachedLayer', () => {
     renderer.render();
     const clears = screen.ctx.only('fillRect', 'clearRect');
     expect(clears).toHaveLength(cleared ? 2 : 0);
+  });
+
+  it.each([
+    ['of opaque tiles over the whole screen', 255, 720, false],
+    ['with see-through pixels', 254, 720, true],
+    ['short of the edge', 255, 700, true],
+  ])('the screen is cleared under a repeating layer only when it is not %s', (_name, alpha, w, cleared) => {
+    setCanvasFactory((pw, ph) => {
+      const c = fakeCanvas(pw, ph);
+      Object.assign(c.ctx, {
+        getImageData: (_x: number, _y: number, sw: number, sh: number) => {
+          const data = new Uint8ClampedArray(sw * sh * 4);
+          for (let i = 3; i < data.length; i += 4) data[i] = alpha;
+          return { data };
+        },
+      });
+      return c as unknown as OffscreenCanvas;
+    });
+    const { canvas } = sceneWithCanvas();
+    const sea = new Node('sea');
+    sea.setContentSize(w, 1280);
+    sea.addChild(new Node('tile'));
+    canvas.addChild(sea);
+    sea.addComponent(CachedLayer).repeat = { width: 100, height: 100 };
+    renderer.render();
+    renderer.render();
+    // Two frames: the pattern's fill each, after a clear each where one is needed.
+    expect(screen.ctx.only('clearRect', 'fillRect')).toHaveLength(cleared ? 4 : 2);
   });
 
   it('draws its children the usual way when the bitmap would be too big', () => {

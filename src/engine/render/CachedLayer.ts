@@ -155,7 +155,13 @@ export class CachedLayer extends Component implements SubtreePicture {
    */
   coversCanvas(width: number, height: number): boolean {
     const b = this.bitmap;
-    if (!b || !this.crisp || !this.opaque) return false;
+    if (!b || !this.opaque) return false;
+    if (this.repeat) {
+      if (!this.unturned) return false;
+      const g = this.screenPeriods(width, height, this.node.width, this.node.height);
+      return g[0] <= 0 && g[1] <= 0 && g[2] >= width && g[3] >= height;
+    }
+    if (!this.crisp) return false;
     const x = this.screenX;
     const y = this.screenY;
     return x <= 0 && y <= 0 && x + b.width >= width && y + b.height >= height;
@@ -233,7 +239,7 @@ export class CachedLayer extends Component implements SubtreePicture {
     painter.paintSubtree(node, sx, -sy, -x0 * sx, (y0 + this.bh) * sy);
     markTextureDirty(bitmap);
     this.bitmap = bitmap;
-    this.opaque = !rep && fillsOpaque(node, pw, ph, sx, sy);
+    this.opaque = rep ? periodOpaque(ctx, pw, ph) : fillsOpaque(node, pw, ph, sx, sy);
     this.paintedScale = rep ? scale : sx;
     this.pattern = null;
     this.dirty = false;
@@ -251,14 +257,12 @@ export class CachedLayer extends Component implements SubtreePicture {
    * fill would put them; the one at the centre is exact. Both renderers lay
    * the periods the same way, so they show the same pixels.
    */
-  private screenPeriods(ctx: CanvasRenderingContext2D, w: number, h: number): number[] {
+  private screenPeriods(cw: number, chh: number, w: number, h: number): number[] {
     const { ma, md, mtx, mty } = this;
     const x0 = this.bx;
     const y0 = this.by;
     const tw = this.bw;
     const th = this.bh;
-    const cw = ctx.canvas?.width ?? 0;
-    const chh = ctx.canvas?.height ?? 0;
     // The period corner nearest the screen's centre, in node space, then on screen.
     const i = Math.round(((cw / 2 - mtx) / ma - x0) / tw);
     const j = Math.round(((chh / 2 - mty) / md - y0) / th);
@@ -331,7 +335,7 @@ export class CachedLayer extends Component implements SubtreePicture {
     const w = node.width;
     const h = node.height;
     if (this.unturned) {
-      const g = this.screenPeriods(ctx, w, h);
+      const g = this.screenPeriods(ctx.canvas?.width ?? 0, ctx.canvas?.height ?? 0, w, h);
       if (dc.cheapPatterns) {
         if (!this.pattern || this.patternCtx !== ctx) {
           this.pattern = ctx.createPattern(bitmap, 'repeat');
@@ -357,6 +361,23 @@ function fillsOpaque(node: Node, pw: number, ph: number, sx: number, sy: number)
   const s = node.getComponent(Sprite);
   if (!s?.enabled || !paintsRectOpaque(s, node)) return false;
   return Math.abs(node.width * sx - pw) <= 1e-6 && Math.abs(node.height * sy - ph) <= 1e-6;
+}
+
+/**
+ * Is every pixel of a repeating layer's painted period opaque (a floor of
+ * opaque tiles)? Read back once per paint: a period is small.
+ */
+function periodOpaque(ctx: CanvasRenderingContext2D, pw: number, ph: number): boolean {
+  if (pw * ph > 512 * 512) return false;
+  let data: Uint8ClampedArray | undefined;
+  try {
+    data = ctx.getImageData(0, 0, pw, ph)?.data;
+  } catch {
+    return false;
+  }
+  if (!data || data.length < pw * ph * 4) return false;
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return false;
+  return true;
 }
 
 /** Is the node square and anchored at its middle, so a picture round about its anchor fills it? */
