@@ -139,8 +139,12 @@ describe('CachedLayer', () => {
       root.setContentSize(100, 100);
       root.x = 0.4;
       layer.round = true;
+      // Painted once still, at the size it shows, as the fish's glows are: the scale read from
+      // the turning matrix wobbles in its last digits, and that is no change of size.
+      layer.scaleStep = 0;
+      layer.paintsWhenStill = true;
       change(root);
-      for (const a of [10, 20, 30]) {
+      for (const a of [10, 17.3, 23.9, 31.1, 44.7, 58.3, 71.9, 30]) {
         root.angle = a;
         renderer.render();
       }

@@ -122,8 +122,12 @@ export class CachedLayer extends Component implements SubtreePicture {
       this.dirty ||
       !sameValues(seen, this.shown) ||
       !this.bitmap ||
-      Math.abs(scale - this.paintedScale) > this.scaleStep * this.paintedScale;
-    if (stale && this.paintsWhenStill && (scale !== this.previousScale || !sameValues(seen, this.previous))) {
+      !sameScale(scale, this.paintedScale, this.scaleStep);
+    if (
+      stale &&
+      this.paintsWhenStill &&
+      (!sameScale(scale, this.previousScale, 0) || !sameValues(seen, this.previous))
+    ) {
       this.previousScale = scale;
       [this.previous, this.seen] = [seen, this.previous];
       return false;
@@ -402,6 +406,15 @@ function unturn(m: Mat23, out: Mat23): Mat23 {
   out.tx = m.tx;
   out.ty = m.ty;
   return out;
+}
+
+/**
+ * Is the scale within `step` (a fraction) of the other? A turning node's
+ * scale, read from its turned matrix, wobbles in the last digits from frame
+ * to frame: to a billionth it is the same scale.
+ */
+function sameScale(scale: number, other: number, step: number): boolean {
+  return Math.abs(scale - other) <= Math.max(step, 1e-9) * other;
 }
 
 /** No turn on screen, to a billionth of the scale. */
