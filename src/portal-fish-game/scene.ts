@@ -244,10 +244,12 @@ export default function buildMainGameScene(scene: Scene): void {
     (ring.getComponent(CachedLayer) as CachedLayer).turnsAsUsual = true;
     return ring;
   });
-  glow(parts[0], 'light1', -140, 140, 120);
-  glow(parts[0], 'light2', 140, -140, 120);
-  glow(parts[1], 'light3', 0, 0, 260);
-  glow(parts[2], 'light4', 0, 0, 160);
+  // The rings' glows are round: while a ring turns they are copies laid unturned, as the dragon's glow.
+  const roundGlow = (n: Node) => ((prescaled(n, true).getComponent(CachedLayer) as CachedLayer).round = true);
+  roundGlow(glow(parts[0], 'light1', -140, 140, 120));
+  roundGlow(glow(parts[0], 'light2', 140, -140, 120));
+  roundGlow(glow(parts[1], 'light3', 0, 0, 260));
+  roundGlow(glow(parts[2], 'light4', 0, 0, 160));
   stone.active = false;
   const score = label(canvas, 'sceneScore', '', 36, '#ffffff', 0, 560);
   score.zIndex = UI_Z + 10;
@@ -330,9 +332,7 @@ export default function buildMainGameScene(scene: Scene): void {
   main.starPre = piece('FishGame/prefabs/star', 30);
   // The dragon's glow turns for as long as the dragon shows. Its picture is round about its middle,
   // so the turn changes nothing on screen: once grown it is a copy laid on whole pixels, unturned.
-  main.lightPre = simple('FishGame/prefabs/light', `${PIC}light`, 700, 700, (root) => {
-    (prescaled(root, true).getComponent(CachedLayer) as CachedLayer).round = true;
-  });
+  main.lightPre = simple('FishGame/prefabs/light', `${PIC}light`, 700, 700, roundGlow);
   main.mainBtnPre = prefab('FishGame/prefabs/mainBtn', (root) => {
     root.setContentSize(240, 96);
     const sp = root.addComponent(Sprite);
