@@ -244,8 +244,9 @@ export default function buildMainGameScene(scene: Scene): void {
     (ring.getComponent(CachedLayer) as CachedLayer).turnsAsUsual = true;
     return ring;
   });
-  // The rings' glows are round: while a ring turns they are copies laid unturned, as the dragon's glow.
-  const roundGlow = (n: Node) => ((prescaled(n, true).getComponent(CachedLayer) as CachedLayer).round = true);
+  // A glow is round about its middle, so a turn changes nothing on screen: while its ring turns,
+  // or the dragon's glow turns for as long as the dragon shows, it is a copy laid unturned.
+  const roundGlow = (n: Node) => (n.addComponent(SettledSprite).round = true);
   roundGlow(glow(parts[0], 'light1', -140, 140, 120));
   roundGlow(glow(parts[0], 'light2', 140, -140, 120));
   roundGlow(glow(parts[1], 'light3', 0, 0, 260));
@@ -330,8 +331,6 @@ export default function buildMainGameScene(scene: Scene): void {
     });
   main.liziPre = piece('FishGame/prefabs/lizi', 26);
   main.starPre = piece('FishGame/prefabs/star', 30);
-  // The dragon's glow turns for as long as the dragon shows. Its picture is round about its middle,
-  // so the turn changes nothing on screen: once grown it is a copy laid on whole pixels, unturned.
   main.lightPre = simple('FishGame/prefabs/light', `${PIC}light`, 700, 700, roundGlow);
   main.mainBtnPre = prefab('FishGame/prefabs/mainBtn', (root) => {
     root.setContentSize(240, 96);

@@ -126,38 +126,16 @@ describe('CachedLayer', () => {
     expect(screen.ctx.only('drawImage').at(-1)!.slice(2)).toEqual([260, 590]);
   });
 
-  it.each([
-    ['a square anchored at its middle, turning', (_n: Node) => {}, true],
-    ['the same, mirrored', (n: Node) => (n.scaleX = -1), true],
-    ['one anchored off its middle', (n: Node) => n.setAnchorPoint(0.3, 0.5), false],
-    ['one not square', (n: Node) => n.setContentSize(200, 100), false],
-    ['one squeezed', (n: Node) => (n.scaleY = 0.5), false],
-  ])(
-    'round: %s is laid unturned on whole pixels only when a turn cannot change its picture',
-    (_n, change, flat) => {
-      const { layer, root } = layered();
-      root.setContentSize(100, 100);
-      root.x = 0.4;
-      layer.round = true;
-      // Painted once still, at the size it shows, as the fish's glows are: the scale read from
-      // the turning matrix wobbles in its last digits, and that is no change of size.
-      layer.scaleStep = 0;
-      layer.paintsWhenStill = true;
-      change(root);
-      for (const a of [10, 17.3, 23.9, 31.1, 44.7, 58.3, 71.9, 30]) {
-        root.angle = a;
-        renderer.render();
-      }
-      expect(layer.paints).toBe(1);
-      const last = screen.ctx.only('drawImage').at(-1)!;
-      const turn = screen.ctx.only('setTransform').at(-1)!;
-      if (flat) {
-        // The bitmap's top-left, its middle on the node's origin at (360.4, 640).
-        expect(last.slice(2)).toEqual([310, 590]);
-        expect(turn.slice(1, 5)).toEqual([1, 0, 0, 1]);
-      } else expect(turn[2]).not.toBe(0);
-    },
-  );
+  it('painted at the size it shows, a turning layer is painted once: the scale read from its turned matrix wobbles in the last digits, and that is no change of size', () => {
+    const { layer, root } = layered();
+    layer.scaleStep = 0;
+    layer.paintsWhenStill = true;
+    for (const a of [10, 17.3, 23.9, 31.1, 44.7, 58.3, 71.9, 30]) {
+      root.angle = a;
+      renderer.render();
+    }
+    expect(layer.paints).toBe(1);
+  });
 
   it('turnsAsUsual: while turned the subtree is drawn as usual, and the bitmap is used again once it is not', () => {
     const { layer, root } = layered();

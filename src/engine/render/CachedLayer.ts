@@ -52,10 +52,6 @@ export interface LayerRepeat {
  * - `turnsAsUsual`: while the node is turned on screen, its subtree is
  *   drawn as usual instead of a turned copy of the bitmap, for pictures
  *   that draw themselves turned more cheaply than a resampled square.
- * - `round`: the subtree's picture is round about the node's anchor (a
- *   radial glow), so a turn does not change it: the bitmap is laid on
- *   whole pixels unturned, whatever the node's turn. Only for a square node
- *   anchored at its middle; any other node is drawn with its turn.
  */
 export class CachedLayer extends Component implements SubtreePicture {
   readonly drawsOnScreen = true;
@@ -65,7 +61,6 @@ export class CachedLayer extends Component implements SubtreePicture {
   maxPixels = 2048 * 2048;
   paintsWhenStill = false;
   turnsAsUsual = false;
-  round = false;
 
   private bitmap: OffscreenSurface | null = null;
   private painter: Renderer | null = null;
@@ -95,8 +90,6 @@ export class CachedLayer extends Component implements SubtreePicture {
   private md = -1;
   private mtx = 0;
   private mty = 0;
-  /** A round picture's matrix without its turn. */
-  private readonly flat = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 } as Mat23;
   /** How many times the bitmap was painted (what a repaint costs shows in tests and benches). */
   paints = 0;
 
@@ -105,10 +98,8 @@ export class CachedLayer extends Component implements SubtreePicture {
     this.dirty = true;
   }
 
-  prepare(turned: Mat23): boolean {
+  prepare(m: Mat23): boolean {
     const node = this.node;
-    const m =
-      this.round && roundAboutAnchor(node) && keepsShapes(turned) ? unturn(turned, this.flat) : turned;
     // The larger axis: a card folding flat as it turns keeps its bitmap.
     const scale = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
     const w = node.width;
@@ -382,30 +373,6 @@ function periodOpaque(ctx: CanvasRenderingContext2D, pw: number, ph: number): bo
   if (!data || data.length < pw * ph * 4) return false;
   for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return false;
   return true;
-}
-
-/** Is the node square and anchored at its middle, so a picture round about its anchor fills it? */
-function roundAboutAnchor(node: Node): boolean {
-  return node.anchorX === 0.5 && node.anchorY === 0.5 && node.width === node.height;
-}
-
-/** Does the matrix only turn, mirror, scale evenly and move (a circle stays a circle)? */
-function keepsShapes(m: Mat23): boolean {
-  const sx = Math.hypot(m.a, m.b);
-  const eps = 1e-9 * sx;
-  return Math.abs(sx - Math.hypot(m.c, m.d)) <= eps && Math.abs(m.a * m.c + m.b * m.d) <= eps * sx;
-}
-
-/** The matrix with its turn (and any mirroring) taken out: the same scale and place, upright on screen. */
-function unturn(m: Mat23, out: Mat23): Mat23 {
-  const s = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-  out.a = s;
-  out.b = 0;
-  out.c = 0;
-  out.d = -s;
-  out.tx = m.tx;
-  out.ty = m.ty;
-  return out;
 }
 
 /**
