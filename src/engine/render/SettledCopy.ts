@@ -59,7 +59,7 @@ export class SettledCopy {
     last[4] = e;
     last[5] = f;
     if (key !== this.paintedKey || !sameUpToPixels(this.painted, a, b, c, d, e, f)) {
-      if (!held || !this.paint(a, b, c, d, e, f, key, image, x, y, w, h)) return false;
+      if (!held || !this.paint(key, image, x, y, w, h)) return false;
     }
     const bitmap = this.bitmap!;
     const left = this.left + Math.round(e - this.painted[4]);
@@ -74,20 +74,9 @@ export class SettledCopy {
     return true;
   }
 
-  private paint(
-    a: number,
-    b: number,
-    c: number,
-    d: number,
-    e: number,
-    f: number,
-    key: unknown,
-    image: ImageSource,
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-  ): boolean {
+  /** Paints the copy through this frame's matrix (`last`). */
+  private paint(key: unknown, image: ImageSource, x: number, y: number, w: number, h: number): boolean {
+    const [a, b, c, d, e, f] = this.last;
     let l = Infinity;
     let t = Infinity;
     let r = -Infinity;
@@ -121,13 +110,7 @@ export class SettledCopy {
     this.paintedKey = key;
     this.left = left;
     this.top = top;
-    const p = this.painted;
-    p[0] = a;
-    p[1] = b;
-    p[2] = c;
-    p[3] = d;
-    p[4] = e;
-    p[5] = f;
+    for (let k = 0; k < 6; k++) this.painted[k] = this.last[k];
     return true;
   }
 }
