@@ -244,10 +244,13 @@ export default function buildMainGameScene(scene: Scene): void {
     (ring.getComponent(CachedLayer) as CachedLayer).turnsAsUsual = true;
     return ring;
   });
-  glow(parts[0], 'light1', -140, 140, 120);
-  glow(parts[0], 'light2', 140, -140, 120);
-  glow(parts[1], 'light3', 0, 0, 260);
-  glow(parts[2], 'light4', 0, 0, 160);
+  // A glow is round about its middle, so a turn changes nothing on screen: while its ring turns,
+  // or the dragon's glow turns for as long as the dragon shows, it is a copy laid unturned.
+  const roundGlow = (n: Node) => (n.addComponent(SettledSprite).round = true);
+  roundGlow(glow(parts[0], 'light1', -140, 140, 120));
+  roundGlow(glow(parts[0], 'light2', 140, -140, 120));
+  roundGlow(glow(parts[1], 'light3', 0, 0, 260));
+  roundGlow(glow(parts[2], 'light4', 0, 0, 160));
   stone.active = false;
   const score = label(canvas, 'sceneScore', '', 36, '#ffffff', 0, 560);
   score.zIndex = UI_Z + 10;
@@ -303,12 +306,13 @@ export default function buildMainGameScene(scene: Scene): void {
     // Turned and sized once, a pad is copied rather than resampled each frame.
     root.addComponent(SettledSprite);
   });
-  const simple = (path: string, picture: string, w: number, h: number) =>
+  const simple = (path: string, picture: string, w: number, h: number, more?: (root: Node) => void) =>
     prefab(path, (root) => {
       root.setContentSize(w, h);
       const s = root.addComponent(Sprite);
       s.sizeMode = SpriteSizeMode.CUSTOM;
       s.setFramePath(picture);
+      more?.(root);
     });
   main.BubblePre = simple('FishGame/prefabs/bubble', `${PIC}bubble`, 30, 30);
   main.bowenPre = simple('FishGame/prefabs/bowen', `${PIC}ring`, 240, 240);
@@ -327,7 +331,7 @@ export default function buildMainGameScene(scene: Scene): void {
     });
   main.liziPre = piece('FishGame/prefabs/lizi', 26);
   main.starPre = piece('FishGame/prefabs/star', 30);
-  main.lightPre = simple('FishGame/prefabs/light', `${PIC}light`, 700, 700);
+  main.lightPre = simple('FishGame/prefabs/light', `${PIC}light`, 700, 700, roundGlow);
   main.mainBtnPre = prefab('FishGame/prefabs/mainBtn', (root) => {
     root.setContentSize(240, 96);
     const sp = root.addComponent(Sprite);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Color } from '../core/Color';
 import { Component } from '../core/Component';
 import type { DrawContext } from '../core/Drawable';
 import { Node } from '../core/Node';
@@ -125,6 +126,17 @@ describe('CachedLayer', () => {
     expect(screen.ctx.only('drawImage').at(-1)!.slice(2)).toEqual([260, 590]);
   });
 
+  it('painted at the size it shows, a turning layer is painted once: the scale read from its turned matrix wobbles in the last digits, and that is no change of size', () => {
+    const { layer, root } = layered();
+    layer.scaleStep = 0;
+    layer.paintsWhenStill = true;
+    for (const a of [10, 17.3, 23.9, 31.1, 44.7, 58.3, 71.9, 30]) {
+      root.angle = a;
+      renderer.render();
+    }
+    expect(layer.paints).toBe(1);
+  });
+
   it('turnsAsUsual: while turned the subtree is drawn as usual, and the bitmap is used again once it is not', () => {
     const { layer, root } = layered();
     layer.turnsAsUsual = true;
@@ -138,6 +150,57 @@ describe('CachedLayer', () => {
     renderer.render();
     expect(painted).toEqual([]);
     expect(layer.paints).toBe(1);
+  });
+
+  it.each([
+    ['an opaque picture over the whole screen', (_n: Node) => {}, false],
+    ['the same, scaled up and painted at that scale', (n: Node) => n.setScale(1.5), false],
+    ['a see-through picture', (n: Node) => (n.color = new Color(255, 255, 255, 254)), true],
+    ['a picture short of the edge', (n: Node) => n.setContentSize(719, 1280), true],
+    ['a faded layer', (n: Node) => (n.opacity = 254), true],
+    ['a turned layer', (n: Node) => (n.angle = 1), true],
+  ])('the screen is cleared under a cached layer only when it is not %s', (_name, change, cleared) => {
+    const { canvas } = sceneWithCanvas();
+    const bg = new Node('bg');
+    bg.setContentSize(720, 1280);
+    const recipe = { width: 720, height: 1280, opaque: true, draw: () => {} };
+    bg.addComponent(Sprite).spriteFrame = SpriteFrame.fromRecipe('test/backdrop', recipe);
+    bg.addChild(new Node('part'));
+    canvas.addChild(bg);
+    bg.addComponent(CachedLayer);
+    change(bg);
+    renderer.render();
+    renderer.render();
+    const clears = screen.ctx.only('fillRect', 'clearRect');
+    expect(clears).toHaveLength(cleared ? 2 : 0);
+  });
+
+  it.each([
+    ['of opaque tiles over the whole screen', 255, 720, false],
+    ['with see-through pixels', 254, 720, true],
+    ['short of the edge', 255, 700, true],
+  ])('the screen is cleared under a repeating layer only when it is not %s', (_name, alpha, w, cleared) => {
+    setCanvasFactory((pw, ph) => {
+      const c = fakeCanvas(pw, ph);
+      Object.assign(c.ctx, {
+        getImageData: (_x: number, _y: number, sw: number, sh: number) => {
+          const data = new Uint8ClampedArray(sw * sh * 4);
+          for (let i = 3; i < data.length; i += 4) data[i] = alpha;
+          return { data };
+        },
+      });
+      return c as unknown as OffscreenCanvas;
+    });
+    const { canvas } = sceneWithCanvas();
+    const sea = new Node('sea');
+    sea.setContentSize(w, 1280);
+    sea.addChild(new Node('tile'));
+    canvas.addChild(sea);
+    sea.addComponent(CachedLayer).repeat = { width: 100, height: 100 };
+    renderer.render();
+    renderer.render();
+    // Two frames: the pattern's fill each, after a clear each where one is needed.
+    expect(screen.ctx.only('clearRect', 'fillRect')).toHaveLength(cleared ? 4 : 2);
   });
 
   it('draws its children the usual way when the bitmap would be too big', () => {

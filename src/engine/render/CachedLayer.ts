@@ -7,7 +7,7 @@ import { drawImageUpright, drawTiles, renderStats } from './draw';
 import type { Node } from '../core/Node';
 import { Graphics } from './Graphics';
 import { Label } from './Label';
-import { frameId, Renderer } from './Renderer';
+import { frameId, paintsRectOpaque, Renderer } from './Renderer';
 import { Sprite } from './Sprite';
 import { markTextureDirty } from './textureVersion';
 import type { SubtreePicture } from './TreeRenderer';
@@ -80,6 +80,8 @@ export class CachedLayer extends Component implements SubtreePicture {
   private pattern: CanvasPattern | null = null;
   private patternCtx: CanvasRenderingContext2D | null = null;
   private crisp = false;
+  /** Every pixel of the bitmap is opaque: the node's own sprite fills it. */
+  private opaque = false;
   private screenX = 0;
   private screenY = 0;
   /** The node → canvas matrix of the last prepare, when it has no turn. */
@@ -111,8 +113,12 @@ export class CachedLayer extends Component implements SubtreePicture {
       this.dirty ||
       !sameValues(seen, this.shown) ||
       !this.bitmap ||
-      Math.abs(scale - this.paintedScale) > this.scaleStep * this.paintedScale;
-    if (stale && this.paintsWhenStill && (scale !== this.previousScale || !sameValues(seen, this.previous))) {
+      !sameScale(scale, this.paintedScale, this.scaleStep);
+    if (
+      stale &&
+      this.paintsWhenStill &&
+      (!sameScale(scale, this.previousScale, 0) || !sameValues(seen, this.previous))
+    ) {
       this.previousScale = scale;
       [this.previous, this.seen] = [seen, this.previous];
       return false;
@@ -136,6 +142,24 @@ export class CachedLayer extends Component implements SubtreePicture {
       this.screenY = Math.round(m.d * (this.by + this.bh) + m.ty);
     }
     return true;
+  }
+
+  /**
+   * Does the draw just prepared hide a canvas of this size with opaque
+   * pixels? Then the renderer need not clear what lies under it.
+   */
+  coversCanvas(width: number, height: number): boolean {
+    const b = this.bitmap;
+    if (!b || !this.opaque) return false;
+    if (this.repeat) {
+      if (!this.unturned) return false;
+      const g = this.screenPeriods(width, height, this.node.width, this.node.height);
+      return g[0] <= 0 && g[1] <= 0 && g[2] >= width && g[3] >= height;
+    }
+    if (!this.crisp) return false;
+    const x = this.screenX;
+    const y = this.screenY;
+    return x <= 0 && y <= 0 && x + b.width >= width && y + b.height >= height;
   }
 
   draw(dc: DrawContext): void {
@@ -210,6 +234,7 @@ export class CachedLayer extends Component implements SubtreePicture {
     painter.paintSubtree(node, sx, -sy, -x0 * sx, (y0 + this.bh) * sy);
     markTextureDirty(bitmap);
     this.bitmap = bitmap;
+    this.opaque = rep ? periodOpaque(ctx, pw, ph) : fillsOpaque(node, pw, ph, sx, sy);
     this.paintedScale = rep ? scale : sx;
     this.pattern = null;
     this.dirty = false;
@@ -227,14 +252,12 @@ export class CachedLayer extends Component implements SubtreePicture {
    * fill would put them; the one at the centre is exact. Both renderers lay
    * the periods the same way, so they show the same pixels.
    */
-  private screenPeriods(ctx: CanvasRenderingContext2D, w: number, h: number): number[] {
+  private screenPeriods(cw: number, chh: number, w: number, h: number): number[] {
     const { ma, md, mtx, mty } = this;
     const x0 = this.bx;
     const y0 = this.by;
     const tw = this.bw;
     const th = this.bh;
-    const cw = ctx.canvas?.width ?? 0;
-    const chh = ctx.canvas?.height ?? 0;
     // The period corner nearest the screen's centre, in node space, then on screen.
     const i = Math.round(((cw / 2 - mtx) / ma - x0) / tw);
     const j = Math.round(((chh / 2 - mty) / md - y0) / th);
@@ -307,7 +330,7 @@ export class CachedLayer extends Component implements SubtreePicture {
     const w = node.width;
     const h = node.height;
     if (this.unturned) {
-      const g = this.screenPeriods(ctx, w, h);
+      const g = this.screenPeriods(ctx.canvas?.width ?? 0, ctx.canvas?.height ?? 0, w, h);
       if (dc.cheapPatterns) {
         if (!this.pattern || this.patternCtx !== ctx) {
           this.pattern = ctx.createPattern(bitmap, 'repeat');
@@ -323,6 +346,43 @@ export class CachedLayer extends Component implements SubtreePicture {
   }
 }
 registerComponent(CachedLayer, 'CachedLayer');
+
+/**
+ * Does the node's own sprite fill a bitmap of pw × ph pixels, painted at
+ * sx, sy, with opaque pixels? Only when the node's rectangle ends on whole
+ * pixels: a part-covered last column would be see-through.
+ */
+function fillsOpaque(node: Node, pw: number, ph: number, sx: number, sy: number): boolean {
+  const s = node.getComponent(Sprite);
+  if (!s?.enabled || !paintsRectOpaque(s, node)) return false;
+  return Math.abs(node.width * sx - pw) <= 1e-6 && Math.abs(node.height * sy - ph) <= 1e-6;
+}
+
+/**
+ * Is every pixel of a repeating layer's painted period opaque (a floor of
+ * opaque tiles)? Read back once per paint: a period is small.
+ */
+function periodOpaque(ctx: CanvasRenderingContext2D, pw: number, ph: number): boolean {
+  if (pw * ph > 512 * 512) return false;
+  let data: Uint8ClampedArray | undefined;
+  try {
+    data = ctx.getImageData(0, 0, pw, ph)?.data;
+  } catch {
+    return false;
+  }
+  if (!data || data.length < pw * ph * 4) return false;
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return false;
+  return true;
+}
+
+/**
+ * Is the scale within `step` (a fraction) of the other? A turning node's
+ * scale, read from its turned matrix, wobbles in the last digits from frame
+ * to frame: to a billionth it is the same scale.
+ */
+function sameScale(scale: number, other: number, step: number): boolean {
+  return Math.abs(scale - other) <= Math.max(step, 1e-9) * other;
+}
 
 /** No turn on screen, to a billionth of the scale. */
 function unturnedMatrix(m: Mat23, scale: number): boolean {

@@ -6,6 +6,7 @@ import { logger } from '../core/Logger';
 import type { Node } from '../core/Node';
 import { Mat23 } from '../core/Vec2';
 import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
+import { SettledCopy } from './SettledCopy';
 import { drawImageUpright, renderStats } from './draw';
 import type { Point } from './Graphics';
 import { Mask, MaskType } from './Mask';
@@ -121,11 +122,10 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
 
   /** Does this first draw of the frame hide the whole canvas, so the clear can go? */
   private coversCanvas(c: Drawing, node: Node, opacity: number): boolean {
-    if (opacity < 1 || !(c instanceof Sprite) || this.dc.ctx !== this.ctx) return false;
-    if (c.type !== SpriteType.SIMPLE || node.color.a < 255) return false;
-    if (this.mb !== 0 || this.mc !== 0) return false;
-    const f = c.spriteFrame;
-    if (!f || (c.sizeMode === SpriteSizeMode.RAW && f.trimmed)) return false;
+    if (opacity < 1 || this.dc.ctx !== this.ctx) return false;
+    const cover = (c as Partial<CoveringPicture>).coversCanvas;
+    if (typeof cover === 'function') return cover.call(c, this.width, this.height);
+    if (!(c instanceof Sprite) || this.mb !== 0 || this.mc !== 0) return false;
     const x0 = -node.anchorX * node.width;
     const y0 = -node.anchorY * node.height;
     const xa = this.ma * x0 + this.me;
@@ -135,7 +135,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     const eps = 1e-6;
     if (Math.min(xa, xb) > eps || Math.max(xa, xb) < this.width - eps) return false;
     if (Math.min(ya, yb) > eps || Math.max(ya, yb) < this.height - eps) return false;
-    return isOpaqueFrame(f);
+    return paintsRectOpaque(c, node);
   }
 
   protected drawOne(c: Drawing, node: Node, opacity: number): void {
@@ -322,11 +322,36 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
   private drawMasked(entry: MaskedBitmap, opacity: number): boolean {
     if (!entry.canvas) return true; // nothing inside the outline
     const ctx = this.dc.ctx;
+    // A turned piece at rest is copied, not resampled, frame after frame.
+    if ((this.mb !== 0 || this.mc !== 0) && this.drawSettled(ctx, entry, opacity)) return true;
     ctx.setTransform(this.ma, this.mb, this.mc, this.md, this.me, this.mf);
     ctx.globalAlpha = opacity;
     drawImageUpright(ctx, entry.canvas, entry.x, entry.y, entry.w, entry.h);
     return true;
   }
+
+  private drawSettled(ctx: CanvasRenderingContext2D, entry: MaskedBitmap, opacity: number): boolean {
+    let copy = this.settled.get(entry);
+    if (!copy) this.settled.set(entry, (copy = new SettledCopy()));
+    const { ma, mb, mc, md, me, mf } = this;
+    return copy.draw(
+      ctx,
+      ma,
+      mb,
+      mc,
+      md,
+      me,
+      mf,
+      opacity,
+      entry.sig,
+      entry.canvas!,
+      entry.x,
+      entry.y,
+      entry.w,
+      entry.h,
+    );
+  }
+  private readonly settled = new WeakMap<MaskedBitmap, SettledCopy>();
 
   private layer(depth: number): OffscreenSurface | null {
     let l: OffscreenSurface | null = this.layers[depth] ?? null;
@@ -572,6 +597,19 @@ function paintMaskedBox(
     s.draw(dc);
   }
   ctx.restore();
+}
+
+/** A drawing that can tell whether its next draw hides the whole canvas with opaque pixels. */
+interface CoveringPicture {
+  coversCanvas(width: number, height: number): boolean;
+}
+
+/** Does the sprite paint its node's whole content rectangle with fully opaque pixels? */
+export function paintsRectOpaque(s: Sprite, node: Node): boolean {
+  if (s.type !== SpriteType.SIMPLE || node.color.a < 255) return false;
+  const f = s.spriteFrame;
+  if (!f || (s.sizeMode === SpriteSizeMode.RAW && f.trimmed)) return false;
+  return isOpaqueFrame(f);
 }
 
 const opaqueFrames = new WeakMap<SpriteFrame, boolean>();

@@ -60,6 +60,45 @@ describe('SettledSprite', () => {
     expect(bitmaps).toHaveLength(2);
   });
 
+  it.each([
+    ['a round glow, square and anchored at its middle', (_n: Node) => {}, true],
+    ['the same, mirrored', (n: Node) => (n.scaleX = -1), true],
+    ['one anchored off its middle', (n: Node) => n.setAnchorPoint(0.3, 0.5), false],
+    ['one not square', (n: Node) => n.setContentSize(100, 60), false],
+    ['one squeezed', (n: Node) => (n.scaleY = 0.5), false],
+  ])('round: %s is copied unturned while it turns only where a turn cannot change it', (_n, change, flat) => {
+    const n = pad();
+    (n.getComponent(SettledSprite) as SettledSprite).round = true;
+    change(n);
+    // As a browser hands it back: in single precision.
+    const exact = screen.ctx.getTransform.bind(screen.ctx);
+    screen.ctx.getTransform = () => {
+      const m = exact();
+      return {
+        a: Math.fround(m.a),
+        b: Math.fround(m.b),
+        c: Math.fround(m.c),
+        d: Math.fround(m.d),
+        e: m.e,
+        f: m.f,
+      } as DOMMatrix;
+    };
+    const frames = [30, 47.3, 61.9, 80.1].map((a) => {
+      n.angle = a;
+      return frame();
+    });
+    if (flat) {
+      // Held from the first frame on: painted once, unturned, and copied with its middle at (100.3, 200.6).
+      expect(frames.slice(1)).toEqual([[[50, 150]], [[50, 150]], [[50, 150]]]);
+      expect(bitmaps).toHaveLength(1);
+      const [a, b, c, d] = bitmaps[0].ctx.only('setTransform').at(-1)!.slice(1) as number[];
+      expect([a, b, c, d]).toEqual([1, 0, 0, -1]);
+    } else {
+      expect(frames.flat()).toEqual(['sprite', 'sprite', 'sprite', 'sprite']);
+      expect(bitmaps).toHaveLength(0);
+    }
+  });
+
   it('off the canvas it is neither drawn nor painted', () => {
     const n = pad();
     n.x -= 400;

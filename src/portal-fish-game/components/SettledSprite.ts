@@ -19,8 +19,14 @@ import type { SpriteFrame } from '../../engine/render/SpriteFrame';
  * WebGL, which turns a picture for free, the node's `Sprite` draws as usual:
  * it holds the picture and is switched off here so that it draws only
  * through this component. A tint also leaves it to the sprite.
+ *
+ * `round`: the picture is round about the node's anchor (a radial glow), so
+ * its turn changes nothing on screen: the copy is painted unturned and kept
+ * however the node turns. Only for a square node anchored at its middle,
+ * scaled evenly; any other is painted at its turn.
  */
 export class SettledSprite extends SpriteStandIn {
+  round = false;
 
   private bitmap: OffscreenSurface | null = null;
   private bitmapOf: SpriteFrame | null = null;
@@ -41,7 +47,7 @@ export class SettledSprite extends SpriteStandIn {
     const ctx = dc.ctx;
     const frame = sprite.spriteFrame;
     if (!frame?.texture || !this.node.color.isWhite() || typeof ctx.getTransform !== 'function') return false;
-    const m = ctx.getTransform();
+    const m = this.round ? unturned(ctx.getTransform(), this.node) : ctx.getTransform();
     const held = same(this.last, m);
     setTurn(this.last, m);
     if (frame !== this.bitmapOf || !same(this.painted, m)) {
@@ -55,7 +61,8 @@ export class SettledSprite extends SpriteStandIn {
     const y = Math.round(m.f - this.oy);
     const canvas = ctx.canvas as { width?: number; height?: number } | undefined;
     if (canvas?.width && canvas.height) {
-      if (x >= canvas.width || y >= canvas.height || x + bitmap.width <= 0 || y + bitmap.height <= 0) return true;
+      if (x >= canvas.width || y >= canvas.height || x + bitmap.width <= 0 || y + bitmap.height <= 0)
+        return true;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     const smooth = ctx.imageSmoothingEnabled;
@@ -121,6 +128,25 @@ export class SettledSprite extends SpriteStandIn {
     setTurn(this.painted, m);
     return true;
   }
+}
+
+/**
+ * The matrix without its turn (or a mirroring), for a node square and
+ * anchored at its middle under a matrix that scales evenly: the same scale
+ * and place. Any other matrix as it is.
+ */
+function unturned(
+  m: DOMMatrix,
+  node: { anchorX: number; anchorY: number; width: number; height: number },
+): DOMMatrix {
+  if (node.anchorX !== 0.5 || node.anchorY !== 0.5 || node.width !== node.height) return m;
+  // The canvas hands its matrix back in single precision: to a millionth, a turn keeps shapes
+  // and the scale holds (a millionth of a 700 px glow is under a thousandth of a pixel).
+  const sx = Math.hypot(m.a, m.b);
+  const eps = 1e-6 * sx;
+  if (Math.abs(sx - Math.hypot(m.c, m.d)) > eps || Math.abs(m.a * m.c + m.b * m.d) > eps * sx) return m;
+  const s = Math.round(Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) * 1e6) / 1e6;
+  return { a: s, b: 0, c: 0, d: -s, e: m.e, f: m.f } as DOMMatrix;
 }
 
 function setTurn(out: number[], m: DOMMatrix): void {
