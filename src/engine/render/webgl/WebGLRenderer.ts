@@ -64,7 +64,6 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
 
   private gl!: WebGL2RenderingContext;
   private lost = false;
-  private program!: WebGLProgram;
   private uSize!: WebGLUniformLocation | null;
   private quadVao!: WebGLVertexArrayObject;
   private quadVbo!: WebGLBuffer;
@@ -90,6 +89,15 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private lastTint = -1;
   private lastOpacity = -1;
   private lastRgba = 0;
+  // The GL state as we last set it, so a frame sets only what changed
+  // (every call costs a trip through the browser). Forgotten in setUp.
+  private boundVao: WebGLVertexArrayObject | null = null;
+  private boundVbo: WebGLBuffer | null = null;
+  private blendAs = -1;
+  private boundSampler: WebGLSampler | null | undefined = undefined;
+  private viewW = -1;
+  private viewH = -1;
+  private readonly clearWas = [-1, -1, -1, -1];
 
   private readonly shim: GLContext2D;
   private readonly simple: SimpleQuad = { x: 0, y: 0, w: 0, h: 0, sx: 0, sy: 0, sw: 0, sh: 0 };
@@ -181,7 +189,6 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private setUp(): void {
     const gl = this.gl;
     const program = link(gl, VERTEX, FRAGMENT);
-    this.program = program;
     this.uSize = gl.getUniformLocation(program, 'uSize');
     const aPos = gl.getAttribLocation(program, 'aPos');
     const aUV = gl.getAttribLocation(program, 'aUV');
@@ -220,6 +227,20 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     gl.bufferData(gl.ARRAY_BUFFER, this.fan.byteLength, gl.DYNAMIC_DRAW);
     layout(this.fanVbo);
     gl.bindVertexArray(null);
+    this.boundVao = null;
+    this.boundVbo = null;
+    this.blendAs = -1;
+    this.boundSampler = undefined;
+    this.viewW = -1;
+    this.viewH = -1;
+    this.clearWas[0] = -1;
+    // Set once: nothing else uses another program, texture unit or depth test,
+    // and only the copy onto an atlas page turns blending off, for itself.
+    gl.useProgram(program);
+    gl.activeTexture(gl.TEXTURE0);
+    gl.disable(gl.DEPTH_TEST);
+    gl.enable(gl.BLEND);
+    gl.clearStencil(0);
     // Canvas pictures are straight alpha; the blend below wants them premultiplied.
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
     this.nearest = gl.createSampler();
@@ -246,21 +267,28 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.glCalls = 0;
     this.width = this.canvas.width;
     this.height = this.canvas.height;
-    gl.viewport(0, 0, this.width, this.height);
+    if (this.width !== this.viewW || this.height !== this.viewH) {
+      // An atlas page's copy sets its own and puts the frame's back.
+      this.viewW = this.width;
+      this.viewH = this.height;
+      gl.viewport(0, 0, this.width, this.height);
+      gl.uniform2f(this.uSize, this.width, this.height);
+    }
     gl.disable(gl.SCISSOR_TEST);
     gl.disable(gl.STENCIL_TEST);
-    gl.disable(gl.DEPTH_TEST);
     gl.colorMask(true, true, true, true);
     gl.stencilMask(0xff);
     const c = this.clearColor;
-    const a = c.a / 255;
-    gl.clearColor((c.r / 255) * a, (c.g / 255) * a, (c.b / 255) * a, a);
-    gl.clearStencil(0);
+    const was = this.clearWas;
+    if (c.r !== was[0] || c.g !== was[1] || c.b !== was[2] || c.a !== was[3]) {
+      was[0] = c.r;
+      was[1] = c.g;
+      was[2] = c.b;
+      was[3] = c.a;
+      const a = c.a / 255;
+      gl.clearColor((c.r / 255) * a, (c.g / 255) * a, (c.b / 255) * a, a);
+    }
     gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
-    gl.useProgram(this.program);
-    gl.uniform2f(this.uSize, this.width, this.height);
-    gl.enable(gl.BLEND);
-    gl.activeTexture(gl.TEXTURE0);
     this.stencilStack.length = 0;
     this.scissors.length = 0;
     this.textures.beginFrame();
@@ -275,7 +303,9 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   }
 
   protected drawOne(c: Drawing, node: Node, opacity: number): void {
-    const [e, f] = this.pixelOrigin(node);
+    this.pixelOrigin(node);
+    const e = this.ox;
+    const f = this.oy;
     if (c instanceof Sprite && this.drawSimpleSprite(c, node, opacity, e, f)) return;
     this.shim.begin(this.ma, this.mb, this.mc, this.md, e, f, opacity, this.width, this.height);
     this.dc.opacity = opacity;
@@ -657,8 +687,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private drawFan(pts: readonly Point[], tx: (p: Point) => number, ty: (p: Point) => number): void {
     const gl = this.gl;
     const f = this.fanF32;
-    gl.bindVertexArray(this.fanVao);
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.fanVbo);
+    this.bindVertices(this.fanVao, this.fanVbo);
     // Long outlines go in chunks that all fan out from the first point.
     for (let start = 1; start < pts.length - 1; start += MAX_FAN - 2) {
       const end = Math.min(pts.length, start + MAX_FAN - 1);
@@ -675,7 +704,18 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       gl.drawArrays(gl.TRIANGLE_FAN, 0, n);
       this.glCalls++;
     }
-    gl.bindVertexArray(null);
+  }
+
+  private bindVertices(vao: WebGLVertexArrayObject, vbo: WebGLBuffer): void {
+    const gl = this.gl;
+    if (this.boundVao !== vao) {
+      gl.bindVertexArray(vao);
+      this.boundVao = vao;
+    }
+    if (this.boundVbo !== vbo) {
+      gl.bindBuffer(gl.ARRAY_BUFFER, vbo);
+      this.boundVbo = vbo;
+    }
   }
 
   private drawRect(x0: number, y0: number, x1: number, y1: number): void {
@@ -866,17 +906,26 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const n = this.quads;
     if (n === 0) return;
     const gl = this.gl;
-    gl.bindVertexArray(this.quadVao);
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.quadVbo);
+    this.bindVertices(this.quadVao, this.quadVbo);
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32, 0, n * 4 * FLOATS_PER_VERTEX);
+    // Uploads bind textures of their own, so the batch's is always bound.
     gl.bindTexture(gl.TEXTURE_2D, this.batchTex);
     const mode = this.batchMode;
     if (mode & COPY) gl.disable(gl.BLEND);
-    else if (mode & ADDITIVE) gl.blendFunc(gl.ONE, gl.ONE);
-    else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-    gl.bindSampler(0, mode & NEAREST ? this.nearest : null);
+    else {
+      const blend = mode & ADDITIVE;
+      if (blend !== this.blendAs) {
+        this.blendAs = blend;
+        if (blend) gl.blendFunc(gl.ONE, gl.ONE);
+        else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+      }
+    }
+    const sampler = mode & NEAREST ? this.nearest : null;
+    if (sampler !== this.boundSampler) {
+      gl.bindSampler(0, sampler);
+      this.boundSampler = sampler;
+    }
     gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
-    gl.bindVertexArray(null);
     this.glCalls++;
     this.quads = 0;
   }
