@@ -151,12 +151,10 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     this.clearPending = false;
     const ctx = this.dc.ctx;
     this.pixelOrigin(node);
-    const e = this.ox;
-    const f = this.oy;
     try {
-      if (c instanceof Sprite && this.drawSimpleSprite(ctx, c, node, opacity, e, f)) return;
+      if (c instanceof Sprite && this.drawSimpleSprite(ctx, c, node, opacity)) return;
       this.identityOn = null;
-      ctx.setTransform(this.ma, this.mb, this.mc, this.md, e, f);
+      ctx.setTransform(this.ma, this.mb, this.mc, this.md, this.ox, this.oy);
       ctx.globalAlpha = opacity;
       this.dc.opacity = opacity;
       this.dc.node = node;
@@ -183,14 +181,14 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     s: Sprite,
     node: Node,
     opacity: number,
-    e: number,
-    f: number,
   ): boolean {
     const frame = s.spriteFrame;
     if (!frame || !node.color.isWhite() || (frame.clearRect && !frame.trimmed)) return false;
     const tex = frame.texture;
     const q = tex ? s.simpleQuad(this.simple) : null;
     if (!q) return false;
+    const e = this.ox;
+    const f = this.oy;
     const sx = this.ma;
     const sy = -this.md;
     if (this.mb === 0 && this.mc === 0 && sx > 0 && sy > 0) {

@@ -81,6 +81,12 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private readonly u32 = new Uint32Array(this.data);
   private readonly fan = new ArrayBuffer(MAX_FAN * BYTES_PER_VERTEX);
   private readonly fanF32 = new Float32Array(this.fan);
+  /**
+   * One quad on its way to the batch: source rectangle (then texture
+   * coordinates) 0–3, corners 4–11, colour 12. Handed over in here rather
+   * than as arguments, which a call that is not inlined boxes one by one.
+   */
+  private readonly qv = new Float64Array(13);
   private quads = 0;
   private batchTex: WebGLTexture | null = null;
   private batchMode = 0;
@@ -304,10 +310,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
 
   protected drawOne(c: Drawing, node: Node, opacity: number): void {
     this.pixelOrigin(node);
-    const e = this.ox;
-    const f = this.oy;
-    if (c instanceof Sprite && this.drawSimpleSprite(c, node, opacity, e, f)) return;
-    this.shim.begin(this.ma, this.mb, this.mc, this.md, e, f, opacity, this.width, this.height);
+    if (c instanceof Sprite && this.drawSimpleSprite(c, node, opacity)) return;
+    this.shim.begin(this.ma, this.mb, this.mc, this.md, this.ox, this.oy, opacity, this.width, this.height);
     this.dc.opacity = opacity;
     this.dc.node = node;
     try {
@@ -338,7 +342,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
    * to set up and no 2D calls to replay, which is most of a sprite's cost
    * when thousands move. False for the other sprite types.
    */
-  private drawSimpleSprite(s: Sprite, node: Node, opacity: number, e: number, f: number): boolean {
+  private drawSimpleSprite(s: Sprite, node: Node, opacity: number): boolean {
     const q = s.simpleQuad(this.simple);
     if (!q) return s.spriteFrame === null; // nothing to draw either way
     const tex = s.spriteFrame!.texture;
@@ -351,33 +355,32 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       this.lastOpacity = opacity;
       this.lastRgba = premultiplied(tint, opacity);
     }
-    const rgba = this.lastRgba;
     const a = this.ma;
     const b = this.mb;
     const c = this.mc;
     const d = this.md;
+    const e = this.ox;
+    const f = this.oy;
     // The source's top-left goes to the rectangle's top-left (y up: its top is y + h).
     const xl = q.x;
     const xr = q.x + q.w;
     const yt = q.y + q.h;
     const yb = q.y;
-    this.quad(
-      tex,
-      q.sx,
-      q.sy,
-      q.sw,
-      q.sh,
-      a * xl + c * yt + e,
-      b * xl + d * yt + f,
-      a * xr + c * yt + e,
-      b * xr + d * yt + f,
-      a * xr + c * yb + e,
-      b * xr + d * yb + f,
-      a * xl + c * yb + e,
-      b * xl + d * yb + f,
-      rgba,
-      false,
-    );
+    const v = this.qv;
+    v[0] = q.sx;
+    v[1] = q.sy;
+    v[2] = q.sw;
+    v[3] = q.sh;
+    v[4] = a * xl + c * yt + e;
+    v[5] = b * xl + d * yt + f;
+    v[6] = a * xr + c * yt + e;
+    v[7] = b * xr + d * yt + f;
+    v[8] = a * xr + c * yb + e;
+    v[9] = b * xr + d * yb + f;
+    v[10] = a * xl + c * yb + e;
+    v[11] = b * xl + d * yb + f;
+    v[12] = this.lastRgba;
+    this.quadOfQv(tex, false);
     renderStats.drawCalls++;
     return true;
   }
@@ -754,12 +757,55 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     rgba: number,
     additive: boolean,
   ): void {
+    const v = this.qv;
+    v[0] = sx;
+    v[1] = sy;
+    v[2] = sw;
+    v[3] = sh;
+    v[4] = x0;
+    v[5] = y0;
+    v[6] = x1;
+    v[7] = y1;
+    v[8] = x2;
+    v[9] = y2;
+    v[10] = x3;
+    v[11] = y3;
+    v[12] = rgba;
+    this.quadOfQv(image, additive);
+  }
+
+  /** `quad` of the source rectangle, corners and colour put in `qv`; its source rectangle becomes texture coordinates there. */
+  private quadOfQv(image: ImageSource, additive: boolean): void {
+    const v = this.qv;
+    const sx = v[0];
+    const sy = v[1];
+    const sw = v[2];
+    const sh = v[3];
+    const x0 = v[4];
+    const y0 = v[5];
+    const x1 = v[6];
+    const y1 = v[7];
+    const x2 = v[8];
+    const y2 = v[9];
+    const x3 = v[10];
+    const y3 = v[11];
+    const rgba = v[12];
+    // A picture met for the first time is copied onto its page through `qv` too.
     const e = this.textures.get(image);
     if (!e) return;
-    const u0 = (e.ox + sx) * e.ku;
-    const v0 = (e.oy + sy) * e.kv;
-    const u1 = (e.ox + sx + sw) * e.ku;
-    const v1 = (e.oy + sy + sh) * e.kv;
+    v[0] = (e.ox + sx) * e.ku;
+    v[1] = (e.oy + sy) * e.kv;
+    v[2] = (e.ox + sx + sw) * e.ku;
+    v[3] = (e.oy + sy + sh) * e.kv;
+    v[4] = x0;
+    v[5] = y0;
+    v[6] = x1;
+    v[7] = y1;
+    v[8] = x2;
+    v[9] = y2;
+    v[10] = x3;
+    v[11] = y3;
+    v[12] = rgba;
     let mode = additive ? ADDITIVE : 0;
     // A picture copied pixel for pixel onto whole pixels samples the same with
     // nearest filtering, which a software GPU does far faster.
@@ -776,7 +822,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       Math.abs(y3 - y0) === sh
     )
       mode |= NEAREST;
-    this.push(e.tex, u0, v0, u1, v1, x0, y0, x1, y1, x2, y2, x3, y3, rgba, mode);
+    this.pushQv(e.tex, mode);
   }
 
   /**
@@ -869,33 +915,58 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     rgba: number,
     mode: number,
   ): void {
+    const v = this.qv;
+    v[0] = u0;
+    v[1] = v0;
+    v[2] = u1;
+    v[3] = v1;
+    v[4] = x0;
+    v[5] = y0;
+    v[6] = x1;
+    v[7] = y1;
+    v[8] = x2;
+    v[9] = y2;
+    v[10] = x3;
+    v[11] = y3;
+    v[12] = rgba;
+    this.pushQv(tex, mode);
+  }
+
+  /** Adds the quad in `qv` (texture coordinates, corners, colour) to the batch. */
+  private pushQv(tex: WebGLTexture, mode: number): void {
     if (this.quads > 0 && (tex !== this.batchTex || mode !== this.batchMode)) this.flush();
     else if (this.quads >= MAX_QUADS) this.flush();
     this.batchTex = tex;
     this.batchMode = mode;
+    const q = this.qv;
+    const u0 = q[0];
+    const v0 = q[1];
+    const u1 = q[2];
+    const v1 = q[3];
+    const rgba = q[12];
     const f = this.f32;
     const u = this.u32;
     let i = this.quads * 4 * FLOATS_PER_VERTEX;
-    f[i] = x0;
-    f[i + 1] = y0;
+    f[i] = q[4];
+    f[i + 1] = q[5];
     f[i + 2] = u0;
     f[i + 3] = v0;
     u[i + 4] = rgba;
     i += FLOATS_PER_VERTEX;
-    f[i] = x1;
-    f[i + 1] = y1;
+    f[i] = q[6];
+    f[i + 1] = q[7];
     f[i + 2] = u1;
     f[i + 3] = v0;
     u[i + 4] = rgba;
     i += FLOATS_PER_VERTEX;
-    f[i] = x2;
-    f[i + 1] = y2;
+    f[i] = q[8];
+    f[i + 1] = q[9];
     f[i + 2] = u1;
     f[i + 3] = v1;
     u[i + 4] = rgba;
     i += FLOATS_PER_VERTEX;
-    f[i] = x3;
-    f[i + 1] = y3;
+    f[i] = q[10];
+    f[i + 1] = q[11];
     f[i + 2] = u0;
     f[i + 3] = v1;
     u[i + 4] = rgba;
