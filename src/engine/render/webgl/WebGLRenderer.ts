@@ -87,6 +87,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
    * than as arguments, which a call that is not inlined boxes one by one.
    */
   private readonly qv = new Float64Array(13);
+  private readonly qvKept = new Float64Array(13);
   private quads = 0;
   private batchTex: WebGLTexture | null = null;
   private batchMode = 0;
@@ -757,30 +758,23 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     rgba: number,
     additive: boolean,
   ): void {
-    const v = this.qv;
-    v[0] = sx;
-    v[1] = sy;
-    v[2] = sw;
-    v[3] = sh;
-    v[4] = x0;
-    v[5] = y0;
-    v[6] = x1;
-    v[7] = y1;
-    v[8] = x2;
-    v[9] = y2;
-    v[10] = x3;
-    v[11] = y3;
-    v[12] = rgba;
+    this.setQv(sx, sy, sw, sh, x0, y0, x1, y1, x2, y2, x3, y3, rgba);
     this.quadOfQv(image, additive);
   }
 
   /** `quad` of the source rectangle, corners and colour put in `qv`; its source rectangle becomes texture coordinates there. */
   private quadOfQv(image: ImageSource, additive: boolean): void {
+    const e = this.textures.get(image);
+    if (!e) return;
     const v = this.qv;
     const sx = v[0];
     const sy = v[1];
     const sw = v[2];
     const sh = v[3];
+    v[0] = (e.ox + sx) * e.ku;
+    v[1] = (e.oy + sy) * e.kv;
+    v[2] = (e.ox + sx + sw) * e.ku;
+    v[3] = (e.oy + sy + sh) * e.kv;
     const x0 = v[4];
     const y0 = v[5];
     const x1 = v[6];
@@ -789,23 +783,6 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const y2 = v[9];
     const x3 = v[10];
     const y3 = v[11];
-    const rgba = v[12];
-    // A picture met for the first time is copied onto its page through `qv` too.
-    const e = this.textures.get(image);
-    if (!e) return;
-    v[0] = (e.ox + sx) * e.ku;
-    v[1] = (e.oy + sy) * e.kv;
-    v[2] = (e.ox + sx + sw) * e.ku;
-    v[3] = (e.oy + sy + sh) * e.kv;
-    v[4] = x0;
-    v[5] = y0;
-    v[6] = x1;
-    v[7] = y1;
-    v[8] = x2;
-    v[9] = y2;
-    v[10] = x3;
-    v[11] = y3;
-    v[12] = rgba;
     let mode = additive ? ADDITIVE : 0;
     // A picture copied pixel for pixel onto whole pixels samples the same with
     // nearest filtering, which a software GPU does far faster.
@@ -842,6 +819,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   ): void {
     const gl = this.gl;
     this.flush();
+    // Called while a quad waits in `qv` for its picture: that quad is kept.
+    this.qvKept.set(this.qv);
     if (this.stagingTex && this.stagingW === w && this.stagingH === h) {
       // A label painted again keeps its size: the staging texture is reused, not made again.
       gl.bindTexture(gl.TEXTURE_2D, this.stagingTex);
@@ -887,6 +866,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       gl.enable(gl.SCISSOR_TEST);
       gl.scissor(s.x, s.y, s.w, s.h);
     }
+    this.qv.set(this.qvKept);
   }
 
   flushRaster(canvas: ImageSource, x: number, y: number, w: number, h: number): void {
@@ -915,11 +895,30 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     rgba: number,
     mode: number,
   ): void {
+    this.setQv(u0, v0, u1, v1, x0, y0, x1, y1, x2, y2, x3, y3, rgba);
+    this.pushQv(tex, mode);
+  }
+
+  private setQv(
+    n0: number,
+    n1: number,
+    n2: number,
+    n3: number,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+    rgba: number,
+  ): void {
     const v = this.qv;
-    v[0] = u0;
-    v[1] = v0;
-    v[2] = u1;
-    v[3] = v1;
+    v[0] = n0;
+    v[1] = n1;
+    v[2] = n2;
+    v[3] = n3;
     v[4] = x0;
     v[5] = y0;
     v[6] = x1;
@@ -929,7 +928,6 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     v[10] = x3;
     v[11] = y3;
     v[12] = rgba;
-    this.pushQv(tex, mode);
   }
 
   /** Adds the quad in `qv` (texture coordinates, corners, colour) to the batch. */
