@@ -17,6 +17,7 @@ export class EventTarget {
     let list = this._listeners.get(type);
     if (!list) this._listeners.set(type, (list = []));
     if (!list.some((l) => l.cb === cb && l.target === target)) list.push({ cb, target, once: false });
+    this.listenersChanged();
     return cb;
   }
 
@@ -37,6 +38,7 @@ export class EventTarget {
       return false;
     });
     this._listeners!.set(type, keep);
+    this.listenersChanged();
   }
 
   targetOff(target: unknown): void {
@@ -47,6 +49,7 @@ export class EventTarget {
         list.filter((l) => l.target !== target),
       );
     }
+    this.listenersChanged();
   }
 
   hasEventListener(type: string): boolean {
@@ -55,7 +58,11 @@ export class EventTarget {
 
   removeAllListeners(): void {
     this._listeners = null;
+    this.listenersChanged();
   }
+
+  /** Called after listeners come or go, for a subclass that keeps a note of who listens. */
+  protected listenersChanged(): void {}
 
   emit(type: string, ...args: unknown[]): void {
     const list = this._listeners?.get(type);

@@ -130,14 +130,23 @@ class Lifecycle {
 
   updatePhase(dt: number): void {
     this.compact();
-    for (const c of this.updating.slice()) {
+    // The list as the phase began: components enabled during it are only
+    // appended (or land in a new list, when a compaction replaces it), so
+    // walking the first `n` entries of this array needs no copy.
+    const list = this.updating;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
       if (c._enabledInSystem && c._started && c.update && !c._destroyed) call(c, 'update', dt);
     }
   }
 
   lateUpdatePhase(dt: number): void {
     this.compact();
-    for (const c of this.updating.slice()) {
+    const list = this.updating; // as in updatePhase
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
       if (c._enabledInSystem && c._started && c.lateUpdate && !c._destroyed) call(c, 'lateUpdate', dt);
     }
   }

@@ -88,10 +88,16 @@ export class Node extends EventTarget {
   private _worldDirty = true;
   private _local = new Mat23();
   private _world = new Mat23();
+  /** Does anyone listen for this node's moves? Most nodes move unheard, thousands a frame. */
+  private _movesHeard = false;
 
   constructor(name = 'New Node') {
     super();
     this.name = name;
+  }
+
+  protected override listenersChanged(): void {
+    this._movesHeard = this.hasEventListener(NodeEvent.POSITION_CHANGED);
   }
 
   // ---------------------------------------------------------------- tree
@@ -314,7 +320,7 @@ export class Node extends EventTarget {
     if (v === this._x) return;
     this._x = v;
     this._invalidateLocal();
-    this.emit(NodeEvent.POSITION_CHANGED);
+    if (this._movesHeard) this.emit(NodeEvent.POSITION_CHANGED);
   }
   get y(): number {
     return this._y;
@@ -323,7 +329,7 @@ export class Node extends EventTarget {
     if (v === this._y) return;
     this._y = v;
     this._invalidateLocal();
-    this.emit(NodeEvent.POSITION_CHANGED);
+    if (this._movesHeard) this.emit(NodeEvent.POSITION_CHANGED);
   }
   get position(): Vec2 {
     return new Vec2(this._x, this._y);
@@ -348,7 +354,7 @@ export class Node extends EventTarget {
     this._x = nx;
     this._y = ny;
     this._invalidateLocal();
-    this.emit(NodeEvent.POSITION_CHANGED);
+    if (this._movesHeard) this.emit(NodeEvent.POSITION_CHANGED);
   }
 
   get angle(): number {

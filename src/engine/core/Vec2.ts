@@ -1,9 +1,13 @@
 /** A 2D point or vector. Mutating helpers return `this`; the rest return new values. */
 export class Vec2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  // Declared, not defined: a field defined without a value starts out
+  // undefined, and every fractional number later stored in it is boxed anew.
+  declare x: number;
+  declare y: number;
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   static readonly ZERO: Readonly<Vec2> = Object.freeze(new Vec2(0, 0));
 
@@ -83,12 +87,17 @@ export interface Size {
 
 /** Axis-aligned rectangle, (x, y) is the bottom-left corner in a y-up space. */
 export class Rect {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public width = 0,
-    public height = 0,
-  ) {}
+  // Declared, not defined, as Vec2's.
+  declare x: number;
+  declare y: number;
+  declare width: number;
+  declare height: number;
+  constructor(x = 0, y = 0, width = 0, height = 0) {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+  }
   get xMin(): number {
     return this.x;
   }
@@ -139,14 +148,21 @@ export class Rect {
  * Works in y-up space with counter-clockwise angles.
  */
 export class Mat23 {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // Declared, not defined, as Vec2's: the walk stores into these thousands of times a frame.
+  declare a: number;
+  declare b: number;
+  declare c: number;
+  declare d: number;
+  declare tx: number;
+  declare ty: number;
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
 
   static identity(): Mat23 {
     return new Mat23();

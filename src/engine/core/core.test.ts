@@ -113,6 +113,51 @@ describe('lifecycle', () => {
     expect(logger.lines('error').some((l) => l.includes('n') && l.includes('boom'))).toBe(true);
     expect(q.isValid).toBe(true);
   });
+
+  it('an update that disables and enables a later component, or adds one, leaves each to run at most once in that tick', async () => {
+    let n!: Node;
+    let later!: Probe;
+    let toggle = false;
+    class Toggler extends Component {
+      update() {
+        calls.push('T:update');
+        if (!toggle) return;
+        later.enabled = false;
+        later.enabled = true;
+        probe(n, 'added');
+      }
+    }
+    await launch((s) => {
+      n = new Node('n');
+      s.addChild(n);
+      n.addComponent(Toggler);
+      later = probe(n, 'L');
+    });
+    game.step();
+    calls.length = 0;
+    toggle = true;
+    game.step();
+    expect(calls.filter((c) => c.endsWith(':update'))).toEqual(['T:update', 'L:update']);
+  });
+});
+
+describe('node events', () => {
+  it.each([
+    ['on', (n: Node, cb: () => void) => n.on('position-changed', cb), 3],
+    ['once', (n: Node, cb: () => void) => n.once('position-changed', cb), 1],
+    ['on, then off', (n: Node, cb: () => void) => (n.on('position-changed', cb), n.off('position-changed', cb)), 0],
+    ['on for a target, then targetOff', (n: Node, cb: () => void) => (n.on('position-changed', cb, n), n.targetOff(n)), 0],
+    ['on, then removeAllListeners', (n: Node, cb: () => void) => (n.on('position-changed', cb), n.removeAllListeners()), 0],
+    ['a listener of another event only', (n: Node, cb: () => void) => n.on('size-changed', cb), 0],
+  ])('moves are heard after %s', (_name, listen, heard) => {
+    const n = new Node('n');
+    let count = 0;
+    listen(n, () => count++);
+    n.setPosition(1, 2);
+    n.x = 5;
+    n.y = 6;
+    expect(count).toBe(heard);
+  });
 });
 
 describe('scheduler', () => {

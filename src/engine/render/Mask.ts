@@ -32,6 +32,8 @@ export enum MaskType {
 export class Mask extends Component {
   static readonly Type = MaskType;
 
+  /** What the renderers' walk looks for: quicker than `instanceof` across the many component classes it meets. */
+  readonly masksChildren = true;
   private _type = MaskType.RECT;
   inverted = false;
   /**

@@ -168,36 +168,57 @@ describe('Sprite drawing', () => {
   const frame = () =>
     new SpriteFrame('f', 100, 50, { texture: fakeCanvas(200, 100) as any, textureScale: 2 });
 
-  it('SIMPLE: one upright drawImage over the content rect', () => {
+  // Replays a recorded context: the canvas corners of each drawImage's destination.
+  const corners = (calls: unknown[][]) => {
+    let m = [1, 0, 0, 1, 0, 0];
+    const out: number[][] = [];
+    for (const [name, ...a] of calls as [string, ...number[]][]) {
+      if (name === 'setTransform') m = a.slice(0, 6);
+      else if (name === 'scale') m = [m[0] * a[0], m[1] * a[0], m[2] * a[1], m[3] * a[1], m[4], m[5]];
+      else if (name === 'drawImage') {
+        const [x, y, w, h] = a.length === 9 ? a.slice(5) : a.slice(1);
+        for (const [px, py] of [
+          [x, y],
+          [x + w, y + h],
+        ])
+          out.push(round([m[0] * px + m[2] * py + m[4], m[1] * px + m[3] * py + m[5]]));
+      }
+    }
+    return out;
+  };
+
+  it('SIMPLE: one drawImage of the picture over the content rect', () => {
     const calls = spriteCalls((s) => (s.spriteFrame = frame()));
-    expect(calls).toEqual([[0, 0, 200, 100, -50, -25, 100, 50]]);
+    expect(calls.map((c) => c.slice(0, 4))).toEqual([[0, 0, 200, 100]]);
+    // The 100 × 50 rect round the canvas middle (360, 640).
+    expect(corners(screen.ctx.calls)).toEqual([
+      [310, 615],
+      [410, 665],
+    ]);
     expect(renderer.stats.drawCalls).toBe(1);
   });
 
-  it('SIMPLE, turned, scaled and mirrored: its corners land where Sprite.draw puts them', () => {
-    // Replays a recorded context: the canvas corners of each drawImage's destination.
-    const corners = (calls: unknown[][]) => {
-      let m = [1, 0, 0, 1, 0, 0];
-      const out: number[][] = [];
-      for (const [name, ...a] of calls as [string, ...number[]][]) {
-        if (name === 'setTransform') m = a.slice(0, 6);
-        else if (name === 'scale') m = [m[0] * a[0], m[1] * a[0], m[2] * a[1], m[3] * a[1], m[4], m[5]];
-        else if (name === 'drawImage') {
-          const [x, y, w, h] = a.length === 9 ? a.slice(5) : a.slice(1);
-          for (const [px, py] of [
-            [x, y],
-            [x + w, y + h],
-          ])
-            out.push(round([m[0] * px + m[2] * py + m[4], m[1] * px + m[3] * py + m[5]]));
-        }
-      }
-      return out;
-    };
+  /** Moves the transform in its own drawing, as any component may. */
+  class Skewing extends Component {
+    readonly drawsOnScreen = true;
+    draw(dc: DrawContext): void {
+      dc.ctx.setTransform(2, 0.5, 0, 2, 7, 9);
+    }
+  }
+
+  it.each([
+    ['upright and scaled', 0, 1.5, 0.75, false],
+    ['mirrored left to right', 0, -1.5, 0.75, false],
+    ['upside down', 0, 1.5, -0.75, false],
+    ['turned, scaled and mirrored', 33, 1.5, -0.75, false],
+    ['upright after a drawing that moved the transform', 0, 1.5, 0.75, true],
+  ])('SIMPLE, %s: its corners land where Sprite.draw puts them', (_n, angle, sx, sy, after) => {
     const { canvas } = sceneWithCanvas();
+    if (after) add(canvas, 'before').addComponent(Skewing);
     const n = new Node('s');
     n.setPosition(40, -30);
-    n.angle = 33;
-    n.setScale(1.5, -0.75);
+    n.angle = angle;
+    n.setScale(sx, sy);
     n.setAnchorPoint(0.2, 0.7);
     canvas.addChild(n);
     const s = n.addComponent(Sprite);
@@ -205,6 +226,8 @@ describe('Sprite drawing', () => {
     renderer.render();
     const fast = corners(screen.ctx.calls);
     expect(screen.ctx.only('scale')).toEqual([]); // the flip went into the transform
+    // A destination drawn under the identity is never of negative size: the browser would not mirror it.
+    for (const c of screen.ctx.only('drawImage')) expect(c.slice(-2).every((v) => (v as number) > 0)).toBe(true);
     const ctx = fakeCanvas().ctx;
     const w = n.getWorldMatrix();
     ctx.setTransform(w.a, -w.b, w.c, -w.d, w.tx, 1280 - w.ty);

@@ -44,6 +44,11 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
   private clearPending = false;
   private readonly masked = new WeakMap<Mask, MaskedBitmap>();
   private readonly simple: SimpleQuad = { x: 0, y: 0, w: 0, h: 0, sx: 0, sy: 0, sw: 0, sh: 0 };
+  /**
+   * The context whose transform is known to be the identity, set by the last
+   * call that made it so; anything else that moves a transform forgets it.
+   */
+  private identityOn: CanvasRenderingContext2D | null = null;
   constructor(private readonly target: RenderTarget) {
     super();
     this.ctx = (target.getContext('2d') as CanvasRenderingContext2D | null) ?? null;
@@ -66,6 +71,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     this.width = this.target.width;
     this.height = this.target.height;
     this.clearPending = false;
+    this.identityOn = null;
     this.dc.ctx = ctx;
     const m = this.base;
     m.a = a;
@@ -90,6 +96,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     this.width = this.target.width;
     this.height = this.target.height;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.identityOn = ctx;
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
     // The clear waits for the first draw: when that draw is an opaque picture
@@ -111,6 +118,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     const ctx = this.ctx;
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.identityOn = ctx;
     ctx.globalAlpha = 1;
     if (this.clearColor.a > 0) {
       ctx.fillStyle = this.clearColor.toCSS();
@@ -142,10 +150,11 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     if (this.clearPending && !this.coversCanvas(c, node, opacity)) this.clearNow();
     this.clearPending = false;
     const ctx = this.dc.ctx;
-    const [e, f] = this.pixelOrigin(node);
+    this.pixelOrigin(node);
     try {
-      if (c instanceof Sprite && this.drawSimpleSprite(ctx, c, node, opacity, e, f)) return;
-      ctx.setTransform(this.ma, this.mb, this.mc, this.md, e, f);
+      if (c instanceof Sprite && this.drawSimpleSprite(ctx, c, node, opacity)) return;
+      this.identityOn = null;
+      ctx.setTransform(this.ma, this.mb, this.mc, this.md, this.ox, this.oy);
       ctx.globalAlpha = opacity;
       this.dc.opacity = opacity;
       this.dc.node = node;
@@ -172,17 +181,41 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     s: Sprite,
     node: Node,
     opacity: number,
-    e: number,
-    f: number,
   ): boolean {
     const frame = s.spriteFrame;
     if (!frame || !node.color.isWhite() || (frame.clearRect && !frame.trimmed)) return false;
     const tex = frame.texture;
     const q = tex ? s.simpleQuad(this.simple) : null;
     if (!q) return false;
-    ctx.setTransform(this.ma, this.mb, -this.mc, -this.md, e, f);
-    ctx.globalAlpha = opacity;
-    ctx.drawImage(stillCopy(tex!), q.sx, q.sy, q.sw, q.sh, q.x, -q.y - q.h, q.w, q.h);
+    const e = this.ox;
+    const f = this.oy;
+    const sx = this.ma;
+    const sy = -this.md;
+    if (this.mb === 0 && this.mc === 0 && sx > 0 && sy > 0) {
+      // Unturned and unmirrored: the same mapping as a destination rectangle
+      // under the identity, which spares a transform per sprite.
+      if (this.identityOn !== ctx) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.identityOn = ctx;
+      }
+      ctx.globalAlpha = opacity;
+      ctx.drawImage(
+        stillCopy(tex!),
+        q.sx,
+        q.sy,
+        q.sw,
+        q.sh,
+        sx * q.x + e,
+        f - sy * (q.y + q.h),
+        sx * q.w,
+        sy * q.h,
+      );
+    } else {
+      this.identityOn = null;
+      ctx.setTransform(this.ma, this.mb, -this.mc, -this.md, e, f);
+      ctx.globalAlpha = opacity;
+      ctx.drawImage(stillCopy(tex!), q.sx, q.sy, q.sw, q.sh, q.x, -q.y - q.h, q.w, q.h);
+    }
     renderStats.drawCalls++;
     return true;
   }
@@ -201,6 +234,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     if (!mask.inverted && this.visitCached(mask, node, children, opacity)) return;
     const outlines = mask.getOutlines();
     const ctx = this.dc.ctx;
+    this.identityOn = null;
     if (mask.inverted && outlines.length === 0) {
       for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth);
       return;
@@ -241,6 +275,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     }
     for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth);
     ctx.restore();
+    this.identityOn = null;
   }
 
   /**
@@ -279,6 +314,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
       this.layerDepth--;
       this.dc.ctx = main;
     }
+    this.identityOn = null;
     lctx.setTransform(ma, mb, mc, md, me, mf);
     lctx.globalAlpha = 1;
     lctx.globalCompositeOperation = 'destination-out';
@@ -322,6 +358,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
   private drawMasked(entry: MaskedBitmap, opacity: number): boolean {
     if (!entry.canvas) return true; // nothing inside the outline
     const ctx = this.dc.ctx;
+    this.identityOn = null;
     // A turned piece at rest is copied, not resampled, frame after frame.
     if ((this.mb !== 0 || this.mc !== 0) && this.drawSettled(ctx, entry, opacity)) return true;
     ctx.setTransform(this.ma, this.mb, this.mc, this.md, this.me, this.mf);

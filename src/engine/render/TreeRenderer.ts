@@ -109,7 +109,7 @@ export abstract class TreeRenderer {
         if ((c as unknown as SubtreePicture).picturesSubtree === true && c.enabled)
           picture = c as unknown as SubtreePicture;
         else if (drawers++ === 0) drawer = c;
-      } else if (c instanceof Mask && c.enabled) mask ??= c;
+      } else if ((c as unknown as Mask).masksChildren === true && c.enabled) mask ??= c as unknown as Mask;
     }
     if (picture && !mask && node !== this.pictureRoot && picture.prepare(screenM)) {
       this.place(screenM);
@@ -186,26 +186,25 @@ export abstract class TreeRenderer {
   }
 
   /**
-   * The current node's origin on screen, x then y, for its drawing. An
+   * Sets the current node's origin on screen (`ox`, `oy`) for its drawing. An
    * unscaled, unturned node is moved by less than a pixel so that its content
    * rectangle's corner lands on a whole pixel: its picture is copied, not
    * resampled, and a move by a fraction of a pixel no longer blurs it. (The
    * corner, not the origin: an odd-sized picture anchored at its middle would
    * otherwise sit half a pixel off.)
    */
-  protected pixelOrigin(node: Node): [number, number] {
-    const o = this.origin;
-    o[0] = this.me;
-    o[1] = this.mf;
+  protected pixelOrigin(node: Node): void {
+    this.ox = this.me;
+    this.oy = this.mf;
     if (this.mb === 0 && this.mc === 0 && Math.abs(this.ma) === 1 && Math.abs(this.md) === 1) {
       const x0 = this.ma * -node.anchorX * node.width;
       const y0 = this.md * (1 - node.anchorY) * node.height;
-      o[0] = Math.round(this.me + x0) - x0;
-      o[1] = Math.round(this.mf + y0) - y0;
+      this.ox = Math.round(this.me + x0) - x0;
+      this.oy = Math.round(this.mf + y0) - y0;
     }
-    return o;
   }
-  private readonly origin: [number, number] = [0, 0];
+  protected ox = 0;
+  protected oy = 0;
 
   protected abstract drawOne(c: Drawing, node: Node, opacity: number): void;
 

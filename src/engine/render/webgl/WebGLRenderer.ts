@@ -64,7 +64,6 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
 
   private gl!: WebGL2RenderingContext;
   private lost = false;
-  private program!: WebGLProgram;
   private uSize!: WebGLUniformLocation | null;
   private quadVao!: WebGLVertexArrayObject;
   private quadVbo!: WebGLBuffer;
@@ -82,6 +81,13 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private readonly u32 = new Uint32Array(this.data);
   private readonly fan = new ArrayBuffer(MAX_FAN * BYTES_PER_VERTEX);
   private readonly fanF32 = new Float32Array(this.fan);
+  /**
+   * One quad on its way to the batch: source rectangle (then texture
+   * coordinates) 0–3, corners 4–11, colour 12. Handed over in here rather
+   * than as arguments, which a call that is not inlined boxes one by one.
+   */
+  private readonly qv = new Float64Array(13);
+  private readonly qvKept = new Float64Array(13);
   private quads = 0;
   private batchTex: WebGLTexture | null = null;
   private batchMode = 0;
@@ -90,6 +96,15 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private lastTint = -1;
   private lastOpacity = -1;
   private lastRgba = 0;
+  // The GL state as we last set it, so a frame sets only what changed
+  // (every call costs a trip through the browser). Forgotten in setUp.
+  private boundVao: WebGLVertexArrayObject | null = null;
+  private boundVbo: WebGLBuffer | null = null;
+  private blendAs = -1;
+  private boundSampler: WebGLSampler | null | undefined = undefined;
+  private viewW = -1;
+  private viewH = -1;
+  private readonly clearWas = [-1, -1, -1, -1];
 
   private readonly shim: GLContext2D;
   private readonly simple: SimpleQuad = { x: 0, y: 0, w: 0, h: 0, sx: 0, sy: 0, sw: 0, sh: 0 };
@@ -181,7 +196,6 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private setUp(): void {
     const gl = this.gl;
     const program = link(gl, VERTEX, FRAGMENT);
-    this.program = program;
     this.uSize = gl.getUniformLocation(program, 'uSize');
     const aPos = gl.getAttribLocation(program, 'aPos');
     const aUV = gl.getAttribLocation(program, 'aUV');
@@ -220,6 +234,20 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     gl.bufferData(gl.ARRAY_BUFFER, this.fan.byteLength, gl.DYNAMIC_DRAW);
     layout(this.fanVbo);
     gl.bindVertexArray(null);
+    this.boundVao = null;
+    this.boundVbo = null;
+    this.blendAs = -1;
+    this.boundSampler = undefined;
+    this.viewW = -1;
+    this.viewH = -1;
+    this.clearWas[0] = -1;
+    // Set once: nothing else uses another program, texture unit or depth test,
+    // and only the copy onto an atlas page turns blending off, for itself.
+    gl.useProgram(program);
+    gl.activeTexture(gl.TEXTURE0);
+    gl.disable(gl.DEPTH_TEST);
+    gl.enable(gl.BLEND);
+    gl.clearStencil(0);
     // Canvas pictures are straight alpha; the blend below wants them premultiplied.
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
     this.nearest = gl.createSampler();
@@ -246,21 +274,28 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.glCalls = 0;
     this.width = this.canvas.width;
     this.height = this.canvas.height;
-    gl.viewport(0, 0, this.width, this.height);
+    if (this.width !== this.viewW || this.height !== this.viewH) {
+      // An atlas page's copy sets its own and puts the frame's back.
+      this.viewW = this.width;
+      this.viewH = this.height;
+      gl.viewport(0, 0, this.width, this.height);
+      gl.uniform2f(this.uSize, this.width, this.height);
+    }
     gl.disable(gl.SCISSOR_TEST);
     gl.disable(gl.STENCIL_TEST);
-    gl.disable(gl.DEPTH_TEST);
     gl.colorMask(true, true, true, true);
     gl.stencilMask(0xff);
     const c = this.clearColor;
-    const a = c.a / 255;
-    gl.clearColor((c.r / 255) * a, (c.g / 255) * a, (c.b / 255) * a, a);
-    gl.clearStencil(0);
+    const was = this.clearWas;
+    if (c.r !== was[0] || c.g !== was[1] || c.b !== was[2] || c.a !== was[3]) {
+      was[0] = c.r;
+      was[1] = c.g;
+      was[2] = c.b;
+      was[3] = c.a;
+      const a = c.a / 255;
+      gl.clearColor((c.r / 255) * a, (c.g / 255) * a, (c.b / 255) * a, a);
+    }
     gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
-    gl.useProgram(this.program);
-    gl.uniform2f(this.uSize, this.width, this.height);
-    gl.enable(gl.BLEND);
-    gl.activeTexture(gl.TEXTURE0);
     this.stencilStack.length = 0;
     this.scissors.length = 0;
     this.textures.beginFrame();
@@ -275,9 +310,9 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   }
 
   protected drawOne(c: Drawing, node: Node, opacity: number): void {
-    const [e, f] = this.pixelOrigin(node);
-    if (c instanceof Sprite && this.drawSimpleSprite(c, node, opacity, e, f)) return;
-    this.shim.begin(this.ma, this.mb, this.mc, this.md, e, f, opacity, this.width, this.height);
+    this.pixelOrigin(node);
+    if (c instanceof Sprite && this.drawSimpleSprite(c, node, opacity)) return;
+    this.shim.begin(this.ma, this.mb, this.mc, this.md, this.ox, this.oy, opacity, this.width, this.height);
     this.dc.opacity = opacity;
     this.dc.node = node;
     try {
@@ -308,7 +343,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
    * to set up and no 2D calls to replay, which is most of a sprite's cost
    * when thousands move. False for the other sprite types.
    */
-  private drawSimpleSprite(s: Sprite, node: Node, opacity: number, e: number, f: number): boolean {
+  private drawSimpleSprite(s: Sprite, node: Node, opacity: number): boolean {
     const q = s.simpleQuad(this.simple);
     if (!q) return s.spriteFrame === null; // nothing to draw either way
     const tex = s.spriteFrame!.texture;
@@ -321,33 +356,32 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       this.lastOpacity = opacity;
       this.lastRgba = premultiplied(tint, opacity);
     }
-    const rgba = this.lastRgba;
     const a = this.ma;
     const b = this.mb;
     const c = this.mc;
     const d = this.md;
+    const e = this.ox;
+    const f = this.oy;
     // The source's top-left goes to the rectangle's top-left (y up: its top is y + h).
     const xl = q.x;
     const xr = q.x + q.w;
     const yt = q.y + q.h;
     const yb = q.y;
-    this.quad(
-      tex,
-      q.sx,
-      q.sy,
-      q.sw,
-      q.sh,
-      a * xl + c * yt + e,
-      b * xl + d * yt + f,
-      a * xr + c * yt + e,
-      b * xr + d * yt + f,
-      a * xr + c * yb + e,
-      b * xr + d * yb + f,
-      a * xl + c * yb + e,
-      b * xl + d * yb + f,
-      rgba,
-      false,
-    );
+    const v = this.qv;
+    v[0] = q.sx;
+    v[1] = q.sy;
+    v[2] = q.sw;
+    v[3] = q.sh;
+    v[4] = a * xl + c * yt + e;
+    v[5] = b * xl + d * yt + f;
+    v[6] = a * xr + c * yt + e;
+    v[7] = b * xr + d * yt + f;
+    v[8] = a * xr + c * yb + e;
+    v[9] = b * xr + d * yb + f;
+    v[10] = a * xl + c * yb + e;
+    v[11] = b * xl + d * yb + f;
+    v[12] = this.lastRgba;
+    this.quadOfQv(tex, false);
     renderStats.drawCalls++;
     return true;
   }
@@ -657,8 +691,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private drawFan(pts: readonly Point[], tx: (p: Point) => number, ty: (p: Point) => number): void {
     const gl = this.gl;
     const f = this.fanF32;
-    gl.bindVertexArray(this.fanVao);
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.fanVbo);
+    this.bindVertices(this.fanVao, this.fanVbo);
     // Long outlines go in chunks that all fan out from the first point.
     for (let start = 1; start < pts.length - 1; start += MAX_FAN - 2) {
       const end = Math.min(pts.length, start + MAX_FAN - 1);
@@ -675,7 +708,18 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       gl.drawArrays(gl.TRIANGLE_FAN, 0, n);
       this.glCalls++;
     }
-    gl.bindVertexArray(null);
+  }
+
+  private bindVertices(vao: WebGLVertexArrayObject, vbo: WebGLBuffer): void {
+    const gl = this.gl;
+    if (this.boundVao !== vao) {
+      gl.bindVertexArray(vao);
+      this.boundVao = vao;
+    }
+    if (this.boundVbo !== vbo) {
+      gl.bindBuffer(gl.ARRAY_BUFFER, vbo);
+      this.boundVbo = vbo;
+    }
   }
 
   private drawRect(x0: number, y0: number, x1: number, y1: number): void {
@@ -714,12 +758,31 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     rgba: number,
     additive: boolean,
   ): void {
+    this.setQv(sx, sy, sw, sh, x0, y0, x1, y1, x2, y2, x3, y3, rgba);
+    this.quadOfQv(image, additive);
+  }
+
+  /** `quad` of the source rectangle, corners and colour put in `qv`; its source rectangle becomes texture coordinates there. */
+  private quadOfQv(image: ImageSource, additive: boolean): void {
     const e = this.textures.get(image);
     if (!e) return;
-    const u0 = (e.ox + sx) * e.ku;
-    const v0 = (e.oy + sy) * e.kv;
-    const u1 = (e.ox + sx + sw) * e.ku;
-    const v1 = (e.oy + sy + sh) * e.kv;
+    const v = this.qv;
+    const sx = v[0];
+    const sy = v[1];
+    const sw = v[2];
+    const sh = v[3];
+    v[0] = (e.ox + sx) * e.ku;
+    v[1] = (e.oy + sy) * e.kv;
+    v[2] = (e.ox + sx + sw) * e.ku;
+    v[3] = (e.oy + sy + sh) * e.kv;
+    const x0 = v[4];
+    const y0 = v[5];
+    const x1 = v[6];
+    const y1 = v[7];
+    const x2 = v[8];
+    const y2 = v[9];
+    const x3 = v[10];
+    const y3 = v[11];
     let mode = additive ? ADDITIVE : 0;
     // A picture copied pixel for pixel onto whole pixels samples the same with
     // nearest filtering, which a software GPU does far faster.
@@ -736,7 +799,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       Math.abs(y3 - y0) === sh
     )
       mode |= NEAREST;
-    this.push(e.tex, u0, v0, u1, v1, x0, y0, x1, y1, x2, y2, x3, y3, rgba, mode);
+    this.pushQv(e.tex, mode);
   }
 
   /**
@@ -756,6 +819,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   ): void {
     const gl = this.gl;
     this.flush();
+    // Called while a quad waits in `qv` for its picture: that quad is kept.
+    this.qvKept.set(this.qv);
     if (this.stagingTex && this.stagingW === w && this.stagingH === h) {
       // A label painted again keeps its size: the staging texture is reused, not made again.
       gl.bindTexture(gl.TEXTURE_2D, this.stagingTex);
@@ -801,6 +866,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       gl.enable(gl.SCISSOR_TEST);
       gl.scissor(s.x, s.y, s.w, s.h);
     }
+    this.qv.set(this.qvKept);
   }
 
   flushRaster(canvas: ImageSource, x: number, y: number, w: number, h: number): void {
@@ -829,33 +895,76 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     rgba: number,
     mode: number,
   ): void {
+    this.setQv(u0, v0, u1, v1, x0, y0, x1, y1, x2, y2, x3, y3, rgba);
+    this.pushQv(tex, mode);
+  }
+
+  private setQv(
+    n0: number,
+    n1: number,
+    n2: number,
+    n3: number,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+    rgba: number,
+  ): void {
+    const v = this.qv;
+    v[0] = n0;
+    v[1] = n1;
+    v[2] = n2;
+    v[3] = n3;
+    v[4] = x0;
+    v[5] = y0;
+    v[6] = x1;
+    v[7] = y1;
+    v[8] = x2;
+    v[9] = y2;
+    v[10] = x3;
+    v[11] = y3;
+    v[12] = rgba;
+  }
+
+  /** Adds the quad in `qv` (texture coordinates, corners, colour) to the batch. */
+  private pushQv(tex: WebGLTexture, mode: number): void {
     if (this.quads > 0 && (tex !== this.batchTex || mode !== this.batchMode)) this.flush();
     else if (this.quads >= MAX_QUADS) this.flush();
     this.batchTex = tex;
     this.batchMode = mode;
+    const q = this.qv;
+    const u0 = q[0];
+    const v0 = q[1];
+    const u1 = q[2];
+    const v1 = q[3];
+    const rgba = q[12];
     const f = this.f32;
     const u = this.u32;
     let i = this.quads * 4 * FLOATS_PER_VERTEX;
-    f[i] = x0;
-    f[i + 1] = y0;
+    f[i] = q[4];
+    f[i + 1] = q[5];
     f[i + 2] = u0;
     f[i + 3] = v0;
     u[i + 4] = rgba;
     i += FLOATS_PER_VERTEX;
-    f[i] = x1;
-    f[i + 1] = y1;
+    f[i] = q[6];
+    f[i + 1] = q[7];
     f[i + 2] = u1;
     f[i + 3] = v0;
     u[i + 4] = rgba;
     i += FLOATS_PER_VERTEX;
-    f[i] = x2;
-    f[i + 1] = y2;
+    f[i] = q[8];
+    f[i + 1] = q[9];
     f[i + 2] = u1;
     f[i + 3] = v1;
     u[i + 4] = rgba;
     i += FLOATS_PER_VERTEX;
-    f[i] = x3;
-    f[i + 1] = y3;
+    f[i] = q[10];
+    f[i + 1] = q[11];
     f[i + 2] = u0;
     f[i + 3] = v1;
     u[i + 4] = rgba;
@@ -866,17 +975,26 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const n = this.quads;
     if (n === 0) return;
     const gl = this.gl;
-    gl.bindVertexArray(this.quadVao);
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.quadVbo);
+    this.bindVertices(this.quadVao, this.quadVbo);
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32, 0, n * 4 * FLOATS_PER_VERTEX);
+    // Uploads bind textures of their own, so the batch's is always bound.
     gl.bindTexture(gl.TEXTURE_2D, this.batchTex);
     const mode = this.batchMode;
     if (mode & COPY) gl.disable(gl.BLEND);
-    else if (mode & ADDITIVE) gl.blendFunc(gl.ONE, gl.ONE);
-    else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-    gl.bindSampler(0, mode & NEAREST ? this.nearest : null);
+    else {
+      const blend = mode & ADDITIVE;
+      if (blend !== this.blendAs) {
+        this.blendAs = blend;
+        if (blend) gl.blendFunc(gl.ONE, gl.ONE);
+        else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+      }
+    }
+    const sampler = mode & NEAREST ? this.nearest : null;
+    if (sampler !== this.boundSampler) {
+      gl.bindSampler(0, sampler);
+      this.boundSampler = sampler;
+    }
     gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
-    gl.bindVertexArray(null);
     this.glCalls++;
     this.quads = 0;
   }
