@@ -38,7 +38,9 @@ function dragon(): { n: Node; sway: SwayingSprite } {
 const frame = () => {
   screen.ctx.calls.length = 0;
   renderer.render();
-  return screen.ctx.only('drawImage').map((c) => (c[1] === picture ? 'sprite' : bitmaps.indexOf(c[1] as FakeCanvas)));
+  return screen.ctx
+    .only('drawImage')
+    .map((c) => (c[1] === picture ? 'sprite' : bitmaps.indexOf(c[1] as FakeCanvas)));
 };
 
 /** The turn (degrees, clockwise on screen as the node's angle) and side scales a copy was painted at. */
@@ -101,7 +103,10 @@ describe('SwayingSprite', () => {
 
   it.each([
     ['tinted', (n: Node) => (n.color = new Color(255, 0, 0))],
-    ['sheared (turned under a parent stretched one way)', (n: Node) => ((n.angle = 20), (n.parent!.scaleY = 0.5))],
+    [
+      'sheared (turned under a parent stretched one way)',
+      (n: Node) => ((n.angle = 20), (n.parent!.scaleY = 0.5)),
+    ],
   ])('leaves the picture to its sprite where it is %s', (_name, change) => {
     const { n, sway } = dragon();
     change(n);
