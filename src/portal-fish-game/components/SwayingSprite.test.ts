@@ -43,6 +43,12 @@ const frame = () => {
     .map((c) => (c[1] === picture ? 'sprite' : bitmaps.indexOf(c[1] as FakeCanvas)));
 };
 
+/** What is drawn once the node has held its turn and scale for a frame. */
+const settled = () => {
+  frame();
+  return frame() as number[];
+};
+
 /** The turn (degrees, clockwise on screen as the node's angle) and side scales a copy was painted at. */
 function paintedAt(b: FakeCanvas): [number, number, number] {
   const [a, bb, c, d] = b.ctx.only('setTransform').at(-1)!.slice(1) as number[];
@@ -51,10 +57,18 @@ function paintedAt(b: FakeCanvas): [number, number, number] {
 }
 
 describe('SwayingSprite', () => {
-  it('paints each step of the sway once, near the true turn and stretch, and lays it on whole pixels', () => {
+  it('paints each step of the sway once it holds, near the true turn and stretch, and lays it on whole pixels', () => {
     const { n } = dragon();
+    // Rising, a new step every frame: drawn as the sprite, nothing painted.
+    for (const s of [0.6, 0.7, 0.8]) {
+      n.setScale(s);
+      expect(frame()).toEqual(['sprite']);
+    }
+    expect(bitmaps).toHaveLength(0);
+    n.setScale(1);
     n.angle = 1.02;
     n.scaleX = 1.013;
+    expect(frame()).toEqual(['sprite']);
     expect(frame()).toEqual([0]);
     const [turn, sx, sy] = paintedAt(bitmaps[0]);
     expect(Math.abs(turn - 1.02)).toBeLessThanOrEqual(0.15);
@@ -76,7 +90,7 @@ describe('SwayingSprite', () => {
     const seen = new Set<number>();
     for (const a of [1.6, 2.1, 2.5, 2.9, 2.5, 2.1, 1.6, 0.96]) {
       n.angle = a;
-      const [i] = frame() as number[];
+      const [i] = settled();
       seen.add(i);
       expect(Math.abs(paintedAt(bitmaps[i])[0] - a)).toBeLessThanOrEqual(0.15 + 1e-9);
     }
@@ -91,14 +105,14 @@ describe('SwayingSprite', () => {
     const angles = [0, 1, 2, 0, 3];
     const shown = angles.map((a) => {
       n.angle = a;
-      const [i] = frame() as number[];
+      const [i] = settled();
       expect(sway.heldPixels).toBeLessThanOrEqual(sway.maxPixels);
       return i;
     });
     // 0° was shown again before 3°, so 1° went to make room: 0° is still a copy.
     expect(shown).toEqual([0, 1, 2, 0, 3]);
     n.angle = 1;
-    expect(frame()).toEqual([4]);
+    expect(settled()).toEqual([4]);
   });
 
   it.each([

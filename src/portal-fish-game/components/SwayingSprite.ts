@@ -24,8 +24,8 @@ interface Copy {
  * Drawn as a sprite, a turned picture is resampled every frame. Here the
  * on-screen turn is rounded to `angleStep` degrees and each side's scale to
  * `scaleStep` (a share of it), and the picture is painted at that step into
- * a bitmap when the step first shows; after that a frame is one copy laid on
- * whole pixels. A sway passes the same steps over and over, so once it has
+ * a bitmap once the step has held for a frame; after that a frame is one
+ * copy laid on whole pixels. A sway passes the same steps over and over, so once it has
  * swung through its range nothing is painted again. The copies together
  * hold at most `maxPixels`; the longest unshown goes first.
  *
@@ -45,6 +45,7 @@ export class SwayingSprite extends SpriteStandIn {
   private copiesOf: SpriteFrame | null = null;
   private pixels = 0;
   private draws = 0;
+  private lastKey = '';
 
   onDisable(): void {
     this.drop();
@@ -73,8 +74,12 @@ export class SwayingSprite extends SpriteStandIn {
       this.drop();
       this.copiesOf = frame;
     }
+    const held = key === this.lastKey;
+    this.lastKey = key;
     let copy = this.copies.get(key);
     if (!copy) {
+      // Only a step that has held for a frame: a rise or a pulse passes a new one every frame.
+      if (!held) return false;
       const painted = this.paint(dc, sprite, key, turn, kx, ky, flip);
       if (!painted) return false;
       copy = painted;
