@@ -71,9 +71,9 @@ describe('SwayingSprite', () => {
     expect(frame()).toEqual(['sprite']);
     expect(frame()).toEqual([0]);
     const [turn, sx, sy] = paintedAt(bitmaps[0]);
-    expect(Math.abs(turn - 1.02)).toBeLessThanOrEqual(0.15);
-    expect(Math.abs(sx / (0.9 * 1.013) - 1)).toBeLessThanOrEqual(0.003);
-    expect(Math.abs(sy / 0.9 - 1)).toBeLessThanOrEqual(0.003);
+    expect(Math.abs(turn - 1.02)).toBeLessThanOrEqual(0.1);
+    expect(Math.abs(sx / (0.9 * 1.013) - 1)).toBeLessThanOrEqual(0.002);
+    expect(Math.abs(sy / 0.9 - 1)).toBeLessThanOrEqual(0.002);
     expect(bitmaps[0].ctx.only('drawImage')[0][1]).toBe(picture);
     // Laid with no turn or scale, on whole pixels, the node's origin where it is on screen to half a pixel.
     const [, , x, y] = screen.ctx.only('drawImage')[0] as [string, unknown, number, number];
@@ -88,11 +88,11 @@ describe('SwayingSprite', () => {
     expect(frame()).toEqual([0]);
     // Swinging on paints the next steps, swinging back reuses them all.
     const seen = new Set<number>();
-    for (const a of [1.6, 2.1, 2.5, 2.9, 2.5, 2.1, 1.6, 0.96]) {
+    for (const a of [1.6, 2.05, 2.45, 2.85, 2.45, 2.05, 1.6, 0.96]) {
       n.angle = a;
       const [i] = settled();
       seen.add(i);
-      expect(Math.abs(paintedAt(bitmaps[i])[0] - a)).toBeLessThanOrEqual(0.15 + 1e-9);
+      expect(Math.abs(paintedAt(bitmaps[i])[0] - a)).toBeLessThanOrEqual(0.1 + 1e-9);
     }
     expect(bitmaps).toHaveLength(seen.size);
     expect(seen.size).toBe(5);

@@ -35,11 +35,13 @@ interface Copy {
  * draws only through this component.
  */
 export class SwayingSprite extends SpriteStandIn {
+  // At these steps a copy lies within about half a pixel of the true picture at the corners of
+  // the dragon's 340 × 400 px, as close as laying it on whole pixels keeps it anyway.
   /** Degrees; the shown turn is at most half a step off. */
-  angleStep = 0.3;
+  angleStep = 0.2;
   /** A share of the scale; the shown scale is at most half a step off. */
-  scaleStep = 0.006;
-  maxPixels = 8 * 1024 * 1024;
+  scaleStep = 0.004;
+  maxPixels = 4 * 1024 * 1024;
 
   private copies = new Map<string, Copy>();
   private copiesOf: SpriteFrame | null = null;
