@@ -14,6 +14,7 @@ import { leafJS } from './components/leafJS';
 import { PathsWhenTurned } from './components/PathsWhenTurned';
 import { PlayerPicture } from './components/PlayerPicture';
 import { SettledSprite } from './components/SettledSprite';
+import { SwayingSprite } from './components/SwayingSprite';
 import { SolidFill } from './components/SolidFill';
 import { MainGameJS } from './components/MainGameJS';
 import { SEA_GROUP, UI_Z } from './data/layers';
@@ -29,6 +30,7 @@ import { SCHOOL_GROUP, TAG } from './data/tags';
 import { BoxCollider } from '../engine/collision/BoxCollider';
 import { CircleCollider } from '../engine/collision/CircleCollider';
 import { ArmatureDisplay } from '../engine/anim/ArmatureDisplay';
+import { DISPLAY_NODE_NAME } from '../engine/anim/ClipDisplay';
 import { PANLONG_ARMATURE } from '../../assets/FishGame/armature';
 import { EAT_SOUND, FAIL_SOUND, HURT_SOUND } from '../../assets/FishGame/sounds';
 import { STONE_BOX, STONE_RINGS, stoneRingSide } from './data/stone';
@@ -343,7 +345,13 @@ export default function buildMainGameScene(scene: Scene): void {
   main.replayButtonPre = simple('FishGame/prefabs/replay', `${PIC}replayRound`, 200, 200);
   main.PanlongPre = prefab('FishGame/prefabs/panlong', (root) => {
     root.setContentSize(380, 440);
-    const arm = node(root, 'panlong', 0, 0, 380, 440).addComponent(ArmatureDisplay);
+    const body = node(root, 'panlong', 0, 0, 380, 440);
+    // The armature's picture node, made here so that it sways from painted steps on Canvas 2D.
+    const display = node(body, DISPLAY_NODE_NAME);
+    display.props.animDisplay = true;
+    display.addComponent(Sprite);
+    display.addComponent(SwayingSprite);
+    const arm = body.addComponent(ArmatureDisplay);
     arm.armatureData = PANLONG_ARMATURE;
   });
   main.gameOverPre = prefab('FishGame/prefabs/gameOver', buildEndPanel);
