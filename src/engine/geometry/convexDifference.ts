@@ -1,4 +1,5 @@
 import type { Ring } from './booleans';
+import { orient, within } from './ringContacts';
 
 /**
  * Even-odd rings minus a convex ring, worked out where the brush is instead
@@ -434,9 +435,6 @@ function convexBrush(brush: readonly (readonly number[])[]): (readonly number[])
   return sign > 0 ? brush.slice() : brush.slice().reverse();
 }
 
-const orient = (ax: number, ay: number, bx: number, by: number, cx: number, cy: number) =>
-  (bx - ax) * (cy - ay) - (by - ay) * (cx - ax);
-
 /** Whether (x, y) lies strictly inside the counter-clockwise convex brush; on its outline is not certain. */
 function insideBrush(brush: readonly (readonly number[])[], x: number, y: number): boolean {
   let onLine = false;
@@ -525,10 +523,6 @@ function crossing(
   const den = dx * ey - dy * ex;
   return [((bx - px) * ey - (by - py) * ex) / den, ((bx - px) * dy - (by - py) * dx) / den];
 }
-
-/** Whether (x, y), collinear with a→b, lies on the segment (ends included). */
-const within = (ax: number, ay: number, bx: number, by: number, x: number, y: number) =>
-  Math.min(ax, bx) <= x && x <= Math.max(ax, bx) && Math.min(ay, by) <= y && y <= Math.max(ay, by);
 
 /**
  * Whether the crossing of p→q and b→c lies within MARGIN of a whole number

@@ -14,11 +14,12 @@ export function ringsAreWhole(rings: readonly Ring[]): boolean {
   return true;
 }
 
-const orient = (ax: number, ay: number, bx: number, by: number, cx: number, cy: number) =>
+/** Twice the signed area of a, b, c: positive when c lies left of a→b; exact on whole numbers. */
+export const orient = (ax: number, ay: number, bx: number, by: number, cx: number, cy: number) =>
   (bx - ax) * (cy - ay) - (by - ay) * (cx - ax);
 
 /** Whether (x, y), collinear with a→b, lies on the segment. */
-const within = (ax: number, ay: number, bx: number, by: number, x: number, y: number) =>
+export const within = (ax: number, ay: number, bx: number, by: number, x: number, y: number) =>
   Math.min(ax, bx) <= x && x <= Math.max(ax, bx) && Math.min(ay, by) <= y && y <= Math.max(ay, by);
 
 /** Whether segments a→b and c→d share a point, ends included; exact on whole numbers. */

@@ -1,4 +1,5 @@
 import type { World } from 'planck';
+import { walkOverlaps, type Box, type TreeNode as WalkedNode } from './treeQuery';
 
 interface FilterFixture {
   m_filterCategoryBits: number;
@@ -6,18 +7,10 @@ interface FilterFixture {
   m_filterGroupIndex: number;
   shouldCollide(other: FilterFixture): boolean;
 }
-interface Box {
-  lowerBound: { x: number; y: number };
-  upperBound: { x: number; y: number };
-}
-interface TreeNode {
-  id: number;
-  aabb: Box;
+interface TreeNode extends WalkedNode {
   child1: TreeNode | null;
   child2: TreeNode | null;
   userData: { fixture?: FilterFixture } | null;
-  /** The category bits of every fixture below, or'ed; worked out at the start of each pair search. */
-  pairCats?: number;
 }
 interface TreeInternals {
   m_root: TreeNode | null;
@@ -111,26 +104,7 @@ export function skipFilteredPairs(world: World): void {
       summarised = true;
       const mask = f.m_filterMaskBits;
       stack.length = 0;
-      stack.push(root);
-      while (stack.length > 0) {
-        const node = stack.pop();
-        if (node == null) continue;
-        if ((node.pairCats! & mask) === 0) continue;
-        const box = node.aabb;
-        if (
-          aabb.lowerBound.x - box.upperBound.x > 0 ||
-          aabb.lowerBound.y - box.upperBound.y > 0 ||
-          box.lowerBound.x - aabb.upperBound.x > 0 ||
-          box.lowerBound.y - aabb.upperBound.y > 0
-        )
-          continue;
-        if (node.child1 == null) {
-          if (callback(node.id) === false) break;
-        } else {
-          stack.push(node.child1);
-          stack.push(node.child2);
-        }
-      }
+      walkOverlaps(root, aabb, callback, stack, mask);
     }
   };
 }

@@ -8,15 +8,17 @@ import { DynamicTree } from 'planck';
  * proxies are reported in the same order.
  */
 
-interface Box {
+export interface Box {
   lowerBound: { x: number; y: number };
   upperBound: { x: number; y: number };
 }
-interface TreeNode {
+export interface TreeNode {
   id: number;
   aabb: Box;
   child1: TreeNode | null;
   child2: TreeNode | null;
+  /** The category bits of every fixture below, or'ed, where the pair search has worked them out. */
+  pairCats?: number;
 }
 interface TreeInternals {
   m_root: TreeNode | null;
@@ -30,12 +32,23 @@ const proto = DynamicTree.prototype as unknown as { query: Query };
 /** planck's own walk, kept for the test that holds both to the same results. */
 export const planckTreeQuery = proto.query;
 
-const query: Query = function (this: TreeInternals, aabb, callback) {
-  const stack = this.stackPool.allocate();
-  stack.push(this.m_root);
+/**
+ * Reports every leaf under `root` whose box overlaps `aabb`, in planck's
+ * order, on the given (empty) stack; false when the callback stopped the
+ * walk. With a mask, branches whose `pairCats` it rules out are left out.
+ */
+export function walkOverlaps(
+  root: TreeNode | null,
+  aabb: Box,
+  callback: (id: number) => boolean | void,
+  stack: (TreeNode | null)[],
+  mask: number | null = null,
+): boolean {
+  stack.push(root);
   while (stack.length > 0) {
     const node = stack.pop();
     if (node == null) continue;
+    if (mask !== null && (node.pairCats! & mask) === 0) continue;
     const box = node.aabb;
     if (
       aabb.lowerBound.x - box.upperBound.x > 0 ||
@@ -45,14 +58,19 @@ const query: Query = function (this: TreeInternals, aabb, callback) {
     )
       continue;
     if (node.child1 == null) {
-      // As planck does, a walk stopped by its callback leaves its stack to the collector.
-      if (callback(node.id) === false) return;
+      if (callback(node.id) === false) return false;
     } else {
       stack.push(node.child1);
       stack.push(node.child2);
     }
   }
-  this.stackPool.release(stack);
+  return true;
+}
+
+const query: Query = function (this: TreeInternals, aabb, callback) {
+  const stack = this.stackPool.allocate();
+  // As planck does, a walk stopped by its callback leaves its stack to the collector.
+  if (walkOverlaps(this.m_root, aabb, callback, stack)) this.stackPool.release(stack);
 };
 
 export const fastTreeQuery = query;
