@@ -56,10 +56,14 @@ async function playToResult(page, game) {
     } else if (await active('Canvas/IssueNode/WHO')) {
       for (let s = 0; s < 16; s++) {
         const slot = `Canvas/Table/TuoPan/${Math.floor(s / 4) + 1}-${s % 4}`;
-        const face = `${slot}/${(await game.children(slot))?.[0]}`;
+        const [faceName, backName] = (await game.children(slot)) ?? [];
+        const face = `${slot}/${faceName}`;
         const n = await game.find(face);
-        // A card may still be folding away as the prompt shows: then look again.
-        if (n?.active && n.rect.height > 20 && (await tap(face))) break;
+        const back = backName ? await game.find(`${slot}/${backName}`) : null;
+        // A card may still be folding away as the prompt shows, and a folded card's face can be left part-way
+        // under its back: only a face taller than its back is a standing card.
+        const standing = n?.active && n.rect.height > 20 && !(back?.active && back.rect.height >= n.rect.height);
+        if (standing && (await tap(face))) break;
       }
     }
     await page.waitForTimeout(250);
