@@ -60,7 +60,7 @@ function reach(graph: ModuleGraph, from: readonly string[], lazy: boolean): Set<
 }
 
 let placing: Map<string, string> | null = null;
-// The hub scene's own code, which start-up fetches while the menu shows.
+// The hub scene's code, fetched early in start-up and run by the hub's first frame.
 let hubSceneModules: Set<string> | null = null;
 function firstScreenGroup(id: string, graph: ModuleGraph): string | null {
   if (!placing) {
@@ -109,12 +109,9 @@ const firstScreenReset = {
 // function on the main thread when first called, which at start-up is nearly
 // every function of these files, in the busiest frames of the load.
 const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
-function compileWhole(chunk: { name: string; isEntry: boolean; moduleIds: readonly string[] }): string {
-  const firstScreen =
-    firstScreenGroups.some((g) => g.debugName === chunk.name) ||
-    (chunk.isEntry && chunk.moduleIds.includes(hubEntry));
-  const hub = chunk.moduleIds.some((m) => hubSceneModules?.has(m));
-  return firstScreen || hub ? EAGER_COMPILE : '';
+function compileWhole(chunk: { moduleIds: readonly string[] }): string {
+  const onTheWay = chunk.moduleIds.some((m) => m === hubEntry || placing?.has(m) || hubSceneModules?.has(m));
+  return onTheWay ? EAGER_COMPILE : '';
 }
 const firstScreenGroups = ['engine', 'common', 'shared', 'start'].map((name, i) => ({
   name: (id: string, graph: ModuleGraph) => (firstScreenGroup(id, graph) === name ? name : null),
