@@ -40,6 +40,7 @@ type ModuleGraph = {
   } | null;
 };
 const hubEntry = resolve(import.meta.dirname, 'src/main.ts');
+const hubScene = resolve(import.meta.dirname, 'src/shell/scenes/ChooseScene.ts');
 const fishEntry = resolve(import.meta.dirname, 'src/fish-main.ts');
 
 /** Every module loaded with `from`, and with `lazy` every one that may be loaded later too. */
@@ -59,8 +60,11 @@ function reach(graph: ModuleGraph, from: readonly string[], lazy: boolean): Set<
 }
 
 let placing: Map<string, string> | null = null;
+// The hub scene's code, fetched early in start-up and run by the hub's first frame.
+let hubSceneModules: Set<string> | null = null;
 function firstScreenGroup(id: string, graph: ModuleGraph): string | null {
   if (!placing) {
+    hubSceneModules = reach(graph, [hubScene], false);
     const hub = reach(graph, [hubEntry], false);
     const fishFirst = reach(graph, [fishEntry], false);
     const fishScene = reach(
@@ -95,7 +99,20 @@ function firstScreenGroup(id: string, graph: ModuleGraph): string | null {
   return placing.get(id) ?? null;
 }
 // Worked out afresh for each build (the bench builds more pages from this config).
-const firstScreenReset = { name: 'first-screen-groups', buildStart: () => void (placing = null) };
+const firstScreenReset = {
+  name: 'first-screen-groups',
+  buildStart: () => void ((placing = null), (hubSceneModules = null)),
+};
+
+// Code run on the way to the hub is marked for the browser to compile whole
+// while it downloads, on a background thread; left to itself it compiles each
+// function on the main thread when first called, which at start-up is nearly
+// every function of these files, in the busiest frames of the load.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
+function compileWhole(chunk: { moduleIds: readonly string[] }): string {
+  const onTheWay = chunk.moduleIds.some((m) => m === hubEntry || placing?.has(m) || hubSceneModules?.has(m));
+  return onTheWay ? EAGER_COMPILE : '';
+}
 const firstScreenGroups = ['engine', 'common', 'shared', 'start'].map((name, i) => ({
   name: (id: string, graph: ModuleGraph) => (firstScreenGroup(id, graph) === name ? name : null),
   debugName: name,
@@ -126,7 +143,7 @@ export default defineConfig(({ mode, command }) => ({
         index: resolve(import.meta.dirname, 'index.html'),
         fish: resolve(import.meta.dirname, 'fish.html'),
       },
-      output: { codeSplitting: { groups: firstScreenGroups } },
+      output: { codeSplitting: { groups: firstScreenGroups }, postBanner: compileWhole },
     },
   },
   server: { host: '127.0.0.1' },
