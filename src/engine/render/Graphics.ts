@@ -165,11 +165,21 @@ export class Graphics extends Component {
     this._version++;
   }
 
+  /** A move or a line: what a long polyline (a rope, every frame) is made of, appended without an argument list. */
+  private point(kind: Op, x: number, y: number): void {
+    let cur = this.current;
+    if (!cur || cur.paints.length > 0) {
+      cur = this.current = { ops: [], paints: [] };
+      this.paths.push(cur);
+    }
+    cur.ops.push(kind, x, y);
+    this._version++;
+  }
   moveTo(x: number, y: number): void {
-    this.op(Op.Move, x, y);
+    this.point(Op.Move, x, y);
   }
   lineTo(x: number, y: number): void {
-    this.op(Op.Line, x, y);
+    this.point(Op.Line, x, y);
   }
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
     this.op(Op.Bezier, c1x, c1y, c2x, c2y, x, y);
