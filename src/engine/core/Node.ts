@@ -47,9 +47,9 @@ let arrivalCounter = 0;
  */
 export class Node extends EventTarget {
   /**
-   * Goes up whenever a node's world matrix goes stale (it or an ancestor
-   * moved, turned, scaled or changed parent). While it holds still, no world
-   * matrix computed before has changed.
+   * Goes up whenever a node or an ancestor moves, turns, scales or changes
+   * parent, whether or not its world matrix was stale already. While it holds
+   * still, no world matrix computed before has changed, and no node has moved.
    */
   static worldChanges = 0;
   name: string;
@@ -468,9 +468,9 @@ export class Node extends EventTarget {
   }
   /** @internal */
   _invalidateWorld(): void {
+    Node.worldChanges++;
     if (this._worldDirty) return;
     this._worldDirty = true;
-    Node.worldChanges++;
     for (const c of this._children) c._invalidateWorld();
   }
 

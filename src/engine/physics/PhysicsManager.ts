@@ -2,7 +2,7 @@ import { World, type Body, type Contact, type ContactImpulse, type Fixture, type
 import { director, DirectorEvent, type TickSystem } from '../core/Director';
 import { logger } from '../core/Logger';
 import { Node } from '../core/Node';
-import { Vec2, type Mat23 } from '../core/Vec2';
+import { Mat23, Vec2 } from '../core/Vec2';
 import { PhysicsContact } from './PhysicsContact';
 import { PhysicsCollisionMatrix } from './PhysicsCollisionMatrix';
 
@@ -61,6 +61,21 @@ export interface BodyEntry {
    * node's current one nothing can have changed and the sync skips the body.
    */
   synced: Mat23 | null;
+  /**
+   * True when the last step handed the body's pose to its node and no one has
+   * asked for the node's matrix since: `pose` and `synced` are then out of
+   * date, and the node's local pose and its parent's world matrix as handed
+   * (below) stand for them. Most bodies (a rope's links) are never asked, so
+   * their matrices are not built every step just to be compared.
+   */
+  handed: boolean;
+  hx: number;
+  hy: number;
+  hAngle: number;
+  hScaleX: number;
+  hScaleY: number;
+  hParent: Node | null;
+  hParentWorld: Mat23 | null;
   group: string;
   /** Rebuilds the colliders on this body (after a scale or world change). */
   refreshColliders(): void;
@@ -470,6 +485,29 @@ export class PhysicsManager implements TickSystem {
   }
 
   private pushIfMoved(e: BodyEntry, force: boolean): boolean {
+    if (e.handed) {
+      const node = e.node;
+      const parent = e.hParent;
+      // Untouched since the step handed it its pose: nothing to push.
+      if (
+        !force &&
+        node.x === e.hx &&
+        node.y === e.hy &&
+        node.angle === e.hAngle &&
+        node.scaleX === e.hScaleX &&
+        node.scaleY === e.hScaleY &&
+        node.parent === parent &&
+        (parent === null || parent.getWorldMatrix() === e.hParentWorld) &&
+        e.group === node.group
+      )
+        return false;
+      // The matrix the node had right after the hand-over, built as the node builds its own.
+      const local = Mat23.fromTRS(e.hx, e.hy, e.hAngle, e.hScaleX, e.hScaleY);
+      const pose = e.hParentWorld ? e.hParentWorld.multiply(local) : local;
+      e.pose = pose;
+      e.synced = pose;
+      e.handed = false;
+    }
     const m = e.node.getWorldMatrix();
     if (!force && m === e.synced && e.group === e.node.group) return false;
     e.synced = m;
@@ -536,9 +574,20 @@ export class PhysicsManager implements TickSystem {
         node.setPosition(t.a * wx + t.c * wy + t.tx, t.b * wx + t.d * wy + t.ty);
         node.angle = nearestTurn(node.angle, wdeg - parentAngle - mirror);
       }
-      const m = node.getWorldMatrix();
-      e.pose = m;
-      e.synced = m;
+      if (node._isScene) {
+        const m = node.getWorldMatrix();
+        e.pose = m;
+        e.synced = m;
+        continue;
+      }
+      e.handed = true;
+      e.hx = node.x;
+      e.hy = node.y;
+      e.hAngle = node.angle;
+      e.hScaleX = node.scaleX;
+      e.hScaleY = node.scaleY;
+      e.hParent = parent;
+      e.hParentWorld = parent ? parent.getWorldMatrix() : null;
     }
   }
 

@@ -46,6 +46,14 @@ export function createBodyEntry(
     sx: m.scaleX,
     sy: m.scaleY,
     synced: m,
+    handed: false,
+    hx: 0,
+    hy: 0,
+    hAngle: 0,
+    hScaleX: 1,
+    hScaleY: 1,
+    hParent: null,
+    hParentWorld: null,
     group: node.group,
     refreshColliders,
   };
@@ -240,6 +248,7 @@ export class RigidBody extends Component {
       if (!e.body.isStatic()) e.body.setAwake(true);
       e.pose = m;
       e.synced = m;
+      e.handed = false;
     });
   }
 

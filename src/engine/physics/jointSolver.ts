@@ -64,40 +64,37 @@ export const planckDistanceSolve = {
  * Joints along a rope share a body with the joint before them, so the last
  * two bodies' sines and cosines are kept: the same body at the very same
  * angle (`Object.is`, so -0 and NaN count as themselves) gets the very same
- * values without working them out again.
+ * values without working them out again. The numbers live in a typed array,
+ * so keeping them boxes none.
  */
-let turnBody0: unknown = null;
-let turnAngle0 = NaN;
-let turnS0 = 0;
-let turnC0 = 1;
-let turnBody1: unknown = null;
-let turnAngle1 = NaN;
-let turnS1 = 0;
-let turnC1 = 1;
-let turnS = 0;
-let turnC = 1;
+const turnBodies: unknown[] = [null, null];
+/** Angle, sine and cosine of the newer entry, then the older; then the last answer's sine and cosine. */
+const turns = new Float64Array([NaN, 0, 1, NaN, 0, 1, 0, 1]);
 function turn(body: unknown, angle: number): void {
-  if (body === turnBody0 && Object.is(angle, turnAngle0)) {
-    turnS = turnS0;
-    turnC = turnC0;
+  const t = turns;
+  if (body === turnBodies[0] && Object.is(angle, t[0])) {
+    t[6] = t[1];
+    t[7] = t[2];
     return;
   }
-  if (body === turnBody1 && Object.is(angle, turnAngle1)) {
-    turnS = turnS1;
-    turnC = turnC1;
+  if (body === turnBodies[1] && Object.is(angle, t[3])) {
+    t[6] = t[4];
+    t[7] = t[5];
     return;
   }
-  turnS = Math.sin(angle);
-  turnC = Math.cos(angle);
+  const s = Math.sin(angle);
+  const c = Math.cos(angle);
   // The older entry makes way.
-  turnBody1 = turnBody0;
-  turnAngle1 = turnAngle0;
-  turnS1 = turnS0;
-  turnC1 = turnC0;
-  turnBody0 = body;
-  turnAngle0 = angle;
-  turnS0 = turnS;
-  turnC0 = turnC;
+  turnBodies[1] = turnBodies[0];
+  t[3] = t[0];
+  t[4] = t[1];
+  t[5] = t[2];
+  turnBodies[0] = body;
+  t[0] = angle;
+  t[1] = s;
+  t[2] = c;
+  t[6] = s;
+  t[7] = c;
 }
 
 const init: Solve = function (this: DistanceInternals, step: Step) {
@@ -118,11 +115,11 @@ const init: Solve = function (this: DistanceInternals, step: Step) {
   const vB = B.c_velocity.v;
   let wB = B.c_velocity.w;
   turn(A, aA);
-  const sA = turnS;
-  const qcA = turnC;
+  const sA = turns[6];
+  const qcA = turns[7];
   turn(B, aB);
-  const sB = turnS;
-  const qcB = turnC;
+  const sB = turns[6];
+  const qcB = turns[7];
   const laA = this.m_localAnchorA;
   const laB = this.m_localAnchorB;
   const dAx = laA.x - lcA.x;

@@ -487,6 +487,34 @@ describe('queries', () => {
     expect(physicsManager.testPoint({ x: 125, y: 0 })).toBeNull();
   });
 
+  it('a moving body whose node game code moves after a step is found where the node is, by every query and by the next step', () => {
+    const parent = new Node('parent');
+    scene.addChild(parent);
+    const { node, rb } = bodyNode('mover', 100, 0, RigidBodyType.Dynamic, parent);
+    rb.gravityScale = 0;
+    box(node, 20, 100);
+    rb.linearVelocity = new Vec2(60, 0);
+    const hitX = () => Math.round(physicsManager.rayCast({ x: 0, y: 0 }, { x: 700, y: 0 })[0]?.point.x ?? NaN);
+    director.tick(1 / 60);
+    // The step handed the body's pose to the node, and nothing has asked for the node's matrix since.
+    expect(node.x).toBeCloseTo(101, 6);
+    expect(hitX()).toBe(91);
+    const cases: [() => void, number][] = [
+      [() => (node.x = 200), 190],
+      [() => node.setScale(3, 1), 170],
+      [() => (parent.x = -50), 120],
+      [() => (node.angle = 90), 100],
+    ];
+    const seen = cases.map(([change]) => {
+      change();
+      return hitX();
+    });
+    expect(seen).toEqual(cases.map(([, x]) => x));
+    node.x = 400;
+    director.tick(1 / 60);
+    expect(node.x).toBeCloseTo(401, 6);
+  });
+
   it('testAABB returns the colliders whose own bounds overlap the rectangle', () => {
     const { ca, cb, cc } = row();
     expect(physicsManager.testAABB(new Rect(80, -10, 10, 20))).toEqual([ca]);

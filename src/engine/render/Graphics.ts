@@ -90,6 +90,9 @@ export class Graphics extends Component {
   private boundsVersion = -1;
   private bounds: { minX: number; minY: number; maxX: number; maxY: number } | null = null;
   private flatVersion = -1;
+  /** The colour last painted with (a copy no one changes) and its CSS form. */
+  private paintColor: Color | null = null;
+  private paintStyle = '';
   private flat: SubPath[][] = [];
 
   /**
@@ -162,11 +165,21 @@ export class Graphics extends Component {
     this._version++;
   }
 
+  /** A move or a line: what a long polyline (a rope, every frame) is made of, appended without an argument list. */
+  private point(kind: Op, x: number, y: number): void {
+    let cur = this.current;
+    if (!cur || cur.paints.length > 0) {
+      cur = this.current = { ops: [], paints: [] };
+      this.paths.push(cur);
+    }
+    cur.ops.push(kind, x, y);
+    this._version++;
+  }
   moveTo(x: number, y: number): void {
-    this.op(Op.Move, x, y);
+    this.point(Op.Move, x, y);
   }
   lineTo(x: number, y: number): void {
-    this.op(Op.Line, x, y);
+    this.point(Op.Line, x, y);
   }
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
     this.op(Op.Bezier, c1x, c1y, c2x, c2y, x, y);
@@ -220,10 +233,17 @@ export class Graphics extends Component {
   private paint(fill: boolean): void {
     const path = this.current;
     if (!path || path.ops.length === 0) return;
+    // A drawing redone every frame in the same colour (a rope) reuses its last copy and style string.
+    const c = fill ? this.fillColor : this.strokeColor;
+    let kept = this.paintColor;
+    if (!kept || !kept.equals(c)) {
+      kept = this.paintColor = c.clone();
+      this.paintStyle = c.toCSS();
+    }
     path.paints.push({
       fill,
-      style: (fill ? this.fillColor : this.strokeColor).toCSS(),
-      color: (fill ? this.fillColor : this.strokeColor).clone(),
+      style: this.paintStyle,
+      color: kept,
       lineWidth: this.lineWidth,
       join: this.lineJoin,
       cap: this.lineCap,
@@ -472,47 +492,59 @@ export function arcSweep(a0: number, a1: number, increasing: boolean): number {
   return increasing ? d : -d;
 }
 
+/**
+ * Where `flatten` is in the ops: the subpaths so far, the one being added
+ * to and the pen's last point. Kept in fields rather than in variables
+ * shared with helper closures, so a long run of line ops (a rope, every
+ * frame) stores its numbers in place instead of boxing each one.
+ */
+class Flattening {
+  readonly out: SubPath[] = [];
+  cur: SubPath | null = null;
+  lx = 0;
+  ly = 0;
+
+  start(x: number, y: number): void {
+    this.cur = { points: [{ x, y }], closed: false };
+    this.out.push(this.cur);
+  }
+  add(x: number, y: number): void {
+    const cur = this.cur;
+    if (!cur) this.start(x, y);
+    else cur.points.push({ x, y });
+    this.lx = x;
+    this.ly = y;
+  }
+  shape(pts: Point[]): void {
+    this.out.push({ points: pts, closed: true });
+    this.cur = null;
+  }
+}
+
 /** Splits recorded ops into point lists, curves sampled. */
 function flatten(ops: number[]): SubPath[] {
-  const out: SubPath[] = [];
-  let cur: SubPath | null = null;
-  let lx = 0;
-  let ly = 0;
-  const start = (x: number, y: number) => {
-    cur = { points: [{ x, y }], closed: false };
-    out.push(cur);
-  };
-  const add = (x: number, y: number) => {
-    if (!cur) start(x, y);
-    else cur.points.push({ x, y });
-    lx = x;
-    ly = y;
-  };
-  const shape = (pts: Point[]) => {
-    out.push({ points: pts, closed: true });
-    cur = null;
-  };
+  const f = new Flattening();
   let i = 0;
   while (i < ops.length) {
     switch (ops[i]) {
       case Op.Move:
-        start(ops[i + 1], ops[i + 2]);
-        lx = ops[i + 1];
-        ly = ops[i + 2];
+        f.start(ops[i + 1], ops[i + 2]);
+        f.lx = ops[i + 1];
+        f.ly = ops[i + 2];
         i += 3;
         break;
       case Op.Line:
-        add(ops[i + 1], ops[i + 2]);
+        f.add(ops[i + 1], ops[i + 2]);
         i += 3;
         break;
       case Op.Bezier: {
-        const [x0, y0] = [lx, ly];
+        const [x0, y0] = [f.lx, f.ly];
         const [c1x, c1y, c2x, c2y, x, y] = ops.slice(i + 1, i + 7);
-        if (!cur) start(x0, y0);
+        if (!f.cur) f.start(x0, y0);
         for (let k = 1; k <= 16; k++) {
           const t = k / 16;
           const u = 1 - t;
-          add(
+          f.add(
             u * u * u * x0 + 3 * u * u * t * c1x + 3 * u * t * t * c2x + t * t * t * x,
             u * u * u * y0 + 3 * u * u * t * c1y + 3 * u * t * t * c2y + t * t * t * y,
           );
@@ -521,13 +553,13 @@ function flatten(ops: number[]): SubPath[] {
         break;
       }
       case Op.Quad: {
-        const [x0, y0] = [lx, ly];
+        const [x0, y0] = [f.lx, f.ly];
         const [cx, cy, x, y] = ops.slice(i + 1, i + 5);
-        if (!cur) start(x0, y0);
+        if (!f.cur) f.start(x0, y0);
         for (let k = 1; k <= 12; k++) {
           const t = k / 12;
           const u = 1 - t;
-          add(u * u * x0 + 2 * u * t * cx + t * t * x, u * u * y0 + 2 * u * t * cy + t * t * y);
+          f.add(u * u * x0 + 2 * u * t * cx + t * t * x, u * u * y0 + 2 * u * t * cy + t * t * y);
         }
         i += 5;
         break;
@@ -538,7 +570,7 @@ function flatten(ops: number[]): SubPath[] {
         const n = arcSteps(r, sweep);
         for (let k = 0; k <= n; k++) {
           const a = a0 + (sweep * k) / n;
-          add(cx + r * Math.cos(a), cy + r * Math.sin(a));
+          f.add(cx + r * Math.cos(a), cy + r * Math.sin(a));
         }
         i += 7;
         break;
@@ -551,20 +583,20 @@ function flatten(ops: number[]): SubPath[] {
           const a = (TWO_PI * k) / n;
           pts.push({ x: cx + rx * Math.cos(a), y: cy + ry * Math.sin(a) });
         }
-        shape(pts);
+        f.shape(pts);
         i += 5;
         break;
       }
       case Op.Rect: {
         const [x, y, w, h] = ops.slice(i + 1, i + 5);
-        shape([
+        f.shape([
           { x, y },
           { x: x + w, y },
           { x: x + w, y: y + h },
           { x, y: y + h },
         ]);
-        lx = x;
-        ly = y;
+        f.lx = x;
+        f.ly = y;
         i += 5;
         break;
       }
@@ -584,22 +616,22 @@ function flatten(ops: number[]): SubPath[] {
             pts.push({ x: ccx + r * Math.cos(a), y: ccy + r * Math.sin(a) });
           }
         }
-        shape(pts);
+        f.shape(pts);
         i += 6;
         break;
       }
       default: {
-        const c = cur as SubPath | null;
+        const c = f.cur;
         if (c) {
           c.closed = true;
           const first = c.points[0];
-          lx = first.x;
-          ly = first.y;
-          cur = null;
+          f.lx = first.x;
+          f.ly = first.y;
+          f.cur = null;
         }
         i += 1;
       }
     }
   }
-  return out;
+  return f.out;
 }
