@@ -1,4 +1,6 @@
 import { Settings, Solver } from 'planck';
+// The contacts' constraints the island pass calls, on plain numbers too.
+import './contactSolver';
 
 /*
  * planck's island pass (gathering the awake bodies joined by contacts and

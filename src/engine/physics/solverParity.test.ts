@@ -5,6 +5,7 @@ import { fastIslandSolve, planckIslandSolve, useIslandSolve } from './islandSolv
 import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
 import { skipFilteredPairs } from './pairFilter';
+import { fastContactSolve, planckContactSolve, useContactSolve } from './contactSolver';
 
 interface Facts {
   /**
@@ -117,6 +118,7 @@ const planck = {
   island: planckIslandSolve,
   fixtures: planckFixtureSync,
   query: planckTreeQuery,
+  contact: planckContactSolve,
   pairs: (_world: World): void => {},
 };
 const ours = {
@@ -124,6 +126,7 @@ const ours = {
   island: fastIslandSolve,
   fixtures: fastFixtureSync,
   query: fastTreeQuery,
+  contact: fastContactSolve,
   pairs: skipFilteredPairs,
 };
 function use(set: typeof planck): void {
@@ -131,6 +134,7 @@ function use(set: typeof planck): void {
   useIslandSolve(set.island);
   useFixtureSync(set.fixtures);
   useTreeQuery(set.query);
+  useContactSolve(set.contact);
 }
 
 describe("the solver's plain-number passes", () => {
@@ -152,6 +156,7 @@ describe("the solver's plain-number passes", () => {
       { fixtures: ours.fixtures },
       { query: ours.query },
       { pairs: ours.pairs },
+      { contact: ours.contact },
       ours,
     ];
     for (const mix of mixes) {
