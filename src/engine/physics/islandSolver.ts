@@ -1,6 +1,8 @@
 import { Settings, Solver } from 'planck';
 // The contacts' constraints the island pass calls, on plain numbers too.
 import './contactSolver';
+// And the polygon pairs' manifolds they start from.
+import './polygonCollide';
 
 /*
  * planck's island pass (gathering the awake bodies joined by contacts and
