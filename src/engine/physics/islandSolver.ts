@@ -3,6 +3,8 @@ import { Settings, Solver } from 'planck';
 import './contactSolver';
 // And the polygon pairs' manifolds they start from.
 import './polygonCollide';
+// And the contact pass before the step that keeps those manifolds up to date.
+import './contactUpdate';
 
 /*
  * planck's island pass (gathering the awake bodies joined by contacts and

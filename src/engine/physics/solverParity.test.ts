@@ -17,6 +17,7 @@ import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
 import { skipFilteredPairs } from './pairFilter';
 import { fastContactSolve, planckContactSolve, useContactSolve } from './contactSolver';
+import { fastContactUpdate, planckContactUpdate, useContactUpdate } from './contactUpdate';
 import { fastPolygonCollide, planckPolygonCollide, usePolygonCollide } from './polygonCollide';
 
 interface Facts {
@@ -289,6 +290,7 @@ const planck = {
   query: planckTreeQuery,
   contact: planckContactSolve,
   polygons: planckPolygonCollide,
+  update: planckContactUpdate,
   pairs: (_world: World): void => {},
 };
 const ours = {
@@ -298,6 +300,7 @@ const ours = {
   query: fastTreeQuery,
   contact: fastContactSolve,
   polygons: fastPolygonCollide,
+  update: fastContactUpdate,
   pairs: skipFilteredPairs,
 };
 function use(set: typeof planck): void {
@@ -307,6 +310,7 @@ function use(set: typeof planck): void {
   useTreeQuery(set.query);
   useContactSolve(set.contact);
   usePolygonCollide(set.polygons);
+  useContactUpdate(set.update);
 }
 
 describe("the solver's plain-number passes", () => {
@@ -330,6 +334,7 @@ describe("the solver's plain-number passes", () => {
       { pairs: ours.pairs },
       { contact: ours.contact },
       { polygons: ours.polygons },
+      { update: ours.update },
       ours,
     ];
     for (const mix of mixes) {
@@ -344,9 +349,12 @@ describe("the solver's plain-number passes", () => {
     use(planck);
     const expected = runPile(planck.pairs);
     expect(expected).toMatchObject({ slept: true, wokeAgain: true, bulletHit: true, ghostThrough: true });
-    for (const mix of [{ contact: ours.contact }, { polygons: ours.polygons }, ours] as Partial<
-      typeof planck
-    >[]) {
+    for (const mix of [
+      { contact: ours.contact },
+      { polygons: ours.polygons },
+      { update: ours.update },
+      ours,
+    ] as Partial<typeof planck>[]) {
       const set = { ...planck, ...mix };
       use(set);
       const got = runPile(set.pairs);
