@@ -91,7 +91,12 @@ function findMaxSeparation(poly1: Poly, xf1: Xf, poly2: Poly, xf2: Xf): number {
     for (let j = 0; j < count2; ++j) {
       const w = v2s[j];
       const sij = nx * w.x + ny * w.y - nv;
-      if (sij < si) si = sij;
+      if (sij < si) {
+        si = sij;
+        // This edge's separation can only fall further, so it can no longer beat the best one: the rest of its
+        // vertices would change nothing.
+        if (si < maxSeparation) break;
+      }
     }
     if (si > maxSeparation) {
       maxSeparation = si;
