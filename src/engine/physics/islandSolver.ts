@@ -3,6 +3,7 @@ import { Settings, Solver } from 'planck';
 import './contactSolver';
 // And the polygon pairs' manifolds they start from.
 import './polygonCollide';
+import './edgePolygonCollide';
 // And the contact pass before the step that keeps those manifolds up to date.
 import './contactUpdate';
 

@@ -217,6 +217,8 @@ export function collidePolygons(manifold: ManifoldLike, polyA: Poly, xfA: Xf, po
   const sideOffset2 = tx * wv12x + ty * wv12y + totalRadius;
 
   // Clip the incident edge to the reference face's first side (normal -tangent), keeping ids as planck's clip does.
+  // (clipSegment.ts does the same for the edges; written out here on locals, polygon pairs being the most
+  // common, it measured some 5 % of the pile's step faster.)
   let ax: number, ay: number, aIa: number, aTa: number, aIb: number, aTb: number;
   let bx: number, by: number, bIa: number, bTa: number, bIb: number, bTb: number;
   {

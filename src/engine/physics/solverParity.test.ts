@@ -6,6 +6,7 @@ import {
   Circle,
   type Contact,
   DistanceJoint,
+  Edge,
   Polygon,
   Vec2,
   World,
@@ -18,6 +19,11 @@ import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './join
 import { skipFilteredPairs } from './pairFilter';
 import { fastContactSolve, planckContactSolve, useContactSolve } from './contactSolver';
 import { fastContactUpdate, planckContactUpdate, useContactUpdate } from './contactUpdate';
+import {
+  fastEdgePolygonCollide,
+  planckEdgePolygonCollide,
+  useEdgePolygonCollide,
+} from './edgePolygonCollide';
 import { fastPolygonCollide, planckPolygonCollide, usePolygonCollide } from './polygonCollide';
 
 interface Facts {
@@ -154,8 +160,8 @@ interface PileFacts {
 
 /**
  * Polygon bodies (convex blobs, notched ones of two fixtures, boxes and a
- * few discs) pile into a bowl of chain edges past a sensor, as the bench's
- * pile does. One body's contacts are switched off in pre-solve, so it sinks
+ * few discs) pile into a bowl of chain edges past a sensor, a ridge and a
+ * loose edge, as the bench's pile does. One body's contacts are switched off in pre-solve, so it sinks
  * through the pile and the bowl and is taken out below; a bullet is fired into the pile;
  * the pile falls asleep and a dropped box wakes it again.
  */
@@ -169,6 +175,10 @@ function runPile(pairs: (world: World) => void): PileFacts {
     { friction: 0.4 },
   );
   world.createBody({ type: 'static', position: Vec2(2, -3) }).createFixture(Circle(1.5), { isSensor: true });
+  // A ridge and a loose edge in the bowl, whose corners and ends poke into the polygons' faces.
+  const ridge = world.createBody({ type: 'static' });
+  ridge.createFixture(Chain([Vec2(-6, -3.2), Vec2(-4.5, -2), Vec2(-3, -3.6)]), { friction: 0.4 });
+  ridge.createFixture(Edge(Vec2(3, -2.5), Vec2(5.5, -1.5)), { friction: 0.4 });
   const bodies: Body[] = [];
   for (let i = 0; i < 48; i++) {
     const body = world.createBody({
@@ -291,6 +301,7 @@ const planck = {
   contact: planckContactSolve,
   polygons: planckPolygonCollide,
   update: planckContactUpdate,
+  edges: planckEdgePolygonCollide,
   pairs: (_world: World): void => {},
 };
 const ours = {
@@ -301,6 +312,7 @@ const ours = {
   contact: fastContactSolve,
   polygons: fastPolygonCollide,
   update: fastContactUpdate,
+  edges: fastEdgePolygonCollide,
   pairs: skipFilteredPairs,
 };
 function use(set: typeof planck): void {
@@ -311,6 +323,7 @@ function use(set: typeof planck): void {
   useContactSolve(set.contact);
   usePolygonCollide(set.polygons);
   useContactUpdate(set.update);
+  useEdgePolygonCollide(set.edges);
 }
 
 describe("the solver's plain-number passes", () => {
@@ -335,6 +348,7 @@ describe("the solver's plain-number passes", () => {
       { contact: ours.contact },
       { polygons: ours.polygons },
       { update: ours.update },
+      { edges: ours.edges },
       ours,
     ];
     for (const mix of mixes) {
@@ -353,6 +367,7 @@ describe("the solver's plain-number passes", () => {
       { contact: ours.contact },
       { polygons: ours.polygons },
       { update: ours.update },
+      { edges: ours.edges },
       ours,
     ] as Partial<typeof planck>[]) {
       const set = { ...planck, ...mix };
