@@ -169,73 +169,64 @@ export function worldManifold(
     w.s0 = (cBx - cAx) * nx + (cBy - cAy) * ny;
     return;
   }
-  if (type === FACE_A) {
-    const ln = m.localNormal;
-    const lp = m.localPoint;
-    const nx = qcA * ln.x - qsA * ln.y;
-    const ny = qsA * ln.x + qcA * ln.y;
-    const px = qcA * lp.x - qsA * lp.y + pAx;
-    const py = qsA * lp.x + qcA * lp.y + pAy;
-    for (let i = 0; i < count; ++i) {
-      const mp = m.points[i].localPoint;
-      const cx = qcB * mp.x - qsB * mp.y + pBx;
-      const cy = qsB * mp.x + qcB * mp.y + pBy;
-      const k = radiusA - ((cx - px) * nx + (cy - py) * ny);
-      const cAx = 1 * cx + k * nx;
-      const cAy = 1 * cy + k * ny;
-      const cBx = 1 * cx + -radiusB * nx;
-      const cBy = 1 * cy + -radiusB * ny;
-      const x = 0.5 * cAx + 0.5 * cBx;
-      const y = 0.5 * cAy + 0.5 * cBy;
-      const s = (cBx - cAx) * nx + (cBy - cAy) * ny;
-      if (i === 0) {
-        w.x0 = x;
-        w.y0 = y;
-        w.s0 = s;
-      } else {
-        w.x1 = x;
-        w.y1 = y;
-        w.s1 = s;
-      }
-    }
-    w.nx = nx;
-    w.ny = ny;
-    return;
-  }
-  if (type === FACE_B) {
-    const ln = m.localNormal;
-    const lp = m.localPoint;
-    const nx = qcB * ln.x - qsB * ln.y;
-    const ny = qsB * ln.x + qcB * ln.y;
-    const px = qcB * lp.x - qsB * lp.y + pBx;
-    const py = qsB * lp.x + qcB * lp.y + pBy;
-    for (let i = 0; i < count; ++i) {
-      const mp = m.points[i].localPoint;
-      const cx = qcA * mp.x - qsA * mp.y + pAx;
-      const cy = qsA * mp.x + qcA * mp.y + pAy;
-      const k = radiusB - ((cx - px) * nx + (cy - py) * ny);
-      const cBx = 1 * cx + k * nx;
-      const cBy = 1 * cy + k * ny;
-      const cAx = 1 * cx + -radiusA * nx;
-      const cAy = 1 * cy + -radiusA * ny;
-      const x = 0.5 * cAx + 0.5 * cBx;
-      const y = 0.5 * cAy + 0.5 * cBy;
-      const s = (cAx - cBx) * nx + (cAy - cBy) * ny;
-      if (i === 0) {
-        w.x0 = x;
-        w.y0 = y;
-        w.s0 = s;
-      } else {
-        w.x1 = x;
-        w.y1 = y;
-        w.s1 = s;
-      }
-    }
-    w.nx = -nx;
-    w.ny = -ny;
-    return;
-  }
+  if (type === FACE_A) faceManifold(m, count, pAx, pAy, qcA, qsA, radiusA, pBx, pBy, qcB, qsB, radiusB, false);
+  else if (type === FACE_B) faceManifold(m, count, pBx, pBy, qcB, qsB, radiusB, pAx, pAy, qcA, qsA, radiusA, true);
   // A manifold of no kind leaves the normal as it was and counts its points only.
+}
+
+/**
+ * A face manifold's points: the reference shape's face (placed at p turned
+ * by (qc, qs)) against the incident shape's points. Each point lies halfway
+ * between the two surfaces; with `flip` the reference is B, and the normal
+ * is turned to point from A to B. (planck writes the two cases out; halving
+ * the sum of the two surface points either way round gives the same bits.)
+ */
+function faceManifold(
+  m: ManifoldLike,
+  count: number,
+  refX: number,
+  refY: number,
+  refC: number,
+  refS: number,
+  refRadius: number,
+  incX: number,
+  incY: number,
+  incC: number,
+  incS: number,
+  incRadius: number,
+  flip: boolean,
+): void {
+  const w = world;
+  const ln = m.localNormal;
+  const lp = m.localPoint;
+  const nx = refC * ln.x - refS * ln.y;
+  const ny = refS * ln.x + refC * ln.y;
+  const px = refC * lp.x - refS * lp.y + refX;
+  const py = refS * lp.x + refC * lp.y + refY;
+  for (let i = 0; i < count; ++i) {
+    const mp = m.points[i].localPoint;
+    const cx = incC * mp.x - incS * mp.y + incX;
+    const cy = incS * mp.x + incC * mp.y + incY;
+    const k = refRadius - ((cx - px) * nx + (cy - py) * ny);
+    const rx = 1 * cx + k * nx;
+    const ry = 1 * cy + k * ny;
+    const ix = 1 * cx + -incRadius * nx;
+    const iy = 1 * cy + -incRadius * ny;
+    const x = 0.5 * rx + 0.5 * ix;
+    const y = 0.5 * ry + 0.5 * iy;
+    const sep = (ix - rx) * nx + (iy - ry) * ny;
+    if (i === 0) {
+      w.x0 = x;
+      w.y0 = y;
+      w.s0 = sep;
+    } else {
+      w.x1 = x;
+      w.y1 = y;
+      w.s1 = sep;
+    }
+  }
+  w.nx = flip ? -nx : nx;
+  w.ny = flip ? -ny : ny;
 }
 
 const initConstraint: Method = function (this: ContactInternals, step: Step) {
