@@ -7,8 +7,8 @@ import { sweepTransform } from './islandSolver';
  * unless those bounds left the fattened ones held by the tree. Most bodies
  * stay inside theirs, so for a rope of hundreds of links the cost is the
  * call chain itself. This version computes the same bounds with the same
- * arithmetic (circles on plain numbers, other shapes through their own
- * bounds), checks the tree's fattened bounds itself and hands only the
+ * arithmetic (circles and polygons on plain numbers, other shapes through
+ * their own bounds), checks the tree's fattened bounds itself and hands only the
  * proxies that left them to planck's own move, so the tree changes exactly
  * as it would have.
  */
@@ -34,6 +34,9 @@ interface Shape {
   m_type: string;
   m_p: V;
   m_radius: number;
+  /** A polygon's. */
+  m_vertices?: V[];
+  m_count?: number;
   computeAABB(aabb: Box, xf: Xf, childIndex: number): void;
 }
 interface FixtureInternals {
@@ -120,6 +123,50 @@ const synchronizeFixtures: Sync = function (this: BodyInternals) {
         ly2 = y2 - r;
         ux2 = x2 + r;
         uy2 = y2 + r;
+      } else if (shape.m_type === 'polygon') {
+        if (!started) {
+          sweepTransform(sw, start, 0);
+          started = true;
+        }
+        // planck's polygon bounds, both poses in one pass over the vertices.
+        const vs = shape.m_vertices!;
+        const n = shape.m_count!;
+        const r = shape.m_radius;
+        const sq = start.q;
+        const sp = start.p;
+        const eq = end.q;
+        const ep = end.p;
+        let minX1 = Infinity;
+        let minY1 = Infinity;
+        let maxX1 = -Infinity;
+        let maxY1 = -Infinity;
+        let minX2 = Infinity;
+        let minY2 = Infinity;
+        let maxX2 = -Infinity;
+        let maxY2 = -Infinity;
+        for (let k = 0; k < n; ++k) {
+          const v = vs[k];
+          const x1 = sq.c * v.x - sq.s * v.y + sp.x;
+          const y1 = sq.s * v.x + sq.c * v.y + sp.y;
+          minX1 = Math.min(minX1, x1);
+          maxX1 = Math.max(maxX1, x1);
+          minY1 = Math.min(minY1, y1);
+          maxY1 = Math.max(maxY1, y1);
+          const x2 = eq.c * v.x - eq.s * v.y + ep.x;
+          const y2 = eq.s * v.x + eq.c * v.y + ep.y;
+          minX2 = Math.min(minX2, x2);
+          maxX2 = Math.max(maxX2, x2);
+          minY2 = Math.min(minY2, y2);
+          maxY2 = Math.max(maxY2, y2);
+        }
+        lx1 = minX1 - r;
+        ly1 = minY1 - r;
+        ux1 = maxX1 + r;
+        uy1 = maxY1 + r;
+        lx2 = minX2 - r;
+        ly2 = minY2 - r;
+        ux2 = maxX2 + r;
+        uy2 = maxY2 + r;
       } else {
         if (!started) {
           sweepTransform(sw, start, 0);

@@ -1,4 +1,11 @@
 import { Settings, Solver } from 'planck';
+// The contacts' constraints the island pass calls, on plain numbers too.
+import './contactSolver';
+// And the polygon pairs' manifolds they start from.
+import './polygonCollide';
+import './edgePolygonCollide';
+// And the contact pass before the step that keeps those manifolds up to date.
+import './contactUpdate';
 
 /*
  * planck's island pass (gathering the awake bodies joined by contacts and

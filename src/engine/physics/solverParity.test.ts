@@ -1,10 +1,30 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Box, Chain, type BroadPhase, Circle, DistanceJoint, Vec2, World, type Body } from 'planck';
+import {
+  Box,
+  Chain,
+  type BroadPhase,
+  Circle,
+  type Contact,
+  DistanceJoint,
+  Edge,
+  Polygon,
+  Vec2,
+  World,
+  type Body,
+} from 'planck';
 import { fastFixtureSync, planckFixtureSync, useFixtureSync } from './fixtureSync';
 import { fastIslandSolve, planckIslandSolve, useIslandSolve } from './islandSolver';
 import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
 import { skipFilteredPairs } from './pairFilter';
+import { fastContactSolve, planckContactSolve, useContactSolve } from './contactSolver';
+import { fastContactUpdate, planckContactUpdate, useContactUpdate } from './contactUpdate';
+import {
+  fastEdgePolygonCollide,
+  planckEdgePolygonCollide,
+  useEdgePolygonCollide,
+} from './edgePolygonCollide';
+import { fastPolygonCollide, planckPolygonCollide, usePolygonCollide } from './polygonCollide';
 
 interface Facts {
   /**
@@ -16,6 +36,27 @@ interface Facts {
   touchedDynamic: boolean;
   slept: boolean;
   wokeAgain: boolean;
+}
+
+/** Every body's pose, velocity, sleep flag and time, and its fixtures' swept and fattened bounds. */
+function recordBodies(world: World, all: Body[], values: number[]): void {
+  const broadPhase = (world as unknown as { m_broadPhase: BroadPhase }).m_broadPhase;
+  for (const b of all) {
+    const p = b.getPosition();
+    const v = b.getLinearVelocity();
+    values.push(p.x, p.y, b.getAngle(), v.x, v.y, b.getAngularVelocity());
+    values.push(b.isAwake() ? 1 : 0, (b as unknown as { m_sleepTime: number }).m_sleepTime);
+    for (let f = b.getFixtureList(); f; f = f.getNext()) {
+      for (let i = 0; i < f.getShape().getChildCount(); i++) {
+        const proxy = f.getAABB(i);
+        const fat = broadPhase.getFatAABB(
+          (f as unknown as { m_proxies: { proxyId: number }[] }).m_proxies[i].proxyId,
+        );
+        for (const box of [proxy, fat])
+          values.push(box.lowerBound.x, box.lowerBound.y, box.upperBound.x, box.upperBound.y);
+      }
+    }
+  }
 }
 
 /**
@@ -64,7 +105,6 @@ function run(pairs: (world: World) => void): Facts {
     links.push(b);
   }
 
-  const broadPhase = (world as unknown as { m_broadPhase: BroadPhase }).m_broadPhase;
   const all: Body[] = [];
   for (let b = world.getBodyList(); b; b = b.getNext()) all.push(b);
   const facts: Facts = {
@@ -78,23 +118,7 @@ function run(pairs: (world: World) => void): Facts {
   for (let s = 0; s < 420; s++) {
     if (s === 150 && !lone.isAwake()) lone.applyLinearImpulse(Vec2(0.2, 0.4), lone.getWorldCenter(), true);
     world.step(s % 9 === 4 ? 1 / 30 : 1 / 60, 8, 3);
-    for (const b of all) {
-      const p = b.getPosition();
-      const v = b.getLinearVelocity();
-      facts.values.push(p.x, p.y, b.getAngle(), v.x, v.y, b.getAngularVelocity());
-      facts.values.push(b.isAwake() ? 1 : 0, (b as unknown as { m_sleepTime: number }).m_sleepTime);
-      // The swept bounds and the broad phase's fattened ones too.
-      for (let f = b.getFixtureList(); f; f = f.getNext()) {
-        for (let i = 0; i < f.getShape().getChildCount(); i++) {
-          const proxy = f.getAABB(i);
-          const fat = broadPhase.getFatAABB(
-            (f as unknown as { m_proxies: { proxyId: number }[] }).m_proxies[i].proxyId,
-          );
-          for (const box of [proxy, fat])
-            facts.values.push(box.lowerBound.x, box.lowerBound.y, box.upperBound.x, box.upperBound.y);
-        }
-      }
-    }
+    recordBodies(world, all, facts.values);
     if (!resting.isAwake() || !lone.isAwake()) facts.slept = true;
     if (!resting.isAwake()) restingSlept = true;
     else if (restingSlept) facts.wokeAgain = true;
@@ -112,11 +136,172 @@ function run(pairs: (world: World) => void): Facts {
   return facts;
 }
 
+/** A small seeded random source, so both runs build the same pile. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface PileFacts {
+  values: number[];
+  /** Every contact callback in order: kind, the two bodies, and what it was handed. */
+  events: number[];
+  slept: boolean;
+  wokeAgain: boolean;
+  bulletHit: boolean;
+  ghostThrough: boolean;
+}
+
+/**
+ * Polygon bodies (convex blobs, notched ones of two fixtures, boxes and a
+ * few discs) pile into a bowl of chain edges past a sensor, a ridge and a
+ * loose edge, as the bench's pile does. One body's contacts are switched off in pre-solve, so it sinks
+ * through the pile and the bowl and is taken out below; a bullet is fired into the pile;
+ * the pile falls asleep and a dropped box wakes it again.
+ */
+function runPile(pairs: (world: World) => void): PileFacts {
+  const random = seeded(7);
+  const world = new World({ gravity: Vec2(0, -10) });
+  pairs(world);
+  const bowl = world.createBody({ type: 'static' });
+  bowl.createFixture(
+    Chain([Vec2(-11, 20), Vec2(-10, 0), Vec2(-5, -6), Vec2(0, -7), Vec2(5, -6), Vec2(10, 0), Vec2(11, 20)]),
+    { friction: 0.4 },
+  );
+  world.createBody({ type: 'static', position: Vec2(2, -3) }).createFixture(Circle(1.5), { isSensor: true });
+  // A ridge and a loose edge in the bowl, whose corners and ends poke into the polygons' faces.
+  const ridge = world.createBody({ type: 'static' });
+  ridge.createFixture(Chain([Vec2(-6, -3.2), Vec2(-4.5, -2), Vec2(-3, -3.6)]), { friction: 0.4 });
+  ridge.createFixture(Edge(Vec2(3, -2.5), Vec2(5.5, -1.5)), { friction: 0.4 });
+  const bodies: Body[] = [];
+  for (let i = 0; i < 48; i++) {
+    const body = world.createBody({
+      type: 'dynamic',
+      position: Vec2(-6 + (i % 6) * 2.2 + random() * 0.3, 2 + Math.floor(i / 6) * 1.6),
+      angle: random() * 6,
+    });
+    const r = 0.5;
+    if (i % 9 === 4) body.createFixture(Circle(r * 0.8), { density: 1, friction: 0.3 });
+    else if (i % 7 === 3) body.createFixture(Box(r, r * 0.6), { density: 1, friction: 0.3 });
+    else if (i % 4 === 0) {
+      // A notch: two convex halves on one body.
+      body.createFixture(Polygon([Vec2(-r, -r), Vec2(0, -r), Vec2(0, 0), Vec2(-r * 0.3, r), Vec2(-r, r)]), {
+        density: 1,
+        friction: 0.3,
+      });
+      body.createFixture(Polygon([Vec2(0, -r), Vec2(r, -r), Vec2(r, r), Vec2(r * 0.3, r), Vec2(0, 0)]), {
+        density: 1,
+        friction: 0.3,
+      });
+    } else {
+      const n = 5 + Math.floor(random() * 4);
+      const pts: Vec2[] = [];
+      for (let k = 0; k < n; k++) {
+        const a = (k / n) * Math.PI * 2;
+        const rr = r * (0.75 + random() * 0.25);
+        pts.push(Vec2(Math.cos(a) * rr, Math.sin(a) * rr));
+      }
+      body.createFixture(Polygon(pts), { density: 1, friction: 0.3, restitution: i % 5 === 1 ? 0.3 : 0 });
+    }
+    bodies.push(body);
+  }
+  const ghost = bodies[40];
+  const all: Body[] = [];
+  const index = (b: Body): number => {
+    let i = all.indexOf(b);
+    if (i < 0) i = all.push(b) - 1;
+    return i;
+  };
+  for (let b = world.getBodyList(); b; b = b.getNext()) index(b);
+  const facts: PileFacts = {
+    values: [],
+    events: [],
+    slept: false,
+    wokeAgain: false,
+    bulletHit: false,
+    ghostThrough: false,
+  };
+  const pair = (kind: number, c: Contact): Body | null => {
+    const a = c.getFixtureA().getBody();
+    const b = c.getFixtureB().getBody();
+    facts.events.push(kind, index(a), index(b), c.getChildIndexA(), c.getChildIndexB());
+    return a === ghost ? b : b === ghost ? a : null;
+  };
+  world.on('begin-contact', (c) => void pair(1, c));
+  world.on('end-contact', (c) => void pair(2, c));
+  world.on('pre-solve', (c, old) => {
+    const other = pair(3, c);
+    const m = c.getManifold();
+    facts.events.push(m.pointCount, old.pointCount, m.type);
+    for (let i = 0; i < m.pointCount; i++) {
+      const p = m.points[i];
+      facts.events.push(p.localPoint.x, p.localPoint.y, p.id.key, p.normalImpulse, p.tangentImpulse);
+    }
+    if (other) c.setEnabled(false);
+  });
+  world.on('post-solve', (c, impulse) => {
+    pair(4, c);
+    facts.events.push(...impulse.normalImpulses, ...impulse.tangentImpulses);
+  });
+
+  let bullet: Body | null = null;
+  let asleep = false;
+  for (let s = 0; s < 600; s++) {
+    if (s === 90) {
+      bullet = world.createBody({ type: 'dynamic', position: Vec2(-9.5, 1), bullet: true });
+      bullet.createFixture(Box(0.1, 0.1), { density: 4 });
+      bullet.setLinearVelocity(Vec2(120, -20));
+      index(bullet);
+    }
+    if (s === 480) {
+      const drop = world.createBody({ type: 'dynamic', position: Vec2(0, 6) });
+      drop.createFixture(Box(1, 0.4), { density: 3 });
+      drop.setLinearVelocity(Vec2(0, -30));
+      index(drop);
+    }
+    world.step(1 / 60, 8, 3);
+    recordBodies(world, facts.ghostThrough ? all.filter((b) => b !== ghost) : all, facts.values);
+    for (let c = world.getContactList(); c; c = c.getNext()) {
+      facts.values.push(
+        index(c.getFixtureA().getBody()),
+        index(c.getFixtureB().getBody()),
+        c.isTouching() ? 1 : 0,
+      );
+      if (
+        bullet &&
+        c.isTouching() &&
+        (c.getFixtureA().getBody() === bullet || c.getFixtureB().getBody() === bullet)
+      )
+        facts.bulletHit = true;
+    }
+    if (!facts.ghostThrough && ghost.getPosition().y < -20) {
+      world.destroyBody(ghost);
+      facts.ghostThrough = true;
+    }
+    const awake = bodies.filter((b) => b !== ghost && b.isAwake()).length;
+    if (awake === 0) {
+      facts.slept = true;
+      asleep = true;
+    } else if (asleep) facts.wokeAgain = true;
+  }
+  return facts;
+}
+
 const planck = {
   joint: planckDistanceSolve,
   island: planckIslandSolve,
   fixtures: planckFixtureSync,
   query: planckTreeQuery,
+  contact: planckContactSolve,
+  polygons: planckPolygonCollide,
+  update: planckContactUpdate,
+  edges: planckEdgePolygonCollide,
   pairs: (_world: World): void => {},
 };
 const ours = {
@@ -124,6 +309,10 @@ const ours = {
   island: fastIslandSolve,
   fixtures: fastFixtureSync,
   query: fastTreeQuery,
+  contact: fastContactSolve,
+  polygons: fastPolygonCollide,
+  update: fastContactUpdate,
+  edges: fastEdgePolygonCollide,
   pairs: skipFilteredPairs,
 };
 function use(set: typeof planck): void {
@@ -131,6 +320,10 @@ function use(set: typeof planck): void {
   useIslandSolve(set.island);
   useFixtureSync(set.fixtures);
   useTreeQuery(set.query);
+  useContactSolve(set.contact);
+  usePolygonCollide(set.polygons);
+  useContactUpdate(set.update);
+  useEdgePolygonCollide(set.edges);
 }
 
 describe("the solver's plain-number passes", () => {
@@ -152,6 +345,10 @@ describe("the solver's plain-number passes", () => {
       { fixtures: ours.fixtures },
       { query: ours.query },
       { pairs: ours.pairs },
+      { contact: ours.contact },
+      { polygons: ours.polygons },
+      { update: ours.update },
+      { edges: ours.edges },
       ours,
     ];
     for (const mix of mixes) {
@@ -160,6 +357,26 @@ describe("the solver's plain-number passes", () => {
       const got = run(set.pairs).values;
       expect(got.length).toBe(expected.values.length);
       expect(got.findIndex((v, i) => !Object.is(v, expected.values[i]))).toBe(-1);
+    }
+  });
+  it("give planck's own results in a pile of polygons, with callbacks, a bullet and sleep", () => {
+    use(planck);
+    const expected = runPile(planck.pairs);
+    expect(expected).toMatchObject({ slept: true, wokeAgain: true, bulletHit: true, ghostThrough: true });
+    for (const mix of [
+      { contact: ours.contact },
+      { polygons: ours.polygons },
+      { update: ours.update },
+      { edges: ours.edges },
+      ours,
+    ] as Partial<typeof planck>[]) {
+      const set = { ...planck, ...mix };
+      use(set);
+      const got = runPile(set.pairs);
+      expect(got.values.length).toBe(expected.values.length);
+      expect(got.values.findIndex((v, i) => !Object.is(v, expected.values[i]))).toBe(-1);
+      expect(got.events.length).toBe(expected.events.length);
+      expect(got.events.findIndex((v, i) => !Object.is(v, expected.events[i]))).toBe(-1);
     }
   });
 });
@@ -196,7 +413,10 @@ describe('the broad-phase sync of a disc on its body’s centre', () => {
     for (const start of starts) {
       const want = bounds(planckFixtureSync, start);
       const got = bounds(fastFixtureSync, start);
-      expect(got.every((v, i) => Object.is(v, want[i])), String(start)).toBe(true);
+      expect(
+        got.every((v, i) => Object.is(v, want[i])),
+        String(start),
+      ).toBe(true);
     }
   });
 });

@@ -1,0 +1,805 @@
+import { Contact, Settings } from 'planck';
+
+/*
+ * planck's contact constraints (set-up, warm start, the velocity passes with
+ * the two-point block solver, the position passes and the impulses stored
+ * for the next step) work through module-wide scratch vectors and small
+ * vector helpers, eight velocity passes a step for every touching contact. A
+ * pile of two hundred bodies has several hundred of them. These versions do
+ * the same arithmetic, operation for operation and in the same order, on
+ * plain numbers read once, so every result is the same to the last bit.
+ */
+
+interface V {
+  x: number;
+  y: number;
+}
+interface Mat {
+  ex: V;
+  ey: V;
+}
+interface ManifoldPointLike {
+  localPoint: V;
+  normalImpulse: number;
+  tangentImpulse: number;
+}
+interface ManifoldLike {
+  type: number;
+  localNormal: V;
+  localPoint: V;
+  points: ManifoldPointLike[];
+  pointCount: number;
+}
+interface VelocityPoint {
+  rA: V;
+  rB: V;
+  normalImpulse: number;
+  tangentImpulse: number;
+  normalMass: number;
+  tangentMass: number;
+  velocityBias: number;
+}
+interface SolverBody {
+  m_invMass: number;
+  m_invI: number;
+  m_sweep: { localCenter: V };
+  c_position: { c: V; a: number };
+  c_velocity: { v: V; w: number };
+}
+interface ContactInternals {
+  m_fixtureA: { m_body: SolverBody | null; m_shape: { m_radius: number } | null } | null;
+  m_fixtureB: { m_body: SolverBody | null; m_shape: { m_radius: number } | null } | null;
+  m_manifold: ManifoldLike;
+  m_friction: number;
+  m_restitution: number;
+  m_tangentSpeed: number;
+  v_points: VelocityPoint[];
+  v_normal: V;
+  v_normalMass: Mat;
+  v_K: Mat;
+  v_pointCount: number;
+  v_tangentSpeed: number;
+  v_friction: number;
+  v_restitution: number;
+  v_invMassA: number;
+  v_invMassB: number;
+  v_invIA: number;
+  v_invIB: number;
+  p_localPoints: V[];
+  p_localNormal: V;
+  p_localPoint: V;
+  p_localCenterA: V;
+  p_localCenterB: V;
+  p_type: number;
+  p_radiusA: number;
+  p_radiusB: number;
+  p_pointCount: number;
+  p_invMassA: number;
+  p_invMassB: number;
+  p_invIA: number;
+  p_invIB: number;
+}
+interface Step {
+  warmStarting: boolean;
+  blockSolve: boolean;
+  dtRatio: number;
+}
+
+type Method = (this: ContactInternals, step: Step) => void;
+type PositionMethod = (this: ContactInternals, step: Step) => number;
+type ToiMethod = (this: ContactInternals, step: Step, toiA: unknown, toiB: unknown) => number;
+
+export interface ContactSolve {
+  initConstraint: Method;
+  initVelocityConstraint: Method;
+  warmStartConstraint: Method;
+  solveVelocityConstraint: Method;
+  storeConstraintImpulses: Method;
+  solvePositionConstraint: PositionMethod;
+  solvePositionConstraintTOI: ToiMethod;
+}
+
+const proto = Contact.prototype as unknown as ContactSolve;
+
+/** planck's own versions, kept for the test that holds both to the same results. */
+export const planckContactSolve: ContactSolve = {
+  initConstraint: proto.initConstraint,
+  initVelocityConstraint: proto.initVelocityConstraint,
+  warmStartConstraint: proto.warmStartConstraint,
+  solveVelocityConstraint: proto.solveVelocityConstraint,
+  storeConstraintImpulses: proto.storeConstraintImpulses,
+  solvePositionConstraint: proto.solvePositionConstraint,
+  solvePositionConstraintTOI: proto.solvePositionConstraintTOI,
+};
+
+/** planck's manifold kinds. */
+const CIRCLES = 0;
+const FACE_A = 1;
+const FACE_B = 2;
+/** The world manifold's normal and points, as planck's manifold works them out. */
+export const world = { nx: 0, ny: 0, x0: 0, y0: 0, x1: 0, y1: 0, s0: 0, s1: 0 };
+
+/**
+ * The manifold in world space for bodies at (pAx, pAy) turned by (cA, sA)
+ * and (pBx, pBy) turned by (cB, sB): planck's world manifold, into `world`.
+ * A manifold without points leaves `world` as it is.
+ */
+export function worldManifold(
+  m: ManifoldLike,
+  pAx: number,
+  pAy: number,
+  qcA: number,
+  qsA: number,
+  radiusA: number,
+  pBx: number,
+  pBy: number,
+  qcB: number,
+  qsB: number,
+  radiusB: number,
+): void {
+  const count = m.pointCount;
+  if (count == 0) return;
+  const w = world;
+  const type = m.type;
+  if (type === CIRCLES) {
+    let nx = 1;
+    let ny = 0;
+    const lp = m.localPoint;
+    const mp = m.points[0].localPoint;
+    const ax = qcA * lp.x - qsA * lp.y + pAx;
+    const ay = qsA * lp.x + qcA * lp.y + pAy;
+    const bx = qcB * mp.x - qsB * mp.y + pBx;
+    const by = qsB * mp.x + qcB * mp.y + pBy;
+    const dx = bx - ax;
+    const dy = by - ay;
+    const lengthSqr = dx * dx + dy * dy;
+    if (lengthSqr > 1e-9 * 1e-9) {
+      const length = Math.sqrt(lengthSqr);
+      nx = (1 / length) * dx;
+      ny = (1 / length) * dy;
+    }
+    const cAx = 1 * ax + radiusA * nx;
+    const cAy = 1 * ay + radiusA * ny;
+    const cBx = 1 * bx + -radiusB * nx;
+    const cBy = 1 * by + -radiusB * ny;
+    w.nx = nx;
+    w.ny = ny;
+    w.x0 = 0.5 * cAx + 0.5 * cBx;
+    w.y0 = 0.5 * cAy + 0.5 * cBy;
+    w.s0 = (cBx - cAx) * nx + (cBy - cAy) * ny;
+    return;
+  }
+  if (type === FACE_A) faceManifold(m, count, pAx, pAy, qcA, qsA, radiusA, pBx, pBy, qcB, qsB, radiusB, false);
+  else if (type === FACE_B) faceManifold(m, count, pBx, pBy, qcB, qsB, radiusB, pAx, pAy, qcA, qsA, radiusA, true);
+  // A manifold of no kind leaves the normal as it was and counts its points only.
+}
+
+/**
+ * A face manifold's points: the reference shape's face (placed at p turned
+ * by (qc, qs)) against the incident shape's points. Each point lies halfway
+ * between the two surfaces; with `flip` the reference is B, and the normal
+ * is turned to point from A to B. (planck writes the two cases out; halving
+ * the sum of the two surface points either way round gives the same bits.)
+ */
+function faceManifold(
+  m: ManifoldLike,
+  count: number,
+  refX: number,
+  refY: number,
+  refC: number,
+  refS: number,
+  refRadius: number,
+  incX: number,
+  incY: number,
+  incC: number,
+  incS: number,
+  incRadius: number,
+  flip: boolean,
+): void {
+  const w = world;
+  const ln = m.localNormal;
+  const lp = m.localPoint;
+  const nx = refC * ln.x - refS * ln.y;
+  const ny = refS * ln.x + refC * ln.y;
+  const px = refC * lp.x - refS * lp.y + refX;
+  const py = refS * lp.x + refC * lp.y + refY;
+  for (let i = 0; i < count; ++i) {
+    const mp = m.points[i].localPoint;
+    const cx = incC * mp.x - incS * mp.y + incX;
+    const cy = incS * mp.x + incC * mp.y + incY;
+    const k = refRadius - ((cx - px) * nx + (cy - py) * ny);
+    const rx = 1 * cx + k * nx;
+    const ry = 1 * cy + k * ny;
+    const ix = 1 * cx + -incRadius * nx;
+    const iy = 1 * cy + -incRadius * ny;
+    const x = 0.5 * rx + 0.5 * ix;
+    const y = 0.5 * ry + 0.5 * iy;
+    const sep = (ix - rx) * nx + (iy - ry) * ny;
+    if (i === 0) {
+      w.x0 = x;
+      w.y0 = y;
+      w.s0 = sep;
+    } else {
+      w.x1 = x;
+      w.y1 = y;
+      w.s1 = sep;
+    }
+  }
+  w.nx = flip ? -nx : nx;
+  w.ny = flip ? -ny : ny;
+}
+
+const initConstraint: Method = function (this: ContactInternals, step: Step) {
+  const fixtureA = this.m_fixtureA;
+  const fixtureB = this.m_fixtureB;
+  if (fixtureA === null || fixtureB === null) return;
+  const bodyA = fixtureA.m_body;
+  const bodyB = fixtureB.m_body;
+  if (bodyA === null || bodyB === null) return;
+  const shapeA = fixtureA.m_shape;
+  const shapeB = fixtureB.m_shape;
+  if (shapeA === null || shapeB === null) return;
+  const manifold = this.m_manifold;
+  const pointCount = manifold.pointCount;
+  this.v_invMassA = bodyA.m_invMass;
+  this.v_invMassB = bodyB.m_invMass;
+  this.v_invIA = bodyA.m_invI;
+  this.v_invIB = bodyB.m_invI;
+  this.v_friction = this.m_friction;
+  this.v_restitution = this.m_restitution;
+  this.v_tangentSpeed = this.m_tangentSpeed;
+  this.v_pointCount = pointCount;
+  const K = this.v_K;
+  K.ex.x = 0;
+  K.ey.x = 0;
+  K.ex.y = 0;
+  K.ey.y = 0;
+  const nm = this.v_normalMass;
+  nm.ex.x = 0;
+  nm.ey.x = 0;
+  nm.ex.y = 0;
+  nm.ey.y = 0;
+  this.p_invMassA = bodyA.m_invMass;
+  this.p_invMassB = bodyB.m_invMass;
+  this.p_invIA = bodyA.m_invI;
+  this.p_invIB = bodyB.m_invI;
+  const lcA = bodyA.m_sweep.localCenter;
+  const lcB = bodyB.m_sweep.localCenter;
+  this.p_localCenterA.x = lcA.x;
+  this.p_localCenterA.y = lcA.y;
+  this.p_localCenterB.x = lcB.x;
+  this.p_localCenterB.y = lcB.y;
+  this.p_radiusA = shapeA.m_radius;
+  this.p_radiusB = shapeB.m_radius;
+  this.p_type = manifold.type;
+  this.p_localNormal.x = manifold.localNormal.x;
+  this.p_localNormal.y = manifold.localNormal.y;
+  this.p_localPoint.x = manifold.localPoint.x;
+  this.p_localPoint.y = manifold.localPoint.y;
+  this.p_pointCount = pointCount;
+  const vps = this.v_points;
+  const lps = this.p_localPoints;
+  for (let j = 0; j < 2; ++j) {
+    const vcp = vps[j];
+    vcp.rA.x = 0;
+    vcp.rA.y = 0;
+    vcp.rB.x = 0;
+    vcp.rB.y = 0;
+    vcp.normalImpulse = 0;
+    vcp.tangentImpulse = 0;
+    vcp.normalMass = 0;
+    vcp.tangentMass = 0;
+    vcp.velocityBias = 0;
+    lps[j].x = 0;
+    lps[j].y = 0;
+  }
+  const warm = step.warmStarting;
+  for (let j = 0; j < pointCount; ++j) {
+    const cp = manifold.points[j];
+    const vcp = vps[j];
+    if (warm) {
+      vcp.normalImpulse = step.dtRatio * cp.normalImpulse;
+      vcp.tangentImpulse = step.dtRatio * cp.tangentImpulse;
+    }
+    lps[j].x = cp.localPoint.x;
+    lps[j].y = cp.localPoint.y;
+  }
+};
+
+const initVelocityConstraint: Method = function (this: ContactInternals, step: Step) {
+  const fixtureA = this.m_fixtureA;
+  const fixtureB = this.m_fixtureB;
+  if (fixtureA === null || fixtureB === null) return;
+  const bodyA = fixtureA.m_body;
+  const bodyB = fixtureB.m_body;
+  if (bodyA === null || bodyB === null) return;
+  const velocityA = bodyA.c_velocity;
+  const velocityB = bodyB.c_velocity;
+  const positionA = bodyA.c_position;
+  const positionB = bodyB.c_position;
+  const mA = this.v_invMassA;
+  const mB = this.v_invMassB;
+  const iA = this.v_invIA;
+  const iB = this.v_invIB;
+  const lcA = this.p_localCenterA;
+  const lcB = this.p_localCenterB;
+  const cAx = positionA.c.x;
+  const cAy = positionA.c.y;
+  const aA = positionA.a;
+  const vAx = velocityA.v.x;
+  const vAy = velocityA.v.y;
+  const wA = velocityA.w;
+  const cBx = positionB.c.x;
+  const cBy = positionB.c.y;
+  const aB = positionB.a;
+  const vBx = velocityB.v.x;
+  const vBy = velocityB.v.y;
+  const wB = velocityB.w;
+  const qcA = Math.cos(aA);
+  const qsA = Math.sin(aA);
+  const pAx = cAx - (qcA * lcA.x - qsA * lcA.y);
+  const pAy = cAy - (qsA * lcA.x + qcA * lcA.y);
+  const qcB = Math.cos(aB);
+  const qsB = Math.sin(aB);
+  const pBx = cBx - (qcB * lcB.x - qsB * lcB.y);
+  const pBy = cBy - (qsB * lcB.x + qcB * lcB.y);
+  // planck clears its shared world manifold before filling it.
+  const w = world;
+  w.nx = 0;
+  w.ny = 0;
+  w.x0 = 0;
+  w.y0 = 0;
+  w.x1 = 0;
+  w.y1 = 0;
+  worldManifold(this.m_manifold, pAx, pAy, qcA, qsA, this.p_radiusA, pBx, pBy, qcB, qsB, this.p_radiusB);
+  const nx = w.nx;
+  const ny = w.ny;
+  this.v_normal.x = nx;
+  this.v_normal.y = ny;
+  const tx = 1 * ny;
+  const ty = -1 * nx;
+  const restitution = this.v_restitution;
+  const threshold = Settings.velocityThreshold * Settings.lengthUnitsPerMeter;
+  const count = this.v_pointCount;
+  for (let j = 0; j < count; ++j) {
+    const vcp = this.v_points[j];
+    const px = j === 0 ? w.x0 : w.x1;
+    const py = j === 0 ? w.y0 : w.y1;
+    const rAx = px - cAx;
+    const rAy = py - cAy;
+    const rBx = px - cBx;
+    const rBy = py - cBy;
+    vcp.rA.x = rAx;
+    vcp.rA.y = rAy;
+    vcp.rB.x = rBx;
+    vcp.rB.y = rBy;
+    const rnA = rAx * ny - rAy * nx;
+    const rnB = rBx * ny - rBy * nx;
+    const kNormal = mA + mB + iA * rnA * rnA + iB * rnB * rnB;
+    vcp.normalMass = kNormal > 0 ? 1 / kNormal : 0;
+    const rtA = rAx * ty - rAy * tx;
+    const rtB = rBx * ty - rBy * tx;
+    const kTangent = mA + mB + iA * rtA * rtA + iB * rtB * rtB;
+    vcp.tangentMass = kTangent > 0 ? 1 / kTangent : 0;
+    vcp.velocityBias = 0;
+    let vRel = 0;
+    vRel += nx * vBx + ny * vBy;
+    vRel += nx * (-wB * rBy) + ny * (wB * rBx);
+    vRel -= nx * vAx + ny * vAy;
+    vRel -= nx * (-wA * rAy) + ny * (wA * rAx);
+    if (vRel < -threshold) vcp.velocityBias = -restitution * vRel;
+  }
+  if (count == 2 && step.blockSolve) {
+    const vcp1 = this.v_points[0];
+    const vcp2 = this.v_points[1];
+    const rn1A = vcp1.rA.x * ny - vcp1.rA.y * nx;
+    const rn1B = vcp1.rB.x * ny - vcp1.rB.y * nx;
+    const rn2A = vcp2.rA.x * ny - vcp2.rA.y * nx;
+    const rn2B = vcp2.rB.x * ny - vcp2.rB.y * nx;
+    const k11 = mA + mB + iA * rn1A * rn1A + iB * rn1B * rn1B;
+    const k22 = mA + mB + iA * rn2A * rn2A + iB * rn2B * rn2B;
+    const k12 = mA + mB + iA * rn1A * rn2A + iB * rn1B * rn2B;
+    const maxConditionNumber = 1e3;
+    if (k11 * k11 < maxConditionNumber * (k11 * k22 - k12 * k12)) {
+      const K = this.v_K;
+      K.ex.x = k11;
+      K.ex.y = k12;
+      K.ey.x = k12;
+      K.ey.y = k22;
+      let det = k11 * k22 - k12 * k12;
+      if (det !== 0) det = 1 / det;
+      const nm = this.v_normalMass;
+      nm.ex.x = det * k22;
+      nm.ey.x = -det * k12;
+      nm.ex.y = -det * k12;
+      nm.ey.y = det * k11;
+    } else {
+      this.v_pointCount = 1;
+    }
+  }
+};
+
+const warmStartConstraint: Method = function (this: ContactInternals) {
+  const fixtureA = this.m_fixtureA;
+  const fixtureB = this.m_fixtureB;
+  if (fixtureA === null || fixtureB === null) return;
+  const bodyA = fixtureA.m_body;
+  const bodyB = fixtureB.m_body;
+  if (bodyA === null || bodyB === null) return;
+  const velocityA = bodyA.c_velocity;
+  const velocityB = bodyB.c_velocity;
+  const mA = this.v_invMassA;
+  const iA = this.v_invIA;
+  const mB = this.v_invMassB;
+  const iB = this.v_invIB;
+  let vAx = velocityA.v.x;
+  let vAy = velocityA.v.y;
+  let wA = velocityA.w;
+  let vBx = velocityB.v.x;
+  let vBy = velocityB.v.y;
+  let wB = velocityB.w;
+  const nx = this.v_normal.x;
+  const ny = this.v_normal.y;
+  const tx = 1 * ny;
+  const ty = -1 * nx;
+  const count = this.v_pointCount;
+  for (let j = 0; j < count; ++j) {
+    const vcp = this.v_points[j];
+    const ni = vcp.normalImpulse;
+    const ti = vcp.tangentImpulse;
+    const Px = ni * nx + ti * tx;
+    const Py = ni * ny + ti * ty;
+    const rA = vcp.rA;
+    const rB = vcp.rB;
+    wA -= iA * (rA.x * Py - rA.y * Px);
+    vAx -= mA * Px;
+    vAy -= mA * Py;
+    wB += iB * (rB.x * Py - rB.y * Px);
+    vBx += mB * Px;
+    vBy += mB * Py;
+  }
+  velocityA.v.x = vAx;
+  velocityA.v.y = vAy;
+  velocityA.w = wA;
+  velocityB.v.x = vBx;
+  velocityB.v.y = vBy;
+  velocityB.w = wB;
+};
+
+const storeConstraintImpulses: Method = function (this: ContactInternals) {
+  const points = this.m_manifold.points;
+  const vps = this.v_points;
+  for (let j = 0; j < this.v_pointCount; ++j) {
+    points[j].normalImpulse = vps[j].normalImpulse;
+    points[j].tangentImpulse = vps[j].tangentImpulse;
+  }
+};
+
+const solveVelocityConstraint: Method = function (this: ContactInternals, step: Step) {
+  const fixtureA = this.m_fixtureA;
+  const fixtureB = this.m_fixtureB;
+  if (fixtureA === null || fixtureB === null) return;
+  const bodyA = fixtureA.m_body;
+  const bodyB = fixtureB.m_body;
+  if (bodyA === null || bodyB === null) return;
+  const velocityA = bodyA.c_velocity;
+  const velocityB = bodyB.c_velocity;
+  const mA = this.v_invMassA;
+  const iA = this.v_invIA;
+  const mB = this.v_invMassB;
+  const iB = this.v_invIB;
+  let vAx = velocityA.v.x;
+  let vAy = velocityA.v.y;
+  let wA = velocityA.w;
+  let vBx = velocityB.v.x;
+  let vBy = velocityB.v.y;
+  let wB = velocityB.w;
+  const nx = this.v_normal.x;
+  const ny = this.v_normal.y;
+  const tx = 1 * ny;
+  const ty = -1 * nx;
+  const friction = this.v_friction;
+  const tangentSpeed = this.v_tangentSpeed;
+  const count = this.v_pointCount;
+  const vps = this.v_points;
+  for (let j = 0; j < count; ++j) {
+    const vcp = vps[j];
+    const rAx = vcp.rA.x;
+    const rAy = vcp.rA.y;
+    const rBx = vcp.rB.x;
+    const rBy = vcp.rB.y;
+    let dvx = 0 + vBx;
+    let dvy = 0 + vBy;
+    dvx += -wB * rBy;
+    dvy += wB * rBx;
+    dvx -= vAx;
+    dvy -= vAy;
+    dvx -= -wA * rAy;
+    dvy -= wA * rAx;
+    const vt = dvx * tx + dvy * ty - tangentSpeed;
+    let lambda = vcp.tangentMass * -vt;
+    const maxFriction = friction * vcp.normalImpulse;
+    const old = vcp.tangentImpulse;
+    let newImpulse = old + lambda;
+    if (newImpulse < -maxFriction) newImpulse = -maxFriction;
+    else if (newImpulse > maxFriction) newImpulse = maxFriction;
+    lambda = newImpulse - old;
+    vcp.tangentImpulse = newImpulse;
+    const Px = lambda * tx;
+    const Py = lambda * ty;
+    vAx -= mA * Px;
+    vAy -= mA * Py;
+    wA -= iA * (rAx * Py - rAy * Px);
+    vBx += mB * Px;
+    vBy += mB * Py;
+    wB += iB * (rBx * Py - rBy * Px);
+  }
+  if (count == 1 || step.blockSolve == false) {
+    for (let i = 0; i < count; ++i) {
+      const vcp = vps[i];
+      const rAx = vcp.rA.x;
+      const rAy = vcp.rA.y;
+      const rBx = vcp.rB.x;
+      const rBy = vcp.rB.y;
+      let dvx = 0 + vBx;
+      let dvy = 0 + vBy;
+      dvx += -wB * rBy;
+      dvy += wB * rBx;
+      dvx -= vAx;
+      dvy -= vAy;
+      dvx -= -wA * rAy;
+      dvy -= wA * rAx;
+      const vn = dvx * nx + dvy * ny;
+      let lambda = -vcp.normalMass * (vn - vcp.velocityBias);
+      const old = vcp.normalImpulse;
+      const newImpulse = Math.max(old + lambda, 0);
+      lambda = newImpulse - old;
+      vcp.normalImpulse = newImpulse;
+      const Px = lambda * nx;
+      const Py = lambda * ny;
+      vAx -= mA * Px;
+      vAy -= mA * Py;
+      wA -= iA * (rAx * Py - rAy * Px);
+      vBx += mB * Px;
+      vBy += mB * Py;
+      wB += iB * (rBx * Py - rBy * Px);
+    }
+  } else {
+    // The block solver: both points' normal impulses at once, trying the four ways the pair can be pushed apart.
+    // (As in planck, a contact without points comes here too, and meets its cleared second point.)
+    const vcp1 = vps[0];
+    const vcp2 = vps[1];
+    const r1Ax = vcp1.rA.x;
+    const r1Ay = vcp1.rA.y;
+    const r1Bx = vcp1.rB.x;
+    const r1By = vcp1.rB.y;
+    const r2Ax = vcp2.rA.x;
+    const r2Ay = vcp2.rA.y;
+    const r2Bx = vcp2.rB.x;
+    const r2By = vcp2.rB.y;
+    const ax = vcp1.normalImpulse;
+    const ay = vcp2.normalImpulse;
+    let dv1x = 0 + vBx;
+    let dv1y = 0 + vBy;
+    dv1x += -wB * r1By;
+    dv1y += wB * r1Bx;
+    dv1x -= vAx;
+    dv1y -= vAy;
+    dv1x -= -wA * r1Ay;
+    dv1y -= wA * r1Ax;
+    let dv2x = 0 + vBx;
+    let dv2y = 0 + vBy;
+    dv2x += -wB * r2By;
+    dv2y += wB * r2Bx;
+    dv2x -= vAx;
+    dv2y -= vAy;
+    dv2x -= -wA * r2Ay;
+    dv2y -= wA * r2Ax;
+    const vn1 = dv1x * nx + dv1y * ny;
+    const vn2 = dv2x * nx + dv2y * ny;
+    const K = this.v_K;
+    const kxx = K.ex.x;
+    const kyx = K.ey.x;
+    const kxy = K.ex.y;
+    const kyy = K.ey.y;
+    let bx = vn1 - vcp1.velocityBias;
+    let by = vn2 - vcp2.velocityBias;
+    bx -= kxx * ax + kyx * ay;
+    by -= kxy * ax + kyy * ay;
+    let xx: number;
+    let xy: number;
+    let solved = false;
+    const nm = this.v_normalMass;
+    xx = -(nm.ex.x * bx + nm.ey.x * by);
+    xy = -(nm.ex.y * bx + nm.ey.y * by);
+    if (xx >= 0 && xy >= 0) {
+      solved = true;
+    } else {
+      xx = -vcp1.normalMass * bx;
+      xy = 0;
+      if (xx >= 0 && kxy * xx + by >= 0) {
+        solved = true;
+      } else {
+        xx = 0;
+        xy = -vcp2.normalMass * by;
+        if (xy >= 0 && kyx * xy + bx >= 0) {
+          solved = true;
+        } else {
+          xx = 0;
+          xy = 0;
+          solved = bx >= 0 && by >= 0;
+        }
+      }
+    }
+    if (solved) {
+      const dx = xx - ax;
+      const dy = xy - ay;
+      const P1x = dx * nx;
+      const P1y = dx * ny;
+      const P2x = dy * nx;
+      const P2y = dy * ny;
+      vAx = -mA * P1x + -mA * P2x + 1 * vAx;
+      vAy = -mA * P1y + -mA * P2y + 1 * vAy;
+      wA -= iA * (r1Ax * P1y - r1Ay * P1x + (r2Ax * P2y - r2Ay * P2x));
+      vBx = mB * P1x + mB * P2x + 1 * vBx;
+      vBy = mB * P1y + mB * P2y + 1 * vBy;
+      wB += iB * (r1Bx * P1y - r1By * P1x + (r2Bx * P2y - r2By * P2x));
+      vcp1.normalImpulse = xx;
+      vcp2.normalImpulse = xy;
+    }
+  }
+  velocityA.v.x = vAx;
+  velocityA.v.y = vAy;
+  velocityA.w = wA;
+  velocityB.v.x = vBx;
+  velocityB.v.y = vBy;
+  velocityB.w = wB;
+};
+
+/** One position pass over the contact; in a time-of-impact pass only the two bodies given move. */
+function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: unknown): number {
+  let minSeparation = 0;
+  const fixtureA = c.m_fixtureA;
+  const fixtureB = c.m_fixtureB;
+  if (fixtureA === null || fixtureB === null) return minSeparation;
+  const bodyA = fixtureA.m_body;
+  const bodyB = fixtureB.m_body;
+  if (bodyA === null || bodyB === null) return minSeparation;
+  const positionA = bodyA.c_position;
+  const positionB = bodyB.c_position;
+  const lcAx = c.p_localCenterA.x;
+  const lcAy = c.p_localCenterA.y;
+  const lcBx = c.p_localCenterB.x;
+  const lcBy = c.p_localCenterB.y;
+  let mA = 0;
+  let iA = 0;
+  if (!toi || bodyA === toiA || bodyA === toiB) {
+    mA = c.p_invMassA;
+    iA = c.p_invIA;
+  }
+  let mB = 0;
+  let iB = 0;
+  if (!toi || bodyB === toiA || bodyB === toiB) {
+    mB = c.p_invMassB;
+    iB = c.p_invIB;
+  }
+  let cAx = positionA.c.x;
+  let cAy = positionA.c.y;
+  let aA = positionA.a;
+  let cBx = positionB.c.x;
+  let cBy = positionB.c.y;
+  let aB = positionB.a;
+  const type = c.p_type;
+  const radiusA = c.p_radiusA;
+  const radiusB = c.p_radiusB;
+  const ln = c.p_localNormal;
+  const lp = c.p_localPoint;
+  const baumgarte = toi ? Settings.toiBaugarte : Settings.baumgarte;
+  const linearSlop = Settings.linearSlop * Settings.lengthUnitsPerMeter;
+  const maxLinearCorrection = Settings.maxLinearCorrection * Settings.lengthUnitsPerMeter;
+  const count = c.p_pointCount;
+  for (let j = 0; j < count; ++j) {
+    const qcA = Math.cos(aA);
+    const qsA = Math.sin(aA);
+    const pAx = cAx - (qcA * lcAx - qsA * lcAy);
+    const pAy = cAy - (qsA * lcAx + qcA * lcAy);
+    const qcB = Math.cos(aB);
+    const qsB = Math.sin(aB);
+    const pBx = cBx - (qcB * lcBx - qsB * lcBy);
+    const pBy = cBy - (qsB * lcBx + qcB * lcBy);
+    let nx: number;
+    let ny: number;
+    let px: number;
+    let py: number;
+    let separation: number;
+    if (type === CIRCLES) {
+      const lq = c.p_localPoints[0];
+      const ax = qcA * lp.x - qsA * lp.y + pAx;
+      const ay = qsA * lp.x + qcA * lp.y + pAy;
+      const bx = qcB * lq.x - qsB * lq.y + pBx;
+      const by = qsB * lq.x + qcB * lq.y + pBy;
+      nx = bx - ax;
+      ny = by - ay;
+      const length = Math.sqrt(nx * nx + ny * ny);
+      if (length > 0) {
+        const invLength = 1 / length;
+        nx *= invLength;
+        ny *= invLength;
+      }
+      px = 0.5 * ax + 0.5 * bx;
+      py = 0.5 * ay + 0.5 * by;
+      separation = bx * nx + by * ny - (ax * nx + ay * ny) - radiusA - radiusB;
+    } else if (type === FACE_A) {
+      const lq = c.p_localPoints[j];
+      nx = qcA * ln.x - qsA * ln.y;
+      ny = qsA * ln.x + qcA * ln.y;
+      const planeX = qcA * lp.x - qsA * lp.y + pAx;
+      const planeY = qsA * lp.x + qcA * lp.y + pAy;
+      px = qcB * lq.x - qsB * lq.y + pBx;
+      py = qsB * lq.x + qcB * lq.y + pBy;
+      separation = px * nx + py * ny - (planeX * nx + planeY * ny) - radiusA - radiusB;
+    } else if (type === FACE_B) {
+      const lq = c.p_localPoints[j];
+      nx = qcB * ln.x - qsB * ln.y;
+      ny = qsB * ln.x + qcB * ln.y;
+      const planeX = qcB * lp.x - qsB * lp.y + pBx;
+      const planeY = qsB * lp.x + qcB * lp.y + pBy;
+      px = qcA * lq.x - qsA * lq.y + pAx;
+      py = qsA * lq.x + qcA * lq.y + pAy;
+      separation = px * nx + py * ny - (planeX * nx + planeY * ny) - radiusA - radiusB;
+      nx = -nx;
+      ny = -ny;
+    } else {
+      // As planck does, a manifold of no kind moves nothing.
+      return minSeparation;
+    }
+    const rAx = px - cAx;
+    const rAy = py - cAy;
+    const rBx = px - cBx;
+    const rBy = py - cBy;
+    minSeparation = Math.min(minSeparation, separation);
+    let C = baumgarte * (separation + linearSlop);
+    if (C < -maxLinearCorrection) C = -maxLinearCorrection;
+    else if (C > 0) C = 0;
+    const rnA = rAx * ny - rAy * nx;
+    const rnB = rBx * ny - rBy * nx;
+    const K = mA + mB + iA * rnA * rnA + iB * rnB * rnB;
+    const impulse = K > 0 ? -C / K : 0;
+    const Px = impulse * nx;
+    const Py = impulse * ny;
+    cAx -= mA * Px;
+    cAy -= mA * Py;
+    aA -= iA * (rAx * Py - rAy * Px);
+    cBx += mB * Px;
+    cBy += mB * Py;
+    aB += iB * (rBx * Py - rBy * Px);
+  }
+  positionA.c.x = cAx;
+  positionA.c.y = cAy;
+  positionA.a = aA;
+  positionB.c.x = cBx;
+  positionB.c.y = cBy;
+  positionB.a = aB;
+  return minSeparation;
+}
+
+export const fastContactSolve: ContactSolve = {
+  initConstraint,
+  initVelocityConstraint,
+  warmStartConstraint,
+  solveVelocityConstraint,
+  storeConstraintImpulses,
+  solvePositionConstraint(this: ContactInternals) {
+    return solvePosition(this, false, null, null);
+  },
+  solvePositionConstraintTOI(this: ContactInternals, _step: Step, toiA: unknown, toiB: unknown) {
+    return solvePosition(this, toiA !== null && toiB !== null, toiA, toiB);
+  },
+};
+
+/** Puts the plain-number versions in planck's place (or planck's own back, for the test). */
+export function useContactSolve(set: ContactSolve): void {
+  Object.assign(proto, set);
+}
+
+useContactSolve(fastContactSolve);

@@ -1,0 +1,252 @@
+import { Contact, Manifold, World, testOverlap } from 'planck';
+
+/*
+ * Before each step planck walks every contact: a pair flagged for filtering
+ * is asked again, a pair whose fattened boxes came apart is dropped, and any
+ * other pair with a moving body has its manifold worked out anew, keeping
+ * the impulses of the points it still has (told by their feature ids) and
+ * telling the listener what began, ended and is about to be solved. These
+ * versions do the same on fields read once instead of getters and whole
+ * manifold copies, calling the filters, the narrow phase and the listener
+ * exactly as planck does, in the same order and with the same arguments.
+ */
+
+interface V {
+  x: number;
+  y: number;
+}
+interface Id {
+  indexA: number;
+  indexB: number;
+  typeA: number;
+  typeB: number;
+  key: number;
+}
+interface PointLike {
+  localPoint: V;
+  normalImpulse: number;
+  tangentImpulse: number;
+  id: Id;
+}
+interface ManifoldLike {
+  type: number;
+  localNormal: V;
+  localPoint: V;
+  points: PointLike[];
+  pointCount: number;
+}
+interface BodyLike {
+  m_type: string;
+  m_awakeFlag: boolean;
+  m_xf: unknown;
+  setAwake(flag: boolean): void;
+  shouldCollide(other: BodyLike): boolean;
+}
+interface FixtureLike {
+  m_body: BodyLike | null;
+  m_shape: unknown;
+  m_isSensor: boolean;
+  m_proxies: { proxyId: number }[];
+  shouldCollide(other: FixtureLike): boolean;
+}
+interface Listener {
+  beginContact(c: ContactLike): void;
+  endContact(c: ContactLike): void;
+  preSolve(c: ContactLike, old: ManifoldLike): void;
+}
+interface ContactLike {
+  m_fixtureA: FixtureLike | null;
+  m_fixtureB: FixtureLike | null;
+  m_indexA: number;
+  m_indexB: number;
+  m_manifold: ManifoldLike;
+  m_evaluateFcn: (
+    m: ManifoldLike,
+    xfA: unknown,
+    fA: FixtureLike,
+    iA: number,
+    xfB: unknown,
+    fB: FixtureLike,
+    iB: number,
+  ) => void;
+  m_enabledFlag: boolean;
+  m_touchingFlag: boolean;
+  m_filterFlag: boolean;
+  m_next: ContactLike | null;
+  update(listener?: Listener | null): void;
+}
+interface Box {
+  lowerBound: V;
+  upperBound: V;
+}
+interface WorldLike extends Listener {
+  m_contactList: ContactLike | null;
+  m_broadPhase: { m_tree: { m_nodes: Record<number, { aabb: Box }> } };
+  destroyContact(c: ContactLike): void;
+}
+
+type Update = (this: ContactLike, listener?: Listener | null) => void;
+type UpdateAll = (this: WorldLike) => void;
+
+const contactProto = Contact.prototype as unknown as { update: Update };
+const worldProto = World.prototype as unknown as { updateContacts: UpdateAll };
+
+/** planck's own versions, kept for the test that holds both to the same results. */
+export const planckContactUpdate = { contact: contactProto.update, world: worldProto.updateContacts };
+
+/** The manifold before this update, handed to pre-solve as planck hands over its own copy. */
+const oldManifold = new Manifold() as unknown as ManifoldLike;
+
+function copyPoint(to: PointLike, from: PointLike): void {
+  to.localPoint.x = from.localPoint.x;
+  to.localPoint.y = from.localPoint.y;
+  to.normalImpulse = from.normalImpulse;
+  to.tangentImpulse = from.tangentImpulse;
+  const a = to.id;
+  const b = from.id;
+  a.indexA = b.indexA;
+  a.indexB = b.indexB;
+  a.typeA = b.typeA;
+  a.typeB = b.typeB;
+  a.key = b.indexA + b.indexB * 4 + b.typeA * 16 + b.typeB * 64;
+}
+
+function clearPoint(p: PointLike): void {
+  p.localPoint.x = 0;
+  p.localPoint.y = 0;
+  p.normalImpulse = 0;
+  p.tangentImpulse = 0;
+  const id = p.id;
+  id.indexA = 0;
+  id.indexB = 0;
+  id.typeA = -1;
+  id.typeB = -1;
+  id.key = -1;
+}
+
+const update: Update = function (this: ContactLike, listener) {
+  const fixtureA = this.m_fixtureA;
+  const fixtureB = this.m_fixtureB;
+  if (fixtureA === null || fixtureB === null) return;
+  const bodyA = fixtureA.m_body;
+  const bodyB = fixtureB.m_body;
+  if (bodyA === null || bodyB === null) return;
+  const shapeA = fixtureA.m_shape;
+  const shapeB = fixtureB.m_shape;
+  if (shapeA === null || shapeB === null) return;
+  this.m_enabledFlag = true;
+  let touching = false;
+  const wasTouching = this.m_touchingFlag;
+  const sensor = fixtureA.m_isSensor || fixtureB.m_isSensor;
+  const xfA = bodyA.m_xf;
+  const xfB = bodyB.m_xf;
+  const manifold = this.m_manifold;
+  const old = oldManifold;
+  if (sensor) {
+    touching = (testOverlap as unknown as (...a: unknown[]) => boolean)(
+      shapeA,
+      this.m_indexA,
+      shapeB,
+      this.m_indexB,
+      xfA,
+      xfB,
+    );
+    manifold.pointCount = 0;
+  } else {
+    // The old manifold as it stood (planck clears its copy, then overwrites every field of it).
+    old.type = manifold.type;
+    old.localNormal.x = manifold.localNormal.x;
+    old.localNormal.y = manifold.localNormal.y;
+    old.localPoint.x = manifold.localPoint.x;
+    old.localPoint.y = manifold.localPoint.y;
+    old.pointCount = manifold.pointCount;
+    copyPoint(old.points[0], manifold.points[0]);
+    copyPoint(old.points[1], manifold.points[1]);
+    manifold.type = -1;
+    manifold.localNormal.x = 0;
+    manifold.localNormal.y = 0;
+    manifold.localPoint.x = 0;
+    manifold.localPoint.y = 0;
+    manifold.pointCount = 0;
+    clearPoint(manifold.points[0]);
+    clearPoint(manifold.points[1]);
+    this.m_evaluateFcn(manifold, xfA, fixtureA, this.m_indexA, xfB, fixtureB, this.m_indexB);
+    const count = manifold.pointCount;
+    touching = count > 0;
+    const oldCount = old.pointCount;
+    for (let i = 0; i < count; ++i) {
+      const nmp = manifold.points[i];
+      nmp.normalImpulse = 0;
+      nmp.tangentImpulse = 0;
+      const key = nmp.id.key;
+      for (let j = 0; j < oldCount; ++j) {
+        const omp = old.points[j];
+        if (omp.id.key === key) {
+          nmp.normalImpulse = omp.normalImpulse;
+          nmp.tangentImpulse = omp.tangentImpulse;
+          break;
+        }
+      }
+    }
+    if (touching !== wasTouching) {
+      bodyA.setAwake(true);
+      bodyB.setAwake(true);
+    }
+  }
+  this.m_touchingFlag = touching;
+  const hasListener = typeof listener === 'object' && listener !== null;
+  if (!wasTouching && touching && hasListener) listener!.beginContact(this);
+  if (wasTouching && !touching && hasListener) listener!.endContact(this);
+  if (!sensor && touching && hasListener) listener!.preSolve(this, old);
+};
+
+const updateContacts: UpdateAll = function (this: WorldLike) {
+  const nodes = this.m_broadPhase.m_tree.m_nodes;
+  let next = this.m_contactList;
+  let c: ContactLike | null;
+  while ((c = next)) {
+    next = c.m_next;
+    const fixtureA = c.m_fixtureA!;
+    const fixtureB = c.m_fixtureB!;
+    const indexA = c.m_indexA;
+    const indexB = c.m_indexB;
+    const bodyA = fixtureA.m_body!;
+    const bodyB = fixtureB.m_body!;
+    if (c.m_filterFlag) {
+      if (bodyB.shouldCollide(bodyA) == false) {
+        this.destroyContact(c);
+        continue;
+      }
+      if (fixtureB.shouldCollide(fixtureA) == false) {
+        this.destroyContact(c);
+        continue;
+      }
+      c.m_filterFlag = false;
+    }
+    const activeA = bodyA.m_awakeFlag && !(bodyA.m_type == 'static');
+    const activeB = bodyB.m_awakeFlag && !(bodyB.m_type == 'static');
+    if (activeA == false && activeB == false) continue;
+    const a = nodes[fixtureA.m_proxies[indexA].proxyId].aabb;
+    const b = nodes[fixtureB.m_proxies[indexB].proxyId].aabb;
+    if (
+      b.lowerBound.x - a.upperBound.x > 0 ||
+      b.lowerBound.y - a.upperBound.y > 0 ||
+      a.lowerBound.x - b.upperBound.x > 0 ||
+      a.lowerBound.y - b.upperBound.y > 0
+    ) {
+      this.destroyContact(c);
+      continue;
+    }
+    c.update(this);
+  }
+};
+
+export const fastContactUpdate = { contact: update, world: updateContacts };
+
+/** Puts these versions in planck's place (or planck's own back, for the test). */
+export function useContactUpdate(set: { contact: Update; world: UpdateAll }): void {
+  contactProto.update = set.contact;
+  worldProto.updateContacts = set.world;
+}
+
+useContactUpdate(fastContactUpdate);
