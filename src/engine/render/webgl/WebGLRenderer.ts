@@ -16,7 +16,7 @@ import { Sprite, type SimpleQuad } from '../Sprite';
 import { GLContext2D, installForwarding, premultiplied } from './GLContext2D';
 import { QUAD_ARGS, type QuadSink } from './QuadSink';
 import { FRAGMENT, VERTEX } from './shaders';
-import { extrudedCopy, TextureCache } from './TextureCache';
+import { extrudedCopy, TextureCache, type PageWriter } from './TextureCache';
 import { WHITE_DISC_SIZE, whiteDisc } from '../whiteDisc';
 
 const MAX_QUADS = 4096;
@@ -251,9 +251,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     gl.samplerParameteri(this.nearest!, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
     gl.samplerParameteri(this.nearest!, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
     gl.samplerParameteri(this.nearest!, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-    this.textures = new TextureCache(gl, (page, size, image, x, y, w, h) =>
-      this.writeToPage(page, size, image, x, y, w, h),
-    );
+    this.textures = new TextureCache(gl, this.writeToPage);
     this.textures.onBeforeDrop = () => this.flush();
     this.scratchTex = null;
     this.stagingTex = null;
@@ -783,15 +781,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
    * page (see extrudedCopy). Nothing is read back. Runs in the middle of a
    * frame, so the frame's own state goes back after.
    */
-  private writeToPage(
-    page: WebGLTexture,
-    size: number,
-    image: ImageSource,
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-  ): void {
+  private readonly writeToPage: PageWriter = (page, size, image, x, y, w, h) => {
     const gl = this.gl;
     this.flush();
     // Called while a quad waits in `quadArgs` for its picture: that quad is kept.
@@ -842,7 +832,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       gl.scissor(s.x, s.y, s.w, s.h);
     }
     this.quadArgs.set(this.quadArgsKept);
-  }
+  };
 
   flushRaster(canvas: ImageSource, x: number, y: number, w: number, h: number): void {
     this.flush();
