@@ -395,52 +395,6 @@ describe('Canvas savings that keep the picture', () => {
     else expect(Number.isInteger(round(t)[4])).toBe(false);
   });
 
-  /** Sets an alpha of its own in its drawing, as any component may. */
-  class Fading extends Component {
-    readonly drawsOnScreen = true;
-    draw(dc: DrawContext): void {
-      dc.ctx.globalAlpha = 0.25;
-    }
-  }
-
-  it('a run of sprites at one opacity sets it once, and each sprite draws at its own opacity whatever came before', () => {
-    const { canvas } = sceneWithCanvas();
-    const frame = new SpriteFrame('f', 10, 10, { texture: fakeCanvas(10, 10) as any });
-    const sprite = (parent: Node, opacity: number, angle = 0) => {
-      const n = new Node('s');
-      n.opacity = opacity;
-      n.angle = angle;
-      parent.addChild(n);
-      n.addComponent(Sprite).spriteFrame = frame;
-    };
-    // Upright and turned sprites, then ones after a drawing that sets its own alpha and after a stencil.
-    const run = [255, 255, 128, 128, 128, 255];
-    run.forEach((o, i) => sprite(canvas, o, i === 3 ? 30 : 0));
-    add(canvas, 'fade').addComponent(Fading);
-    sprite(canvas, 255);
-    const masked = new Node('masked');
-    masked.setContentSize(40, 40);
-    masked.opacity = 64;
-    masked.addComponent(Mask).type = MaskType.RECT;
-    canvas.addChild(masked);
-    sprite(masked, 255);
-    sprite(canvas, 255);
-    renderer.render();
-    let alpha = 1;
-    const atDraw: number[] = [];
-    const setsBetween: number[] = [];
-    for (const [name, v] of screen.ctx.calls) {
-      if (name === '=globalAlpha') {
-        alpha = v as number;
-        if (atDraw.length > 0 && atDraw.length < run.length) setsBetween.push(atDraw.length);
-      }
-      if (name === 'drawImage') atDraw.push(Math.round(alpha * 255));
-    }
-    expect(atDraw).toEqual([...run, 255, 64, 255]);
-    // Within the run, only where the opacity changes.
-    expect(setsBetween).toEqual([2, 5]);
-  });
-
   it('an odd-sized node anchored at its middle has its corner on a whole pixel, not its middle', () => {
     const { canvas } = sceneWithCanvas();
     add(canvas, 'p', (n) => {

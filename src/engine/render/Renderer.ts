@@ -49,9 +49,6 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
    * call that made it so; anything else that moves a transform forgets it.
    */
   private identityOn: CanvasRenderingContext2D | null = null;
-  /** As identityOn, for the context whose globalAlpha is known to be `alphaIs`. */
-  private alphaOn: CanvasRenderingContext2D | null = null;
-  private alphaIs = 1;
   constructor(private readonly target: RenderTarget) {
     super();
     this.ctx = (target.getContext('2d') as CanvasRenderingContext2D | null) ?? null;
@@ -75,7 +72,6 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     this.height = this.target.height;
     this.clearPending = false;
     this.identityOn = null;
-    this.alphaOn = null;
     this.dc.ctx = ctx;
     const m = this.base;
     m.a = a;
@@ -102,8 +98,6 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.identityOn = ctx;
     ctx.globalAlpha = 1;
-    this.alphaOn = ctx;
-    this.alphaIs = 1;
     ctx.globalCompositeOperation = 'source-over';
     // The clear waits for the first draw: when that draw is an opaque picture
     // over the whole canvas, the clear would be painted over at once.
@@ -126,8 +120,6 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.identityOn = ctx;
     ctx.globalAlpha = 1;
-    this.alphaOn = ctx;
-    this.alphaIs = 1;
     if (this.clearColor.a > 0) {
       ctx.fillStyle = this.clearColor.toCSS();
       ctx.fillRect(0, 0, this.width, this.height);
@@ -162,7 +154,6 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     try {
       if (c instanceof Sprite && this.drawSimpleSprite(ctx, c, node, opacity)) return;
       this.identityOn = null;
-      this.alphaOn = null;
       ctx.setTransform(this.ma, this.mb, this.mc, this.md, this.ox, this.oy);
       ctx.globalAlpha = opacity;
       this.dc.opacity = opacity;
@@ -185,7 +176,12 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
    * `scale` calls round the draw, which is most of a sprite's cost when
    * thousands move. The same picture as `Sprite.draw`; false for the rest.
    */
-  private drawSimpleSprite(ctx: CanvasRenderingContext2D, s: Sprite, node: Node, opacity: number): boolean {
+  private drawSimpleSprite(
+    ctx: CanvasRenderingContext2D,
+    s: Sprite,
+    node: Node,
+    opacity: number,
+  ): boolean {
     const frame = s.spriteFrame;
     if (!frame || !node.color.isWhite() || (frame.clearRect && !frame.trimmed)) return false;
     const tex = frame.texture;
@@ -202,7 +198,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         this.identityOn = ctx;
       }
-      this.alphaTo(ctx, opacity);
+      ctx.globalAlpha = opacity;
       ctx.drawImage(
         stillCopy(tex!),
         q.sx,
@@ -217,19 +213,11 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     } else {
       this.identityOn = null;
       ctx.setTransform(this.ma, this.mb, -this.mc, -this.md, e, f);
-      this.alphaTo(ctx, opacity);
+      ctx.globalAlpha = opacity;
       ctx.drawImage(stillCopy(tex!), q.sx, q.sy, q.sw, q.sh, q.x, -q.y - q.h, q.w, q.h);
     }
     renderStats.drawCalls++;
     return true;
-  }
-
-  /** Neighbouring sprites mostly share an opacity: the context's is set only when it changes. */
-  private alphaTo(ctx: CanvasRenderingContext2D, opacity: number): void {
-    if (this.alphaOn === ctx && this.alphaIs === opacity) return;
-    ctx.globalAlpha = opacity;
-    this.alphaOn = ctx;
-    this.alphaIs = opacity;
   }
 
   protected visitMasked(
@@ -247,7 +235,6 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     const outlines = mask.getOutlines();
     const ctx = this.dc.ctx;
     this.identityOn = null;
-    this.alphaOn = null;
     if (mask.inverted && outlines.length === 0) {
       for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth);
       return;
@@ -289,7 +276,6 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth);
     ctx.restore();
     this.identityOn = null;
-    this.alphaOn = null;
   }
 
   /**
@@ -319,7 +305,6 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     lctx.globalAlpha = 1;
     lctx.globalCompositeOperation = 'source-over';
     lctx.clearRect(0, 0, layer.width, layer.height);
-    this.alphaOn = null;
     const main = this.dc.ctx;
     this.dc.ctx = lctx;
     this.layerDepth++;
@@ -330,7 +315,6 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
       this.dc.ctx = main;
     }
     this.identityOn = null;
-    this.alphaOn = null;
     lctx.setTransform(ma, mb, mc, md, me, mf);
     lctx.globalAlpha = 1;
     lctx.globalCompositeOperation = 'destination-out';
@@ -375,7 +359,6 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     if (!entry.canvas) return true; // nothing inside the outline
     const ctx = this.dc.ctx;
     this.identityOn = null;
-    this.alphaOn = null;
     // A turned piece at rest is copied, not resampled, frame after frame.
     if ((this.mb !== 0 || this.mc !== 0) && this.drawSettled(ctx, entry, opacity)) return true;
     ctx.setTransform(this.ma, this.mb, this.mc, this.md, this.me, this.mf);
