@@ -29,12 +29,16 @@ export class TrackEntry {
   /** @internal the time up to which clip events have fired. */
   private eventCursor = -1;
 
-  constructor(
-    readonly trackIndex: number,
-    readonly clip: AnimationClip,
-    /** Plays in all: Infinity loops for ever. */
-    public playTimes: number,
-  ) {
+  // Declared, not defined, as Vec2's, so the numbers do not start out undefined.
+  declare readonly trackIndex: number;
+  declare readonly clip: AnimationClip;
+  /** Plays in all: Infinity loops for ever. */
+  declare playTimes: number;
+
+  constructor(trackIndex: number, clip: AnimationClip, playTimes: number) {
+    this.trackIndex = trackIndex;
+    this.clip = clip;
+    this.playTimes = playTimes;
     this.animation = { name: clip.name, duration: clip.duration };
   }
 

@@ -1,11 +1,17 @@
 /** RGBA colour with 0–255 channels. */
 export class Color {
-  constructor(
-    public r = 255,
-    public g = 255,
-    public b = 255,
-    public a = 255,
-  ) {}
+  // Declared, not defined, as Vec2's: a defined field would start out undefined,
+  // and every fractional channel stored in it later (a tint tween) boxed anew.
+  declare r: number;
+  declare g: number;
+  declare b: number;
+  declare a: number;
+  constructor(r = 255, g = 255, b = 255, a = 255) {
+    this.r = r;
+    this.g = g;
+    this.b = b;
+    this.a = a;
+  }
 
   static readonly WHITE: Readonly<Color> = Object.freeze(new Color(255, 255, 255, 255));
   static readonly BLACK: Readonly<Color> = Object.freeze(new Color(0, 0, 0, 255));

@@ -13,13 +13,18 @@ class Timer {
   runs = 0;
   useDelay: boolean;
   cancelled = false;
-  constructor(
-    readonly callback: Callback,
-    readonly target: object,
-    public interval: number,
-    readonly repeat: number,
-    readonly delay: number,
-  ) {
+  // Declared, not defined, as Vec2's, so the numbers do not start out undefined.
+  declare readonly callback: Callback;
+  declare readonly target: object;
+  declare interval: number;
+  declare readonly repeat: number;
+  declare readonly delay: number;
+  constructor(callback: Callback, target: object, interval: number, repeat: number, delay: number) {
+    this.callback = callback;
+    this.target = target;
+    this.interval = interval;
+    this.repeat = repeat;
+    this.delay = delay;
     this.useDelay = delay > 0;
   }
 

@@ -11,6 +11,7 @@ import { scheduler } from '../core/Scheduler';
 import { setCanvasFactory } from '../render/canvasFactory';
 import { fakeCanvas } from '../render/fakeCanvas';
 import { GLContext2D } from '../render/webgl/GLContext2D';
+import { quadRecorder } from '../render/webgl/quadRecorder';
 import { ParticleSystem, PositionType } from './ParticleSystem';
 
 let scene: Scene;
@@ -170,13 +171,9 @@ describe('ParticleSystem', () => {
     game.step(1);
     setCanvasFactory((w, h) => fakeCanvas(w, h) as unknown as HTMLCanvasElement);
     try {
-      const quads: { img: unknown; corners: number[]; rgba: number }[] = [];
       let slow = 0;
-      const shim = new GLContext2D({
-        quad: (img, _sx, _sy, _sw, _sh, x0, y0, x1, y1, x2, y2, x3, y3, rgba) =>
-          quads.push({ img, corners: [x0, y0, x1, y1, x2, y2, x3, y3], rgba }),
-        flushRaster: () => slow++,
-      });
+      const { sink, quads } = quadRecorder(() => slow++);
+      const shim = new GLContext2D(sink);
       // The node at canvas (100, 100), design space flipped to y down.
       shim.begin(1, 0, 0, -1, 100, 100, 1, 720, 1280);
       ps.draw({
@@ -191,7 +188,7 @@ describe('ParticleSystem', () => {
       expect(quads[0].corners.map((v) => Math.round(v))).toEqual([90, 90, 110, 90, 110, 110, 90, 110]);
       // Premultiplied, a little-endian 0xAABBGGRR.
       expect(quads[0].rgba.toString(16)).toBe('ff3264c8');
-      expect((quads[0].img as { width: number }).width).toBeGreaterThanOrEqual(20);
+      expect((quads[0].image as { width: number }).width).toBeGreaterThanOrEqual(20);
     } finally {
       setCanvasFactory(null);
     }

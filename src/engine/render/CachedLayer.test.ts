@@ -8,6 +8,7 @@ import { setCanvasFactory } from './canvasFactory';
 import { fakeCanvas, type FakeCanvas } from './fakeCanvas';
 import { Renderer } from './Renderer';
 import { GLContext2D } from './webgl/GLContext2D';
+import { quadRecorder } from './webgl/quadRecorder';
 import { Sprite } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
 import { resetEngine, sceneWithCanvas } from './testSetup';
@@ -271,13 +272,8 @@ describe('CachedLayer', () => {
       ];
 
       // WebGL: the quads its 2D stand-in makes.
-      const quads: { src: number[]; corners: number[] }[] = [];
-      const gl = new GLContext2D({
-        quad(_img, sx, sy, sw, sh, x0, y0, x1, y1, x2, y2, x3, y3) {
-          quads.push({ src: [sx, sy, sw, sh], corners: [x0, y0, x1, y1, x2, y2, x3, y3] });
-        },
-        flushRaster() {},
-      });
+      const { sink, quads } = quadRecorder();
+      const gl = new GLContext2D(sink);
       gl.begin(shownAt, 0, 0, -shownAt, 360.3, 640.6, 1, 720, 1280);
       layer.draw({ ctx: gl as unknown as CanvasRenderingContext2D, opacity: 1, node: root });
 

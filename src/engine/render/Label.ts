@@ -4,7 +4,7 @@ import { registerComponent } from '../core/ComponentRegistry';
 import type { DrawContext } from '../core/Drawable';
 import { NodeEvent } from '../core/Node';
 import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
-import { drawImageUpright, fillTextUpright, strokeTextUpright } from './draw';
+import { drawImageUpright, textUpright } from './draw';
 import { glyph, glyphAdvance, glyphStyleKey, type Glyph, type GlyphStyle } from './GlyphCache';
 import { markTextureDirty } from './textureVersion';
 import {
@@ -528,8 +528,8 @@ export class Label extends Component {
     }
     for (let i = 0; i < layout.lines.length; i++) {
       const y = top - (i + 0.5) * layout.lineHeight;
-      if (this._outlineWidth > 0) strokeTextUpright(ctx, layout.lines[i], x, y);
-      fillTextUpright(ctx, layout.lines[i], x, y);
+      if (this._outlineWidth > 0) textUpright(ctx, true, layout.lines[i], x, y);
+      textUpright(ctx, false, layout.lines[i], x, y);
     }
   }
 }

@@ -9,7 +9,7 @@
  * y-up only:
  *
  *   drawImageUpright(dc.ctx, frame.texture, -w / 2, -h / 2, w, h);   // (x, y) is the bottom-left corner
- *   fillTextUpright(dc.ctx, 'x3', 0, 0);                              // baseline point, y-up
+ *   textUpright(dc.ctx, false, 'x3', 0, 0);                          // fill (true: stroke); baseline point, y-up
  *
  * Each helper counts one draw call in `renderStats`.
  */
@@ -81,32 +81,21 @@ export function drawTiles(
   }
 }
 
-/** fillText with the baseline point (x, y) given in y-up space. */
-export function fillTextUpright(
+/** fillText, or strokeText, with the baseline point (x, y) given in y-up space. */
+export function textUpright(
   ctx: CanvasRenderingContext2D,
+  stroke: boolean,
   text: string,
   x: number,
   y: number,
   maxWidth?: number,
 ): void {
   ctx.scale(1, -1);
-  if (maxWidth === undefined) ctx.fillText(text, x, -y);
+  if (stroke) {
+    if (maxWidth === undefined) ctx.strokeText(text, x, -y);
+    else ctx.strokeText(text, x, -y, maxWidth);
+  } else if (maxWidth === undefined) ctx.fillText(text, x, -y);
   else ctx.fillText(text, x, -y, maxWidth);
-  ctx.scale(1, -1);
-  renderStats.drawCalls++;
-}
-
-/** strokeText with the baseline point (x, y) given in y-up space. */
-export function strokeTextUpright(
-  ctx: CanvasRenderingContext2D,
-  text: string,
-  x: number,
-  y: number,
-  maxWidth?: number,
-): void {
-  ctx.scale(1, -1);
-  if (maxWidth === undefined) ctx.strokeText(text, x, -y);
-  else ctx.strokeText(text, x, -y, maxWidth);
   ctx.scale(1, -1);
   renderStats.drawCalls++;
 }

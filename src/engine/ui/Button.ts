@@ -39,6 +39,9 @@ export class Button extends Component {
   private from = { x: 1, y: 1 };
   private to = { x: 1, y: 1 };
   private time = 0;
+  /** The scale the transition last gave the node: any other scale means something else drives it now. */
+  private shownX = 1;
+  private shownY = 1;
 
   get interactable(): boolean {
     return this._interactable;
@@ -70,18 +73,21 @@ export class Button extends Component {
     n.off(NodeEvent.TOUCH_END, this.onTouchEnd, this);
     n.off(NodeEvent.TOUCH_CANCEL, this.onTouchCancel, this);
     this.pressed = false;
-    if (this.rest) this.node.setScale(this.rest.x, this.rest.y);
+    if (this.rest && !this.scaledElsewhere()) this.node.setScale(this.rest.x, this.rest.y);
     this.rest = null;
   }
 
   update(dt: number): void {
     if (!this.rest) return;
+    // A tween (or game code) scaled the node during the press: it owns the scale, and the
+    // transition yields rather than bring back the size the node had when the press began.
+    if (this.scaledElsewhere()) {
+      this.rest = null;
+      return;
+    }
     this.time += dt;
     const t = this.duration > 0 ? Math.min(1, this.time / this.duration) : 1;
-    this.node.setScale(
-      this.from.x + (this.to.x - this.from.x) * t,
-      this.from.y + (this.to.y - this.from.y) * t,
-    );
+    this.show(this.from.x + (this.to.x - this.from.x) * t, this.from.y + (this.to.y - this.from.y) * t);
     // Back at rest: leave the scale alone so tweens elsewhere can drive it.
     if (t >= 1 && this.to.x === this.rest.x && this.to.y === this.rest.y) this.rest = null;
   }
@@ -127,9 +133,12 @@ export class Button extends Component {
   private shrink(down: boolean): void {
     if (this.transition !== ButtonTransition.SCALE) return;
     const n = this.node;
+    if (this.rest && this.scaledElsewhere()) this.rest = null;
     if (!this.rest) {
       if (!down) return;
       this.rest = { x: n.scaleX, y: n.scaleY };
+      this.shownX = n.scaleX;
+      this.shownY = n.scaleY;
     }
     const k = down ? this.zoomScale : 1;
     const to = { x: this.rest.x * k, y: this.rest.y * k };
@@ -137,6 +146,16 @@ export class Button extends Component {
     this.from = { x: n.scaleX, y: n.scaleY };
     this.to = to;
     this.time = 0;
+  }
+
+  private show(x: number, y: number): void {
+    this.shownX = x;
+    this.shownY = y;
+    this.node.setScale(x, y);
+  }
+
+  private scaledElsewhere(): boolean {
+    return this.node.scaleX !== this.shownX || this.node.scaleY !== this.shownY;
   }
 }
 registerComponent(Button, 'Button');

@@ -6,6 +6,7 @@ import { logger } from '../core/Logger';
 import type { Node } from '../core/Node';
 import type { EventTouch } from '../input/EventTouch';
 import { input } from '../input/Input';
+import { tween } from '../tween/Tween';
 import { Button } from './Button';
 import { EventHandler } from './EventHandler';
 import { canvasScene, child, resetEngine } from '../../../tests/harness/canvasScene';
@@ -97,6 +98,32 @@ describe('Button', () => {
     btnNode.scale = 3;
     game.step(5);
     expect(btnNode.scaleX).toBe(3);
+  });
+
+  // A tap in the last moments of a tween that scales the button: the press outlasts the tween,
+  // and the scale must still end where the tween put it, not where it stood when the press began.
+  it.each([
+    ['folds away', 1, 0],
+    ['unfolds', 0, 1],
+    ['grows from a part size', 0.4, 1.2],
+  ])('a tap while a tween %s leaves the scale at the tween’s end', (_what, from, to) => {
+    btnNode.setScale(1, from);
+    tween(btnNode).to(0.3, { scaleY: to }).start();
+    game.step(15); // 0.25 s: 0.05 s of the tween left
+    tap();
+    game.step(30);
+    expect([btnNode.scaleX, btnNode.scaleY]).toEqual([1, to]);
+    expect(calls).toEqual(['nextBtn:next', 'click:nextBtn']);
+  });
+
+  it('a press held while a tween drives the scale does not undo the tween on release', () => {
+    input.touchStart(360, 640);
+    game.step(2);
+    tween(btnNode).to(0.2, { scale: 0.5 }).start();
+    game.step(20);
+    input.touchEnd(360, 640);
+    game.step(20);
+    expect([btnNode.scaleX, btnNode.scaleY]).toEqual([0.5, 0.5]);
   });
 
   it('disabling it mid-press restores its size and drops the press', () => {

@@ -220,6 +220,25 @@ describe('the card duel, through the real game', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('a card tapped as it folds away still ends fully turned down, and the tap is no guess', async () => {
+    await enterDuel({ daoJu: [1, 0] });
+    const g = game();
+    await playerTurn();
+    const before = [...g.standingSlots];
+    await h.tap('Canvas/DaoJu/Delete');
+    const out = before.filter((s) => !g.isStanding(s));
+    const standing = [...g.standingSlots];
+    // Near the end of the fold, so the press outlasts it.
+    await h.advance(2.2);
+    expect(face(out[0]).scaleY).toBeGreaterThan(0.05);
+    await h.tap(h.pointOf(face(out[0])));
+    await h.advance(1);
+    for (const s of out) expect([face(s).scaleY, h.get(TRAY).children[s].children[1].scaleY]).toEqual([0, 1]);
+    for (const s of standing) expect(face(s).scaleY).toBe(1);
+    expect(g.standingSlots).toEqual(standing);
+    expect(blocked()).toBe(false);
+  });
+
   it('a delete with no option that splits three standing cards keeps the prop', async () => {
     await enterDuel({ daoJu: [1, 0] });
     const g = game();

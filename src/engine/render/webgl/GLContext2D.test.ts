@@ -4,21 +4,15 @@ import { drawImageUpright } from '../draw';
 import { setCanvasFactory } from '../canvasFactory';
 import { fakeCanvas, type FakeCanvas } from '../fakeCanvas';
 import { GLContext2D, installForwarding } from './GLContext2D';
-import type { QuadSink } from './QuadSink';
+import { quadRecorder } from './quadRecorder';
 
 function recorder() {
-  const quads: { src: number[]; corners: number[]; rgba: number; additive: boolean }[] = [];
   const rasters: unknown[] = [];
   const boxes: number[][] = [];
-  const sink: QuadSink = {
-    quad(_img, sx, sy, sw, sh, x0, y0, x1, y1, x2, y2, x3, y3, rgba, additive) {
-      quads.push({ src: [sx, sy, sw, sh], corners: [x0, y0, x1, y1, x2, y2, x3, y3], rgba, additive });
-    },
-    flushRaster(c, x, y, w, h) {
-      rasters.push(c);
-      boxes.push([x, y, w, h]);
-    },
-  };
+  const { sink, quads } = quadRecorder((c, x, y, w, h) => {
+    rasters.push(c);
+    boxes.push([x, y, w, h]);
+  });
   const ctx = new GLContext2D(sink);
   return { ctx, quads, rasters, boxes };
 }

@@ -332,23 +332,21 @@ export class GLContext2D {
     const al = s.alpha;
     if (al <= 0) return;
     const rgba = premultiplied(this.tint, al);
-    this.sink.quad(
-      image,
-      sx,
-      sy,
-      sw,
-      sh,
-      s.a * x0 + s.c * y0 + s.e,
-      s.b * x0 + s.d * y0 + s.f,
-      s.a * x1 + s.c * y0 + s.e,
-      s.b * x1 + s.d * y0 + s.f,
-      s.a * x1 + s.c * y1 + s.e,
-      s.b * x1 + s.d * y1 + s.f,
-      s.a * x0 + s.c * y1 + s.e,
-      s.b * x0 + s.d * y1 + s.f,
-      rgba,
-      s.additive,
-    );
+    const v = this.sink.quadArgs;
+    v[0] = sx;
+    v[1] = sy;
+    v[2] = sw;
+    v[3] = sh;
+    v[4] = s.a * x0 + s.c * y0 + s.e;
+    v[5] = s.b * x0 + s.d * y0 + s.f;
+    v[6] = s.a * x1 + s.c * y0 + s.e;
+    v[7] = s.b * x1 + s.d * y0 + s.f;
+    v[8] = s.a * x1 + s.c * y1 + s.e;
+    v[9] = s.b * x1 + s.d * y1 + s.f;
+    v[10] = s.a * x0 + s.c * y1 + s.e;
+    v[11] = s.b * x0 + s.d * y1 + s.f;
+    v[12] = rgba;
+    this.sink.quad(image, s.additive);
   }
 
   // ---------------------------------------------------------------- the slow way

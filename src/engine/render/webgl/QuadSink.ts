@@ -1,29 +1,21 @@
 import type { ImageSource } from '../draw';
 
+/** How many numbers one quad takes in `QuadSink.quadArgs`. */
+export const QUAD_ARGS = 13;
+
 /** What the 2D stand-in hands its pictures to: one textured quad at a time, corners in canvas pixels. */
 export interface QuadSink {
   /**
-   * The picture's (sx, sy, sw, sh) source rectangle, drawn onto the quad
-   * (x0, y0) (x1, y1) (x2, y2) (x3, y3): top-left, top-right, bottom-right,
-   * bottom-left of the source. `rgba` is premultiplied, 0–255 each.
+   * Where a quad's numbers wait for `quad`: the picture's (sx, sy, sw, sh)
+   * source rectangle at 0–3, then the corners (x0, y0) (x1, y1) (x2, y2)
+   * (x3, y3) at 4–11 (top-left, top-right, bottom-right, bottom-left of the
+   * source), and at 12 the colour, premultiplied, 0–255 each. Handed over in
+   * here rather than as arguments, which a call that is not inlined boxes one
+   * by one.
    */
-  quad(
-    image: ImageSource,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    x2: number,
-    y2: number,
-    x3: number,
-    y3: number,
-    rgba: number,
-    additive: boolean,
-  ): void;
+  readonly quadArgs: Float64Array;
+  /** Draws the picture as the quad whose numbers are in `quadArgs`. */
+  quad(image: ImageSource, additive: boolean): void;
   /**
    * What was painted into the raster stand-in since the last call goes on
    * screen now, in order: the (x, y, w, h) rectangle of it, in canvas pixels,

@@ -29,6 +29,17 @@ const MAX_PAGES = 6;
 /** Pictures remembered by `get` within a frame (a scene of thousands of sprites draws from a few). */
 const RECENT = 8;
 
+/** Puts a picture of w × h on a page of size × size at (x, y), its border repeated around it (see extrudedCopy). */
+export type PageWriter = (
+  page: WebGLTexture,
+  size: number,
+  image: ImageSource,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+) => void;
+
 /**
  * Copies pictures to the GPU once, small ones packed onto shared atlas pages
  * so that many sprites draw with one texture. A bitmap painted again in place
@@ -50,16 +61,7 @@ export class TextureCache {
 
   constructor(
     private readonly gl: WebGL2RenderingContext,
-    /** Puts a picture on a page at (x, y), its border repeated around it (see extrudedCopy). */
-    private readonly writeToPage: (
-      page: WebGLTexture,
-      size: number,
-      image: ImageSource,
-      x: number,
-      y: number,
-      w: number,
-      h: number,
-    ) => void,
+    private readonly writeToPage: PageWriter,
   ) {}
 
   /**

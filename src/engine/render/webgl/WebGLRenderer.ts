@@ -14,9 +14,9 @@ import { TreeRenderer, type Drawing } from '../TreeRenderer';
 import { markTextureDirty } from '../textureVersion';
 import { Sprite, type SimpleQuad } from '../Sprite';
 import { GLContext2D, installForwarding, premultiplied } from './GLContext2D';
-import type { QuadSink } from './QuadSink';
+import { QUAD_ARGS, type QuadSink } from './QuadSink';
 import { FRAGMENT, VERTEX } from './shaders';
-import { extrudedCopy, TextureCache } from './TextureCache';
+import { extrudedCopy, TextureCache, type PageWriter } from './TextureCache';
 import { WHITE_DISC_SIZE, whiteDisc } from '../whiteDisc';
 
 const MAX_QUADS = 4096;
@@ -81,13 +81,9 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private readonly u32 = new Uint32Array(this.data);
   private readonly fan = new ArrayBuffer(MAX_FAN * BYTES_PER_VERTEX);
   private readonly fanF32 = new Float32Array(this.fan);
-  /**
-   * One quad on its way to the batch: source rectangle (then texture
-   * coordinates) 0–3, corners 4–11, colour 12. Handed over in here rather
-   * than as arguments, which a call that is not inlined boxes one by one.
-   */
-  private readonly qv = new Float64Array(13);
-  private readonly qvKept = new Float64Array(13);
+  /** One quad on its way to the batch (see QuadSink); its source rectangle becomes texture coordinates in place. */
+  readonly quadArgs = new Float64Array(QUAD_ARGS);
+  private readonly quadArgsKept = new Float64Array(QUAD_ARGS);
   private quads = 0;
   private batchTex: WebGLTexture | null = null;
   private batchMode = 0;
@@ -255,9 +251,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     gl.samplerParameteri(this.nearest!, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
     gl.samplerParameteri(this.nearest!, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
     gl.samplerParameteri(this.nearest!, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-    this.textures = new TextureCache(gl, (page, size, image, x, y, w, h) =>
-      this.writeToPage(page, size, image, x, y, w, h),
-    );
+    this.textures = new TextureCache(gl, this.writeToPage);
     this.textures.onBeforeDrop = () => this.flush();
     this.scratchTex = null;
     this.stagingTex = null;
@@ -367,7 +361,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const xr = q.x + q.w;
     const yt = q.y + q.h;
     const yb = q.y;
-    const v = this.qv;
+    const v = this.quadArgs;
     v[0] = q.sx;
     v[1] = q.sy;
     v[2] = q.sw;
@@ -381,7 +375,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     v[10] = a * xl + c * yb + e;
     v[11] = b * xl + d * yb + f;
     v[12] = this.lastRgba;
-    this.quadOfQv(tex, false);
+    this.quad(tex, false);
     renderStats.drawCalls++;
     return true;
   }
@@ -741,32 +735,11 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   }
 
   // ---------------------------------------------------------------- quads
-  quad(
-    image: ImageSource,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    x2: number,
-    y2: number,
-    x3: number,
-    y3: number,
-    rgba: number,
-    additive: boolean,
-  ): void {
-    this.setQv(sx, sy, sw, sh, x0, y0, x1, y1, x2, y2, x3, y3, rgba);
-    this.quadOfQv(image, additive);
-  }
-
-  /** `quad` of the source rectangle, corners and colour put in `qv`; its source rectangle becomes texture coordinates there. */
-  private quadOfQv(image: ImageSource, additive: boolean): void {
+  /** Draws the quad in `quadArgs`; its source rectangle becomes texture coordinates there. */
+  quad(image: ImageSource, additive: boolean): void {
     const e = this.textures.get(image);
     if (!e) return;
-    const v = this.qv;
+    const v = this.quadArgs;
     const sx = v[0];
     const sy = v[1];
     const sw = v[2];
@@ -799,7 +772,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       Math.abs(y3 - y0) === sh
     )
       mode |= NEAREST;
-    this.pushQv(e.tex, mode);
+    this.pushQuadArgs(e.tex, mode);
   }
 
   /**
@@ -808,19 +781,11 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
    * page (see extrudedCopy). Nothing is read back. Runs in the middle of a
    * frame, so the frame's own state goes back after.
    */
-  private writeToPage(
-    page: WebGLTexture,
-    size: number,
-    image: ImageSource,
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-  ): void {
+  private readonly writeToPage: PageWriter = (page, size, image, x, y, w, h) => {
     const gl = this.gl;
     this.flush();
-    // Called while a quad waits in `qv` for its picture: that quad is kept.
-    this.qvKept.set(this.qv);
+    // Called while a quad waits in `quadArgs` for its picture: that quad is kept.
+    this.quadArgsKept.set(this.quadArgs);
     if (this.stagingTex && this.stagingW === w && this.stagingH === h) {
       // A label painted again keeps its size: the staging texture is reused, not made again.
       gl.bindTexture(gl.TEXTURE_2D, this.stagingTex);
@@ -866,8 +831,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       gl.enable(gl.SCISSOR_TEST);
       gl.scissor(s.x, s.y, s.w, s.h);
     }
-    this.qv.set(this.qvKept);
-  }
+    this.quadArgs.set(this.quadArgsKept);
+  };
 
   flushRaster(canvas: ImageSource, x: number, y: number, w: number, h: number): void {
     this.flush();
@@ -878,6 +843,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.flush(); // the scratch texture is painted over by the next component
   }
 
+  /** Adds the quad of texture coordinates (u0, v0) (u1, v1) on the corners (x0, y0) … (x3, y3) to the batch. */
   private push(
     tex: WebGLTexture,
     u0: number,
@@ -895,30 +861,11 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     rgba: number,
     mode: number,
   ): void {
-    this.setQv(u0, v0, u1, v1, x0, y0, x1, y1, x2, y2, x3, y3, rgba);
-    this.pushQv(tex, mode);
-  }
-
-  private setQv(
-    n0: number,
-    n1: number,
-    n2: number,
-    n3: number,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    x2: number,
-    y2: number,
-    x3: number,
-    y3: number,
-    rgba: number,
-  ): void {
-    const v = this.qv;
-    v[0] = n0;
-    v[1] = n1;
-    v[2] = n2;
-    v[3] = n3;
+    const v = this.quadArgs;
+    v[0] = u0;
+    v[1] = v0;
+    v[2] = u1;
+    v[3] = v1;
     v[4] = x0;
     v[5] = y0;
     v[6] = x1;
@@ -928,47 +875,37 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     v[10] = x3;
     v[11] = y3;
     v[12] = rgba;
+    this.pushQuadArgs(tex, mode);
   }
 
-  /** Adds the quad in `qv` (texture coordinates, corners, colour) to the batch. */
-  private pushQv(tex: WebGLTexture, mode: number): void {
+  /** Adds the quad in `quadArgs` (texture coordinates, corners, colour) to the batch. */
+  private pushQuadArgs(tex: WebGLTexture, mode: number): void {
     if (this.quads > 0 && (tex !== this.batchTex || mode !== this.batchMode)) this.flush();
     else if (this.quads >= MAX_QUADS) this.flush();
     this.batchTex = tex;
     this.batchMode = mode;
-    const q = this.qv;
+    const q = this.quadArgs;
     const u0 = q[0];
     const v0 = q[1];
     const u1 = q[2];
     const v1 = q[3];
     const rgba = q[12];
-    const f = this.f32;
-    const u = this.u32;
-    let i = this.quads * 4 * FLOATS_PER_VERTEX;
-    f[i] = q[4];
-    f[i + 1] = q[5];
-    f[i + 2] = u0;
-    f[i + 3] = v0;
-    u[i + 4] = rgba;
-    i += FLOATS_PER_VERTEX;
-    f[i] = q[6];
-    f[i + 1] = q[7];
-    f[i + 2] = u1;
-    f[i + 3] = v0;
-    u[i + 4] = rgba;
-    i += FLOATS_PER_VERTEX;
-    f[i] = q[8];
-    f[i + 1] = q[9];
-    f[i + 2] = u1;
-    f[i + 3] = v1;
-    u[i + 4] = rgba;
-    i += FLOATS_PER_VERTEX;
-    f[i] = q[10];
-    f[i + 1] = q[11];
-    f[i + 2] = u0;
-    f[i + 3] = v1;
-    u[i + 4] = rgba;
+    const i = this.quads * 4 * FLOATS_PER_VERTEX;
+    this.vertex(i, q[4], q[5], u0, v0, rgba);
+    this.vertex(i + FLOATS_PER_VERTEX, q[6], q[7], u1, v0, rgba);
+    this.vertex(i + 2 * FLOATS_PER_VERTEX, q[8], q[9], u1, v1, rgba);
+    this.vertex(i + 3 * FLOATS_PER_VERTEX, q[10], q[11], u0, v1, rgba);
     this.quads++;
+  }
+
+  /** One vertex of the batch at float `i`: its corner, texture coordinates and colour. */
+  private vertex(i: number, x: number, y: number, u: number, v: number, rgba: number): void {
+    const f = this.f32;
+    f[i] = x;
+    f[i + 1] = y;
+    f[i + 2] = u;
+    f[i + 3] = v;
+    this.u32[i + 4] = rgba;
   }
 
   private flush(): void {
