@@ -1020,7 +1020,7 @@ const A_POS = 0;
 const A_UV = 1;
 const A_COLOR = 2;
 
-type Linking = { program: WebGLProgram; shaders: WebGLShader[] };
+export type Linking = { program: WebGLProgram; shaders: WebGLShader[] };
 
 /** Compiles and links the quad program without waiting for either; `checkLinked` reads the outcome. */
 function startLink(gl: WebGL2RenderingContext, vs: string, fs: string): Linking {
@@ -1045,7 +1045,7 @@ function startLink(gl: WebGL2RenderingContext, vs: string, fs: string): Linking 
  * link. A shader's own status is asked only then: a program links only when
  * both its shaders compiled, so one question answers both when all is well.
  */
-function checkLinked(gl: WebGL2RenderingContext, { program, shaders }: Linking): void {
+export function checkLinked(gl: WebGL2RenderingContext, { program, shaders }: Linking): void {
   if (gl.getProgramParameter(program, gl.LINK_STATUS) || gl.isContextLost()) return;
   for (const s of shaders)
     if (!gl.getShaderParameter(s, gl.COMPILE_STATUS)) throw new Error(`shader: ${gl.getShaderInfoLog(s)}`);
