@@ -23,10 +23,7 @@ export function probeWebGL2(doc: Document): WebGL2Answer {
   if (!gl) return { webgl2: false, name: '' };
   try {
     const info = gl.getExtension('WEBGL_debug_renderer_info');
-    return {
-      webgl2: true,
-      name: String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? ''),
-    };
+    return { webgl2: true, name: String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? '') };
   } finally {
     gl.getExtension('WEBGL_lose_context')?.loseContext();
   }
