@@ -1,8 +1,6 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
-import { probeWebGL2 } from './src/engine/render/webgl2Probe';
-import { EARLY_PROBE_KEY } from './src/engine/render/probeKey';
 
 // The fish game's portal services, stood in by the files under public/Service/:
 // the game posts to them, so the dev server answers a POST with the file too.
@@ -121,37 +119,12 @@ const firstScreenGroups = ['engine', 'common', 'shared', 'start'].map((name, i) 
   priority: 4 - i,
 }));
 
-// The game's two pages ask whether WebGL2 is GPU-accelerated here from a
-// plain script while their files download and compile, when the main thread
-// has time to spare; at start-up the boot would ask in its busiest frames.
-// The boot takes the answer (or asks itself where there is none). A page that
-// names its renderer, or a build that does (VITE_RENDERER), asks nothing.
-const gamePages = ['index.html', 'fish.html'].map((f) => resolve(import.meta.dirname, f));
-let rendererNamed = false;
-const earlyRendererProbe = {
-  name: 'early-renderer-probe',
-  configResolved: (config: { env: Record<string, unknown> }) =>
-    void (rendererNamed = config.env.VITE_RENDERER === 'webgl' || config.env.VITE_RENDERER === 'canvas'),
-  transformIndexHtml: (_html: string, ctx: { filename: string }) =>
-    rendererNamed || !gamePages.includes(resolve(ctx.filename))
-      ? []
-      : [
-          {
-            tag: 'script',
-            injectTo: 'body' as const,
-            children:
-              `if (!/[?&]renderer=(webgl|canvas)(&|$)/.test(location.search))` +
-              ` try { window.${EARLY_PROBE_KEY} = (${probeWebGL2.toString()})(document); } catch (e) {}`,
-          },
-        ],
-};
-
 // Two pages from one build: the hub game and the standalone fish game.
 // The test hook (window.__game) is compiled in for the dev server and for the
 // e2e build (mode "e2e"), never for the production build.
 export default defineConfig(({ mode, command }) => ({
   base: './',
-  plugins: [portalStandIn, firstScreenReset, earlyRendererProbe],
+  plugins: [portalStandIn, firstScreenReset],
   define: {
     __TEST_HOOK__: JSON.stringify(command === 'serve' || mode === 'e2e'),
   },

@@ -2,8 +2,6 @@ import type { FrameRenderer } from '../core/Game';
 import { logger } from '../core/Logger';
 import { Renderer } from './Renderer';
 import { WebGLRenderer } from './webgl/WebGLRenderer';
-import { EARLY_PROBE_KEY } from './probeKey';
-import { probeWebGL2, type WebGL2Answer } from './webgl2Probe';
 
 export type RendererKind = 'webgl' | 'canvas';
 
@@ -27,32 +25,30 @@ export function isSoftwareRenderer(name: string): boolean {
   return SOFTWARE_RENDERER.test(name);
 }
 
-/** Why a probe's answer rules WebGL2 out, or null for GPU-accelerated WebGL2. */
-export function whyNotWebGL2(answer: WebGL2Answer): string | null {
-  if (!answer.webgl2) return 'no WebGL2 without a major performance caveat';
-  return isSoftwareRenderer(answer.name) ? `a software renderer (${answer.name})` : null;
-}
-
-/** The page's early answer where it left a whole one, else a probe's made now. */
-export function webgl2Answer(early: unknown, probe: () => WebGL2Answer): WebGL2Answer {
-  const a = early as Partial<WebGL2Answer> | null | undefined;
-  return typeof a === 'object' && a !== null && typeof a.webgl2 === 'boolean' && typeof a.name === 'string'
-    ? { webgl2: a.webgl2, name: a.name }
-    : probe();
-}
-
 /**
- * Does this browser give a GPU-accelerated WebGL2 context? The page asks
- * while the game's files download, so the answer is usually waiting; it is
- * taken once, and asked afresh where the page left none. Returns the reason
- * when it does not.
+ * Does this browser give a GPU-accelerated WebGL2 context? Asked of a
+ * throwaway canvas: a canvas keeps the first kind of context it gives, and
+ * the page's own must still be able to give a 2D one when the answer is no.
+ * Returns the reason when it does not.
  */
 export function acceleratedWebGL2(): string | null {
   if (typeof document === 'undefined') return 'no document';
-  const page = window as unknown as Record<string, unknown>;
-  const early = page[EARLY_PROBE_KEY];
-  delete page[EARLY_PROBE_KEY];
-  return whyNotWebGL2(webgl2Answer(early, () => probeWebGL2(document)));
+  const probe = document.createElement('canvas');
+  probe.width = probe.height = 1;
+  let gl: WebGL2RenderingContext | null = null;
+  try {
+    gl = probe.getContext('webgl2', { failIfMajorPerformanceCaveat: true });
+  } catch {
+    gl = null;
+  }
+  if (!gl) return 'no WebGL2 without a major performance caveat';
+  try {
+    const info = gl.getExtension('WEBGL_debug_renderer_info');
+    const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? '');
+    return isSoftwareRenderer(name) ? `a software renderer (${name})` : null;
+  } finally {
+    gl.getExtension('WEBGL_lose_context')?.loseContext();
+  }
 }
 
 /**
