@@ -191,19 +191,17 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   /** Program, buffers and an empty texture cache: at start and after a lost context. */
   private setUp(): void {
     const gl = this.gl;
-    const program = link(gl, VERTEX, FRAGMENT);
-    this.uSize = gl.getUniformLocation(program, 'uSize');
-    const aPos = gl.getAttribLocation(program, 'aPos');
-    const aUV = gl.getAttribLocation(program, 'aUV');
-    const aColor = gl.getAttribLocation(program, 'aColor');
+    // The shaders compile in the browser's GPU process while the buffers below
+    // are made; the program's status is read (which waits for it) only at the end.
+    const program = startLink(gl, VERTEX, FRAGMENT);
     const layout = (vbo: WebGLBuffer) => {
       gl.bindBuffer(gl.ARRAY_BUFFER, vbo);
-      gl.enableVertexAttribArray(aPos);
-      gl.vertexAttribPointer(aPos, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 0);
-      gl.enableVertexAttribArray(aUV);
-      gl.vertexAttribPointer(aUV, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 8);
-      gl.enableVertexAttribArray(aColor);
-      gl.vertexAttribPointer(aColor, 4, gl.UNSIGNED_BYTE, true, BYTES_PER_VERTEX, 16);
+      gl.enableVertexAttribArray(A_POS);
+      gl.vertexAttribPointer(A_POS, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 0);
+      gl.enableVertexAttribArray(A_UV);
+      gl.vertexAttribPointer(A_UV, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 8);
+      gl.enableVertexAttribArray(A_COLOR);
+      gl.vertexAttribPointer(A_COLOR, 4, gl.UNSIGNED_BYTE, true, BYTES_PER_VERTEX, 16);
     };
     this.quadVao = gl.createVertexArray()!;
     gl.bindVertexArray(this.quadVao);
@@ -238,8 +236,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.viewH = -1;
     this.clearWas[0] = -1;
     // Set once: nothing else uses another program, texture unit or depth test,
-    // and only the copy onto an atlas page turns blending off, for itself.
-    gl.useProgram(program);
+    // and only the copy onto an atlas page turns blending off, for itself (the
+    // program is taken into use at the end, once it has linked).
     gl.activeTexture(gl.TEXTURE0);
     gl.disable(gl.DEPTH_TEST);
     gl.enable(gl.BLEND);
@@ -258,6 +256,9 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.pageFbo = gl.createFramebuffer();
     this.quads = 0;
     this.batchTex = null;
+    checkLinked(gl, program);
+    gl.useProgram(program.program);
+    this.uSize = gl.getUniformLocation(program.program, 'uSize');
   }
 
   render(): void {
@@ -951,20 +952,39 @@ function intersect(a: Scissor, b: Scissor): Scissor {
   return { x, y, w: Math.max(0, r - x), h: Math.max(0, t - y) };
 }
 
-function link(gl: WebGL2RenderingContext, vs: string, fs: string): WebGLProgram {
+// The quad program's attribute slots, bound before linking so none is looked up.
+const A_POS = 0;
+const A_UV = 1;
+const A_COLOR = 2;
+
+export type Linking = { program: WebGLProgram; shaders: WebGLShader[] };
+
+/** Compiles and links the quad program without waiting for either; `checkLinked` reads the outcome. */
+function startLink(gl: WebGL2RenderingContext, vs: string, fs: string): Linking {
   const compile = (type: number, src: string) => {
     const s = gl.createShader(type)!;
     gl.shaderSource(s, src);
     gl.compileShader(s);
-    if (!gl.getShaderParameter(s, gl.COMPILE_STATUS) && !gl.isContextLost())
-      throw new Error(`shader: ${gl.getShaderInfoLog(s)}`);
     return s;
   };
   const p = gl.createProgram()!;
-  gl.attachShader(p, compile(gl.VERTEX_SHADER, vs));
-  gl.attachShader(p, compile(gl.FRAGMENT_SHADER, fs));
+  const shaders = [compile(gl.VERTEX_SHADER, vs), compile(gl.FRAGMENT_SHADER, fs)];
+  for (const s of shaders) gl.attachShader(p, s);
+  gl.bindAttribLocation(p, A_POS, 'aPos');
+  gl.bindAttribLocation(p, A_UV, 'aUV');
+  gl.bindAttribLocation(p, A_COLOR, 'aColor');
   gl.linkProgram(p);
-  if (!gl.getProgramParameter(p, gl.LINK_STATUS) && !gl.isContextLost())
-    throw new Error(`program: ${gl.getProgramInfoLog(p)}`);
-  return p;
+  return { program: p, shaders };
+}
+
+/**
+ * Throws with the compiler's or the linker's log when the program did not
+ * link. A shader's own status is asked only then: a program links only when
+ * both its shaders compiled, so one question answers both when all is well.
+ */
+export function checkLinked(gl: WebGL2RenderingContext, { program, shaders }: Linking): void {
+  if (gl.getProgramParameter(program, gl.LINK_STATUS) || gl.isContextLost()) return;
+  for (const s of shaders)
+    if (!gl.getShaderParameter(s, gl.COMPILE_STATUS)) throw new Error(`shader: ${gl.getShaderInfoLog(s)}`);
+  throw new Error(`program: ${gl.getProgramInfoLog(program)}`);
 }
