@@ -348,6 +348,15 @@ describe('CachedLayer round a clear box', () => {
     expect(area).toBe(720 * 1280 - 498 * 798);
   });
 
+  it('drawn for WebGL, where a band would be a texture of its own, it is the whole bitmap', () => {
+    const n = fog();
+    renderer.render();
+    screen.ctx.calls.length = 0;
+    const layer = n.getComponent(CachedLayer)!;
+    layer.draw({ ctx: screen.ctx, opacity: 1, node: n, cheapPatterns: false });
+    expect(onScreen()).toEqual([[0, 0, 720, 1280]]);
+  });
+
   it.each([
     ['no clear box', { clear: false }],
     ['a child painted over the picture', { child: true }],

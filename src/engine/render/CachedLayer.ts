@@ -91,6 +91,8 @@ export class CachedLayer extends Component implements SubtreePicture {
    * the whole bitmap, so Canvas 2D blends only the pixels that show.
    */
   private bands: { bitmap: OffscreenSurface; x: number; y: number }[] | null = null;
+  /** The clear box in the bitmap's pixels (left, top, right, bottom); its bands are cut when first drawn. */
+  private hole: number[] | null = null;
   private screenX = 0;
   private screenY = 0;
   /** The node → canvas matrix of the last prepare, when it has no turn. */
@@ -183,7 +185,12 @@ export class CachedLayer extends Component implements SubtreePicture {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       const smooth = ctx.imageSmoothingEnabled;
       ctx.imageSmoothingEnabled = false;
-      const bands = this.bands;
+      // Canvas 2D only: on WebGL each band would be a texture of its own, and the whole one costs no blend there.
+      if (dc.cheapPatterns && this.hole && !this.bands) {
+        this.bands = cutBands(bitmap, this.hole);
+        if (!this.bands) this.hole = null;
+      }
+      const bands = dc.cheapPatterns ? this.bands : null;
       if (bands) {
         for (const b of bands) ctx.drawImage(b.bitmap, this.screenX + b.x, this.screenY + b.y);
         renderStats.drawCalls += bands.length;
@@ -209,6 +216,7 @@ export class CachedLayer extends Component implements SubtreePicture {
   private release(): void {
     this.bitmap = null;
     this.bands = null;
+    this.hole = null;
     this.painter = null;
     this.pattern = null;
     this.patternCtx = null;
@@ -251,8 +259,8 @@ export class CachedLayer extends Component implements SubtreePicture {
     markTextureDirty(bitmap);
     this.bitmap = bitmap;
     this.opaque = rep ? periodOpaque(ctx, pw, ph) : fillsOpaque(node, pw, ph, sx, sy);
-    const hole = rep ? null : clearBox(node, sx, sy);
-    this.bands = hole ? cutBands(bitmap, hole) : null;
+    this.hole = rep ? null : clearBox(node, sx, sy);
+    this.bands = null;
     this.paintedScale = rep ? scale : sx;
     this.pattern = null;
     this.dirty = false;
