@@ -373,11 +373,15 @@ definePicture(`${PIC}ripple`, {
 });
 // The fog over the view: clear in the middle, a deep-water shade at the edges.
 // Drawn at the screen's own size: an upscaled fog costs twice as much to paint.
+const FOG_CLEAR = 0.28;
+/** Half the side of the largest square on whole pixels inside the gradient's clear circle. */
+const FOG_HOLE = Math.floor((FOG_CLEAR * 1280) / Math.SQRT2) - 1;
 definePicture(`${PIC}wu`, {
   width: 720,
   height: 1280,
+  clear: { x: 360 - FOG_HOLE, y: 640 - FOG_HOLE, width: 2 * FOG_HOLE, height: 2 * FOG_HOLE },
   draw(ctx, w, h) {
-    const g = ctx.createRadialGradient(w / 2, h / 2, h * 0.28, w / 2, h / 2, h * 0.62);
+    const g = ctx.createRadialGradient(w / 2, h / 2, h * FOG_CLEAR, w / 2, h / 2, h * 0.62);
     g.addColorStop(0, 'rgba(5,30,60,0)');
     g.addColorStop(1, 'rgba(5,30,60,0.45)');
     ctx.fillStyle = g;

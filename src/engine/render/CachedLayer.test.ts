@@ -301,3 +301,64 @@ describe('CachedLayer', () => {
 function matrix(s: number, tx = 0, ty = 0) {
   return { a: s, b: 0, c: 0, d: -s, tx, ty } as unknown as Parameters<CachedLayer['prepare']>[0];
 }
+
+describe('CachedLayer round a clear box', () => {
+  /** A full-screen layer over a 72 × 128 picture shown ten times over, clear in a box of (10, 20, 50, 80) picture units. */
+  function fog(opts: { clear?: boolean; child?: boolean } = {}): Node {
+    const { canvas } = sceneWithCanvas();
+    const n = new Node('fog');
+    n.setContentSize(720, 1280);
+    const frame = new SpriteFrame('fog', 72, 128, { texture: fakeCanvas(72, 128) as never });
+    if (opts.clear !== false) frame.clearRect = { x: 10, y: 20, width: 50, height: 80 };
+    n.addComponent(Sprite).spriteFrame = frame;
+    n.setContentSize(720, 1280);
+    if (opts.child) {
+      const spark = new Node('spark');
+      spark.addComponent(Probe);
+      n.addChild(spark);
+    }
+    canvas.addChild(n);
+    n.addComponent(CachedLayer);
+    return n;
+  }
+
+  /** The bitmaps the screen got this frame: where each went and its size. */
+  const onScreen = () =>
+    screen.ctx.only('drawImage').map((c) => {
+      const b = c[1] as FakeCanvas;
+      return [c[2] as number, c[3] as number, b.width, b.height];
+    });
+
+  it('draws only the bands round the box, a pixel inside it all round, each from a bitmap of its own', () => {
+    fog();
+    renderer.render();
+    const bands = onScreen();
+    // Above and below across the width, then the two sides.
+    expect(bands).toEqual([
+      [0, 0, 720, 201],
+      [0, 999, 720, 281],
+      [0, 201, 101, 798],
+      [599, 201, 121, 798],
+    ]);
+    const area = bands.reduce((s, [, , w, h]) => s + w * h, 0);
+    expect(area).toBe(720 * 1280 - 498 * 798);
+  });
+
+  it('drawn for WebGL, where a band would be a texture of its own, it is the whole bitmap', () => {
+    const n = fog();
+    renderer.render();
+    screen.ctx.calls.length = 0;
+    const layer = n.getComponent(CachedLayer)!;
+    layer.draw({ ctx: screen.ctx, opacity: 1, node: n, cheapPatterns: false });
+    expect(onScreen()).toEqual([[0, 0, 720, 1280]]);
+  });
+
+  it.each([
+    ['no clear box', { clear: false }],
+    ['a child painted over the picture', { child: true }],
+  ])('with %s it draws the whole bitmap', (_name, opts) => {
+    fog(opts);
+    renderer.render();
+    expect(onScreen()).toEqual([[0, 0, 720, 1280]]);
+  });
+});

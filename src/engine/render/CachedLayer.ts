@@ -8,7 +8,7 @@ import type { Node } from '../core/Node';
 import { Graphics } from './Graphics';
 import { Label } from './Label';
 import { frameId, paintsRectOpaque, Renderer } from './Renderer';
-import { Sprite } from './Sprite';
+import { Sprite, SpriteType } from './Sprite';
 import { markTextureDirty } from './textureVersion';
 import type { SubtreePicture } from './TreeRenderer';
 
@@ -43,6 +43,9 @@ export interface LayerRepeat {
  *   or fading the layer costs no repaint.
  * - Drawn at its painted scale, unturned, the bitmap lands on whole pixels
  *   with smoothing off: the same pixels as the subtree drawn directly.
+ * - A layer of one picture that declares a clear rectangle (a fog clear in
+ *   the middle) is laid on Canvas 2D as the bands round it, each a bitmap of
+ *   its own: only the pixels it tints are blended.
  * - A bitmap above `maxPixels` is not made: the subtree is drawn as usual.
  * - `paintsWhenStill`: a change is painted only once the subtree has held
  *   still for a frame; while it keeps changing it is drawn as usual. For a
@@ -82,6 +85,14 @@ export class CachedLayer extends Component implements SubtreePicture {
   private crisp = false;
   /** Every pixel of the bitmap is opaque: the node's own sprite fills it. */
   private opaque = false;
+  /**
+   * The bitmap cut round its clear box (the node's picture declares one):
+   * bitmaps of the bands above, below and beside it, and where each lies in
+   * the whole bitmap, so Canvas 2D blends only the pixels that show.
+   */
+  private bands: { bitmap: OffscreenSurface; x: number; y: number }[] | null = null;
+  /** The clear box in the bitmap's pixels (left, top, right, bottom); its bands are cut when first drawn. */
+  private hole: number[] | null = null;
   private screenX = 0;
   private screenY = 0;
   /** The node → canvas matrix of the last prepare, when it has no turn. */
@@ -174,9 +185,20 @@ export class CachedLayer extends Component implements SubtreePicture {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       const smooth = ctx.imageSmoothingEnabled;
       ctx.imageSmoothingEnabled = false;
-      ctx.drawImage(bitmap, this.screenX, this.screenY);
+      // Canvas 2D only: on WebGL each band would be a texture of its own, and the whole one costs no blend there.
+      if (dc.cheapPatterns && this.hole && !this.bands) {
+        this.bands = cutBands(bitmap, this.hole);
+        if (!this.bands) this.hole = null;
+      }
+      const bands = dc.cheapPatterns ? this.bands : null;
+      if (bands) {
+        for (const b of bands) ctx.drawImage(b.bitmap, this.screenX + b.x, this.screenY + b.y);
+        renderStats.drawCalls += bands.length;
+      } else {
+        ctx.drawImage(bitmap, this.screenX, this.screenY);
+        renderStats.drawCalls++;
+      }
       ctx.imageSmoothingEnabled = smooth;
-      renderStats.drawCalls++;
       return;
     }
     drawImageUpright(ctx, bitmap, this.bx, this.by, this.bw, this.bh);
@@ -193,6 +215,8 @@ export class CachedLayer extends Component implements SubtreePicture {
 
   private release(): void {
     this.bitmap = null;
+    this.bands = null;
+    this.hole = null;
     this.painter = null;
     this.pattern = null;
     this.patternCtx = null;
@@ -235,6 +259,8 @@ export class CachedLayer extends Component implements SubtreePicture {
     markTextureDirty(bitmap);
     this.bitmap = bitmap;
     this.opaque = rep ? periodOpaque(ctx, pw, ph) : fillsOpaque(node, pw, ph, sx, sy);
+    this.hole = rep ? null : clearBox(node, sx, sy);
+    this.bands = null;
     this.paintedScale = rep ? scale : sx;
     this.pattern = null;
     this.dirty = false;
@@ -356,6 +382,64 @@ function fillsOpaque(node: Node, pw: number, ph: number, sx: number, sy: number)
   const s = node.getComponent(Sprite);
   if (!s?.enabled || !paintsRectOpaque(s, node)) return false;
   return Math.abs(node.width * sx - pw) <= 1e-6 && Math.abs(node.height * sy - ph) <= 1e-6;
+}
+
+/**
+ * The box of bitmap pixels, painted at sx, sy, that the node's own picture
+ * leaves clear (its declared clear rectangle, a pixel further in all round
+ * for the resampled edge): [left, top, right, bottom], or null when the
+ * layer paints more than that picture or the box is too small to matter.
+ */
+export function clearBox(node: Node, sx: number, sy: number): number[] | null {
+  const s = node.getComponent(Sprite);
+  const f = s?.enabled ? s.spriteFrame : null;
+  const hole = f?.clearRect;
+  if (!s || !f || !hole || f.trimmed || s.type !== SpriteType.SIMPLE) return null;
+  for (const ch of node.children) if (ch.active) return null;
+  for (const k of node.components)
+    if (
+      k !== s &&
+      k.enabled &&
+      (k as { drawsOnScreen?: boolean }).drawsOnScreen &&
+      !(k instanceof CachedLayer)
+    )
+      return null;
+  const kx = (node.width * sx) / f.width;
+  const ky = (node.height * sy) / f.height;
+  const l = Math.ceil(hole.x * kx) + 1;
+  const t = Math.ceil(hole.y * ky) + 1;
+  const r = Math.floor((hole.x + hole.width) * kx) - 1;
+  const b = Math.floor((hole.y + hole.height) * ky) - 1;
+  return r - l >= 64 && b - t >= 64 ? [l, t, r, b] : null;
+}
+
+/**
+ * Copies of the bitmap's bands round the box: above and below it across the
+ * whole width, then beside it. Each is drawn whole, which the browser does
+ * faster than a part of the big bitmap.
+ */
+function cutBands(
+  bitmap: OffscreenSurface,
+  hole: number[],
+): { bitmap: OffscreenSurface; x: number; y: number }[] | null {
+  const w = bitmap.width;
+  const h = bitmap.height;
+  const [l, t, r, b] = hole;
+  const out: { bitmap: OffscreenSurface; x: number; y: number }[] = [];
+  for (const [x, y, bw, bh] of [
+    [0, 0, w, t],
+    [0, b, w, h - b],
+    [0, t, l, b - t],
+    [r, t, w - r, b - t],
+  ]) {
+    if (bw <= 0 || bh <= 0) continue;
+    const band = createCanvas(bw, bh);
+    const ctx = context2d(band);
+    if (!band || !ctx) return null;
+    ctx.drawImage(bitmap, x, y, bw, bh, 0, 0, bw, bh);
+    out.push({ bitmap: band, x, y });
+  }
+  return out;
 }
 
 /**

@@ -2,6 +2,7 @@ import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import type { Node } from '../core/Node';
 import { pointInPolygon, signedArea } from '../geometry/primitives';
+import { releaseBitmaps } from './bitmapPool';
 import { Graphics, type Point } from './Graphics';
 
 /**
@@ -57,6 +58,11 @@ export class Mask extends Component {
 
   onLoad(): void {
     if (this._type === MaskType.GRAPHICS_STENCIL) this.ensureGraphics();
+  }
+
+  onDestroy(): void {
+    // The bitmap a renderer painted this stencil's picture into serves the next stencil.
+    releaseBitmaps(this);
   }
 
   /** The stencil's Graphics, added to the node when missing. */

@@ -7,6 +7,7 @@ import type { Node } from '../core/Node';
 import { Mat23 } from '../core/Vec2';
 import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
 import { SettledCopy } from './SettledCopy';
+import { ownBitmap, takeBitmap } from './bitmapPool';
 import { drawImageUpright, renderStats } from './draw';
 import type { Point } from './Graphics';
 import { Mask, MaskType } from './Mask';
@@ -518,9 +519,10 @@ export function paintMasked(
   const [minX, minY, pw, ph] = b;
   if (pw * ph > 4096 * 4096) return null;
   let canvas = reuse;
-  if (!canvas || canvas.width !== pw || canvas.height !== ph) canvas = createCanvas(pw, ph);
+  if (!canvas || canvas.width !== pw || canvas.height !== ph) canvas = takeBitmap(pw, ph);
   const ctx = context2d(canvas);
   if (!canvas || !ctx) return null;
+  ownBitmap(mask, canvas);
   const entry: MaskedBitmap = {
     sig,
     seen: sig,

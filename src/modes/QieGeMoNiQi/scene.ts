@@ -1,6 +1,7 @@
 import { Animation } from '../../engine/anim/Animation';
 import { AnimationClip } from '../../engine/anim/Clip';
 import type { Scene } from '../../engine/core/Director';
+import { CachedLayer } from '../../engine/render/CachedLayer';
 import { Label } from '../../engine/render/Label';
 import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
 import { QieGeMoNiQi } from './components/QieGeMoNiQi';
@@ -21,6 +22,8 @@ export default function buildQieGeMoNiQiScene(scene: Scene): void {
   caption.addComponent(Levelid).leveltex = caption.getComponent(Label);
   label(top, 'TImeLabel', clockText(CLOCK_START), 34, Palette.textLight, 40, 0, { outline: '#4e5a12' });
   label(top, 'stepText', '次数：', 34, Palette.textLight, 210, 0, { outline: '#4e5a12' });
+  // The plate and its captions change once a second at most: one picture painted on change, not four a frame.
+  top.addComponent(CachedLayer);
   label(canvas, 'stepLabel', '', 34, '#fff59d', 290, 575, { outline: '#4e5a12' });
 
   // The swipe: a line from its start, a glow along it, the knife and the splash.
