@@ -25,6 +25,7 @@ import {
   useEdgePolygonCollide,
 } from './edgePolygonCollide';
 import { fastPolygonCollide, planckPolygonCollide, usePolygonCollide } from './polygonCollide';
+import { fastToiSolve, planckToiSolve, useToiSolve } from './toiSolver';
 
 interface Facts {
   /**
@@ -302,6 +303,7 @@ const planck = {
   polygons: planckPolygonCollide,
   update: planckContactUpdate,
   edges: planckEdgePolygonCollide,
+  toi: planckToiSolve,
   pairs: (_world: World): void => {},
 };
 const ours = {
@@ -313,6 +315,7 @@ const ours = {
   polygons: fastPolygonCollide,
   update: fastContactUpdate,
   edges: fastEdgePolygonCollide,
+  toi: fastToiSolve,
   pairs: skipFilteredPairs,
 };
 function use(set: typeof planck): void {
@@ -324,6 +327,7 @@ function use(set: typeof planck): void {
   usePolygonCollide(set.polygons);
   useContactUpdate(set.update);
   useEdgePolygonCollide(set.edges);
+  useToiSolve(set.toi);
 }
 
 describe("the solver's plain-number passes", () => {
@@ -349,6 +353,7 @@ describe("the solver's plain-number passes", () => {
       { polygons: ours.polygons },
       { update: ours.update },
       { edges: ours.edges },
+      { toi: ours.toi },
       ours,
     ];
     for (const mix of mixes) {
@@ -368,6 +373,7 @@ describe("the solver's plain-number passes", () => {
       { polygons: ours.polygons },
       { update: ours.update },
       { edges: ours.edges },
+      { toi: ours.toi },
       ours,
     ] as Partial<typeof planck>[]) {
       const set = { ...planck, ...mix };
