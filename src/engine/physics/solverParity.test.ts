@@ -25,7 +25,14 @@ import {
   useEdgePolygonCollide,
 } from './edgePolygonCollide';
 import { fastPolygonCollide, planckPolygonCollide, usePolygonCollide } from './polygonCollide';
-import { fastToiSolve, planckToiSolve, useToiSolve } from './toiSolver';
+import {
+  fastTimeOfImpact,
+  fastToiSolve,
+  planckTimeOfImpact,
+  planckToiSolve,
+  useTimeOfImpact,
+  useToiSolve,
+} from './toiSolver';
 
 interface Facts {
   /**
@@ -304,6 +311,7 @@ const planck = {
   update: planckContactUpdate,
   edges: planckEdgePolygonCollide,
   toi: planckToiSolve,
+  impact: planckTimeOfImpact,
   pairs: (_world: World): void => {},
 };
 const ours = {
@@ -316,6 +324,7 @@ const ours = {
   update: fastContactUpdate,
   edges: fastEdgePolygonCollide,
   toi: fastToiSolve,
+  impact: fastTimeOfImpact,
   pairs: skipFilteredPairs,
 };
 function use(set: typeof planck): void {
@@ -328,6 +337,7 @@ function use(set: typeof planck): void {
   useContactUpdate(set.update);
   useEdgePolygonCollide(set.edges);
   useToiSolve(set.toi);
+  useTimeOfImpact(set.impact);
 }
 
 describe("the solver's plain-number passes", () => {
@@ -354,6 +364,7 @@ describe("the solver's plain-number passes", () => {
       { update: ours.update },
       { edges: ours.edges },
       { toi: ours.toi },
+      { impact: ours.impact },
       ours,
     ];
     for (const mix of mixes) {
@@ -374,6 +385,7 @@ describe("the solver's plain-number passes", () => {
       { update: ours.update },
       { edges: ours.edges },
       { toi: ours.toi },
+      { impact: ours.impact },
       ours,
     ] as Partial<typeof planck>[]) {
       const set = { ...planck, ...mix };

@@ -1,4 +1,5 @@
 import { Settings, Solver, Sweep, TimeOfImpact, TimeStep, TOIInput, TOIOutput, TOIOutputState } from 'planck';
+import { timeOfImpact } from './timeOfImpact';
 
 /*
  * planck's time-of-impact pass walks the whole contact list for every event,
@@ -103,7 +104,17 @@ const backup = new Sweep() as unknown as ToiSweep;
 const backup1 = new Sweep() as unknown as ToiSweep;
 const backup2 = new Sweep() as unknown as ToiSweep;
 const subStep = new TimeStep() as unknown as ToiStep;
-const toi = TimeOfImpact as unknown as (out: TOIOutput, inp: ToiIn) => void;
+type Toi = (out: TOIOutput, inp: ToiIn) => void;
+
+/** planck's own time of impact, kept for the test that holds ours to it. */
+export const planckTimeOfImpact = TimeOfImpact as unknown as Toi;
+export const fastTimeOfImpact = timeOfImpact as unknown as Toi;
+let toi = fastTimeOfImpact;
+
+/** Chooses the time of impact the pass calls (planck's own, for the test). */
+export function useTimeOfImpact(fn: Toi): void {
+  toi = fn;
+}
 
 /** The earliest impact among the contacts, or null; each new one's alpha is kept on the contact. */
 function earliestContact(world: ToiWorld, found: { alpha: number }): ToiContact | null {
