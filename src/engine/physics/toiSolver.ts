@@ -116,12 +116,23 @@ export function useTimeOfImpact(fn: Toi): void {
   toi = fn;
 }
 
-/** The earliest impact among the contacts, or null; each new one's alpha is kept on the contact. */
-function earliestContact(world: ToiWorld, found: { alpha: number }): ToiContact | null {
+/**
+ * The earliest impact among the contacts, or null; each new one's alpha is
+ * kept on the contact. With `reset`, each contact's sub-step state is cleared
+ * just before it is looked at (the search reads no other contact's, so this is
+ * the same as clearing them all first, without a walk of its own).
+ */
+function earliestContact(world: ToiWorld, found: { alpha: number }, reset: boolean): ToiContact | null {
   let minContact: ToiContact | null = null;
   let minAlpha = 1;
   const maxSubSteps = Settings.maxSubSteps;
   for (let c = world.m_contactList; c; c = c.m_next) {
+    if (reset) {
+      c.m_toiFlag = false;
+      c.m_islandFlag = false;
+      c.m_toiCount = 0;
+      c.m_toi = 1;
+    }
     if (c.m_enabledFlag == false) continue;
     if (c.m_toiCount > maxSubSteps) continue;
     let alpha = 1;
@@ -179,20 +190,16 @@ const found = { alpha: 1 };
 
 const solveWorldTOI: Pass = function (this: ToiSolver, step: ToiStep) {
   const world = this.m_world;
-  if (world.m_stepComplete) {
+  let reset = world.m_stepComplete;
+  if (reset) {
     for (let b = world.m_bodyList; b; b = b.m_next) {
       b.m_islandFlag = false;
       b.m_sweep.alpha0 = 0;
     }
-    for (let c = world.m_contactList; c; c = c.m_next) {
-      c.m_toiFlag = false;
-      c.m_islandFlag = false;
-      c.m_toiCount = 0;
-      c.m_toi = 1;
-    }
   }
   for (;;) {
-    const minContact = earliestContact(world, found);
+    const minContact = earliestContact(world, found, reset);
+    reset = false;
     const minAlpha = found.alpha;
     if (minContact == null || 1 - 10 * EPSILON < minAlpha) {
       world.m_stepComplete = true;
