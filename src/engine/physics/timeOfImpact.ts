@@ -461,37 +461,30 @@ function separation(
       const pby = qb.s * lb.x + qb.c * lb.y + xfB.p.y;
       return pbx * axisX + pby * axisY - (pax * axisX + pay * axisY);
     }
-    case FACE_A: {
-      const nx = qa.c * axisX - qa.s * axisY;
-      const ny = qa.s * axisX + qa.c * axisY;
-      const pax = qa.c * localX - qa.s * localY + xfA.p.x;
-      const pay = qa.s * localX + qa.c * localY + xfA.p.y;
-      if (find) {
-        const mx = -1 * nx;
-        const my = -1 * ny;
-        sepA = -1;
-        sepB = support(proxyB, qb.c * mx + qb.s * my, -qb.s * mx + qb.c * my);
-      }
-      const lb = proxyB.m_vertices[sepB];
-      const pbx = qb.c * lb.x - qb.s * lb.y + xfB.p.x;
-      const pby = qb.s * lb.x + qb.c * lb.y + xfB.p.y;
-      return pbx * nx + pby * ny - (pax * nx + pay * ny);
-    }
+    case FACE_A:
     case FACE_B: {
-      const nx = qb.c * axisX - qb.s * axisY;
-      const ny = qb.s * axisX + qb.c * axisY;
-      const pbx = qb.c * localX - qb.s * localY + xfB.p.x;
-      const pby = qb.s * localX + qb.c * localY + xfB.p.y;
+      // The face's shape and transform, and the other shape, whose support point it measures.
+      const faceB = sepType === FACE_B;
+      const fq = faceB ? qb : qa;
+      const fxf = faceB ? xfB : xfA;
+      const op = faceB ? proxyA : proxyB;
+      const oq = faceB ? qa : qb;
+      const oxf = faceB ? xfA : xfB;
+      const nx = fq.c * axisX - fq.s * axisY;
+      const ny = fq.s * axisX + fq.c * axisY;
+      const fpx = fq.c * localX - fq.s * localY + fxf.p.x;
+      const fpy = fq.s * localX + fq.c * localY + fxf.p.y;
       if (find) {
         const mx = -1 * nx;
         const my = -1 * ny;
-        sepB = -1;
-        sepA = support(proxyA, qa.c * mx + qa.s * my, -qa.s * mx + qa.c * my);
+        const index = support(op, oq.c * mx + oq.s * my, -oq.s * mx + oq.c * my);
+        sepA = faceB ? index : -1;
+        sepB = faceB ? -1 : index;
       }
-      const la = proxyA.m_vertices[sepA];
-      const pax = qa.c * la.x - qa.s * la.y + xfA.p.x;
-      const pay = qa.s * la.x + qa.c * la.y + xfA.p.y;
-      return pax * nx + pay * ny - (pbx * nx + pby * ny);
+      const lo = op.m_vertices[faceB ? sepA : sepB];
+      const opx = oq.c * lo.x - oq.s * lo.y + oxf.p.x;
+      const opy = oq.s * lo.x + oq.c * lo.y + oxf.p.y;
+      return opx * nx + opy * ny - (fpx * nx + fpy * ny);
     }
     default:
       if (find) {
