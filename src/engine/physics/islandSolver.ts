@@ -6,6 +6,8 @@ import './polygonCollide';
 import './edgePolygonCollide';
 // And the contact pass before the step that keeps those manifolds up to date.
 import './contactUpdate';
+// And the time-of-impact pass after it.
+import './toiSolver';
 
 /*
  * planck's island pass (gathering the awake bodies joined by contacts and

@@ -25,6 +25,14 @@ import {
   useEdgePolygonCollide,
 } from './edgePolygonCollide';
 import { fastPolygonCollide, planckPolygonCollide, usePolygonCollide } from './polygonCollide';
+import {
+  fastTimeOfImpact,
+  fastToiSolve,
+  planckTimeOfImpact,
+  planckToiSolve,
+  useTimeOfImpact,
+  useToiSolve,
+} from './toiSolver';
 
 interface Facts {
   /**
@@ -302,6 +310,8 @@ const planck = {
   polygons: planckPolygonCollide,
   update: planckContactUpdate,
   edges: planckEdgePolygonCollide,
+  toi: planckToiSolve,
+  impact: planckTimeOfImpact,
   pairs: (_world: World): void => {},
 };
 const ours = {
@@ -313,6 +323,8 @@ const ours = {
   polygons: fastPolygonCollide,
   update: fastContactUpdate,
   edges: fastEdgePolygonCollide,
+  toi: fastToiSolve,
+  impact: fastTimeOfImpact,
   pairs: skipFilteredPairs,
 };
 function use(set: typeof planck): void {
@@ -324,6 +336,8 @@ function use(set: typeof planck): void {
   usePolygonCollide(set.polygons);
   useContactUpdate(set.update);
   useEdgePolygonCollide(set.edges);
+  useToiSolve(set.toi);
+  useTimeOfImpact(set.impact);
 }
 
 describe("the solver's plain-number passes", () => {
@@ -349,6 +363,8 @@ describe("the solver's plain-number passes", () => {
       { polygons: ours.polygons },
       { update: ours.update },
       { edges: ours.edges },
+      { toi: ours.toi },
+      { impact: ours.impact },
       ours,
     ];
     for (const mix of mixes) {
@@ -368,6 +384,8 @@ describe("the solver's plain-number passes", () => {
       { polygons: ours.polygons },
       { update: ours.update },
       { edges: ours.edges },
+      { toi: ours.toi },
+      { impact: ours.impact },
       ours,
     ] as Partial<typeof planck>[]) {
       const set = { ...planck, ...mix };

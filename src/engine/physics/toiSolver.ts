@@ -1,0 +1,291 @@
+import { Settings, Solver, Sweep, TimeOfImpact, TimeStep, TOIInput, TOIOutput, TOIOutputState } from 'planck';
+import { timeOfImpact } from './timeOfImpact';
+
+/*
+ * planck's time-of-impact pass walks the whole contact list for every event,
+ * asking each contact and both its bodies through getters whether the pair
+ * can tunnel at all. In a pile nearly every pair is two plain dynamic bodies
+ * and is passed over, but only after a dozen calls. This version reads the
+ * same flags straight from the fields, takes the same decisions in the same
+ * order, and calls planck's own time of impact, contact update and sub-step,
+ * so the chosen contact, its alpha and every pose are the same to the last bit.
+ */
+
+interface ToiSweep {
+  alpha0: number;
+  advance(alpha: number): void;
+  set(that: ToiSweep): void;
+}
+interface ToiFixture {
+  m_isSensor: boolean;
+  m_body: ToiBody;
+  m_shape: unknown;
+}
+interface ToiBody {
+  m_type: string;
+  m_islandFlag: boolean;
+  m_awakeFlag: boolean;
+  m_bulletFlag: boolean;
+  m_sweep: ToiSweep;
+  m_contactList: ToiEdge | null;
+  m_next: ToiBody | null;
+  advance(alpha: number): void;
+  setAwake(flag: boolean): void;
+  synchronizeTransform(): void;
+  synchronizeFixtures(): void;
+}
+interface ToiContact {
+  m_enabledFlag: boolean;
+  m_touchingFlag: boolean;
+  m_islandFlag: boolean;
+  m_toiFlag: boolean;
+  m_toiCount: number;
+  m_toi: number;
+  m_fixtureA: ToiFixture;
+  m_fixtureB: ToiFixture;
+  m_indexA: number;
+  m_indexB: number;
+  m_next: ToiContact | null;
+  update(world: unknown): void;
+}
+interface ToiEdge {
+  contact: ToiContact;
+  other: ToiBody;
+  next: ToiEdge | null;
+}
+interface ToiStep {
+  dt: number;
+  dtRatio: number;
+  velocityIterations: number;
+  positionIterations: number;
+  warmStarting: boolean;
+  reset(dt: number): void;
+}
+interface ToiWorld {
+  m_stepComplete: boolean;
+  m_subStepping: boolean;
+  m_bodyList: ToiBody | null;
+  m_contactList: ToiContact | null;
+  findNewContacts(): void;
+}
+interface ToiSolver {
+  m_world: ToiWorld;
+  m_bodies: ToiBody[];
+  clear(): void;
+  addBody(body: ToiBody): void;
+  addContact(contact: ToiContact): void;
+  solveIslandTOI(subStep: ToiStep, toiA: ToiBody, toiB: ToiBody): void;
+}
+interface ToiProxy {
+  set(shape: unknown, index: number): void;
+}
+interface ToiIn {
+  proxyA: ToiProxy;
+  proxyB: ToiProxy;
+  sweepA: ToiSweep;
+  sweepB: ToiSweep;
+  tMax: number;
+}
+
+type Pass = (this: ToiSolver, step: ToiStep) => void;
+
+const proto = Solver.prototype as unknown as { solveWorldTOI: Pass };
+
+/** planck's own version, kept for the test that holds both to the same results. */
+export const planckToiSolve = proto.solveWorldTOI;
+
+// planck's epsilon for "the earliest impact is the end of the step".
+const EPSILON = 1e-9;
+const TOUCHING = TOIOutputState.e_touching;
+
+const input = new TOIInput() as unknown as ToiIn;
+const output = new TOIOutput();
+const backup = new Sweep() as unknown as ToiSweep;
+const backup1 = new Sweep() as unknown as ToiSweep;
+const backup2 = new Sweep() as unknown as ToiSweep;
+const subStep = new TimeStep() as unknown as ToiStep;
+type Toi = (out: TOIOutput, inp: ToiIn) => void;
+
+/** planck's own time of impact, kept for the test that holds ours to it. */
+export const planckTimeOfImpact = TimeOfImpact as unknown as Toi;
+export const fastTimeOfImpact = timeOfImpact as unknown as Toi;
+let toi = fastTimeOfImpact;
+
+/** Chooses the time of impact the pass calls (planck's own, for the test). */
+export function useTimeOfImpact(fn: Toi): void {
+  toi = fn;
+}
+
+/**
+ * The earliest impact among the contacts, or null; each new one's alpha is
+ * kept on the contact. With `reset`, each contact's sub-step state is cleared
+ * just before it is looked at (the search reads no other contact's, so this is
+ * the same as clearing them all first, without a walk of its own).
+ */
+function earliestContact(world: ToiWorld, found: { alpha: number }, reset: boolean): ToiContact | null {
+  let minContact: ToiContact | null = null;
+  let minAlpha = 1;
+  const maxSubSteps = Settings.maxSubSteps;
+  for (let c = world.m_contactList; c; c = c.m_next) {
+    if (reset) {
+      c.m_toiFlag = false;
+      c.m_islandFlag = false;
+      c.m_toiCount = 0;
+      c.m_toi = 1;
+    }
+    if (c.m_enabledFlag == false) continue;
+    if (c.m_toiCount > maxSubSteps) continue;
+    let alpha = 1;
+    if (c.m_toiFlag) {
+      alpha = c.m_toi;
+    } else {
+      const fA = c.m_fixtureA;
+      const fB = c.m_fixtureB;
+      if (fA.m_isSensor || fB.m_isSensor) continue;
+      const bA = fA.m_body;
+      const bB = fB.m_body;
+      const typeA = bA.m_type;
+      const typeB = bB.m_type;
+      const activeA = bA.m_awakeFlag && typeA != 'static';
+      const activeB = bB.m_awakeFlag && typeB != 'static';
+      if (activeA == false && activeB == false) continue;
+      const collideA = bA.m_bulletFlag || typeA != 'dynamic';
+      const collideB = bB.m_bulletFlag || typeB != 'dynamic';
+      if (collideA == false && collideB == false) continue;
+      const swA = bA.m_sweep;
+      const swB = bB.m_sweep;
+      let alpha0 = swA.alpha0;
+      if (swA.alpha0 < swB.alpha0) {
+        alpha0 = swB.alpha0;
+        swA.advance(alpha0);
+      } else if (swB.alpha0 < swA.alpha0) {
+        alpha0 = swA.alpha0;
+        swB.advance(alpha0);
+      }
+      input.proxyA.set(fA.m_shape, c.m_indexA);
+      input.proxyB.set(fB.m_shape, c.m_indexB);
+      input.sweepA.set(swA);
+      input.sweepB.set(swB);
+      input.tMax = 1;
+      toi(output, input);
+      const beta = output.t;
+      if (output.state == TOUCHING) {
+        alpha = Math.min(alpha0 + (1 - alpha0) * beta, 1);
+      } else {
+        alpha = 1;
+      }
+      c.m_toi = alpha;
+      c.m_toiFlag = true;
+    }
+    if (alpha < minAlpha) {
+      minContact = c;
+      minAlpha = alpha;
+    }
+  }
+  found.alpha = minAlpha;
+  return minContact;
+}
+
+const found = { alpha: 1 };
+
+const solveWorldTOI: Pass = function (this: ToiSolver, step: ToiStep) {
+  const world = this.m_world;
+  let reset = world.m_stepComplete;
+  if (reset) {
+    for (let b = world.m_bodyList; b; b = b.m_next) {
+      b.m_islandFlag = false;
+      b.m_sweep.alpha0 = 0;
+    }
+  }
+  for (;;) {
+    const minContact = earliestContact(world, found, reset);
+    reset = false;
+    const minAlpha = found.alpha;
+    if (minContact == null || 1 - 10 * EPSILON < minAlpha) {
+      world.m_stepComplete = true;
+      break;
+    }
+    const bA = minContact.m_fixtureA.m_body;
+    const bB = minContact.m_fixtureB.m_body;
+    backup1.set(bA.m_sweep);
+    backup2.set(bB.m_sweep);
+    bA.advance(minAlpha);
+    bB.advance(minAlpha);
+    minContact.update(world);
+    minContact.m_toiFlag = false;
+    ++minContact.m_toiCount;
+    if (minContact.m_enabledFlag == false || minContact.m_touchingFlag == false) {
+      minContact.m_enabledFlag = false;
+      bA.m_sweep.set(backup1);
+      bB.m_sweep.set(backup2);
+      bA.synchronizeTransform();
+      bB.synchronizeTransform();
+      continue;
+    }
+    bA.setAwake(true);
+    bB.setAwake(true);
+    this.clear();
+    this.addBody(bA);
+    this.addBody(bB);
+    this.addContact(minContact);
+    bA.m_islandFlag = true;
+    bB.m_islandFlag = true;
+    minContact.m_islandFlag = true;
+    for (let i = 0; i < 2; ++i) {
+      const body = i == 0 ? bA : bB;
+      if (body.m_type != 'dynamic') continue;
+      for (let ce = body.m_contactList; ce; ce = ce.next) {
+        const contact = ce.contact;
+        if (contact.m_islandFlag) continue;
+        const other = ce.other;
+        if (other.m_type == 'dynamic' && !body.m_bulletFlag && !other.m_bulletFlag) continue;
+        if (contact.m_fixtureA.m_isSensor || contact.m_fixtureB.m_isSensor) continue;
+        backup.set(other.m_sweep);
+        if (other.m_islandFlag == false) other.advance(minAlpha);
+        contact.update(world);
+        if (contact.m_enabledFlag == false || contact.m_touchingFlag == false) {
+          other.m_sweep.set(backup);
+          other.synchronizeTransform();
+          continue;
+        }
+        contact.m_islandFlag = true;
+        this.addContact(contact);
+        if (other.m_islandFlag) continue;
+        other.m_islandFlag = true;
+        if (other.m_type != 'static') other.setAwake(true);
+        this.addBody(other);
+      }
+    }
+    subStep.reset((1 - minAlpha) * step.dt);
+    subStep.dtRatio = 1;
+    subStep.positionIterations = 20;
+    subStep.velocityIterations = step.velocityIterations;
+    subStep.warmStarting = false;
+    this.solveIslandTOI(subStep, bA, bB);
+    const bodies = this.m_bodies;
+    for (let i = 0; i < bodies.length; ++i) {
+      const body = bodies[i];
+      body.m_islandFlag = false;
+      if (body.m_type != 'dynamic') continue;
+      body.synchronizeFixtures();
+      for (let ce = body.m_contactList; ce; ce = ce.next) {
+        ce.contact.m_toiFlag = false;
+        ce.contact.m_islandFlag = false;
+      }
+    }
+    world.findNewContacts();
+    if (world.m_subStepping) {
+      world.m_stepComplete = false;
+      break;
+    }
+  }
+};
+
+export const fastToiSolve = solveWorldTOI;
+
+/** Puts the plain-number pass in planck's place (or planck's own back, for the test). */
+export function useToiSolve(pass: Pass): void {
+  proto.solveWorldTOI = pass;
+}
+
+useToiSolve(fastToiSolve);
