@@ -1,3 +1,5 @@
+import type { Id } from './planckShapes';
+
 /*
  * The clipping step of the manifolds: an incident segment cut back to both
  * sides of the reference face, as planck's two calls of clipSegmentToLine
@@ -143,14 +145,6 @@ export function clipToSides(
     out.typeB1 = FACE;
   } else return false;
   return true;
-}
-
-interface Id {
-  indexA: number;
-  indexB: number;
-  typeA: number;
-  typeB: number;
-  key: number;
 }
 
 /** Writes a manifold point's feature id, A's and B's features swapped when `swap`. */

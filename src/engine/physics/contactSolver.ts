@@ -1,4 +1,5 @@
 import { Contact, Settings } from 'planck';
+import type { V } from './planckShapes';
 
 /*
  * planck's contact constraints (set-up, warm start, the velocity passes with
@@ -10,10 +11,6 @@ import { Contact, Settings } from 'planck';
  * plain numbers read once, so every result is the same to the last bit.
  */
 
-interface V {
-  x: number;
-  y: number;
-}
 interface Mat {
   ex: V;
   ey: V;
@@ -169,8 +166,10 @@ export function worldManifold(
     w.s0 = (cBx - cAx) * nx + (cBy - cAy) * ny;
     return;
   }
-  if (type === FACE_A) faceManifold(m, count, pAx, pAy, qcA, qsA, radiusA, pBx, pBy, qcB, qsB, radiusB, false);
-  else if (type === FACE_B) faceManifold(m, count, pBx, pBy, qcB, qsB, radiusB, pAx, pAy, qcA, qsA, radiusA, true);
+  if (type === FACE_A)
+    faceManifold(m, count, pAx, pAy, qcA, qsA, radiusA, pBx, pBy, qcB, qsB, radiusB, false);
+  else if (type === FACE_B)
+    faceManifold(m, count, pBx, pBy, qcB, qsB, radiusB, pAx, pAy, qcA, qsA, radiusA, true);
   // A manifold of no kind leaves the normal as it was and counts its points only.
 }
 

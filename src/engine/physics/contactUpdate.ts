@@ -1,4 +1,5 @@
 import { Contact, Manifold, World, testOverlap } from 'planck';
+import type { V, Id, Box } from './planckShapes';
 
 /*
  * Before each step planck walks every contact: a pair flagged for filtering
@@ -11,17 +12,6 @@ import { Contact, Manifold, World, testOverlap } from 'planck';
  * exactly as planck does, in the same order and with the same arguments.
  */
 
-interface V {
-  x: number;
-  y: number;
-}
-interface Id {
-  indexA: number;
-  indexB: number;
-  typeA: number;
-  typeB: number;
-  key: number;
-}
 interface PointLike {
   localPoint: V;
   normalImpulse: number;
@@ -74,10 +64,6 @@ interface ContactLike {
   m_filterFlag: boolean;
   m_next: ContactLike | null;
   update(listener?: Listener | null): void;
-}
-interface Box {
-  lowerBound: V;
-  upperBound: V;
 }
 interface WorldLike extends Listener {
   m_contactList: ContactLike | null;

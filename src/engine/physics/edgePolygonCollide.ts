@@ -1,5 +1,6 @@
 import { ChainShape, CollideEdgePolygon, Contact, EdgeShape, PolygonShape, Settings } from 'planck';
 import { FACE, VERTEX, clipToSides, clipped, setId } from './clipSegment';
+import type { V, Xf, Poly } from './planckShapes';
 
 /*
  * The contact manifold of an edge (alone or one link of a chain, with its
@@ -13,21 +14,6 @@ import { FACE, VERTEX, clipToSides, clipped, setId } from './clipSegment';
  * included, so every result is the same to the last bit.
  */
 
-interface V {
-  x: number;
-  y: number;
-}
-interface Xf {
-  p: V;
-  q: { s: number; c: number };
-}
-interface Poly {
-  m_count: number;
-  m_radius: number;
-  m_centroid: V;
-  m_vertices: V[];
-  m_normals: V[];
-}
 interface Edge {
   m_radius: number;
   m_vertex0: V;

@@ -1,5 +1,6 @@
 import { AABB, Body } from 'planck';
 import { sweepTransform } from './islandSolver';
+import type { V, Xf, Box } from './planckShapes';
 
 /*
  * After each step planck brings every moved body's fixtures into the broad
@@ -13,18 +14,6 @@ import { sweepTransform } from './islandSolver';
  * as it would have.
  */
 
-interface V {
-  x: number;
-  y: number;
-}
-interface Xf {
-  p: V;
-  q: { s: number; c: number };
-}
-interface Box {
-  lowerBound: V;
-  upperBound: V;
-}
 interface Proxy {
   aabb: Box;
   childIndex: number;

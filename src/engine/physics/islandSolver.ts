@@ -8,6 +8,7 @@ import './edgePolygonCollide';
 import './contactUpdate';
 // And the time-of-impact pass after it.
 import './toiSolver';
+import type { V, Rot } from './planckShapes';
 
 /*
  * planck's island pass (gathering the awake bodies joined by contacts and
@@ -19,14 +20,6 @@ import './toiSolver';
  * planck does, so every result is the same to the last bit.
  */
 
-interface V {
-  x: number;
-  y: number;
-}
-interface Rot {
-  s: number;
-  c: number;
-}
 interface SweepLike {
   localCenter: V;
   c0: V;

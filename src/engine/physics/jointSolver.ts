@@ -1,4 +1,5 @@
 import { DistanceJoint, Settings, Vec2 } from 'planck';
+import type { V } from './planckShapes';
 
 /*
  * planck's distance joint builds a handful of short-lived vector and rotation
@@ -8,10 +9,6 @@ import { DistanceJoint, Settings, Vec2 } from 'planck';
  * order, on plain numbers, so every result is the same to the last bit.
  */
 
-interface V {
-  x: number;
-  y: number;
-}
 interface SolverBody {
   c_velocity: { v: V; w: number };
   c_position: { c: V; a: number };

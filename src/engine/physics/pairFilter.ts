@@ -64,7 +64,13 @@ export function skipFilteredPairs(world: World): void {
   const next = bp?.queryCallback;
   const moves = bp?.m_moveBuffer;
   // A planck laid out otherwise keeps its own way.
-  if (!bp || !tree || typeof next !== 'function' || !Array.isArray(moves) || typeof bp.updatePairs !== 'function')
+  if (
+    !bp ||
+    !tree ||
+    typeof next !== 'function' ||
+    !Array.isArray(moves) ||
+    typeof bp.updatePairs !== 'function'
+  )
     return;
   // The moved proxy's fixture, found once for all the overlaps its query reports.
   let queryId: number | null = null;

@@ -311,7 +311,20 @@ describe('node and body sync', () => {
     const byRemainders = (current: number, target: number) =>
       current + (((((target - current) % 360) + 540) % 360) - 180);
     // Half and whole turns, a hair inside them (720 - 1e-14 rounds to 720), zeros, and what is not a number.
-    const edges = [0, -0, 1e-14, 180, -180, 180 - 1e-14, -180 + 1e-14, 360, -360, 359.99999999999994, 540, 1e9];
+    const edges = [
+      0,
+      -0,
+      1e-14,
+      180,
+      -180,
+      180 - 1e-14,
+      -180 + 1e-14,
+      360,
+      -360,
+      359.99999999999994,
+      540,
+      1e9,
+    ];
     const cases: [number, number][] = [];
     for (const a of edges) for (const b of edges) cases.push([a, b], [a, -b], [-a, b]);
     cases.push([NaN, 1], [1, NaN], [Infinity, 0], [0, -Infinity]);
@@ -494,7 +507,8 @@ describe('queries', () => {
     rb.gravityScale = 0;
     box(node, 20, 100);
     rb.linearVelocity = new Vec2(60, 0);
-    const hitX = () => Math.round(physicsManager.rayCast({ x: 0, y: 0 }, { x: 700, y: 0 })[0]?.point.x ?? NaN);
+    const hitX = () =>
+      Math.round(physicsManager.rayCast({ x: 0, y: 0 }, { x: 700, y: 0 })[0]?.point.x ?? NaN);
     director.tick(1 / 60);
     // The step handed the body's pose to the node, and nothing has asked for the node's matrix since.
     expect(node.x).toBeCloseTo(101, 6);

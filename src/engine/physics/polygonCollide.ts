@@ -1,4 +1,5 @@
 import { Contact, CollidePolygons, PolygonShape, Settings } from 'planck';
+import type { V, Xf, Id, Poly } from './planckShapes';
 
 /*
  * The contact manifold of two convex polygons: the axis of least overlap on
@@ -11,27 +12,6 @@ import { Contact, CollidePolygons, PolygonShape, Settings } from 'planck';
  * is the same to the last bit.
  */
 
-interface V {
-  x: number;
-  y: number;
-}
-interface Xf {
-  p: V;
-  q: { s: number; c: number };
-}
-interface Poly {
-  m_count: number;
-  m_radius: number;
-  m_vertices: V[];
-  m_normals: V[];
-}
-interface Id {
-  indexA: number;
-  indexB: number;
-  typeA: number;
-  typeB: number;
-  key: number;
-}
 interface ManifoldLike {
   type: number;
   localNormal: V;

@@ -1,5 +1,6 @@
 import { Settings, stats, TOIOutputState } from 'planck';
 import { sweepTransform } from './islandSolver';
+import type { V, Xf } from './planckShapes';
 
 /*
  * planck's time of impact between two swept convex shapes and the distance
@@ -11,14 +12,6 @@ import { sweepTransform } from './islandSolver';
  * the last bit.
  */
 
-interface V {
-  x: number;
-  y: number;
-}
-interface Xf {
-  p: V;
-  q: { s: number; c: number };
-}
 interface ToiSweep {
   localCenter: V;
   c0: V;
@@ -368,7 +361,13 @@ let localY = 0;
 let sepA = -1;
 let sepB = -1;
 
-function initSeparation(proxyA: ToiProxy, sweepA: ToiSweep, proxyB: ToiProxy, sweepB: ToiSweep, t1: number): void {
+function initSeparation(
+  proxyA: ToiProxy,
+  sweepA: ToiSweep,
+  proxyB: ToiProxy,
+  sweepB: ToiSweep,
+  t1: number,
+): void {
   sweepTransform(sweepA, xfA, t1);
   sweepTransform(sweepB, xfB, t1);
   const qa = xfA.q;
