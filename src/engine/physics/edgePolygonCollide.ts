@@ -1,6 +1,6 @@
 import { ChainShape, CollideEdgePolygon, Contact, EdgeShape, PolygonShape, Settings } from 'planck';
 import { FACE, VERTEX, clipToSides, clipped, setId } from './clipSegment';
-import type { V, Xf, Poly } from './planckShapes';
+import type { V, Xf, Poly, ManifoldLike, Collide } from './planckShapes';
 
 /*
  * The contact manifold of an edge (alone or one link of a chain, with its
@@ -32,25 +32,7 @@ interface Chain {
   m_hasPrevVertex: boolean;
   m_hasNextVertex: boolean;
 }
-interface ManifoldLike {
-  type: number;
-  localNormal: V;
-  localPoint: V;
-  points: {
-    localPoint: V;
-    id: { indexA: number; indexB: number; typeA: number; typeB: number; key: number };
-  }[];
-  pointCount: number;
-}
-type Evaluate = (
-  manifold: ManifoldLike,
-  xfA: Xf,
-  fixtureA: { m_shape: unknown },
-  indexA: number,
-  xfB: Xf,
-  fixtureB: { m_shape: unknown },
-  indexB: number,
-) => void;
+type Evaluate = Collide<unknown>;
 
 const FACE_A = 1;
 const FACE_B = 2;

@@ -41,3 +41,23 @@ export interface Poly {
   m_vertices: V[];
   m_normals: V[];
 }
+
+/** The part of a manifold the narrow phase fills. */
+export interface ManifoldLike {
+  type: number;
+  localNormal: V;
+  localPoint: V;
+  points: { localPoint: V; id: Id }[];
+  pointCount: number;
+}
+
+/** A narrow-phase function in planck's form: fills `manifold` for a pair of fixtures' shapes. */
+export type Collide<S> = (
+  manifold: ManifoldLike,
+  xfA: Xf,
+  fixtureA: { m_shape: S },
+  indexA: number,
+  xfB: Xf,
+  fixtureB: { m_shape: S },
+  indexB: number,
+) => void;

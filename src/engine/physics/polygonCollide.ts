@@ -1,5 +1,5 @@
 import { Contact, CollidePolygons, PolygonShape, Settings } from 'planck';
-import type { V, Xf, Id, Poly } from './planckShapes';
+import type { Xf, Id, Poly, ManifoldLike, Collide } from './planckShapes';
 
 /*
  * The contact manifold of two convex polygons: the axis of least overlap on
@@ -12,22 +12,7 @@ import type { V, Xf, Id, Poly } from './planckShapes';
  * is the same to the last bit.
  */
 
-interface ManifoldLike {
-  type: number;
-  localNormal: V;
-  localPoint: V;
-  points: { localPoint: V; id: Id }[];
-  pointCount: number;
-}
-type Evaluate = (
-  manifold: ManifoldLike,
-  xfA: Xf,
-  fixtureA: { m_shape: Poly },
-  indexA: number,
-  xfB: Xf,
-  fixtureB: { m_shape: Poly },
-  indexB: number,
-) => void;
+type Evaluate = Collide<Poly>;
 
 const FACE_A = 1;
 const FACE_B = 2;
