@@ -1,0 +1,43 @@
+// probe.html?scenario=TEXT runs probe() and leaves the results on window.__probe.
+//   render=webgl|canvas   draw each tick (and wait for the painting)
+//   raf=1                 one tick per display frame, as the game and the bench run them
+//   sleep=MS, spin=MS, flush=MB   see betweenTicks
+//   first=TEXT,TEXT       run those scenarios first (untimed), as other modes would have run
+//   warmup=N, frames=N
+import '../../src/engine/assets/registry';
+import { createRenderer, parseRendererKind } from '../../src/engine/render/createRenderer';
+import { view } from '../../src/engine/render/View';
+import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
+
+const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };
+
+async function main(): Promise<void> {
+  const p = new URLSearchParams(location.search);
+  const o: ProbeOptions = {};
+  const kind = parseRendererKind(p.get('render'));
+  if (kind) {
+    const canvas = document.getElementById('game') as HTMLCanvasElement;
+    view.attach(canvas);
+    const r = createRenderer(canvas, kind);
+    const gl = kind === 'webgl' ? canvas.getContext('webgl2') : null;
+    const ctx = kind === 'canvas' ? canvas.getContext('2d') : null;
+    const px = new Uint8Array(4);
+    o.render = () => {
+      r.render();
+      if (gl) gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+      else ctx?.getImageData(0, 0, 1, 1);
+    };
+  }
+  o.between =
+    p.get('raf') === '1' ? () => new Promise((r) => requestAnimationFrame(() => r())) : betweenTicks(p);
+  if (p.has('warmup')) o.warmup = Number(p.get('warmup'));
+  if (p.has('frames')) o.frames = Number(p.get('frames'));
+  const out: ProbeResult[] = [];
+  for (const f of (p.get('first') ?? '').split(',').filter(Boolean)) out.push(await probe(f, o));
+  out.push(await probe(p.get('scenario') ?? 'lasso', o));
+  w.__probe = out;
+}
+
+main().catch((e: unknown) => {
+  w.__probe = { error: e instanceof Error ? `${e.name}: ${e.message}\n${e.stack}` : String(e) };
+});
