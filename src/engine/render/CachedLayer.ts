@@ -258,7 +258,9 @@ export class CachedLayer extends Component implements SubtreePicture {
     painter.paintSubtree(node, sx, -sy, -x0 * sx, (y0 + this.bh) * sy);
     markTextureDirty(bitmap);
     this.bitmap = bitmap;
-    this.opaque = rep ? periodOpaque(ctx, pw, ph) : fillsOpaque(node, pw, ph, sx, sy);
+    this.opaque = rep
+      ? periodCovered(node, x0, y0, spanW, spanH) || periodOpaque(ctx, pw, ph)
+      : fillsOpaque(node, pw, ph, sx, sy);
     this.hole = rep ? null : clearBox(node, sx, sy);
     this.bands = null;
     this.paintedScale = rep ? scale : sx;
@@ -440,6 +442,28 @@ function cutBands(
     out.push({ bitmap: band, x, y });
   }
   return out;
+}
+
+/**
+ * Does one child of the layer cover the period (node space, from x0, y0)
+ * with an opaque picture, unturned and at full opacity? Then every pixel of
+ * the painted period is opaque, whatever is drawn over it: everything lands
+ * on the bitmap by plain or additive blending. This answers a floor of
+ * opaque tiles whose period is too large to read back.
+ */
+function periodCovered(node: Node, x0: number, y0: number, w: number, h: number): boolean {
+  const eps = 1e-6 * Math.max(w, h);
+  for (const c of node.children) {
+    if (!c.active || c.opacity < 255 || c.angle % 360 !== 0 || !(c.scaleX > 0) || !(c.scaleY > 0)) continue;
+    const s = c.getComponent(Sprite);
+    if (!s?.enabled || !s.spriteFrame?.texture || !paintsRectOpaque(s, c)) continue;
+    const left = c.x - c.anchorX * c.width * c.scaleX;
+    const bottom = c.y - c.anchorY * c.height * c.scaleY;
+    const right = left + c.width * c.scaleX;
+    const top = bottom + c.height * c.scaleY;
+    if (left <= x0 + eps && bottom <= y0 + eps && right >= x0 + w - eps && top >= y0 + h - eps) return true;
+  }
+  return false;
 }
 
 /**
