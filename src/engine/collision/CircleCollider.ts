@@ -29,14 +29,14 @@ export class CircleCollider extends Collider {
     const s = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
     const r = this._r * s;
     const c = world.position;
-    world.points = [];
+    if (world.points.length !== 0) world.points = [];
     world.radius = r;
     const b = world.aabb;
     b.x = c.x - r;
     b.y = c.y - r;
     b.width = 2 * r;
     b.height = 2 * r;
-    return [];
+    return NO_PARTS;
   }
 
   /** @internal */
@@ -46,3 +46,6 @@ export class CircleCollider extends Collider {
   }
 }
 registerComponent(CircleCollider, 'CircleCollider');
+
+/** A circle has no convex parts; the manager only reads them. */
+const NO_PARTS: P[][] = [];
