@@ -60,6 +60,9 @@ export class CollisionManager implements TickSystem {
   private sorted: Collider[] = [];
   private contacts = new Map<number, Contact>();
   private touching: Contact[] = [];
+  private left = new Float64Array(0);
+  private bottom = new Float64Array(0);
+  private top = new Float64Array(0);
   private nextId = 1;
   private tickNo = 0;
 
@@ -249,21 +252,39 @@ export class CollisionManager implements TickSystem {
       s[j + 1] = c;
     }
     const n = s.length;
+    // The bounds in sweep order as plain numbers: the sweep reads them over and over.
+    if (this.left.length < n) this.growBounds(n);
+    const left = this.left;
+    const bottom = this.bottom;
+    const top = this.top;
+    for (let i = 0; i < n; i++) {
+      const bb = s[i].world.aabb;
+      left[i] = bb.x;
+      bottom[i] = bb.y;
+      top[i] = bb.y + bb.height;
+    }
     for (let i = 0; i < n; i++) {
       const a = s[i];
       const ab = a.world.aabb;
       const aRight = ab.x + ab.width;
-      const aTop = ab.y + ab.height;
+      const aTop = top[i];
+      const aBottom = bottom[i];
       for (let j = i + 1; j < n; j++) {
+        if (left[j] >= aRight) break;
+        if (bottom[j] >= aTop || aBottom >= top[j]) continue;
         const b = s[j];
-        const bb = b.world.aabb;
-        if (bb.x >= aRight) break;
-        if (bb.y >= aTop || ab.y >= bb.y + bb.height) continue;
         if (a.node === b.node) continue;
         if (!this.groupsCollide(a.node.group, b.node.group)) continue;
         if (narrowPhase(a, b)) hit(a, b);
       }
     }
+  }
+
+  private growBounds(n: number): void {
+    const size = Math.max(64, 2 * n);
+    this.left = new Float64Array(size);
+    this.bottom = new Float64Array(size);
+    this.top = new Float64Array(size);
   }
 
   private pairLive(k: Contact): boolean {
