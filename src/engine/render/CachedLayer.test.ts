@@ -79,6 +79,16 @@ describe('CachedLayer', () => {
     ['a child moved', (_l: CachedLayer, n: Node) => (n.children[0].x += 1), 2],
     ['a child hidden', (_l: CachedLayer, n: Node) => (n.children[1].active = false), 2],
     ['a child added', (_l: CachedLayer, n: Node) => n.addChild(new Node('c')), 2],
+    ['a child turned', (_l: CachedLayer, n: Node) => (n.children[1].angle = 1), 2],
+    ['a child faded', (_l: CachedLayer, n: Node) => (n.children[1].opacity = 254), 2],
+    ['a child recoloured', (_l: CachedLayer, n: Node) => (n.children[0].color = new Color(255, 0, 0)), 2],
+    ['a child sent behind', (_l: CachedLayer, n: Node) => (n.children[1].zIndex = -1), 2],
+    ['the layer resized', (_l: CachedLayer, n: Node) => n.setContentSize(200, 101), 2],
+    [
+      'a component switched off',
+      (_l: CachedLayer, n: Node) => (n.children[0].components[0].enabled = false),
+      2,
+    ],
     [
       'a sprite given its picture',
       (_l: CachedLayer, n: Node) => {
