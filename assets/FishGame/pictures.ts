@@ -36,6 +36,8 @@ function lcg(seed: number): () => number {
 definePicture(`${PIC}tile`, {
   width: 256,
   height: 256,
+  // A solid fill first, then translucent detail over it.
+  opaque: true,
   draw(ctx, w, h) {
     ctx.fillStyle = '#2079ad';
     ctx.fillRect(0, 0, w, h);

@@ -310,6 +310,48 @@ describe('a game of the fish', () => {
     expect(school().sort()).toEqual([1, 1, 2]);
   });
 
+  it("a ring that senses the player: a bigger fish chases, one of the player's kind flees, a smaller one swims on; rings sense no other fish", async () => {
+    await start(7);
+    becomeKind(3);
+    const chased: Node[] = [];
+    const fled: Node[] = [];
+    const chase = main.ChasePlayer.bind(main);
+    const flee = main.EscapePlayer.bind(main);
+    main.ChasePlayer = (f: Node) => (chased.push(f), chase(f));
+    main.EscapePlayer = (f: Node) => (fled.push(f), flee(f));
+    const ringOf = (f: Node) => f.getChildByName('jiance')!.getComponent(CircleCollider) as CircleCollider;
+    const p = player().getPosition();
+    // Each fish's ring reaches over the player's body; its own body and mouth stay clear of the player.
+    const sensing = [2, 3, 4].map((kind, i) => {
+      const fish = main.enemyPreArr[kind - 1].instantiate();
+      main.changeSize(fish);
+      fish.props.typeID = kind;
+      fish.props.speed = 1;
+      const reach = 0.85 * (Math.max(fish.width, fish.height) * 1.4 + 60) * fish.scaleX;
+      const a = (i * 2 * Math.PI) / 3;
+      fish.setPosition(p.x + reach * Math.cos(a), p.y + reach * Math.sin(a));
+      main.enemyNode!.addChild(fish, 1);
+      return fish;
+    });
+    // Two fish far off, their rings over each other and over both fish.
+    const apart = [5, 5].map((kind, i) => {
+      const fish = main.enemyPreArr[kind - 1].instantiate();
+      fish.props.typeID = kind;
+      fish.props.speed = 1;
+      fish.setPosition(p.x + 3000 + 40 * i, p.y + 3000);
+      main.enemyNode!.addChild(fish, 1);
+      return fish;
+    });
+    await h.step(1);
+    expect([chased, fled]).toEqual([[sensing[2]], [sensing[1]]]);
+    for (const f of [...sensing, ...apart])
+      for (const other of collisionManager.getContactsOf(ringOf(f))) expect(other.node.group).toBe('school');
+    expect(collisionManager.getContactsOf(ringOf(apart[0]))).toEqual([]);
+    const bodies = (f: Node) => f.getComponents(BoxCollider) as BoxCollider[];
+    // The two fish themselves still touch: body against body and mouth.
+    expect(collisionManager.getContactsOf(bodies(apart[0])[0]).length).toBeGreaterThan(0);
+  });
+
   it("only a bigger mouth bites: a fish of the player's own kind or smaller leaves it whole", async () => {
     await start(12);
     becomeKind(3);

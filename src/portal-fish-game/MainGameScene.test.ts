@@ -99,6 +99,13 @@ describe('the sea', () => {
     const lizi = h.get('Canvas/liziNode').childrenCount;
     expect(lizi).toBeGreaterThan(10);
     expect(lizi).toBeLessThan(80);
+    // Each tick's new bubble starts unfaded, also once it takes the place of one that rose and went.
+    const bubbles = () => h.get('Canvas/liziNode').children.filter((c) => c.name === 'bubble');
+    for (let i = 0; i < 40; i++) {
+      await h.step(1);
+      const newest = bubbles()[bubbles().length - 1];
+      expect([i, newest.opacity]).toEqual([i, 255]);
+    }
   });
 
   it('slides along a bound, stops in the corner, and the camera stays inside its clamp', async () => {

@@ -26,7 +26,7 @@ import { endBlackJS, gameOverJs } from './components/endFlow';
 import { FogPlayer } from './components/FogPlayer';
 import { setFittedText } from './components/fitText';
 import { FORM_BASE_SCALE, FORM_NAMES, KIND_SIZE } from './data/kinds';
-import { SCHOOL_GROUP, TAG } from './data/tags';
+import { SCHOOL_GROUP, SENSOR_GROUP, TAG } from './data/tags';
 import { BoxCollider } from '../engine/collision/BoxCollider';
 import { CircleCollider } from '../engine/collision/CircleCollider';
 import { ArmatureDisplay } from '../engine/anim/ArmatureDisplay';
@@ -127,6 +127,7 @@ export function enemyPrefab(kind: number): Prefab {
     mouth(root, w, h);
     root.addComponent(enemyJS);
     const sense = node(root, 'jiance');
+    sense.group = SENSOR_GROUP;
     const ring = sense.addComponent(CircleCollider);
     ring.radius = Math.max(w, h) * 1.4 + 60;
     ring.tag = TAG.SENSOR;

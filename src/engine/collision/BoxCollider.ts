@@ -29,22 +29,37 @@ export class BoxCollider extends Collider {
     const hh = this._h / 2;
     const ox = this.offset.x;
     const oy = this.offset.y;
-    const pts = [
-      m.apply(new Vec2(ox - hw, oy - hh)),
-      m.apply(new Vec2(ox + hw, oy - hh)),
-      m.apply(new Vec2(ox + hw, oy + hh)),
-      m.apply(new Vec2(ox - hw, oy + hh)),
-    ];
+    // The four corners go into the box's own points, which it rebuilds every tick its node moves.
+    let pts = this.corners;
+    if (!pts) {
+      pts = this.corners = [new Vec2(), new Vec2(), new Vec2(), new Vec2()];
+      this.parts = [pts];
+    }
+    corner(pts[0], m, ox - hw, oy - hh);
+    corner(pts[1], m, ox + hw, oy - hh);
+    corner(pts[2], m, ox + hw, oy + hh);
+    corner(pts[3], m, ox - hw, oy + hh);
     world.points = pts;
     world.radius = 0;
     boundsOf(pts, world.aabb);
-    return [pts];
+    return this.parts!;
   }
+
+  private corners: Vec2[] | null = null;
+  private parts: P[][] | null = null;
 
   /** @internal */
   _onInstantiate(): void {
     super._onInstantiate();
     this._w = NaN;
+    this.corners = null;
+    this.parts = null;
   }
+}
+
+/** out = m.apply((x, y)), with the same arithmetic. */
+function corner(out: Vec2, m: Mat23, x: number, y: number): void {
+  out.x = m.a * x + m.c * y + m.tx;
+  out.y = m.b * x + m.d * y + m.ty;
 }
 registerComponent(BoxCollider, 'BoxCollider');

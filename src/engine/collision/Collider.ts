@@ -88,7 +88,12 @@ export abstract class Collider extends Component {
     rt.matrix = m;
     const w = this.world;
     w.matrix = m;
-    w.position = m.apply(this._offset);
+    // As m.apply(offset), written into the world's own point.
+    const o = this._offset;
+    const x = m.a * o.x + m.c * o.y + m.tx;
+    const y = m.b * o.x + m.d * o.y + m.ty;
+    w.position.x = x;
+    w.position.y = y;
     rt.parts = this._buildWorld(m, w);
   }
 

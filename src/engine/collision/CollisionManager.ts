@@ -59,6 +59,10 @@ export class CollisionManager implements TickSystem {
   /** The same colliders, kept sorted by the left edge of their bounds between ticks. */
   private sorted: Collider[] = [];
   private contacts = new Map<number, Contact>();
+  private touching: Contact[] = [];
+  private left = new Float64Array(0);
+  private bottom = new Float64Array(0);
+  private top = new Float64Array(0);
   private nextId = 1;
   private tickNo = 0;
 
@@ -201,7 +205,9 @@ export class CollisionManager implements TickSystem {
         logger.error('[collision] collider shape update failed', e);
       }
     }
-    const events: { k: Contact; kind: 'enter' | 'stay' }[] = [];
+    // The pairs touching this tick, new ones and old, in sweep order; kept for the next tick's use.
+    const events = this.touching;
+    events.length = 0;
     this.broadPhase((a, b) => {
       const key = pairKey(a._rt.id, b._rt.id);
       let k = this.contacts.get(key);
@@ -211,23 +217,24 @@ export class CollisionManager implements TickSystem {
         this.contacts.set(key, k);
         first._rt.contacts.add(k);
         second._rt.contacts.add(k);
-        events.push({ k, kind: 'enter' });
       } else {
         k.seen = tick;
-        events.push({ k, kind: 'stay' });
       }
+      events.push(k);
     });
     const exits: Contact[] = [];
     for (const k of this.contacts.values()) if (k.seen !== tick) exits.push(k);
     for (const k of exits) this.dropContact(k);
 
-    for (const { k } of events) {
+    for (let i = 0; i < events.length; i++) {
+      const k = events[i];
       if (k.removed || !this.pairLive(k)) continue;
       this.deliverSide(k, true);
       if (k.removed || !this.pairLive(k)) continue;
       this.deliverSide(k, false);
     }
     for (const k of exits) this.deliverExit(k);
+    events.length = 0;
   }
 
   /** Calls `hit` for every touching pair that may collide, in sweep order. */
@@ -245,21 +252,39 @@ export class CollisionManager implements TickSystem {
       s[j + 1] = c;
     }
     const n = s.length;
+    // The bounds in sweep order as plain numbers: the sweep reads them over and over.
+    if (this.left.length < n) this.growBounds(n);
+    const left = this.left;
+    const bottom = this.bottom;
+    const top = this.top;
+    for (let i = 0; i < n; i++) {
+      const bb = s[i].world.aabb;
+      left[i] = bb.x;
+      bottom[i] = bb.y;
+      top[i] = bb.y + bb.height;
+    }
     for (let i = 0; i < n; i++) {
       const a = s[i];
       const ab = a.world.aabb;
       const aRight = ab.x + ab.width;
-      const aTop = ab.y + ab.height;
+      const aTop = top[i];
+      const aBottom = bottom[i];
       for (let j = i + 1; j < n; j++) {
+        if (left[j] >= aRight) break;
+        if (bottom[j] >= aTop || aBottom >= top[j]) continue;
         const b = s[j];
-        const bb = b.world.aabb;
-        if (bb.x >= aRight) break;
-        if (bb.y >= aTop || ab.y >= bb.y + bb.height) continue;
         if (a.node === b.node) continue;
         if (!this.groupsCollide(a.node.group, b.node.group)) continue;
         if (narrowPhase(a, b)) hit(a, b);
       }
     }
+  }
+
+  private growBounds(n: number): void {
+    const size = Math.max(64, 2 * n);
+    this.left = new Float64Array(size);
+    this.bottom = new Float64Array(size);
+    this.top = new Float64Array(size);
   }
 
   private pairLive(k: Contact): boolean {
@@ -357,7 +382,13 @@ function canHear(node: Node | null): boolean {
 function deliver(hook: Hook, self: Collider, other: Collider): void {
   const node = self.node;
   if (!canHear(node)) return;
-  for (const comp of node.components.slice()) {
+  // Most contacts have no one listening for their stay: then the list is not copied.
+  const comps = node.components;
+  let heard = false;
+  for (let i = 0; i < comps.length && !heard; i++)
+    heard = typeof (comps[i] as CollisionListener)[hook] === 'function';
+  if (!heard) return;
+  for (const comp of comps.slice()) {
     // A disabled component is switched off: it runs no update and hears no collision.
     if (comp._destroyed || comp._destroyQueued || !comp.enabled) continue;
     const fn = (comp as CollisionListener)[hook];
@@ -388,16 +419,14 @@ export function narrowPhase(a: Collider, b: Collider): boolean {
       wb.radius,
     );
   }
-  if (circleA)
-    return anyPart(pb, (part) => circleConvexOverlap(wa.position.x, wa.position.y, wa.radius, part));
-  if (circleB)
-    return anyPart(pa, (part) => circleConvexOverlap(wb.position.x, wb.position.y, wb.radius, part));
+  if (circleA) return circleMeetsParts(wa.position.x, wa.position.y, wa.radius, pb);
+  if (circleB) return circleMeetsParts(wb.position.x, wb.position.y, wb.radius, pa);
   for (const x of pa) for (const y of pb) if (convexOverlap(x, y)) return true;
   return false;
 }
 
-function anyPart(parts: readonly P[][], test: (part: readonly P[]) => boolean): boolean {
-  for (const p of parts) if (test(p)) return true;
+function circleMeetsParts(x: number, y: number, r: number, parts: readonly P[][]): boolean {
+  for (let i = 0; i < parts.length; i++) if (circleConvexOverlap(x, y, r, parts[i])) return true;
   return false;
 }
 

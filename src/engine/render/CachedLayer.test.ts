@@ -9,7 +9,7 @@ import { fakeCanvas, type FakeCanvas } from './fakeCanvas';
 import { Renderer } from './Renderer';
 import { GLContext2D } from './webgl/GLContext2D';
 import { quadRecorder } from './webgl/quadRecorder';
-import { Sprite } from './Sprite';
+import { Sprite, SpriteSizeMode } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
 import { resetEngine, sceneWithCanvas } from './testSetup';
 
@@ -79,6 +79,16 @@ describe('CachedLayer', () => {
     ['a child moved', (_l: CachedLayer, n: Node) => (n.children[0].x += 1), 2],
     ['a child hidden', (_l: CachedLayer, n: Node) => (n.children[1].active = false), 2],
     ['a child added', (_l: CachedLayer, n: Node) => n.addChild(new Node('c')), 2],
+    ['a child turned', (_l: CachedLayer, n: Node) => (n.children[1].angle = 1), 2],
+    ['a child faded', (_l: CachedLayer, n: Node) => (n.children[1].opacity = 254), 2],
+    ['a child recoloured', (_l: CachedLayer, n: Node) => (n.children[0].color = new Color(255, 0, 0)), 2],
+    ['a child sent behind', (_l: CachedLayer, n: Node) => (n.children[1].zIndex = -1), 2],
+    ['the layer resized', (_l: CachedLayer, n: Node) => n.setContentSize(200, 101), 2],
+    [
+      'a component switched off',
+      (_l: CachedLayer, n: Node) => (n.children[0].components[0].enabled = false),
+      2,
+    ],
     [
       'a sprite given its picture',
       (_l: CachedLayer, n: Node) => {
@@ -203,6 +213,46 @@ describe('CachedLayer', () => {
     // Two frames: the pattern's fill each, after a clear each where one is needed.
     expect(screen.ctx.only('clearRect', 'fillRect')).toHaveLength(cleared ? 4 : 2);
   });
+
+  it.each([
+    ['its first tile covers the period with an opaque picture', (_t: Node) => {}, false],
+    ['the tile is larger than the period', (t: Node) => t.setContentSize(700, 700), false],
+    ['the tile is see-through', (t: Node) => (t.color = new Color(255, 255, 255, 254)), true],
+    ['the tile is faded', (t: Node) => (t.opacity = 254), true],
+    ['the tile is turned', (t: Node) => (t.angle = 90), true],
+    ['the tile falls short of the period', (t: Node) => t.setContentSize(600, 599), true],
+    ['the tile lies off the period', (t: Node) => (t.x += 1), true],
+    ['the tile is hidden', (t: Node) => (t.active = false), true],
+  ])(
+    'a repeating layer whose period is too large to read back, when %s, clears the screen under it: %s',
+    (_name, change, cleared) => {
+      // Nothing reads back here: a period of 600 × 600 is over the read-back limit.
+      const read: number[] = [];
+      setCanvasFactory((pw, ph) => {
+        const c = fakeCanvas(pw, ph);
+        Object.assign(c.ctx, { getImageData: () => (read.push(pw), { data: new Uint8ClampedArray(0) }) });
+        return c as unknown as OffscreenCanvas;
+      });
+      const { canvas } = sceneWithCanvas();
+      const sea = new Node('sea');
+      sea.setContentSize(3000, 3000);
+      const tile = new Node('tile');
+      const recipe = { width: 64, height: 64, opaque: true, draw: () => {} };
+      const sprite = tile.addComponent(Sprite);
+      sprite.sizeMode = SpriteSizeMode.CUSTOM;
+      sprite.spriteFrame = SpriteFrame.fromRecipe('test/tile', recipe);
+      tile.setContentSize(600, 600);
+      tile.setPosition(-1200, -1200);
+      sea.addChild(tile);
+      canvas.addChild(sea);
+      sea.addComponent(CachedLayer).repeat = { width: 600, height: 600 };
+      change(tile);
+      renderer.render();
+      renderer.render();
+      expect(screen.ctx.only('clearRect', 'fillRect')).toHaveLength(cleared ? 4 : 2);
+      expect(read.filter((w) => w === 600)).toEqual([]);
+    },
+  );
 
   it('draws its children the usual way when the bitmap would be too big', () => {
     const { layer } = layered();

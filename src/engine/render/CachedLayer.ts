@@ -117,24 +117,32 @@ export class CachedLayer extends Component implements SubtreePicture {
     const h = node.height;
     if (!(scale > 0) || !(w > 0) || !(h > 0)) return false;
     if (this.turnsAsUsual && !unturnedMatrix(m, scale)) return false;
-    const seen = this.seen;
-    seen.length = 0;
-    signature(node, seen, true);
-    const stale =
-      this.dirty ||
-      !sameValues(seen, this.shown) ||
-      !this.bitmap ||
-      !sameScale(scale, this.paintedScale, this.scaleStep);
-    if (
-      stale &&
-      this.paintsWhenStill &&
-      (!sameScale(scale, this.previousScale, 0) || !sameValues(seen, this.previous))
-    ) {
-      this.previousScale = scale;
-      [this.previous, this.seen] = [seen, this.previous];
-      return false;
+    // Most frames nothing changed: the walk then only compares with what the bitmap shows.
+    const unchanged =
+      !this.dirty &&
+      !!this.bitmap &&
+      sameScale(scale, this.paintedScale, this.scaleStep) &&
+      matchesSignature(node, this.shown, 0, true) === this.shown.length;
+    if (!unchanged) {
+      const seen = this.seen;
+      seen.length = 0;
+      signature(node, seen, true);
+      const stale =
+        this.dirty ||
+        !sameValues(seen, this.shown) ||
+        !this.bitmap ||
+        !sameScale(scale, this.paintedScale, this.scaleStep);
+      if (
+        stale &&
+        this.paintsWhenStill &&
+        (!sameScale(scale, this.previousScale, 0) || !sameValues(seen, this.previous))
+      ) {
+        this.previousScale = scale;
+        [this.previous, this.seen] = [seen, this.previous];
+        return false;
+      }
+      if (stale && !this.paint(scale)) return false;
     }
-    if (stale && !this.paint(scale)) return false;
     // At the painted scale with no turn, the bitmap's pixels are the screen's. A turn
     // tweened back to where it started ends a hair off a whole turn (359.99999999999994°),
     // which is no turn on screen.
@@ -258,7 +266,9 @@ export class CachedLayer extends Component implements SubtreePicture {
     painter.paintSubtree(node, sx, -sy, -x0 * sx, (y0 + this.bh) * sy);
     markTextureDirty(bitmap);
     this.bitmap = bitmap;
-    this.opaque = rep ? periodOpaque(ctx, pw, ph) : fillsOpaque(node, pw, ph, sx, sy);
+    this.opaque = rep
+      ? periodCovered(node, x0, y0, spanW, spanH) || periodOpaque(ctx, pw, ph)
+      : fillsOpaque(node, pw, ph, sx, sy);
     this.hole = rep ? null : clearBox(node, sx, sy);
     this.bands = null;
     this.paintedScale = rep ? scale : sx;
@@ -443,6 +453,28 @@ function cutBands(
 }
 
 /**
+ * Does one child of the layer cover the period (node space, from x0, y0)
+ * with an opaque picture, unturned and at full opacity? Then every pixel of
+ * the painted period is opaque, whatever is drawn over it: everything lands
+ * on the bitmap by plain or additive blending. This answers a floor of
+ * opaque tiles whose period is too large to read back.
+ */
+function periodCovered(node: Node, x0: number, y0: number, w: number, h: number): boolean {
+  const eps = 1e-6 * Math.max(w, h);
+  for (const c of node.children) {
+    if (!c.active || c.opacity < 255 || c.angle % 360 !== 0 || !(c.scaleX > 0) || !(c.scaleY > 0)) continue;
+    const s = c.getComponent(Sprite);
+    if (!s?.enabled || !s.spriteFrame?.texture || !paintsRectOpaque(s, c)) continue;
+    const left = c.x - c.anchorX * c.width * c.scaleX;
+    const bottom = c.y - c.anchorY * c.height * c.scaleY;
+    const right = left + c.width * c.scaleX;
+    const top = bottom + c.height * c.scaleY;
+    if (left <= x0 + eps && bottom <= y0 + eps && right >= x0 + w - eps && top >= y0 + h - eps) return true;
+  }
+  return false;
+}
+
+/**
  * Is every pixel of a repeating layer's painted period opaque (a floor of
  * opaque tiles)? Read back once per paint: a period is small.
  */
@@ -494,6 +526,65 @@ function signature(node: Node, out: (number | string)[], root: boolean): void {
   const children = node.children;
   out.push(children.length);
   for (let i = 0; i < children.length; i++) signature(children[i], out, false);
+}
+
+/**
+ * Walks the subtree as `signature` does, comparing each value with `vals`
+ * from index i instead of writing it down: the index after the subtree's
+ * values, or -1 at the first that differs.
+ */
+function matchesSignature(node: Node, vals: readonly (number | string)[], i: number, root: boolean): number {
+  if (vals[i++] !== (node.active ? 1 : 0)) return -1;
+  if (!node.active) return i;
+  const c = node.color;
+  if (
+    vals[i] !== c.r ||
+    vals[i + 1] !== c.g ||
+    vals[i + 2] !== c.b ||
+    vals[i + 3] !== c.a ||
+    vals[i + 4] !== node.anchorX ||
+    vals[i + 5] !== node.anchorY ||
+    vals[i + 6] !== node.width ||
+    vals[i + 7] !== node.height
+  )
+    return -1;
+  i += 8;
+  if (!root) {
+    if (
+      vals[i] !== node.opacity ||
+      vals[i + 1] !== node.x ||
+      vals[i + 2] !== node.y ||
+      vals[i + 3] !== node.angle ||
+      vals[i + 4] !== node.scaleX ||
+      vals[i + 5] !== node.scaleY ||
+      vals[i + 6] !== node.zIndex
+    )
+      return -1;
+    i += 7;
+  }
+  const comps = node.components;
+  for (let k = 0; k < comps.length; k++) {
+    const comp = comps[k];
+    if (vals[i++] !== (comp.enabled ? 1 : 0)) return -1;
+    if (comp instanceof Sprite) {
+      const f = comp.spriteFrame;
+      if (
+        vals[i] !== (f ? frameId(f) : 0) ||
+        vals[i + 1] !== (f?.texture ? 1 : 0) ||
+        vals[i + 2] !== comp.type
+      )
+        return -1;
+      i += 3;
+    } else if (comp instanceof Label) {
+      if (vals[i++] !== comp.string) return -1;
+    } else if (comp instanceof Graphics) {
+      if (vals[i++] !== comp.version) return -1;
+    }
+  }
+  const children = node.children;
+  if (vals[i++] !== children.length) return -1;
+  for (let k = 0; k < children.length && i >= 0; k++) i = matchesSignature(children[k], vals, i, false);
+  return i;
 }
 
 function sameValues(a: readonly (number | string)[], b: readonly (number | string)[]): boolean {

@@ -218,6 +218,9 @@ function guarded(fn: () => void): void {
 
 interface Channel {
   key: string;
+  /** Reads and writes `target[key]`. */
+  read: (target: any) => any;
+  write: (target: any, v: any) => void;
   /** Numeric fields of an object value (position, colour); null for a plain number. */
   fields: string[] | null;
   from: number[];
@@ -256,8 +259,11 @@ export function propsSetup(props: Record<string, unknown>, relative: boolean): (
       const goal = props[key] as any;
       const cur = target[key];
       if (typeof cur === 'number' && typeof goal === 'number') {
+        const io = accessors(key);
         channels.push({
           key,
+          read: io.read,
+          write: io.write,
           fields: null,
           from: [cur],
           to: [relative ? goal : goal - cur],
@@ -268,7 +274,17 @@ export function propsSetup(props: Record<string, unknown>, relative: boolean): (
         const fields = numericFields(goal).filter((f) => typeof cur[f] === 'number');
         const from = fields.map((f) => cur[f] as number);
         const to = fields.map((f, i) => (relative ? goal[f] : goal[f] - from[i]));
-        channels.push({ key, fields, from, to, goal: fields.map((f) => goal[f]), template: cur });
+        const io = accessors(key);
+        channels.push({
+          key,
+          read: io.read,
+          write: io.write,
+          fields,
+          from,
+          to,
+          goal: fields.map((f) => goal[f]),
+          template: cur,
+        });
       } else {
         logger.once(
           `tween:${key}`,
@@ -278,20 +294,47 @@ export function propsSetup(props: Record<string, unknown>, relative: boolean): (
       }
     }
     return (e, prev) => {
-      for (const c of channels) {
+      for (let k = 0; k < channels.length; k++) {
+        const c = channels[k];
         if (!c.fields) {
-          target[c.key] = relative ? target[c.key] + c.to[0] * (e - prev) : absolute(c, 0, e);
+          c.write(target, relative ? c.read(target) + c.to[0] * (e - prev) : absolute(c, 0, e));
           continue;
         }
-        const base = relative ? target[c.key] : c.template;
+        const base = relative ? c.read(target) : c.template;
         const v = cloneLike(base);
         c.fields.forEach((f, i) => {
           v[f] = relative ? base[f] + c.to[i] * (e - prev) : absolute(c, i, e);
         });
-        target[c.key] = v;
+        c.write(target, v);
       }
     };
   };
+}
+
+interface Accessors {
+  read: (target: any) => any;
+  write: (target: any, v: any) => void;
+}
+
+/**
+ * Reads and writes of the fields tweens move every tick, each written out by
+ * name: a store by a computed key into a node's setter is several times
+ * slower than a named one, and a sea of swimming fish makes hundreds a tick.
+ * Any other key goes through the key.
+ */
+const NAMED: Record<string, Accessors> = {
+  x: { read: (t) => t.x, write: (t, v) => void (t.x = v) },
+  y: { read: (t) => t.y, write: (t, v) => void (t.y = v) },
+  scale: { read: (t) => t.scale, write: (t, v) => void (t.scale = v) },
+  scaleX: { read: (t) => t.scaleX, write: (t, v) => void (t.scaleX = v) },
+  scaleY: { read: (t) => t.scaleY, write: (t, v) => void (t.scaleY = v) },
+  angle: { read: (t) => t.angle, write: (t, v) => void (t.angle = v) },
+  opacity: { read: (t) => t.opacity, write: (t, v) => void (t.opacity = v) },
+};
+
+function accessors(key: string): Accessors {
+  if (Object.prototype.hasOwnProperty.call(NAMED, key)) return NAMED[key];
+  return { read: (t) => t[key], write: (t, v) => void (t[key] = v) };
 }
 
 function absolute(c: Channel, i: number, e: number): number {

@@ -13,6 +13,13 @@ import { tileCentre, type XY } from '../rules/sea';
 export class SeaMap {
   constructor(private readonly m: MainGameJS) {}
 
+  /**
+   * Bubbles that have risen and faded, out of the tree, for the next ones: the
+   * player blows one every tick, and a copy of the prefab and its teardown cost
+   * more than the bubble's whole rise.
+   */
+  private readonly spareBubbles: Node[] = [];
+
   CreateBG(): void {
     const layer = this.m.BGNode;
     if (!layer || !this.m.BGPre) return;
@@ -120,10 +127,11 @@ export class SeaMap {
   BubbleAction(): void {
     if (this.m.gameOverFlags || !this.m.BubblePre || !this.m.liziNode || !this.m.myFish || !this.m.playerNode)
       return;
-    const bubble = instantiate(this.m.BubblePre);
+    const bubble = this.spareBubbles.pop() ?? instantiate(this.m.BubblePre);
     const p = this.m.liziNode.convertToNodeSpaceAR(this.m.myFish.convertToWorldSpaceAR({ x: 0, y: 0 }));
     bubble.setPosition(p.x, p.y);
     bubble.scale = 0;
+    bubble.opacity = 255;
     bubble.angle = mTool_ZPJ.getRandomNum(0, 360);
     this.m.liziNode.addChild(bubble);
     const a = mTool_ZPJ.getRandomNum(50, 100);
@@ -137,8 +145,15 @@ export class SeaMap {
         tween().to(t, { scale: s }),
       )
       .fadeOut(0.2)
-      .removeSelf()
+      .call(() => this.spareBubble(bubble))
       .start();
+  }
+
+  /** A bubble done with leaves the tree at once (nothing reads it there) and waits for the next one. */
+  private spareBubble(bubble: Node): void {
+    if (!bubble.isValid) return;
+    bubble.removeFromParent(false);
+    this.spareBubbles.push(bubble);
   }
 
   WaterAction(): void {

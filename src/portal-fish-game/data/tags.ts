@@ -20,10 +20,18 @@ export const TAG = {
  * the collision tick no pair tests. It meets everything else, as before.
  */
 export const SCHOOL_GROUP = 'school';
-export const COLLISION_GROUPS = ['default', SCHOOL_GROUP];
+/**
+ * The group of the enemies' sensing rings. A ring's script only acts on the
+ * player's body, which swims in the school's group, so the rings meet that
+ * group alone: a ring overlapping other fish and rings (most of them, most of
+ * the time) costs the collision tick no pair tests and no contacts.
+ */
+export const SENSOR_GROUP = 'sensor';
+export const COLLISION_GROUPS = ['default', SCHOOL_GROUP, SENSOR_GROUP];
 export const COLLISION_PAIRS: [string, string][] = [
   ['default', 'default'],
   ['default', SCHOOL_GROUP],
+  [SENSOR_GROUP, SCHOOL_GROUP],
 ];
 
 /** A fish's kind, 1 to 10, kept in its `typeID`. */
