@@ -802,3 +802,337 @@ export function useContactSolve(set: ContactSolve): void {
 }
 
 useContactSolve(fastContactSolve);
+
+/*
+ * The velocity passes of an island without joints, on flat arrays. Each of
+ * the eight passes reads every contact's masses, normal, points and block
+ * matrices through three or four objects; here they are copied once per
+ * island solve into one typed array, each body's velocity into another, and
+ * the passes run over those with the arithmetic of `solveVelocityConstraint`
+ * above, operation for operation. The impulses and velocities are written
+ * back when the passes end, so what follows reads them where planck keeps
+ * them. (Joints read and write the bodies' velocities between the contact
+ * passes, so an island with joints keeps the passes above.)
+ */
+
+/** A contact's numbers in `flat`: masses, normal, friction, the two points, the block matrix and its inverse. */
+const STRIDE = 34;
+const POINT = 8;
+const POINT_SIZE = 9;
+const BLOCK = 26;
+let flat = new Float64Array(64 * STRIDE);
+/** Each contact's two bodies (as indices into `velocities`, or one of the two marks below) and its point count. */
+let meta = new Int32Array(64 * 3);
+let velocities = new Float64Array(64 * 3);
+/** A contact without both bodies, which planck's pass leaves alone. */
+const SKIP = -2;
+/** A contact with a body outside the island, left to the pass through the objects. */
+const OBJECTS = -1;
+
+interface FlatContact extends ContactInternals {
+  solveVelocityConstraint(step: Step): void;
+}
+
+export function solveVelocitiesFlat(
+  contacts: readonly FlatContact[],
+  bodies: readonly SolverBody[],
+  step: Step,
+  iterations: number,
+): void {
+  const nc = contacts.length;
+  const nb = bodies.length;
+  if (flat.length < nc * STRIDE) {
+    flat = new Float64Array(nc * 2 * STRIDE);
+    meta = new Int32Array(nc * 2 * 3);
+  }
+  if (velocities.length < nb * 3) velocities = new Float64Array(nb * 2 * 3);
+  const f = flat;
+  const m = meta;
+  const vel = velocities;
+  // While the passes run, a body's angular velocity lives in `velocities` and its own field holds the body's
+  // place there; every field is written back at the end.
+  for (let i = 0; i < nb; ++i) {
+    const cv = bodies[i].c_velocity;
+    vel[i * 3] = cv.v.x;
+    vel[i * 3 + 1] = cv.v.y;
+    vel[i * 3 + 2] = cv.w;
+    cv.w = i;
+  }
+  for (let j = 0; j < nc; ++j) {
+    const c = contacts[j];
+    const o = j * STRIDE;
+    const fixtureA = c.m_fixtureA;
+    const fixtureB = c.m_fixtureB;
+    const bodyA = fixtureA === null ? null : fixtureA.m_body;
+    const bodyB = fixtureB === null ? null : fixtureB.m_body;
+    if (bodyA === null || bodyB === null) {
+      // planck's pass does nothing without both bodies.
+      m[j * 3] = SKIP;
+      continue;
+    }
+    const ia = bodyA.c_velocity.w;
+    const ib = bodyB.c_velocity.w;
+    if (bodies[ia] !== bodyA || bodies[ib] !== bodyB) {
+      // A body outside the island: the pass through the objects.
+      m[j * 3] = OBJECTS;
+      continue;
+    }
+    m[j * 3] = ia;
+    m[j * 3 + 1] = ib;
+    m[j * 3 + 2] = c.v_pointCount;
+    f[o] = c.v_invMassA;
+    f[o + 1] = c.v_invIA;
+    f[o + 2] = c.v_invMassB;
+    f[o + 3] = c.v_invIB;
+    f[o + 4] = c.v_normal.x;
+    f[o + 5] = c.v_normal.y;
+    f[o + 6] = c.v_friction;
+    f[o + 7] = c.v_tangentSpeed;
+    for (let k = 0; k < 2; ++k) {
+      const vcp = c.v_points[k];
+      const p = o + POINT + k * POINT_SIZE;
+      f[p] = vcp.rA.x;
+      f[p + 1] = vcp.rA.y;
+      f[p + 2] = vcp.rB.x;
+      f[p + 3] = vcp.rB.y;
+      f[p + 4] = vcp.normalImpulse;
+      f[p + 5] = vcp.tangentImpulse;
+      f[p + 6] = vcp.normalMass;
+      f[p + 7] = vcp.tangentMass;
+      f[p + 8] = vcp.velocityBias;
+    }
+    const K = c.v_K;
+    const nm = c.v_normalMass;
+    f[o + BLOCK] = K.ex.x;
+    f[o + BLOCK + 1] = K.ey.x;
+    f[o + BLOCK + 2] = K.ex.y;
+    f[o + BLOCK + 3] = K.ey.y;
+    f[o + BLOCK + 4] = nm.ex.x;
+    f[o + BLOCK + 5] = nm.ey.x;
+    f[o + BLOCK + 6] = nm.ex.y;
+    f[o + BLOCK + 7] = nm.ey.y;
+  }
+  const blockSolve = step.blockSolve;
+  for (let it = 0; it < iterations; ++it) {
+    for (let j = 0; j < nc; ++j) {
+      const kind = m[j * 3];
+      if (kind === SKIP) continue;
+      if (kind === OBJECTS) {
+        // The island's velocities go back to the objects while it runs.
+        flushVelocities(bodies);
+        contacts[j].solveVelocityConstraint(step);
+        loadVelocities(bodies);
+        continue;
+      }
+      solveFlat(f, j * STRIDE, vel, m[j * 3] * 3, m[j * 3 + 1] * 3, m[j * 3 + 2], blockSolve);
+    }
+  }
+  for (let j = 0; j < nc; ++j) {
+    if (m[j * 3] < 0) continue;
+    const o = j * STRIDE;
+    const vps = contacts[j].v_points;
+    vps[0].normalImpulse = f[o + POINT + 4];
+    vps[0].tangentImpulse = f[o + POINT + 5];
+    vps[1].normalImpulse = f[o + POINT + POINT_SIZE + 4];
+    vps[1].tangentImpulse = f[o + POINT + POINT_SIZE + 5];
+  }
+  flushVelocities(bodies);
+}
+
+function flushVelocities(bodies: readonly SolverBody[]): void {
+  const vel = velocities;
+  for (let i = 0; i < bodies.length; ++i) {
+    const cv = bodies[i].c_velocity;
+    cv.v.x = vel[i * 3];
+    cv.v.y = vel[i * 3 + 1];
+    cv.w = vel[i * 3 + 2];
+  }
+}
+
+function loadVelocities(bodies: readonly SolverBody[]): void {
+  const vel = velocities;
+  for (let i = 0; i < bodies.length; ++i) {
+    const cv = bodies[i].c_velocity;
+    vel[i * 3] = cv.v.x;
+    vel[i * 3 + 1] = cv.v.y;
+    vel[i * 3 + 2] = cv.w;
+    cv.w = i;
+  }
+}
+
+/** One velocity pass over the contact at `o` in `f`, its bodies' velocities at `a` and `b` in `vel`. */
+function solveFlat(
+  f: Float64Array,
+  o: number,
+  vel: Float64Array,
+  a: number,
+  b: number,
+  count: number,
+  blockSolve: boolean,
+): void {
+  const mA = f[o];
+  const iA = f[o + 1];
+  const mB = f[o + 2];
+  const iB = f[o + 3];
+  let vAx = vel[a];
+  let vAy = vel[a + 1];
+  let wA = vel[a + 2];
+  let vBx = vel[b];
+  let vBy = vel[b + 1];
+  let wB = vel[b + 2];
+  const nx = f[o + 4];
+  const ny = f[o + 5];
+  const tx = 1 * ny;
+  const ty = -1 * nx;
+  const friction = f[o + 6];
+  const tangentSpeed = f[o + 7];
+  for (let j = 0; j < count; ++j) {
+    const p = o + POINT + j * POINT_SIZE;
+    const rAx = f[p];
+    const rAy = f[p + 1];
+    const rBx = f[p + 2];
+    const rBy = f[p + 3];
+    let dvx = 0 + vBx;
+    let dvy = 0 + vBy;
+    dvx += -wB * rBy;
+    dvy += wB * rBx;
+    dvx -= vAx;
+    dvy -= vAy;
+    dvx -= -wA * rAy;
+    dvy -= wA * rAx;
+    const vt = dvx * tx + dvy * ty - tangentSpeed;
+    let lambda = f[p + 7] * -vt;
+    const maxFriction = friction * f[p + 4];
+    const old = f[p + 5];
+    let newImpulse = old + lambda;
+    if (newImpulse < -maxFriction) newImpulse = -maxFriction;
+    else if (newImpulse > maxFriction) newImpulse = maxFriction;
+    lambda = newImpulse - old;
+    f[p + 5] = newImpulse;
+    const Px = lambda * tx;
+    const Py = lambda * ty;
+    vAx -= mA * Px;
+    vAy -= mA * Py;
+    wA -= iA * (rAx * Py - rAy * Px);
+    vBx += mB * Px;
+    vBy += mB * Py;
+    wB += iB * (rBx * Py - rBy * Px);
+  }
+  if (count == 1 || blockSolve == false) {
+    for (let i = 0; i < count; ++i) {
+      const p = o + POINT + i * POINT_SIZE;
+      const rAx = f[p];
+      const rAy = f[p + 1];
+      const rBx = f[p + 2];
+      const rBy = f[p + 3];
+      let dvx = 0 + vBx;
+      let dvy = 0 + vBy;
+      dvx += -wB * rBy;
+      dvy += wB * rBx;
+      dvx -= vAx;
+      dvy -= vAy;
+      dvx -= -wA * rAy;
+      dvy -= wA * rAx;
+      const vn = dvx * nx + dvy * ny;
+      let lambda = -f[p + 6] * (vn - f[p + 8]);
+      const old = f[p + 4];
+      const newImpulse = Math.max(old + lambda, 0);
+      lambda = newImpulse - old;
+      f[p + 4] = newImpulse;
+      const Px = lambda * nx;
+      const Py = lambda * ny;
+      vAx -= mA * Px;
+      vAy -= mA * Py;
+      wA -= iA * (rAx * Py - rAy * Px);
+      vBx += mB * Px;
+      vBy += mB * Py;
+      wB += iB * (rBx * Py - rBy * Px);
+    }
+  } else {
+    // The block solver, as above.
+    const p1 = o + POINT;
+    const p2 = o + POINT + POINT_SIZE;
+    const r1Ax = f[p1];
+    const r1Ay = f[p1 + 1];
+    const r1Bx = f[p1 + 2];
+    const r1By = f[p1 + 3];
+    const r2Ax = f[p2];
+    const r2Ay = f[p2 + 1];
+    const r2Bx = f[p2 + 2];
+    const r2By = f[p2 + 3];
+    const ax = f[p1 + 4];
+    const ay = f[p2 + 4];
+    let dv1x = 0 + vBx;
+    let dv1y = 0 + vBy;
+    dv1x += -wB * r1By;
+    dv1y += wB * r1Bx;
+    dv1x -= vAx;
+    dv1y -= vAy;
+    dv1x -= -wA * r1Ay;
+    dv1y -= wA * r1Ax;
+    let dv2x = 0 + vBx;
+    let dv2y = 0 + vBy;
+    dv2x += -wB * r2By;
+    dv2y += wB * r2Bx;
+    dv2x -= vAx;
+    dv2y -= vAy;
+    dv2x -= -wA * r2Ay;
+    dv2y -= wA * r2Ax;
+    const vn1 = dv1x * nx + dv1y * ny;
+    const vn2 = dv2x * nx + dv2y * ny;
+    const kxx = f[o + BLOCK];
+    const kyx = f[o + BLOCK + 1];
+    const kxy = f[o + BLOCK + 2];
+    const kyy = f[o + BLOCK + 3];
+    let bx = vn1 - f[p1 + 8];
+    let by = vn2 - f[p2 + 8];
+    bx -= kxx * ax + kyx * ay;
+    by -= kxy * ax + kyy * ay;
+    let xx: number;
+    let xy: number;
+    let solved = false;
+    xx = -(f[o + BLOCK + 4] * bx + f[o + BLOCK + 5] * by);
+    xy = -(f[o + BLOCK + 6] * bx + f[o + BLOCK + 7] * by);
+    if (xx >= 0 && xy >= 0) {
+      solved = true;
+    } else {
+      xx = -f[p1 + 6] * bx;
+      xy = 0;
+      if (xx >= 0 && kxy * xx + by >= 0) {
+        solved = true;
+      } else {
+        xx = 0;
+        xy = -f[p2 + 6] * by;
+        if (xy >= 0 && kyx * xy + bx >= 0) {
+          solved = true;
+        } else {
+          xx = 0;
+          xy = 0;
+          solved = bx >= 0 && by >= 0;
+        }
+      }
+    }
+    if (solved) {
+      const dx = xx - ax;
+      const dy = xy - ay;
+      const P1x = dx * nx;
+      const P1y = dx * ny;
+      const P2x = dy * nx;
+      const P2y = dy * ny;
+      vAx = -mA * P1x + -mA * P2x + 1 * vAx;
+      vAy = -mA * P1y + -mA * P2y + 1 * vAy;
+      wA -= iA * (r1Ax * P1y - r1Ay * P1x + (r2Ax * P2y - r2Ay * P2x));
+      vBx = mB * P1x + mB * P2x + 1 * vBx;
+      vBy = mB * P1y + mB * P2y + 1 * vBy;
+      wB += iB * (r1Bx * P1y - r1By * P1x + (r2Bx * P2y - r2By * P2x));
+      f[p1 + 4] = xx;
+      f[p2 + 4] = xy;
+    }
+  }
+  vel[a] = vAx;
+  vel[a + 1] = vAy;
+  vel[a + 2] = wA;
+  vel[b] = vBx;
+  vel[b + 1] = vBy;
+  vel[b + 2] = wB;
+}

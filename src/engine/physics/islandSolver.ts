@@ -1,6 +1,6 @@
 import { Settings, Solver } from 'planck';
 // The contacts' constraints the island pass calls, on plain numbers too.
-import './contactSolver';
+import { solveVelocitiesFlat } from './contactSolver';
 // And the polygon pairs' manifolds they start from.
 import './polygonCollide';
 import './edgePolygonCollide';
@@ -86,6 +86,8 @@ interface JointEdge {
 interface Step {
   dt: number;
   warmStarting: boolean;
+  blockSolve: boolean;
+  dtRatio: number;
   velocityIterations: number;
   positionIterations: number;
 }
@@ -107,6 +109,8 @@ interface SolverInternals {
 }
 
 type Pass = (this: SolverInternals, step: Step) => void;
+type FlatContacts = Parameters<typeof solveVelocitiesFlat>[0];
+type FlatBodies = Parameters<typeof solveVelocitiesFlat>[1];
 
 const proto = Solver.prototype as unknown as { solveWorld: Pass; solveIsland: Pass };
 
@@ -188,6 +192,9 @@ const solveWorld: Pass = function (this: SolverInternals, step: Step) {
   }
 };
 
+/** Whether an island without joints runs its velocity passes on flat arrays (`solveVelocitiesFlat`). */
+let flatVelocities = true;
+
 const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   const world = this.m_world;
   const gx = world.m_gravity.x;
@@ -241,9 +248,18 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   for (let i = 0; i < contacts.length; ++i) contacts[i].initVelocityConstraint(step);
   if (step.warmStarting) for (let i = 0; i < contacts.length; ++i) contacts[i].warmStartConstraint(step);
   for (let i = 0; i < joints.length; ++i) joints[i].initVelocityConstraints(step);
-  for (let i = 0; i < step.velocityIterations; ++i) {
-    for (let j = 0; j < joints.length; ++j) joints[j].solveVelocityConstraints(step);
-    for (let j = 0; j < contacts.length; ++j) contacts[j].solveVelocityConstraint(step);
+  if (flatVelocities && joints.length === 0) {
+    solveVelocitiesFlat(
+      contacts as unknown as FlatContacts,
+      bodies as unknown as FlatBodies,
+      step,
+      step.velocityIterations,
+    );
+  } else {
+    for (let i = 0; i < step.velocityIterations; ++i) {
+      for (let j = 0; j < joints.length; ++j) joints[j].solveVelocityConstraints(step);
+      for (let j = 0; j < contacts.length; ++j) contacts[j].solveVelocityConstraint(step);
+    }
   }
   for (let i = 0; i < contacts.length; ++i) contacts[i].storeConstraintImpulses(step);
 
@@ -346,6 +362,11 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
 };
 
 export const fastIslandSolve = { world: solveWorld, island: solveIsland };
+
+/** Flat velocity passes on or off (off: each contact's own pass every iteration, for the test). */
+export function useFlatVelocities(on: boolean): void {
+  flatVelocities = on;
+}
 
 /** Puts the plain-number pair in planck's place (or planck's own back, for the test). */
 export function useIslandSolve(pair: { world: Pass; island: Pass }): void {
