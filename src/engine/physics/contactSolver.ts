@@ -113,121 +113,6 @@ export const planckContactSolve: ContactSolve = {
 const CIRCLES = 0;
 const FACE_A = 1;
 const FACE_B = 2;
-/** The world manifold's normal and points, as planck's manifold works them out. */
-export const world = { nx: 0, ny: 0, x0: 0, y0: 0, x1: 0, y1: 0, s0: 0, s1: 0 };
-
-/**
- * The manifold in world space for bodies at (pAx, pAy) turned by (cA, sA)
- * and (pBx, pBy) turned by (cB, sB): planck's world manifold, into `world`.
- * A manifold without points leaves `world` as it is.
- */
-export function worldManifold(
-  m: ManifoldLike,
-  pAx: number,
-  pAy: number,
-  qcA: number,
-  qsA: number,
-  radiusA: number,
-  pBx: number,
-  pBy: number,
-  qcB: number,
-  qsB: number,
-  radiusB: number,
-): void {
-  const count = m.pointCount;
-  if (count == 0) return;
-  const w = world;
-  const type = m.type;
-  if (type === CIRCLES) {
-    let nx = 1;
-    let ny = 0;
-    const lp = m.localPoint;
-    const mp = m.points[0].localPoint;
-    const ax = qcA * lp.x - qsA * lp.y + pAx;
-    const ay = qsA * lp.x + qcA * lp.y + pAy;
-    const bx = qcB * mp.x - qsB * mp.y + pBx;
-    const by = qsB * mp.x + qcB * mp.y + pBy;
-    const dx = bx - ax;
-    const dy = by - ay;
-    const lengthSqr = dx * dx + dy * dy;
-    if (lengthSqr > 1e-9 * 1e-9) {
-      const length = Math.sqrt(lengthSqr);
-      nx = (1 / length) * dx;
-      ny = (1 / length) * dy;
-    }
-    const cAx = 1 * ax + radiusA * nx;
-    const cAy = 1 * ay + radiusA * ny;
-    const cBx = 1 * bx + -radiusB * nx;
-    const cBy = 1 * by + -radiusB * ny;
-    w.nx = nx;
-    w.ny = ny;
-    w.x0 = 0.5 * cAx + 0.5 * cBx;
-    w.y0 = 0.5 * cAy + 0.5 * cBy;
-    w.s0 = (cBx - cAx) * nx + (cBy - cAy) * ny;
-    return;
-  }
-  if (type === FACE_A)
-    faceManifold(m, count, pAx, pAy, qcA, qsA, radiusA, pBx, pBy, qcB, qsB, radiusB, false);
-  else if (type === FACE_B)
-    faceManifold(m, count, pBx, pBy, qcB, qsB, radiusB, pAx, pAy, qcA, qsA, radiusA, true);
-  // A manifold of no kind leaves the normal as it was and counts its points only.
-}
-
-/**
- * A face manifold's points: the reference shape's face (placed at p turned
- * by (qc, qs)) against the incident shape's points. Each point lies halfway
- * between the two surfaces; with `flip` the reference is B, and the normal
- * is turned to point from A to B. (planck writes the two cases out; halving
- * the sum of the two surface points either way round gives the same bits.)
- */
-function faceManifold(
-  m: ManifoldLike,
-  count: number,
-  refX: number,
-  refY: number,
-  refC: number,
-  refS: number,
-  refRadius: number,
-  incX: number,
-  incY: number,
-  incC: number,
-  incS: number,
-  incRadius: number,
-  flip: boolean,
-): void {
-  const w = world;
-  const ln = m.localNormal;
-  const lp = m.localPoint;
-  const nx = refC * ln.x - refS * ln.y;
-  const ny = refS * ln.x + refC * ln.y;
-  const px = refC * lp.x - refS * lp.y + refX;
-  const py = refS * lp.x + refC * lp.y + refY;
-  for (let i = 0; i < count; ++i) {
-    const mp = m.points[i].localPoint;
-    const cx = incC * mp.x - incS * mp.y + incX;
-    const cy = incS * mp.x + incC * mp.y + incY;
-    const k = refRadius - ((cx - px) * nx + (cy - py) * ny);
-    const rx = 1 * cx + k * nx;
-    const ry = 1 * cy + k * ny;
-    const ix = 1 * cx + -incRadius * nx;
-    const iy = 1 * cy + -incRadius * ny;
-    const x = 0.5 * rx + 0.5 * ix;
-    const y = 0.5 * ry + 0.5 * iy;
-    const sep = (ix - rx) * nx + (iy - ry) * ny;
-    if (i === 0) {
-      w.x0 = x;
-      w.y0 = y;
-      w.s0 = sep;
-    } else {
-      w.x1 = x;
-      w.y1 = y;
-      w.s1 = sep;
-    }
-  }
-  w.nx = flip ? -nx : nx;
-  w.ny = flip ? -ny : ny;
-}
-
 const initConstraint: Method = function (this: ContactInternals, step: Step) {
   const fixtureA = this.m_fixtureA;
   const fixtureB = this.m_fixtureB;
@@ -342,17 +227,85 @@ const initVelocityConstraint: Method = function (this: ContactInternals, step: S
   const qsB = Math.sin(aB);
   const pBx = cBx - (qcB * lcB.x - qsB * lcB.y);
   const pBy = cBy - (qsB * lcB.x + qcB * lcB.y);
-  // planck clears its shared world manifold before filling it.
-  const w = world;
-  w.nx = 0;
-  w.ny = 0;
-  w.x0 = 0;
-  w.y0 = 0;
-  w.x1 = 0;
-  w.y1 = 0;
-  worldManifold(this.m_manifold, pAx, pAy, qcA, qsA, this.p_radiusA, pBx, pBy, qcB, qsB, this.p_radiusB);
-  const nx = w.nx;
-  const ny = w.ny;
+  // The manifold in world space, as planck's world manifold works it out (its shared copy cleared first, so a
+  // manifold without points, or of no kind, leaves a zero normal), here on locals: a call would box each number.
+  let nx = 0;
+  let ny = 0;
+  let x0 = 0;
+  let y0 = 0;
+  let x1 = 0;
+  let y1 = 0;
+  const m = this.m_manifold;
+  const mCount = m.pointCount;
+  const type = m.type;
+  if (mCount == 0) {
+    // Nothing to place.
+  } else if (type === CIRCLES) {
+    const radiusA = this.p_radiusA;
+    const radiusB = this.p_radiusB;
+    nx = 1;
+    ny = 0;
+    const lp = m.localPoint;
+    const mp = m.points[0].localPoint;
+    const ax = qcA * lp.x - qsA * lp.y + pAx;
+    const ay = qsA * lp.x + qcA * lp.y + pAy;
+    const bx = qcB * mp.x - qsB * mp.y + pBx;
+    const by = qsB * mp.x + qcB * mp.y + pBy;
+    const dx = bx - ax;
+    const dy = by - ay;
+    const lengthSqr = dx * dx + dy * dy;
+    if (lengthSqr > 1e-9 * 1e-9) {
+      const length = Math.sqrt(lengthSqr);
+      nx = (1 / length) * dx;
+      ny = (1 / length) * dy;
+    }
+    const sAx = 1 * ax + radiusA * nx;
+    const sAy = 1 * ay + radiusA * ny;
+    const sBx = 1 * bx + -radiusB * nx;
+    const sBy = 1 * by + -radiusB * ny;
+    x0 = 0.5 * sAx + 0.5 * sBx;
+    y0 = 0.5 * sAy + 0.5 * sBy;
+  } else if (type === FACE_A || type === FACE_B) {
+    // The reference shape's face against the incident shape's points, each point halfway between the two
+    // surfaces; with B as the reference the normal is turned to point from A to B. (planck writes the two cases
+    // out; halving the sum of the two surface points either way round gives the same bits.)
+    const flip = type === FACE_B;
+    const refX = flip ? pBx : pAx;
+    const refY = flip ? pBy : pAy;
+    const refC = flip ? qcB : qcA;
+    const refS = flip ? qsB : qsA;
+    const refRadius = flip ? this.p_radiusB : this.p_radiusA;
+    const incX = flip ? pAx : pBx;
+    const incY = flip ? pAy : pBy;
+    const incC = flip ? qcA : qcB;
+    const incS = flip ? qsA : qsB;
+    const incRadius = flip ? this.p_radiusA : this.p_radiusB;
+    const ln = m.localNormal;
+    const lp = m.localPoint;
+    const fnx = refC * ln.x - refS * ln.y;
+    const fny = refS * ln.x + refC * ln.y;
+    const px = refC * lp.x - refS * lp.y + refX;
+    const py = refS * lp.x + refC * lp.y + refY;
+    for (let i = 0; i < mCount; ++i) {
+      const mp = m.points[i].localPoint;
+      const cx = incC * mp.x - incS * mp.y + incX;
+      const cy = incS * mp.x + incC * mp.y + incY;
+      const k = refRadius - ((cx - px) * fnx + (cy - py) * fny);
+      const rx = 1 * cx + k * fnx;
+      const ry = 1 * cy + k * fny;
+      const ix = 1 * cx + -incRadius * fnx;
+      const iy = 1 * cy + -incRadius * fny;
+      if (i === 0) {
+        x0 = 0.5 * rx + 0.5 * ix;
+        y0 = 0.5 * ry + 0.5 * iy;
+      } else {
+        x1 = 0.5 * rx + 0.5 * ix;
+        y1 = 0.5 * ry + 0.5 * iy;
+      }
+    }
+    nx = flip ? -fnx : fnx;
+    ny = flip ? -fny : fny;
+  }
   this.v_normal.x = nx;
   this.v_normal.y = ny;
   const tx = 1 * ny;
@@ -362,8 +315,8 @@ const initVelocityConstraint: Method = function (this: ContactInternals, step: S
   const count = this.v_pointCount;
   for (let j = 0; j < count; ++j) {
     const vcp = this.v_points[j];
-    const px = j === 0 ? w.x0 : w.x1;
-    const py = j === 0 ? w.y0 : w.y1;
+    const px = j === 0 ? x0 : x1;
+    const py = j === 0 ? y0 : y1;
     const rAx = px - cAx;
     const rAy = py - cAy;
     const rBx = px - cBx;
@@ -655,15 +608,22 @@ const solveVelocityConstraint: Method = function (this: ContactInternals, step: 
   velocityB.w = wB;
 };
 
-/** One position pass over the contact; in a time-of-impact pass only the two bodies given move. */
-function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: unknown): number {
+/** The least separation found by the last `solvePosition` (a number returned from it would be boxed each time). */
+const least = new Float64Array(1);
+
+/**
+ * One position pass over the contact, its least separation into `least`; in
+ * a time-of-impact pass only the two bodies given move.
+ */
+function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: unknown): void {
   let minSeparation = 0;
+  least[0] = minSeparation;
   const fixtureA = c.m_fixtureA;
   const fixtureB = c.m_fixtureB;
-  if (fixtureA === null || fixtureB === null) return minSeparation;
+  if (fixtureA === null || fixtureB === null) return;
   const bodyA = fixtureA.m_body;
   const bodyB = fixtureB.m_body;
-  if (bodyA === null || bodyB === null) return minSeparation;
+  if (bodyA === null || bodyB === null) return;
   const positionA = bodyA.c_position;
   const positionB = bodyB.c_position;
   const lcAx = c.p_localCenterA.x;
@@ -750,7 +710,8 @@ function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: u
       ny = -ny;
     } else {
       // As planck does, a manifold of no kind moves nothing.
-      return minSeparation;
+      least[0] = minSeparation;
+      return;
     }
     const rAx = px - cAx;
     const rAy = py - cAy;
@@ -779,7 +740,7 @@ function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: u
   positionB.c.x = cBx;
   positionB.c.y = cBy;
   positionB.a = aB;
-  return minSeparation;
+  least[0] = minSeparation;
 }
 
 export const fastContactSolve: ContactSolve = {
@@ -789,12 +750,34 @@ export const fastContactSolve: ContactSolve = {
   solveVelocityConstraint,
   storeConstraintImpulses,
   solvePositionConstraint(this: ContactInternals) {
-    return solvePosition(this, false, null, null);
+    solvePosition(this, false, null, null);
+    return least[0];
   },
   solvePositionConstraintTOI(this: ContactInternals, _step: Step, toiA: unknown, toiB: unknown) {
-    return solvePosition(this, toiA !== null && toiB !== null, toiA, toiB);
+    solvePosition(this, toiA !== null && toiB !== null, toiA, toiB);
+    return least[0];
   },
 };
+
+/**
+ * One position pass over an island's first `nc` contacts, in order: the least of their
+ * separations and zero. With our constraints in planck's place the passes
+ * are called directly, so no separation is boxed on its way back.
+ */
+export function solvePositions(contacts: readonly ContactInternals[], nc: number, step: Step): number {
+  let minSeparation = 0;
+  if (proto.solvePositionConstraint !== fastContactSolve.solvePositionConstraint) {
+    for (let j = 0; j < nc; ++j) {
+      minSeparation = Math.min(minSeparation, proto.solvePositionConstraint.call(contacts[j], step));
+    }
+    return minSeparation;
+  }
+  for (let j = 0; j < nc; ++j) {
+    solvePosition(contacts[j], false, null, null);
+    minSeparation = Math.min(minSeparation, least[0]);
+  }
+  return minSeparation;
+}
 
 /** Puts the plain-number versions in planck's place (or planck's own back, for the test). */
 export function useContactSolve(set: ContactSolve): void {
@@ -835,12 +818,12 @@ interface FlatContact extends ContactInternals {
 
 export function solveVelocitiesFlat(
   contacts: readonly FlatContact[],
+  nc: number,
   bodies: readonly SolverBody[],
+  nb: number,
   step: Step,
   iterations: number,
 ): void {
-  const nc = contacts.length;
-  const nb = bodies.length;
   if (flat.length < nc * STRIDE) {
     flat = new Float64Array(nc * 2 * STRIDE);
     meta = new Int32Array(nc * 2 * 3);
@@ -872,7 +855,7 @@ export function solveVelocitiesFlat(
     }
     const ia = bodyA.c_velocity.w;
     const ib = bodyB.c_velocity.w;
-    if (bodies[ia] !== bodyA || bodies[ib] !== bodyB) {
+    if (!(ia < nb && ib < nb && bodies[ia] === bodyA && bodies[ib] === bodyB)) {
       // A body outside the island: the pass through the objects.
       m[j * 3] = OBJECTS;
       continue;
@@ -919,9 +902,9 @@ export function solveVelocitiesFlat(
       if (kind === SKIP) continue;
       if (kind === OBJECTS) {
         // The island's velocities go back to the objects while it runs.
-        flushVelocities(bodies);
+        flushVelocities(bodies, nb);
         contacts[j].solveVelocityConstraint(step);
-        loadVelocities(bodies);
+        loadVelocities(bodies, nb);
         continue;
       }
       solveFlat(f, j * STRIDE, vel, m[j * 3] * 3, m[j * 3 + 1] * 3, m[j * 3 + 2], blockSolve);
@@ -936,12 +919,12 @@ export function solveVelocitiesFlat(
     vps[1].normalImpulse = f[o + POINT + POINT_SIZE + 4];
     vps[1].tangentImpulse = f[o + POINT + POINT_SIZE + 5];
   }
-  flushVelocities(bodies);
+  flushVelocities(bodies, nb);
 }
 
-function flushVelocities(bodies: readonly SolverBody[]): void {
+function flushVelocities(bodies: readonly SolverBody[], nb: number): void {
   const vel = velocities;
-  for (let i = 0; i < bodies.length; ++i) {
+  for (let i = 0; i < nb; ++i) {
     const cv = bodies[i].c_velocity;
     cv.v.x = vel[i * 3];
     cv.v.y = vel[i * 3 + 1];
@@ -949,9 +932,9 @@ function flushVelocities(bodies: readonly SolverBody[]): void {
   }
 }
 
-function loadVelocities(bodies: readonly SolverBody[]): void {
+function loadVelocities(bodies: readonly SolverBody[], nb: number): void {
   const vel = velocities;
-  for (let i = 0; i < bodies.length; ++i) {
+  for (let i = 0; i < nb; ++i) {
     const cv = bodies[i].c_velocity;
     vel[i * 3] = cv.v.x;
     vel[i * 3 + 1] = cv.v.y;
