@@ -147,10 +147,10 @@ export function sweepTransform(sw: SweepLike, xf: { p: V; q: Rot }, beta: number
  * each step. These keep their storage, each with its own count, and are
  * cleared at the end of the step so they hold no world's bodies after it.
  */
-const stack: (IslandBody | undefined)[] = [];
-const bodies: (IslandBody | undefined)[] = [];
-const contacts: (IslandContact | undefined)[] = [];
-const joints: (IslandJoint | undefined)[] = [];
+const islandStack: (IslandBody | undefined)[] = [];
+const islandBodies: (IslandBody | undefined)[] = [];
+const islandContacts: (IslandContact | undefined)[] = [];
+const islandJoints: (IslandJoint | undefined)[] = [];
 let bodyCount = 0;
 let contactCount = 0;
 let jointCount = 0;
@@ -160,19 +160,23 @@ const solveWorld: Pass = function (this: SolverInternals, step: Step) {
   for (let b = world.m_bodyList; b; b = b.m_next) b.m_islandFlag = false;
   for (let c = world.m_contactList; c; c = c.m_next) c.m_islandFlag = false;
   for (let j = world.m_jointList; j; j = j.m_next) j.m_islandFlag = false;
+  const stack = islandStack;
+  const bodies = islandBodies;
+  const contacts = islandContacts;
+  const joints = islandJoints;
   for (let seed = world.m_bodyList; seed; seed = seed.m_next) {
     if (seed.m_islandFlag) continue;
     if (seed.m_awakeFlag == false || seed.m_activeFlag == false) continue;
     if (seed.m_type == 'static') continue;
-    bodyCount = 0;
-    contactCount = 0;
-    jointCount = 0;
+    let nb = 0;
+    let nc = 0;
+    let nj = 0;
     let top = 0;
     stack[top++] = seed;
     seed.m_islandFlag = true;
     while (top > 0) {
       const b = stack[--top]!;
-      bodies[bodyCount++] = b;
+      bodies[nb++] = b;
       b.m_awakeFlag = true;
       if (b.m_type == 'static') continue;
       for (let ce = b.m_contactList; ce; ce = ce.next) {
@@ -180,7 +184,7 @@ const solveWorld: Pass = function (this: SolverInternals, step: Step) {
         if (contact.m_islandFlag) continue;
         if (contact.m_enabledFlag == false || contact.m_touchingFlag == false) continue;
         if (contact.m_fixtureA.m_isSensor || contact.m_fixtureB.m_isSensor) continue;
-        contacts[contactCount++] = contact;
+        contacts[nc++] = contact;
         contact.m_islandFlag = true;
         const other = ce.other;
         if (other.m_islandFlag) continue;
@@ -192,16 +196,19 @@ const solveWorld: Pass = function (this: SolverInternals, step: Step) {
         if (joint.m_islandFlag == true) continue;
         const other = je.other;
         if (other.m_activeFlag == false) continue;
-        joints[jointCount++] = joint;
+        joints[nj++] = joint;
         joint.m_islandFlag = true;
         if (other.m_islandFlag) continue;
         stack[top++] = other;
         other.m_islandFlag = true;
       }
     }
+    bodyCount = nb;
+    contactCount = nc;
+    jointCount = nj;
     this.solveIsland(step);
     // Static bodies may take part in other islands.
-    for (let i = 0; i < bodyCount; ++i) {
+    for (let i = 0; i < nb; ++i) {
       const b = bodies[i]!;
       if (b.m_type == 'static') b.m_islandFlag = false;
     }
@@ -226,6 +233,9 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   const gy = world.m_gravity.y;
   const allowSleep = world.m_allowSleep;
   const h = step.dt;
+  const bodies = islandBodies;
+  const contacts = islandContacts;
+  const joints = islandJoints;
   const nb = bodyCount;
   const nc = contactCount;
   const nj = jointCount;
