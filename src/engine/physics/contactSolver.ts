@@ -427,6 +427,17 @@ const storeConstraintImpulses: Method = function (this: ContactInternals) {
   }
 };
 
+/** A contact's numbers in a flat array: masses, normal, friction, the two points, the block matrix and its inverse. */
+const STRIDE = 34;
+const POINT = 8;
+const POINT_SIZE = 9;
+const BLOCK = 26;
+
+/** One contact's numbers and its two bodies' velocities, for a velocity pass outside the flat island passes. */
+const one = new Float64Array(STRIDE);
+const pair = new Float64Array(6);
+
+/** One velocity pass over the contact: the flat pass below on a copy of the contact's numbers and velocities. */
 const solveVelocityConstraint: Method = function (this: ContactInternals, step: Step) {
   const fixtureA = this.m_fixtureA;
   const fixtureB = this.m_fixtureB;
@@ -436,176 +447,22 @@ const solveVelocityConstraint: Method = function (this: ContactInternals, step: 
   if (bodyA === null || bodyB === null) return;
   const velocityA = bodyA.c_velocity;
   const velocityB = bodyB.c_velocity;
-  const mA = this.v_invMassA;
-  const iA = this.v_invIA;
-  const mB = this.v_invMassB;
-  const iB = this.v_invIB;
-  let vAx = velocityA.v.x;
-  let vAy = velocityA.v.y;
-  let wA = velocityA.w;
-  let vBx = velocityB.v.x;
-  let vBy = velocityB.v.y;
-  let wB = velocityB.w;
-  const nx = this.v_normal.x;
-  const ny = this.v_normal.y;
-  const tx = 1 * ny;
-  const ty = -1 * nx;
-  const friction = this.v_friction;
-  const tangentSpeed = this.v_tangentSpeed;
-  const count = this.v_pointCount;
-  const vps = this.v_points;
-  for (let j = 0; j < count; ++j) {
-    const vcp = vps[j];
-    const rAx = vcp.rA.x;
-    const rAy = vcp.rA.y;
-    const rBx = vcp.rB.x;
-    const rBy = vcp.rB.y;
-    let dvx = 0 + vBx;
-    let dvy = 0 + vBy;
-    dvx += -wB * rBy;
-    dvy += wB * rBx;
-    dvx -= vAx;
-    dvy -= vAy;
-    dvx -= -wA * rAy;
-    dvy -= wA * rAx;
-    const vt = dvx * tx + dvy * ty - tangentSpeed;
-    let lambda = vcp.tangentMass * -vt;
-    const maxFriction = friction * vcp.normalImpulse;
-    const old = vcp.tangentImpulse;
-    let newImpulse = old + lambda;
-    if (newImpulse < -maxFriction) newImpulse = -maxFriction;
-    else if (newImpulse > maxFriction) newImpulse = maxFriction;
-    lambda = newImpulse - old;
-    vcp.tangentImpulse = newImpulse;
-    const Px = lambda * tx;
-    const Py = lambda * ty;
-    vAx -= mA * Px;
-    vAy -= mA * Py;
-    wA -= iA * (rAx * Py - rAy * Px);
-    vBx += mB * Px;
-    vBy += mB * Py;
-    wB += iB * (rBx * Py - rBy * Px);
-  }
-  if (count == 1 || step.blockSolve == false) {
-    for (let i = 0; i < count; ++i) {
-      const vcp = vps[i];
-      const rAx = vcp.rA.x;
-      const rAy = vcp.rA.y;
-      const rBx = vcp.rB.x;
-      const rBy = vcp.rB.y;
-      let dvx = 0 + vBx;
-      let dvy = 0 + vBy;
-      dvx += -wB * rBy;
-      dvy += wB * rBx;
-      dvx -= vAx;
-      dvy -= vAy;
-      dvx -= -wA * rAy;
-      dvy -= wA * rAx;
-      const vn = dvx * nx + dvy * ny;
-      let lambda = -vcp.normalMass * (vn - vcp.velocityBias);
-      const old = vcp.normalImpulse;
-      const newImpulse = Math.max(old + lambda, 0);
-      lambda = newImpulse - old;
-      vcp.normalImpulse = newImpulse;
-      const Px = lambda * nx;
-      const Py = lambda * ny;
-      vAx -= mA * Px;
-      vAy -= mA * Py;
-      wA -= iA * (rAx * Py - rAy * Px);
-      vBx += mB * Px;
-      vBy += mB * Py;
-      wB += iB * (rBx * Py - rBy * Px);
-    }
-  } else {
-    // The block solver: both points' normal impulses at once, trying the four ways the pair can be pushed apart.
-    // (As in planck, a contact without points comes here too, and meets its cleared second point.)
-    const vcp1 = vps[0];
-    const vcp2 = vps[1];
-    const r1Ax = vcp1.rA.x;
-    const r1Ay = vcp1.rA.y;
-    const r1Bx = vcp1.rB.x;
-    const r1By = vcp1.rB.y;
-    const r2Ax = vcp2.rA.x;
-    const r2Ay = vcp2.rA.y;
-    const r2Bx = vcp2.rB.x;
-    const r2By = vcp2.rB.y;
-    const ax = vcp1.normalImpulse;
-    const ay = vcp2.normalImpulse;
-    let dv1x = 0 + vBx;
-    let dv1y = 0 + vBy;
-    dv1x += -wB * r1By;
-    dv1y += wB * r1Bx;
-    dv1x -= vAx;
-    dv1y -= vAy;
-    dv1x -= -wA * r1Ay;
-    dv1y -= wA * r1Ax;
-    let dv2x = 0 + vBx;
-    let dv2y = 0 + vBy;
-    dv2x += -wB * r2By;
-    dv2y += wB * r2Bx;
-    dv2x -= vAx;
-    dv2y -= vAy;
-    dv2x -= -wA * r2Ay;
-    dv2y -= wA * r2Ax;
-    const vn1 = dv1x * nx + dv1y * ny;
-    const vn2 = dv2x * nx + dv2y * ny;
-    const K = this.v_K;
-    const kxx = K.ex.x;
-    const kyx = K.ey.x;
-    const kxy = K.ex.y;
-    const kyy = K.ey.y;
-    let bx = vn1 - vcp1.velocityBias;
-    let by = vn2 - vcp2.velocityBias;
-    bx -= kxx * ax + kyx * ay;
-    by -= kxy * ax + kyy * ay;
-    let xx: number;
-    let xy: number;
-    let solved = false;
-    const nm = this.v_normalMass;
-    xx = -(nm.ex.x * bx + nm.ey.x * by);
-    xy = -(nm.ex.y * bx + nm.ey.y * by);
-    if (xx >= 0 && xy >= 0) {
-      solved = true;
-    } else {
-      xx = -vcp1.normalMass * bx;
-      xy = 0;
-      if (xx >= 0 && kxy * xx + by >= 0) {
-        solved = true;
-      } else {
-        xx = 0;
-        xy = -vcp2.normalMass * by;
-        if (xy >= 0 && kyx * xy + bx >= 0) {
-          solved = true;
-        } else {
-          xx = 0;
-          xy = 0;
-          solved = bx >= 0 && by >= 0;
-        }
-      }
-    }
-    if (solved) {
-      const dx = xx - ax;
-      const dy = xy - ay;
-      const P1x = dx * nx;
-      const P1y = dx * ny;
-      const P2x = dy * nx;
-      const P2y = dy * ny;
-      vAx = -mA * P1x + -mA * P2x + 1 * vAx;
-      vAy = -mA * P1y + -mA * P2y + 1 * vAy;
-      wA -= iA * (r1Ax * P1y - r1Ay * P1x + (r2Ax * P2y - r2Ay * P2x));
-      vBx = mB * P1x + mB * P2x + 1 * vBx;
-      vBy = mB * P1y + mB * P2y + 1 * vBy;
-      wB += iB * (r1Bx * P1y - r1By * P1x + (r2Bx * P2y - r2By * P2x));
-      vcp1.normalImpulse = xx;
-      vcp2.normalImpulse = xy;
-    }
-  }
-  velocityA.v.x = vAx;
-  velocityA.v.y = vAy;
-  velocityA.w = wA;
-  velocityB.v.x = vBx;
-  velocityB.v.y = vBy;
-  velocityB.w = wB;
+  const v = pair;
+  v[0] = velocityA.v.x;
+  v[1] = velocityA.v.y;
+  v[2] = velocityA.w;
+  v[3] = velocityB.v.x;
+  v[4] = velocityB.v.y;
+  v[5] = velocityB.w;
+  loadContact(one, 0, this);
+  solveFlat(one, 0, v, 0, 3, this.v_pointCount, step.blockSolve);
+  storeImpulses(one, 0, this);
+  velocityA.v.x = v[0];
+  velocityA.v.y = v[1];
+  velocityA.w = v[2];
+  velocityB.v.x = v[3];
+  velocityB.v.y = v[4];
+  velocityB.w = v[5];
 };
 
 /** The least separation found by the last `solvePosition` (a number returned from it would be boxed each time). */
@@ -798,11 +655,6 @@ useContactSolve(fastContactSolve);
  * passes, so an island with joints keeps the passes above.)
  */
 
-/** A contact's numbers in `flat`: masses, normal, friction, the two points, the block matrix and its inverse. */
-const STRIDE = 34;
-const POINT = 8;
-const POINT_SIZE = 9;
-const BLOCK = 26;
 let flat = new Float64Array(64 * STRIDE);
 /** Each contact's two bodies (as indices into `velocities`, or one of the two marks below) and its point count. */
 let meta = new Int32Array(64 * 3);
@@ -863,37 +715,7 @@ export function solveVelocitiesFlat(
     m[j * 3] = ia;
     m[j * 3 + 1] = ib;
     m[j * 3 + 2] = c.v_pointCount;
-    f[o] = c.v_invMassA;
-    f[o + 1] = c.v_invIA;
-    f[o + 2] = c.v_invMassB;
-    f[o + 3] = c.v_invIB;
-    f[o + 4] = c.v_normal.x;
-    f[o + 5] = c.v_normal.y;
-    f[o + 6] = c.v_friction;
-    f[o + 7] = c.v_tangentSpeed;
-    for (let k = 0; k < 2; ++k) {
-      const vcp = c.v_points[k];
-      const p = o + POINT + k * POINT_SIZE;
-      f[p] = vcp.rA.x;
-      f[p + 1] = vcp.rA.y;
-      f[p + 2] = vcp.rB.x;
-      f[p + 3] = vcp.rB.y;
-      f[p + 4] = vcp.normalImpulse;
-      f[p + 5] = vcp.tangentImpulse;
-      f[p + 6] = vcp.normalMass;
-      f[p + 7] = vcp.tangentMass;
-      f[p + 8] = vcp.velocityBias;
-    }
-    const K = c.v_K;
-    const nm = c.v_normalMass;
-    f[o + BLOCK] = K.ex.x;
-    f[o + BLOCK + 1] = K.ey.x;
-    f[o + BLOCK + 2] = K.ex.y;
-    f[o + BLOCK + 3] = K.ey.y;
-    f[o + BLOCK + 4] = nm.ex.x;
-    f[o + BLOCK + 5] = nm.ey.x;
-    f[o + BLOCK + 6] = nm.ex.y;
-    f[o + BLOCK + 7] = nm.ey.y;
+    loadContact(f, o, c);
   }
   const blockSolve = step.blockSolve;
   for (let it = 0; it < iterations; ++it) {
@@ -911,15 +733,53 @@ export function solveVelocitiesFlat(
     }
   }
   for (let j = 0; j < nc; ++j) {
-    if (m[j * 3] < 0) continue;
-    const o = j * STRIDE;
-    const vps = contacts[j].v_points;
-    vps[0].normalImpulse = f[o + POINT + 4];
-    vps[0].tangentImpulse = f[o + POINT + 5];
-    vps[1].normalImpulse = f[o + POINT + POINT_SIZE + 4];
-    vps[1].tangentImpulse = f[o + POINT + POINT_SIZE + 5];
+    if (m[j * 3] >= 0) storeImpulses(f, j * STRIDE, contacts[j]);
   }
   flushVelocities(bodies, nb);
+}
+
+/** The contact's numbers into `f` at `o`. */
+function loadContact(f: Float64Array, o: number, c: ContactInternals): void {
+  f[o] = c.v_invMassA;
+  f[o + 1] = c.v_invIA;
+  f[o + 2] = c.v_invMassB;
+  f[o + 3] = c.v_invIB;
+  f[o + 4] = c.v_normal.x;
+  f[o + 5] = c.v_normal.y;
+  f[o + 6] = c.v_friction;
+  f[o + 7] = c.v_tangentSpeed;
+  for (let k = 0; k < 2; ++k) {
+    const vcp = c.v_points[k];
+    const p = o + POINT + k * POINT_SIZE;
+    f[p] = vcp.rA.x;
+    f[p + 1] = vcp.rA.y;
+    f[p + 2] = vcp.rB.x;
+    f[p + 3] = vcp.rB.y;
+    f[p + 4] = vcp.normalImpulse;
+    f[p + 5] = vcp.tangentImpulse;
+    f[p + 6] = vcp.normalMass;
+    f[p + 7] = vcp.tangentMass;
+    f[p + 8] = vcp.velocityBias;
+  }
+  const K = c.v_K;
+  const nm = c.v_normalMass;
+  f[o + BLOCK] = K.ex.x;
+  f[o + BLOCK + 1] = K.ey.x;
+  f[o + BLOCK + 2] = K.ex.y;
+  f[o + BLOCK + 3] = K.ey.y;
+  f[o + BLOCK + 4] = nm.ex.x;
+  f[o + BLOCK + 5] = nm.ey.x;
+  f[o + BLOCK + 6] = nm.ex.y;
+  f[o + BLOCK + 7] = nm.ey.y;
+}
+
+/** The impulses a pass changed, from `f` at `o` back to the contact's points. */
+function storeImpulses(f: Float64Array, o: number, c: ContactInternals): void {
+  const vps = c.v_points;
+  vps[0].normalImpulse = f[o + POINT + 4];
+  vps[0].tangentImpulse = f[o + POINT + 5];
+  vps[1].normalImpulse = f[o + POINT + POINT_SIZE + 4];
+  vps[1].tangentImpulse = f[o + POINT + POINT_SIZE + 5];
 }
 
 function flushVelocities(bodies: readonly SolverBody[], nb: number): void {
