@@ -645,14 +645,15 @@ useContactSolve(fastContactSolve);
 
 /*
  * The velocity passes of an island without joints, on flat arrays. Each of
- * the eight passes reads every contact's masses, normal, points and block
- * matrices through three or four objects; here they are copied once per
- * island solve into one typed array, each body's velocity into another, and
- * the passes run over those with the arithmetic of `solveVelocityConstraint`
- * above, operation for operation. The impulses and velocities are written
- * back when the passes end, so what follows reads them where planck keeps
- * them. (Joints read and write the bodies' velocities between the contact
- * passes, so an island with joints keeps the passes above.)
+ * the eight passes would read every contact's masses, normal, points and
+ * block matrices through three or four objects; here they are copied once
+ * per island solve into one typed array, each body's velocity into another,
+ * and the passes run over those with planck's arithmetic (`solveFlat`),
+ * operation for operation. The impulses and velocities are written back when
+ * the passes end, so what follows reads them where planck keeps them.
+ * (Joints read and write the bodies' velocities between the contact passes,
+ * so an island with joints calls each contact's own pass, which runs
+ * `solveFlat` on a copy of that one contact.)
  */
 
 let flat = new Float64Array(64 * STRIDE);
@@ -892,7 +893,8 @@ function solveFlat(
       wB += iB * (rBx * Py - rBy * Px);
     }
   } else {
-    // The block solver, as above.
+    // The block solver: both points' normal impulses at once, trying the four ways the pair can be pushed apart.
+    // (As in planck, a contact without points comes here too, and meets its cleared second point.)
     const p1 = o + POINT;
     const p2 = o + POINT + POINT_SIZE;
     const r1Ax = f[p1];

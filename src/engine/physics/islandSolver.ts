@@ -101,13 +101,7 @@ interface SolverInternals {
     m_allowSleep: boolean;
     postSolve(contact: IslandContact, impulse: unknown): void;
   };
-  m_stack: IslandBody[];
-  m_bodies: IslandBody[];
-  m_contacts: IslandContact[];
-  m_joints: IslandJoint[];
-  clear(): void;
   solveIsland(step: Step): void;
-  postSolveIsland(): void;
 }
 
 type Pass = (this: SolverInternals, step: Step) => void;
