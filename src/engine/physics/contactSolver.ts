@@ -113,121 +113,6 @@ export const planckContactSolve: ContactSolve = {
 const CIRCLES = 0;
 const FACE_A = 1;
 const FACE_B = 2;
-/** The world manifold's normal and points, as planck's manifold works them out. */
-export const world = { nx: 0, ny: 0, x0: 0, y0: 0, x1: 0, y1: 0, s0: 0, s1: 0 };
-
-/**
- * The manifold in world space for bodies at (pAx, pAy) turned by (cA, sA)
- * and (pBx, pBy) turned by (cB, sB): planck's world manifold, into `world`.
- * A manifold without points leaves `world` as it is.
- */
-export function worldManifold(
-  m: ManifoldLike,
-  pAx: number,
-  pAy: number,
-  qcA: number,
-  qsA: number,
-  radiusA: number,
-  pBx: number,
-  pBy: number,
-  qcB: number,
-  qsB: number,
-  radiusB: number,
-): void {
-  const count = m.pointCount;
-  if (count == 0) return;
-  const w = world;
-  const type = m.type;
-  if (type === CIRCLES) {
-    let nx = 1;
-    let ny = 0;
-    const lp = m.localPoint;
-    const mp = m.points[0].localPoint;
-    const ax = qcA * lp.x - qsA * lp.y + pAx;
-    const ay = qsA * lp.x + qcA * lp.y + pAy;
-    const bx = qcB * mp.x - qsB * mp.y + pBx;
-    const by = qsB * mp.x + qcB * mp.y + pBy;
-    const dx = bx - ax;
-    const dy = by - ay;
-    const lengthSqr = dx * dx + dy * dy;
-    if (lengthSqr > 1e-9 * 1e-9) {
-      const length = Math.sqrt(lengthSqr);
-      nx = (1 / length) * dx;
-      ny = (1 / length) * dy;
-    }
-    const cAx = 1 * ax + radiusA * nx;
-    const cAy = 1 * ay + radiusA * ny;
-    const cBx = 1 * bx + -radiusB * nx;
-    const cBy = 1 * by + -radiusB * ny;
-    w.nx = nx;
-    w.ny = ny;
-    w.x0 = 0.5 * cAx + 0.5 * cBx;
-    w.y0 = 0.5 * cAy + 0.5 * cBy;
-    w.s0 = (cBx - cAx) * nx + (cBy - cAy) * ny;
-    return;
-  }
-  if (type === FACE_A)
-    faceManifold(m, count, pAx, pAy, qcA, qsA, radiusA, pBx, pBy, qcB, qsB, radiusB, false);
-  else if (type === FACE_B)
-    faceManifold(m, count, pBx, pBy, qcB, qsB, radiusB, pAx, pAy, qcA, qsA, radiusA, true);
-  // A manifold of no kind leaves the normal as it was and counts its points only.
-}
-
-/**
- * A face manifold's points: the reference shape's face (placed at p turned
- * by (qc, qs)) against the incident shape's points. Each point lies halfway
- * between the two surfaces; with `flip` the reference is B, and the normal
- * is turned to point from A to B. (planck writes the two cases out; halving
- * the sum of the two surface points either way round gives the same bits.)
- */
-function faceManifold(
-  m: ManifoldLike,
-  count: number,
-  refX: number,
-  refY: number,
-  refC: number,
-  refS: number,
-  refRadius: number,
-  incX: number,
-  incY: number,
-  incC: number,
-  incS: number,
-  incRadius: number,
-  flip: boolean,
-): void {
-  const w = world;
-  const ln = m.localNormal;
-  const lp = m.localPoint;
-  const nx = refC * ln.x - refS * ln.y;
-  const ny = refS * ln.x + refC * ln.y;
-  const px = refC * lp.x - refS * lp.y + refX;
-  const py = refS * lp.x + refC * lp.y + refY;
-  for (let i = 0; i < count; ++i) {
-    const mp = m.points[i].localPoint;
-    const cx = incC * mp.x - incS * mp.y + incX;
-    const cy = incS * mp.x + incC * mp.y + incY;
-    const k = refRadius - ((cx - px) * nx + (cy - py) * ny);
-    const rx = 1 * cx + k * nx;
-    const ry = 1 * cy + k * ny;
-    const ix = 1 * cx + -incRadius * nx;
-    const iy = 1 * cy + -incRadius * ny;
-    const x = 0.5 * rx + 0.5 * ix;
-    const y = 0.5 * ry + 0.5 * iy;
-    const sep = (ix - rx) * nx + (iy - ry) * ny;
-    if (i === 0) {
-      w.x0 = x;
-      w.y0 = y;
-      w.s0 = sep;
-    } else {
-      w.x1 = x;
-      w.y1 = y;
-      w.s1 = sep;
-    }
-  }
-  w.nx = flip ? -nx : nx;
-  w.ny = flip ? -ny : ny;
-}
-
 const initConstraint: Method = function (this: ContactInternals, step: Step) {
   const fixtureA = this.m_fixtureA;
   const fixtureB = this.m_fixtureB;
@@ -342,17 +227,85 @@ const initVelocityConstraint: Method = function (this: ContactInternals, step: S
   const qsB = Math.sin(aB);
   const pBx = cBx - (qcB * lcB.x - qsB * lcB.y);
   const pBy = cBy - (qsB * lcB.x + qcB * lcB.y);
-  // planck clears its shared world manifold before filling it.
-  const w = world;
-  w.nx = 0;
-  w.ny = 0;
-  w.x0 = 0;
-  w.y0 = 0;
-  w.x1 = 0;
-  w.y1 = 0;
-  worldManifold(this.m_manifold, pAx, pAy, qcA, qsA, this.p_radiusA, pBx, pBy, qcB, qsB, this.p_radiusB);
-  const nx = w.nx;
-  const ny = w.ny;
+  // The manifold in world space, as planck's world manifold works it out (its shared copy cleared first, so a
+  // manifold without points, or of no kind, leaves a zero normal), here on locals: a call would box each number.
+  let nx = 0;
+  let ny = 0;
+  let x0 = 0;
+  let y0 = 0;
+  let x1 = 0;
+  let y1 = 0;
+  const m = this.m_manifold;
+  const mCount = m.pointCount;
+  const type = m.type;
+  if (mCount == 0) {
+    // Nothing to place.
+  } else if (type === CIRCLES) {
+    const radiusA = this.p_radiusA;
+    const radiusB = this.p_radiusB;
+    nx = 1;
+    ny = 0;
+    const lp = m.localPoint;
+    const mp = m.points[0].localPoint;
+    const ax = qcA * lp.x - qsA * lp.y + pAx;
+    const ay = qsA * lp.x + qcA * lp.y + pAy;
+    const bx = qcB * mp.x - qsB * mp.y + pBx;
+    const by = qsB * mp.x + qcB * mp.y + pBy;
+    const dx = bx - ax;
+    const dy = by - ay;
+    const lengthSqr = dx * dx + dy * dy;
+    if (lengthSqr > 1e-9 * 1e-9) {
+      const length = Math.sqrt(lengthSqr);
+      nx = (1 / length) * dx;
+      ny = (1 / length) * dy;
+    }
+    const sAx = 1 * ax + radiusA * nx;
+    const sAy = 1 * ay + radiusA * ny;
+    const sBx = 1 * bx + -radiusB * nx;
+    const sBy = 1 * by + -radiusB * ny;
+    x0 = 0.5 * sAx + 0.5 * sBx;
+    y0 = 0.5 * sAy + 0.5 * sBy;
+  } else if (type === FACE_A || type === FACE_B) {
+    // The reference shape's face against the incident shape's points, each point halfway between the two
+    // surfaces; with B as the reference the normal is turned to point from A to B. (planck writes the two cases
+    // out; halving the sum of the two surface points either way round gives the same bits.)
+    const flip = type === FACE_B;
+    const refX = flip ? pBx : pAx;
+    const refY = flip ? pBy : pAy;
+    const refC = flip ? qcB : qcA;
+    const refS = flip ? qsB : qsA;
+    const refRadius = flip ? this.p_radiusB : this.p_radiusA;
+    const incX = flip ? pAx : pBx;
+    const incY = flip ? pAy : pBy;
+    const incC = flip ? qcA : qcB;
+    const incS = flip ? qsA : qsB;
+    const incRadius = flip ? this.p_radiusA : this.p_radiusB;
+    const ln = m.localNormal;
+    const lp = m.localPoint;
+    const fnx = refC * ln.x - refS * ln.y;
+    const fny = refS * ln.x + refC * ln.y;
+    const px = refC * lp.x - refS * lp.y + refX;
+    const py = refS * lp.x + refC * lp.y + refY;
+    for (let i = 0; i < mCount; ++i) {
+      const mp = m.points[i].localPoint;
+      const cx = incC * mp.x - incS * mp.y + incX;
+      const cy = incS * mp.x + incC * mp.y + incY;
+      const k = refRadius - ((cx - px) * fnx + (cy - py) * fny);
+      const rx = 1 * cx + k * fnx;
+      const ry = 1 * cy + k * fny;
+      const ix = 1 * cx + -incRadius * fnx;
+      const iy = 1 * cy + -incRadius * fny;
+      if (i === 0) {
+        x0 = 0.5 * rx + 0.5 * ix;
+        y0 = 0.5 * ry + 0.5 * iy;
+      } else {
+        x1 = 0.5 * rx + 0.5 * ix;
+        y1 = 0.5 * ry + 0.5 * iy;
+      }
+    }
+    nx = flip ? -fnx : fnx;
+    ny = flip ? -fny : fny;
+  }
   this.v_normal.x = nx;
   this.v_normal.y = ny;
   const tx = 1 * ny;
@@ -362,8 +315,8 @@ const initVelocityConstraint: Method = function (this: ContactInternals, step: S
   const count = this.v_pointCount;
   for (let j = 0; j < count; ++j) {
     const vcp = this.v_points[j];
-    const px = j === 0 ? w.x0 : w.x1;
-    const py = j === 0 ? w.y0 : w.y1;
+    const px = j === 0 ? x0 : x1;
+    const py = j === 0 ? y0 : y1;
     const rAx = px - cAx;
     const rAy = py - cAy;
     const rBx = px - cBx;
@@ -474,6 +427,17 @@ const storeConstraintImpulses: Method = function (this: ContactInternals) {
   }
 };
 
+/** A contact's numbers in a flat array: masses, normal, friction, the two points, the block matrix and its inverse. */
+const STRIDE = 34;
+const POINT = 8;
+const POINT_SIZE = 9;
+const BLOCK = 26;
+
+/** One contact's numbers and its two bodies' velocities, for a velocity pass outside the flat island passes. */
+const one = new Float64Array(STRIDE);
+const pair = new Float64Array(6);
+
+/** One velocity pass over the contact: the flat pass below on a copy of the contact's numbers and velocities. */
 const solveVelocityConstraint: Method = function (this: ContactInternals, step: Step) {
   const fixtureA = this.m_fixtureA;
   const fixtureB = this.m_fixtureB;
@@ -483,187 +447,40 @@ const solveVelocityConstraint: Method = function (this: ContactInternals, step: 
   if (bodyA === null || bodyB === null) return;
   const velocityA = bodyA.c_velocity;
   const velocityB = bodyB.c_velocity;
-  const mA = this.v_invMassA;
-  const iA = this.v_invIA;
-  const mB = this.v_invMassB;
-  const iB = this.v_invIB;
-  let vAx = velocityA.v.x;
-  let vAy = velocityA.v.y;
-  let wA = velocityA.w;
-  let vBx = velocityB.v.x;
-  let vBy = velocityB.v.y;
-  let wB = velocityB.w;
-  const nx = this.v_normal.x;
-  const ny = this.v_normal.y;
-  const tx = 1 * ny;
-  const ty = -1 * nx;
-  const friction = this.v_friction;
-  const tangentSpeed = this.v_tangentSpeed;
-  const count = this.v_pointCount;
-  const vps = this.v_points;
-  for (let j = 0; j < count; ++j) {
-    const vcp = vps[j];
-    const rAx = vcp.rA.x;
-    const rAy = vcp.rA.y;
-    const rBx = vcp.rB.x;
-    const rBy = vcp.rB.y;
-    let dvx = 0 + vBx;
-    let dvy = 0 + vBy;
-    dvx += -wB * rBy;
-    dvy += wB * rBx;
-    dvx -= vAx;
-    dvy -= vAy;
-    dvx -= -wA * rAy;
-    dvy -= wA * rAx;
-    const vt = dvx * tx + dvy * ty - tangentSpeed;
-    let lambda = vcp.tangentMass * -vt;
-    const maxFriction = friction * vcp.normalImpulse;
-    const old = vcp.tangentImpulse;
-    let newImpulse = old + lambda;
-    if (newImpulse < -maxFriction) newImpulse = -maxFriction;
-    else if (newImpulse > maxFriction) newImpulse = maxFriction;
-    lambda = newImpulse - old;
-    vcp.tangentImpulse = newImpulse;
-    const Px = lambda * tx;
-    const Py = lambda * ty;
-    vAx -= mA * Px;
-    vAy -= mA * Py;
-    wA -= iA * (rAx * Py - rAy * Px);
-    vBx += mB * Px;
-    vBy += mB * Py;
-    wB += iB * (rBx * Py - rBy * Px);
-  }
-  if (count == 1 || step.blockSolve == false) {
-    for (let i = 0; i < count; ++i) {
-      const vcp = vps[i];
-      const rAx = vcp.rA.x;
-      const rAy = vcp.rA.y;
-      const rBx = vcp.rB.x;
-      const rBy = vcp.rB.y;
-      let dvx = 0 + vBx;
-      let dvy = 0 + vBy;
-      dvx += -wB * rBy;
-      dvy += wB * rBx;
-      dvx -= vAx;
-      dvy -= vAy;
-      dvx -= -wA * rAy;
-      dvy -= wA * rAx;
-      const vn = dvx * nx + dvy * ny;
-      let lambda = -vcp.normalMass * (vn - vcp.velocityBias);
-      const old = vcp.normalImpulse;
-      const newImpulse = Math.max(old + lambda, 0);
-      lambda = newImpulse - old;
-      vcp.normalImpulse = newImpulse;
-      const Px = lambda * nx;
-      const Py = lambda * ny;
-      vAx -= mA * Px;
-      vAy -= mA * Py;
-      wA -= iA * (rAx * Py - rAy * Px);
-      vBx += mB * Px;
-      vBy += mB * Py;
-      wB += iB * (rBx * Py - rBy * Px);
-    }
-  } else {
-    // The block solver: both points' normal impulses at once, trying the four ways the pair can be pushed apart.
-    // (As in planck, a contact without points comes here too, and meets its cleared second point.)
-    const vcp1 = vps[0];
-    const vcp2 = vps[1];
-    const r1Ax = vcp1.rA.x;
-    const r1Ay = vcp1.rA.y;
-    const r1Bx = vcp1.rB.x;
-    const r1By = vcp1.rB.y;
-    const r2Ax = vcp2.rA.x;
-    const r2Ay = vcp2.rA.y;
-    const r2Bx = vcp2.rB.x;
-    const r2By = vcp2.rB.y;
-    const ax = vcp1.normalImpulse;
-    const ay = vcp2.normalImpulse;
-    let dv1x = 0 + vBx;
-    let dv1y = 0 + vBy;
-    dv1x += -wB * r1By;
-    dv1y += wB * r1Bx;
-    dv1x -= vAx;
-    dv1y -= vAy;
-    dv1x -= -wA * r1Ay;
-    dv1y -= wA * r1Ax;
-    let dv2x = 0 + vBx;
-    let dv2y = 0 + vBy;
-    dv2x += -wB * r2By;
-    dv2y += wB * r2Bx;
-    dv2x -= vAx;
-    dv2y -= vAy;
-    dv2x -= -wA * r2Ay;
-    dv2y -= wA * r2Ax;
-    const vn1 = dv1x * nx + dv1y * ny;
-    const vn2 = dv2x * nx + dv2y * ny;
-    const K = this.v_K;
-    const kxx = K.ex.x;
-    const kyx = K.ey.x;
-    const kxy = K.ex.y;
-    const kyy = K.ey.y;
-    let bx = vn1 - vcp1.velocityBias;
-    let by = vn2 - vcp2.velocityBias;
-    bx -= kxx * ax + kyx * ay;
-    by -= kxy * ax + kyy * ay;
-    let xx: number;
-    let xy: number;
-    let solved = false;
-    const nm = this.v_normalMass;
-    xx = -(nm.ex.x * bx + nm.ey.x * by);
-    xy = -(nm.ex.y * bx + nm.ey.y * by);
-    if (xx >= 0 && xy >= 0) {
-      solved = true;
-    } else {
-      xx = -vcp1.normalMass * bx;
-      xy = 0;
-      if (xx >= 0 && kxy * xx + by >= 0) {
-        solved = true;
-      } else {
-        xx = 0;
-        xy = -vcp2.normalMass * by;
-        if (xy >= 0 && kyx * xy + bx >= 0) {
-          solved = true;
-        } else {
-          xx = 0;
-          xy = 0;
-          solved = bx >= 0 && by >= 0;
-        }
-      }
-    }
-    if (solved) {
-      const dx = xx - ax;
-      const dy = xy - ay;
-      const P1x = dx * nx;
-      const P1y = dx * ny;
-      const P2x = dy * nx;
-      const P2y = dy * ny;
-      vAx = -mA * P1x + -mA * P2x + 1 * vAx;
-      vAy = -mA * P1y + -mA * P2y + 1 * vAy;
-      wA -= iA * (r1Ax * P1y - r1Ay * P1x + (r2Ax * P2y - r2Ay * P2x));
-      vBx = mB * P1x + mB * P2x + 1 * vBx;
-      vBy = mB * P1y + mB * P2y + 1 * vBy;
-      wB += iB * (r1Bx * P1y - r1By * P1x + (r2Bx * P2y - r2By * P2x));
-      vcp1.normalImpulse = xx;
-      vcp2.normalImpulse = xy;
-    }
-  }
-  velocityA.v.x = vAx;
-  velocityA.v.y = vAy;
-  velocityA.w = wA;
-  velocityB.v.x = vBx;
-  velocityB.v.y = vBy;
-  velocityB.w = wB;
+  const v = pair;
+  v[0] = velocityA.v.x;
+  v[1] = velocityA.v.y;
+  v[2] = velocityA.w;
+  v[3] = velocityB.v.x;
+  v[4] = velocityB.v.y;
+  v[5] = velocityB.w;
+  loadContact(one, 0, this);
+  solveFlat(one, 0, v, 0, 3, this.v_pointCount, step.blockSolve);
+  storeImpulses(one, 0, this);
+  velocityA.v.x = v[0];
+  velocityA.v.y = v[1];
+  velocityA.w = v[2];
+  velocityB.v.x = v[3];
+  velocityB.v.y = v[4];
+  velocityB.w = v[5];
 };
 
-/** One position pass over the contact; in a time-of-impact pass only the two bodies given move. */
-function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: unknown): number {
+/** The least separation found by the last `solvePosition` (a number returned from it would be boxed each time). */
+const least = new Float64Array(1);
+
+/**
+ * One position pass over the contact, its least separation into `least`; in
+ * a time-of-impact pass only the two bodies given move.
+ */
+function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: unknown): void {
   let minSeparation = 0;
+  least[0] = minSeparation;
   const fixtureA = c.m_fixtureA;
   const fixtureB = c.m_fixtureB;
-  if (fixtureA === null || fixtureB === null) return minSeparation;
+  if (fixtureA === null || fixtureB === null) return;
   const bodyA = fixtureA.m_body;
   const bodyB = fixtureB.m_body;
-  if (bodyA === null || bodyB === null) return minSeparation;
+  if (bodyA === null || bodyB === null) return;
   const positionA = bodyA.c_position;
   const positionB = bodyB.c_position;
   const lcAx = c.p_localCenterA.x;
@@ -750,7 +567,8 @@ function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: u
       ny = -ny;
     } else {
       // As planck does, a manifold of no kind moves nothing.
-      return minSeparation;
+      least[0] = minSeparation;
+      return;
     }
     const rAx = px - cAx;
     const rAy = py - cAy;
@@ -779,7 +597,7 @@ function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: u
   positionB.c.x = cBx;
   positionB.c.y = cBy;
   positionB.a = aB;
-  return minSeparation;
+  least[0] = minSeparation;
 }
 
 export const fastContactSolve: ContactSolve = {
@@ -789,12 +607,34 @@ export const fastContactSolve: ContactSolve = {
   solveVelocityConstraint,
   storeConstraintImpulses,
   solvePositionConstraint(this: ContactInternals) {
-    return solvePosition(this, false, null, null);
+    solvePosition(this, false, null, null);
+    return least[0];
   },
   solvePositionConstraintTOI(this: ContactInternals, _step: Step, toiA: unknown, toiB: unknown) {
-    return solvePosition(this, toiA !== null && toiB !== null, toiA, toiB);
+    solvePosition(this, toiA !== null && toiB !== null, toiA, toiB);
+    return least[0];
   },
 };
+
+/**
+ * One position pass over an island's first `nc` contacts, in order: the least of their
+ * separations and zero. With our constraints in planck's place the passes
+ * are called directly, so no separation is boxed on its way back.
+ */
+export function solvePositions(contacts: readonly ContactInternals[], nc: number, step: Step): number {
+  let minSeparation = 0;
+  if (proto.solvePositionConstraint !== fastContactSolve.solvePositionConstraint) {
+    for (let j = 0; j < nc; ++j) {
+      minSeparation = Math.min(minSeparation, proto.solvePositionConstraint.call(contacts[j], step));
+    }
+    return minSeparation;
+  }
+  for (let j = 0; j < nc; ++j) {
+    solvePosition(contacts[j], false, null, null);
+    minSeparation = Math.min(minSeparation, least[0]);
+  }
+  return minSeparation;
+}
 
 /** Puts the plain-number versions in planck's place (or planck's own back, for the test). */
 export function useContactSolve(set: ContactSolve): void {
@@ -802,3 +642,342 @@ export function useContactSolve(set: ContactSolve): void {
 }
 
 useContactSolve(fastContactSolve);
+
+/*
+ * The velocity passes of an island without joints, on flat arrays. Each of
+ * the eight passes would read every contact's masses, normal, points and
+ * block matrices through three or four objects; here they are copied once
+ * per island solve into one typed array, each body's velocity into another,
+ * and the passes run over those with planck's arithmetic (`solveFlat`),
+ * operation for operation. The impulses and velocities are written back when
+ * the passes end, so what follows reads them where planck keeps them.
+ * (Joints read and write the bodies' velocities between the contact passes,
+ * so an island with joints calls each contact's own pass, which runs
+ * `solveFlat` on a copy of that one contact.)
+ */
+
+let flat = new Float64Array(64 * STRIDE);
+/** Each contact's two bodies (as indices into `velocities`, or one of the two marks below) and its point count. */
+let meta = new Int32Array(64 * 3);
+let velocities = new Float64Array(64 * 3);
+/** A contact without both bodies, which planck's pass leaves alone. */
+const SKIP = -2;
+/** A contact with a body outside the island, left to the pass through the objects. */
+const OBJECTS = -1;
+
+interface FlatContact extends ContactInternals {
+  solveVelocityConstraint(step: Step): void;
+}
+
+export function solveVelocitiesFlat(
+  contacts: readonly FlatContact[],
+  nc: number,
+  bodies: readonly SolverBody[],
+  nb: number,
+  step: Step,
+  iterations: number,
+): void {
+  if (flat.length < nc * STRIDE) {
+    flat = new Float64Array(nc * 2 * STRIDE);
+    meta = new Int32Array(nc * 2 * 3);
+  }
+  if (velocities.length < nb * 3) velocities = new Float64Array(nb * 2 * 3);
+  const f = flat;
+  const m = meta;
+  const vel = velocities;
+  // While the passes run, a body's angular velocity lives in `velocities` and its own field holds the body's
+  // place there; every field is written back at the end.
+  for (let i = 0; i < nb; ++i) {
+    const cv = bodies[i].c_velocity;
+    vel[i * 3] = cv.v.x;
+    vel[i * 3 + 1] = cv.v.y;
+    vel[i * 3 + 2] = cv.w;
+    cv.w = i;
+  }
+  for (let j = 0; j < nc; ++j) {
+    const c = contacts[j];
+    const o = j * STRIDE;
+    const fixtureA = c.m_fixtureA;
+    const fixtureB = c.m_fixtureB;
+    const bodyA = fixtureA === null ? null : fixtureA.m_body;
+    const bodyB = fixtureB === null ? null : fixtureB.m_body;
+    if (bodyA === null || bodyB === null) {
+      // planck's pass does nothing without both bodies.
+      m[j * 3] = SKIP;
+      continue;
+    }
+    const ia = bodyA.c_velocity.w;
+    const ib = bodyB.c_velocity.w;
+    if (!(ia < nb && ib < nb && bodies[ia] === bodyA && bodies[ib] === bodyB)) {
+      // A body outside the island: the pass through the objects.
+      m[j * 3] = OBJECTS;
+      continue;
+    }
+    m[j * 3] = ia;
+    m[j * 3 + 1] = ib;
+    m[j * 3 + 2] = c.v_pointCount;
+    loadContact(f, o, c);
+  }
+  const blockSolve = step.blockSolve;
+  for (let it = 0; it < iterations; ++it) {
+    for (let j = 0; j < nc; ++j) {
+      const kind = m[j * 3];
+      if (kind === SKIP) continue;
+      if (kind === OBJECTS) {
+        // The island's velocities go back to the objects while it runs.
+        flushVelocities(bodies, nb);
+        contacts[j].solveVelocityConstraint(step);
+        loadVelocities(bodies, nb);
+        continue;
+      }
+      solveFlat(f, j * STRIDE, vel, m[j * 3] * 3, m[j * 3 + 1] * 3, m[j * 3 + 2], blockSolve);
+    }
+  }
+  for (let j = 0; j < nc; ++j) {
+    if (m[j * 3] >= 0) storeImpulses(f, j * STRIDE, contacts[j]);
+  }
+  flushVelocities(bodies, nb);
+}
+
+/** The contact's numbers into `f` at `o`. */
+function loadContact(f: Float64Array, o: number, c: ContactInternals): void {
+  f[o] = c.v_invMassA;
+  f[o + 1] = c.v_invIA;
+  f[o + 2] = c.v_invMassB;
+  f[o + 3] = c.v_invIB;
+  f[o + 4] = c.v_normal.x;
+  f[o + 5] = c.v_normal.y;
+  f[o + 6] = c.v_friction;
+  f[o + 7] = c.v_tangentSpeed;
+  for (let k = 0; k < 2; ++k) {
+    const vcp = c.v_points[k];
+    const p = o + POINT + k * POINT_SIZE;
+    f[p] = vcp.rA.x;
+    f[p + 1] = vcp.rA.y;
+    f[p + 2] = vcp.rB.x;
+    f[p + 3] = vcp.rB.y;
+    f[p + 4] = vcp.normalImpulse;
+    f[p + 5] = vcp.tangentImpulse;
+    f[p + 6] = vcp.normalMass;
+    f[p + 7] = vcp.tangentMass;
+    f[p + 8] = vcp.velocityBias;
+  }
+  const K = c.v_K;
+  const nm = c.v_normalMass;
+  f[o + BLOCK] = K.ex.x;
+  f[o + BLOCK + 1] = K.ey.x;
+  f[o + BLOCK + 2] = K.ex.y;
+  f[o + BLOCK + 3] = K.ey.y;
+  f[o + BLOCK + 4] = nm.ex.x;
+  f[o + BLOCK + 5] = nm.ey.x;
+  f[o + BLOCK + 6] = nm.ex.y;
+  f[o + BLOCK + 7] = nm.ey.y;
+}
+
+/** The impulses a pass changed, from `f` at `o` back to the contact's points. */
+function storeImpulses(f: Float64Array, o: number, c: ContactInternals): void {
+  const vps = c.v_points;
+  vps[0].normalImpulse = f[o + POINT + 4];
+  vps[0].tangentImpulse = f[o + POINT + 5];
+  vps[1].normalImpulse = f[o + POINT + POINT_SIZE + 4];
+  vps[1].tangentImpulse = f[o + POINT + POINT_SIZE + 5];
+}
+
+function flushVelocities(bodies: readonly SolverBody[], nb: number): void {
+  const vel = velocities;
+  for (let i = 0; i < nb; ++i) {
+    const cv = bodies[i].c_velocity;
+    cv.v.x = vel[i * 3];
+    cv.v.y = vel[i * 3 + 1];
+    cv.w = vel[i * 3 + 2];
+  }
+}
+
+function loadVelocities(bodies: readonly SolverBody[], nb: number): void {
+  const vel = velocities;
+  for (let i = 0; i < nb; ++i) {
+    const cv = bodies[i].c_velocity;
+    vel[i * 3] = cv.v.x;
+    vel[i * 3 + 1] = cv.v.y;
+    vel[i * 3 + 2] = cv.w;
+    cv.w = i;
+  }
+}
+
+/** One velocity pass over the contact at `o` in `f`, its bodies' velocities at `a` and `b` in `vel`. */
+function solveFlat(
+  f: Float64Array,
+  o: number,
+  vel: Float64Array,
+  a: number,
+  b: number,
+  count: number,
+  blockSolve: boolean,
+): void {
+  const mA = f[o];
+  const iA = f[o + 1];
+  const mB = f[o + 2];
+  const iB = f[o + 3];
+  let vAx = vel[a];
+  let vAy = vel[a + 1];
+  let wA = vel[a + 2];
+  let vBx = vel[b];
+  let vBy = vel[b + 1];
+  let wB = vel[b + 2];
+  const nx = f[o + 4];
+  const ny = f[o + 5];
+  const tx = 1 * ny;
+  const ty = -1 * nx;
+  const friction = f[o + 6];
+  const tangentSpeed = f[o + 7];
+  for (let j = 0; j < count; ++j) {
+    const p = o + POINT + j * POINT_SIZE;
+    const rAx = f[p];
+    const rAy = f[p + 1];
+    const rBx = f[p + 2];
+    const rBy = f[p + 3];
+    let dvx = 0 + vBx;
+    let dvy = 0 + vBy;
+    dvx += -wB * rBy;
+    dvy += wB * rBx;
+    dvx -= vAx;
+    dvy -= vAy;
+    dvx -= -wA * rAy;
+    dvy -= wA * rAx;
+    const vt = dvx * tx + dvy * ty - tangentSpeed;
+    let lambda = f[p + 7] * -vt;
+    const maxFriction = friction * f[p + 4];
+    const old = f[p + 5];
+    let newImpulse = old + lambda;
+    if (newImpulse < -maxFriction) newImpulse = -maxFriction;
+    else if (newImpulse > maxFriction) newImpulse = maxFriction;
+    lambda = newImpulse - old;
+    f[p + 5] = newImpulse;
+    const Px = lambda * tx;
+    const Py = lambda * ty;
+    vAx -= mA * Px;
+    vAy -= mA * Py;
+    wA -= iA * (rAx * Py - rAy * Px);
+    vBx += mB * Px;
+    vBy += mB * Py;
+    wB += iB * (rBx * Py - rBy * Px);
+  }
+  if (count == 1 || blockSolve == false) {
+    for (let i = 0; i < count; ++i) {
+      const p = o + POINT + i * POINT_SIZE;
+      const rAx = f[p];
+      const rAy = f[p + 1];
+      const rBx = f[p + 2];
+      const rBy = f[p + 3];
+      let dvx = 0 + vBx;
+      let dvy = 0 + vBy;
+      dvx += -wB * rBy;
+      dvy += wB * rBx;
+      dvx -= vAx;
+      dvy -= vAy;
+      dvx -= -wA * rAy;
+      dvy -= wA * rAx;
+      const vn = dvx * nx + dvy * ny;
+      let lambda = -f[p + 6] * (vn - f[p + 8]);
+      const old = f[p + 4];
+      const newImpulse = Math.max(old + lambda, 0);
+      lambda = newImpulse - old;
+      f[p + 4] = newImpulse;
+      const Px = lambda * nx;
+      const Py = lambda * ny;
+      vAx -= mA * Px;
+      vAy -= mA * Py;
+      wA -= iA * (rAx * Py - rAy * Px);
+      vBx += mB * Px;
+      vBy += mB * Py;
+      wB += iB * (rBx * Py - rBy * Px);
+    }
+  } else {
+    // The block solver: both points' normal impulses at once, trying the four ways the pair can be pushed apart.
+    // (As in planck, a contact without points comes here too, and meets its cleared second point.)
+    const p1 = o + POINT;
+    const p2 = o + POINT + POINT_SIZE;
+    const r1Ax = f[p1];
+    const r1Ay = f[p1 + 1];
+    const r1Bx = f[p1 + 2];
+    const r1By = f[p1 + 3];
+    const r2Ax = f[p2];
+    const r2Ay = f[p2 + 1];
+    const r2Bx = f[p2 + 2];
+    const r2By = f[p2 + 3];
+    const ax = f[p1 + 4];
+    const ay = f[p2 + 4];
+    let dv1x = 0 + vBx;
+    let dv1y = 0 + vBy;
+    dv1x += -wB * r1By;
+    dv1y += wB * r1Bx;
+    dv1x -= vAx;
+    dv1y -= vAy;
+    dv1x -= -wA * r1Ay;
+    dv1y -= wA * r1Ax;
+    let dv2x = 0 + vBx;
+    let dv2y = 0 + vBy;
+    dv2x += -wB * r2By;
+    dv2y += wB * r2Bx;
+    dv2x -= vAx;
+    dv2y -= vAy;
+    dv2x -= -wA * r2Ay;
+    dv2y -= wA * r2Ax;
+    const vn1 = dv1x * nx + dv1y * ny;
+    const vn2 = dv2x * nx + dv2y * ny;
+    const kxx = f[o + BLOCK];
+    const kyx = f[o + BLOCK + 1];
+    const kxy = f[o + BLOCK + 2];
+    const kyy = f[o + BLOCK + 3];
+    let bx = vn1 - f[p1 + 8];
+    let by = vn2 - f[p2 + 8];
+    bx -= kxx * ax + kyx * ay;
+    by -= kxy * ax + kyy * ay;
+    let xx: number;
+    let xy: number;
+    let solved = false;
+    xx = -(f[o + BLOCK + 4] * bx + f[o + BLOCK + 5] * by);
+    xy = -(f[o + BLOCK + 6] * bx + f[o + BLOCK + 7] * by);
+    if (xx >= 0 && xy >= 0) {
+      solved = true;
+    } else {
+      xx = -f[p1 + 6] * bx;
+      xy = 0;
+      if (xx >= 0 && kxy * xx + by >= 0) {
+        solved = true;
+      } else {
+        xx = 0;
+        xy = -f[p2 + 6] * by;
+        if (xy >= 0 && kyx * xy + bx >= 0) {
+          solved = true;
+        } else {
+          xx = 0;
+          xy = 0;
+          solved = bx >= 0 && by >= 0;
+        }
+      }
+    }
+    if (solved) {
+      const dx = xx - ax;
+      const dy = xy - ay;
+      const P1x = dx * nx;
+      const P1y = dx * ny;
+      const P2x = dy * nx;
+      const P2y = dy * ny;
+      vAx = -mA * P1x + -mA * P2x + 1 * vAx;
+      vAy = -mA * P1y + -mA * P2y + 1 * vAy;
+      wA -= iA * (r1Ax * P1y - r1Ay * P1x + (r2Ax * P2y - r2Ay * P2x));
+      vBx = mB * P1x + mB * P2x + 1 * vBx;
+      vBy = mB * P1y + mB * P2y + 1 * vBy;
+      wB += iB * (r1Bx * P1y - r1By * P1x + (r2Bx * P2y - r2By * P2x));
+      f[p1 + 4] = xx;
+      f[p2 + 4] = xy;
+    }
+  }
+  vel[a] = vAx;
+  vel[a + 1] = vAy;
+  vel[a + 2] = wA;
+  vel[b] = vBx;
+  vel[b + 1] = vBy;
+  vel[b + 2] = wB;
+}

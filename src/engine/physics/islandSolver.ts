@@ -1,6 +1,6 @@
 import { Settings, Solver } from 'planck';
 // The contacts' constraints the island pass calls, on plain numbers too.
-import './contactSolver';
+import { solvePositions, solveVelocitiesFlat } from './contactSolver';
 // And the polygon pairs' manifolds they start from.
 import './polygonCollide';
 import './edgePolygonCollide';
@@ -59,6 +59,7 @@ interface IslandContact {
   m_fixtureA: { m_isSensor: boolean };
   m_fixtureB: { m_isSensor: boolean };
   m_next: IslandContact | null;
+  m_impulse: unknown;
   initConstraint(step: Step): void;
   initVelocityConstraint(step: Step): void;
   warmStartConstraint(step: Step): void;
@@ -86,6 +87,8 @@ interface JointEdge {
 interface Step {
   dt: number;
   warmStarting: boolean;
+  blockSolve: boolean;
+  dtRatio: number;
   velocityIterations: number;
   positionIterations: number;
 }
@@ -96,17 +99,14 @@ interface SolverInternals {
     m_jointList: IslandJoint | null;
     m_gravity: V;
     m_allowSleep: boolean;
+    postSolve(contact: IslandContact, impulse: unknown): void;
   };
-  m_stack: IslandBody[];
-  m_bodies: IslandBody[];
-  m_contacts: IslandContact[];
-  m_joints: IslandJoint[];
-  clear(): void;
   solveIsland(step: Step): void;
-  postSolveIsland(): void;
 }
 
 type Pass = (this: SolverInternals, step: Step) => void;
+type FlatContacts = Parameters<typeof solveVelocitiesFlat>[0] & Parameters<typeof solvePositions>[0];
+type FlatBodies = Parameters<typeof solveVelocitiesFlat>[2];
 
 const proto = Solver.prototype as unknown as { solveWorld: Pass; solveIsland: Pass };
 
@@ -134,25 +134,43 @@ export function sweepTransform(sw: SweepLike, xf: { p: V; q: Rot }, beta: number
   p.y -= ry;
 }
 
+/*
+ * The island being gathered and solved. planck keeps it in the solver's own
+ * arrays and empties them for every island, which lets go of their storage,
+ * so a pile of hundreds of bodies and contacts grows them again from nothing
+ * each step. These keep their storage, each with its own count, and are
+ * cleared at the end of the step so they hold no world's bodies after it.
+ */
+const islandStack: (IslandBody | undefined)[] = [];
+const islandBodies: (IslandBody | undefined)[] = [];
+const islandContacts: (IslandContact | undefined)[] = [];
+const islandJoints: (IslandJoint | undefined)[] = [];
+let bodyCount = 0;
+let contactCount = 0;
+let jointCount = 0;
+
 const solveWorld: Pass = function (this: SolverInternals, step: Step) {
   const world = this.m_world;
   for (let b = world.m_bodyList; b; b = b.m_next) b.m_islandFlag = false;
   for (let c = world.m_contactList; c; c = c.m_next) c.m_islandFlag = false;
   for (let j = world.m_jointList; j; j = j.m_next) j.m_islandFlag = false;
-  const stack = this.m_stack;
-  const bodies = this.m_bodies;
-  const contacts = this.m_contacts;
-  const joints = this.m_joints;
+  const stack = islandStack;
+  const bodies = islandBodies;
+  const contacts = islandContacts;
+  const joints = islandJoints;
   for (let seed = world.m_bodyList; seed; seed = seed.m_next) {
     if (seed.m_islandFlag) continue;
     if (seed.m_awakeFlag == false || seed.m_activeFlag == false) continue;
     if (seed.m_type == 'static') continue;
-    this.clear();
-    stack.push(seed);
+    let nb = 0;
+    let nc = 0;
+    let nj = 0;
+    let top = 0;
+    stack[top++] = seed;
     seed.m_islandFlag = true;
-    while (stack.length > 0) {
-      const b = stack.pop()!;
-      bodies.push(b);
+    while (top > 0) {
+      const b = stack[--top]!;
+      bodies[nb++] = b;
       b.m_awakeFlag = true;
       if (b.m_type == 'static') continue;
       for (let ce = b.m_contactList; ce; ce = ce.next) {
@@ -160,11 +178,11 @@ const solveWorld: Pass = function (this: SolverInternals, step: Step) {
         if (contact.m_islandFlag) continue;
         if (contact.m_enabledFlag == false || contact.m_touchingFlag == false) continue;
         if (contact.m_fixtureA.m_isSensor || contact.m_fixtureB.m_isSensor) continue;
-        contacts.push(contact);
+        contacts[nc++] = contact;
         contact.m_islandFlag = true;
         const other = ce.other;
         if (other.m_islandFlag) continue;
-        stack.push(other);
+        stack[top++] = other;
         other.m_islandFlag = true;
       }
       for (let je = b.m_jointList; je; je = je.next) {
@@ -172,21 +190,36 @@ const solveWorld: Pass = function (this: SolverInternals, step: Step) {
         if (joint.m_islandFlag == true) continue;
         const other = je.other;
         if (other.m_activeFlag == false) continue;
-        joints.push(joint);
+        joints[nj++] = joint;
         joint.m_islandFlag = true;
         if (other.m_islandFlag) continue;
-        stack.push(other);
+        stack[top++] = other;
         other.m_islandFlag = true;
       }
     }
+    bodyCount = nb;
+    contactCount = nc;
+    jointCount = nj;
     this.solveIsland(step);
     // Static bodies may take part in other islands.
-    for (let i = 0; i < bodies.length; ++i) {
-      const b = bodies[i];
+    for (let i = 0; i < nb; ++i) {
+      const b = bodies[i]!;
       if (b.m_type == 'static') b.m_islandFlag = false;
     }
   }
+  forget(stack);
+  forget(bodies);
+  forget(contacts);
+  forget(joints);
 };
+
+/** Lets go of what the array holds, keeping its storage. */
+function forget(list: unknown[]): void {
+  for (let i = 0; i < list.length; ++i) list[i] = undefined;
+}
+
+/** Whether an island without joints runs its velocity passes on flat arrays (`solveVelocitiesFlat`). */
+let flatVelocities = true;
 
 const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   const world = this.m_world;
@@ -194,14 +227,16 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   const gy = world.m_gravity.y;
   const allowSleep = world.m_allowSleep;
   const h = step.dt;
-  const bodies = this.m_bodies;
-  const contacts = this.m_contacts;
-  const joints = this.m_joints;
-  const nb = bodies.length;
+  const bodies = islandBodies;
+  const contacts = islandContacts;
+  const joints = islandJoints;
+  const nb = bodyCount;
+  const nc = contactCount;
+  const nj = jointCount;
 
   // Integrate velocities.
   for (let i = 0; i < nb; ++i) {
-    const body = bodies[i];
+    const body = bodies[i]!;
     const sw = body.m_sweep;
     const cx = sw.c.x;
     const cy = sw.c.y;
@@ -237,15 +272,26 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     cv.w = w;
   }
 
-  for (let i = 0; i < contacts.length; ++i) contacts[i].initConstraint(step);
-  for (let i = 0; i < contacts.length; ++i) contacts[i].initVelocityConstraint(step);
-  if (step.warmStarting) for (let i = 0; i < contacts.length; ++i) contacts[i].warmStartConstraint(step);
-  for (let i = 0; i < joints.length; ++i) joints[i].initVelocityConstraints(step);
-  for (let i = 0; i < step.velocityIterations; ++i) {
-    for (let j = 0; j < joints.length; ++j) joints[j].solveVelocityConstraints(step);
-    for (let j = 0; j < contacts.length; ++j) contacts[j].solveVelocityConstraint(step);
+  for (let i = 0; i < nc; ++i) contacts[i]!.initConstraint(step);
+  for (let i = 0; i < nc; ++i) contacts[i]!.initVelocityConstraint(step);
+  if (step.warmStarting) for (let i = 0; i < nc; ++i) contacts[i]!.warmStartConstraint(step);
+  for (let i = 0; i < nj; ++i) joints[i]!.initVelocityConstraints(step);
+  if (flatVelocities && nj === 0) {
+    solveVelocitiesFlat(
+      contacts as unknown as FlatContacts,
+      nc,
+      bodies as unknown as FlatBodies,
+      nb,
+      step,
+      step.velocityIterations,
+    );
+  } else {
+    for (let i = 0; i < step.velocityIterations; ++i) {
+      for (let j = 0; j < nj; ++j) joints[j]!.solveVelocityConstraints(step);
+      for (let j = 0; j < nc; ++j) contacts[j]!.solveVelocityConstraint(step);
+    }
   }
-  for (let i = 0; i < contacts.length; ++i) contacts[i].storeConstraintImpulses(step);
+  for (let i = 0; i < nc; ++i) contacts[i]!.storeConstraintImpulses(step);
 
   // Integrate positions, the step's travel capped as planck caps it.
   const maxTranslation = Settings.maxTranslation * Settings.lengthUnitsPerMeter;
@@ -257,7 +303,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   const maxRotation = Settings.maxRotation;
   const maxRotationSquared = Settings.maxRotation * Settings.maxRotation;
   for (let i = 0; i < nb; ++i) {
-    const body = bodies[i];
+    const body = bodies[i]!;
     const cp = body.c_position;
     const cv = body.c_velocity;
     let vx = cv.v.x;
@@ -287,14 +333,11 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   let positionSolved = false;
   const slop = Settings.linearSlop * Settings.lengthUnitsPerMeter;
   for (let i = 0; i < step.positionIterations; ++i) {
-    let minSeparation = 0;
-    for (let j = 0; j < contacts.length; ++j) {
-      minSeparation = Math.min(minSeparation, contacts[j].solvePositionConstraint(step));
-    }
+    const minSeparation = solvePositions(contacts as unknown as FlatContacts, nc, step);
     const contactsOkay = minSeparation >= -3 * slop;
     let jointsOkay = true;
-    for (let j = 0; j < joints.length; ++j) {
-      const jointOkay = joints[j].solvePositionConstraints(step);
+    for (let j = 0; j < nj; ++j) {
+      const jointOkay = joints[j]!.solvePositionConstraints(step);
       jointsOkay = jointsOkay && jointOkay;
     }
     if (contactsOkay && jointsOkay) {
@@ -304,7 +347,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   }
 
   for (let i = 0; i < nb; ++i) {
-    const body = bodies[i];
+    const body = bodies[i]!;
     const sw = body.m_sweep;
     const cp = body.c_position;
     const cv = body.c_velocity;
@@ -316,7 +359,11 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     body.m_angularVelocity = cv.w;
     sweepTransform(sw, body.m_xf, 1);
   }
-  this.postSolveIsland();
+  // planck's post-solve report for each contact of the island.
+  for (let i = 0; i < nc; ++i) {
+    const contact = contacts[i]!;
+    world.postSolve(contact, contact.m_impulse);
+  }
 
   if (allowSleep) {
     let minSleepTime = Infinity;
@@ -327,7 +374,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
       Settings.lengthUnitsPerMeter;
     const angTolSqr = Settings.angularSleepTolerance * Settings.angularSleepTolerance;
     for (let i = 0; i < nb; ++i) {
-      const body = bodies[i];
+      const body = bodies[i]!;
       if (body.m_type == 'static') continue;
       const w = body.m_angularVelocity;
       const lv = body.m_linearVelocity;
@@ -340,12 +387,17 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
       }
     }
     if (minSleepTime >= Settings.timeToSleep && positionSolved) {
-      for (let i = 0; i < nb; ++i) bodies[i].setAwake(false);
+      for (let i = 0; i < nb; ++i) bodies[i]!.setAwake(false);
     }
   }
 };
 
 export const fastIslandSolve = { world: solveWorld, island: solveIsland };
+
+/** Flat velocity passes on or off (off: each contact's own pass every iteration, for the test). */
+export function useFlatVelocities(on: boolean): void {
+  flatVelocities = on;
+}
 
 /** Puts the plain-number pair in planck's place (or planck's own back, for the test). */
 export function useIslandSolve(pair: { world: Pass; island: Pass }): void {

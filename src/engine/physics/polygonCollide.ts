@@ -20,12 +20,12 @@ const FACE_B = 2;
 const VERTEX = 0;
 const FACE = 1;
 
-/** The best separating edge of poly1 against poly2 and its separation, from `findMaxSeparation`. */
-let bestIndex = 0;
+/** The separation found by `findMaxSeparation` (a number returned from it would be boxed each time). */
+const found = new Float64Array(1);
 
 /**
- * The greatest separation along poly1's edge normals of poly2 (both placed
- * by their transforms), leaving the edge's index in `bestIndex`.
+ * The edge of poly1 whose normal shows the greatest separation of poly2
+ * (both placed by their transforms), that separation left in `found`.
  */
 function findMaxSeparation(poly1: Poly, xf1: Xf, poly2: Poly, xf2: Xf): number {
   const count1 = poly1.m_count;
@@ -68,8 +68,8 @@ function findMaxSeparation(poly1: Poly, xf1: Xf, poly2: Poly, xf2: Xf): number {
       best = i;
     }
   }
-  bestIndex = best;
-  return maxSeparation;
+  found[0] = maxSeparation;
+  return best;
 }
 
 function setId(id: Id, indexA: number, typeA: number, indexB: number, typeB: number): void {
@@ -83,11 +83,11 @@ function setId(id: Id, indexA: number, typeA: number, indexB: number, typeB: num
 export function collidePolygons(manifold: ManifoldLike, polyA: Poly, xfA: Xf, polyB: Poly, xfB: Xf): void {
   manifold.pointCount = 0;
   const totalRadius = polyA.m_radius + polyB.m_radius;
-  const separationA = findMaxSeparation(polyA, xfA, polyB, xfB);
-  const edgeA = bestIndex;
+  const edgeA = findMaxSeparation(polyA, xfA, polyB, xfB);
+  const separationA = found[0];
   if (separationA > totalRadius) return;
-  const separationB = findMaxSeparation(polyB, xfB, polyA, xfA);
-  const edgeB = bestIndex;
+  const edgeB = findMaxSeparation(polyB, xfB, polyA, xfA);
+  const separationB = found[0];
   if (separationB > totalRadius) return;
 
   let poly1: Poly;

@@ -13,7 +13,7 @@ import {
   type Body,
 } from 'planck';
 import { fastFixtureSync, planckFixtureSync, useFixtureSync } from './fixtureSync';
-import { fastIslandSolve, planckIslandSolve, useIslandSolve } from './islandSolver';
+import { fastIslandSolve, planckIslandSolve, useFlatVelocities, useIslandSolve } from './islandSolver';
 import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
 import { skipFilteredPairs } from './pairFilter';
@@ -304,6 +304,8 @@ function runPile(pairs: (world: World) => void): PileFacts {
 const planck = {
   joint: planckDistanceSolve,
   island: planckIslandSolve,
+  /** Our island pass's velocity passes on flat arrays (planck's island pass has none). */
+  velocities: false,
   fixtures: planckFixtureSync,
   query: planckTreeQuery,
   contact: planckContactSolve,
@@ -317,6 +319,7 @@ const planck = {
 const ours = {
   joint: fastDistanceSolve,
   island: fastIslandSolve,
+  velocities: true,
   fixtures: fastFixtureSync,
   query: fastTreeQuery,
   contact: fastContactSolve,
@@ -330,6 +333,7 @@ const ours = {
 function use(set: typeof planck): void {
   useDistanceSolve(set.joint);
   useIslandSolve(set.island);
+  useFlatVelocities(set.velocities);
   useFixtureSync(set.fixtures);
   useTreeQuery(set.query);
   useContactSolve(set.contact);
@@ -356,6 +360,7 @@ describe("the solver's plain-number passes", () => {
     const mixes: Partial<typeof planck>[] = [
       { joint: ours.joint },
       { island: ours.island },
+      { island: ours.island, velocities: ours.velocities },
       { fixtures: ours.fixtures },
       { query: ours.query },
       { pairs: ours.pairs },
@@ -380,6 +385,8 @@ describe("the solver's plain-number passes", () => {
     const expected = runPile(planck.pairs);
     expect(expected).toMatchObject({ slept: true, wokeAgain: true, bulletHit: true, ghostThrough: true });
     for (const mix of [
+      { island: ours.island },
+      { island: ours.island, velocities: ours.velocities },
       { contact: ours.contact },
       { polygons: ours.polygons },
       { update: ours.update },

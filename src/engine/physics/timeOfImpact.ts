@@ -354,10 +354,8 @@ const POINTS = 1;
 const FACE_A = 2;
 const FACE_B = 3;
 let sepType = -1;
-let axisX = 0;
-let axisY = 0;
-let localX = 0;
-let localY = 0;
+/** The separating axis and the face's midpoint (in its shape's frame), on an object: a module variable would box each number stored. */
+const sep = { axisX: 0, axisY: 0, localX: 0, localY: 0 };
 let sepA = -1;
 let sepB = -1;
 
@@ -380,13 +378,13 @@ function initSeparation(
     const pay = qa.s * la.x + qa.c * la.y + xfA.p.y;
     const pbx = qb.c * lb.x - qb.s * lb.y + xfB.p.x;
     const pby = qb.s * lb.x + qb.c * lb.y + xfB.p.y;
-    axisX = pbx - pax;
-    axisY = pby - pay;
-    const length = Math.sqrt(axisX * axisX + axisY * axisY);
+    sep.axisX = pbx - pax;
+    sep.axisY = pby - pay;
+    const length = Math.sqrt(sep.axisX * sep.axisX + sep.axisY * sep.axisY);
     if (length !== 0) {
       const inv = 1 / length;
-      axisX *= inv;
-      axisY *= inv;
+      sep.axisX *= inv;
+      sep.axisY *= inv;
     }
     return;
   }
@@ -404,27 +402,27 @@ function initSeparation(
   const l2 = fp.m_vertices[fi[1]];
   const ex = l2.x - l1.x;
   const ey = l2.y - l1.y;
-  axisX = 1 * ey;
-  axisY = -1 * ex;
-  const length = Math.sqrt(axisX * axisX + axisY * axisY);
+  sep.axisX = 1 * ey;
+  sep.axisY = -1 * ex;
+  const length = Math.sqrt(sep.axisX * sep.axisX + sep.axisY * sep.axisY);
   if (length > 0) {
     const inv = 1 / length;
-    axisX *= inv;
-    axisY *= inv;
+    sep.axisX *= inv;
+    sep.axisY *= inv;
   }
-  const nx = fq.c * axisX - fq.s * axisY;
-  const ny = fq.s * axisX + fq.c * axisY;
-  localX = 0.5 * l1.x + 0.5 * l2.x;
-  localY = 0.5 * l1.y + 0.5 * l2.y;
-  const fpx = fq.c * localX - fq.s * localY + fxf.p.x;
-  const fpy = fq.s * localX + fq.c * localY + fxf.p.y;
+  const nx = fq.c * sep.axisX - fq.s * sep.axisY;
+  const ny = fq.s * sep.axisX + fq.c * sep.axisY;
+  sep.localX = 0.5 * l1.x + 0.5 * l2.x;
+  sep.localY = 0.5 * l1.y + 0.5 * l2.y;
+  const fpx = fq.c * sep.localX - fq.s * sep.localY + fxf.p.x;
+  const fpy = fq.s * sep.localX + fq.c * sep.localY + fxf.p.y;
   const lo = op.m_vertices[(faceB ? cache.indexA : cache.indexB)[0]];
   const opx = oq.c * lo.x - oq.s * lo.y + oxf.p.x;
   const opy = oq.s * lo.x + oq.c * lo.y + oxf.p.y;
   const s = opx * nx + opy * ny - (fpx * nx + fpy * ny);
   if (s < 0) {
-    axisX = -axisX;
-    axisY = -axisY;
+    sep.axisX = -sep.axisX;
+    sep.axisY = -sep.axisY;
   }
 }
 
@@ -443,10 +441,10 @@ function separation(
   switch (sepType) {
     case POINTS: {
       if (find) {
-        const ax = qa.c * axisX + qa.s * axisY;
-        const ay = -qa.s * axisX + qa.c * axisY;
-        const mx = -1 * axisX;
-        const my = -1 * axisY;
+        const ax = qa.c * sep.axisX + qa.s * sep.axisY;
+        const ay = -qa.s * sep.axisX + qa.c * sep.axisY;
+        const mx = -1 * sep.axisX;
+        const my = -1 * sep.axisY;
         const bx = qb.c * mx + qb.s * my;
         const by = -qb.s * mx + qb.c * my;
         sepA = support(proxyA, ax, ay);
@@ -458,7 +456,7 @@ function separation(
       const pay = qa.s * la.x + qa.c * la.y + xfA.p.y;
       const pbx = qb.c * lb.x - qb.s * lb.y + xfB.p.x;
       const pby = qb.s * lb.x + qb.c * lb.y + xfB.p.y;
-      return pbx * axisX + pby * axisY - (pax * axisX + pay * axisY);
+      return pbx * sep.axisX + pby * sep.axisY - (pax * sep.axisX + pay * sep.axisY);
     }
     case FACE_A:
     case FACE_B: {
@@ -469,10 +467,10 @@ function separation(
       const op = faceB ? proxyA : proxyB;
       const oq = faceB ? qa : qb;
       const oxf = faceB ? xfA : xfB;
-      const nx = fq.c * axisX - fq.s * axisY;
-      const ny = fq.s * axisX + fq.c * axisY;
-      const fpx = fq.c * localX - fq.s * localY + fxf.p.x;
-      const fpy = fq.s * localX + fq.c * localY + fxf.p.y;
+      const nx = fq.c * sep.axisX - fq.s * sep.axisY;
+      const ny = fq.s * sep.axisX + fq.c * sep.axisY;
+      const fpx = fq.c * sep.localX - fq.s * sep.localY + fxf.p.x;
+      const fpy = fq.s * sep.localX + fq.c * sep.localY + fxf.p.y;
       if (find) {
         const mx = -1 * nx;
         const my = -1 * ny;
