@@ -476,7 +476,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
         py = qy;
         const dx = x1 - x0;
         const dy = y1 - y0;
-        const len = Math.hypot(dx, dy);
+        // Not Math.hypot, which guards against overflow at several times the cost; no screen length comes near it.
+        const len = Math.sqrt(dx * dx + dy * dy);
         if (!(len > 1e-6)) continue;
         const tx = (dx / len) * hw;
         const ty = (dy / len) * hw;
