@@ -197,6 +197,25 @@ export class Mat23 {
   apply(p: { x: number; y: number }): Vec2 {
     return new Vec2(this.a * p.x + this.c * p.y + this.tx, this.b * p.x + this.d * p.y + this.ty);
   }
+  /**
+   * The point (x, y) through the inverse, written into `out`: the same
+   * numbers as `invert().apply(…)`, without making the inverse and the point.
+   */
+  applyInverseInto<T extends { x: number; y: number }>(x: number, y: number, out: T): T {
+    const det = this.a * this.d - this.b * this.c;
+    if (det === 0 || !Number.isFinite(det)) {
+      out.x = 0 * x + 0 * y + 0;
+      out.y = 0 * x + 0 * y + 0;
+      return out;
+    }
+    const ia = this.d / det;
+    const ib = -this.b / det;
+    const ic = -this.c / det;
+    const id = this.a / det;
+    out.x = ia * x + ic * y + -(ia * this.tx + ic * this.ty);
+    out.y = ib * x + id * y + -(ib * this.tx + id * this.ty);
+    return out;
+  }
   /** Applies only the linear part (for directions). */
   applyVector(p: { x: number; y: number }): Vec2 {
     return new Vec2(this.a * p.x + this.c * p.y, this.b * p.x + this.d * p.y);

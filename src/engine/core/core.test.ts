@@ -6,7 +6,7 @@ import { lifecycle } from './Lifecycle';
 import { logger } from './Logger';
 import { Node } from './Node';
 import { scheduler } from './Scheduler';
-import { Vec2 } from './Vec2';
+import { Mat23, Vec2 } from './Vec2';
 
 const calls: string[] = [];
 
@@ -263,6 +263,23 @@ describe('transforms', () => {
     expect(c.hitTest(new Vec2(100 - 21, 210))).toBe(false);
     const bb = c.getBoundingBox();
     expect([bb.x, bb.y, bb.width, bb.height]).toEqual([0, -10, 10, 20]);
+  });
+
+  it.each([
+    ['turned and scaled', new Mat23(0.3, 1.7, -2.1, 0.45, 123.25, -7.5)],
+    ['mirrored', new Mat23(-1, 0, 0, 1, 360, 620)],
+    ['flat (no inverse)', new Mat23(1, 2, 2, 4, 5, 6)],
+  ])('applyInverseInto gives invert().apply() to the bit: %s', (_, m) => {
+    const out = new Vec2();
+    for (const [x, y] of [
+      [0, 0],
+      [1e-9, -3],
+      [417.123, 88.5],
+    ]) {
+      const want = m.invert().apply({ x, y });
+      expect(m.applyInverseInto(x, y, out)).toBe(out);
+      expect([Object.is(out.x, want.x), Object.is(out.y, want.y)]).toEqual([true, true]);
+    }
   });
 
   it('reparenting with setParentKeepWorld keeps the world position', () => {

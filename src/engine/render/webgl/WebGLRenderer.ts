@@ -22,6 +22,7 @@ import { WHITE_DISC_SIZE, whiteDisc } from '../whiteDisc';
 const MAX_QUADS = 4096;
 const FLOATS_PER_VERTEX = 5; // x, y, u, v, rgba (four bytes read as one float slot)
 const BYTES_PER_VERTEX = FLOATS_PER_VERTEX * 4;
+const QUAD_FLOATS = 4 * FLOATS_PER_VERTEX;
 const MAX_FAN = 1024;
 /** Stencil bits 0–6 are mask levels; bit 7 is scratch for building a union of outlines. */
 const MAX_STENCIL_LEVELS = 7;
@@ -84,6 +85,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   /** One quad on its way to the batch (see QuadSink); its source rectangle becomes texture coordinates in place. */
   readonly quadArgs = new Float64Array(QUAD_ARGS);
   private readonly quadArgsKept = new Float64Array(QUAD_ARGS);
+  /** A stroke's points on screen (x, y pairs), worked out by its segments and read again by its dots. */
+  private onScreen = new Float64Array(1024);
   private quads = 0;
   private batchTex: WebGLTexture | null = null;
   private batchMode = 0;
@@ -387,15 +390,17 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
    * changes or its scale on screen drifts by more than a tenth.
    */
   private drawGraphics(g: Graphics, node: Node): void {
-    const b = g.getBounds();
-    if (!b) return;
     const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
     if (!(scale > 0)) return;
     // See-through strokes would show their overlaps at the joins; those stay bitmaps.
     if (this.dc.opacity >= 1) {
       const runs = g.getPlainStrokes();
+      // Plain strokes need no bounds: no runs is nothing painted.
+      if (runs && runs.length === 0) return;
       if (runs && this.drawStrokes(runs, scale)) return;
     }
+    const b = g.getBounds();
+    if (!b) return;
     let bm = this.graphicsBitmaps.get(g);
     if (!bm || bm.version !== g.version || Math.abs(bm.scale - scale) > RESCALE * scale) {
       bm = this.paintGraphics(g, node, b, scale, bm ?? null) ?? undefined;
@@ -409,11 +414,21 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     drawImageUpright(this.dc.ctx, bm.canvas, bm.x, bm.y, bm.w, bm.h);
   }
 
-  /** Each segment a quad of the white disc's middle, each round join and cap a dot of the disc. */
+  /**
+   * Each segment a quad of the white disc's middle, each round join and cap
+   * a dot of the disc. A rope is hundreds of points a frame, so the
+   * vertices go straight into the batch, and each point is taken to the
+   * screen once: the segments keep the ends they worked out, and the dots
+   * read them back.
+   */
   private drawStrokes(runs: readonly StrokeRun[], scale: number): boolean {
     const disc = whiteDisc();
     const e = disc ? this.textures.get(disc) : null;
     if (!e) return false;
+    const tex = e.tex;
+    if (this.quads > 0 && (tex !== this.batchTex || this.batchMode !== 0)) this.flush();
+    this.batchTex = tex;
+    this.batchMode = 0;
     const ma = this.ma;
     const mb = this.mb;
     const mc = this.mc;
@@ -426,6 +441,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const dv1 = (e.oy + WHITE_DISC_SIZE) * e.kv;
     const uc = (du0 + du1) / 2;
     const vc = (dv0 + dv1) / 2;
+    const f = this.f32;
+    const u32 = this.u32;
     for (const run of runs) {
       const pts = run.points;
       const n = pts.length;
@@ -433,21 +450,38 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       const c = run.color;
       const rgba = (((c.a & 255) << 24) | ((c.b & 255) << 16) | ((c.g & 255) << 8) | (c.r & 255)) >>> 0;
       const hw = (run.width * scale) / 2;
-      const segments = run.closed ? n : n - 1;
+      const closed = run.closed;
+      const squareEnds = run.cap === 'square' && !closed;
+      const segments = closed ? n : n - 1;
+      let at = this.onScreen;
+      if (at.length < 2 * n) at = this.onScreen = new Float64Array(2 * n + 64);
+      const p = pts[0];
+      let px = ma * p.x + mc * p.y + me;
+      let py = mb * p.x + md * p.y + mf;
+      at[0] = px;
+      at[1] = py;
       for (let i = 0; i < segments; i++) {
-        const p = pts[i];
         const q = pts[(i + 1) % n];
-        let x0 = ma * p.x + mc * p.y + me;
-        let y0 = mb * p.x + md * p.y + mf;
-        let x1 = ma * q.x + mc * q.y + me;
-        let y1 = mb * q.x + md * q.y + mf;
+        const qx = ma * q.x + mc * q.y + me;
+        const qy = mb * q.x + md * q.y + mf;
+        if (i + 1 < n) {
+          at[2 * i + 2] = qx;
+          at[2 * i + 3] = qy;
+        }
+        let x0 = px;
+        let y0 = py;
+        let x1 = qx;
+        let y1 = qy;
+        px = qx;
+        py = qy;
         const dx = x1 - x0;
         const dy = y1 - y0;
-        const len = Math.hypot(dx, dy);
+        // Not Math.hypot, which guards against overflow at several times the cost; no screen length comes near it.
+        const len = Math.sqrt(dx * dx + dy * dy);
         if (!(len > 1e-6)) continue;
         const tx = (dx / len) * hw;
         const ty = (dy / len) * hw;
-        if (run.cap === 'square' && !run.closed) {
+        if (squareEnds) {
           if (i === 0) {
             x0 -= tx;
             y0 -= ty;
@@ -457,48 +491,58 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
             y1 += ty;
           }
         }
-        this.push(
-          e.tex,
-          uc,
-          vc,
-          uc,
-          vc,
-          x0 - ty,
-          y0 + tx,
-          x1 - ty,
-          y1 + tx,
-          x1 + ty,
-          y1 - tx,
-          x0 + ty,
-          y0 - tx,
-          rgba,
-          0,
-        );
+        if (this.quads >= MAX_QUADS) this.flush();
+        const k = this.quads++ * QUAD_FLOATS;
+        f[k] = x0 - ty;
+        f[k + 1] = y0 + tx;
+        f[k + 2] = uc;
+        f[k + 3] = vc;
+        u32[k + 4] = rgba;
+        f[k + 5] = x1 - ty;
+        f[k + 6] = y1 + tx;
+        f[k + 7] = uc;
+        f[k + 8] = vc;
+        u32[k + 9] = rgba;
+        f[k + 10] = x1 + ty;
+        f[k + 11] = y1 - tx;
+        f[k + 12] = uc;
+        f[k + 13] = vc;
+        u32[k + 14] = rgba;
+        f[k + 15] = x0 + ty;
+        f[k + 16] = y0 - tx;
+        f[k + 17] = uc;
+        f[k + 18] = vc;
+        u32[k + 19] = rgba;
       }
-      const ends = run.cap === 'round' && !run.closed;
+      const ends = run.cap === 'round' && !closed;
+      const joins = run.roundJoins;
       for (let i = 0; i < n; i++) {
-        const inner = run.closed || (i > 0 && i < n - 1);
-        if (inner ? !run.roundJoins : !ends) continue;
-        const p = pts[i];
-        const x = ma * p.x + mc * p.y + me;
-        const y = mb * p.x + md * p.y + mf;
-        this.push(
-          e.tex,
-          du0,
-          dv0,
-          du1,
-          dv1,
-          x - hw,
-          y - hw,
-          x + hw,
-          y - hw,
-          x + hw,
-          y + hw,
-          x - hw,
-          y + hw,
-          rgba,
-          0,
-        );
+        const inner = closed || (i > 0 && i < n - 1);
+        if (inner ? !joins : !ends) continue;
+        const x = at[2 * i];
+        const y = at[2 * i + 1];
+        if (this.quads >= MAX_QUADS) this.flush();
+        const k = this.quads++ * QUAD_FLOATS;
+        f[k] = x - hw;
+        f[k + 1] = y - hw;
+        f[k + 2] = du0;
+        f[k + 3] = dv0;
+        u32[k + 4] = rgba;
+        f[k + 5] = x + hw;
+        f[k + 6] = y - hw;
+        f[k + 7] = du1;
+        f[k + 8] = dv0;
+        u32[k + 9] = rgba;
+        f[k + 10] = x + hw;
+        f[k + 11] = y + hw;
+        f[k + 12] = du1;
+        f[k + 13] = dv1;
+        u32[k + 14] = rgba;
+        f[k + 15] = x - hw;
+        f[k + 16] = y + hw;
+        f[k + 17] = du0;
+        f[k + 18] = dv1;
+        u32[k + 19] = rgba;
       }
     }
     renderStats.drawCalls++;

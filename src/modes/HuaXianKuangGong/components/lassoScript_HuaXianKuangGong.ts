@@ -3,6 +3,7 @@ import { Skeleton } from '../../../engine/anim/Skeleton';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { Node, NodeEvent } from '../../../engine/core/Node';
+import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
 import { DistanceJoint } from '../../../engine/physics/DistanceJoint';
 import { RigidBody, RigidBodyType } from '../../../engine/physics/RigidBody';
@@ -10,7 +11,6 @@ import { Graphics } from '../../../engine/render/Graphics';
 import { Label } from '../../../engine/render/Label';
 import { tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
-import { NodeMgr } from '../../../kit/NodeMgr';
 import { acceptsPoint, MAX_PATH_POINTS, ropeBodyPositions } from '../rules/drawing';
 import { isPointInPolygon, judgeCapture, type Pt } from '../rules/loops';
 import type { levelScript_HuaXianKuangGong } from './levelScript_HuaXianKuangGong';
@@ -41,6 +41,7 @@ export class lassoScript_HuaXianKuangGong extends Component {
   miner: Node | null = null;
   private count = COUNTDOWN;
   private segmentLines: Graphics[] = [];
+  private readonly nextAt = new Vec2();
 
   onLoad(): void {
     G.handles.lassoScript = this;
@@ -229,11 +230,12 @@ export class lassoScript_HuaXianKuangGong extends Component {
         if (known?.isValid) known.clear();
         if (!allTucked) continue;
       }
-      const next = bodies[(i + 1) % bodies.length];
-      const p = NodeMgr.getLocationWithTarget(next, body);
+      // Where the next link sits in this one's space; hundreds of links a frame, so into one kept point.
+      const next = bodies[(i + 1) % bodies.length].getWorldMatrix();
+      const p = body.getWorldMatrix().applyInverseInto(next.tx, next.ty, this.nextAt);
       // |p| <= width, without the square root.
       const w = body.width;
-      const tucked = w >= 0 && p.lengthSqr() <= w * w;
+      const tucked = w >= 0 && p.x * p.x + p.y * p.y <= w * w;
       if (!tucked) allTucked = false;
       if (seeThrough) continue;
       const g = this.segmentLine(i, body);
