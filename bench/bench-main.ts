@@ -1,5 +1,6 @@
 // The browser side of `npm run bench`: `bench.html?list` names the scenarios,
-// `bench.html?scenario=NAME` runs one and leaves the result on the window.
+// `bench.html?scenario=NAME` runs one and leaves the result on the window
+// (`?peer=A|B` the peer scenes, `?probe` tools/physics-probe.mjs's page).
 import { logger } from '../src/engine/core/Logger';
 import { createRenderer, parseRendererKind, type AnyRenderer } from '../src/engine/render/createRenderer';
 import { view } from '../src/engine/render/View';
@@ -25,6 +26,11 @@ async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
   if (params.has('list')) {
     w.__benchList = scenarios.filter((s) => runsOn(s, 'browser')).map((s) => s.name);
+    return;
+  }
+  if (params.has('probe')) {
+    // tools/physics-probe.mjs: the physics step timed alone (it leaves its results on window.__probe).
+    await import('./probe/probe-main');
     return;
   }
   if (params.has('peer')) {

@@ -25,7 +25,7 @@
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, root, serveStatic, viteBuild } from './browser.mjs';
+import { launchChromium, root, serveStatic, viteBuild, withNodeModule } from './browser.mjs';
 
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -55,24 +55,13 @@ if (argv.includes('peer')) {
 }
 
 // -------------------------------------------------------------- Node ticks
-{
-  const { createServer } = await import('vite');
-  const server = await createServer({
-    root,
-    logLevel: 'warn',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const mod = await server.ssrLoadModule('/bench/node-main.ts');
-    rows.push(...(await mod.runNodeBenchmarks(picked)));
-  } catch (e) {
-    console.error(`bench: node scenarios failed: ${e?.stack ?? e}`);
-    process.exitCode = 1;
-  } finally {
-    await server.close();
-  }
+try {
+  await withNodeModule('/bench/node-main.ts', async (mod) =>
+    rows.push(...(await mod.runNodeBenchmarks(picked))),
+  );
+} catch (e) {
+  console.error(`bench: node scenarios failed: ${e?.stack ?? e}`);
+  process.exitCode = 1;
 }
 
 // -------------------------------------------------------------- Chromium frames

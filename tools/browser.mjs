@@ -97,15 +97,32 @@ const CHROMIUM_ARGS = [
 ];
 
 /** Launches headless Chromium; the sandbox is only turned off for root, where it cannot work. */
-export async function launchChromium() {
+export async function launchChromium(extraArgs = []) {
   const { chromium } = await import('playwright-core');
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: !isRoot,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
+}
+
+/** Loads `path` (from the project root) through Vite in Node, as the Node benchmarks do, and runs `use` on it. */
+export async function withNodeModule(path, use) {
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    root,
+    logLevel: 'warn',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    return await use(await server.ssrLoadModule(path));
+  } finally {
+    await server.close();
+  }
 }
 
 /** Runs `vite build` with the project config in `mode`, with inline overrides. */

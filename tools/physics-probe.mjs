@@ -1,6 +1,6 @@
 // Times planck's world step alone in a bench scenario (bench/probe/), to see
 // how the way the page runs its ticks bears on the physics. Each variant is a
-// query string for bench/probe/probe.html (see probe-main.ts); the variants
+// query string for bench/bench.html?probe (see probe/probe-main.ts); the variants
 // alternate over --runs page loads, and the medians are printed at the end.
 //   node tools/physics-probe.mjs [--scenario=TEXT] [--rate=4] [--runs=3]
 //     [--js-flags="..."] [--dev] [--no-build] [--node] VARIANT...
@@ -15,7 +15,7 @@
 // about twice as long, because each tick starts with its data out of the caches.
 import { join } from 'node:path';
 import { URLSearchParams } from 'node:url';
-import { findChromium, root, serveStatic, viteBuild } from './browser.mjs';
+import { launchChromium, root, serveStatic, viteBuild, withNodeModule } from './browser.mjs';
 
 const argv = process.argv.slice(2);
 const opt = (k, d) => argv.find((a) => a.startsWith(`--${k}=`))?.slice(k.length + 3) ?? d;
@@ -34,16 +34,7 @@ const line = (name, rs) =>
 
 const nodeResults = new Map();
 if (argv.includes('--node')) {
-  const { createServer } = await import('vite');
-  const server = await createServer({
-    root,
-    logLevel: 'warn',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const mod = await server.ssrLoadModule('/bench/probe/probe.ts');
+  await withNodeModule('/bench/probe/probe.ts', async (mod) => {
     const kinds = [
       ...new Set(
         variants.map((v) => {
@@ -63,9 +54,7 @@ if (argv.includes('--node')) {
           `node [${label(k)}] run ${i + 1}: step ${r.stepMs.toFixed(3)} ms, tick ${r.tickMs.toFixed(3)}`,
         );
       }
-  } finally {
-    await server.close();
-  }
+  });
 }
 
 if (!argv.includes('--no-build')) {
@@ -75,24 +64,13 @@ if (!argv.includes('--no-build')) {
       outDir: out,
       emptyOutDir: true,
       ...(argv.includes('--dev') ? { minify: false } : {}),
-      rollupOptions: { input: { probe: join(root, 'bench', 'probe', 'probe.html') } },
+      rollupOptions: { input: { bench: join(root, 'bench', 'bench.html') } },
     },
   });
 }
 // Cross-origin isolated, so the page's clock reads to microseconds.
 const server = await serveStatic(out, { isolated: true });
-const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  chromiumSandbox: !(typeof process.getuid === 'function' && process.getuid() === 0),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--no-first-run',
-    ...(jsFlags ? [`--js-flags=${jsFlags}`] : []),
-  ],
-});
+const browser = await launchChromium(jsFlags ? [`--js-flags=${jsFlags}`] : []);
 const results = new Map(variants.map((v) => [v, []]));
 try {
   for (let i = 0; i < runs; i++) {
@@ -104,7 +82,7 @@ try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.goto(`${server.url}bench/probe/probe.html?scenario=${encodeURIComponent(scenario)}&${v}`);
+      await page.goto(`${server.url}bench/bench.html?probe&scenario=${encodeURIComponent(scenario)}&${v}`);
       const h = await page.waitForFunction(() => window.__probe, null, { timeout: 300000, polling: 200 });
       const r = await h.jsonValue();
       await context.close();

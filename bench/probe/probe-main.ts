@@ -1,4 +1,4 @@
-// probe.html?scenario=TEXT runs probe() and leaves the results on window.__probe.
+// bench.html?probe&scenario=TEXT runs probe() and leaves the results on window.__probe.
 //   render=webgl|canvas   draw each tick (and wait for the painting)
 //   raf=1                 one tick per display frame, as the game and the bench run them
 //   sleep=MS, spin=MS, flush=MB   see betweenTicks
