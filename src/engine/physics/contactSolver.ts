@@ -653,7 +653,11 @@ useContactSolve(fastContactSolve);
  * the passes end, so what follows reads them where planck keeps them.
  * (Joints read and write the bodies' velocities between the contact passes,
  * so an island with joints calls each contact's own pass, which runs
- * `solveFlat` on a copy of that one contact.)
+ * `solveFlat` on a copy of that one contact. Running a rope's distance
+ * joints on flat arrays as well gained nothing: the copy would follow the
+ * joints' set-up, which has just read and written the same objects, so
+ * their passes already run on data in the processor's caches, and the
+ * objects' cost is in the first touch of each step, which a copy pays too.)
  */
 
 let flat = new Float64Array(64 * STRIDE);
