@@ -16,6 +16,15 @@ const MAX_PIXELS = 1024 * 1024;
  * bitmap is copied pixel for pixel after that. A move by whole pixels keeps
  * the copy; any other change draws directly again, so the copy shows exactly
  * the pixels the direct draw would.
+ *
+ * A piece that keeps turning has no cheaper exact form, as measured in the
+ * cutting simulator's busiest frame: filling the piece's own outline with its
+ * bitmap as a pattern samples a fifth fewer pixels but costs more per pixel
+ * (the frame went 15.4 → 16.1 ms at 4× slowdown) and shifts the edge pixels;
+ * drawing turned pieces without smoothing saves about 1 ms but changes their
+ * edges and marks (about 0.7 % of the screen, by up to 160/255). Their bitmaps
+ * are already drawn at the scale they were painted at, and a turn that holds
+ * from one frame to the next is rare while anything moves (one draw in fifty).
  */
 export class SettledCopy {
   private bitmap: OffscreenSurface | null = null;
