@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createRenderer, isSoftwareRenderer, type RendererChoice } from './createRenderer';
+import { createRenderer, type RendererChoice } from './createRenderer';
+import { isSoftwareRenderer } from './webgl2Verdict';
 import { fakeCanvas } from './fakeCanvas';
 
 describe('isSoftwareRenderer', () => {
