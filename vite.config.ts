@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
-import { earlyProbeScript } from './src/boot/earlyRendererProbe.ts';
+import { earlyProbeScript } from './src/boot/earlyRendererProbe';
 
 // The fish game's portal services, stood in by the files under public/Service/:
 // the game posts to them, so the dev server answers a POST with the file too.

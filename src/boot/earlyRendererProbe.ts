@@ -1,4 +1,4 @@
-import { verdictSource, webgl2Verdict } from '../engine/render/webgl2Verdict.ts';
+import { verdictSource, webgl2Verdict } from '../engine/render/webgl2Verdict';
 
 /** Where the page's early script leaves its answer. */
 export const EARLY_VERDICT_KEY = '__webgl2Verdict';
