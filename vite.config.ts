@@ -1,7 +1,6 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
-import { earlyProbeScript } from './src/boot/earlyRendererProbe';
 
 // The fish game's portal services, stood in by the files under public/Service/:
 // the game posts to them, so the dev server answers a POST with the file too.
@@ -19,22 +18,6 @@ const portalStandIn = {
     });
   },
 };
-
-// The game pages ask whether WebGL2 is accelerated here from an inline
-// script, while their code downloads, so the first WebGL context is made in
-// time the page would spend waiting rather than in the boot (which uses the
-// answer if there is one, else asks itself). A build that names its renderer
-// needs no answer.
-function earlyRendererProbe(named: boolean) {
-  const script = earlyProbeScript();
-  return {
-    name: 'early-renderer-probe',
-    transformIndexHtml(_html: string, ctx: { filename: string }) {
-      if (named || !/(^|[\\/])(index|fish)\.html$/.test(ctx.filename)) return [];
-      return [{ tag: 'script', children: script, injectTo: 'head' as const }];
-    },
-  };
-}
 
 // The hub page's first screen in a few files instead of some forty: each file
 // costs the page a request, a response and a compile on the main thread, which
@@ -141,11 +124,7 @@ const firstScreenGroups = ['engine', 'common', 'shared', 'start'].map((name, i) 
 // e2e build (mode "e2e"), never for the production build.
 export default defineConfig(({ mode, command }) => ({
   base: './',
-  plugins: [
-    portalStandIn,
-    firstScreenReset,
-    earlyRendererProbe(/^(webgl|canvas)$/.test(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_RENDERER ?? '')),
-  ],
+  plugins: [portalStandIn, firstScreenReset],
   define: {
     __TEST_HOOK__: JSON.stringify(command === 'serve' || mode === 'e2e'),
   },

@@ -1,15 +1,9 @@
 import { game } from '../engine/core/Game';
 import { input } from '../engine/input/Input';
 import { screenMatrixOf } from '../engine/render/Camera';
-import {
-  acceleratedWebGL2,
-  createRenderer,
-  parseRendererKind,
-  type RendererChoice,
-} from '../engine/render/createRenderer';
+import { createRenderer, parseRendererKind, type RendererChoice } from '../engine/render/createRenderer';
 import { view } from '../engine/render/View';
 import '../engine/assets/registry';
-import { earlyWebGL2Verdict } from './earlyRendererProbe';
 
 /**
  * WebGL2 where a GPU accelerates it, else Canvas 2D, unless the page's
@@ -31,12 +25,6 @@ function rendererKind(): RendererChoice {
   );
 }
 
-/** The page's early worker answer when it has come, else the probe on this thread. */
-export function probeWebGL2(): string | null {
-  const early = earlyWebGL2Verdict();
-  return early !== undefined ? early : acceleratedWebGL2();
-}
-
 /**
  * What both pages do before their game starts: take the page's canvas, fit
  * it to the window, draw into it, feed it pointer input, and pause the loop
@@ -50,7 +38,7 @@ export function bootEngine(canvasId = 'game'): HTMLCanvasElement {
     document.body.appendChild(canvas);
   }
   view.attach(canvas);
-  game.setRenderer(createRenderer(canvas, rendererKind(), probeWebGL2));
+  game.setRenderer(createRenderer(canvas, rendererKind()));
   input.setScreenMatrixSource(screenMatrixOf);
   input.bindDom(canvas);
   document.addEventListener('visibilitychange', () => game.setHidden(document.hidden));

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createRenderer, type RendererChoice } from './createRenderer';
-import { isSoftwareRenderer } from './webgl2Verdict';
+import { createRenderer, isSoftwareRenderer, type RendererChoice } from './createRenderer';
 import { fakeCanvas } from './fakeCanvas';
 
 describe('isSoftwareRenderer', () => {

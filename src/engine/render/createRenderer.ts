@@ -1,7 +1,6 @@
 import type { FrameRenderer } from '../core/Game';
 import { logger } from '../core/Logger';
 import { Renderer } from './Renderer';
-import { webgl2Verdict } from './webgl2Verdict';
 import { WebGLRenderer } from './webgl/WebGLRenderer';
 
 export type RendererKind = 'webgl' | 'canvas';
@@ -17,6 +16,16 @@ export function parseRendererKind(v: unknown): RendererKind | null {
 }
 
 /**
+ * Renderers that paint on the CPU while calling themselves WebGL. With one
+ * of them every WebGL pixel costs more than Canvas 2D's own software path.
+ */
+const SOFTWARE_RENDERER = /swiftshader|llvmpipe|softpipe|software|basic render driver/i;
+
+export function isSoftwareRenderer(name: string): boolean {
+  return SOFTWARE_RENDERER.test(name);
+}
+
+/**
  * Does this browser give a GPU-accelerated WebGL2 context? Asked of a
  * throwaway canvas: a canvas keeps the first kind of context it gives, and
  * the page's own must still be able to give a 2D one when the answer is no.
@@ -26,7 +35,20 @@ export function acceleratedWebGL2(): string | null {
   if (typeof document === 'undefined') return 'no document';
   const probe = document.createElement('canvas');
   probe.width = probe.height = 1;
-  return webgl2Verdict(probe);
+  let gl: WebGL2RenderingContext | null = null;
+  try {
+    gl = probe.getContext('webgl2', { failIfMajorPerformanceCaveat: true });
+  } catch {
+    gl = null;
+  }
+  if (!gl) return 'no WebGL2 without a major performance caveat';
+  try {
+    const info = gl.getExtension('WEBGL_debug_renderer_info');
+    const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? '');
+    return isSoftwareRenderer(name) ? `a software renderer (${name})` : null;
+  } finally {
+    gl.getExtension('WEBGL_lose_context')?.loseContext();
+  }
 }
 
 /**
