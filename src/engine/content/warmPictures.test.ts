@@ -65,6 +65,20 @@ describe('warming pictures', () => {
     expect(painted).toEqual(['a', 'b']);
   });
 
+  it('gives way to a waiting touch before each picture, and goes on in the next slice', async () => {
+    let pending = [false, true, true];
+    vi.stubGlobal('navigator', { scheduling: { isInputPending: () => pending.shift() ?? false } });
+    stop = warmPictures(['Warm/a', 'Warm/b', 'Warm/c']);
+    await frame();
+    expect(painted).toEqual(['a']); // a touch came after the first picture
+    await frame();
+    expect(painted).toEqual(['a']); // and still waits when the next slice begins
+    pending = [];
+    await frame();
+    expect(painted).toEqual(['a', 'b', 'c']);
+    vi.unstubAllGlobals();
+  });
+
   it('stops when a scene starts loading or when told to, leaving the rest to their first draw', async () => {
     director.registerScene('Next', () => undefined);
     stop = warmPictures(['Warm/a']);

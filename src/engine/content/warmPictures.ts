@@ -7,8 +7,23 @@ import { SpriteFrame } from '../render/SpriteFrame';
 
 /** Display frames drawn before warming starts, so the screen's own first frames go first. */
 const SETTLE_FRAMES = 0;
-/** Milliseconds of painting after one display frame; at least one picture is painted. */
+/** Milliseconds of painting after one display frame; at least one picture is painted, unless a touch waits. */
 const SLICE_MS = 16;
+
+/**
+ * Whether a touch or key waits for this page (asked of the browser where it
+ * can tell, else never): a tap that comes while pictures are warmed is taken
+ * after the picture in hand, not after the whole slice.
+ */
+function inputPending(): boolean {
+  const scheduling = (globalThis.navigator as { scheduling?: { isInputPending?: () => boolean } } | undefined)
+    ?.scheduling;
+  try {
+    return scheduling?.isInputPending?.() === true;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Paints pictures a screen about to come will show, while the current one
@@ -16,7 +31,7 @@ const SLICE_MS = 16;
  * screen has drawn a frame of its own. The first draw of a recipe's picture
  * paints it, and the browser then turns that drawing into pixels; both
  * happen here instead of in the next screen's first frame. Pictures are
- * painted in the order given. Warming stops when a scene starts loading
+ * painted in the order given; a slice gives way as soon as a touch waits. Warming stops when a scene starts loading
  * (what is left is painted on first draw, as usual), when the returned
  * function is called, or when every picture is done. A path with no picture
  * is skipped.
@@ -40,6 +55,7 @@ export function warmPictures(paths: readonly string[]): () => void {
     queued = false;
     const start = performance.now();
     while (!stopped && at < ready.length && ready[at] !== undefined) {
+      if (inputPending()) break;
       rasterize(ready[at++]?.texture ?? null);
       if (performance.now() - start >= SLICE_MS) break;
     }
