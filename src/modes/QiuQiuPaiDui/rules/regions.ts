@@ -314,17 +314,44 @@ export function changedBox(before: readonly Ring[], after: readonly Ring[]): Box
   // Each undirected edge, counted once for every ring that has it: odd counts are the edges that differ.
   const edges = new Map<number, number>();
   const SPAN = 4 * PACK * PACK;
-  const count = (rings: readonly Ring[], by: number) => {
-    for (const r of rings)
-      for (let i = 0, j = r.length - 1; i < r.length; j = i++) {
-        const a = packPoint(r[j]);
-        const b = packPoint(r[i]);
-        const key = a < b ? a * SPAN + b : b * SPAN + a;
-        edges.set(key, (edges.get(key) ?? 0) + by);
-      }
+  /** Counts edges `from` … `to` of `r` (edge i joins point i − 1 to point i; edge 0 closes the ring). */
+  const countEdges = (r: Ring, from: number, to: number, by: number) => {
+    for (let i = from; i <= to; i++) {
+      const a = packPoint(r[i === 0 ? r.length - 1 : i - 1]);
+      const b = packPoint(r[i]);
+      const key = a < b ? a * SPAN + b : b * SPAN + a;
+      edges.set(key, (edges.get(key) ?? 0) + by);
+    }
   };
-  count(gone, 1);
-  count(added, -1);
+  // A wipe redraws one stretch of a ring: the new ring starts where the old one did and runs the
+  // same points up to the stretch and after it. An edge the two share counts +1 and −1, so leaving
+  // it out of both changes no count; only the stretch between is counted.
+  const rest = [...added];
+  for (const g of gone) {
+    const k = g.length ? rest.findIndex((a) => a.length && packPoint(a[0]) === packPoint(g[0])) : -1;
+    if (k < 0) {
+      countEdges(g, 0, g.length - 1, 1);
+      continue;
+    }
+    const a = rest[k];
+    rest.splice(k, 1);
+    const n = Math.min(g.length, a.length);
+    let head = 1;
+    while (head < n && packPoint(g[head]) === packPoint(a[head])) head++;
+    let tail = 0;
+    while (tail < n - head && packPoint(g[g.length - 1 - tail]) === packPoint(a[a.length - 1 - tail])) tail++;
+    // Shared: edges 1 … head − 1 (between the first points), those between the last points, and
+    // the closing edge 0 when the last points are shared too. Edge head joins the first points to
+    // the stretch, edge length − tail the stretch to the last points.
+    for (const [r, by] of [
+      [g, 1],
+      [a, -1],
+    ] as const) {
+      if (tail === 0) countEdges(r, 0, 0, by);
+      countEdges(r, head, r.length - Math.max(tail, 1), by);
+    }
+  }
+  for (const a of rest) countEdges(a, 0, a.length - 1, -1);
   const box: Box = [Infinity, Infinity, -Infinity, -Infinity];
   const see = (packed: number) => {
     const x = Math.floor(packed / (2 * PACK)) - PACK;

@@ -15,6 +15,7 @@ import {
   regionsArea,
   ringIsValid,
   startRegions,
+  type Box,
   type Ring,
 } from './regions';
 
@@ -229,6 +230,65 @@ describe('where a wipe changed the dirt', () => {
       { numRuns: 3 },
     );
   }, 60_000);
+
+  // A square 0..100 whose new version redraws one stretch: in its middle, at its end (the closing
+  // edge changes), or all but its first point; the box is that of the edges that differ.
+  it.each<[string, Ring, Box]>([
+    [
+      'a stretch in the middle',
+      [
+        [0, 0],
+        [100, 0],
+        [100, 40],
+        [80, 50],
+        [100, 60],
+        [100, 100],
+        [0, 100],
+      ],
+      [80, 0, 100, 100],
+    ],
+    [
+      'the closing stretch',
+      [
+        [0, 0],
+        [100, 0],
+        [100, 100],
+        [0, 100],
+        [10, 50],
+      ],
+      [0, 0, 10, 100],
+    ],
+    [
+      'everything after the first point',
+      [
+        [0, 0],
+        [50, 10],
+        [90, 90],
+        [10, 50],
+      ],
+      [0, 0, 100, 100],
+    ],
+    [
+      'one point more at the end',
+      [
+        [0, 0],
+        [100, 0],
+        [100, 100],
+        [0, 100],
+        [0, 50],
+      ],
+      [0, 0, 0, 100],
+    ],
+  ])('a ring redrawn over %s gives the box of the edges that differ', (_, after, box) => {
+    const before: Ring = [
+      [0, 0],
+      [100, 0],
+      [100, 100],
+      [0, 100],
+    ];
+    expect(changedBox([before], [after])).toEqual(box);
+    expect(changedBox([after], [before])).toEqual(box);
+  });
 
   it('rings off the integer grid give the box round every ring that came or went', () => {
     const kept: Ring = [
