@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Color } from '../core/Color';
-import { Graphics } from './Graphics';
+import { Graphics, type PointRun } from './Graphics';
+
+/** A run's points, read as the renderer reads them. */
+const points = (run: PointRun) =>
+  Array.from({ length: run.count }, (_, k) => ({
+    x: run.coords[run.start + k * run.stride],
+    y: run.coords[run.start + k * run.stride + 1],
+  }));
 
 /** A detached Graphics, set up and drawn by `paint`. */
 function drawn(paint: (g: Graphics) => void): Graphics {
@@ -27,7 +34,7 @@ describe('Graphics.getPlainStrokes', () => {
     const runs = g.getPlainStrokes();
     expect(runs).toHaveLength(1);
     expect(runs![0]).toMatchObject({ closed: false, width: 10, cap: 'round', roundJoins: true });
-    expect(runs![0].points).toEqual([
+    expect(points(runs![0])).toEqual([
       { x: 0, y: 0 },
       { x: 10, y: 0 },
       { x: 10, y: 10 },
@@ -38,7 +45,7 @@ describe('Graphics.getPlainStrokes', () => {
     g.moveTo(1, 1);
     g.lineTo(2, 2);
     g.stroke();
-    expect(g.getPlainStrokes()![0].points).toEqual([
+    expect(points(g.getPlainStrokes()![0])).toEqual([
       { x: 1, y: 1 },
       { x: 2, y: 2 },
     ]);
@@ -62,6 +69,78 @@ describe('Graphics.getPlainStrokes', () => {
   ])('%s: plain strokes %s', (_what, paint, plain) => {
     const g = drawn(paint);
     expect(g.getPlainStrokes() !== null).toBe(plain);
+  });
+
+  it.each<[string, (g: Graphics) => void, [boolean, number[][]][]]>([
+    [
+      'moves, lines and closes split where a path would',
+      (g) => {
+        g.moveTo(0, 0);
+        g.lineTo(4, 0);
+        g.lineTo(4, 4);
+        g.close();
+        g.lineTo(8, 8); // after a close, a line starts the next run
+        g.lineTo(9, 8);
+        g.moveTo(1, 1); // a lone move is a run of one point
+        g.moveTo(2, 2);
+        g.lineTo(3, 2);
+      },
+      [
+        [
+          true,
+          [
+            [0, 0],
+            [4, 0],
+            [4, 4],
+          ],
+        ],
+        [
+          false,
+          [
+            [8, 8],
+            [9, 8],
+          ],
+        ],
+        [false, [[1, 1]]],
+        [
+          false,
+          [
+            [2, 2],
+            [3, 2],
+          ],
+        ],
+      ],
+    ],
+    [
+      'a curve is flattened',
+      (g) => (g.moveTo(0, 0), g.quadraticCurveTo(6, 12, 12, 0), g.lineTo(12, -4)),
+      [
+        [
+          false,
+          [
+            [0, 0],
+            ...Array.from({ length: 12 }, (_, k) => [k + 1, 24 * ((k + 1) / 12) * (1 - (k + 1) / 12)]),
+            [12, -4],
+          ],
+        ],
+      ],
+    ],
+  ])('%s', (_what, path, want) => {
+    const g = drawn((g) => {
+      g.lineJoin = 'round';
+      path(g);
+      g.stroke();
+    });
+    const got = g.getPlainStrokes()!.map((r) => [r.closed, points(r).map((p) => [p.x, p.y])]);
+    expect(got.length).toBe(want.length);
+    got.forEach(([closed, pts], i) => {
+      expect(closed).toBe(want[i][0]);
+      (pts as number[][]).forEach((p, k) => {
+        expect(p[0]).toBeCloseTo(want[i][1][k][0], 9);
+        expect(p[1]).toBeCloseTo(want[i][1][k][1], 9);
+      });
+      expect((pts as number[][]).length).toBe(want[i][1].length);
+    });
   });
 });
 

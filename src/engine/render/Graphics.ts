@@ -41,10 +41,22 @@ export interface Point {
   y: number;
 }
 
-/** One stroked line of a drawing made only of strokes that lay out as quads and dots. */
-export interface StrokeRun {
-  points: readonly Point[];
+/**
+ * A point list read in place: point k is at (coords[start + k * stride],
+ * coords[start + k * stride + 1]). A line drawn with moves and lines is
+ * read straight from the recorded calls, so a rope redrawn every frame
+ * makes no point objects.
+ */
+export interface PointRun {
+  coords: ArrayLike<number>;
+  start: number;
+  stride: number;
+  count: number;
   closed: boolean;
+}
+
+/** One stroked line of a drawing made only of strokes that lay out as quads and dots. */
+export interface StrokeRun extends PointRun {
   width: number;
   cap: LineCap;
   /** Round dots at the inner points; false only where no point has two segments to join. */
@@ -327,24 +339,26 @@ export class Graphics extends Component {
   getPlainStrokes(): readonly StrokeRun[] | null {
     if (this.strokesVersion === this.version) return this.strokes;
     let runs: StrokeRun[] | null = [];
-    const flat = this.flattened();
     for (let k = 0; k < this.paths.length; k++) {
       const path = this.paths[k];
       if (path.paints.length === 0) continue;
-      const subs = flat[k];
+      const subs = lineRuns(path.ops) ?? this.flattened()[k].map(pointRun);
       for (const p of path.paints) {
         if (p.fill || p.color.a < 255) {
           runs = null;
           break;
         }
         for (const sp of subs) {
-          const joins = sp.closed || sp.points.length > 2;
+          const joins = sp.closed || sp.count > 2;
           if (joins && p.join !== 'round') {
             runs = null;
             break;
           }
           runs.push({
-            points: sp.points,
+            coords: sp.coords,
+            start: sp.start,
+            stride: sp.stride,
+            count: sp.count,
             closed: sp.closed,
             width: p.lineWidth,
             cap: p.cap,
@@ -478,6 +492,42 @@ function traceRoundRect(
 interface SubPath {
   points: Point[];
   closed: boolean;
+}
+
+/** A flattened subpath as a point run. */
+function pointRun(sp: SubPath): PointRun {
+  const n = sp.points.length;
+  const coords = new Float64Array(2 * n);
+  for (let i = 0; i < n; i++) {
+    coords[2 * i] = sp.points[i].x;
+    coords[2 * i + 1] = sp.points[i].y;
+  }
+  return { coords, start: 0, stride: 2, count: n, closed: sp.closed };
+}
+
+/**
+ * The subpaths of ops made only of moves, lines and closes, as runs over
+ * the ops themselves (each move or line is three numbers, its point the
+ * last two), split as `flatten` splits them; null for any other op.
+ */
+function lineRuns(ops: number[]): PointRun[] | null {
+  const out: PointRun[] = [];
+  let cur: PointRun | null = null;
+  for (let i = 0; i < ops.length;) {
+    const op = ops[i];
+    if (op === Op.Close) {
+      if (cur) cur.closed = true;
+      cur = null;
+      i += 1;
+    } else if (op === Op.Move || op === Op.Line) {
+      if (op === Op.Move || !cur) {
+        cur = { coords: ops, start: i + 1, stride: 3, count: 1, closed: false };
+        out.push(cur);
+      } else cur.count++;
+      i += 3;
+    } else return null;
+  }
+  return out;
 }
 
 function arcSteps(r: number, sweep: number): number {

@@ -11,7 +11,13 @@ const UI = `${IMAGES}ui/`;
 definePicture(`${UI}bg`, {
   width: 720,
   height: 1280,
+  // The screen is cleared to black under the backdrop, and the row where sky meets ground (at a
+  // fraction of a pixel) lets some of it through. Painted in, the black makes the backdrop cover the
+  // screen on its own, so the screen need not be cleared under it each frame.
+  opaque: true,
   draw(ctx, w, h) {
+    ctx.fillStyle = '#000000';
+    ctx.fillRect(0, 0, w, h);
     ctx.fillStyle = linearGradient(ctx, 0, 0, 0, h, ['#8fd3f4', '#cdeefd']);
     ctx.fillRect(0, 0, w, h * 0.22);
     ctx.fillStyle = linearGradient(ctx, 0, h * 0.22, 0, h, ['#d9b27c', '#b98552', '#8e5f36']);

@@ -444,8 +444,10 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const f = this.f32;
     const u32 = this.u32;
     for (const run of runs) {
-      const pts = run.points;
-      const n = pts.length;
+      const xy = run.coords;
+      const s = run.stride;
+      const o = run.start;
+      const n = run.count;
       if (n < 2 || !(run.width > 0)) continue;
       const c = run.color;
       const rgba = (((c.a & 255) << 24) | ((c.b & 255) << 16) | ((c.g & 255) << 8) | (c.r & 255)) >>> 0;
@@ -455,15 +457,16 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       const segments = closed ? n : n - 1;
       let at = this.onScreen;
       if (at.length < 2 * n) at = this.onScreen = new Float64Array(2 * n + 64);
-      const p = pts[0];
-      let px = ma * p.x + mc * p.y + me;
-      let py = mb * p.x + md * p.y + mf;
+      let px = ma * xy[o] + mc * xy[o + 1] + me;
+      let py = mb * xy[o] + md * xy[o + 1] + mf;
       at[0] = px;
       at[1] = py;
       for (let i = 0; i < segments; i++) {
-        const q = pts[(i + 1) % n];
-        const qx = ma * q.x + mc * q.y + me;
-        const qy = mb * q.x + md * q.y + mf;
+        const q = i + 1 < n ? o + (i + 1) * s : o;
+        const x = xy[q];
+        const y = xy[q + 1];
+        const qx = ma * x + mc * y + me;
+        const qy = mb * x + md * y + mf;
         if (i + 1 < n) {
           at[2 * i + 2] = qx;
           at[2 * i + 3] = qy;
