@@ -250,7 +250,7 @@ async function runPeerBench() {
       }),
     }))
     .filter((run) => run.sides.length > 0);
-  const results = []; // { scene, rate, sprites, who, kind, ours, medians: [], scripts: [], mins: [] }
+  const results = []; // { scene, rate, sprites, who, kind, ours, medians: [], scripts: [], paints: [], mins: [] }
   try {
     for (const run of runs) {
       for (let load = 0; load < loads; load++) {
@@ -273,11 +273,13 @@ async function runPeerBench() {
                 ours: side.ours,
                 medians: [],
                 scripts: [],
+                paints: [],
                 mins: [],
               }),
             );
           row.medians.push(r.medianMs);
           row.scripts.push(r.scriptMedianMs);
+          row.paints.push(r.paintMedianMs);
           row.mins.push(r.minMs);
         }
       }
@@ -301,6 +303,7 @@ async function runPeerBench() {
       'min ms',
       'median ms',
       'script ms',
+      'paint ms',
       'medians of each load',
     ],
     ...results.map((r) => [
@@ -312,6 +315,7 @@ async function runPeerBench() {
       fmt(Math.min(...r.mins)),
       fmt(median(r.medians)),
       fmt(median(r.scripts)),
+      fmt(median(r.paints)),
       r.medians.map(fmt).join(' '),
     ]),
   ]);
@@ -319,8 +323,8 @@ async function runPeerBench() {
     'A: moving, rotating 48 px sprites + 100 changing counters; B: the same, unturned, no counters. The peer\n' +
       'draws every sprite from one spritesheet and its counters as bitmap text. median: the whole frame, timed\n' +
       'to a 1-pixel read (Canvas 2D: getImageData, WebGL: readPixels), so painting counts too; script: logic\n' +
-      'and drawing calls only, up to that read. The pages are cross-origin isolated, so the clock reads to\n' +
-      'microseconds.\n' +
+      'and drawing calls only, up to that read; paint: the wait in that read alone. The pages are cross-origin\n' +
+      'isolated, so the clock reads to microseconds.\n' +
       'Chromium runs with --disable-gpu, so WebGL is painted by a software GPU in the GPU process: the WebGL\n' +
       "frame figures weigh each side's fill and shader cost on a CPU, which a real GPU makes nearly free (and\n" +
       'which the CPU slowdown does not slow); the script figures are the part a machine with a GPU also pays.\n',

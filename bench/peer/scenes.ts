@@ -162,6 +162,8 @@ export interface PeerResult {
   minMs: number;
   /** Logic and drawing calls only, up to the point where the painting is waited for. */
   scriptMedianMs: number;
+  /** The wait for the browser's painting alone, from the end of the drawing calls to the pixel read. */
+  paintMedianMs: number;
   frames: number;
 }
 
@@ -184,6 +186,7 @@ export async function timeFrames(
 ): Promise<PeerResult> {
   const whole: number[] = [];
   const script: number[] = [];
+  const paint: number[] = [];
   // A software GPU takes about a second a frame at 20,000 sprites: fewer frames there.
   const few = sprites > 5 * SPRITES;
   const warmup = few ? WARMUP_FRAMES / 4 : WARMUP_FRAMES;
@@ -197,6 +200,7 @@ export async function timeFrames(
     const t2 = performance.now();
     if (i >= warmup) {
       script.push(t1 - t0);
+      paint.push(t2 - t1);
       whole.push(t2 - t0);
     }
   }
@@ -207,6 +211,7 @@ export async function timeFrames(
     medianMs: median(whole),
     minMs: Math.min(...whole),
     scriptMedianMs: median(script),
+    paintMedianMs: median(paint),
     frames: whole.length,
   };
 }
