@@ -99,8 +99,20 @@ try {
   await server.close();
 }
 console.log(`${scenario}: medians of ${runs} runs`);
-for (const [k, rs] of nodeResults) console.log(line(`node, ${label(k)}`, rs));
+/** Each phase's median per tick, over the runs' medians, largest first. */
+const phaseLines = (rs) => {
+  const names = [...new Set(rs.flatMap((r) => Object.keys(r.phases ?? {})))];
+  const rows = names.map((k) => [k, med(rs.map((r) => r.phases?.[k] ?? 0))]).sort((a, b) => b[1] - a[1]);
+  for (const [k, ms] of rows) console.log(`      ${k.padEnd(40)} ${ms.toFixed(3)} ms`);
+};
+for (const [k, rs] of nodeResults) {
+  console.log(line(`node, ${label(k)}`, rs));
+  phaseLines(rs);
+}
 console.log(
   `chromium at ${rate}x${jsFlags ? `, --js-flags=${jsFlags}` : ''}${argv.includes('--dev') ? ', unminified' : ''}:`,
 );
-for (const [v, rs] of results) console.log(line(label(v), rs));
+for (const [v, rs] of results) {
+  console.log(line(label(v), rs));
+  phaseLines(rs);
+}

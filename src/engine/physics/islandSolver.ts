@@ -218,6 +218,15 @@ function forget(list: unknown[]): void {
   for (let i = 0; i < list.length; ++i) list[i] = undefined;
 }
 
+/**
+ * A clock the physics probe sets to time the island solve's phases (null in
+ * the game): called with each phase's name as the phase ends.
+ */
+let phaseMark: ((phase: string) => void) | null = null;
+export function setIslandPhaseMark(fn: ((phase: string) => void) | null): void {
+  phaseMark = fn;
+}
+
 /** Whether an island without joints runs its velocity passes on flat arrays (`solveVelocitiesFlat`). */
 let flatVelocities = true;
 
@@ -272,10 +281,13 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     cv.w = w;
   }
 
+  if (phaseMark) phaseMark('integrate velocities');
   for (let i = 0; i < nc; ++i) contacts[i]!.initConstraint(step);
   for (let i = 0; i < nc; ++i) contacts[i]!.initVelocityConstraint(step);
   if (step.warmStarting) for (let i = 0; i < nc; ++i) contacts[i]!.warmStartConstraint(step);
+  if (phaseMark) phaseMark('contact set-up');
   for (let i = 0; i < nj; ++i) joints[i]!.initVelocityConstraints(step);
+  if (phaseMark) phaseMark('joint set-up');
   if (flatVelocities && nj === 0) {
     solveVelocitiesFlat(
       contacts as unknown as FlatContacts,
@@ -292,6 +304,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     }
   }
   for (let i = 0; i < nc; ++i) contacts[i]!.storeConstraintImpulses(step);
+  if (phaseMark) phaseMark('velocity passes');
 
   // Integrate positions, the step's travel capped as planck caps it.
   const maxTranslation = Settings.maxTranslation * Settings.lengthUnitsPerMeter;
@@ -330,6 +343,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     cv.w = w;
   }
 
+  if (phaseMark) phaseMark('integrate positions');
   let positionSolved = false;
   const slop = Settings.linearSlop * Settings.lengthUnitsPerMeter;
   for (let i = 0; i < step.positionIterations; ++i) {
@@ -346,6 +360,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     }
   }
 
+  if (phaseMark) phaseMark('position passes');
   for (let i = 0; i < nb; ++i) {
     const body = bodies[i]!;
     const sw = body.m_sweep;
@@ -365,6 +380,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     world.postSolve(contact, contact.m_impulse);
   }
 
+  if (phaseMark) phaseMark('write-back, post-solve');
   if (allowSleep) {
     let minSleepTime = Infinity;
     const linTolSqr =
@@ -390,6 +406,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
       for (let i = 0; i < nb; ++i) bodies[i]!.setAwake(false);
     }
   }
+  if (phaseMark) phaseMark('sleep');
 };
 
 export const fastIslandSolve = { world: solveWorld, island: solveIsland };
