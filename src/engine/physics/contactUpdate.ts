@@ -1,5 +1,6 @@
 import { Contact, Manifold, World, testOverlap } from 'planck';
-import type { V, Id, Box } from './planckShapes';
+import type { V, Id } from './planckShapes';
+import { readFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
 
 /*
  * Before each step planck walks every contact: a pair flagged for filtering
@@ -36,7 +37,7 @@ interface FixtureLike {
   m_body: BodyLike | null;
   m_shape: unknown;
   m_isSensor: boolean;
-  m_proxies: { proxyId: number }[];
+  m_proxies: FatProxy[];
   shouldCollide(other: FixtureLike): boolean;
 }
 interface Listener {
@@ -67,7 +68,7 @@ interface ContactLike {
 }
 interface WorldLike extends Listener {
   m_contactList: ContactLike | null;
-  m_broadPhase: { m_tree: { m_nodes: Record<number, { aabb: Box }> } };
+  m_broadPhase: { m_tree: FatTree };
   destroyContact(c: ContactLike): void;
 }
 
@@ -187,7 +188,10 @@ const update: Update = function (this: ContactLike, listener) {
 };
 
 const updateContacts: UpdateAll = function (this: WorldLike) {
-  const nodes = this.m_broadPhase.m_tree.m_nodes;
+  const tree = this.m_broadPhase.m_tree;
+  const nodes = tree.m_nodes;
+  // No contact without a proxy, so a tree with contacts has its boxes.
+  const fatBoxes = readFatBoxes && tree.fatBoxes ? tree.fatBoxes.boxes : null;
   let next = this.m_contactList;
   let c: ContactLike | null;
   while ((c = next)) {
@@ -212,16 +216,30 @@ const updateContacts: UpdateAll = function (this: WorldLike) {
     const activeA = bodyA.m_awakeFlag && !(bodyA.m_type == 'static');
     const activeB = bodyB.m_awakeFlag && !(bodyB.m_type == 'static');
     if (activeA == false && activeB == false) continue;
-    const a = nodes[fixtureA.m_proxies[indexA].proxyId].aabb;
-    const b = nodes[fixtureB.m_proxies[indexB].proxyId].aabb;
-    if (
-      b.lowerBound.x - a.upperBound.x > 0 ||
-      b.lowerBound.y - a.upperBound.y > 0 ||
-      a.lowerBound.x - b.upperBound.x > 0 ||
-      a.lowerBound.y - b.upperBound.y > 0
-    ) {
-      this.destroyContact(c);
-      continue;
+    if (fatBoxes) {
+      const a = fixtureA.m_proxies[indexA].fatSlot!;
+      const b = fixtureB.m_proxies[indexB].fatSlot!;
+      if (
+        fatBoxes[b] - fatBoxes[a + 2] > 0 ||
+        fatBoxes[b + 1] - fatBoxes[a + 3] > 0 ||
+        fatBoxes[a] - fatBoxes[b + 2] > 0 ||
+        fatBoxes[a + 1] - fatBoxes[b + 3] > 0
+      ) {
+        this.destroyContact(c);
+        continue;
+      }
+    } else {
+      const a = nodes[fixtureA.m_proxies[indexA].proxyId].aabb;
+      const b = nodes[fixtureB.m_proxies[indexB].proxyId].aabb;
+      if (
+        b.lowerBound.x - a.upperBound.x > 0 ||
+        b.lowerBound.y - a.upperBound.y > 0 ||
+        a.lowerBound.x - b.upperBound.x > 0 ||
+        a.lowerBound.y - b.upperBound.y > 0
+      ) {
+        this.destroyContact(c);
+        continue;
+      }
     }
     c.update(this);
   }

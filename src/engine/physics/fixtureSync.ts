@@ -1,5 +1,6 @@
 import { AABB, Body } from 'planck';
 import { sweepTransform } from './islandSolver';
+import { readFatBoxes, type FatTree } from './fatBoxes';
 import type { V, Xf, Box } from './planckShapes';
 
 /*
@@ -18,6 +19,7 @@ interface Proxy {
   aabb: Box;
   childIndex: number;
   proxyId: number;
+  fatSlot?: number;
 }
 interface Shape {
   m_type: string;
@@ -35,7 +37,7 @@ interface FixtureInternals {
   m_next: FixtureInternals | null;
 }
 interface BroadPhaseInternals {
-  m_tree: { m_nodes: Record<number, { aabb: Box }> };
+  m_tree: FatTree;
   moveProxy(proxyId: number, aabb: Box, displacement: V): void;
 }
 interface BodyInternals {
@@ -63,7 +65,9 @@ const synchronizeFixtures: Sync = function (this: BodyInternals) {
   let started = false;
   const end = this.m_xf;
   const broadPhase = this.m_world.m_broadPhase;
-  const nodes = broadPhase.m_tree.m_nodes;
+  const tree = broadPhase.m_tree;
+  const nodes = tree.m_nodes;
+  const fatBoxes = readFatBoxes && tree.fatBoxes ? tree.fatBoxes.boxes : null;
   for (let f = this.m_fixtureList; f; f = f.m_next) {
     const shape = f.m_shape;
     for (let i = 0; i < f.m_proxyCount; ++i) {
@@ -181,14 +185,19 @@ const synchronizeFixtures: Sync = function (this: BodyInternals) {
       aabb.lowerBound.y = ly;
       aabb.upperBound.x = ux;
       aabb.upperBound.y = uy;
-      const fat = nodes[proxy.proxyId].aabb;
-      if (
-        fat.lowerBound.x <= lx &&
-        fat.lowerBound.y <= ly &&
-        ux <= fat.upperBound.x &&
-        uy <= fat.upperBound.y
-      )
-        continue;
+      if (fatBoxes) {
+        const k = proxy.fatSlot!;
+        if (fatBoxes[k] <= lx && fatBoxes[k + 1] <= ly && ux <= fatBoxes[k + 2] && uy <= fatBoxes[k + 3]) continue;
+      } else {
+        const fat = nodes[proxy.proxyId].aabb;
+        if (
+          fat.lowerBound.x <= lx &&
+          fat.lowerBound.y <= ly &&
+          ux <= fat.upperBound.x &&
+          uy <= fat.upperBound.y
+        )
+          continue;
+      }
       if (!started) {
         sweepTransform(sw, start, 0);
         started = true;

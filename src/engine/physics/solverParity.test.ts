@@ -13,6 +13,7 @@ import {
   type Body,
 } from 'planck';
 import { fastFixtureSync, planckFixtureSync, useFixtureSync } from './fixtureSync';
+import { useFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
 import { fastIslandSolve, planckIslandSolve, useFlatVelocities, useIslandSolve } from './islandSolver';
 import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
@@ -46,8 +47,23 @@ interface Facts {
   wokeAgain: boolean;
 }
 
+/** Throws unless the tree's flat copy of every leaf's fattened box holds that box's numbers. */
+function checkFatBoxes(world: World): void {
+  const tree = (world as unknown as { m_broadPhase: { m_tree: FatTree } }).m_broadPhase.m_tree;
+  for (const key in tree.m_nodes) {
+    const leaf = tree.m_nodes[key]!;
+    if (!leaf.isLeaf()) continue;
+    const k = (leaf.userData as FatProxy).fatSlot!;
+    const b = tree.fatBoxes!.boxes;
+    const { lowerBound: lo, upperBound: hi } = leaf.aabb;
+    if (![lo.x, lo.y, hi.x, hi.y].every((v, i) => Object.is(v, b[k + i])))
+      throw new Error(`the flat fattened box of proxy ${key} differs from its leaf's`);
+  }
+}
+
 /** Every body's pose, velocity, sleep flag and time, and its fixtures' swept and fattened bounds. */
 function recordBodies(world: World, all: Body[], values: number[]): void {
+  checkFatBoxes(world);
   const broadPhase = (world as unknown as { m_broadPhase: BroadPhase }).m_broadPhase;
   for (const b of all) {
     const p = b.getPosition();
@@ -306,6 +322,8 @@ const planck = {
   island: planckIslandSolve,
   /** Our island pass's velocity passes on flat arrays (planck's island pass has none). */
   velocities: false,
+  /** The broad-phase sync and the contact pass reading the flat fattened boxes (planck's read its tree). */
+  fat: false,
   fixtures: planckFixtureSync,
   query: planckTreeQuery,
   contact: planckContactSolve,
@@ -320,6 +338,7 @@ const ours = {
   joint: fastDistanceSolve,
   island: fastIslandSolve,
   velocities: true,
+  fat: true,
   fixtures: fastFixtureSync,
   query: fastTreeQuery,
   contact: fastContactSolve,
@@ -334,6 +353,7 @@ function use(set: typeof planck): void {
   useDistanceSolve(set.joint);
   useIslandSolve(set.island);
   useFlatVelocities(set.velocities);
+  useFatBoxes(set.fat);
   useFixtureSync(set.fixtures);
   useTreeQuery(set.query);
   useContactSolve(set.contact);
@@ -362,11 +382,13 @@ describe("the solver's plain-number passes", () => {
       { island: ours.island },
       { island: ours.island, velocities: ours.velocities },
       { fixtures: ours.fixtures },
+      { fixtures: ours.fixtures, fat: ours.fat },
       { query: ours.query },
       { pairs: ours.pairs },
       { contact: ours.contact },
       { polygons: ours.polygons },
       { update: ours.update },
+      { update: ours.update, fat: ours.fat },
       { edges: ours.edges },
       { toi: ours.toi },
       { impact: ours.impact },
@@ -390,6 +412,8 @@ describe("the solver's plain-number passes", () => {
       { contact: ours.contact },
       { polygons: ours.polygons },
       { update: ours.update },
+      { update: ours.update, fat: ours.fat },
+      { fixtures: ours.fixtures, fat: ours.fat },
       { edges: ours.edges },
       { toi: ours.toi },
       { impact: ours.impact },

@@ -1,0 +1,123 @@
+import { DynamicTree } from 'planck';
+import type { Box } from './planckShapes';
+
+/*
+ * The broad phase keeps each proxy's fattened box on its tree leaf, as a box
+ * of two boxed corners, four objects and four boxed numbers a leaf. The sync
+ * after each step asks every moved proxy whether it is still inside its box,
+ * and the contact pass before each step whether each pair's boxes still
+ * overlap; a game steps once a display frame, so each of those reads starts
+ * out of the processor's caches. Each tree also keeps its leaves' boxes here,
+ * four numbers a leaf side by side, written wherever planck writes a leaf's
+ * box (a new proxy, a move that left the old box, a shift of the origin), so
+ * those two passes read one short run of memory and planck's tree is read
+ * only by planck. A proxy's place in its tree's array is kept on the proxy
+ * (`fatSlot`), which both passes hold already.
+ */
+
+export interface FatProxy {
+  proxyId: number;
+  /** Where the proxy's fattened box starts in its tree's `FatBoxes.boxes` (-1 while it has none). */
+  fatSlot?: number;
+}
+interface Leaf {
+  id: number;
+  aabb: Box;
+  userData: FatProxy;
+  isLeaf(): boolean;
+}
+export interface FatBoxes {
+  /** Four numbers a slot: the fattened box's lower x and y, upper x and y. */
+  boxes: Float64Array;
+  /** Slots let go of, to be used again first. */
+  free: number[];
+  /** Slots handed out so far. */
+  used: number;
+}
+export interface FatTree {
+  m_nodes: Record<number, Leaf>;
+  fatBoxes?: FatBoxes;
+}
+
+type Create = (this: FatTree, aabb: Box, userData: FatProxy) => number;
+type Move = (this: FatTree, id: number, aabb: Box, d: { x: number; y: number }) => boolean;
+type Destroy = (this: FatTree, id: number) => void;
+type Shift = (this: FatTree, origin: { x: number; y: number }) => void;
+
+const proto = DynamicTree.prototype as unknown as {
+  createProxy: Create;
+  moveProxy: Move;
+  destroyProxy: Destroy;
+  shiftOrigin: Shift;
+};
+const planck = {
+  createProxy: proto.createProxy,
+  moveProxy: proto.moveProxy,
+  destroyProxy: proto.destroyProxy,
+  shiftOrigin: proto.shiftOrigin,
+};
+
+/** The tree's own array of fattened boxes, made with its first proxy. */
+export function fatBoxesOf(tree: FatTree): FatBoxes {
+  return (tree.fatBoxes ??= { boxes: new Float64Array(4 * 64), free: [], used: 0 });
+}
+
+function keep(f: FatBoxes, slot: number, box: Box): void {
+  const b = f.boxes;
+  b[slot] = box.lowerBound.x;
+  b[slot + 1] = box.lowerBound.y;
+  b[slot + 2] = box.upperBound.x;
+  b[slot + 3] = box.upperBound.y;
+}
+
+proto.createProxy = function (this: FatTree, aabb, userData) {
+  const id = planck.createProxy.call(this, aabb, userData);
+  const f = fatBoxesOf(this);
+  let slot = f.free.pop();
+  if (slot === undefined) {
+    slot = 4 * f.used++;
+    if (slot + 4 > f.boxes.length) {
+      const grown = new Float64Array(f.boxes.length * 2);
+      grown.set(f.boxes);
+      f.boxes = grown;
+    }
+  }
+  userData.fatSlot = slot;
+  keep(f, slot, this.m_nodes[id]!.aabb);
+  return id;
+};
+
+proto.moveProxy = function (this: FatTree, id, aabb, d) {
+  const moved = planck.moveProxy.call(this, id, aabb, d);
+  if (moved) {
+    const leaf = this.m_nodes[id]!;
+    keep(this.fatBoxes!, leaf.userData.fatSlot!, leaf.aabb);
+  }
+  return moved;
+};
+
+proto.destroyProxy = function (this: FatTree, id) {
+  const proxy = this.m_nodes[id]!.userData;
+  planck.destroyProxy.call(this, id);
+  this.fatBoxes!.free.push(proxy.fatSlot!);
+  proxy.fatSlot = -1;
+};
+
+proto.shiftOrigin = function (this: FatTree, origin) {
+  planck.shiftOrigin.call(this, origin);
+  const f = this.fatBoxes;
+  if (!f) return;
+  for (const key in this.m_nodes) {
+    const node = this.m_nodes[key]!;
+    if (node.isLeaf()) keep(f, node.userData.fatSlot!, node.aabb);
+  }
+};
+
+/**
+ * Whether the broad-phase sync and the contact pass read the fattened boxes
+ * from these arrays (true) or from planck's tree leaves (false, to compare).
+ */
+export let readFatBoxes = true;
+export function useFatBoxes(on: boolean): void {
+  readFatBoxes = on;
+}
