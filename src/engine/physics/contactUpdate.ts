@@ -111,6 +111,22 @@ function clearPoint(p: PointLike): void {
   id.key = -1;
 }
 
+/**
+ * Whether an unset, pointless manifold is taken to hold cleared points (true),
+ * or its points are copied and cleared like any other's (false, to compare).
+ */
+let knownClear = true;
+export function useKnownClearPoints(on: boolean): void {
+  knownClear = on;
+}
+
+/** What `copyPoint` writes from a cleared point (its key worked out again from the cleared features, as planck's copy does). */
+function copyClearedPoint(to: PointLike): void {
+  clearPoint(to);
+  const id = to.id;
+  id.key = id.indexA + id.indexB * 4 + id.typeA * 16 + id.typeB * 64;
+}
+
 const update: Update = function (this: ContactLike, listener) {
   const fixtureA = this.m_fixtureA;
   const fixtureB = this.m_fixtureB;
@@ -140,23 +156,36 @@ const update: Update = function (this: ContactLike, listener) {
     );
     manifold.pointCount = 0;
   } else {
-    // The old manifold as it stood (planck clears its copy, then overwrites every field of it).
+    // The old manifold as it stood (planck clears its copy, then overwrites every field of it). A manifold that the
+    // last update cleared and the narrow phase left unset (boxes that overlap around shapes that do not touch: most
+    // contacts in a pile) is still all cleared, as a recycled one is, since the narrow phase sets the type before
+    // anything else: then its vector and points are not read or written again, and the copy is cleared instead.
+    const cleared = knownClear && manifold.type === -1 && manifold.pointCount === 0;
     old.type = manifold.type;
-    old.localNormal.x = manifold.localNormal.x;
-    old.localNormal.y = manifold.localNormal.y;
-    old.localPoint.x = manifold.localPoint.x;
-    old.localPoint.y = manifold.localPoint.y;
     old.pointCount = manifold.pointCount;
-    copyPoint(old.points[0], manifold.points[0]);
-    copyPoint(old.points[1], manifold.points[1]);
-    manifold.type = -1;
-    manifold.localNormal.x = 0;
-    manifold.localNormal.y = 0;
-    manifold.localPoint.x = 0;
-    manifold.localPoint.y = 0;
-    manifold.pointCount = 0;
-    clearPoint(manifold.points[0]);
-    clearPoint(manifold.points[1]);
+    if (cleared) {
+      old.localNormal.x = 0;
+      old.localNormal.y = 0;
+      old.localPoint.x = 0;
+      old.localPoint.y = 0;
+      copyClearedPoint(old.points[0]);
+      copyClearedPoint(old.points[1]);
+    } else {
+      old.localNormal.x = manifold.localNormal.x;
+      old.localNormal.y = manifold.localNormal.y;
+      old.localPoint.x = manifold.localPoint.x;
+      old.localPoint.y = manifold.localPoint.y;
+      copyPoint(old.points[0], manifold.points[0]);
+      copyPoint(old.points[1], manifold.points[1]);
+      manifold.type = -1;
+      manifold.localNormal.x = 0;
+      manifold.localNormal.y = 0;
+      manifold.localPoint.x = 0;
+      manifold.localPoint.y = 0;
+      manifold.pointCount = 0;
+      clearPoint(manifold.points[0]);
+      clearPoint(manifold.points[1]);
+    }
     this.m_evaluateFcn(manifold, xfA, fixtureA, this.m_indexA, xfB, fixtureB, this.m_indexB);
     const count = manifold.pointCount;
     touching = count > 0;

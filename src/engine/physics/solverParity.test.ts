@@ -19,7 +19,7 @@ import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
 import { skipFilteredPairs } from './pairFilter';
 import { fastContactSolve, planckContactSolve, useContactSolve } from './contactSolver';
-import { fastContactUpdate, planckContactUpdate, useContactUpdate } from './contactUpdate';
+import { fastContactUpdate, planckContactUpdate, useContactUpdate, useKnownClearPoints } from './contactUpdate';
 import {
   fastEdgePolygonCollide,
   planckEdgePolygonCollide,
@@ -267,6 +267,13 @@ function runPile(pairs: (world: World) => void): PileFacts {
       const p = m.points[i];
       facts.events.push(p.localPoint.x, p.localPoint.y, p.id.key, p.normalImpulse, p.tangentImpulse);
     }
+    // The manifold as it was before this update, every field of both points.
+    facts.events.push(old.type, old.localNormal.x, old.localNormal.y, old.localPoint.x, old.localPoint.y);
+    for (const p of old.points) {
+      const id = p.id;
+      facts.events.push(p.localPoint.x, p.localPoint.y, p.normalImpulse, p.tangentImpulse);
+      facts.events.push(id.indexA, id.indexB, id.typeA, id.typeB, id.key);
+    }
     if (other) c.setEnabled(false);
   });
   world.on('post-solve', (c, impulse) => {
@@ -324,6 +331,8 @@ const planck = {
   velocities: false,
   /** The broad-phase sync and the contact pass reading the flat fattened boxes (planck's read its tree). */
   fat: false,
+  /** Our contact pass taking an unset, pointless manifold as cleared (planck's copies and clears it). */
+  clear: false,
   fixtures: planckFixtureSync,
   query: planckTreeQuery,
   contact: planckContactSolve,
@@ -339,6 +348,7 @@ const ours = {
   island: fastIslandSolve,
   velocities: true,
   fat: true,
+  clear: true,
   fixtures: fastFixtureSync,
   query: fastTreeQuery,
   contact: fastContactSolve,
@@ -354,6 +364,7 @@ function use(set: typeof planck): void {
   useIslandSolve(set.island);
   useFlatVelocities(set.velocities);
   useFatBoxes(set.fat);
+  useKnownClearPoints(set.clear);
   useFixtureSync(set.fixtures);
   useTreeQuery(set.query);
   useContactSolve(set.contact);
@@ -389,6 +400,7 @@ describe("the solver's plain-number passes", () => {
       { polygons: ours.polygons },
       { update: ours.update },
       { update: ours.update, fat: ours.fat },
+      { update: ours.update, clear: ours.clear },
       { edges: ours.edges },
       { toi: ours.toi },
       { impact: ours.impact },
@@ -413,6 +425,7 @@ describe("the solver's plain-number passes", () => {
       { polygons: ours.polygons },
       { update: ours.update },
       { update: ours.update, fat: ours.fat },
+      { update: ours.update, clear: ours.clear },
       { fixtures: ours.fixtures, fat: ours.fat },
       { edges: ours.edges },
       { toi: ours.toi },
