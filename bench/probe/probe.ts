@@ -25,6 +25,13 @@ export interface ProbeOptions {
   render?: () => void;
   /** Runs before each tick: a wait for the next display frame, a timer, a busy spell, a cache flush. */
   between?: () => Promise<void>;
+  /**
+   * Switches a bit-exact lever on or off before each tick, on and off in
+   * turn, so both sides are timed in the same page over the same ticks
+   * (the simulation is the same either way); the result's `off` holds the
+   * ticks run with it off.
+   */
+  ab?: (on: boolean) => void;
 }
 
 export interface ProbeResult {
@@ -38,6 +45,8 @@ export interface ProbeResult {
   frames: number;
   /** Median per tick of each phase of the step and of the physics manager's passes around it. */
   phases: Record<string, number>;
+  /** With `ab`: the same for the ticks run with the lever off (the rest are with it on). */
+  off?: Omit<ProbeResult, 'off'>;
 }
 
 let inStep = 0;
@@ -146,11 +155,17 @@ export async function probe(name: string, o: ProbeOptions = {}): Promise<ProbeRe
   await s.setup(scene);
   const warmup = o.warmup ?? s.warmupFrames ?? 60;
   const frames = o.frames ?? s.frames ?? 300;
-  const steps: number[] = [];
-  const ticks: number[] = [];
-  const phaseRuns = new Map<string, number[]>();
+  interface Side {
+    steps: number[];
+    ticks: number[];
+    phases: Map<string, number[]>;
+  }
+  const sides: Side[] = [0, 1].map(() => ({ steps: [], ticks: [], phases: new Map() }));
   const dt = game.tickSeconds;
   for (let i = 0; i < warmup + frames; i++) {
+    // With a lever to compare, even ticks run with it on and odd ones with it off.
+    const on = !o.ab || i % 2 === 0;
+    o.ab?.(on);
     if (o.between) await o.between();
     inStep = 0;
     tickPhases = new Map();
@@ -159,28 +174,35 @@ export async function probe(name: string, o: ProbeOptions = {}): Promise<ProbeRe
     const t1 = performance.now();
     if (o.render) o.render();
     if (i >= warmup) {
-      steps.push(inStep);
-      ticks.push(t1 - t0);
+      const side = sides[on ? 0 : 1]!;
+      side.steps.push(inStep);
+      side.ticks.push(t1 - t0);
       let inPhases = 0;
       for (const [k, v] of tickPhases) if (!k.startsWith('manager')) inPhases += v;
       tickPhases.set('step, rest', inStep - inPhases);
-      for (const [k, v] of tickPhases) (phaseRuns.get(k) ?? phaseRuns.set(k, []).get(k)!).push(v);
+      for (const [k, v] of tickPhases) (side.phases.get(k) ?? side.phases.set(k, []).get(k)!).push(v);
     }
   }
-  const mean = steps.reduce((a, b) => a + b, 0) / steps.length;
-  steps.sort((a, b) => a - b);
-  ticks.sort((a, b) => a - b);
-  return {
-    scenario: s.name,
-    stepMs: quantile(steps, 0.5),
-    stepMeanMs: mean,
-    tickMs: quantile(ticks, 0.5),
-    frames,
-    phases: Object.fromEntries(
-      [...phaseRuns].map(([k, v]) => {
-        while (v.length < frames) v.push(0);
-        return [k, quantile(v.sort((a, b) => a - b), 0.5)];
-      }),
-    ),
+  o.ab?.(true);
+  const summary = (side: Side): Omit<ProbeResult, 'off'> => {
+    const { steps, ticks } = side;
+    const n = steps.length;
+    const mean = steps.reduce((a, b) => a + b, 0) / n;
+    steps.sort((a, b) => a - b);
+    ticks.sort((a, b) => a - b);
+    return {
+      scenario: s.name,
+      stepMs: quantile(steps, 0.5),
+      stepMeanMs: mean,
+      tickMs: quantile(ticks, 0.5),
+      frames: n,
+      phases: Object.fromEntries(
+        [...side.phases].map(([k, v]) => {
+          while (v.length < n) v.push(0);
+          return [k, quantile(v.sort((a, b) => a - b), 0.5)];
+        }),
+      ),
+    };
   };
+  return o.ab ? { ...summary(sides[0]!), off: summary(sides[1]!) } : summary(sides[0]!);
 }
