@@ -10,12 +10,14 @@ import { createRenderer, parseRendererKind } from '../../src/engine/render/creat
 import { view } from '../../src/engine/render/View';
 import { useFatBoxes } from '../../src/engine/physics/fatBoxes';
 import { useKnownClearPoints } from '../../src/engine/physics/contactUpdate';
+import { useSyncInPlace } from '../../src/engine/physics/fixtureSync';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
 const levers: Record<string, (on: boolean) => void> = {
   fat: useFatBoxes,
   clear: useKnownClearPoints,
+  inPlace: useSyncInPlace,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

@@ -17,6 +17,7 @@ import type { Box } from './planckShapes';
 
 export interface FatProxy {
   proxyId: number;
+  fixture?: { m_body: { m_discProxy?: unknown } | null };
   /** Where the proxy's fattened box starts in its tree's `FatBoxes.boxes` (-1 while it has none). */
   fatSlot?: number;
 }
@@ -84,6 +85,7 @@ proto.createProxy = function (this: FatTree, aabb, userData) {
   }
   userData.fatSlot = slot;
   keep(f, slot, this.m_nodes[id]!.aabb);
+  forgetDisc(userData);
   return id;
 };
 
@@ -101,7 +103,14 @@ proto.destroyProxy = function (this: FatTree, id) {
   planck.destroyProxy.call(this, id);
   this.fatBoxes!.free.push(proxy.fatSlot!);
   proxy.fatSlot = -1;
+  forgetDisc(proxy);
 };
+
+/** A body whose proxies come or go is no longer known as a lone disc (see `noteDisc` in fixtureSync.ts). */
+function forgetDisc(proxy: FatProxy): void {
+  const body = proxy.fixture?.m_body;
+  if (body && body.m_discProxy !== undefined) body.m_discProxy = null;
+}
 
 proto.shiftOrigin = function (this: FatTree, origin) {
   planck.shiftOrigin.call(this, origin);

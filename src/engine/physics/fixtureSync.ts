@@ -1,4 +1,4 @@
-import { AABB, Body } from 'planck';
+import { AABB, Body, World } from 'planck';
 import { sweepTransform } from './islandSolver';
 import { readFatBoxes, type FatTree } from './fatBoxes';
 import type { V, Xf, Box } from './planckShapes';
@@ -45,6 +45,13 @@ interface BodyInternals {
   m_xf: Xf;
   m_world: { m_broadPhase: BroadPhaseInternals };
   m_fixtureList: FixtureInternals | null;
+  /** See `syncInPlace`: the body's one proxy when it is a lone disc on the body's origin and centre of mass, else null. */
+  m_discProxy: Proxy | null;
+  m_discX: number;
+  m_discY: number;
+  m_discR: number;
+  /** The island pass that found the disc still inside its fattened box (see `syncInPlace`), or -1. */
+  m_syncedIn: number;
 }
 
 type Sync = (this: BodyInternals) => void;
@@ -60,6 +67,11 @@ const box2 = new AABB() as unknown as Box;
 const displacement: V = { x: 0, y: 0 };
 
 const synchronizeFixtures: Sync = function (this: BodyInternals) {
+  // Already brought up to date by the island pass that just moved it, and still inside its box: nothing to do.
+  if (this.m_syncedIn === islandPass) {
+    this.m_syncedIn = -1;
+    return;
+  }
   const sw = this.m_sweep;
   // The start pose needs a sine and a cosine; a disc on its body's centre (a rope link) mostly does without.
   let started = false;
@@ -207,7 +219,116 @@ const synchronizeFixtures: Sync = function (this: BodyInternals) {
       broadPhase.moveProxy(proxy.proxyId, aabb, displacement);
     }
   }
+  noteDisc(this);
 };
+
+/**
+ * Remembers on the body whether it is a lone disc on its own origin and
+ * centre of mass with one broad-phase proxy (a rope link), with the disc's
+ * centre and radius, so `syncInPlace` can bound it without reaching its
+ * fixture, shape or proxy list. Forgotten whenever its fixtures, proxies or
+ * mass change, and worked out again at its next full sync.
+ */
+function noteDisc(body: BodyInternals): void {
+  const f = body.m_fixtureList;
+  const lc = body.m_sweep.localCenter;
+  let proxy: Proxy | null = null;
+  if (f && f.m_next === null && f.m_proxyCount === 1 && f.m_shape.m_type === 'circle' && lc.x === 0 && lc.y === 0) {
+    const lp = f.m_shape.m_p;
+    if (lp.x === 0 && lp.y === 0) {
+      proxy = f.m_proxies[0];
+      body.m_discX = lp.x;
+      body.m_discY = lp.y;
+      body.m_discR = f.m_shape.m_radius;
+    }
+  }
+  body.m_discProxy = proxy;
+}
+
+/** Forgets what `noteDisc` remembered, for a body whose fixtures, proxies or mass change. */
+export function forgetDisc(body: unknown): void {
+  const b = body as BodyInternals | null;
+  if (b && b.m_discProxy !== undefined) b.m_discProxy = null;
+}
+
+/** Counts island passes, so a body's in-place sync is only ever taken for the pass that made it. */
+let islandPass = 0;
+/** Whether the island pass syncs lone discs in place (true), or every body waits for planck's loop (false, to compare). */
+let inPlace = true;
+export function useSyncInPlace(on: boolean): void {
+  inPlace = on;
+}
+/** Starts an island pass (see `syncInPlace`). */
+export function beginIslandPass(): void {
+  islandPass++;
+}
+
+/**
+ * Called by the island pass right after it has moved a body (its sweep and
+ * transform are in hand): a lone disc that is still inside its fattened box
+ * gets its swept bounds here, with the arithmetic of the full sync's disc
+ * case, and is marked so that planck's sync loop after the island pass skips
+ * it. A disc that left its box, or one the full sync treats otherwise, is
+ * left to that loop, so the tree moves in planck's order.
+ */
+export function syncInPlace(body: IslandSyncBody, fatBoxes: Float64Array | null): void {
+  const b = body as unknown as BodyInternals;
+  const proxy = b.m_discProxy;
+  if (!inPlace || proxy === null || fatBoxes === null) return;
+  const sw = b.m_sweep;
+  const px = (1 - 0) * sw.c0.x + 0 * sw.c.x;
+  const py = (1 - 0) * sw.c0.y + 0 * sw.c.y;
+  if (px === 0 || py === 0 || !Number.isFinite((1 - 0) * sw.a0 + 0 * sw.a)) return;
+  const lpx = b.m_discX;
+  const lpy = b.m_discY;
+  const r = b.m_discR;
+  const end = b.m_xf;
+  const q = end.q;
+  const x2 = q.c * lpx - q.s * lpy + end.p.x;
+  const y2 = q.s * lpx + q.c * lpy + end.p.y;
+  const lx = Math.min(px - r, x2 - r);
+  const ly = Math.min(py - r, y2 - r);
+  const ux = Math.max(x2 + r, px + r);
+  const uy = Math.max(y2 + r, py + r);
+  const k = proxy.fatSlot!;
+  if (!(fatBoxes[k] <= lx && fatBoxes[k + 1] <= ly && ux <= fatBoxes[k + 2] && uy <= fatBoxes[k + 3])) return;
+  const aabb = proxy.aabb;
+  aabb.lowerBound.x = lx;
+  aabb.lowerBound.y = ly;
+  aabb.upperBound.x = ux;
+  aabb.upperBound.y = uy;
+  b.m_syncedIn = islandPass;
+}
+/** What the island pass hands to `syncInPlace`. */
+export type IslandSyncBody = object;
+
+/** The tree's fattened boxes for the island pass's world, if it reads them flat. */
+export function fatBoxesFor(world: unknown): Float64Array | null {
+  const tree = (world as { m_broadPhase: BroadPhaseInternals }).m_broadPhase.m_tree;
+  return readFatBoxes && tree.fatBoxes ? tree.fatBoxes.boxes : null;
+}
+
+// Every body carries the fields above from the start, so they all keep one shape.
+const worldProto = World.prototype as unknown as { _addBody(body: BodyInternals): void };
+const addBody = worldProto._addBody;
+worldProto._addBody = function (this: unknown, body: BodyInternals) {
+  if (body.m_discProxy === undefined) {
+    body.m_discProxy = null;
+    body.m_discX = 0;
+    body.m_discY = 0;
+    body.m_discR = 0;
+    body.m_syncedIn = -1;
+  }
+  addBody.call(this, body);
+};
+const bodyProto = Body.prototype as unknown as Record<string, (this: BodyInternals, ...a: unknown[]) => unknown>;
+for (const key of ['_addFixture', 'destroyFixture', 'resetMassData', 'setMassData']) {
+  const fn = bodyProto[key]!;
+  bodyProto[key] = function (this: BodyInternals, ...args: unknown[]) {
+    forgetDisc(this);
+    return fn.apply(this, args);
+  };
+}
 
 export const fastFixtureSync = synchronizeFixtures;
 

@@ -9,6 +9,7 @@ import './contactUpdate';
 // And the time-of-impact pass after it.
 import './toiSolver';
 import type { V, Rot } from './planckShapes';
+import { beginIslandPass, fatBoxesFor, syncInPlace } from './fixtureSync';
 
 /*
  * planck's island pass (gathering the awake bodies joined by contacts and
@@ -149,8 +150,13 @@ let bodyCount = 0;
 let contactCount = 0;
 let jointCount = 0;
 
+/** The fattened boxes of the world whose island pass is running, for `syncInPlace`. */
+let passFatBoxes: Float64Array | null = null;
+
 const solveWorld: Pass = function (this: SolverInternals, step: Step) {
   const world = this.m_world;
+  beginIslandPass();
+  passFatBoxes = fatBoxesFor(world);
   for (let b = world.m_bodyList; b; b = b.m_next) b.m_islandFlag = false;
   for (let c = world.m_contactList; c; c = c.m_next) c.m_islandFlag = false;
   for (let j = world.m_jointList; j; j = j.m_next) j.m_islandFlag = false;
@@ -211,6 +217,7 @@ const solveWorld: Pass = function (this: SolverInternals, step: Step) {
   forget(bodies);
   forget(contacts);
   forget(joints);
+  passFatBoxes = null;
 };
 
 /** Lets go of what the array holds, keeping its storage. */
@@ -242,6 +249,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   const nb = bodyCount;
   const nc = contactCount;
   const nj = jointCount;
+  const fatBoxes = passFatBoxes;
 
   // Integrate velocities.
   for (let i = 0; i < nb; ++i) {
@@ -373,6 +381,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     body.m_linearVelocity.y = cv.v.y;
     body.m_angularVelocity = cv.w;
     sweepTransform(sw, body.m_xf, 1);
+    if (body.m_type != 'static') syncInPlace(body, fatBoxes);
   }
   // planck's post-solve report for each contact of the island.
   for (let i = 0; i < nc; ++i) {

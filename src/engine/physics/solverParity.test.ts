@@ -12,7 +12,7 @@ import {
   World,
   type Body,
 } from 'planck';
-import { fastFixtureSync, planckFixtureSync, useFixtureSync } from './fixtureSync';
+import { fastFixtureSync, planckFixtureSync, useFixtureSync, useSyncInPlace } from './fixtureSync';
 import { useFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
 import { fastIslandSolve, planckIslandSolve, useFlatVelocities, useIslandSolve } from './islandSolver';
 import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
@@ -333,6 +333,8 @@ const planck = {
   fat: false,
   /** Our contact pass taking an unset, pointless manifold as cleared (planck's copies and clears it). */
   clear: false,
+  /** Our island pass bounding lone discs still inside their boxes as it moves them (planck's sync loop does it). */
+  inPlace: false,
   fixtures: planckFixtureSync,
   query: planckTreeQuery,
   contact: planckContactSolve,
@@ -349,6 +351,7 @@ const ours = {
   velocities: true,
   fat: true,
   clear: true,
+  inPlace: true,
   fixtures: fastFixtureSync,
   query: fastTreeQuery,
   contact: fastContactSolve,
@@ -365,6 +368,7 @@ function use(set: typeof planck): void {
   useFlatVelocities(set.velocities);
   useFatBoxes(set.fat);
   useKnownClearPoints(set.clear);
+  useSyncInPlace(set.inPlace);
   useFixtureSync(set.fixtures);
   useTreeQuery(set.query);
   useContactSolve(set.contact);
@@ -394,6 +398,7 @@ describe("the solver's plain-number passes", () => {
       { island: ours.island, velocities: ours.velocities },
       { fixtures: ours.fixtures },
       { fixtures: ours.fixtures, fat: ours.fat },
+      { island: ours.island, fixtures: ours.fixtures, fat: ours.fat, inPlace: ours.inPlace },
       { query: ours.query },
       { pairs: ours.pairs },
       { contact: ours.contact },
@@ -427,6 +432,7 @@ describe("the solver's plain-number passes", () => {
       { update: ours.update, fat: ours.fat },
       { update: ours.update, clear: ours.clear },
       { fixtures: ours.fixtures, fat: ours.fat },
+      { island: ours.island, fixtures: ours.fixtures, fat: ours.fat, inPlace: ours.inPlace },
       { edges: ours.edges },
       { toi: ours.toi },
       { impact: ours.impact },
