@@ -488,3 +488,39 @@ describe('the broad-phase sync of a disc on its body’s centre', () => {
     }
   });
 });
+
+describe('a lone disc bounded by the island pass', () => {
+  afterEach(() => use(ours));
+
+  it('follows its body when the fixture is replaced, a second one is added, or the mass moves off centre', () => {
+    const boundsOverTime = (set: typeof planck): number[] => {
+      use(set);
+      const world = new World({ gravity: Vec2(0, -10) });
+      world.createBody({ type: 'static', position: Vec2(0, -3) }).createFixture(Box(5, 0.2));
+      const body = world.createBody({ type: 'dynamic', position: Vec2(0.5, 2) });
+      let disc = body.createFixture(Circle(0.2), { density: 1 });
+      let side: ReturnType<Body['createFixture']> | null = null;
+      const out: number[] = [];
+      for (let s = 0; s < 160; s++) {
+        if (s === 30) {
+          body.destroyFixture(disc);
+          disc = body.createFixture(Circle(0.45), { density: 1 });
+        }
+        if (s === 60) side = body.createFixture(Circle(Vec2(0.3, 0), 0.1), { density: 1 });
+        if (s === 90) body.destroyFixture(side!);
+        if (s === 120) body.setMassData({ mass: 1, center: Vec2(0.004, 0.002), I: 0.5 });
+        body.setLinearVelocity(Vec2(3, body.getLinearVelocity().y));
+        world.step(1 / 60, 8, 3);
+        for (let f = body.getFixtureList(); f; f = f.getNext()) {
+          const b = f.getAABB(0);
+          out.push(b.lowerBound.x, b.lowerBound.y, b.upperBound.x, b.upperBound.y);
+        }
+      }
+      return out;
+    };
+    const want = boundsOverTime(planck);
+    const got = boundsOverTime(ours);
+    expect(got.length).toBe(want.length);
+    expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+  });
+});
