@@ -11,6 +11,7 @@ import { view } from '../../src/engine/render/View';
 import { useFatBoxes } from '../../src/engine/physics/fatBoxes';
 import { useKnownClearPoints } from '../../src/engine/physics/contactUpdate';
 import { useSyncInPlace } from '../../src/engine/physics/fixtureSync';
+import { useFlatPolygons } from '../../src/engine/physics/polygonFlat';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -18,6 +19,7 @@ const levers: Record<string, (on: boolean) => void> = {
   fat: useFatBoxes,
   clear: useKnownClearPoints,
   inPlace: useSyncInPlace,
+  flatPolygons: useFlatPolygons,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

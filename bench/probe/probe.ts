@@ -27,7 +27,7 @@ export interface ProbeOptions {
   between?: () => Promise<void>;
   /**
    * Switches a bit-exact lever on or off before each tick, on and off in
-   * turn, so both sides are timed in the same page over the same ticks
+   * turn (on, off, off, on), so both sides are timed in the same page over the same ticks
    * (the simulation is the same either way); the result's `off` holds the
    * ticks run with it off.
    */
@@ -163,8 +163,9 @@ export async function probe(name: string, o: ProbeOptions = {}): Promise<ProbeRe
   const sides: Side[] = [0, 1].map(() => ({ steps: [], ticks: [], phases: new Map() }));
   const dt = game.tickSeconds;
   for (let i = 0; i < warmup + frames; i++) {
-    // With a lever to compare, even ticks run with it on and odd ones with it off.
-    const on = !o.ab || i % 2 === 0;
+    // With a lever to compare, ticks run on, off, off, on, and so on, so that each side has as many even ticks as odd
+    // ones (a scene may do some work every other tick).
+    const on = !o.ab || i % 4 === 0 || i % 4 === 3;
     o.ab?.(on);
     if (o.between) await o.between();
     inStep = 0;

@@ -1,6 +1,7 @@
 import { AABB, Body, World } from 'planck';
 import { sweepTransform } from './islandSolver';
 import { readFatBoxes, type FatTree } from './fatBoxes';
+import { flatOf, readFlatPolygons, type FlatPoly } from './polygonFlat';
 import type { V, Xf, Box } from './planckShapes';
 
 /*
@@ -149,16 +150,18 @@ const synchronizeFixtures: Sync = function (this: BodyInternals) {
         let minY2 = Infinity;
         let maxX2 = -Infinity;
         let maxY2 = -Infinity;
+        const fv = readFlatPolygons ? flatOf(shape as unknown as FlatPoly) : null;
         for (let k = 0; k < n; ++k) {
-          const v = vs[k];
-          const x1 = sq.c * v.x - sq.s * v.y + sp.x;
-          const y1 = sq.s * v.x + sq.c * v.y + sp.y;
+          const vx = fv ? fv[4 * k] : vs[k].x;
+          const vy = fv ? fv[4 * k + 1] : vs[k].y;
+          const x1 = sq.c * vx - sq.s * vy + sp.x;
+          const y1 = sq.s * vx + sq.c * vy + sp.y;
           minX1 = Math.min(minX1, x1);
           maxX1 = Math.max(maxX1, x1);
           minY1 = Math.min(minY1, y1);
           maxY1 = Math.max(maxY1, y1);
-          const x2 = eq.c * v.x - eq.s * v.y + ep.x;
-          const y2 = eq.s * v.x + eq.c * v.y + ep.y;
+          const x2 = eq.c * vx - eq.s * vy + ep.x;
+          const y2 = eq.s * vx + eq.c * vy + ep.y;
           minX2 = Math.min(minX2, x2);
           maxX2 = Math.max(maxX2, x2);
           minY2 = Math.min(minY2, y2);

@@ -1,5 +1,6 @@
 import { Contact, CollidePolygons, PolygonShape, Settings } from 'planck';
 import type { Xf, Id, Poly, ManifoldLike, Collide } from './planckShapes';
+import { flatOf, readFlatPolygons } from './polygonFlat';
 
 /*
  * The contact manifold of two convex polygons: the axis of least overlap on
@@ -44,6 +45,35 @@ function findMaxSeparation(poly1: Poly, xf1: Xf, poly2: Poly, xf2: Xf): number {
   const py = -as * (xf1.p.x - xf2.p.x) + ac * (xf1.p.y - xf2.p.y);
   let best = 0;
   let maxSeparation = -Infinity;
+  if (readFlatPolygons) {
+    const f1 = flatOf(poly1);
+    const f2 = flatOf(poly2);
+    for (let i = 0; i < count1; ++i) {
+      const vx0 = f1[4 * i];
+      const vy0 = f1[4 * i + 1];
+      const nx0 = f1[4 * i + 2];
+      const ny0 = f1[4 * i + 3];
+      const nx = c * nx0 - s * ny0;
+      const ny = s * nx0 + c * ny0;
+      const vx = c * vx0 - s * vy0 + px;
+      const vy = s * vx0 + c * vy0 + py;
+      const nv = nx * vx + ny * vy;
+      let si = Infinity;
+      for (let j = 0; j < count2; ++j) {
+        const sij = nx * f2[4 * j] + ny * f2[4 * j + 1] - nv;
+        if (sij < si) {
+          si = sij;
+          if (si < maxSeparation) break;
+        }
+      }
+      if (si > maxSeparation) {
+        maxSeparation = si;
+        best = i;
+      }
+    }
+    found[0] = maxSeparation;
+    return best;
+  }
   for (let i = 0; i < count1; ++i) {
     const n = n1s[i];
     const v = v1s[i];
@@ -124,39 +154,53 @@ export function collidePolygons(manifold: ManifoldLike, polyA: Poly, xfA: Xf, po
   const p2y = xf2.p.y;
 
   // The incident edge: poly2's edge whose normal faces most against the reference edge's.
-  const rn = poly1.m_normals[edge1];
-  const r0x = c2 * rn.x + s2 * rn.y;
-  const r0y = -s2 * rn.x + c2 * rn.y;
+  const f1 = readFlatPolygons ? flatOf(poly1) : null;
+  const f2 = readFlatPolygons ? flatOf(poly2) : null;
+  const rnx = f1 ? f1[4 * edge1 + 2] : poly1.m_normals[edge1].x;
+  const rny = f1 ? f1[4 * edge1 + 3] : poly1.m_normals[edge1].y;
+  const r0x = c2 * rnx + s2 * rny;
+  const r0y = -s2 * rnx + c2 * rny;
   const n1x = c1 * r0x - s1 * r0y;
   const n1y = s1 * r0x + c1 * r0y;
   const count2 = poly2.m_count;
-  const normals2 = poly2.m_normals;
   let index = 0;
   let minDot = Infinity;
-  for (let i = 0; i < count2; ++i) {
-    const dot = n1x * normals2[i].x + n1y * normals2[i].y;
-    if (dot < minDot) {
-      minDot = dot;
-      index = i;
+  if (f2) {
+    for (let i = 0; i < count2; ++i) {
+      const dot = n1x * f2[4 * i + 2] + n1y * f2[4 * i + 3];
+      if (dot < minDot) {
+        minDot = dot;
+        index = i;
+      }
+    }
+  } else {
+    const normals2 = poly2.m_normals;
+    for (let i = 0; i < count2; ++i) {
+      const dot = n1x * normals2[i].x + n1y * normals2[i].y;
+      if (dot < minDot) {
+        minDot = dot;
+        index = i;
+      }
     }
   }
   const i1 = index;
   const i2 = i1 + 1 < count2 ? i1 + 1 : 0;
-  const w1 = poly2.m_vertices[i1];
-  const w2 = poly2.m_vertices[i2];
-  const ie0x = c2 * w1.x - s2 * w1.y + p2x;
-  const ie0y = s2 * w1.x + c2 * w1.y + p2y;
-  const ie1x = c2 * w2.x - s2 * w2.y + p2x;
-  const ie1y = s2 * w2.x + c2 * w2.y + p2y;
+  const w1x = f2 ? f2[4 * i1] : poly2.m_vertices[i1].x;
+  const w1y = f2 ? f2[4 * i1 + 1] : poly2.m_vertices[i1].y;
+  const w2x = f2 ? f2[4 * i2] : poly2.m_vertices[i2].x;
+  const w2y = f2 ? f2[4 * i2 + 1] : poly2.m_vertices[i2].y;
+  const ie0x = c2 * w1x - s2 * w1y + p2x;
+  const ie0y = s2 * w1x + c2 * w1y + p2y;
+  const ie1x = c2 * w2x - s2 * w2y + p2x;
+  const ie1y = s2 * w2x + c2 * w2y + p2y;
   // The incident points' feature ids: reference face edge1 against incident vertex i1 and i2.
   const count1 = poly1.m_count;
-  const vertices1 = poly1.m_vertices;
   const iv1 = edge1;
   const iv2 = edge1 + 1 < count1 ? edge1 + 1 : 0;
-  const v11x = vertices1[iv1].x;
-  const v11y = vertices1[iv1].y;
-  const v12x = vertices1[iv2].x;
-  const v12y = vertices1[iv2].y;
+  const v11x = f1 ? f1[4 * iv1] : poly1.m_vertices[iv1].x;
+  const v11y = f1 ? f1[4 * iv1 + 1] : poly1.m_vertices[iv1].y;
+  const v12x = f1 ? f1[4 * iv2] : poly1.m_vertices[iv2].x;
+  const v12y = f1 ? f1[4 * iv2 + 1] : poly1.m_vertices[iv2].y;
   let ltx = v12x - v11x;
   let lty = v12y - v11y;
   const length = Math.sqrt(ltx * ltx + lty * lty);

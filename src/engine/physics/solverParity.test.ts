@@ -14,6 +14,7 @@ import {
 } from 'planck';
 import { fastFixtureSync, planckFixtureSync, useFixtureSync, useSyncInPlace } from './fixtureSync';
 import { useFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
+import { useFlatPolygons } from './polygonFlat';
 import { fastIslandSolve, planckIslandSolve, useFlatVelocities, useIslandSolve } from './islandSolver';
 import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
@@ -335,6 +336,8 @@ const planck = {
   clear: false,
   /** Our island pass bounding lone discs still inside their boxes as it moves them (planck's sync loop does it). */
   inPlace: false,
+  /** Our sync and narrow phase reading polygons from their typed arrays (planck's read its vectors). */
+  flatPolygons: false,
   fixtures: planckFixtureSync,
   query: planckTreeQuery,
   contact: planckContactSolve,
@@ -352,6 +355,7 @@ const ours = {
   fat: true,
   clear: true,
   inPlace: true,
+  flatPolygons: true,
   fixtures: fastFixtureSync,
   query: fastTreeQuery,
   contact: fastContactSolve,
@@ -369,6 +373,7 @@ function use(set: typeof planck): void {
   useFatBoxes(set.fat);
   useKnownClearPoints(set.clear);
   useSyncInPlace(set.inPlace);
+  useFlatPolygons(set.flatPolygons);
   useFixtureSync(set.fixtures);
   useTreeQuery(set.query);
   useContactSolve(set.contact);
@@ -428,12 +433,15 @@ describe("the solver's plain-number passes", () => {
       { island: ours.island, velocities: ours.velocities },
       { contact: ours.contact },
       { polygons: ours.polygons },
+      { polygons: ours.polygons, flatPolygons: ours.flatPolygons },
       { update: ours.update },
       { update: ours.update, fat: ours.fat },
       { update: ours.update, clear: ours.clear },
       { fixtures: ours.fixtures, fat: ours.fat },
+      { fixtures: ours.fixtures, flatPolygons: ours.flatPolygons },
       { island: ours.island, fixtures: ours.fixtures, fat: ours.fat, inPlace: ours.inPlace },
       { edges: ours.edges },
+      { edges: ours.edges, flatPolygons: ours.flatPolygons },
       { toi: ours.toi },
       { impact: ours.impact },
       ours,
