@@ -1,4 +1,4 @@
-import { DynamicTree } from 'planck';
+import { DynamicTree, Fixture } from 'planck';
 import type { Box } from './planckShapes';
 
 /*
@@ -17,6 +17,7 @@ import type { Box } from './planckShapes';
 
 export interface FatProxy {
   proxyId: number;
+  aabb: Box;
   fixture?: { m_body: { m_discProxy?: unknown } | null };
   /** Where the proxy's fattened box starts in its tree's `FatBoxes.boxes` (-1 while it has none). */
   fatSlot?: number;
@@ -30,6 +31,14 @@ interface Leaf {
 export interface FatBoxes {
   /** Four numbers a slot: the fattened box's lower x and y, upper x and y. */
   boxes: Float64Array;
+  /**
+   * The proxy's own (swept, unfattened) box, four numbers a slot, where the
+   * island pass left it without writing the proxy's box object (see
+   * `syncInPlace` in fixtureSync.ts); `stale` is 1 for a slot whose proxy's box
+   * object is behind it, and `Fixture.getAABB` brings that box up to date.
+   */
+  tight: Float64Array;
+  stale: Uint8Array;
   /** Slots let go of, to be used again first. */
   free: number[];
   /** Slots handed out so far. */
@@ -60,7 +69,13 @@ const planck = {
 
 /** The tree's own array of fattened boxes, made with its first proxy. */
 export function fatBoxesOf(tree: FatTree): FatBoxes {
-  return (tree.fatBoxes ??= { boxes: new Float64Array(4 * 64), free: [], used: 0 });
+  return (tree.fatBoxes ??= {
+    boxes: new Float64Array(4 * 64),
+    tight: new Float64Array(4 * 64),
+    stale: new Uint8Array(64),
+    free: [],
+    used: 0,
+  });
 }
 
 function keep(f: FatBoxes, slot: number, box: Box): void {
@@ -78,11 +93,20 @@ proto.createProxy = function (this: FatTree, aabb, userData) {
   if (slot === undefined) {
     slot = 4 * f.used++;
     if (slot + 4 > f.boxes.length) {
-      const grown = new Float64Array(f.boxes.length * 2);
-      grown.set(f.boxes);
-      f.boxes = grown;
+      const n = f.boxes.length * 2;
+      const boxes = new Float64Array(n);
+      boxes.set(f.boxes);
+      f.boxes = boxes;
+      const tight = new Float64Array(n);
+      tight.set(f.tight);
+      f.tight = tight;
+      const stale = new Uint8Array(n / 4);
+      stale.set(f.stale);
+      f.stale = stale;
     }
   }
+  // The proxy's box object was just worked out by planck.
+  f.stale[slot >> 2] = 0;
   userData.fatSlot = slot;
   keep(f, slot, this.m_nodes[id]!.aabb);
   forgetDisc(userData);
@@ -119,6 +143,45 @@ proto.shiftOrigin = function (this: FatTree, origin) {
   for (const key in this.m_nodes) {
     const node = this.m_nodes[key]!;
     if (node.isLeaf()) keep(f, node.userData.fatSlot!, node.aabb);
+  }
+};
+
+interface FixtureLike {
+  m_proxies: FatProxy[];
+  m_proxyCount: number;
+  m_body: { m_world: { m_broadPhase: { m_tree: FatTree } } };
+}
+const fixtureProto = Fixture.prototype as unknown as {
+  getAABB(this: FixtureLike, childIndex: number): Box;
+  synchronize(this: FixtureLike, ...args: unknown[]): void;
+};
+const planckSynchronize = fixtureProto.synchronize;
+
+/** The proxy's box, first brought up to date from the tree's `tight` copy where the island pass left it there. */
+fixtureProto.getAABB = function (this: FixtureLike, childIndex) {
+  const proxy = this.m_proxies[childIndex]!;
+  const f = this.m_body.m_world.m_broadPhase.m_tree.fatBoxes;
+  const k = proxy.fatSlot;
+  if (f && k !== undefined && k >= 0 && f.stale[k >> 2] === 1) {
+    const aabb = proxy.aabb;
+    const t = f.tight;
+    aabb.lowerBound.x = t[k];
+    aabb.lowerBound.y = t[k + 1];
+    aabb.upperBound.x = t[k + 2];
+    aabb.upperBound.y = t[k + 3];
+    f.stale[k >> 2] = 0;
+  }
+  return proxy.aabb;
+};
+
+/** planck's own sync of one fixture (a body moved by hand) writes the proxies' box objects itself. */
+fixtureProto.synchronize = function (this: FixtureLike, ...args) {
+  planckSynchronize.apply(this, args);
+  const f = this.m_body.m_world.m_broadPhase.m_tree.fatBoxes;
+  if (!f) return;
+  for (let i = 0; i < this.m_proxyCount; ++i) {
+    const k = this.m_proxies[i]!.fatSlot;
+    if (k !== undefined && k >= 0) f.stale[k >> 2] = 0;
   }
 };
 

@@ -1,6 +1,6 @@
 import { AABB, Body, World } from 'planck';
 import { sweepTransform } from './islandSolver';
-import { readFatBoxes, type FatTree } from './fatBoxes';
+import { readFatBoxes, type FatBoxes, type FatTree } from './fatBoxes';
 import { flatOf, readFlatPolygons, type FlatPoly } from './polygonFlat';
 import type { V, Xf, Box } from './planckShapes';
 
@@ -51,6 +51,8 @@ interface BodyInternals {
   m_discX: number;
   m_discY: number;
   m_discR: number;
+  /** The disc's proxy's slot in its tree's `FatBoxes`. */
+  m_discSlot: number;
   /** The island pass that found the disc still inside its fattened box (see `syncInPlace`), or -1. */
   m_syncedIn: number;
 }
@@ -81,6 +83,7 @@ const synchronizeFixtures: Sync = function (this: BodyInternals) {
   const tree = broadPhase.m_tree;
   const nodes = tree.m_nodes;
   const fatBoxes = readFatBoxes && tree.fatBoxes ? tree.fatBoxes.boxes : null;
+  const stale = tree.fatBoxes ? tree.fatBoxes.stale : null;
   for (let f = this.m_fixtureList; f; f = f.m_next) {
     const shape = f.m_shape;
     for (let i = 0; i < f.m_proxyCount; ++i) {
@@ -200,9 +203,11 @@ const synchronizeFixtures: Sync = function (this: BodyInternals) {
       aabb.lowerBound.y = ly;
       aabb.upperBound.x = ux;
       aabb.upperBound.y = uy;
+      if (stale && proxy.fatSlot! >= 0) stale[proxy.fatSlot! >> 2] = 0;
       if (fatBoxes) {
         const k = proxy.fatSlot!;
-        if (fatBoxes[k] <= lx && fatBoxes[k + 1] <= ly && ux <= fatBoxes[k + 2] && uy <= fatBoxes[k + 3]) continue;
+        if (fatBoxes[k] <= lx && fatBoxes[k + 1] <= ly && ux <= fatBoxes[k + 2] && uy <= fatBoxes[k + 3])
+          continue;
       } else {
         const fat = nodes[proxy.proxyId].aabb;
         if (
@@ -236,10 +241,19 @@ function noteDisc(body: BodyInternals): void {
   const f = body.m_fixtureList;
   const lc = body.m_sweep.localCenter;
   let proxy: Proxy | null = null;
-  if (f && f.m_next === null && f.m_proxyCount === 1 && f.m_shape.m_type === 'circle' && lc.x === 0 && lc.y === 0) {
+  if (
+    f &&
+    f.m_next === null &&
+    f.m_proxyCount === 1 &&
+    f.m_shape.m_type === 'circle' &&
+    lc.x === 0 &&
+    lc.y === 0
+  ) {
     const lp = f.m_shape.m_p;
     if (lp.x === 0 && lp.y === 0) {
       proxy = f.m_proxies[0];
+      body.m_discSlot = proxy.fatSlot ?? -1;
+      if (body.m_discSlot < 0) proxy = null;
       body.m_discX = lp.x;
       body.m_discY = lp.y;
       body.m_discR = f.m_shape.m_radius;
@@ -274,10 +288,10 @@ export function beginIslandPass(): void {
  * it. A disc that left its box, or one the full sync treats otherwise, is
  * left to that loop, so the tree moves in planck's order.
  */
-export function syncInPlace(body: IslandSyncBody, fatBoxes: Float64Array | null): void {
+export function syncInPlace(body: IslandSyncBody, boxes: FatBoxes | null): void {
   const b = body as unknown as BodyInternals;
-  const proxy = b.m_discProxy;
-  if (!inPlace || proxy === null || fatBoxes === null) return;
+  if (!inPlace || b.m_discProxy === null || boxes === null) return;
+  const fatBoxes = boxes.boxes;
   const sw = b.m_sweep;
   const px = (1 - 0) * sw.c0.x + 0 * sw.c.x;
   const py = (1 - 0) * sw.c0.y + 0 * sw.c.y;
@@ -293,22 +307,24 @@ export function syncInPlace(body: IslandSyncBody, fatBoxes: Float64Array | null)
   const ly = Math.min(py - r, y2 - r);
   const ux = Math.max(x2 + r, px + r);
   const uy = Math.max(y2 + r, py + r);
-  const k = proxy.fatSlot!;
+  const k = b.m_discSlot;
   if (!(fatBoxes[k] <= lx && fatBoxes[k + 1] <= ly && ux <= fatBoxes[k + 2] && uy <= fatBoxes[k + 3])) return;
-  const aabb = proxy.aabb;
-  aabb.lowerBound.x = lx;
-  aabb.lowerBound.y = ly;
-  aabb.upperBound.x = ux;
-  aabb.upperBound.y = uy;
+  // The proxy's own box object is brought up to date only if someone asks for it (Fixture.getAABB).
+  const t = boxes.tight;
+  t[k] = lx;
+  t[k + 1] = ly;
+  t[k + 2] = ux;
+  t[k + 3] = uy;
+  boxes.stale[k >> 2] = 1;
   b.m_syncedIn = islandPass;
 }
 /** What the island pass hands to `syncInPlace`. */
 export type IslandSyncBody = object;
 
 /** The tree's fattened boxes for the island pass's world, if it reads them flat. */
-export function fatBoxesFor(world: unknown): Float64Array | null {
+export function fatBoxesFor(world: unknown): FatBoxes | null {
   const tree = (world as { m_broadPhase: BroadPhaseInternals }).m_broadPhase.m_tree;
-  return readFatBoxes && tree.fatBoxes ? tree.fatBoxes.boxes : null;
+  return readFatBoxes && tree.fatBoxes ? tree.fatBoxes : null;
 }
 
 // Every body carries the fields above from the start, so they all keep one shape.
@@ -320,11 +336,15 @@ worldProto._addBody = function (this: unknown, body: BodyInternals) {
     body.m_discX = 0;
     body.m_discY = 0;
     body.m_discR = 0;
+    body.m_discSlot = -1;
     body.m_syncedIn = -1;
   }
   addBody.call(this, body);
 };
-const bodyProto = Body.prototype as unknown as Record<string, (this: BodyInternals, ...a: unknown[]) => unknown>;
+const bodyProto = Body.prototype as unknown as Record<
+  string,
+  (this: BodyInternals, ...a: unknown[]) => unknown
+>;
 for (const key of ['_addFixture', 'destroyFixture', 'resetMassData', 'setMassData']) {
   const fn = bodyProto[key]!;
   bodyProto[key] = function (this: BodyInternals, ...args: unknown[]) {

@@ -151,7 +151,7 @@ let contactCount = 0;
 let jointCount = 0;
 
 /** The fattened boxes of the world whose island pass is running, for `syncInPlace`. */
-let passFatBoxes: Float64Array | null = null;
+let passFatBoxes: ReturnType<typeof fatBoxesFor> = null;
 
 const solveWorld: Pass = function (this: SolverInternals, step: Step) {
   const world = this.m_world;

@@ -20,7 +20,12 @@ import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
 import { skipFilteredPairs } from './pairFilter';
 import { fastContactSolve, planckContactSolve, useContactSolve } from './contactSolver';
-import { fastContactUpdate, planckContactUpdate, useContactUpdate, useKnownClearPoints } from './contactUpdate';
+import {
+  fastContactUpdate,
+  planckContactUpdate,
+  useContactUpdate,
+  useKnownClearPoints,
+} from './contactUpdate';
 import {
   fastEdgePolygonCollide,
   planckEdgePolygonCollide,
@@ -500,7 +505,7 @@ describe('the broad-phase sync of a disc on its body’s centre', () => {
 describe('a lone disc bounded by the island pass', () => {
   afterEach(() => use(ours));
 
-  it('follows its body when the fixture is replaced, a second one is added, or the mass moves off centre', () => {
+  it('follows its body when moved by hand, when the fixture is replaced, a second one is added, or the mass moves off centre', () => {
     const boundsOverTime = (set: typeof planck): number[] => {
       use(set);
       const world = new World({ gravity: Vec2(0, -10) });
@@ -514,11 +519,20 @@ describe('a lone disc bounded by the island pass', () => {
           body.destroyFixture(disc);
           disc = body.createFixture(Circle(0.45), { density: 1 });
         }
+        if (s >= 40 && s < 50) {
+          // Nudged by hand between steps: its bounds follow at once.
+          const p = body.getPosition();
+          body.setTransform(Vec2(p.x + 0.01, p.y), body.getAngle());
+          const b = body.getFixtureList()!.getAABB(0);
+          out.push(b.lowerBound.x, b.lowerBound.y, b.upperBound.x, b.upperBound.y);
+        }
         if (s === 60) side = body.createFixture(Circle(Vec2(0.3, 0), 0.1), { density: 1 });
         if (s === 90) body.destroyFixture(side!);
         if (s === 120) body.setMassData({ mass: 1, center: Vec2(0.004, 0.002), I: 0.5 });
         body.setLinearVelocity(Vec2(3, body.getLinearVelocity().y));
         world.step(1 / 60, 8, 3);
+        // Before the nudges, the bounds are asked for only after the nudge (asking brings them up to date).
+        if (s >= 39 && s < 49) continue;
         for (let f = body.getFixtureList(); f; f = f.getNext()) {
           const b = f.getAABB(0);
           out.push(b.lowerBound.x, b.lowerBound.y, b.upperBound.x, b.upperBound.y);
