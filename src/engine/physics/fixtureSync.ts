@@ -1,7 +1,7 @@
 import { AABB, Body, World } from 'planck';
 import { sweepTransform } from './islandSolver';
 import { readFatBoxes, type FatBoxes, type FatTree } from './fatBoxes';
-import { flatOf, readFlatPolygons, type FlatPoly } from './polygonFlat';
+import { polygonNumbers, type FlatPoly } from './polygonFlat';
 import type { V, Xf, Box } from './planckShapes';
 
 /*
@@ -138,7 +138,6 @@ const synchronizeFixtures: Sync = function (this: BodyInternals) {
           started = true;
         }
         // planck's polygon bounds, both poses in one pass over the vertices.
-        const vs = shape.m_vertices!;
         const n = shape.m_count!;
         const r = shape.m_radius;
         const sq = start.q;
@@ -153,10 +152,10 @@ const synchronizeFixtures: Sync = function (this: BodyInternals) {
         let minY2 = Infinity;
         let maxX2 = -Infinity;
         let maxY2 = -Infinity;
-        const fv = readFlatPolygons ? flatOf(shape as unknown as FlatPoly) : null;
+        const fv = polygonNumbers(shape as unknown as FlatPoly, 0);
         for (let k = 0; k < n; ++k) {
-          const vx = fv ? fv[4 * k] : vs[k].x;
-          const vy = fv ? fv[4 * k + 1] : vs[k].y;
+          const vx = fv[4 * k];
+          const vy = fv[4 * k + 1];
           const x1 = sq.c * vx - sq.s * vy + sp.x;
           const y1 = sq.s * vx + sq.c * vy + sp.y;
           minX1 = Math.min(minX1, x1);

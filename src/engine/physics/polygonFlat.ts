@@ -29,19 +29,38 @@ export function flatOf(poly: FlatPoly): Float64Array {
 }
 
 function makeFlat(poly: FlatPoly): Float64Array {
+  const f = fill(poly, new Float64Array(4 * poly.m_count));
+  poly.m_flat = f;
+  poly.m_flatOf = poly.m_vertices;
+  return f;
+}
+
+/** Writes the polygon's vertices and normals, read from planck's vectors, into `out` (long enough for them). */
+function fill(poly: Poly, out: Float64Array): Float64Array {
   const n = poly.m_count;
   const vs = poly.m_vertices;
   const ns = poly.m_normals;
-  const f = new Float64Array(4 * n);
   for (let i = 0; i < n; ++i) {
-    f[4 * i] = vs[i]!.x;
-    f[4 * i + 1] = vs[i]!.y;
-    f[4 * i + 2] = ns[i]!.x;
-    f[4 * i + 3] = ns[i]!.y;
+    out[4 * i] = vs[i]!.x;
+    out[4 * i + 1] = vs[i]!.y;
+    out[4 * i + 2] = ns[i]!.x;
+    out[4 * i + 3] = ns[i]!.y;
   }
-  poly.m_flat = f;
-  poly.m_flatOf = vs;
-  return f;
+  return out;
+}
+
+/** Where `polygonNumbers` copies planck's vectors when the typed arrays are not read: one for each polygon of a pair. */
+const scratch = [new Float64Array(48), new Float64Array(48)];
+
+/**
+ * The polygon's numbers in the typed-array layout: its own array, or (with
+ * `useFlatPolygons(false)`) planck's vectors copied into scratch array
+ * `which` (0 or 1, one for each polygon of a pair).
+ */
+export function polygonNumbers(poly: FlatPoly, which: 0 | 1): Float64Array {
+  if (readFlatPolygons) return flatOf(poly);
+  if (scratch[which]!.length < 4 * poly.m_count) scratch[which] = new Float64Array(4 * poly.m_count);
+  return fill(poly, scratch[which]!);
 }
 
 /** Whether the sync and the narrow phase read polygons from their typed arrays (true) or planck's vectors (false, to compare). */
