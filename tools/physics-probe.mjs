@@ -6,7 +6,7 @@
 //     [--js-flags="..."] [--dev] [--no-build] [--node] VARIANT...
 //   VARIANT     "" (ticks back to back, nothing drawn), "raf=1",
 //               "render=webgl&raf=1", "sleep=8", "spin=8", "flush=64",
-//               "first=physics,juice&raf=1", ...
+//               "first=physics,juice&raf=1", "raf=1&ab=fat" (a lever on and off in turn), ...
 //   --dev       build without minifying
 //   --no-build  reuse the last build
 //   --node      also run each variant's sleep=, spin= or flush= in Node, from sources
@@ -99,8 +99,33 @@ try {
   await server.close();
 }
 console.log(`${scenario}: medians of ${runs} runs`);
-for (const [k, rs] of nodeResults) console.log(line(`node, ${label(k)}`, rs));
+/** Each phase's median per tick, over the runs' medians, largest first. */
+const phaseLines = (rs) => {
+  const names = [...new Set(rs.flatMap((r) => Object.keys(r.phases ?? {})))];
+  const rows = names.map((k) => [k, med(rs.map((r) => r.phases?.[k] ?? 0))]).sort((a, b) => b[1] - a[1]);
+  for (const [k, ms] of rows) console.log(`      ${k.padEnd(40)} ${ms.toFixed(3)} ms`);
+};
+for (const [k, rs] of nodeResults) {
+  console.log(line(`node, ${label(k)}`, rs));
+  phaseLines(rs);
+}
 console.log(
   `chromium at ${rate}x${jsFlags ? `, --js-flags=${jsFlags}` : ''}${argv.includes('--dev') ? ', unminified' : ''}:`,
 );
-for (const [v, rs] of results) console.log(line(label(v), rs));
+for (const [v, rs] of results) {
+  if (rs[0]?.off) {
+    // ab=: the lever's ticks and the others side by side, phase by phase.
+    const offs = rs.map((r) => r.off);
+    console.log(line(`${label(v)}, lever on`, rs));
+    console.log(line(`${label(v)}, lever off`, offs));
+    const names = [...new Set(rs.flatMap((r) => Object.keys(r.phases)))];
+    const rows = names
+      .map((k) => [k, med(rs.map((r) => r.phases[k] ?? 0)), med(offs.map((r) => r.phases[k] ?? 0))])
+      .sort((a, b) => b[2] - a[2]);
+    for (const [k, on, off] of rows)
+      console.log(`      ${k.padEnd(40)} on ${on.toFixed(3)}  off ${off.toFixed(3)}  (${(on - off).toFixed(3)})`);
+    continue;
+  }
+  console.log(line(label(v), rs));
+  phaseLines(rs);
+}

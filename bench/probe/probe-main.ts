@@ -4,10 +4,23 @@
 //   sleep=MS, spin=MS, flush=MB   see betweenTicks
 //   first=TEXT,TEXT       run those scenarios first (untimed), as other modes would have run
 //   warmup=N, frames=N
+//   ab=NAME,NAME          bit-exact levers switched on and off in turn, tick by tick (see levers below)
 import '../../src/engine/assets/registry';
 import { createRenderer, parseRendererKind } from '../../src/engine/render/createRenderer';
 import { view } from '../../src/engine/render/View';
+import { useFatBoxes } from '../../src/engine/physics/fatBoxes';
+import { useKnownClearPoints } from '../../src/engine/physics/contactUpdate';
+import { useSyncInPlace } from '../../src/engine/physics/fixtureSync';
+import { useFlatPolygons } from '../../src/engine/physics/polygonFlat';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
+
+/** The levers `ab=` can compare, by name. */
+const levers: Record<string, (on: boolean) => void> = {
+  fat: useFatBoxes,
+  clear: useKnownClearPoints,
+  inPlace: useSyncInPlace,
+  flatPolygons: useFlatPolygons,
+};
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };
 
@@ -30,6 +43,9 @@ async function main(): Promise<void> {
   }
   o.between =
     p.get('raf') === '1' ? () => new Promise((r) => requestAnimationFrame(() => r())) : betweenTicks(p);
+  const ab = (p.get('ab') ?? '').split(',').filter(Boolean);
+  for (const k of ab) if (!levers[k]) throw new Error(`no lever "${k}" (${Object.keys(levers).join(', ')})`);
+  if (ab.length) o.ab = (on) => ab.forEach((k) => levers[k]!(on));
   if (p.has('warmup')) o.warmup = Number(p.get('warmup'));
   if (p.has('frames')) o.frames = Number(p.get('frames'));
   const out: ProbeResult[] = [];

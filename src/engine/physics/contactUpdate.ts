@@ -1,5 +1,6 @@
 import { Contact, Manifold, World, testOverlap } from 'planck';
-import type { V, Id, Box } from './planckShapes';
+import type { V, Id } from './planckShapes';
+import { readFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
 
 /*
  * Before each step planck walks every contact: a pair flagged for filtering
@@ -36,7 +37,7 @@ interface FixtureLike {
   m_body: BodyLike | null;
   m_shape: unknown;
   m_isSensor: boolean;
-  m_proxies: { proxyId: number }[];
+  m_proxies: FatProxy[];
   shouldCollide(other: FixtureLike): boolean;
 }
 interface Listener {
@@ -67,7 +68,7 @@ interface ContactLike {
 }
 interface WorldLike extends Listener {
   m_contactList: ContactLike | null;
-  m_broadPhase: { m_tree: { m_nodes: Record<number, { aabb: Box }> } };
+  m_broadPhase: { m_tree: FatTree };
   destroyContact(c: ContactLike): void;
 }
 
@@ -110,6 +111,22 @@ function clearPoint(p: PointLike): void {
   id.key = -1;
 }
 
+/**
+ * Whether an unset, pointless manifold is taken to hold cleared points (true),
+ * or its points are copied and cleared like any other's (false, to compare).
+ */
+let knownClear = true;
+export function useKnownClearPoints(on: boolean): void {
+  knownClear = on;
+}
+
+/** What `copyPoint` writes from a cleared point (its key worked out again from the cleared features, as planck's copy does). */
+function copyClearedPoint(to: PointLike): void {
+  clearPoint(to);
+  const id = to.id;
+  id.key = id.indexA + id.indexB * 4 + id.typeA * 16 + id.typeB * 64;
+}
+
 const update: Update = function (this: ContactLike, listener) {
   const fixtureA = this.m_fixtureA;
   const fixtureB = this.m_fixtureB;
@@ -139,23 +156,36 @@ const update: Update = function (this: ContactLike, listener) {
     );
     manifold.pointCount = 0;
   } else {
-    // The old manifold as it stood (planck clears its copy, then overwrites every field of it).
+    // The old manifold as it stood (planck clears its copy, then overwrites every field of it). A manifold that the
+    // last update cleared and the narrow phase left unset (boxes that overlap around shapes that do not touch: most
+    // contacts in a pile) is still all cleared, as a recycled one is, since the narrow phase sets the type before
+    // anything else: then its vector and points are not read or written again, and the copy is cleared instead.
+    const cleared = knownClear && manifold.type === -1 && manifold.pointCount === 0;
     old.type = manifold.type;
-    old.localNormal.x = manifold.localNormal.x;
-    old.localNormal.y = manifold.localNormal.y;
-    old.localPoint.x = manifold.localPoint.x;
-    old.localPoint.y = manifold.localPoint.y;
     old.pointCount = manifold.pointCount;
-    copyPoint(old.points[0], manifold.points[0]);
-    copyPoint(old.points[1], manifold.points[1]);
-    manifold.type = -1;
-    manifold.localNormal.x = 0;
-    manifold.localNormal.y = 0;
-    manifold.localPoint.x = 0;
-    manifold.localPoint.y = 0;
-    manifold.pointCount = 0;
-    clearPoint(manifold.points[0]);
-    clearPoint(manifold.points[1]);
+    if (cleared) {
+      old.localNormal.x = 0;
+      old.localNormal.y = 0;
+      old.localPoint.x = 0;
+      old.localPoint.y = 0;
+      copyClearedPoint(old.points[0]);
+      copyClearedPoint(old.points[1]);
+    } else {
+      old.localNormal.x = manifold.localNormal.x;
+      old.localNormal.y = manifold.localNormal.y;
+      old.localPoint.x = manifold.localPoint.x;
+      old.localPoint.y = manifold.localPoint.y;
+      copyPoint(old.points[0], manifold.points[0]);
+      copyPoint(old.points[1], manifold.points[1]);
+      manifold.type = -1;
+      manifold.localNormal.x = 0;
+      manifold.localNormal.y = 0;
+      manifold.localPoint.x = 0;
+      manifold.localPoint.y = 0;
+      manifold.pointCount = 0;
+      clearPoint(manifold.points[0]);
+      clearPoint(manifold.points[1]);
+    }
     this.m_evaluateFcn(manifold, xfA, fixtureA, this.m_indexA, xfB, fixtureB, this.m_indexB);
     const count = manifold.pointCount;
     touching = count > 0;
@@ -187,7 +217,10 @@ const update: Update = function (this: ContactLike, listener) {
 };
 
 const updateContacts: UpdateAll = function (this: WorldLike) {
-  const nodes = this.m_broadPhase.m_tree.m_nodes;
+  const tree = this.m_broadPhase.m_tree;
+  const nodes = tree.m_nodes;
+  // No contact without a proxy, so a tree with contacts has its boxes.
+  const fatBoxes = readFatBoxes && tree.fatBoxes ? tree.fatBoxes.boxes : null;
   let next = this.m_contactList;
   let c: ContactLike | null;
   while ((c = next)) {
@@ -212,16 +245,30 @@ const updateContacts: UpdateAll = function (this: WorldLike) {
     const activeA = bodyA.m_awakeFlag && !(bodyA.m_type == 'static');
     const activeB = bodyB.m_awakeFlag && !(bodyB.m_type == 'static');
     if (activeA == false && activeB == false) continue;
-    const a = nodes[fixtureA.m_proxies[indexA].proxyId].aabb;
-    const b = nodes[fixtureB.m_proxies[indexB].proxyId].aabb;
-    if (
-      b.lowerBound.x - a.upperBound.x > 0 ||
-      b.lowerBound.y - a.upperBound.y > 0 ||
-      a.lowerBound.x - b.upperBound.x > 0 ||
-      a.lowerBound.y - b.upperBound.y > 0
-    ) {
-      this.destroyContact(c);
-      continue;
+    if (fatBoxes) {
+      const a = fixtureA.m_proxies[indexA].fatSlot!;
+      const b = fixtureB.m_proxies[indexB].fatSlot!;
+      if (
+        fatBoxes[b] - fatBoxes[a + 2] > 0 ||
+        fatBoxes[b + 1] - fatBoxes[a + 3] > 0 ||
+        fatBoxes[a] - fatBoxes[b + 2] > 0 ||
+        fatBoxes[a + 1] - fatBoxes[b + 3] > 0
+      ) {
+        this.destroyContact(c);
+        continue;
+      }
+    } else {
+      const a = nodes[fixtureA.m_proxies[indexA].proxyId].aabb;
+      const b = nodes[fixtureB.m_proxies[indexB].proxyId].aabb;
+      if (
+        b.lowerBound.x - a.upperBound.x > 0 ||
+        b.lowerBound.y - a.upperBound.y > 0 ||
+        a.lowerBound.x - b.upperBound.x > 0 ||
+        a.lowerBound.y - b.upperBound.y > 0
+      ) {
+        this.destroyContact(c);
+        continue;
+      }
     }
     c.update(this);
   }

@@ -1,5 +1,6 @@
 import { ChainShape, CollideEdgePolygon, Contact, EdgeShape, PolygonShape, Settings } from 'planck';
 import { FACE, VERTEX, clipToSides, clipped, setId } from './clipSegment';
+import { polygonNumbers, type FlatPoly } from './polygonFlat';
 import type { V, Xf, Poly, ManifoldLike, Collide } from './planckShapes';
 
 /*
@@ -292,15 +293,16 @@ export function collideEdgePolygon(
     verts = new Float64Array(2 * count);
     norms = new Float64Array(2 * count);
   }
-  const pv = polygonB.m_vertices;
-  const pn = polygonB.m_normals;
+  const pf = polygonNumbers(polygonB as FlatPoly, 0);
   for (let i = 0; i < count; ++i) {
-    const v = pv[i];
-    const n = pn[i];
-    verts[2 * i] = c * v.x - s * v.y + tx;
-    verts[2 * i + 1] = s * v.x + c * v.y + ty;
-    norms[2 * i] = c * n.x - s * n.y;
-    norms[2 * i + 1] = s * n.x + c * n.y;
+    const vx = pf[4 * i];
+    const vy = pf[4 * i + 1];
+    const nx = pf[4 * i + 2];
+    const ny = pf[4 * i + 3];
+    verts[2 * i] = c * vx - s * vy + tx;
+    verts[2 * i + 1] = s * vx + c * vy + ty;
+    norms[2 * i] = c * nx - s * ny;
+    norms[2 * i + 1] = s * nx + c * ny;
   }
   const radius = polygonB.m_radius + edgeRadius;
   manifold.pointCount = 0;
@@ -449,10 +451,10 @@ export function collideEdgePolygon(
     manifold.localPoint.x = rv1x;
     manifold.localPoint.y = rv1y;
   } else {
-    manifold.localNormal.x = pn[rfI1].x;
-    manifold.localNormal.y = pn[rfI1].y;
-    manifold.localPoint.x = pv[rfI1].x;
-    manifold.localPoint.y = pv[rfI1].y;
+    manifold.localNormal.x = pf[4 * rfI1 + 2];
+    manifold.localNormal.y = pf[4 * rfI1 + 3];
+    manifold.localPoint.x = pf[4 * rfI1];
+    manifold.localPoint.y = pf[4 * rfI1 + 1];
   }
   const k = clipped;
   let pointCount = 0;

@@ -9,6 +9,7 @@ import './contactUpdate';
 // And the time-of-impact pass after it.
 import './toiSolver';
 import type { V, Rot } from './planckShapes';
+import { beginIslandPass, fatBoxesFor, syncInPlace } from './fixtureSync';
 
 /*
  * planck's island pass (gathering the awake bodies joined by contacts and
@@ -149,8 +150,13 @@ let bodyCount = 0;
 let contactCount = 0;
 let jointCount = 0;
 
+/** The fattened boxes of the world whose island pass is running, for `syncInPlace`. */
+let passFatBoxes: ReturnType<typeof fatBoxesFor> = null;
+
 const solveWorld: Pass = function (this: SolverInternals, step: Step) {
   const world = this.m_world;
+  beginIslandPass();
+  passFatBoxes = fatBoxesFor(world);
   for (let b = world.m_bodyList; b; b = b.m_next) b.m_islandFlag = false;
   for (let c = world.m_contactList; c; c = c.m_next) c.m_islandFlag = false;
   for (let j = world.m_jointList; j; j = j.m_next) j.m_islandFlag = false;
@@ -211,11 +217,21 @@ const solveWorld: Pass = function (this: SolverInternals, step: Step) {
   forget(bodies);
   forget(contacts);
   forget(joints);
+  passFatBoxes = null;
 };
 
 /** Lets go of what the array holds, keeping its storage. */
 function forget(list: unknown[]): void {
   for (let i = 0; i < list.length; ++i) list[i] = undefined;
+}
+
+/**
+ * A clock the physics probe sets to time the island solve's phases (null in
+ * the game): called with each phase's name as the phase ends.
+ */
+let phaseMark: ((phase: string) => void) | null = null;
+export function setIslandPhaseMark(fn: ((phase: string) => void) | null): void {
+  phaseMark = fn;
 }
 
 /** Whether an island without joints runs its velocity passes on flat arrays (`solveVelocitiesFlat`). */
@@ -233,6 +249,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   const nb = bodyCount;
   const nc = contactCount;
   const nj = jointCount;
+  const fatBoxes = passFatBoxes;
 
   // Integrate velocities.
   for (let i = 0; i < nb; ++i) {
@@ -272,10 +289,13 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     cv.w = w;
   }
 
+  if (phaseMark) phaseMark('integrate velocities');
   for (let i = 0; i < nc; ++i) contacts[i]!.initConstraint(step);
   for (let i = 0; i < nc; ++i) contacts[i]!.initVelocityConstraint(step);
   if (step.warmStarting) for (let i = 0; i < nc; ++i) contacts[i]!.warmStartConstraint(step);
+  if (phaseMark) phaseMark('contact set-up');
   for (let i = 0; i < nj; ++i) joints[i]!.initVelocityConstraints(step);
+  if (phaseMark) phaseMark('joint set-up');
   if (flatVelocities && nj === 0) {
     solveVelocitiesFlat(
       contacts as unknown as FlatContacts,
@@ -292,6 +312,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     }
   }
   for (let i = 0; i < nc; ++i) contacts[i]!.storeConstraintImpulses(step);
+  if (phaseMark) phaseMark('velocity passes');
 
   // Integrate positions, the step's travel capped as planck caps it.
   const maxTranslation = Settings.maxTranslation * Settings.lengthUnitsPerMeter;
@@ -330,6 +351,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     cv.w = w;
   }
 
+  if (phaseMark) phaseMark('integrate positions');
   let positionSolved = false;
   const slop = Settings.linearSlop * Settings.lengthUnitsPerMeter;
   for (let i = 0; i < step.positionIterations; ++i) {
@@ -346,6 +368,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     }
   }
 
+  if (phaseMark) phaseMark('position passes');
   for (let i = 0; i < nb; ++i) {
     const body = bodies[i]!;
     const sw = body.m_sweep;
@@ -358,6 +381,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     body.m_linearVelocity.y = cv.v.y;
     body.m_angularVelocity = cv.w;
     sweepTransform(sw, body.m_xf, 1);
+    if (body.m_type != 'static') syncInPlace(body, fatBoxes);
   }
   // planck's post-solve report for each contact of the island.
   for (let i = 0; i < nc; ++i) {
@@ -365,6 +389,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     world.postSolve(contact, contact.m_impulse);
   }
 
+  if (phaseMark) phaseMark('write-back, post-solve');
   if (allowSleep) {
     let minSleepTime = Infinity;
     const linTolSqr =
@@ -390,6 +415,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
       for (let i = 0; i < nb; ++i) bodies[i]!.setAwake(false);
     }
   }
+  if (phaseMark) phaseMark('sleep');
 };
 
 export const fastIslandSolve = { world: solveWorld, island: solveIsland };

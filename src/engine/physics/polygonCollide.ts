@@ -1,5 +1,6 @@
 import { Contact, CollidePolygons, PolygonShape, Settings } from 'planck';
 import type { Xf, Id, Poly, ManifoldLike, Collide } from './planckShapes';
+import { polygonNumbers } from './polygonFlat';
 
 /*
  * The contact manifold of two convex polygons: the axis of least overlap on
@@ -25,14 +26,19 @@ const found = new Float64Array(1);
 
 /**
  * The edge of poly1 whose normal shows the greatest separation of poly2
- * (both placed by their transforms), that separation left in `found`.
+ * (both placed by their transforms), that separation left in `found`. The
+ * polygons' vertices and normals come as `polygonNumbers` lays them out.
  */
-function findMaxSeparation(poly1: Poly, xf1: Xf, poly2: Poly, xf2: Xf): number {
+function findMaxSeparation(
+  poly1: Poly,
+  f1: Float64Array,
+  xf1: Xf,
+  poly2: Poly,
+  f2: Float64Array,
+  xf2: Xf,
+): number {
   const count1 = poly1.m_count;
   const count2 = poly2.m_count;
-  const n1s = poly1.m_normals;
-  const v1s = poly1.m_vertices;
-  const v2s = poly2.m_vertices;
   // poly1's frame in poly2's, as planck's detransform of the two transforms gives it.
   const ac = xf2.q.c;
   const as = xf2.q.s;
@@ -45,17 +51,18 @@ function findMaxSeparation(poly1: Poly, xf1: Xf, poly2: Poly, xf2: Xf): number {
   let best = 0;
   let maxSeparation = -Infinity;
   for (let i = 0; i < count1; ++i) {
-    const n = n1s[i];
-    const v = v1s[i];
-    const nx = c * n.x - s * n.y;
-    const ny = s * n.x + c * n.y;
-    const vx = c * v.x - s * v.y + px;
-    const vy = s * v.x + c * v.y + py;
+    const vx0 = f1[4 * i];
+    const vy0 = f1[4 * i + 1];
+    const nx0 = f1[4 * i + 2];
+    const ny0 = f1[4 * i + 3];
+    const nx = c * nx0 - s * ny0;
+    const ny = s * nx0 + c * ny0;
+    const vx = c * vx0 - s * vy0 + px;
+    const vy = s * vx0 + c * vy0 + py;
     const nv = nx * vx + ny * vy;
     let si = Infinity;
     for (let j = 0; j < count2; ++j) {
-      const w = v2s[j];
-      const sij = nx * w.x + ny * w.y - nv;
+      const sij = nx * f2[4 * j] + ny * f2[4 * j + 1] - nv;
       if (sij < si) {
         si = sij;
         // This edge's separation can only fall further, so it can no longer beat the best one: the rest of its
@@ -83,10 +90,12 @@ function setId(id: Id, indexA: number, typeA: number, indexB: number, typeB: num
 export function collidePolygons(manifold: ManifoldLike, polyA: Poly, xfA: Xf, polyB: Poly, xfB: Xf): void {
   manifold.pointCount = 0;
   const totalRadius = polyA.m_radius + polyB.m_radius;
-  const edgeA = findMaxSeparation(polyA, xfA, polyB, xfB);
+  const fA = polygonNumbers(polyA, 0);
+  const fB = polygonNumbers(polyB, 1);
+  const edgeA = findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB);
   const separationA = found[0];
   if (separationA > totalRadius) return;
-  const edgeB = findMaxSeparation(polyB, xfB, polyA, xfA);
+  const edgeB = findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA);
   const separationB = found[0];
   if (separationB > totalRadius) return;
 
@@ -124,17 +133,19 @@ export function collidePolygons(manifold: ManifoldLike, polyA: Poly, xfA: Xf, po
   const p2y = xf2.p.y;
 
   // The incident edge: poly2's edge whose normal faces most against the reference edge's.
-  const rn = poly1.m_normals[edge1];
-  const r0x = c2 * rn.x + s2 * rn.y;
-  const r0y = -s2 * rn.x + c2 * rn.y;
+  const f1 = flip ? fB : fA;
+  const f2 = flip ? fA : fB;
+  const rnx = f1[4 * edge1 + 2];
+  const rny = f1[4 * edge1 + 3];
+  const r0x = c2 * rnx + s2 * rny;
+  const r0y = -s2 * rnx + c2 * rny;
   const n1x = c1 * r0x - s1 * r0y;
   const n1y = s1 * r0x + c1 * r0y;
   const count2 = poly2.m_count;
-  const normals2 = poly2.m_normals;
   let index = 0;
   let minDot = Infinity;
   for (let i = 0; i < count2; ++i) {
-    const dot = n1x * normals2[i].x + n1y * normals2[i].y;
+    const dot = n1x * f2[4 * i + 2] + n1y * f2[4 * i + 3];
     if (dot < minDot) {
       minDot = dot;
       index = i;
@@ -142,21 +153,22 @@ export function collidePolygons(manifold: ManifoldLike, polyA: Poly, xfA: Xf, po
   }
   const i1 = index;
   const i2 = i1 + 1 < count2 ? i1 + 1 : 0;
-  const w1 = poly2.m_vertices[i1];
-  const w2 = poly2.m_vertices[i2];
-  const ie0x = c2 * w1.x - s2 * w1.y + p2x;
-  const ie0y = s2 * w1.x + c2 * w1.y + p2y;
-  const ie1x = c2 * w2.x - s2 * w2.y + p2x;
-  const ie1y = s2 * w2.x + c2 * w2.y + p2y;
+  const w1x = f2[4 * i1];
+  const w1y = f2[4 * i1 + 1];
+  const w2x = f2[4 * i2];
+  const w2y = f2[4 * i2 + 1];
+  const ie0x = c2 * w1x - s2 * w1y + p2x;
+  const ie0y = s2 * w1x + c2 * w1y + p2y;
+  const ie1x = c2 * w2x - s2 * w2y + p2x;
+  const ie1y = s2 * w2x + c2 * w2y + p2y;
   // The incident points' feature ids: reference face edge1 against incident vertex i1 and i2.
   const count1 = poly1.m_count;
-  const vertices1 = poly1.m_vertices;
   const iv1 = edge1;
   const iv2 = edge1 + 1 < count1 ? edge1 + 1 : 0;
-  const v11x = vertices1[iv1].x;
-  const v11y = vertices1[iv1].y;
-  const v12x = vertices1[iv2].x;
-  const v12y = vertices1[iv2].y;
+  const v11x = f1[4 * iv1];
+  const v11y = f1[4 * iv1 + 1];
+  const v12x = f1[4 * iv2];
+  const v12y = f1[4 * iv2 + 1];
   let ltx = v12x - v11x;
   let lty = v12y - v11y;
   const length = Math.sqrt(ltx * ltx + lty * lty);

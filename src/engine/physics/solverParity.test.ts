@@ -12,13 +12,20 @@ import {
   World,
   type Body,
 } from 'planck';
-import { fastFixtureSync, planckFixtureSync, useFixtureSync } from './fixtureSync';
+import { fastFixtureSync, planckFixtureSync, useFixtureSync, useSyncInPlace } from './fixtureSync';
+import { useFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
+import { useFlatPolygons } from './polygonFlat';
 import { fastIslandSolve, planckIslandSolve, useFlatVelocities, useIslandSolve } from './islandSolver';
 import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
 import { skipFilteredPairs } from './pairFilter';
 import { fastContactSolve, planckContactSolve, useContactSolve } from './contactSolver';
-import { fastContactUpdate, planckContactUpdate, useContactUpdate } from './contactUpdate';
+import {
+  fastContactUpdate,
+  planckContactUpdate,
+  useContactUpdate,
+  useKnownClearPoints,
+} from './contactUpdate';
 import {
   fastEdgePolygonCollide,
   planckEdgePolygonCollide,
@@ -46,8 +53,23 @@ interface Facts {
   wokeAgain: boolean;
 }
 
+/** Throws unless the tree's flat copy of every leaf's fattened box holds that box's numbers. */
+function checkFatBoxes(world: World): void {
+  const tree = (world as unknown as { m_broadPhase: { m_tree: FatTree } }).m_broadPhase.m_tree;
+  for (const key in tree.m_nodes) {
+    const leaf = tree.m_nodes[key]!;
+    if (!leaf.isLeaf()) continue;
+    const k = (leaf.userData as FatProxy).fatSlot!;
+    const b = tree.fatBoxes!.boxes;
+    const { lowerBound: lo, upperBound: hi } = leaf.aabb;
+    if (![lo.x, lo.y, hi.x, hi.y].every((v, i) => Object.is(v, b[k + i])))
+      throw new Error(`the flat fattened box of proxy ${key} differs from its leaf's`);
+  }
+}
+
 /** Every body's pose, velocity, sleep flag and time, and its fixtures' swept and fattened bounds. */
 function recordBodies(world: World, all: Body[], values: number[]): void {
+  checkFatBoxes(world);
   const broadPhase = (world as unknown as { m_broadPhase: BroadPhase }).m_broadPhase;
   for (const b of all) {
     const p = b.getPosition();
@@ -251,6 +273,13 @@ function runPile(pairs: (world: World) => void): PileFacts {
       const p = m.points[i];
       facts.events.push(p.localPoint.x, p.localPoint.y, p.id.key, p.normalImpulse, p.tangentImpulse);
     }
+    // The manifold as it was before this update, every field of both points.
+    facts.events.push(old.type, old.localNormal.x, old.localNormal.y, old.localPoint.x, old.localPoint.y);
+    for (const p of old.points) {
+      const id = p.id;
+      facts.events.push(p.localPoint.x, p.localPoint.y, p.normalImpulse, p.tangentImpulse);
+      facts.events.push(id.indexA, id.indexB, id.typeA, id.typeB, id.key);
+    }
     if (other) c.setEnabled(false);
   });
   world.on('post-solve', (c, impulse) => {
@@ -306,6 +335,14 @@ const planck = {
   island: planckIslandSolve,
   /** Our island pass's velocity passes on flat arrays (planck's island pass has none). */
   velocities: false,
+  /** The broad-phase sync and the contact pass reading the flat fattened boxes (planck's read its tree). */
+  fat: false,
+  /** Our contact pass taking an unset, pointless manifold as cleared (planck's copies and clears it). */
+  clear: false,
+  /** Our island pass bounding lone discs still inside their boxes as it moves them (planck's sync loop does it). */
+  inPlace: false,
+  /** Our sync and narrow phase reading polygons from their typed arrays (planck's read its vectors). */
+  flatPolygons: false,
   fixtures: planckFixtureSync,
   query: planckTreeQuery,
   contact: planckContactSolve,
@@ -320,6 +357,10 @@ const ours = {
   joint: fastDistanceSolve,
   island: fastIslandSolve,
   velocities: true,
+  fat: true,
+  clear: true,
+  inPlace: true,
+  flatPolygons: true,
   fixtures: fastFixtureSync,
   query: fastTreeQuery,
   contact: fastContactSolve,
@@ -334,6 +375,10 @@ function use(set: typeof planck): void {
   useDistanceSolve(set.joint);
   useIslandSolve(set.island);
   useFlatVelocities(set.velocities);
+  useFatBoxes(set.fat);
+  useKnownClearPoints(set.clear);
+  useSyncInPlace(set.inPlace);
+  useFlatPolygons(set.flatPolygons);
   useFixtureSync(set.fixtures);
   useTreeQuery(set.query);
   useContactSolve(set.contact);
@@ -362,11 +407,15 @@ describe("the solver's plain-number passes", () => {
       { island: ours.island },
       { island: ours.island, velocities: ours.velocities },
       { fixtures: ours.fixtures },
+      { fixtures: ours.fixtures, fat: ours.fat },
+      { island: ours.island, fixtures: ours.fixtures, fat: ours.fat, inPlace: ours.inPlace },
       { query: ours.query },
       { pairs: ours.pairs },
       { contact: ours.contact },
       { polygons: ours.polygons },
       { update: ours.update },
+      { update: ours.update, fat: ours.fat },
+      { update: ours.update, clear: ours.clear },
       { edges: ours.edges },
       { toi: ours.toi },
       { impact: ours.impact },
@@ -389,8 +438,15 @@ describe("the solver's plain-number passes", () => {
       { island: ours.island, velocities: ours.velocities },
       { contact: ours.contact },
       { polygons: ours.polygons },
+      { polygons: ours.polygons, flatPolygons: ours.flatPolygons },
       { update: ours.update },
+      { update: ours.update, fat: ours.fat },
+      { update: ours.update, clear: ours.clear },
+      { fixtures: ours.fixtures, fat: ours.fat },
+      { fixtures: ours.fixtures, flatPolygons: ours.flatPolygons },
+      { island: ours.island, fixtures: ours.fixtures, fat: ours.fat, inPlace: ours.inPlace },
       { edges: ours.edges },
+      { edges: ours.edges, flatPolygons: ours.flatPolygons },
       { toi: ours.toi },
       { impact: ours.impact },
       ours,
@@ -443,5 +499,50 @@ describe('the broad-phase sync of a disc on its body’s centre', () => {
         String(start),
       ).toBe(true);
     }
+  });
+});
+
+describe('a lone disc bounded by the island pass', () => {
+  afterEach(() => use(ours));
+
+  it('follows its body when moved by hand, when the fixture is replaced, a second one is added, or the mass moves off centre', () => {
+    const boundsOverTime = (set: typeof planck): number[] => {
+      use(set);
+      const world = new World({ gravity: Vec2(0, -10) });
+      world.createBody({ type: 'static', position: Vec2(0, -3) }).createFixture(Box(5, 0.2));
+      const body = world.createBody({ type: 'dynamic', position: Vec2(0.5, 2) });
+      let disc = body.createFixture(Circle(0.2), { density: 1 });
+      let side: ReturnType<Body['createFixture']> | null = null;
+      const out: number[] = [];
+      for (let s = 0; s < 160; s++) {
+        if (s === 30) {
+          body.destroyFixture(disc);
+          disc = body.createFixture(Circle(0.45), { density: 1 });
+        }
+        if (s >= 40 && s < 50) {
+          // Nudged by hand between steps: its bounds follow at once.
+          const p = body.getPosition();
+          body.setTransform(Vec2(p.x + 0.01, p.y), body.getAngle());
+          const b = body.getFixtureList()!.getAABB(0);
+          out.push(b.lowerBound.x, b.lowerBound.y, b.upperBound.x, b.upperBound.y);
+        }
+        if (s === 60) side = body.createFixture(Circle(Vec2(0.3, 0), 0.1), { density: 1 });
+        if (s === 90) body.destroyFixture(side!);
+        if (s === 120) body.setMassData({ mass: 1, center: Vec2(0.004, 0.002), I: 0.5 });
+        body.setLinearVelocity(Vec2(3, body.getLinearVelocity().y));
+        world.step(1 / 60, 8, 3);
+        // Before the nudges, the bounds are asked for only after the nudge (asking brings them up to date).
+        if (s >= 39 && s < 49) continue;
+        for (let f = body.getFixtureList(); f; f = f.getNext()) {
+          const b = f.getAABB(0);
+          out.push(b.lowerBound.x, b.lowerBound.y, b.upperBound.x, b.upperBound.y);
+        }
+      }
+      return out;
+    };
+    const want = boundsOverTime(planck);
+    const got = boundsOverTime(ours);
+    expect(got.length).toBe(want.length);
+    expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
   });
 });
