@@ -551,16 +551,24 @@ describe('queries', () => {
       ['nothing moved', () => {}, [0, 90]],
       ['a node without bodies turned', () => (idleChild.angle = 30), [0, 90]],
       ['a leaf without bodies moved', () => idleChild.setPosition(5, 5), [0, 90]],
-      ['the body\'s ancestor moved', () => (holder.x = 50), [1, 140]],
+      ["the body's ancestor moved", () => (holder.x = 50), [1, 140]],
       // Taken out of the tree and put back, the body is built anew where the node now is.
-      ['the body\'s node moved under a new parent', () => idle.addChild(wall), [0, 90]],
+      ["the body's node moved under a new parent", () => idle.addChild(wall), [0, 90]],
       ['the new parent moved', () => (idle.x = 100), [1, 190]],
       ['the old parent moved', () => (holder.x = -300), [0, 190]],
       // While the world is locked (a contact callback) the body outlives the move and goes along.
-      ['moved back while the world is locked', () => physicsManager.run(() => holder.addChild(wall)), [1, null]],
+      [
+        'moved back while the world is locked',
+        () => physicsManager.run(() => holder.addChild(wall)),
+        [1, null],
+      ],
       ['its holder moved', () => (holder.x = 0), [1, 90]],
       ['the other node moved', () => (idle.x = 0), [0, 90]],
-      ['the collider was switched off', () => (wall.getComponent(PhysicsBoxCollider)!.enabled = false), [0, null]],
+      [
+        'the collider was switched off',
+        () => (wall.getComponent(PhysicsBoxCollider)!.enabled = false),
+        [0, null],
+      ],
       ['its holder moved again', () => (holder.x = 50), [0, null]],
     ];
     const seen = cases.map(([name, change]) => {
