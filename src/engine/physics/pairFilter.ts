@@ -2,6 +2,7 @@ import type { World } from 'planck';
 import { walkOverlaps, type Box, type TreeNode as WalkedNode } from './treeQuery';
 
 interface FilterFixture {
+  m_body: { m_type: string } | null;
   m_filterCategoryBits: number;
   m_filterMaskBits: number;
   m_filterGroupIndex: number;
@@ -31,12 +32,16 @@ interface BroadPhaseInternals {
 const ANY = -1;
 /** planck's sixteen category bits. */
 const ALL_CATEGORIES = 0xffff;
+/** Set in a branch's summary above the category bits when some fixture below is on a dynamic body. */
+const ON_DYNAMIC = 0x10000;
 
 function summarise(node: TreeNode): number {
   let cats: number;
   if (node.child1 == null) {
     const f = node.userData?.fixture;
-    cats = f ? f.m_filterCategoryBits : ANY;
+    cats = f
+      ? (f.m_filterCategoryBits & ALL_CATEGORIES) | (f.m_body?.m_type === 'dynamic' ? ON_DYNAMIC : 0)
+      : ANY;
   } else {
     cats = summarise(node.child1) | summarise(node.child2!);
   }
@@ -57,6 +62,12 @@ function summarise(node: TreeNode): number {
  * from a link): every proxy there would have been dropped by that filter,
  * and the branches it does walk are walked in planck's order, so the same
  * pairs reach planck in the same order.
+ *
+ * A proxy of a body that is not dynamic (new dirt edges, a wall rebuilt) can
+ * pair only with fixtures of dynamic bodies, as planck's body check says, so
+ * its search leaves out the branches that hold none: a ring of a hundred new
+ * edges then finds the few balls beside it without visiting every edge of
+ * the rings around it, each of which planck would turn away.
  */
 export function skipFilteredPairs(world: World): void {
   const bp = (world as unknown as { m_broadPhase?: BroadPhaseInternals }).m_broadPhase;
@@ -100,6 +111,13 @@ export function skipFilteredPairs(world: World): void {
       const f = leaf.userData?.fixture;
       queryId = id;
       queryFixture = f;
+      if (f && f.m_body && f.m_body.m_type !== 'dynamic') {
+        if (!summarised && root) summarise(root);
+        summarised = true;
+        stack.length = 0;
+        walkOverlaps(root, aabb, callback, stack, ON_DYNAMIC);
+        continue;
+      }
       // A fixture in a collision group pairs by the group, whatever the bits say: no branch is left out.
       // One that takes every category (a scene without groups) has no branch to leave out either.
       if (!f || f.m_filterGroupIndex !== 0 || (f.m_filterMaskBits & ALL_CATEGORIES) === ALL_CATEGORIES) {
