@@ -48,7 +48,7 @@ describe('pairs the collision groups rule out', () => {
 
 describe('pairs of two bodies that are not dynamic', () => {
   /** Rings of static edges rebuilt between steps beside falling discs, as digging re-points its dirt. */
-  function run(skip: boolean) {
+  function run(skip: boolean, discs: number) {
     const world = new World({ gravity: Vec2(0, -10) });
     if (skip) skipFilteredPairs(world);
     const w = world as unknown as { createContact(a: Proxy, b: Proxy): void };
@@ -73,9 +73,12 @@ describe('pairs of two bodies that are not dynamic', () => {
           userData: `ring${i}`,
         });
       });
-    for (let k = 0; k < 6; k++)
+    for (let k = 0; k < discs; k++)
       world
-        .createBody({ type: 'dynamic', position: Vec2(-0.5 + k * 0.6, 0.4 * (k % 2)) })
+        .createBody({
+          type: 'dynamic',
+          position: Vec2(-0.5 + (k % 8) * 0.65, 0.4 * (k % 2) + 0.7 * Math.floor(k / 8)),
+        })
         .createFixture(Circle(0.3), { userData: `disc${k}` });
     const seen: string[][] = [];
     for (let step = 0; step < 12; step++) {
@@ -91,12 +94,16 @@ describe('pairs of two bodies that are not dynamic', () => {
     return { seen, stillPairs };
   }
 
-  it('never reach planck from a new edge, and the contacts are the same, in the same order, step after step', () => {
-    const ours = run(true);
-    const planck = run(false);
-    expect(planck.stillPairs).toBeGreaterThan(100);
-    expect(ours.stillPairs).toBe(0);
-    expect(ours.seen).toEqual(planck.seen);
-    expect(ours.seen.flat().length).toBeGreaterThan(20);
-  });
+  // A few discs are tested one by one against each new edge; many are found by walking the tree.
+  it.each([6, 80])(
+    'never reach planck from a new edge, and the contacts are the same, in the same order, step after step (%i discs)',
+    (discs) => {
+      const ours = run(true, discs);
+      const planck = run(false, discs);
+      expect(planck.stillPairs).toBeGreaterThan(100);
+      expect(ours.stillPairs).toBe(0);
+      expect(ours.seen).toEqual(planck.seen);
+      expect(ours.seen.flat().length).toBeGreaterThan(20);
+    },
+  );
 });

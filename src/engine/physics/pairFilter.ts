@@ -9,9 +9,20 @@ interface FilterFixture {
   shouldCollide(other: FilterFixture): boolean;
 }
 interface TreeNode extends WalkedNode {
+  parent: TreeNode | null;
   child1: TreeNode | null;
   child2: TreeNode | null;
   userData: { fixture?: FilterFixture } | null;
+}
+interface BodyInternals {
+  m_type: string;
+  getNext(): BodyInternals | null;
+  getFixtureList(): FixtureInternals | null;
+}
+interface FixtureInternals {
+  m_proxyCount: number;
+  m_proxies: { proxyId: number }[];
+  getNext(): FixtureInternals | null;
 }
 interface TreeInternals {
   m_root: TreeNode | null;
@@ -34,6 +45,22 @@ const ANY = -1;
 const ALL_CATEGORIES = 0xffff;
 /** Set in a branch's summary above the category bits when some fixture below is on a dynamic body. */
 const ON_DYNAMIC = 0x10000;
+
+/** Up to this many proxies on dynamic bodies, a still proxy's search tests each of them instead of walking the tree. */
+const FEW_MOVERS = 64;
+
+/**
+ * Does leaf `a` come before leaf `b` in the tree walk? The walk takes a
+ * node's second child (and all below it) before its first.
+ */
+function walkedBefore(a: TreeNode, b: TreeNode): boolean {
+  const above = new Set<TreeNode>();
+  for (let n: TreeNode | null = a; n; n = n.parent) above.add(n);
+  let fromB = b;
+  while (fromB.parent && !above.has(fromB.parent)) fromB = fromB.parent;
+  const fork = fromB.parent!;
+  return fork.child1 === fromB;
+}
 
 function summarise(node: TreeNode): number {
   let cats: number;
@@ -67,7 +94,11 @@ function summarise(node: TreeNode): number {
  * pair only with fixtures of dynamic bodies, as planck's body check says, so
  * its search leaves out the branches that hold none: a ring of a hundred new
  * edges then finds the few balls beside it without visiting every edge of
- * the rings around it, each of which planck would turn away.
+ * the rings around it, each of which planck would turn away. With only a few
+ * proxies on dynamic bodies in the world, those are tested against the box
+ * straight away and the ones that overlap are reported in the order the walk
+ * would have reached them: a tree node's box holds its children's, so a leaf
+ * whose box overlaps is one the walk reaches.
  */
 export function skipFilteredPairs(world: World): void {
   const bp = (world as unknown as { m_broadPhase?: BroadPhaseInternals }).m_broadPhase;
@@ -97,10 +128,28 @@ export function skipFilteredPairs(world: World): void {
   };
   bp.queryCallback = callback;
   const stack: (TreeNode | null)[] = [];
+  const bodies = world as unknown as { getBodyList(): BodyInternals | null };
+  /** The leaves of the proxies on dynamic bodies, gathered for the first still proxy of a search (null: too many). */
+  let movers: TreeNode[] | null = [];
+  let moversFound = false;
+  const hits: TreeNode[] = [];
+  const findMovers = (): TreeNode[] | null => {
+    const out: TreeNode[] = [];
+    for (let b = bodies.getBodyList(); b; b = b.getNext()) {
+      if (b.m_type !== 'dynamic') continue;
+      for (let f = b.getFixtureList(); f; f = f.getNext())
+        for (let i = 0; i < f.m_proxyCount; i++) {
+          if (out.length === FEW_MOVERS) return null;
+          out.push(tree.m_nodes[f.m_proxies[i]!.proxyId]!);
+        }
+    }
+    return out;
+  };
   bp.updatePairs = (addPair: unknown): void => {
     bp.m_callback = addPair;
     const root = tree.m_root;
     let summarised = false;
+    moversFound = false;
     while (moves.length > 0) {
       const id = moves.pop()!;
       bp.m_queryProxyId = id;
@@ -112,6 +161,29 @@ export function skipFilteredPairs(world: World): void {
       queryId = id;
       queryFixture = f;
       if (f && f.m_body && f.m_body.m_type !== 'dynamic') {
+        if (!moversFound) {
+          movers = findMovers();
+          moversFound = true;
+        }
+        if (movers) {
+          hits.length = 0;
+          for (const node of movers) {
+            const box = node.aabb;
+            if (
+              aabb.lowerBound.x - box.upperBound.x > 0 ||
+              aabb.lowerBound.y - box.upperBound.y > 0 ||
+              box.lowerBound.x - aabb.upperBound.x > 0 ||
+              box.lowerBound.y - aabb.upperBound.y > 0
+            )
+              continue;
+            // In walk order: each hit goes in before the first one the walk reaches after it.
+            let at = hits.length;
+            while (at > 0 && walkedBefore(node, hits[at - 1]!)) at--;
+            hits.splice(at, 0, node);
+          }
+          for (const node of hits) if (callback(node.id) === false) break;
+          continue;
+        }
         if (!summarised && root) summarise(root);
         summarised = true;
         stack.length = 0;
