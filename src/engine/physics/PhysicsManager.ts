@@ -10,6 +10,7 @@ import { PTM_RATIO } from './constants';
 import './fixtureSync';
 import './islandSolver';
 import './treeQuery';
+import './treeNodePool';
 import './jointSolver';
 import { skipFilteredPairs } from './pairFilter';
 
