@@ -132,6 +132,8 @@ export function skipFilteredPairs(world: World): void {
   /** The leaves of the proxies on dynamic bodies, gathered for the first still proxy of a search (null: too many). */
   let movers: TreeNode[] | null = [];
   let moversFound = false;
+  /** The movers' fattened boxes, four numbers each (lower x, y, upper x, y), read by every still proxy's search. */
+  const moverBoxes = new Float64Array(4 * FEW_MOVERS);
   const hits: TreeNode[] = [];
   const findMovers = (): TreeNode[] | null => {
     const out: TreeNode[] = [];
@@ -140,7 +142,13 @@ export function skipFilteredPairs(world: World): void {
       for (let f = b.getFixtureList(); f; f = f.getNext())
         for (let i = 0; i < f.m_proxyCount; i++) {
           if (out.length === FEW_MOVERS) return null;
-          out.push(tree.m_nodes[f.m_proxies[i]!.proxyId]!);
+          const node = tree.m_nodes[f.m_proxies[i]!.proxyId]!;
+          const k = 4 * out.length;
+          moverBoxes[k] = node.aabb.lowerBound.x;
+          moverBoxes[k + 1] = node.aabb.lowerBound.y;
+          moverBoxes[k + 2] = node.aabb.upperBound.x;
+          moverBoxes[k + 3] = node.aabb.upperBound.y;
+          out.push(node);
         }
     }
     return out;
@@ -167,15 +175,20 @@ export function skipFilteredPairs(world: World): void {
         }
         if (movers) {
           hits.length = 0;
-          for (const node of movers) {
-            const box = node.aabb;
+          const lx = aabb.lowerBound.x;
+          const ly = aabb.lowerBound.y;
+          const ux = aabb.upperBound.x;
+          const uy = aabb.upperBound.y;
+          for (let m = 0, k = 0; m < movers.length; m++, k += 4) {
+            // The walk's own test of a leaf's box, on the copied numbers.
             if (
-              aabb.lowerBound.x - box.upperBound.x > 0 ||
-              aabb.lowerBound.y - box.upperBound.y > 0 ||
-              box.lowerBound.x - aabb.upperBound.x > 0 ||
-              box.lowerBound.y - aabb.upperBound.y > 0
+              lx - moverBoxes[k + 2]! > 0 ||
+              ly - moverBoxes[k + 3]! > 0 ||
+              moverBoxes[k]! - ux > 0 ||
+              moverBoxes[k + 1]! - uy > 0
             )
               continue;
+            const node = movers[m]!;
             // In walk order: each hit goes in before the first one the walk reaches after it.
             let at = hits.length;
             while (at > 0 && walkedBefore(node, hits[at - 1]!)) at--;
