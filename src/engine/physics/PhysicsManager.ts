@@ -10,7 +10,7 @@ import { PTM_RATIO } from './constants';
 import './fixtureSync';
 import './islandSolver';
 import './treeQuery';
-import './treeNodePool';
+import './treeLeaves';
 import './jointSolver';
 import { skipFilteredPairs } from './pairFilter';
 
