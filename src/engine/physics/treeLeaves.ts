@@ -53,10 +53,11 @@ proto.freeNode = function (this: TreeTable, node) {
 
 /*
  * Putting a leaf in and taking one out: planck's steps, in planck's order,
- * with its box helpers (each a call, and each writing through two corner
- * objects) written out inline. The same minima, maxima and perimeters come
- * out of the same numbers, so the tree takes the same shape; a rebuilt ring
- * of a hundred edges walks the tree two hundred times.
+ * with its box helpers (AABB methods that write through two corner objects
+ * with a call each) as small functions on the numbers. The same minima,
+ * maxima and perimeters come out of the same numbers, so the tree takes the
+ * same shape; a rebuilt ring of a hundred edges walks the tree two hundred
+ * times.
  */
 
 interface Corner {
@@ -93,6 +94,20 @@ function combine(out: TreeBox, a: TreeBox, b: TreeBox): void {
   out.upperBound.y = upperY;
 }
 
+/** A box's perimeter, as planck's `getPerimeter` works it out. */
+function perimeter(b: TreeBox): number {
+  return 2 * (b.upperBound.x - b.lowerBound.x + b.upperBound.y - b.lowerBound.y);
+}
+
+/** The perimeter of the box around `a` and `b`, as planck's `AABB.combinedPerimeter(a, b)` works it out. */
+function joinedPerimeter(a: TreeBox, b: TreeBox): number {
+  const lx = Math.min(a.lowerBound.x, b.lowerBound.x);
+  const ly = Math.min(a.lowerBound.y, b.lowerBound.y);
+  const ux = Math.max(a.upperBound.x, b.upperBound.x);
+  const uy = Math.max(a.upperBound.y, b.upperBound.y);
+  return 2 * (ux - lx + uy - ly);
+}
+
 type LeafStep = (this: Tree, leaf: Leaf) => void;
 const treeProto = DynamicTree.prototype as unknown as { insertLeaf: LeafStep; removeLeaf: LeafStep };
 
@@ -105,44 +120,19 @@ const insertLeaf: LeafStep = function (this: Tree, leaf) {
     this.m_root.parent = null;
     return;
   }
-  const lb = leaf.aabb.lowerBound;
-  const ub = leaf.aabb.upperBound;
+  const leafBox = leaf.aabb;
   let index = this.m_root;
   while (index.child1 != null) {
     const child1 = index.child1;
     const child2 = index.child2!;
-    const box = index.aabb;
-    const area = 2 * (box.upperBound.x - box.lowerBound.x + box.upperBound.y - box.lowerBound.y);
-    const combinedArea =
-      2 *
-      (Math.max(box.upperBound.x, ub.x) -
-        Math.min(box.lowerBound.x, lb.x) +
-        Math.max(box.upperBound.y, ub.y) -
-        Math.min(box.lowerBound.y, lb.y));
+    const area = perimeter(index.aabb);
+    const combinedArea = joinedPerimeter(index.aabb, leafBox);
     const cost = 2 * combinedArea;
     const inheritanceCost = 2 * (combinedArea - area);
-    const b1 = child1.aabb;
-    const newArea1 =
-      2 *
-      (Math.max(ub.x, b1.upperBound.x) -
-        Math.min(lb.x, b1.lowerBound.x) +
-        Math.max(ub.y, b1.upperBound.y) -
-        Math.min(lb.y, b1.lowerBound.y));
-    let cost1 = newArea1 + inheritanceCost;
-    if (child1.child1 != null) {
-      cost1 -= 2 * (b1.upperBound.x - b1.lowerBound.x + b1.upperBound.y - b1.lowerBound.y);
-    }
-    const b2 = child2.aabb;
-    const newArea2 =
-      2 *
-      (Math.max(ub.x, b2.upperBound.x) -
-        Math.min(lb.x, b2.lowerBound.x) +
-        Math.max(ub.y, b2.upperBound.y) -
-        Math.min(lb.y, b2.lowerBound.y));
-    let cost2 = newArea2 + inheritanceCost;
-    if (child2.child1 != null) {
-      cost2 -= 2 * (b2.upperBound.x - b2.lowerBound.x + b2.upperBound.y - b2.lowerBound.y);
-    }
+    let cost1 = joinedPerimeter(leafBox, child1.aabb) + inheritanceCost;
+    if (child1.child1 != null) cost1 -= perimeter(child1.aabb);
+    let cost2 = joinedPerimeter(leafBox, child2.aabb) + inheritanceCost;
+    if (child2.child1 != null) cost2 -= perimeter(child2.aabb);
     if (cost < cost1 && cost < cost2) break;
     index = cost1 < cost2 ? child1 : child2;
   }
