@@ -47,11 +47,13 @@ let arrivalCounter = 0;
  */
 export class Node extends EventTarget {
   /**
-   * Goes up whenever a node or an ancestor moves, turns, scales or changes
-   * parent, whether or not its world matrix was stale already. While it holds
-   * still, no world matrix computed before has changed, and no node has moved.
+   * Goes up whenever a node that carries a physics body, or one of its
+   * ancestors, moves, turns, scales or changes parent, whether or not its
+   * world matrix was stale already. While it holds still, no body's node has
+   * moved, so the bodies need no sync with their nodes before a query; nodes
+   * without bodies below them (an insect's waddle, a label) move unheard.
    */
-  static worldChanges = 0;
+  static bodyWorldChanges = 0;
   name: string;
   /** Free-form fields that game scripts hang on a node (`isPause`, `row`, `script`...). */
   props: Record<string, any> = {};
@@ -60,6 +62,8 @@ export class Node extends EventTarget {
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
+  /** How many physics bodies this node and its subtree carry (kept by `_carryBodies` and re-parenting). */
+  private _bodiesBelow = 0;
   /** @internal */ _components: Component[] = [];
 
   private _active = true;
@@ -144,6 +148,7 @@ export class Node extends EventTarget {
     if (zIndex !== undefined) child._zIndex = zIndex;
     if (child._parent) child._detach(false);
     child._parent = this;
+    if (child._bodiesBelow) this._carryBodies(child._bodiesBelow);
     child._arrival = arrivalCounter++;
     this._children.push(child);
     this._sortIfNeeded(child);
@@ -208,6 +213,7 @@ export class Node extends EventTarget {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     this._parent = null;
+    if (this._bodiesBelow) p._carryBodies(-this._bodiesBelow);
     if (wasActive) lifecycle.deactivate(this);
     this._invalidateWorld();
     if (cleanup) lifecycle.cleanup(this);
@@ -468,7 +474,7 @@ export class Node extends EventTarget {
   }
   /** @internal */
   _invalidateWorld(): void {
-    Node.worldChanges++;
+    if (this._bodiesBelow) Node.bodyWorldChanges++;
     if (this._worldDirty) return;
     this._worldDirty = true;
     for (const c of this._children) c._invalidateWorld();
@@ -666,7 +672,12 @@ export class Node extends EventTarget {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     this._parent = null;
+    if (this._bodiesBelow) p._carryBodies(-this._bodiesBelow);
     p.emit(NodeEvent.CHILD_REMOVED, this);
+  }
+  /** @internal the physics manager counts a body on this node in (+1) or out (-1), for it and its ancestors. */
+  _carryBodies(delta: number): void {
+    for (let n: Node | null = this; n; n = n._parent) n._bodiesBelow += delta;
   }
   /** @internal the lifecycle's view of the raw children list. */
   get _childList(): Node[] {

@@ -10,6 +10,7 @@ import { PTM_RATIO } from './constants';
 import './fixtureSync';
 import './islandSolver';
 import './treeQuery';
+import './treeLeaves';
 import './jointSolver';
 import { skipFilteredPairs } from './pairFilter';
 
@@ -188,7 +189,7 @@ export class PhysicsManager implements TickSystem {
   /** @internal */ readonly members = new Set<{ _refresh(force: boolean): void }>();
   /** Colliders enabled since the last step, built lazily so settings made right after adding them count. */
   private pending = new Set<{ _refresh(force: boolean): void }>();
-  /** `Node.worldChanges` when every body was last brought in line with its node (-1: not since the world was made). */
+  /** `Node.bodyWorldChanges` when every body was last brought in line with its node (-1: not since the world was made). */
   private syncedAt = -1;
   private debugHook: ((m: PhysicsManager) => void) | null = null;
   private stepCount = 0;
@@ -297,6 +298,7 @@ export class PhysicsManager implements TickSystem {
   /** A new scene gets a new world. The old scene's bodies die with their components. */
   private replaceWorld(): void {
     this.syncedAt = -1;
+    for (const e of this.entries) e.node._carryBodies(-1);
     this.entries.clear();
     this._world = null;
     this.pending.clear();
@@ -394,13 +396,17 @@ export class PhysicsManager implements TickSystem {
 
   /** @internal */
   _addEntry(e: BodyEntry): void {
-    this.entries.add(e);
+    if (!this.entries.has(e)) {
+      this.entries.add(e);
+      // The node and its ancestors now carry a body: their moves need a sync before the next query.
+      e.node._carryBodies(1);
+    }
     this.jointsDirty = true;
   }
 
   /** @internal destroys an entry's body if it still lives in the current world. */
   _destroyEntry(e: BodyEntry): void {
-    this.entries.delete(e);
+    if (this.entries.delete(e)) e.node._carryBodies(-1);
     if (e.alive && e.world === this._world) e.world.destroyBody(e.body);
     e.alive = false;
     this.jointsDirty = true;
@@ -462,13 +468,13 @@ export class PhysicsManager implements TickSystem {
   syncNodesToBodies(): void {
     if (this.locked) return;
     this._flushPending();
-    const at = Node.worldChanges;
+    const at = Node.bodyWorldChanges;
     // A Set visits entries added during the walk and skips ones deleted before their turn, so no copy is needed.
     for (const e of this.entries) {
       if (e.alive && e.node.activeInHierarchy) this.pushIfMoved(e, false);
     }
     // Building colliders moves no node, so `at` still tells whether one moved during the pass.
-    this.syncedAt = at === Node.worldChanges ? at : -1;
+    this.syncedAt = at === Node.bodyWorldChanges ? at : -1;
   }
 
   /**
@@ -477,7 +483,7 @@ export class PhysicsManager implements TickSystem {
    * Queries ignore the groups, so a group change can wait for the step.
    */
   private syncForQuery(): void {
-    if (this.syncedAt === Node.worldChanges && this.syncedAt >= 0) {
+    if (this.syncedAt === Node.bodyWorldChanges && this.syncedAt >= 0) {
       this._flushPending();
       return;
     }

@@ -1,5 +1,5 @@
 import { World, type Body, type Fixture, type PolygonShape } from 'planck';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantiate } from '../assets/instantiate';
 import { fakeContext } from '../render/fakeCanvas';
 import { Component } from '../core/Component';
@@ -527,6 +527,55 @@ describe('queries', () => {
     node.x = 400;
     director.tick(1 / 60);
     expect(node.x).toBeCloseTo(401, 6);
+  });
+
+  it('a query syncs the bodies only after a node carrying one (or its ancestor) moved, counted through adds, removals and re-parenting', () => {
+    const holder = new Node('holder');
+    scene.addChild(holder);
+    const wall = new Node('wall');
+    wall.setPosition(100, 0);
+    holder.addChild(wall);
+    box(wall, 20, 100);
+    const idle = new Node('idle');
+    scene.addChild(idle);
+    const idleChild = new Node('idleChild');
+    idle.addChild(idleChild);
+    const syncs = vi.spyOn(physicsManager, 'syncNodesToBodies');
+    const query = () => {
+      syncs.mockClear();
+      const x = physicsManager.rayCast({ x: 0, y: 0 }, { x: 700, y: 0 })[0]?.point.x;
+      return [syncs.mock.calls.length, x === undefined ? null : Math.round(x)];
+    };
+    query();
+    const cases: [string, () => void, [number, number | null]][] = [
+      ['nothing moved', () => {}, [0, 90]],
+      ['a node without bodies turned', () => (idleChild.angle = 30), [0, 90]],
+      ['a leaf without bodies moved', () => idleChild.setPosition(5, 5), [0, 90]],
+      ["the body's ancestor moved", () => (holder.x = 50), [1, 140]],
+      // Taken out of the tree and put back, the body is built anew where the node now is.
+      ["the body's node moved under a new parent", () => idle.addChild(wall), [0, 90]],
+      ['the new parent moved', () => (idle.x = 100), [1, 190]],
+      ['the old parent moved', () => (holder.x = -300), [0, 190]],
+      // While the world is locked (a contact callback) the body outlives the move and goes along.
+      [
+        'moved back while the world is locked',
+        () => physicsManager.run(() => holder.addChild(wall)),
+        [1, null],
+      ],
+      ['its holder moved', () => (holder.x = 0), [1, 90]],
+      ['the other node moved', () => (idle.x = 0), [0, 90]],
+      [
+        'the collider was switched off',
+        () => (wall.getComponent(PhysicsBoxCollider)!.enabled = false),
+        [0, null],
+      ],
+      ['its holder moved again', () => (holder.x = 50), [0, null]],
+    ];
+    const seen = cases.map(([name, change]) => {
+      change();
+      return [name, query()];
+    });
+    expect(seen).toEqual(cases.map(([name, , want]) => [name, want]));
   });
 
   it('testAABB returns the colliders whose own bounds overlap the rectangle', () => {
