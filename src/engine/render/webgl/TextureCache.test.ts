@@ -81,4 +81,49 @@ describe('TextureCache look-ups', () => {
     cache.get(a);
     expect(writes).toBe(2);
   });
+
+  it('copies a big picture of its own in bands that cover its rows once each, and leaves the row skip at zero', () => {
+    const calls: string[] = [];
+    let skipRows = 0;
+    const gl = new Proxy({} as Record<string, unknown>, {
+      get: (_t, k: string) => {
+        if (k === 'UNPACK_SKIP_ROWS') return 'rows';
+        if (k === 'createTexture') return () => ({});
+        if (k === 'pixelStorei') return (what: string, v: number) => void (what === 'rows' && (skipRows = v));
+        if (k === 'texImage2D')
+          return (...a: unknown[]) => void calls.push(a.length > 6 ? `alloc ${a[3]}x${a[4]}` : 'whole');
+        if (k === 'texSubImage2D')
+          return (...a: unknown[]) => void calls.push(`rows ${a[3]}+${a[5]} skip ${skipRows}`);
+        return () => undefined;
+      },
+    }) as unknown as WebGL2RenderingContext;
+    const cache = new TextureCache(gl, () => undefined);
+    const big = picture(720, 1280);
+    cache.beginFrame();
+    cache.get(big);
+    const bands = calls.slice(1).map((c) =>
+      c
+        .match(/^rows (\d+)\+(\d+) skip (\d+)$/)!
+        .slice(1)
+        .map(Number),
+    );
+    expect(calls[0]).toBe('alloc 720x1280');
+    expect(bands.length).toBeGreaterThan(1);
+    let next = 0;
+    for (const [y, n, skip] of bands) {
+      expect([y, skip]).toEqual([next, next]); // each band starts where the last ended, read from its own rows
+      next += n;
+    }
+    expect(next).toBe(1280);
+    expect(skipRows).toBe(0);
+    // Painted again: copied again the same way into the same texture.
+    calls.length = 0;
+    markTextureDirty(big);
+    cache.get(big);
+    expect(calls).toHaveLength(bands.length);
+    // A small picture of its own size still goes in one call.
+    calls.length = 0;
+    cache.get(picture(600, 100));
+    expect(calls).toEqual(['whole']);
+  });
 });

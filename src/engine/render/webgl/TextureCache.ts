@@ -26,6 +26,8 @@ const PAGE_SIZE = 2048;
 const MAX_PACKED = 512;
 /** Past this many pages everything is dropped and packed again as it is drawn. */
 const MAX_PAGES = 6;
+/** A big picture goes to the GPU in bands of rows of about this many bytes (see copyWhole). */
+const BAND_BYTES = 512 * 1024;
 /** Pictures remembered by `get` within a frame (a scene of thousands of sprites draws from a few). */
 const RECENT = 8;
 
@@ -158,7 +160,28 @@ export class TextureCache {
     this.onBeforeDrop(); // a batch drawn with the old pixels goes first
     if (e.page) return this.writeToPage(e.tex, PAGE_SIZE, image, e.ox, e.oy, e.w, e.h);
     gl.bindTexture(gl.TEXTURE_2D, e.tex);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    this.copyWhole(image, e.w, e.h);
+  }
+
+  /**
+   * Copies a picture into the bound texture, which has its size: in one call,
+   * or for a big picture in bands of rows (each read from its rows of the
+   * picture), which costs the page less than one call that moves it all at
+   * once. The texture holds the same pixels either way.
+   */
+  private copyWhole(image: ImageSource, w: number, h: number): void {
+    const gl = this.gl;
+    const rows = Math.max(1, Math.floor(BAND_BYTES / (w * 4)));
+    if (rows >= h) {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+      return;
+    }
+    for (let y = 0; y < h; y += rows) {
+      const n = Math.min(rows, h - y);
+      gl.pixelStorei(gl.UNPACK_SKIP_ROWS, y);
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, y, w, n, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    }
+    gl.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
   }
 
   private newTexture(w: number, h: number, image: ImageSource | null): WebGLTexture | null {
@@ -170,8 +193,12 @@ export class TextureCache {
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-    if (image) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
-    else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+    if (image && w * h * 4 <= BAND_BYTES)
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
+    else {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+      if (image) this.copyWhole(image, w, h);
+    }
     return tex;
   }
 
