@@ -159,6 +159,15 @@ export function videoCaption(btn: Node, text: string, size: number, outline: str
   return row;
 }
 
+/**
+ * A button's caption: white outlined text, the row "text"; on a video button
+ * (its face `VIDEO_BUTTON`) the play mark and the text together (`videoCaption`).
+ */
+export function buttonCaption(btn: Node, face: string, text: string, size: number, outline: string): Node {
+  if (face === VIDEO_BUTTON) return videoCaption(btn, text, size, outline);
+  return label(btn, 'text', text, size, Palette.textLight, 0, 0, { outline });
+}
+
 /** A full-screen dimmer that swallows touches behind a window. */
 export function shield(parent: Node, name = 'shield', opacity = 150): Node {
   const n = sprite(parent, name, 'App/Images/white', 0, 0, DESIGN_W * 2, DESIGN_H * 2);

@@ -11,7 +11,7 @@ import { G } from '../kit/globals';
 import { executeExitMode } from '../kit/leaving';
 import { StorageMgr } from '../kit/StorageMgr';
 import type { ModeInfo } from '../kit/types';
-import { button, label, node, Palette, shield, sprite, VIDEO_BUTTON, videoCaption } from '../kit/ui';
+import { button, buttonCaption, node, shield, sprite, VIDEO_BUTTON } from '../kit/ui';
 import { Step } from '../platform/adEnums';
 import { AssetMgr } from './AssetMgr';
 import { AudioMgr } from './AudioMgr';
@@ -272,8 +272,7 @@ export function buildResultWindow(root: Node, memberName: string): void {
   const h = { target: root, component: member.name, handler: 'btnClick' };
   const btn = (parent: Node, name: string, pic: string, text: string, outline: string) => {
     const b = button(parent, name, pic, 0, 0, 400, 96, h);
-    if (pic === VIDEO_BUTTON) videoCaption(b, text, 38, outline);
-    else label(b, 'text', text, 38, Palette.textLight, 0, 0, { outline });
+    buttonCaption(b, pic, text, 38, outline);
     return b;
   };
   btn(list, 'nextBtn', 'App/Images/btn_green', '下一关', '#1e6b3e');
