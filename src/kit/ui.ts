@@ -3,10 +3,10 @@ import { Node } from '../engine/core/Node';
 import { BlockInputEvents } from '../engine/input/BlockInputEvents';
 import { Label } from '../engine/render/Label';
 import { Mask, MaskType } from '../engine/render/Mask';
-import { Sprite, SpriteSizeMode, SpriteType } from '../engine/render/Sprite';
 import { Button } from '../engine/ui/Button';
 import { EventHandler } from '../engine/ui/EventHandler';
 import { Layout } from '../engine/ui/Layout';
+import { node, sprite } from '../engine/ui/nodes';
 
 /** Small builders for the kit's and the shell's screens, so every screen has the same look and touch sizes. */
 
@@ -28,35 +28,12 @@ export const Palette = {
   shade: 'rgba(0,0,0,0.55)',
 } as const;
 
-export function node(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent?.addChild(n);
-  return n;
-}
+/** The engine's node and picture builders, which the fish game uses too. */
+export { node, sprite };
 
 /** The scene's `Canvas` node: centred on the design area, full size. */
 export function canvasNode(scene: Node): Node {
   return node(scene, 'Canvas', DESIGN_W / 2, DESIGN_H / 2, DESIGN_W, DESIGN_H);
-}
-
-export function sprite(
-  parent: Node | null,
-  name: string,
-  path: string | null,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  opts: { sliced?: boolean } = {},
-): Node {
-  const n = node(parent, name, x, y, w, h);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
-  if (opts.sliced) s.type = SpriteType.SLICED;
-  if (path) s.setFramePath(path);
-  return n;
 }
 
 export function label(
