@@ -41,6 +41,16 @@ async function tapCell(cell: Cell): Promise<void> {
   await h.advance(0.5);
 }
 
+/** Three far-away taps on layout 0: the runner walks (4,3), (4,2) and (4,1), one jump from the border at (4,0). */
+async function walkToEdge(): Promise<void> {
+  for (const cell of [
+    [9, 8],
+    [9, 7],
+    [9, 6],
+  ] as Cell[])
+    await tapCell(cell);
+}
+
 describe('hex-grid trap, through the real game', () => {
   it('layout 0 played to a win: the runner is enclosed, gives up, and the result window records the level', async () => {
     await enter();
@@ -91,13 +101,7 @@ describe('hex-grid trap, through the real game', () => {
 
   it('a runner that reaches the border is a loss: nothing is recorded, and taps after it do nothing', async () => {
     await enter({ guideShow: true });
-    // Far-away taps: the runner walks (4,3), (4,2), (4,1) and out at (4,0).
-    for (const cell of [
-      [9, 8],
-      [9, 7],
-      [9, 6],
-    ] as Cell[])
-      await tapCell(cell);
+    await walkToEdge();
     expect(runnerAt()).toEqual([4, 1]);
     await tapCell([9, 5]);
     expect(runnerAt()).toEqual([4, 0]);
@@ -122,12 +126,7 @@ describe('hex-grid trap, through the real game', () => {
 
   it('undo during a jump cancels it: the cell is free, the runner stays, and its escape is never reported', async () => {
     await enter({ guideShow: true });
-    for (const cell of [
-      [9, 8],
-      [9, 7],
-      [9, 6],
-    ] as Cell[])
-      await tapCell(cell);
+    await walkToEdge();
     await h.tap(cellPath([9, 5])); // the jump out to (4,0) starts
     await h.tap(RECALL);
     await h.advance(1.5);
