@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Sprite } from '../../engine/render/Sprite';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
 import { bootToMenu, HUB, menuToHub, openModeFromHub } from '../../../tests/harness/boot';
 import { nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
@@ -8,7 +9,6 @@ import { random } from '../../engine/core/Random';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { resetPlatformSettings } from '../../platform/PlatformConstant';
 import type { Draw_Manage } from './components/Draw_Manage';
 import type { GlobalVariable_kpvd } from './components/GlobalVariable_kpvd';
 import { BOARD, DRAW_LAYOUTS, PEN } from './data/drawLayouts';
@@ -21,11 +21,7 @@ const CONTENT = 'Canvas/contentNode';
 const WIN = 'ui_shengli';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 const g = () => G.handles.global_kpvd as GlobalVariable_kpvd;
 const saved = () => JSON.parse(storage.getItem(PROGRESS_KEY) ?? 'null');

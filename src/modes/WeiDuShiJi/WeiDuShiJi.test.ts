@@ -1,12 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { describe, expect, it, vi } from 'vitest';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
 import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
 import { nonFiniteNodes } from '../../../tests/harness/monkey';
 import { RandomSource } from '../../engine/core/Random';
 import type { Node } from '../../engine/core/Node';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import type { levelScript_WeiDuShiJi } from './components/levelScript_WeiDuShiJi';
 import type { Cell } from './rules/hexGrid';
 
@@ -14,11 +15,7 @@ const ITEM = 'Canvas/content/item';
 const RECALL = 'Canvas/content/bottom/adRecallBtn';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 /** From start-up through the default hub into the mode, with the record set as given. */
 async function enter(progress: { levelId?: number; guideShow?: boolean } = {}): Promise<void> {
