@@ -9,7 +9,7 @@ import { context2d, createCanvas, type OffscreenSurface } from '../canvasFactory
 import { drawImageUpright, renderStats, type ImageSource } from '../draw';
 import { Graphics, type Point, type StrokeRun } from '../Graphics';
 import { Mask, MaskType } from '../Mask';
-import { cacheSignature, maskedStale, paintMasked, paintNow, RESCALE, type MaskedBitmap } from '../Renderer';
+import { currentMasked, RESCALE, type MaskedBitmap } from '../Renderer';
 import { TreeRenderer, type Drawing } from '../TreeRenderer';
 import { markTextureDirty } from '../textureVersion';
 import { Sprite, type SimpleQuad } from '../Sprite';
@@ -317,13 +317,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       if (c instanceof Graphics) this.drawGraphics(c, node);
       else c.draw(this.dc);
     } catch (err) {
-      const name = c.constructor.name;
-      logger.once(
-        `draw-failed:${name}`,
-        'error',
-        `[render] ${name}.draw failed on "${node.path || node.name}"`,
-        err,
-      );
+      this.drawFailed(c, node, err);
     }
     if (this.shim.end()) {
       const name = c.constructor.name;
@@ -390,7 +384,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
    * changes or its scale on screen drifts by more than a tenth.
    */
   private drawGraphics(g: Graphics, node: Node): void {
-    const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
+    const scale = this.nodeScale();
     if (!(scale > 0)) return;
     // See-through strokes would show their overlaps at the joins; those stay bitmaps.
     if (this.dc.opacity >= 1) {
@@ -712,17 +706,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
    * picture under a stencil, is what keeps twenty cut pieces cheap.
    */
   private drawCachedMask(mask: Mask, node: Node, children: readonly Node[], opacity: number): boolean {
-    const sig = cacheSignature(mask, children);
-    if (sig === null) return false;
-    const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
-    if (!(scale > 0)) return false;
-    let entry: MaskedBitmap | null | undefined = this.maskedBitmaps.get(mask);
-    if (!entry || maskedStale(entry, sig, scale)) {
-      if (!paintNow(entry, sig)) return false;
-      entry = paintMasked(mask, node, children, scale, sig, entry?.canvas ?? null);
-      if (!entry) return false;
-      this.maskedBitmaps.set(mask, entry);
-    }
+    const entry = currentMasked(this.maskedBitmaps, mask, node, children, this.nodeScale(), false);
+    if (!entry) return false;
     if (!entry.canvas) return true;
     this.shim.begin(this.ma, this.mb, this.mc, this.md, this.me, this.mf, opacity, this.width, this.height);
     drawImageUpright(this.dc.ctx, entry.canvas, entry.x, entry.y, entry.w, entry.h);
