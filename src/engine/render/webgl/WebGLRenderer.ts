@@ -435,8 +435,6 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const dv1 = (e.oy + WHITE_DISC_SIZE) * e.kv;
     const uc = (du0 + du1) / 2;
     const vc = (dv0 + dv1) / 2;
-    const f = this.f32;
-    const u32 = this.u32;
     for (const run of runs) {
       const xy = run.coords;
       const s = run.stride;
@@ -490,26 +488,10 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
         }
         if (this.quads >= MAX_QUADS) this.flush();
         const k = this.quads++ * QUAD_FLOATS;
-        f[k] = x0 - ty;
-        f[k + 1] = y0 + tx;
-        f[k + 2] = uc;
-        f[k + 3] = vc;
-        u32[k + 4] = rgba;
-        f[k + 5] = x1 - ty;
-        f[k + 6] = y1 + tx;
-        f[k + 7] = uc;
-        f[k + 8] = vc;
-        u32[k + 9] = rgba;
-        f[k + 10] = x1 + ty;
-        f[k + 11] = y1 - tx;
-        f[k + 12] = uc;
-        f[k + 13] = vc;
-        u32[k + 14] = rgba;
-        f[k + 15] = x0 + ty;
-        f[k + 16] = y0 - tx;
-        f[k + 17] = uc;
-        f[k + 18] = vc;
-        u32[k + 19] = rgba;
+        this.vertex(k, x0 - ty, y0 + tx, uc, vc, rgba);
+        this.vertex(k + FLOATS_PER_VERTEX, x1 - ty, y1 + tx, uc, vc, rgba);
+        this.vertex(k + 2 * FLOATS_PER_VERTEX, x1 + ty, y1 - tx, uc, vc, rgba);
+        this.vertex(k + 3 * FLOATS_PER_VERTEX, x0 + ty, y0 - tx, uc, vc, rgba);
       }
       const ends = run.cap === 'round' && !closed;
       const joins = run.roundJoins;
@@ -520,26 +502,10 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
         const y = at[2 * i + 1];
         if (this.quads >= MAX_QUADS) this.flush();
         const k = this.quads++ * QUAD_FLOATS;
-        f[k] = x - hw;
-        f[k + 1] = y - hw;
-        f[k + 2] = du0;
-        f[k + 3] = dv0;
-        u32[k + 4] = rgba;
-        f[k + 5] = x + hw;
-        f[k + 6] = y - hw;
-        f[k + 7] = du1;
-        f[k + 8] = dv0;
-        u32[k + 9] = rgba;
-        f[k + 10] = x + hw;
-        f[k + 11] = y + hw;
-        f[k + 12] = du1;
-        f[k + 13] = dv1;
-        u32[k + 14] = rgba;
-        f[k + 15] = x - hw;
-        f[k + 16] = y + hw;
-        f[k + 17] = du0;
-        f[k + 18] = dv1;
-        u32[k + 19] = rgba;
+        this.vertex(k, x - hw, y - hw, du0, dv0, rgba);
+        this.vertex(k + FLOATS_PER_VERTEX, x + hw, y - hw, du1, dv0, rgba);
+        this.vertex(k + 2 * FLOATS_PER_VERTEX, x + hw, y + hw, du1, dv1, rgba);
+        this.vertex(k + 3 * FLOATS_PER_VERTEX, x - hw, y + hw, du0, dv1, rgba);
       }
     }
     renderStats.drawCalls++;
