@@ -197,21 +197,22 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     // The shaders compile in the browser's GPU process while the buffers below
     // are made; the program's status is read (which waits for it) only at the end.
     const program = startLink(gl, VERTEX, FRAGMENT);
-    const layout = (vbo: WebGLBuffer) => {
+    // A vertex array and its buffer of `bytes`, laid out as the program reads it; left bound.
+    const vertexArray = (bytes: number): [WebGLVertexArrayObject, WebGLBuffer] => {
+      const vao = gl.createVertexArray()!;
+      gl.bindVertexArray(vao);
+      const vbo = gl.createBuffer()!;
       gl.bindBuffer(gl.ARRAY_BUFFER, vbo);
+      gl.bufferData(gl.ARRAY_BUFFER, bytes, gl.DYNAMIC_DRAW);
       gl.enableVertexAttribArray(A_POS);
       gl.vertexAttribPointer(A_POS, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 0);
       gl.enableVertexAttribArray(A_UV);
       gl.vertexAttribPointer(A_UV, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 8);
       gl.enableVertexAttribArray(A_COLOR);
       gl.vertexAttribPointer(A_COLOR, 4, gl.UNSIGNED_BYTE, true, BYTES_PER_VERTEX, 16);
+      return [vao, vbo];
     };
-    this.quadVao = gl.createVertexArray()!;
-    gl.bindVertexArray(this.quadVao);
-    this.quadVbo = gl.createBuffer()!;
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.quadVbo);
-    gl.bufferData(gl.ARRAY_BUFFER, this.data.byteLength, gl.DYNAMIC_DRAW);
-    layout(this.quadVbo);
+    [this.quadVao, this.quadVbo] = vertexArray(this.data.byteLength);
     const idx = new Uint16Array(MAX_QUADS * 6);
     for (let q = 0, v = 0; q < idx.length; q += 6, v += 4) {
       idx[q] = v;
@@ -224,12 +225,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const ibo = gl.createBuffer()!;
     gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, ibo);
     gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, idx, gl.STATIC_DRAW);
-    this.fanVao = gl.createVertexArray()!;
-    gl.bindVertexArray(this.fanVao);
-    this.fanVbo = gl.createBuffer()!;
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.fanVbo);
-    gl.bufferData(gl.ARRAY_BUFFER, this.fan.byteLength, gl.DYNAMIC_DRAW);
-    layout(this.fanVbo);
+    [this.fanVao, this.fanVbo] = vertexArray(this.fan.byteLength);
     gl.bindVertexArray(null);
     this.boundVao = null;
     this.boundVbo = null;
