@@ -2,7 +2,7 @@ import { Color } from '../core/Color';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import type { DrawContext } from '../core/Drawable';
-import { NodeEvent } from '../core/Node';
+import { NodeEvent, type Node } from '../core/Node';
 import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
 import { drawImageUpright, textUpright } from './draw';
 import { glyph, glyphAdvance, glyphStyleKey, type Glyph, type GlyphStyle } from './GlyphCache';
@@ -511,3 +511,9 @@ export class Label extends Component {
   }
 }
 registerComponent(Label, 'Label');
+
+/** Sets the text of the label at `path` under `root`, when there is one. */
+export function setLabelText(root: Node, path: string, text: string): void {
+  const l = root.getChildByPath(path)?.getComponent(Label);
+  if (l) l.string = text;
+}
