@@ -88,6 +88,23 @@ export function boxLabel(
   return n;
 }
 
+/** What a button's tap calls: the method `handler` of the component `component` on `target`, given `data`. */
+export interface ClickHandler {
+  target: Node;
+  component: string;
+  handler: string;
+  data?: string;
+}
+
+/** The handlers of buttons that pass their own names to one method: `of(name)` for the button `name`. */
+export function namedClicks(
+  target: Node,
+  component: string,
+  handler: string,
+): (name: string) => ClickHandler {
+  return (name) => ({ target, component, handler, data: name });
+}
+
 /**
  * A tap target with a picture. `handler` names a method of the registered
  * component on `target`, as scene data would name it; the method gets the
@@ -102,7 +119,7 @@ export function button(
   y: number,
   w: number,
   h: number,
-  handler?: { target: Node; component: string; handler: string; data?: string },
+  handler?: ClickHandler,
 ): Node {
   const n = path ? sprite(parent, name, path, x, y, w, h, { sliced: false }) : node(parent, name, x, y, w, h);
   n.setContentSize(Math.max(w, MIN_TOUCH), Math.max(h, MIN_TOUCH));

@@ -1,7 +1,17 @@
 import type { Scene } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/render/Label';
-import { button, buttonCaption, canvasNode, label, node, Palette, sprite, VIDEO_BUTTON } from '../../kit/ui';
+import {
+  button,
+  buttonCaption,
+  canvasNode,
+  label,
+  namedClicks,
+  node,
+  Palette,
+  sprite,
+  VIDEO_BUTTON,
+} from '../../kit/ui';
 import { sceneScriptClasses } from '../common/scene/ModeSceneScript';
 import { levelScript_HeChengHuangDi } from './components/levelScripts';
 import { BLOCK_COLS, BLOCK_ROWS } from './rules/board';
@@ -43,12 +53,7 @@ export default function buildHeChengHuangDiScene(scene: Scene): void {
   node(board, 'titleContent');
   item.addComponent(levelScript_HeChengHuangDi);
 
-  const h = (name: string) => ({
-    target: canvas,
-    component: 'HeChengHuangDi',
-    handler: 'btnClick',
-    data: name,
-  });
+  const h = namedClicks(canvas, 'HeChengHuangDi', 'btnClick');
   button(top, 'setBtn', `${UI_PICTURES}setBtn`, 290, 0, 96, 96, h('setBtn'));
   const bottom = node(content, 'bottom', 0, -500);
   const btn = (parent: Node, name: string, pic: string, text: string, x: number, outline: string) => {

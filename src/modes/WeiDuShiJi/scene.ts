@@ -3,7 +3,17 @@ import { SkeletonData } from '../../engine/anim/Clip';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import type { Scene } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
-import { button, buttonCaption, canvasNode, label, node, Palette, sprite, VIDEO_BUTTON } from '../../kit/ui';
+import {
+  button,
+  buttonCaption,
+  canvasNode,
+  label,
+  namedClicks,
+  node,
+  Palette,
+  sprite,
+  VIDEO_BUTTON,
+} from '../../kit/ui';
 import { sceneScriptClasses } from '../common/scene/ModeSceneScript';
 import { blockScript_WeiDuShiJi } from './components/blockScript_WeiDuShiJi';
 import { levelScript_WeiDuShiJi } from './components/levelScript_WeiDuShiJi';
@@ -35,7 +45,7 @@ export default function buildWeiDuShiJiScene(scene: Scene): void {
   });
   item.addComponent(levelScript_WeiDuShiJi);
 
-  const h = (name: string) => ({ target: canvas, component: 'WeiDuShiJi', handler: 'btnClick', data: name });
+  const h = namedClicks(canvas, 'WeiDuShiJi', 'btnClick');
   button(top, 'setBtn', `${PICTURES}setBtn`, 290, 0, 96, 96, h('setBtn'));
   const bottom = node(content, 'bottom', 0, -470);
   const btn = (
