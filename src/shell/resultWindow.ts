@@ -47,6 +47,19 @@ export function leisureWinPictures(g: ModeInfo): [string, string] {
   return [`image/${folder}/${face}`, `image/${folder}/胜利描述`];
 }
 
+/** A member whose window the shell builds: the success sound, the plain win pictures, nothing extra. */
+function plainMember(name: string, progress: WinProgress): ResultMember {
+  return {
+    name,
+    prefab: null,
+    sound: SUCCESS,
+    winPictures: plainWin,
+    progress,
+    extra: null,
+    staminaGate: false,
+  };
+}
+
 export const RESULT_MEMBERS: Record<string, ResultMember> = {
   resultWindow_HeChengHuangDi: {
     name: 'resultWindow_HeChengHuangDi',
@@ -75,42 +88,10 @@ export const RESULT_MEMBERS: Record<string, ResultMember> = {
     extra: 'adAddTimeBtn',
     staminaGate: false,
   },
-  resultWindow_HuaDongXiaoChu: {
-    name: 'resultWindow_HuaDongXiaoChu',
-    prefab: null,
-    sound: SUCCESS,
-    winPictures: plainWin,
-    progress: 'markThenLevelId',
-    extra: null,
-    staminaGate: false,
-  },
-  resultWindow_WeiDuShiJi: {
-    name: 'resultWindow_WeiDuShiJi',
-    prefab: null,
-    sound: SUCCESS,
-    winPictures: plainWin,
-    progress: 'levelId',
-    extra: null,
-    staminaGate: false,
-  },
-  resultWindow_YingJiuAoBing: {
-    name: 'resultWindow_YingJiuAoBing',
-    prefab: null,
-    sound: SUCCESS,
-    winPictures: plainWin,
-    progress: 'levelId',
-    extra: null,
-    staminaGate: false,
-  },
-  resultWindow_qiuQiuPaiDui: {
-    name: 'resultWindow_qiuQiuPaiDui',
-    prefab: null,
-    sound: SUCCESS,
-    winPictures: plainWin,
-    progress: 'levelId',
-    extra: null,
-    staminaGate: false,
-  },
+  resultWindow_HuaDongXiaoChu: plainMember('resultWindow_HuaDongXiaoChu', 'markThenLevelId'),
+  resultWindow_WeiDuShiJi: plainMember('resultWindow_WeiDuShiJi', 'levelId'),
+  resultWindow_YingJiuAoBing: plainMember('resultWindow_YingJiuAoBing', 'levelId'),
+  resultWindow_qiuQiuPaiDui: plainMember('resultWindow_qiuQiuPaiDui', 'levelId'),
 };
 
 /** A win's effect on the record. Returns whether anything changed (and should be saved). */
