@@ -57,8 +57,8 @@ function sheetSpriteFrames(): SpriteFrame[] {
   );
 }
 
-export function buildPeerScene(scene: Scene, which: PeerScene, sprites: number): void {
-  const frames = sheetSpriteFrames();
+/** The design-sized `Canvas` under the scene, and in it a layer whose origin is the screen's bottom-left corner. */
+export function spriteStage(scene: Scene): { canvas: Node; layer: Node } {
   const canvas = new Node('Canvas');
   canvas.setContentSize(720, 1280);
   canvas.setPosition(360, 640);
@@ -66,6 +66,12 @@ export function buildPeerScene(scene: Scene, which: PeerScene, sprites: number):
   const layer = new Node('layer');
   layer.setPosition(-360, -640);
   canvas.addChild(layer);
+  return { canvas, layer };
+}
+
+export function buildPeerScene(scene: Scene, which: PeerScene, sprites: number): void {
+  const frames = sheetSpriteFrames();
+  const { layer } = spriteStage(scene);
   movers(which, sprites).forEach((m, i) => {
     const n = new Node(`s${i}`);
     n.addComponent(Sprite).spriteFrame = frames[m.picture];

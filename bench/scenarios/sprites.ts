@@ -4,41 +4,13 @@ import type { Scene } from '../../src/engine/core/Director';
 import { Node } from '../../src/engine/core/Node';
 import { random } from '../../src/engine/core/Random';
 import { Label } from '../../src/engine/render/Label';
-import type { PictureRecipe } from '../../src/engine/render/PictureRegistry';
 import { Sprite } from '../../src/engine/render/Sprite';
 import { SpriteFrame } from '../../src/engine/render/SpriteFrame';
 import type { BenchScenario } from '../BenchScenario';
 import { Drifter } from '../Drifter';
-
-const SPRITES = 1000;
-const LABELS = 100;
-
-const disc: PictureRecipe = {
-  width: 48,
-  height: 48,
-  draw(ctx, w, h) {
-    const g = ctx.createRadialGradient(w * 0.35, h * 0.35, 2, w / 2, h / 2, w / 2);
-    g.addColorStop(0, '#fff6c8');
-    g.addColorStop(1, '#e8892b');
-    ctx.fillStyle = g;
-    ctx.beginPath();
-    ctx.arc(w / 2, h / 2, w / 2 - 1, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.fillStyle = '#7a3b10';
-    ctx.fillRect(w / 2 - 3, 4, 6, h / 2 - 4);
-  },
-};
-const tile: PictureRecipe = {
-  width: 40,
-  height: 40,
-  draw(ctx, w, h) {
-    ctx.fillStyle = '#3aa0e8';
-    ctx.fillRect(2, 2, w - 4, h - 4);
-    ctx.strokeStyle = '#0c3c66';
-    ctx.lineWidth = 3;
-    ctx.strokeRect(2, 2, w - 4, h - 4);
-  },
-};
+// The same two pictures and counts as the peer benchmark's scenes.
+import { disc, LABELS, SPRITES, tile } from '../peer/scenes';
+import { spriteStage } from '../peer/ours';
 
 /** A counter that changes its text a few times a second, as scores and timers do. */
 class Ticker extends Component {
@@ -60,14 +32,8 @@ export const scenario: BenchScenario = {
   measure: 'frame',
   setup(scene: Scene) {
     const frames = [SpriteFrame.fromRecipe('Bench/disc', disc), SpriteFrame.fromRecipe('Bench/tile', tile)];
-    const canvas = new Node('Canvas');
-    canvas.setContentSize(720, 1280);
-    canvas.setPosition(360, 640);
-    scene.addChild(canvas);
     // The drifters live in the bottom-left-origin world space, like game pieces under a layer.
-    const layer = new Node('layer');
-    layer.setPosition(-360, -640);
-    canvas.addChild(layer);
+    const { canvas, layer } = spriteStage(scene);
     for (let i = 0; i < SPRITES; i++) {
       const n = new Node(`s${i}`);
       const sprite = n.addComponent(Sprite);

@@ -3,10 +3,10 @@ import { Node } from '../engine/core/Node';
 import { BlockInputEvents } from '../engine/input/BlockInputEvents';
 import { Label } from '../engine/render/Label';
 import { Mask, MaskType } from '../engine/render/Mask';
-import { Sprite, SpriteSizeMode, SpriteType } from '../engine/render/Sprite';
 import { Button } from '../engine/ui/Button';
 import { EventHandler } from '../engine/ui/EventHandler';
 import { Layout } from '../engine/ui/Layout';
+import { node, sprite } from '../engine/ui/nodes';
 
 /** Small builders for the kit's and the shell's screens, so every screen has the same look and touch sizes. */
 
@@ -28,35 +28,12 @@ export const Palette = {
   shade: 'rgba(0,0,0,0.55)',
 } as const;
 
-export function node(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent?.addChild(n);
-  return n;
-}
+/** The engine's node and picture builders, which the fish game uses too. */
+export { node, sprite };
 
 /** The scene's `Canvas` node: centred on the design area, full size. */
 export function canvasNode(scene: Node): Node {
   return node(scene, 'Canvas', DESIGN_W / 2, DESIGN_H / 2, DESIGN_W, DESIGN_H);
-}
-
-export function sprite(
-  parent: Node | null,
-  name: string,
-  path: string | null,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  opts: { sliced?: boolean } = {},
-): Node {
-  const n = node(parent, name, x, y, w, h);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
-  if (opts.sliced) s.type = SpriteType.SLICED;
-  if (path) s.setFramePath(path);
-  return n;
 }
 
 export function label(
@@ -111,6 +88,23 @@ export function boxLabel(
   return n;
 }
 
+/** What a button's tap calls: the method `handler` of the component `component` on `target`, given `data`. */
+export interface ClickHandler {
+  target: Node;
+  component: string;
+  handler: string;
+  data?: string;
+}
+
+/** The handlers of buttons that pass their own names to one method: `of(name)` for the button `name`. */
+export function namedClicks(
+  target: Node,
+  component: string,
+  handler: string,
+): (name: string) => ClickHandler {
+  return (name) => ({ target, component, handler, data: name });
+}
+
 /**
  * A tap target with a picture. `handler` names a method of the registered
  * component on `target`, as scene data would name it; the method gets the
@@ -125,7 +119,7 @@ export function button(
   y: number,
   w: number,
   h: number,
-  handler?: { target: Node; component: string; handler: string; data?: string },
+  handler?: ClickHandler,
 ): Node {
   const n = path ? sprite(parent, name, path, x, y, w, h, { sliced: false }) : node(parent, name, x, y, w, h);
   n.setContentSize(Math.max(w, MIN_TOUCH), Math.max(h, MIN_TOUCH));
@@ -157,6 +151,15 @@ export function videoCaption(btn: Node, text: string, size: number, outline: str
   label(row, 'text', text, size, Palette.textLight, 0, 0, { outline });
   layout.updateLayout();
   return row;
+}
+
+/**
+ * A button's caption: white outlined text, the row "text"; on a video button
+ * (its face `VIDEO_BUTTON`) the play mark and the text together (`videoCaption`).
+ */
+export function buttonCaption(btn: Node, face: string, text: string, size: number, outline: string): Node {
+  if (face === VIDEO_BUTTON) return videoCaption(btn, text, size, outline);
+  return label(btn, 'text', text, size, Palette.textLight, 0, 0, { outline });
 }
 
 /** A full-screen dimmer that swallows touches behind a window. */

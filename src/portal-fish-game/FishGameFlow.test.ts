@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { random } from '../engine/core/Random';
 import { Label } from '../engine/render/Label';
 import { storage } from '../engine/services/Storage';
 import { sysInfo } from '../engine/services/SysInfo';
-import { createHarness, type Harness } from '../../tests/harness';
+import type { Harness } from '../../tests/harness';
+import { bootFishGame, FISH_SCENE } from '../../tests/harness/fishBoot';
 import { GameConfig, resetGameConfig } from './commonJs/GameConfig';
 import { MainGameJS } from './components/MainGameJS';
 import { FORM_NAMES, KIND_ZOOM } from './data/kinds';
@@ -21,22 +21,10 @@ import { FakePage, page } from './portal/pageHost';
 import { spawnCap } from './rules/ecology';
 import { PANLONG_BODY } from '../../assets/FishGame/armature';
 
-const SCENE = 'MainGameScene';
+const SCENE = FISH_SCENE;
 const RECORD = 'Pyrvanel_12WS';
 
-async function boot(seed: number, stored: Record<string, string> = {}): Promise<Harness> {
-  const h = await createHarness({
-    seed,
-    storage: stored,
-    boot: () => {
-      director.registerScene(SCENE, () => import('./scene'));
-      director.loadScene(SCENE);
-    },
-  });
-  await h.waitForScene(SCENE);
-  await h.step(2);
-  return h;
-}
+const boot = (seed: number, stored: Record<string, string> = {}) => bootFishGame({ seed, storage: stored });
 
 const text = (n: Node | null) => (n?.getComponent(Label) as Label | null)?.string;
 

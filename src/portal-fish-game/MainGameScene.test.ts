@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../engine/core/Director';
 import { sysInfo } from '../engine/services/SysInfo';
-import { createHarness, type Harness } from '../../tests/harness';
+import type { Harness } from '../../tests/harness';
+import { bootFishGame, FISH_SCENE } from '../../tests/harness/fishBoot';
 import { GameConfig, resetGameConfig } from './commonJs/GameConfig';
 import { MainGameJS } from './components/MainGameJS';
 import { HttpManagerJs } from './portal/HttpManagerJs';
@@ -11,20 +11,10 @@ import { cameraPos } from './rules/sea';
 import { KIND_ZOOM } from './data/kinds';
 import { SHORE_LINE, shoreShare } from './data/shore';
 
-const SCENE = 'MainGameScene';
+const SCENE = FISH_SCENE;
 const CENTRE = { x: 360, y: 640 };
 
-async function boot(): Promise<Harness> {
-  const h = await createHarness({
-    boot: () => {
-      director.registerScene(SCENE, () => import('./scene'));
-      director.loadScene(SCENE);
-    },
-  });
-  await h.waitForScene(SCENE);
-  await h.step(2);
-  return h;
-}
+const boot = () => bootFishGame();
 
 describe('the sea', () => {
   let h: Harness;

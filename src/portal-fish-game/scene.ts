@@ -7,6 +7,7 @@ import { Camera } from '../engine/render/Camera';
 import { Graphics } from '../engine/render/Graphics';
 import { Label } from '../engine/render/Label';
 import { Sprite, SpriteSizeMode } from '../engine/render/Sprite';
+import { node, sprite } from '../engine/ui/nodes';
 import { FORM_PICTURE, PIC } from '../../assets/FishGame/paths';
 import '../../assets/FishGame/index';
 import { resArr } from './commonJs/resArr';
@@ -39,30 +40,6 @@ export const SCENE_NAME = 'MainGameScene';
 
 /** How far the beach reaches from the map's centre: past the map (4.5 tiles of 1280) by more than half the widest view. */
 const LAND_REACH = 8 * 1280;
-
-function node(parent: Node | null, name: string, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent?.addChild(n);
-  return n;
-}
-
-function sprite(
-  parent: Node | null,
-  name: string,
-  path: string | null,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-): Node {
-  const n = node(parent, name, x, y, w, h);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
-  if (path) s.setFramePath(path);
-  return n;
-}
 
 function label(
   parent: Node,

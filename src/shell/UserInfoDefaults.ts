@@ -1,4 +1,5 @@
 import type { ModeInfo } from '../kit/types';
+import type { LoadSeeds } from '../kit/scenes/Load';
 
 const zeros = (n: number) => Array<number>(n).fill(0);
 
@@ -123,14 +124,7 @@ export const DefaultUserInfo = {
 };
 
 /** First values of a fresh installation (the `Load` scene's settings). */
-export interface FirstRunSeeds {
-  goldValue: number;
-  coinValue: number;
-  keyValue: number;
-  isExistPower: boolean;
-  powerValue: number;
-  isInfinite: boolean;
-}
+export type FirstRunSeeds = LoadSeeds;
 
 export const FIRST_RUN: FirstRunSeeds = {
   goldValue: 200,

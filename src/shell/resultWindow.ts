@@ -11,7 +11,7 @@ import { G } from '../kit/globals';
 import { executeExitMode } from '../kit/leaving';
 import { StorageMgr } from '../kit/StorageMgr';
 import type { ModeInfo } from '../kit/types';
-import { button, label, node, Palette, shield, sprite, VIDEO_BUTTON, videoCaption } from '../kit/ui';
+import { button, buttonCaption, node, shield, sprite, VIDEO_BUTTON } from '../kit/ui';
 import { Step } from '../platform/adEnums';
 import { AssetMgr } from './AssetMgr';
 import { AudioMgr } from './AudioMgr';
@@ -47,6 +47,19 @@ export function leisureWinPictures(g: ModeInfo): [string, string] {
   return [`image/${folder}/${face}`, `image/${folder}/胜利描述`];
 }
 
+/** A member whose window the shell builds: the success sound, the plain win pictures, nothing extra. */
+function plainMember(name: string, progress: WinProgress): ResultMember {
+  return {
+    name,
+    prefab: null,
+    sound: SUCCESS,
+    winPictures: plainWin,
+    progress,
+    extra: null,
+    staminaGate: false,
+  };
+}
+
 export const RESULT_MEMBERS: Record<string, ResultMember> = {
   resultWindow_HeChengHuangDi: {
     name: 'resultWindow_HeChengHuangDi',
@@ -75,42 +88,10 @@ export const RESULT_MEMBERS: Record<string, ResultMember> = {
     extra: 'adAddTimeBtn',
     staminaGate: false,
   },
-  resultWindow_HuaDongXiaoChu: {
-    name: 'resultWindow_HuaDongXiaoChu',
-    prefab: null,
-    sound: SUCCESS,
-    winPictures: plainWin,
-    progress: 'markThenLevelId',
-    extra: null,
-    staminaGate: false,
-  },
-  resultWindow_WeiDuShiJi: {
-    name: 'resultWindow_WeiDuShiJi',
-    prefab: null,
-    sound: SUCCESS,
-    winPictures: plainWin,
-    progress: 'levelId',
-    extra: null,
-    staminaGate: false,
-  },
-  resultWindow_YingJiuAoBing: {
-    name: 'resultWindow_YingJiuAoBing',
-    prefab: null,
-    sound: SUCCESS,
-    winPictures: plainWin,
-    progress: 'levelId',
-    extra: null,
-    staminaGate: false,
-  },
-  resultWindow_qiuQiuPaiDui: {
-    name: 'resultWindow_qiuQiuPaiDui',
-    prefab: null,
-    sound: SUCCESS,
-    winPictures: plainWin,
-    progress: 'levelId',
-    extra: null,
-    staminaGate: false,
-  },
+  resultWindow_HuaDongXiaoChu: plainMember('resultWindow_HuaDongXiaoChu', 'markThenLevelId'),
+  resultWindow_WeiDuShiJi: plainMember('resultWindow_WeiDuShiJi', 'levelId'),
+  resultWindow_YingJiuAoBing: plainMember('resultWindow_YingJiuAoBing', 'levelId'),
+  resultWindow_qiuQiuPaiDui: plainMember('resultWindow_qiuQiuPaiDui', 'levelId'),
 };
 
 /** A win's effect on the record. Returns whether anything changed (and should be saved). */
@@ -272,8 +253,7 @@ export function buildResultWindow(root: Node, memberName: string): void {
   const h = { target: root, component: member.name, handler: 'btnClick' };
   const btn = (parent: Node, name: string, pic: string, text: string, outline: string) => {
     const b = button(parent, name, pic, 0, 0, 400, 96, h);
-    if (pic === VIDEO_BUTTON) videoCaption(b, text, 38, outline);
-    else label(b, 'text', text, 38, Palette.textLight, 0, 0, { outline });
+    buttonCaption(b, pic, text, 38, outline);
     return b;
   };
   btn(list, 'nextBtn', 'App/Images/btn_green', '下一关', '#1e6b3e');

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { compileGameChunks, createHarness, type Harness } from '../../tests/harness';
+import { describe, expect, it } from 'vitest';
+import { createHarness, type Harness } from '../../tests/harness';
+import { gameTestHooks } from '../../tests/harness/modeTest';
 import { audioEngine } from '../engine/audio/AudioEngine';
 import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
@@ -10,7 +11,7 @@ import { G } from '../kit/globals';
 import { StorageMgr } from '../kit/StorageMgr';
 import { ADStyle, Step } from '../platform/adEnums';
 import type { AdUtils } from '../platform/AdUtils';
-import { PlatformConstant, resetPlatformSettings } from '../platform/PlatformConstant';
+import { PlatformConstant } from '../platform/PlatformConstant';
 import { BUILT_MODES, defaultServerConfig, HUB_MODE_KEYS } from '../platform/ServerConfig';
 import { startApp } from './boot';
 import { CONTENT_PATH, EMPTY_TIP } from './Choose';
@@ -20,11 +21,7 @@ const CONFIG_URL = /\/lab\/2025\/vivoapk\/osbr\/velmora\/vivoapk100\.json$/;
 const content = () => `Canvas/${CONTENT_PATH}`;
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 async function boot(
   opts: { storage?: Record<string, string>; config?: object | string | null; hold?: boolean } = {},

@@ -28,13 +28,17 @@ export interface BootOptions {
   atMenu?: () => void;
   /** Runs once the hub is up, before anything on it is touched. */
   atHub?: () => void;
+  /** What the memory storage holds at the start (empty when left out). */
+  storage?: Record<string, string>;
 }
 
 /** Runs `steps` on a new harness; a boot that fails takes its harness down with it. */
 async function withHarness(opts: BootOptions, steps: (h: Harness) => Promise<void>): Promise<Harness> {
-  const h = await createHarness(
-    opts.seed === undefined ? { bridge: false } : { bridge: false, seed: opts.seed },
-  );
+  const h = await createHarness({
+    bridge: false,
+    ...(opts.seed === undefined ? {} : { seed: opts.seed }),
+    ...(opts.storage === undefined ? {} : { storage: opts.storage }),
+  });
   try {
     await steps(h);
   } catch (e) {
@@ -61,12 +65,17 @@ export function bootToMenu(opts: BootOptions = {}): Promise<Harness> {
   return withHarness(opts, (h) => toMenu(h, opts));
 }
 
+/** From the menu through its start button to the hub. */
+export async function menuToHub(h: Harness): Promise<void> {
+  await h.tap('Canvas/StartButton');
+  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
+}
+
 /** The real game from start-up through the menu's start button to the hub. */
 export function bootGame(opts: BootOptions = {}): Promise<Harness> {
   return withHarness(opts, async (h) => {
     await toMenu(h, opts);
-    await h.tap('Canvas/StartButton');
-    await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
+    await menuToHub(h);
     opts.atHub?.();
   });
 }

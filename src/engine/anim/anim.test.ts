@@ -4,16 +4,15 @@ import { Component } from '../core/Component';
 import { instantiate } from '../assets/instantiate';
 import { director, type Scene } from '../core/Director';
 import { game } from '../core/Game';
-import { lifecycle } from '../core/Lifecycle';
 import { logger } from '../core/Logger';
 import { Node } from '../core/Node';
-import { scheduler } from '../core/Scheduler';
 import { Animation, type AnimationState } from './Animation';
 import { ArmatureDisplay, type ArmatureEventInfo } from './ArmatureDisplay';
 import { AnimationClip, defineArmature, defineSkeleton, SkeletonData, WrapMode, type ClipDef } from './Clip';
 import { DISPLAY_NODE_NAME } from './ClipDisplay';
 import { Skeleton } from './Skeleton';
 import { Sprite } from '../render/Sprite';
+import { resetEngine } from '../render/testSetup';
 
 let scene: Scene;
 
@@ -58,11 +57,7 @@ function mount<T>(cls: new () => T, setup?: (c: T, n: Node) => void): { comp: T;
 }
 
 beforeEach(() => {
-  logger.muted = true;
-  director.reset();
-  lifecycle.reset();
-  scheduler.reset();
-  logger.clear();
+  resetEngine();
   game.setFrameRate(60);
   scene = director.runSceneNow('T', () => {});
 });

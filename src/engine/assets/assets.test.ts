@@ -4,16 +4,15 @@ import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { director } from '../core/Director';
 import { game } from '../core/Game';
-import { lifecycle } from '../core/Lifecycle';
 import { logger } from '../core/Logger';
 import { Node } from '../core/Node';
-import { scheduler } from '../core/Scheduler';
 import { Vec2 } from '../core/Vec2';
 import { instantiate, type InstantiateMap } from './instantiate';
 import { JsonAsset, defineJson } from './JsonAsset';
 import { Prefab, definePrefab } from './Prefab';
 import { registerAssetChunks } from './registry';
 import { registerAssetType, resources } from './Resources';
+import { resetEngine } from '../render/testSetup';
 
 /** A stand-in picture asset with a placeholder, as the renderer's frames have. */
 class Pic {
@@ -68,13 +67,7 @@ registerComponent(Hooked, 'Hooked');
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  logger.muted = true;
-  logger.clear();
-  logger.resetOnce();
-  director.reset();
-  lifecycle.reset();
-  scheduler.reset();
-  resources.release();
+  resetEngine();
 });
 afterEach(() => {
   logger.muted = false;

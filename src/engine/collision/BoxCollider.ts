@@ -1,6 +1,6 @@
 import { registerComponent } from '../core/ComponentRegistry';
-import { Vec2, type Mat23, type Size } from '../core/Vec2';
-import { boundsOf, Collider, type ColliderWorld } from './Collider';
+import { Rect, Vec2, type Mat23, type Size } from '../core/Vec2';
+import { Collider, type ColliderWorld } from './Collider';
 import type { P } from './shapes';
 
 /** A rectangle of `size` centred on `offset`, in node space. */
@@ -41,7 +41,7 @@ export class BoxCollider extends Collider {
     corner(pts[3], m, ox - hw, oy + hh);
     world.points = pts;
     world.radius = 0;
-    boundsOf(pts, world.aabb);
+    Rect.boundsOf(pts, world.aabb);
     return this.parts!;
   }
 

@@ -152,25 +152,3 @@ collisionManager._onDebugChange((on) => {
 function newRuntime(): ColliderRuntime {
   return { id: 0, registered: false, contacts: new Set(), matrix: null, parts: [] };
 }
-
-/** The bounds of world points, written into `out`. */
-export function boundsOf(points: readonly P[], out: Rect): Rect {
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (const p of points) {
-    if (p.x < x0) x0 = p.x;
-    if (p.y < y0) y0 = p.y;
-    if (p.x > x1) x1 = p.x;
-    if (p.y > y1) y1 = p.y;
-  }
-  if (points.length === 0) {
-    x0 = y0 = x1 = y1 = 0;
-  }
-  out.x = x0;
-  out.y = y0;
-  out.width = x1 - x0;
-  out.height = y1 - y0;
-  return out;
-}

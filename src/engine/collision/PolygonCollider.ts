@@ -1,7 +1,7 @@
 import { registerComponent } from '../core/ComponentRegistry';
 import { logger } from '../core/Logger';
-import { Vec2, type Mat23 } from '../core/Vec2';
-import { boundsOf, Collider, type ColliderWorld } from './Collider';
+import { Rect, Vec2, type Mat23 } from '../core/Vec2';
+import { Collider, type ColliderWorld } from './Collider';
 import { convexParts, type P } from './shapes';
 
 /**
@@ -49,7 +49,7 @@ export class PolygonCollider extends Collider {
     const at = (p: P) => m.apply(new Vec2(p.x + ox, p.y + oy));
     world.points = this._points.map(at);
     world.radius = 0;
-    boundsOf(world.points, world.aabb);
+    Rect.boundsOf(world.points, world.aabb);
     return this._localParts.map((part) => part.map(at));
   }
 

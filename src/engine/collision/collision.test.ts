@@ -7,16 +7,15 @@ import { isDrawable } from '../core/Drawable';
 import { registerComponent } from '../core/ComponentRegistry';
 import { director, type Scene } from '../core/Director';
 import { game } from '../core/Game';
-import { lifecycle } from '../core/Lifecycle';
 import { logger } from '../core/Logger';
 import { Node } from '../core/Node';
-import { scheduler } from '../core/Scheduler';
 import { BoxCollider } from './BoxCollider';
 import { CircleCollider } from './CircleCollider';
 import type { Collider } from './Collider';
 import { collisionManager, narrowPhase } from './CollisionManager';
 import { PolygonCollider } from './PolygonCollider';
 import { fakeContext } from '../render/fakeCanvas';
+import { resetEngine } from '../render/testSetup';
 
 const log: string[] = [];
 
@@ -62,10 +61,7 @@ function tick(n = 1): string[] {
 }
 
 beforeEach(() => {
-  logger.muted = true;
-  director.reset();
-  lifecycle.reset();
-  scheduler.reset();
+  resetEngine();
   collisionManager.reset();
   collisionManager.enabled = true;
   log.length = 0;

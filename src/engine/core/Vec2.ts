@@ -128,7 +128,10 @@ export class Rect {
     return new Rect(this.x, this.y, this.width, this.height);
   }
   static fromPoints(points: readonly { x: number; y: number }[]): Rect {
-    if (points.length === 0) return new Rect();
+    return Rect.boundsOf(points, new Rect());
+  }
+  /** The bounds of `points` (all zero for none), written into `out`. */
+  static boundsOf(points: readonly { x: number; y: number }[], out: Rect): Rect {
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
@@ -139,7 +142,14 @@ export class Rect {
       if (p.x > x1) x1 = p.x;
       if (p.y > y1) y1 = p.y;
     }
-    return new Rect(x0, y0, x1 - x0, y1 - y0);
+    if (points.length === 0) {
+      x0 = y0 = x1 = y1 = 0;
+    }
+    out.x = x0;
+    out.y = y0;
+    out.width = x1 - x0;
+    out.height = y1 - y0;
+    return out;
   }
 }
 

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Component } from './Component';
 import { director, Scene } from './Director';
 import { game } from './Game';
-import { lifecycle } from './Lifecycle';
 import { logger } from './Logger';
 import { Node } from './Node';
-import { scheduler } from './Scheduler';
 import { Mat23, Vec2 } from './Vec2';
+import { resetEngine } from '../render/testSetup';
 
 const calls: string[] = [];
 
@@ -43,11 +42,7 @@ async function launch(build: (s: Scene) => void): Promise<Scene> {
 }
 
 beforeEach(() => {
-  logger.muted = true;
-  director.reset();
-  lifecycle.reset();
-  scheduler.reset();
-  logger.clear();
+  resetEngine();
   calls.length = 0;
 });
 afterEach(() => {

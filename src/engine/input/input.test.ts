@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, type Scene } from '../core/Director';
 import { game } from '../core/Game';
-import { lifecycle } from '../core/Lifecycle';
 import { logger } from '../core/Logger';
 import { Node } from '../core/Node';
-import { scheduler } from '../core/Scheduler';
 import { Camera } from '../render/Camera';
 import { Mask } from '../render/Mask';
 import { view } from '../render/View';
 import { BlockInputEvents } from './BlockInputEvents';
 import type { EventTouch } from './EventTouch';
 import { input, SCENE_TOUCH_SETTLE } from './Input';
+import { resetEngine } from '../render/testSetup';
 
 const log: string[] = [];
 
@@ -41,13 +40,8 @@ function tap(x: number, y: number): void {
 }
 
 beforeEach(() => {
-  logger.muted = true;
-  director.reset();
-  lifecycle.reset();
-  scheduler.reset();
+  resetEngine();
   input.reset();
-  Camera.reset();
-  view.reset();
   log.length = 0;
 });
 afterEach(() => {

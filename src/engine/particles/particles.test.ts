@@ -2,17 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { instantiate } from '../assets/instantiate';
 import { director, type Scene } from '../core/Director';
 import { game } from '../core/Game';
-import { lifecycle } from '../core/Lifecycle';
-import { logger } from '../core/Logger';
 import { Color } from '../core/Color';
 import { Node } from '../core/Node';
 import { random } from '../core/Random';
-import { scheduler } from '../core/Scheduler';
 import { setCanvasFactory } from '../render/canvasFactory';
 import { fakeCanvas } from '../render/fakeCanvas';
 import { GLContext2D } from '../render/webgl/GLContext2D';
 import { quadRecorder } from '../render/webgl/quadRecorder';
 import { ParticleSystem, PositionType } from './ParticleSystem';
+import { resetEngine } from '../render/testSetup';
 
 let scene: Scene;
 
@@ -40,10 +38,7 @@ function recordingContext() {
 }
 
 beforeEach(() => {
-  logger.muted = true;
-  director.reset();
-  lifecycle.reset();
-  scheduler.reset();
+  resetEngine();
   random.seed(7);
   game.setFrameRate(60);
   scene = director.runSceneNow('T', () => {});

@@ -2,7 +2,7 @@ import { Color } from '../core/Color';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import type { DrawContext } from '../core/Drawable';
-import { NodeEvent } from '../core/Node';
+import { NodeEvent, type Node } from '../core/Node';
 import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
 import { drawImageUpright, textUpright } from './draw';
 import { glyph, glyphAdvance, glyphStyleKey, type Glyph, type GlyphStyle } from './GlyphCache';
@@ -384,13 +384,7 @@ export class Label extends Component {
       if (!drawnAlone(chars)) return null;
       let total = 0;
       for (const g of chars) total += glyphAdvance(g, size, family, bold);
-      let pen =
-        x0 +
-        (this._hAlign === HorizontalTextAlignment.LEFT
-          ? 0
-          : this._hAlign === HorizontalTextAlignment.RIGHT
-            ? w - total
-            : (w - total) / 2);
+      let pen = x0 + this.alignedX(w - total);
       const mid = y0 + h - (top + (i + 0.5) * layout.lineHeight);
       const fills: PlacedGlyph[] = [];
       for (const g of chars) {
@@ -448,29 +442,10 @@ export class Label extends Component {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.setTransform(pw / bw, 0, 0, ph / bh, 0, 0);
-    ctx.font = fontString(layout.fontSize, this._fontFamily, this._bold);
-    ctx.textBaseline = 'middle';
-    ctx.textAlign =
-      this._hAlign === HorizontalTextAlignment.LEFT
-        ? 'left'
-        : this._hAlign === HorizontalTextAlignment.RIGHT
-          ? 'right'
-          : 'center';
-    const x =
-      pad +
-      (this._hAlign === HorizontalTextAlignment.LEFT
-        ? 0
-        : this._hAlign === HorizontalTextAlignment.RIGHT
-          ? w
-          : w / 2);
+    this.setTextStyle(ctx, layout);
+    if (this._outlineWidth > 0) ctx.lineJoin = 'round';
+    const x = pad + this.alignedX(w);
     const top = pad + this.blockTop(layout, h);
-    const c = this.node.color;
-    ctx.fillStyle = `rgba(${c.r | 0},${c.g | 0},${c.b | 0},${c.a / 255})`;
-    if (this._outlineWidth > 0) {
-      ctx.strokeStyle = this._outlineColor.toCSS();
-      ctx.lineWidth = this._outlineWidth * 2;
-      ctx.lineJoin = 'round';
-    }
     for (let i = 0; i < layout.lines.length; i++) {
       const y = top + (i + 0.5) * layout.lineHeight;
       if (this._outlineWidth > 0) ctx.strokeText(layout.lines[i], x, y);
@@ -489,6 +464,27 @@ export class Label extends Component {
     this._bitmapLayout = layout;
   }
 
+  /** Where a line's anchor sits across a width `w`: at its left end, its middle or its right end, by the alignment. */
+  private alignedX(w: number): number {
+    const a = this._hAlign;
+    return a === HorizontalTextAlignment.LEFT ? 0 : a === HorizontalTextAlignment.RIGHT ? w : w / 2;
+  }
+
+  /** The font, colour, alignment and outline the lines are painted with (`fillText` and `strokeText`). */
+  private setTextStyle(ctx: CanvasRenderingContext2D, layout: TextLayout): void {
+    const a = this._hAlign;
+    const c = this.node.color;
+    ctx.font = fontString(layout.fontSize, this._fontFamily, this._bold);
+    ctx.textBaseline = 'middle';
+    ctx.textAlign =
+      a === HorizontalTextAlignment.LEFT ? 'left' : a === HorizontalTextAlignment.RIGHT ? 'right' : 'center';
+    ctx.fillStyle = `rgba(${c.r | 0},${c.g | 0},${c.b | 0},${c.a / 255})`;
+    if (this._outlineWidth > 0) {
+      ctx.strokeStyle = this._outlineColor.toCSS();
+      ctx.lineWidth = this._outlineWidth * 2;
+    }
+  }
+
   /** Distance from the rect's top to the first line's top (y-down). */
   private blockTop(layout: TextLayout, h: number): number {
     if (this._vAlign === VerticalTextAlignment.TOP) return 0;
@@ -504,28 +500,9 @@ export class Label extends Component {
     w: number,
     h: number,
   ): void {
-    const c = this.node.color;
-    ctx.font = fontString(layout.fontSize, this._fontFamily, this._bold);
-    ctx.textBaseline = 'middle';
-    ctx.textAlign =
-      this._hAlign === HorizontalTextAlignment.LEFT
-        ? 'left'
-        : this._hAlign === HorizontalTextAlignment.RIGHT
-          ? 'right'
-          : 'center';
-    ctx.fillStyle = `rgba(${c.r | 0},${c.g | 0},${c.b | 0},${c.a / 255})`;
-    const x =
-      x0 +
-      (this._hAlign === HorizontalTextAlignment.LEFT
-        ? 0
-        : this._hAlign === HorizontalTextAlignment.RIGHT
-          ? w
-          : w / 2);
+    this.setTextStyle(ctx, layout);
+    const x = x0 + this.alignedX(w);
     const top = y0 + h - this.blockTop(layout, h);
-    if (this._outlineWidth > 0) {
-      ctx.strokeStyle = this._outlineColor.toCSS();
-      ctx.lineWidth = this._outlineWidth * 2;
-    }
     for (let i = 0; i < layout.lines.length; i++) {
       const y = top - (i + 0.5) * layout.lineHeight;
       if (this._outlineWidth > 0) textUpright(ctx, true, layout.lines[i], x, y);
@@ -534,3 +511,9 @@ export class Label extends Component {
   }
 }
 registerComponent(Label, 'Label');
+
+/** Sets the text of the label at `path` under `root`, when there is one. */
+export function setLabelText(root: Node, path: string, text: string): void {
+  const l = root.getChildByPath(path)?.getComponent(Label);
+  if (l) l.string = text;
+}

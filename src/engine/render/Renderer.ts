@@ -2,7 +2,6 @@ import { Color } from '../core/Color';
 import { director, DirectorEvent } from '../core/Director';
 import type { DrawContext } from '../core/Drawable';
 import type { FrameRenderer } from '../core/Game';
-import { logger } from '../core/Logger';
 import type { Node } from '../core/Node';
 import { Mat23 } from '../core/Vec2';
 import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
@@ -161,13 +160,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
       this.dc.node = node;
       c.draw(this.dc);
     } catch (e) {
-      const name = c.constructor.name;
-      logger.once(
-        `draw-failed:${name}`,
-        'error',
-        `[render] ${name}.draw failed on "${node.path || node.name}"`,
-        e,
-      );
+      this.drawFailed(c, node, e);
     }
   }
 
@@ -339,21 +332,8 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
    * changed box when the stencil says where its outline changed.
    */
   private visitCached(mask: Mask, node: Node, children: readonly Node[], opacity: number): boolean {
-    const sig = cacheSignature(mask, children);
-    if (sig === null) return false;
-    const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
-    if (!(scale > 0)) return false;
-    let entry: MaskedBitmap | null | undefined = this.masked.get(mask);
-    if (!entry || maskedStale(entry, sig, scale)) {
-      // Dirt being dug: only the box the stencil says changed is painted again.
-      if (entry && repaintMaskedWithin(entry, mask, node, children, sig, scale))
-        return this.drawMasked(entry, opacity);
-      if (!paintNow(entry, sig)) return false;
-      entry = paintMasked(mask, node, children, scale, sig, entry?.canvas ?? null);
-      if (!entry) return false;
-      this.masked.set(mask, entry);
-    }
-    return this.drawMasked(entry, opacity);
+    const entry = currentMasked(this.masked, mask, node, children, this.nodeScale(), true);
+    return !!entry && this.drawMasked(entry, opacity);
   }
 
   private drawMasked(entry: MaskedBitmap, opacity: number): boolean {
@@ -421,6 +401,33 @@ export interface MaskedBitmap {
 
 /** A cached bitmap is painted again once its scale on screen has drifted by more than this part. */
 export const RESCALE = 0.1;
+
+/**
+ * The stencil's bitmap at the node's `scale` on screen, painted again first
+ * when stale, or null when it is to be drawn through the clip this frame.
+ * With `partial`, dirt being dug is painted again only over the box the
+ * stencil says changed.
+ */
+export function currentMasked(
+  cache: WeakMap<Mask, MaskedBitmap>,
+  mask: Mask,
+  node: Node,
+  children: readonly Node[],
+  scale: number,
+  partial: boolean,
+): MaskedBitmap | null {
+  const sig = cacheSignature(mask, children);
+  if (sig === null || !(scale > 0)) return null;
+  let entry = cache.get(mask);
+  if (!entry || maskedStale(entry, sig, scale)) {
+    if (partial && entry && repaintMaskedWithin(entry, mask, node, children, sig, scale)) return entry;
+    if (!paintNow(entry, sig)) return null;
+    const painted = paintMasked(mask, node, children, scale, sig, entry?.canvas ?? null);
+    if (!painted) return null;
+    cache.set(mask, (entry = painted));
+  }
+  return entry;
+}
 
 /**
  * Must the stencil's bitmap be painted again? When its outline or pictures

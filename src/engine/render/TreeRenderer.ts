@@ -1,5 +1,6 @@
 import type { Component } from '../core/Component';
 import type { Drawable } from '../core/Drawable';
+import { logger } from '../core/Logger';
 import type { Node } from '../core/Node';
 import { Mat23 } from '../core/Vec2';
 import { Camera } from './Camera';
@@ -207,6 +208,22 @@ export abstract class TreeRenderer {
   protected oy = 0;
 
   protected abstract drawOne(c: Drawing, node: Node, opacity: number): void;
+
+  /** How much the current node's matrix scales an area, as a length: its determinant's square root. */
+  protected nodeScale(): number {
+    return Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
+  }
+
+  /** A component that threw while drawing: logged once per kind, and the frame goes on. */
+  protected drawFailed(c: Drawing, node: Node, err: unknown): void {
+    const name = c.constructor.name;
+    logger.once(
+      `draw-failed:${name}`,
+      'error',
+      `[render] ${name}.draw failed on "${node.path || node.name}"`,
+      err,
+    );
+  }
 
   protected abstract visitMasked(
     mask: Mask,

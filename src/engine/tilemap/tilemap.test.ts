@@ -3,7 +3,6 @@ import { textToTiled } from '../../../tools/tilemap/textMap.mjs';
 import { defineJson } from '../assets/JsonAsset';
 import { resources } from '../assets/Resources';
 import { director } from '../core/Director';
-import { lifecycle } from '../core/Lifecycle';
 import { logger } from '../core/Logger';
 import { Node } from '../core/Node';
 import { setCanvasFactory } from '../render/canvasFactory';
@@ -11,6 +10,7 @@ import { fakeCanvas, fakeContext, type FakeCanvas } from '../render/fakeCanvas';
 import { registerPicture } from '../render/PictureRegistry';
 import { TiledMap } from './TiledMap';
 import { defineTiledMap, TiledMapAsset } from './TiledMapAsset';
+import { resetEngine } from '../render/testSetup';
 
 const MAZE = `
 // A small maze: walls, a start and a door, two stars, one fire.
@@ -65,13 +65,7 @@ const cellOf = (o: { x: number; y: number }, map: TiledMap) => {
 };
 
 beforeEach(() => {
-  logger.muted = true;
-  logger.clear();
-  logger.resetOnce();
-  director.reset();
-  lifecycle.reset();
-  resources.release();
-  setCanvasFactory(null);
+  resetEngine();
   director.runSceneNow('Test', () => {});
 });
 afterEach(() => {

@@ -2,12 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from '../core/Component';
 import { director, type Scene } from '../core/Director';
 import { game } from '../core/Game';
-import { lifecycle } from '../core/Lifecycle';
 import { logger } from '../core/Logger';
 import { Node } from '../core/Node';
-import { scheduler } from '../core/Scheduler';
 import { easings } from './easing';
 import { Tween, tween } from './Tween';
+import { resetEngine } from '../render/testSetup';
 
 let scene: Scene;
 
@@ -23,11 +22,8 @@ function ticks(n: number): void {
 }
 
 beforeEach(() => {
-  logger.muted = true;
+  resetEngine();
   Tween.stopAll();
-  director.reset();
-  lifecycle.reset();
-  scheduler.reset();
   game.setFrameRate(60);
   scene = director.runSceneNow('T', () => {});
 });

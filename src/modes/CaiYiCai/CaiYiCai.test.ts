@@ -1,12 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { describe, expect, it, vi } from 'vitest';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
 import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { RandomSource } from '../../engine/core/Random';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import { CaiCaiGame, NO_PROP, TOO_FEW, type DuelRecord } from './components/CaiCaiGame';
 import { JudgmentScripts } from './components/windows';
 
@@ -14,11 +15,7 @@ const LIST = 'Canvas/ChooseGame/New Sprite/New ScrollView/view/Layout';
 const TRAY = 'Canvas/Table/TuoPan';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 const game = () => h.get('Canvas').getComponent(CaiCaiGame)!;
 const record = () => G.UserInfo.Choose.CaiYiCai as unknown as DuelRecord;

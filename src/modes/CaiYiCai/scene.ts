@@ -7,7 +7,17 @@ import { Camera } from '../../engine/render/Camera';
 import { Button } from '../../engine/ui/Button';
 import { Sprite, SpriteSizeMode } from '../../engine/render/Sprite';
 import { ListScroll } from '../../kit/components/ListScroll';
-import { button, canvasNode, gridList, label, node, Palette, shield, sprite } from '../../kit/ui';
+import {
+  button,
+  canvasNode,
+  gridList,
+  label,
+  namedClicks,
+  node,
+  Palette,
+  shield,
+  sprite,
+} from '../../kit/ui';
 import { CaiCaiGame, OPTION_DATA } from './components/CaiCaiGame';
 import { ChooseGame, FuliScripts } from './components/ChooseGame';
 import { ENEMY, PRAISE } from './data/motions';
@@ -35,7 +45,7 @@ function buildChooser(canvas: Node): void {
   shield(root, 'dark', 200);
   const panel = sprite(root, 'New Sprite', `${UI}dialog`, 0, 0, 680, 1180, { sliced: true });
   label(panel, 'title', '选择你的角色', 48, Palette.text, 0, 535);
-  const h = (name: string) => ({ target: root, component: 'ChooseGame', handler: 'callBackBtn', data: name });
+  const h = namedClicks(root, 'ChooseGame', 'callBackBtn');
   const { view, content } = gridList(panel, 'New ScrollView', 0, -10, 640, 930, {
     cellWidth: CARD_W,
     cellHeight: CARD_H,

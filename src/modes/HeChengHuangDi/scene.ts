@@ -1,7 +1,17 @@
 import type { Scene } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/render/Label';
-import { button, canvasNode, label, node, Palette, sprite, VIDEO_BUTTON, videoCaption } from '../../kit/ui';
+import {
+  button,
+  buttonCaption,
+  canvasNode,
+  label,
+  namedClicks,
+  node,
+  Palette,
+  sprite,
+  VIDEO_BUTTON,
+} from '../../kit/ui';
 import { sceneScriptClasses } from '../common/scene/ModeSceneScript';
 import { levelScript_HeChengHuangDi } from './components/levelScripts';
 import { BLOCK_COLS, BLOCK_ROWS } from './rules/board';
@@ -43,30 +53,16 @@ export default function buildHeChengHuangDiScene(scene: Scene): void {
   node(board, 'titleContent');
   item.addComponent(levelScript_HeChengHuangDi);
 
-  const h = (name: string) => ({
-    target: canvas,
-    component: 'HeChengHuangDi',
-    handler: 'btnClick',
-    data: name,
-  });
+  const h = namedClicks(canvas, 'HeChengHuangDi', 'btnClick');
   button(top, 'setBtn', `${UI_PICTURES}setBtn`, 290, 0, 96, 96, h('setBtn'));
   const bottom = node(content, 'bottom', 0, -500);
-  const btn = (
-    parent: Node,
-    name: string,
-    pic: string,
-    text: string,
-    x: number,
-    outline: string,
-    video: boolean,
-  ) => {
+  const btn = (parent: Node, name: string, pic: string, text: string, x: number, outline: string) => {
     const b = button(parent, name, pic, x, 0, 300, 96, h(name));
-    if (video) videoCaption(b, text, 34, outline);
-    else label(b, 'text', text, 34, Palette.textLight, 0, 0, { outline });
+    buttonCaption(b, pic, text, 34, outline);
     return b;
   };
-  btn(bottom, 'replayBtn', 'App/Images/btn_orange', '重新开始', -160, '#7a3d00', false);
-  btn(bottom, 'btn_tiaoguo', VIDEO_BUTTON, '跳过本关', 160, '#7a1d00', true);
+  btn(bottom, 'replayBtn', 'App/Images/btn_orange', '重新开始', -160, '#7a3d00');
+  btn(bottom, 'btn_tiaoguo', VIDEO_BUTTON, '跳过本关', 160, '#7a1d00');
 
   canvas.addComponent(sceneScriptClasses.HeChengHuangDi);
 }

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { describe, expect, it, vi } from 'vitest';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
 import { bootToLevel } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { random } from '../../engine/core/Random';
@@ -7,7 +8,7 @@ import { Vec2 } from '../../engine/core/Vec2';
 import { Sprite } from '../../engine/render/Sprite';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import type { levelScript_HuaDongXiaoChu } from './components/levelScript_HuaDongXiaoChu';
 import { LAYOUTS, LEVEL_TABLE, layoutGrid } from './data/levels';
 import { BLOCK, GRID } from './data/levels';
@@ -16,11 +17,7 @@ import { applyMove, rotateWalls, solve, type Dir, type Grid, type Walls } from '
 const ITEM = 'Canvas/content/item';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 /** The real game from start-up through the hub and the level list to level `index` (from 0). */
 async function playLevel(index: number, progress: Record<string, unknown> = {}) {

@@ -1,5 +1,5 @@
 import type { Scene } from '../../engine/core/Director';
-import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { button, canvasNode, label, namedClicks, node, Palette, sprite } from '../../kit/ui';
 import { HuaDongXiaoChu } from './components/HuaDongXiaoChu';
 import { UI_PICTURES } from './paths';
 
@@ -17,12 +17,7 @@ export default function buildHuaDongXiaoChuScene(scene: Scene): void {
   sprite(guide, 'Hand', 'App/Modules/Hand/hand', 0, -50, 110, 110);
   guide.active = false;
 
-  const h = (name: string) => ({
-    target: canvas,
-    component: 'HuaDongXiaoChu',
-    handler: 'btnClick',
-    data: name,
-  });
+  const h = namedClicks(canvas, 'HuaDongXiaoChu', 'btnClick');
   button(canvas, 'replayBtn', `${UI_PICTURES}replayBtn`, -290, 548, 96, 96, h('replayBtn'));
   button(canvas, 'setBtn', `${UI_PICTURES}setBtn`, 290, 548, 96, 96, h('setBtn'));
   button(canvas, 'adUpsetBtn', `${UI_PICTURES}adUpsetBtn`, -230, -560, 200, 90, h('adUpsetBtn'));

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { describe, expect, it } from 'vitest';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
 import { bootGame, HUB, openModeFromHub } from '../../../tests/harness/boot';
 import { nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
@@ -11,7 +12,7 @@ import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import { LASSO_LEVELS } from './rules/levels';
 import type { Pt } from './rules/loops';
 import { solveLevel } from './rules/solve';
@@ -19,11 +20,7 @@ import { solveLevel } from './rules/solve';
 const ITEM = 'Canvas/content/item';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 /** The real game from start-up through the hub into the lasso scene at `levelId`. */
 export async function openLasso(levelId = 0, extra: Record<string, unknown> = {}): Promise<Harness> {

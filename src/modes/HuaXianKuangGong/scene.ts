@@ -4,7 +4,7 @@ import { Color } from '../../engine/core/Color';
 import { Graphics } from '../../engine/render/Graphics';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { GameControl } from '../../kit/components/kitControls';
-import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { button, canvasNode, label, namedClicks, node, Palette, sprite } from '../../kit/ui';
 import { sceneScriptClasses } from '../common/scene/ModeSceneScript';
 import { levelScript_HuaXianKuangGong } from './components/levelScript_HuaXianKuangGong';
 import { lassoScript_HuaXianKuangGong } from './components/lassoScript_HuaXianKuangGong';
@@ -54,7 +54,7 @@ export function buildFrame(scene: Scene, controller: string): { canvas: Node; co
   const title = sprite(top, 'title', `${IMAGES}ui/titlePlate`, 0, 0, 520, 92);
   const t = label(title, 'label', '', 40, Palette.textLight, 0, 2, { w: 480, h: 76, outline: '#6b3a10' });
   t.setContentSize(480, 76);
-  const h = (name: string) => ({ target: canvas, component: controller, handler: 'btnClick', data: name });
+  const h = namedClicks(canvas, controller, 'btnClick');
   const bottom = node(content, 'bottom', 0, -570);
   const tip = button(bottom, 'adTipBtn', `${IMAGES}ui/adTipBtn`, -230, 0, 200, 88, h('adTipBtn'));
   button(tip, 'tipBtn', `${IMAGES}ui/tipBtn`, 0, 0, 200, 88, h('tipBtn')).active = false;

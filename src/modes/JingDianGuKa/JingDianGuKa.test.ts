@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { describe, expect, it, vi } from 'vitest';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
 import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { RandomSource } from '../../engine/core/Random';
@@ -7,7 +8,7 @@ import { Vec2 } from '../../engine/core/Vec2';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import { PlatformList } from '../../platform/PlatformList';
 import { resources } from '../../engine/assets/Resources';
 import { AssetMgr } from '../../shell/AssetMgr';
@@ -19,12 +20,7 @@ const CHOOSER = 'Canvas/chooseLevel';
 const TRAY = 'Canvas/tray/pasteres';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-  vi.restoreAllMocks();
-});
+gameTestHooks(() => h);
 
 const record = () => G.UserInfo.Choose.JingDianGuKa as unknown as GuKaRecord;
 const level = () => h.get('Canvas').getComponent(JingDianGuKa)!;

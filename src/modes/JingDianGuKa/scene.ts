@@ -3,7 +3,7 @@ import type { Scene } from '../../engine/core/Director';
 import { Button } from '../../engine/ui/Button';
 import { EventHandler } from '../../engine/ui/EventHandler';
 import { Layout } from '../../engine/ui/Layout';
-import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { button, canvasNode, label, namedClicks, node, Palette, sprite } from '../../kit/ui';
 import { JingDianGuKa } from './components/JingDianGuKa';
 import { spChangeControl } from './components/windows';
 import { BUTTON_GLOW, YES } from './data/motions';
@@ -44,12 +44,7 @@ export default function buildJingDianGuKaScene(scene: Scene): void {
   const slot = sprite(content, 'img_1', `${UI}slot`, 0, 0, SLOT, SLOT);
   sprite(slot, 'img', null, 0, 0, SLOT, SLOT);
 
-  const h = (name: string) => ({
-    target: canvas,
-    component: 'JingDianGuKa',
-    handler: 'buttonClick',
-    data: name,
-  });
+  const h = namedClicks(canvas, 'JingDianGuKa', 'buttonClick');
   const row1 = -390;
   button(canvas, 'btn_revoke', `${UI}btn_revoke`, -255, row1, 150, 80, h('btn_revoke'));
   button(canvas, 'btn_reset', `${UI}btn_reset`, -85, row1, 150, 80, h('btn_reset'));

@@ -1,15 +1,14 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Sprite } from '../../engine/render/Sprite';
-import { compileGameChunks, createHarness, type Harness } from '../../../tests/harness';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
+import { bootToMenu, HUB, menuToHub, openModeFromHub } from '../../../tests/harness/boot';
+import { nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
 import { random } from '../../engine/core/Random';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import type { Draw_Manage } from './components/Draw_Manage';
 import type { GlobalVariable_kpvd } from './components/GlobalVariable_kpvd';
 import { BOARD, DRAW_LAYOUTS, PEN } from './data/drawLayouts';
@@ -17,44 +16,21 @@ import { WENZI_GRIDS } from './data/wenziGrids';
 import { findPath, resample, type P } from './rules/drawPath';
 import { PROGRESS_BACKUP_KEY, PROGRESS_KEY } from './rules/progress';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
 const ITEMS = 'Canvas/uikpvd_XuanGuan/ScrollView/view/content';
 const CONTENT = 'Canvas/contentNode';
 const WIN = 'ui_shengli';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 const g = () => G.handles.global_kpvd as GlobalVariable_kpvd;
 const saved = () => JSON.parse(storage.getItem(PROGRESS_KEY) ?? 'null');
 const level = (): Node | null => h.find(CONTENT)?.children[0] ?? null;
 const winWindows = () => h.scene()!.children.filter((c) => c.name === WIN);
 
-/** Paths of nodes whose place, turn, scale or size is not a finite number. */
-function nanNodes(root: Node, out: string[] = []): string[] {
-  for (const c of root.children) {
-    const v = [c.x, c.y, c.angle, c.scaleX, c.scaleY, c.width, c.height];
-    if (!v.every(Number.isFinite)) out.push(c.path || c.name);
-    nanNodes(c, out);
-  }
-  return out;
-}
-
 /** The real game from start-up to the hub, with `stored` as the puzzle progress's stored text. */
 async function boot(stored?: string): Promise<void> {
-  h = await createHarness({ bridge: false, storage: stored === undefined ? {} : { [PROGRESS_KEY]: stored } });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
+  h = await bootToMenu({ storage: stored === undefined ? {} : { [PROGRESS_KEY]: stored } });
   // The menu fetches the puzzle scene's start-up code as a chunk of its own: wait for it in real time.
   for (let i = 0; i < 500 && !G.handles.global_kpvd; i++) {
     await new Promise((r) => setTimeout(r, 10));
@@ -65,10 +41,8 @@ async function boot(stored?: string): Promise<void> {
 
 /** From the menu through the hub and the level list into level `n` of a mode. */
 async function enter(mode: 'WoYaoShangCeSuo' | 'WenZiZhenTan', n = 1): Promise<void> {
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/${mode}`);
+  await menuToHub(h);
+  await openModeFromHub(h, mode);
   await h.waitForScene('Level');
   await h.waitFor(() => (h.find(ITEMS)?.children.length ?? 0) >= 20, 5, 'the level list');
   await h.step(2);
@@ -380,7 +354,7 @@ describe('random play', () => {
         }
         await h.step(20);
         most = Math.max(most, winWindows().length);
-        expect(nanNodes(h.scene()!)).toEqual([]);
+        expect(nonFiniteNodes(h.scene())).toEqual([]);
         if (h.sceneName() !== 'KPVD_GAMEScene') break;
       }
       expect(most).toBeLessThanOrEqual(1);

@@ -3,7 +3,7 @@ import { BoxCollider } from '../../engine/collision/BoxCollider';
 import type { Scene } from '../../engine/core/Director';
 import { Graphics } from '../../engine/render/Graphics';
 import { Label } from '../../engine/render/Label';
-import { button, canvasNode, label, node, Palette, shield, sprite } from '../../kit/ui';
+import { button, canvasNode, label, namedClicks, node, Palette, shield, sprite } from '../../kit/ui';
 import { AssetMgr } from '../../shell/AssetMgr';
 import { bIScript } from './components/bIScript';
 import { kpvd_GameScene } from './components/kpvd_GameScene';
@@ -23,12 +23,7 @@ export const CONTENT_Y = -30;
 export default function buildKpvdScene(scene: Scene): void {
   const canvas = canvasNode(scene);
   sprite(canvas, 'bg', `${UI_PICTURES}bg`, 0, 0, 720, 1280);
-  const h = (name: string) => ({
-    target: canvas,
-    component: 'kpvd_GameScene',
-    handler: 'onBtnClickEvent',
-    data: name,
-  });
+  const h = namedClicks(canvas, 'kpvd_GameScene', 'onBtnClickEvent');
 
   const top = sprite(canvas, 'top', `${UI_PICTURES}top`, 0, 560, 700, 150);
   const lv = label(top, 'levelLabel', '第1关', 40, Palette.textLight, 0, 34, { outline: '#5d4037' });
@@ -64,12 +59,7 @@ export default function buildKpvdScene(scene: Scene): void {
   shield(pause);
   sprite(pause, 'panel', `${UI_PICTURES}panel`, 0, 0, 520, 560);
   label(pause, 'title', '暂停', 52, Palette.text, 0, 200);
-  const ph = (name: string) => ({
-    target: pause,
-    component: 'ui_zanting',
-    handler: 'onBtnClickEvent',
-    data: name,
-  });
+  const ph = namedClicks(pause, 'ui_zanting', 'onBtnClickEvent');
   button(pause, 'zt_btn_jxyx', `${UI_PICTURES}zt_btn_jxyx`, 0, 70, 320, 96, ph('zt_btn_jxyx'));
   button(pause, 'zt_btn_cxzl', `${UI_PICTURES}zt_btn_cxzl`, 0, -50, 320, 96, ph('zt_btn_cxzl'));
   button(pause, 'zt_btn_fhzy', `${UI_PICTURES}zt_btn_fhzy`, 0, -170, 320, 96, ph('zt_btn_fhzy'));

@@ -1,6 +1,6 @@
 import type { Scene } from '../../engine/core/Director';
 import { Label } from '../../engine/render/Label';
-import { boxLabel, button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { boxLabel, button, canvasNode, label, namedClicks, node, Palette, sprite } from '../../kit/ui';
 import { MoNiChaoShi } from './components/MoNiChaoShi';
 import { LAYOUT } from './layout';
 import { UI_PICTURES } from './paths';
@@ -58,12 +58,7 @@ export default function buildMoNiChaoShiScene(scene: Scene): void {
   boxLabel(scale, 'priceLabel', 36, '#2b2b2b', 0, -80, 220, 56).getComponent(Label)!.string = '0元';
   node(bj2, 'vegetableContent', 0, 0, 720, 1280);
 
-  const h = (name: string) => ({
-    target: canvas,
-    component: 'MoNiChaoShi',
-    handler: 'callTouchBackBtn',
-    data: name,
-  });
+  const h = namedClicks(canvas, 'MoNiChaoShi', 'callTouchBackBtn');
   button(canvas, 'setBtn', `${UI_PICTURES}setBtn`, 290, 458, 96, 96, h('setBtn'));
   button(canvas, 'againBtn', `${UI_PICTURES}againBtn`, -170, -590, 220, 88, h('againBtn'));
   button(canvas, 'nextBtn', `${UI_PICTURES}nextBtn`, 170, -590, 220, 88, h('nextBtn'));

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { gameTestHooks } from '../../../tests/harness/modeTest';
 import type { Harness } from '../../../tests/harness';
 import { bootGame, openModeFromHub, HUB } from '../../../tests/harness/boot';
+import { nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
 import { Rect, Vec2 } from '../../engine/core/Vec2';
 import { random } from '../../engine/core/Random';
@@ -224,8 +225,6 @@ describe('the insect war, through the real scene', () => {
 
   it('minutes of random play never throw, never put NaN on a node and never open two lose windows', async () => {
     await enterInsects();
-    const finite = (n: Node): boolean =>
-      [n.x, n.y, n.angle, n.scaleX, n.scaleY].every(Number.isFinite) && n.children.every(finite);
     const targets = [
       'Canvas/Content/btn_mfsy',
       'Canvas/Content/btn_zanting',
@@ -261,7 +260,7 @@ describe('the insect war, through the real scene', () => {
         }
       }
       await h.advance(0.3);
-      expect(finite(h.scene()!)).toBe(true);
+      expect(nonFiniteNodes(h.scene())).toEqual([]);
       expect(h.scene()!.children.filter((c) => c.name === 'ui_lostGame').length).toBeLessThanOrEqual(1);
     }
     expect(h.errors()).toEqual([]);

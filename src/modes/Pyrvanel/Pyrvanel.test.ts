@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { gameTestHooks } from '../../../tests/harness/modeTest';
 import type { Harness } from '../../../tests/harness';
 import { bootGame, openModeFromHub, HUB } from '../../../tests/harness/boot';
+import { nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
@@ -309,8 +310,6 @@ describe('the dragon buttons and windows', () => {
       'btn_jinhua',
       'btn_No',
     ];
-    const finite = (n: Node): boolean =>
-      [n.x, n.y, n.angle, n.scaleX, n.scaleY].every(Number.isFinite) && n.children.every(finite);
     for (let i = 0; i < 240; i++) {
       // Home (from a window) leads back in through the hub; a restart plays on.
       if (h.sceneName() === 'Choose') {
@@ -336,7 +335,7 @@ describe('the dragon buttons and windows', () => {
         else await h.advance(0.5);
       }
       await h.step(6);
-      expect(finite(h.scene()!)).toBe(true);
+      expect(nonFiniteNodes(h.scene())).toEqual([]);
       const ends = h.scene()!.children.filter((c) => ['ui_victory', 'ui_lostGameSL'].includes(c.name));
       expect(ends.length).toBeLessThanOrEqual(1);
     }

@@ -6,7 +6,7 @@ import { ParticleSystem, PositionType } from '../../engine/particles/ParticleSys
 import { CachedLayer } from '../../engine/render/CachedLayer';
 import { Camera } from '../../engine/render/Camera';
 import { Sprite, SpriteType } from '../../engine/render/Sprite';
-import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { button, canvasNode, label, namedClicks, node, Palette, sprite } from '../../kit/ui';
 import { contentScript } from './components/contentScript';
 import { EnemyContentScript } from './components/EnemyContentScript';
 import { GameScene } from './components/GameScene';
@@ -73,12 +73,7 @@ export default function buildPyrvanelScene(scene: Scene): void {
 
   // The steering layer takes touches anywhere the buttons do not.
   const steer = node(canvas, 'content', 0, 0, 720, 1280);
-  const h = (name: string) => ({
-    target: steer,
-    component: 'contentScript',
-    handler: 'oonBtnClickEvent',
-    data: name,
-  });
+  const h = namedClicks(steer, 'contentScript', 'oonBtnClickEvent');
   button(steer, 'btn_zanting', PIC.btnPause, -290, 570, 96, 96, h('btn_zanting'));
   const jiasu = button(steer, 'jiasu', PIC.btnSpeed, -230, -520, 160, 160, h('jiasu'));
   const chibang = button(steer, 'chibang', PIC.btnWings, 230, -520, 160, 160, h('chibang'));

@@ -2,7 +2,7 @@ import { Color } from '../../engine/core/Color';
 import type { Scene } from '../../engine/core/Director';
 import { Graphics } from '../../engine/render/Graphics';
 import { Label } from '../../engine/render/Label';
-import { boxLabel, button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { boxLabel, button, canvasNode, label, namedClicks, node, Palette, sprite } from '../../kit/ui';
 import { QieGeDaRen } from './components/QieGeDaRen';
 import { LAYOUT } from './layout';
 import { UI_PICTURES } from './paths';
@@ -46,12 +46,7 @@ export default function buildQieGeDaRenScene(scene: Scene): void {
   const marker = sprite(canvas, 'dao1', `${UI_PICTURES}dao1`, 0, 0, 44, 44);
   marker.active = false;
 
-  const h = (name: string) => ({
-    target: canvas,
-    component: 'QieGeDaRen',
-    handler: 'callTouchBackBtn',
-    data: name,
-  });
+  const h = namedClicks(canvas, 'QieGeDaRen', 'callTouchBackBtn');
   button(canvas, 'setBtn', `${UI_PICTURES}setBtn`, 290, 548, 96, 96, h('setBtn'));
   button(canvas, 'againBtn', `${UI_PICTURES}againBtn`, -170, -590, 220, 88, h('againBtn'));
   button(canvas, 'nextBtn', `${UI_PICTURES}nextBtn`, 170, -590, 220, 88, h('nextBtn'));

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { describe, expect, it, vi } from 'vitest';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
 import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
 import { monkey, nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
@@ -9,7 +10,7 @@ import { PhysicsPolygonCollider } from '../../engine/physics/PhysicsPolygonColli
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import { calculatePolygonArea, calculatePolygonCentroid } from '../common/cut/polygonCut';
 import { RigidBody, RigidBodyType } from '../../engine/physics/RigidBody';
 import { CachedLayer } from '../../engine/render/CachedLayer';
@@ -20,11 +21,7 @@ import { BACKDROP } from './components/layoutBackdrop';
 import { QieGeMoNiQi } from './components/QieGeMoNiQi';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 /** The real game from start-up through the default hub straight into the simulator at the stored level. */
 async function play(level = 1) {

@@ -3,7 +3,7 @@ import { AnimationClip } from '../../engine/anim/Clip';
 import type { Scene } from '../../engine/core/Director';
 import { CachedLayer } from '../../engine/render/CachedLayer';
 import { Label } from '../../engine/render/Label';
-import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { button, canvasNode, label, namedClicks, node, Palette, sprite } from '../../kit/ui';
 import { QieGeMoNiQi } from './components/QieGeMoNiQi';
 import { Levelid } from './components/windows';
 import { JUICE_COLORS } from './data/fruits';
@@ -54,12 +54,7 @@ export default function buildQieGeMoNiQiScene(scene: Scene): void {
   dao.setAnchorPoint(0.5, 0);
   dao.active = false;
 
-  const h = (name: string) => ({
-    target: canvas,
-    component: 'QieGeMoNiQi',
-    handler: 'oonBtnClickEvent',
-    data: name,
-  });
+  const h = namedClicks(canvas, 'QieGeMoNiQi', 'oonBtnClickEvent');
   button(canvas, 'back', `${UI_PICTURES}back`, -305, 575, 88, 88, h('back'));
   button(canvas, 'again', `${UI_PICTURES}again`, -170, -590, 220, 88, h('again'));
   button(canvas, 'jiahao', `${UI_PICTURES}jiahao`, 170, -590, 220, 88, h('jiahao'));

@@ -1,7 +1,7 @@
 import type { Scene } from '../../engine/core/Director';
 import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
 import { TiledMap } from '../../engine/tilemap/TiledMap';
-import { button, canvasNode, label, node, Palette, shield, sprite } from '../../kit/ui';
+import { button, canvasNode, label, namedClicks, node, Palette, shield, sprite } from '../../kit/ui';
 import { TaoTuoMengGui } from './components/TaoTuoMengGui';
 import { PICTURES } from './paths';
 
@@ -18,12 +18,7 @@ export default function buildTaoTuoMengGuiScene(scene: Scene): void {
   const level = node(content, 'level');
   level.addComponent(TiledMap);
 
-  const h = (name: string) => ({
-    target: canvas,
-    component: 'TaoTuoMengGui',
-    handler: 'callTouchBackBtn',
-    data: name,
-  });
+  const h = namedClicks(canvas, 'TaoTuoMengGui', 'callTouchBackBtn');
   button(canvas, 'pauseBtn', `${PICTURES}pauseBtn`, -290, 560, 96, 96, h('pauseBtn'));
   button(canvas, 'video_tgBtn', `${PICTURES}video_tgBtn`, 0, -570, 200, 90, h('video_tgBtn'));
 

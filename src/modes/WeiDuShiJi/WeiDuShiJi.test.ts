@@ -1,12 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { describe, expect, it, vi } from 'vitest';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
 import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
 import { nonFiniteNodes } from '../../../tests/harness/monkey';
 import { RandomSource } from '../../engine/core/Random';
 import type { Node } from '../../engine/core/Node';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import type { levelScript_WeiDuShiJi } from './components/levelScript_WeiDuShiJi';
 import type { Cell } from './rules/hexGrid';
 
@@ -14,11 +15,7 @@ const ITEM = 'Canvas/content/item';
 const RECALL = 'Canvas/content/bottom/adRecallBtn';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 /** From start-up through the default hub into the mode, with the record set as given. */
 async function enter(progress: { levelId?: number; guideShow?: boolean } = {}): Promise<void> {
@@ -39,6 +36,16 @@ const saved = () => JSON.parse(storage.getItem(PlatformConstant.storageName)!).C
 async function tapCell(cell: Cell): Promise<void> {
   await h.tap(cellPath(cell));
   await h.advance(0.5);
+}
+
+/** Three far-away taps on layout 0: the runner walks (4,3), (4,2) and (4,1), one jump from the border at (4,0). */
+async function walkToEdge(): Promise<void> {
+  for (const cell of [
+    [9, 8],
+    [9, 7],
+    [9, 6],
+  ] as Cell[])
+    await tapCell(cell);
 }
 
 describe('hex-grid trap, through the real game', () => {
@@ -91,13 +98,7 @@ describe('hex-grid trap, through the real game', () => {
 
   it('a runner that reaches the border is a loss: nothing is recorded, and taps after it do nothing', async () => {
     await enter({ guideShow: true });
-    // Far-away taps: the runner walks (4,3), (4,2), (4,1) and out at (4,0).
-    for (const cell of [
-      [9, 8],
-      [9, 7],
-      [9, 6],
-    ] as Cell[])
-      await tapCell(cell);
+    await walkToEdge();
     expect(runnerAt()).toEqual([4, 1]);
     await tapCell([9, 5]);
     expect(runnerAt()).toEqual([4, 0]);
@@ -122,12 +123,7 @@ describe('hex-grid trap, through the real game', () => {
 
   it('undo during a jump cancels it: the cell is free, the runner stays, and its escape is never reported', async () => {
     await enter({ guideShow: true });
-    for (const cell of [
-      [9, 8],
-      [9, 7],
-      [9, 6],
-    ] as Cell[])
-      await tapCell(cell);
+    await walkToEdge();
     await h.tap(cellPath([9, 5])); // the jump out to (4,0) starts
     await h.tap(RECALL);
     await h.advance(1.5);

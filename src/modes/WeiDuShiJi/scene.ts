@@ -3,7 +3,17 @@ import { SkeletonData } from '../../engine/anim/Clip';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import type { Scene } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
-import { button, canvasNode, label, node, Palette, sprite, VIDEO_BUTTON, videoCaption } from '../../kit/ui';
+import {
+  button,
+  buttonCaption,
+  canvasNode,
+  label,
+  namedClicks,
+  node,
+  Palette,
+  sprite,
+  VIDEO_BUTTON,
+} from '../../kit/ui';
 import { sceneScriptClasses } from '../common/scene/ModeSceneScript';
 import { blockScript_WeiDuShiJi } from './components/blockScript_WeiDuShiJi';
 import { levelScript_WeiDuShiJi } from './components/levelScript_WeiDuShiJi';
@@ -35,7 +45,7 @@ export default function buildWeiDuShiJiScene(scene: Scene): void {
   });
   item.addComponent(levelScript_WeiDuShiJi);
 
-  const h = (name: string) => ({ target: canvas, component: 'WeiDuShiJi', handler: 'btnClick', data: name });
+  const h = namedClicks(canvas, 'WeiDuShiJi', 'btnClick');
   button(top, 'setBtn', `${PICTURES}setBtn`, 290, 0, 96, 96, h('setBtn'));
   const bottom = node(content, 'bottom', 0, -470);
   const btn = (
@@ -48,8 +58,7 @@ export default function buildWeiDuShiJiScene(scene: Scene): void {
     outline: string,
   ) => {
     const b = button(parent, name, pic, x, y, 300, 96, h(name));
-    if (pic === VIDEO_BUTTON) videoCaption(b, text, 34, outline);
-    else label(b, 'text', text, 34, Palette.textLight, 0, 0, { outline });
+    buttonCaption(b, pic, text, 34, outline);
     return b;
   };
   btn(bottom, 'adRecallBtn', VIDEO_BUTTON, '撤回一步', -160, 0, '#7a1d00').active = false;

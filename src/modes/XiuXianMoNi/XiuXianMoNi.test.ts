@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { gameTestHooks } from '../../../tests/harness/modeTest';
-import { createHarness, type Harness } from '../../../tests/harness';
+import type { Harness } from '../../../tests/harness';
+import { bootGame, HUB, openModeFromHub } from '../../../tests/harness/boot';
 import { resources } from '../../engine/assets/Resources';
 import type { Node } from '../../engine/core/Node';
 import { random } from '../../engine/core/Random';
@@ -8,16 +9,11 @@ import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { StorageMgr } from '../../kit/StorageMgr';
 import { PlatformConstant } from '../../platform/PlatformConstant';
-import { defaultServerConfig } from '../../platform/ServerConfig';
-import { startApp } from '../../shell/boot';
 import type { WaZiGuiWei } from './components/WaZiGuiWei';
 import { SOCK_START } from './data/socks';
 import { SOCK_KINDS } from './rules/socks';
 
-const CONFIG_URL = /vivoapk100\.json$/;
-const HUB = 'Canvas/New ScrollView/view/content';
 const LEVEL = 'Canvas/content/levelItem/WaZiGuiWei';
 const ITEM = `${LEVEL}/item`;
 const BOTTOM = 'Canvas/content/bottom';
@@ -31,18 +27,8 @@ const saved = () => JSON.parse(storage.getItem(PlatformConstant.storageName) ?? 
 
 /** The real game from start-up, through the hub, to the sock game. */
 async function play(): Promise<void> {
-  h = await createHarness({ bridge: false });
-  StorageMgr.setStore(storage);
-  PlatformConstant.configHost = 'cfg.test';
-  const cfg = defaultServerConfig();
-  cfg.celue.sendPush = 0;
-  h.http.on('GET', CONFIG_URL, { status: 200, body: cfg });
-  startApp();
-  await h.waitFor(() => h.sceneName() === 'Menu', 10, 'the menu');
-  await h.tap('Canvas/StartButton');
-  await h.waitFor(() => h.sceneName() === 'Choose', 5, 'the hub');
-  await h.step(2);
-  await h.tap(`${HUB}/WaZiGuiWei`);
+  h = await bootGame();
+  await openModeFromHub(h, 'WaZiGuiWei');
   await h.waitForScene('XiuXianMoNi');
   await h.waitFor(() => !!level(), 5, 'the sock level');
   await h.step(2);

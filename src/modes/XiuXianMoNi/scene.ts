@@ -1,5 +1,5 @@
 import type { Scene } from '../../engine/core/Director';
-import { button, canvasNode, label, node, sprite } from '../../kit/ui';
+import { button, canvasNode, label, namedClicks, node, sprite } from '../../kit/ui';
 import { levelTime_XiuXianMoNi } from './components/levelTime_XiuXianMoNi';
 import { XiuXianMoNi } from './components/XiuXianMoNi';
 import { UI } from './paths';
@@ -20,7 +20,7 @@ export default function buildXiuXianMoNiScene(scene: Scene): void {
   label(top, 'time', '', 36, '#ffffff', 0, -72, { outline: '#8e3b5f' }).addComponent(levelTime_XiuXianMoNi);
   node(content, 'levelItem');
   const bottom = node(content, 'bottom', 0, -580);
-  const h = (name: string) => ({ target: canvas, component: 'XiuXianMoNi', handler: 'btnClick', data: name });
+  const h = namedClicks(canvas, 'XiuXianMoNi', 'btnClick');
   const tip = button(bottom, 'adTipBtn', `${UI}adTipBtn`, -264, 0, 164, 88, h('adTipBtn'));
   const answer = button(tip, 'adAnswerBtn', `${UI}adAnswerBtn`, 0, 0, 164, 88, h('adAnswerBtn'));
   button(answer, 'answerBtn', `${UI}answerBtn`, 0, 0, 164, 88, h('answerBtn')).active = false;

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { describe, expect, it, vi } from 'vitest';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
 import { bootGame, openModeFromHub, LEVEL_LIST } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { random } from '../../engine/core/Random';
@@ -10,16 +11,12 @@ import { Button } from '../../engine/ui/Button';
 import { AssetMgr } from '../../shell/AssetMgr';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import { findClock } from '../common/timedFind/findClock';
 import { monkeyPlay } from '../../../tests/harness/findMonkey';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 /** The real game from start-up through the hub and the level list into the hunt's level, its shop open. */
 async function playHunt(player: { coin?: number; key?: number } = {}, seed = 1): Promise<void> {

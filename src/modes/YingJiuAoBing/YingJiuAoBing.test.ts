@@ -1,12 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { describe, expect, it } from 'vitest';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
 import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { random } from '../../engine/core/Random';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import type { levelScript_YingJiuAoBing } from './components/levelScript_YingJiuAoBing';
 import { RESCUE_MAPS } from './data/maps';
 import { solve } from './rules/rescue';
@@ -15,11 +16,7 @@ const LEVEL = 'Canvas/content/item';
 const RESULT = 'Canvas/resultWindow';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 /** The real game from start-up, through the hub, to the rescue map of `levelId`. */
 async function play(progress: Record<string, unknown> = {}): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Scene } from '../../engine/core/Director';
-import { button, canvasNode, node, sprite } from '../../kit/ui';
+import { button, canvasNode, namedClicks, node, sprite } from '../../kit/ui';
 import { YingJiuAoBing } from './components/YingJiuAoBing';
 import { PICTURES } from './paths';
 
@@ -14,12 +14,7 @@ export default function buildYingJiuAoBingScene(scene: Scene): void {
   sprite(canvas, 'title', `${PICTURES}title`, 0, 570, 560, 96);
   const content = node(canvas, 'content');
   node(content, 'item', 0, -30, 720, 1000);
-  const h = (name: string) => ({
-    target: canvas,
-    component: 'YingJiuAoBing',
-    handler: 'btnClick',
-    data: name,
-  });
+  const h = namedClicks(canvas, 'YingJiuAoBing', 'btnClick');
   button(canvas, 'setBtn', `${PICTURES}setBtn`, 300, 470, 96, 96, h('setBtn'));
   const bottom = node(content, 'bottom', 0, -580);
   const skip = button(bottom, 'btn_tiaoguo', `${PICTURES}btn_tiaoguo`, -130, 0, 220, 88, h('btn_tiaoguo'));

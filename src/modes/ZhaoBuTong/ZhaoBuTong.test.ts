@@ -1,12 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { compileGameChunks, type Harness } from '../../../tests/harness';
+import { describe, expect, it, vi } from 'vitest';
+import type { Harness } from '../../../tests/harness';
+import { gameTestHooks } from '../../../tests/harness/modeTest';
 import { bootGame, openModeFromHub, LEVEL_LIST } from '../../../tests/harness/boot';
 import type { Node } from '../../engine/core/Node';
 import { Vec2 } from '../../engine/core/Vec2';
 import { Label } from '../../engine/render/Label';
 import { storage } from '../../engine/services/Storage';
 import { G } from '../../kit/globals';
-import { PlatformConstant, resetPlatformSettings } from '../../platform/PlatformConstant';
+import { PlatformConstant } from '../../platform/PlatformConstant';
 import { findClock } from '../common/timedFind/findClock';
 import { monkeyPlay } from '../../../tests/harness/findMonkey';
 import { ZhaoBuTong } from './components/ZhaoBuTong';
@@ -14,11 +15,7 @@ import { ZhaoBuTong } from './components/ZhaoBuTong';
 const LEVEL = 'Canvas/main/level_';
 
 let h: Harness;
-beforeAll(compileGameChunks);
-afterEach(() => {
-  h?.dispose();
-  resetPlatformSettings();
-});
+gameTestHooks(() => h);
 
 /** The real game from start-up through the hub and the level list to a level of find-the-differences. */
 async function playZbt(level = 1, seed = 1): Promise<void> {

@@ -9,7 +9,7 @@ import { context2d, createCanvas, type OffscreenSurface } from '../canvasFactory
 import { drawImageUpright, renderStats, type ImageSource } from '../draw';
 import { Graphics, type Point, type StrokeRun } from '../Graphics';
 import { Mask, MaskType } from '../Mask';
-import { cacheSignature, maskedStale, paintMasked, paintNow, RESCALE, type MaskedBitmap } from '../Renderer';
+import { currentMasked, RESCALE, type MaskedBitmap } from '../Renderer';
 import { TreeRenderer, type Drawing } from '../TreeRenderer';
 import { markTextureDirty } from '../textureVersion';
 import { Sprite, type SimpleQuad } from '../Sprite';
@@ -197,21 +197,22 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     // The shaders compile in the browser's GPU process while the buffers below
     // are made; the program's status is read (which waits for it) only at the end.
     const program = startLink(gl, VERTEX, FRAGMENT);
-    const layout = (vbo: WebGLBuffer) => {
+    // A vertex array and its buffer of `bytes`, laid out as the program reads it; left bound.
+    const vertexArray = (bytes: number): [WebGLVertexArrayObject, WebGLBuffer] => {
+      const vao = gl.createVertexArray()!;
+      gl.bindVertexArray(vao);
+      const vbo = gl.createBuffer()!;
       gl.bindBuffer(gl.ARRAY_BUFFER, vbo);
+      gl.bufferData(gl.ARRAY_BUFFER, bytes, gl.DYNAMIC_DRAW);
       gl.enableVertexAttribArray(A_POS);
       gl.vertexAttribPointer(A_POS, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 0);
       gl.enableVertexAttribArray(A_UV);
       gl.vertexAttribPointer(A_UV, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 8);
       gl.enableVertexAttribArray(A_COLOR);
       gl.vertexAttribPointer(A_COLOR, 4, gl.UNSIGNED_BYTE, true, BYTES_PER_VERTEX, 16);
+      return [vao, vbo];
     };
-    this.quadVao = gl.createVertexArray()!;
-    gl.bindVertexArray(this.quadVao);
-    this.quadVbo = gl.createBuffer()!;
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.quadVbo);
-    gl.bufferData(gl.ARRAY_BUFFER, this.data.byteLength, gl.DYNAMIC_DRAW);
-    layout(this.quadVbo);
+    [this.quadVao, this.quadVbo] = vertexArray(this.data.byteLength);
     const idx = new Uint16Array(MAX_QUADS * 6);
     for (let q = 0, v = 0; q < idx.length; q += 6, v += 4) {
       idx[q] = v;
@@ -224,12 +225,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const ibo = gl.createBuffer()!;
     gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, ibo);
     gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, idx, gl.STATIC_DRAW);
-    this.fanVao = gl.createVertexArray()!;
-    gl.bindVertexArray(this.fanVao);
-    this.fanVbo = gl.createBuffer()!;
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.fanVbo);
-    gl.bufferData(gl.ARRAY_BUFFER, this.fan.byteLength, gl.DYNAMIC_DRAW);
-    layout(this.fanVbo);
+    [this.fanVao, this.fanVbo] = vertexArray(this.fan.byteLength);
     gl.bindVertexArray(null);
     this.boundVao = null;
     this.boundVbo = null;
@@ -317,13 +313,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       if (c instanceof Graphics) this.drawGraphics(c, node);
       else c.draw(this.dc);
     } catch (err) {
-      const name = c.constructor.name;
-      logger.once(
-        `draw-failed:${name}`,
-        'error',
-        `[render] ${name}.draw failed on "${node.path || node.name}"`,
-        err,
-      );
+      this.drawFailed(c, node, err);
     }
     if (this.shim.end()) {
       const name = c.constructor.name;
@@ -390,7 +380,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
    * changes or its scale on screen drifts by more than a tenth.
    */
   private drawGraphics(g: Graphics, node: Node): void {
-    const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
+    const scale = this.nodeScale();
     if (!(scale > 0)) return;
     // See-through strokes would show their overlaps at the joins; those stay bitmaps.
     if (this.dc.opacity >= 1) {
@@ -441,8 +431,6 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const dv1 = (e.oy + WHITE_DISC_SIZE) * e.kv;
     const uc = (du0 + du1) / 2;
     const vc = (dv0 + dv1) / 2;
-    const f = this.f32;
-    const u32 = this.u32;
     for (const run of runs) {
       const xy = run.coords;
       const s = run.stride;
@@ -496,26 +484,10 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
         }
         if (this.quads >= MAX_QUADS) this.flush();
         const k = this.quads++ * QUAD_FLOATS;
-        f[k] = x0 - ty;
-        f[k + 1] = y0 + tx;
-        f[k + 2] = uc;
-        f[k + 3] = vc;
-        u32[k + 4] = rgba;
-        f[k + 5] = x1 - ty;
-        f[k + 6] = y1 + tx;
-        f[k + 7] = uc;
-        f[k + 8] = vc;
-        u32[k + 9] = rgba;
-        f[k + 10] = x1 + ty;
-        f[k + 11] = y1 - tx;
-        f[k + 12] = uc;
-        f[k + 13] = vc;
-        u32[k + 14] = rgba;
-        f[k + 15] = x0 + ty;
-        f[k + 16] = y0 - tx;
-        f[k + 17] = uc;
-        f[k + 18] = vc;
-        u32[k + 19] = rgba;
+        this.vertex(k, x0 - ty, y0 + tx, uc, vc, rgba);
+        this.vertex(k + FLOATS_PER_VERTEX, x1 - ty, y1 + tx, uc, vc, rgba);
+        this.vertex(k + 2 * FLOATS_PER_VERTEX, x1 + ty, y1 - tx, uc, vc, rgba);
+        this.vertex(k + 3 * FLOATS_PER_VERTEX, x0 + ty, y0 - tx, uc, vc, rgba);
       }
       const ends = run.cap === 'round' && !closed;
       const joins = run.roundJoins;
@@ -526,26 +498,10 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
         const y = at[2 * i + 1];
         if (this.quads >= MAX_QUADS) this.flush();
         const k = this.quads++ * QUAD_FLOATS;
-        f[k] = x - hw;
-        f[k + 1] = y - hw;
-        f[k + 2] = du0;
-        f[k + 3] = dv0;
-        u32[k + 4] = rgba;
-        f[k + 5] = x + hw;
-        f[k + 6] = y - hw;
-        f[k + 7] = du1;
-        f[k + 8] = dv0;
-        u32[k + 9] = rgba;
-        f[k + 10] = x + hw;
-        f[k + 11] = y + hw;
-        f[k + 12] = du1;
-        f[k + 13] = dv1;
-        u32[k + 14] = rgba;
-        f[k + 15] = x - hw;
-        f[k + 16] = y + hw;
-        f[k + 17] = du0;
-        f[k + 18] = dv1;
-        u32[k + 19] = rgba;
+        this.vertex(k, x - hw, y - hw, du0, dv0, rgba);
+        this.vertex(k + FLOATS_PER_VERTEX, x + hw, y - hw, du1, dv0, rgba);
+        this.vertex(k + 2 * FLOATS_PER_VERTEX, x + hw, y + hw, du1, dv1, rgba);
+        this.vertex(k + 3 * FLOATS_PER_VERTEX, x - hw, y + hw, du0, dv1, rgba);
       }
     }
     renderStats.drawCalls++;
@@ -712,17 +668,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
    * picture under a stencil, is what keeps twenty cut pieces cheap.
    */
   private drawCachedMask(mask: Mask, node: Node, children: readonly Node[], opacity: number): boolean {
-    const sig = cacheSignature(mask, children);
-    if (sig === null) return false;
-    const scale = Math.sqrt(Math.abs(this.ma * this.md - this.mb * this.mc));
-    if (!(scale > 0)) return false;
-    let entry: MaskedBitmap | null | undefined = this.maskedBitmaps.get(mask);
-    if (!entry || maskedStale(entry, sig, scale)) {
-      if (!paintNow(entry, sig)) return false;
-      entry = paintMasked(mask, node, children, scale, sig, entry?.canvas ?? null);
-      if (!entry) return false;
-      this.maskedBitmaps.set(mask, entry);
-    }
+    const entry = currentMasked(this.maskedBitmaps, mask, node, children, this.nodeScale(), false);
+    if (!entry) return false;
     if (!entry.canvas) return true;
     this.shim.begin(this.ma, this.mb, this.mc, this.md, this.me, this.mf, opacity, this.width, this.height);
     drawImageUpright(this.dc.ctx, entry.canvas, entry.x, entry.y, entry.w, entry.h);

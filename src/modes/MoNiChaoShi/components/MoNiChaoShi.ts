@@ -5,7 +5,7 @@ import { logger } from '../../../engine/core/Logger';
 import { Node, NodeEvent } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
-import { Label } from '../../../engine/render/Label';
+import { Label, setLabelText } from '../../../engine/render/Label';
 import { Sprite, SpriteSizeMode } from '../../../engine/render/Sprite';
 import { Tween, tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
@@ -83,7 +83,7 @@ export class MoNiChaoShi extends Component {
   }
 
   start(): void {
-    this.setLabel('numLevel/level', '第' + this.level + '关');
+    setLabelText(this.node, 'numLevel/level', '第' + this.level + '关');
     const slots = this.kuang?.getChildByName('vegetableNode')?.children ?? [];
     for (let k = 0; k < SLOT_COUNT && k < slots.length; k++) {
       const slot = slots[k];
@@ -96,8 +96,8 @@ export class MoNiChaoShi extends Component {
     const counts = this.goods.map(() => MathMgr.getRandomNum(0, MAX_COUNT));
     this.targetPrice = askedSum(this.level, counts);
     const ask = requestText(this.targetPrice, this.level);
-    this.setLabel('TitleNode/New Label', ask);
-    this.setLabel('ren/qipao/askLabel', ask);
+    setLabelText(this.node, 'TitleNode/New Label', ask);
+    setLabelText(this.node, 'ren/qipao/askLabel', ask);
     this.VegetableArr = [];
     this.moveNode = null;
   }
@@ -205,7 +205,7 @@ export class MoNiChaoShi extends Component {
       t.start();
     } else if (out.destroy) good.destroy();
     const sum = sumText(this.VegetableArr);
-    this.setLabel('bj2/秤砣/priceLabel', sum + '元');
+    setLabelText(this.node, 'bj2/秤砣/priceLabel', sum + '元');
     this.updateRenHua(sum);
   }
 
@@ -249,11 +249,6 @@ export class MoNiChaoShi extends Component {
 
   private find(path: string): Node | null {
     return this.node.getChildByPath(path);
-  }
-
-  private setLabel(path: string, text: string): void {
-    const l = this.find(path)?.getComponent(Label);
-    if (l) l.string = text;
   }
 }
 registerComponent(MoNiChaoShi, 'MoNiChaoShi');

@@ -13,7 +13,7 @@ import { physicsManager } from '../../../engine/physics/PhysicsManager';
 import { PhysicsPolygonCollider } from '../../../engine/physics/PhysicsPolygonCollider';
 import { RigidBody } from '../../../engine/physics/RigidBody';
 import { Graphics } from '../../../engine/render/Graphics';
-import { Label } from '../../../engine/render/Label';
+import { Label, setLabelText } from '../../../engine/render/Label';
 import { Sprite } from '../../../engine/render/Sprite';
 import { tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
@@ -100,11 +100,11 @@ export class QieGeDaRen extends Component {
 
   start(): void {
     const l = this.level;
-    this.setLabel('numLevel/level', '第' + l + '关');
+    setLabelText(this.node, 'numLevel/level', '第' + l + '关');
     this.currentFragment = null;
     const range = this.find('table/案板/fanwei');
     if (range) this.box_node = range.getBoundingBox();
-    this.setLabel('title/titleLabel', requestText(l));
+    setLabelText(this.node, 'title/titleLabel', requestText(l));
     this.guide = this.find('lineNode')?.getComponent(Graphics) ?? null;
     const n = this.node;
     n.on(NodeEvent.TOUCH_START, this._onTouchStart, this);
@@ -340,7 +340,7 @@ export class QieGeDaRen extends Component {
     const areas = this.inchengArray.map((n) => calculatePolygonArea(colliderOf(n)?.points ?? []));
     const r = priceOnScale(areas, this.allSize, priceLevel(this.level));
     this.nowPrice = r.nowPrice;
-    this.setLabel('table/秤砣/moneyLabel', r.nowPrice + '元');
+    setLabelText(this.node, 'table/秤砣/moneyLabel', r.nowPrice + '元');
     this.getTweenQiPao(r.verdict);
   }
 
@@ -357,11 +357,6 @@ export class QieGeDaRen extends Component {
 
   private find(path: string): Node | null {
     return this.node.getChildByPath(path);
-  }
-
-  private setLabel(path: string, text: string): void {
-    const l = this.find(path)?.getComponent(Label);
-    if (l) l.string = text;
   }
 }
 registerComponent(QieGeDaRen, 'QieGeDaRen');

@@ -1,3 +1,4 @@
+import { RandomSource } from '../../../engine/core/Random';
 import { drawThing, KINDS, type Kind, type Thing } from './shapes';
 
 /**
@@ -76,16 +77,10 @@ export const THEMES: Record<string, Theme> = {
   },
 };
 
-/** A small seeded generator (mulberry32): the pictures must not change between runs or machines. */
+/** A generator of its own on a fixed seed (the game's seedable one): the pictures must not change between runs or machines. */
 export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const source = new RandomSource(seed);
+  return () => source.next();
 }
 
 const pick = <T>(r: () => number, list: readonly T[]): T => list[Math.floor(r() * list.length)];

@@ -1,7 +1,7 @@
 import type { Node } from '../../../engine/core/Node';
 import { Layout } from '../../../engine/ui/Layout';
 import { PopupControl } from '../../../kit/components/kitControls';
-import { button, node, shield, sprite } from '../../../kit/ui';
+import { button, namedClicks, node, shield, sprite } from '../../../kit/ui';
 import { windowClasses } from './LevelFinallyWindow';
 
 /**
@@ -35,7 +35,7 @@ export function endWindowButtons(
   const layout = row.addComponent(Layout);
   layout.type = Layout.Type.HORIZONTAL;
   layout.spacingX = 40;
-  const h = (name: string) => ({ target: root, component: member, handler: 'callTouchBackBtn', data: name });
+  const h = namedClicks(root, member, 'callTouchBackBtn');
   button(row, first, pictures + first, 0, 0, 230, 90, h(first));
   button(row, 'backBtn', `${pictures}backBtn`, 0, 0, 230, 90, h('backBtn'));
   return row;

@@ -11,7 +11,8 @@ import { ads } from '../ads';
 import { findClock, gameScript, setClockTime } from './findClock';
 import { CHEST_WINDOW, openOnTop, WINDOW_Z } from './findMember';
 import { cleanStars, EXTRA_TIME, START_TIME, starsFor, timeUsed } from './findRules';
-import { adsAtSettlement, FindWindow, levelOf, reloadMode, setText, toLevelListWithHint } from './findWindow';
+import { adsAtSettlement, FindWindow, levelOf, reloadMode, toLevelListWithHint } from './findWindow';
+import { setLabelText } from '../../../engine/render/Label';
 
 /** The fail window: the hunt's statistics and restart, or the differences' continue and give-up. */
 export class FindFail extends FindWindow {
@@ -23,9 +24,9 @@ export class FindFail extends FindWindow {
   init(): void {
     if (this.member.fail === 'stats') {
       const n = this.node;
-      setText(n, 'panel/timeLab', timeUsed(findClock()) + 's');
-      setText(n, 'panel/levelLab', String(levelOf(this.member)));
-      setText(n, 'panel/findLab', String(gameScript()?.foundCount() ?? 0));
+      setLabelText(n, 'panel/timeLab', timeUsed(findClock()) + 's');
+      setLabelText(n, 'panel/levelLab', String(levelOf(this.member)));
+      setLabelText(n, 'panel/findLab', String(gameScript()?.foundCount() ?? 0));
     }
     this.holdOnce();
   }
@@ -76,13 +77,13 @@ export class FindVictory extends FindWindow {
       }
     });
     if (xing) xing.props.clip = 'succes_xing_' + this.stars;
-    setText(this.node, 'panel/levelLab', String(level));
+    setLabelText(this.node, 'panel/levelLab', String(level));
     if (m.victory === 'stars') {
       const g = G.GameInfo;
       const stars = cleanStars(g.levelStar, m.levelCount);
       if (this.stars > stars[level - 1]) stars[level - 1] = this.stars;
       g.levelStar = stars;
-      setText(this.node, 'panel/timeLab', timeUsed(findClock()) + 's');
+      setLabelText(this.node, 'panel/timeLab', timeUsed(findClock()) + 's');
     } else {
       const img = this.node.getChildByPath('panel/showImg')?.getComponent(Sprite) ?? null;
       AssetMgr.setSpriteFrame(`Scenes/Games/ZhaoBuTong/image/resultWindow/zbt_sl_${level}`, img);

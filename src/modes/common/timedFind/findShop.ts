@@ -12,7 +12,8 @@ import { GameFunction } from '../../../shell/GameFunction';
 import { ads } from '../ads';
 import { findClock, gameScript, setClockTime } from './findClock';
 import { EXTRA_TIME, once, START_TIME } from './findRules';
-import { FindWindow, levelOf, setText } from './findWindow';
+import { FindWindow, levelOf } from './findWindow';
+import { setLabelText } from '../../../engine/render/Label';
 
 // The hunt's coins and its pre-level shop.
 
@@ -59,13 +60,13 @@ export class FindShop extends FindWindow {
 
   start(): void {
     this.holdOnce();
-    setText(this.node, 'panel/levelLab', '第' + levelOf(this.member) + '关');
+    setLabelText(this.node, 'panel/levelLab', '第' + levelOf(this.member) + '关');
     this.paint('panel/addtime', false);
     this.paint('panel/find', false);
   }
 
   update(): void {
-    setText(this.node, 'panel/money', String(this.cost));
+    setLabelText(this.node, 'panel/money', String(this.cost));
   }
 
   private paint(path: string, on: boolean): void {

@@ -1,7 +1,5 @@
 import { Component } from '../../../engine/core/Component';
 import { director } from '../../../engine/core/Director';
-import type { Node } from '../../../engine/core/Node';
-import { Label } from '../../../engine/render/Label';
 import { G } from '../../../kit/globals';
 import { Step } from '../../../platform/adEnums';
 import { GameFunction } from '../../../shell/GameFunction';
@@ -9,12 +7,6 @@ import { ads } from '../ads';
 import { clearFail, holdClock, releaseClock } from './findClock';
 import { clampLevel } from './findRules';
 import { ALL_CLEAR_HINT, TIMED_FIND_MEMBERS, type FindMember } from './findMember';
-
-/** Sets the text of a label under a window, when the window has it. */
-export function setText(root: Node, path: string, text: string): void {
-  const l = root.getChildByPath(path)?.getComponent(Label);
-  if (l) l.string = text;
-}
 
 /** The level being played, kept within the member's levels. */
 export function levelOf(m: FindMember): number {
