@@ -1,5 +1,6 @@
 import { Contact, Settings } from 'planck';
 import type { V } from './planckShapes';
+import type { FlatJointPasses } from './jointFlat';
 
 /*
  * planck's contact constraints (set-up, warm start, the velocity passes with
@@ -680,6 +681,7 @@ export function solveVelocitiesFlat(
   nb: number,
   step: Step,
   iterations: number,
+  joints: FlatJointPasses | null = null,
 ): void {
   if (flat.length < nc * STRIDE) {
     flat = new Float64Array(nc * 2 * STRIDE);
@@ -722,8 +724,11 @@ export function solveVelocitiesFlat(
     m[j * 3 + 2] = c.v_pointCount;
     loadContact(f, o, c);
   }
+  // The island's joints (a rope's) set up on the same velocities, and solved before the contacts in each pass.
+  if (joints) joints.setUp(vel, bodies, nb);
   const blockSolve = step.blockSolve;
   for (let it = 0; it < iterations; ++it) {
+    if (joints) joints.solve(vel);
     for (let j = 0; j < nc; ++j) {
       const kind = m[j * 3];
       if (kind === SKIP) continue;
@@ -740,6 +745,7 @@ export function solveVelocitiesFlat(
   for (let j = 0; j < nc; ++j) {
     if (m[j * 3] >= 0) storeImpulses(f, j * STRIDE, contacts[j]);
   }
+  if (joints) joints.end();
   flushVelocities(bodies, nb);
 }
 

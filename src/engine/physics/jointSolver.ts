@@ -66,8 +66,9 @@ export const planckDistanceSolve = {
  */
 const turnBodies: unknown[] = [null, null];
 /** Angle, sine and cosine of the newer entry, then the older; then the last answer's sine and cosine. */
-const turns = new Float64Array([NaN, 0, 1, NaN, 0, 1, 0, 1]);
-function turn(body: unknown, angle: number): void {
+export const turns = new Float64Array([NaN, 0, 1, NaN, 0, 1, 0, 1]);
+/** The body's sine and cosine at `angle`, into `turns[6]` and `turns[7]`. */
+export function distanceTurn(body: unknown, angle: number): void {
   const t = turns;
   if (body === turnBodies[0] && Object.is(angle, t[0])) {
     t[6] = t[1];
@@ -111,10 +112,10 @@ const init: Solve = function (this: DistanceInternals, step: Step) {
   const aB = B.c_position.a;
   const vB = B.c_velocity.v;
   let wB = B.c_velocity.w;
-  turn(A, aA);
+  distanceTurn(A, aA);
   const sA = turns[6];
   const qcA = turns[7];
-  turn(B, aB);
+  distanceTurn(B, aB);
   const sB = turns[6];
   const qcB = turns[7];
   const laA = this.m_localAnchorA;

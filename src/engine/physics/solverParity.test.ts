@@ -15,7 +15,13 @@ import {
 import { fastFixtureSync, planckFixtureSync, useFixtureSync, useSyncInPlace } from './fixtureSync';
 import { useFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
 import { useFlatPolygons } from './polygonFlat';
-import { fastIslandSolve, planckIslandSolve, useFlatVelocities, useIslandSolve } from './islandSolver';
+import {
+  fastIslandSolve,
+  planckIslandSolve,
+  useFlatJoints,
+  useFlatVelocities,
+  useIslandSolve,
+} from './islandSolver';
 import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
 import { skipFilteredPairs } from './pairFilter';
@@ -544,5 +550,25 @@ describe('a lone disc bounded by the island pass', () => {
     const got = boundsOverTime(ours);
     expect(got.length).toBe(want.length);
     expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+  });
+});
+
+describe('a rope’s distance joints on the flat velocity passes', () => {
+  afterEach(() => {
+    use(ours);
+    useFlatJoints(true);
+  });
+
+  it('give planck’s own results to the last bit, with the rope on the floor and a box among its contacts', () => {
+    use(planck);
+    const expected = run(planck.pairs);
+    expect(expected).toMatchObject({ touchedStatic: true, touchedDynamic: true });
+    for (const set of [{ ...planck, island: ours.island, velocities: true }, ours]) {
+      use(set);
+      useFlatJoints(true);
+      const got = run(set.pairs).values;
+      expect(got.length).toBe(expected.values.length);
+      expect(got.findIndex((v, i) => !Object.is(v, expected.values[i]))).toBe(-1);
+    }
   });
 });
