@@ -13,6 +13,7 @@ import { useKnownClearPoints } from '../../src/engine/physics/contactUpdate';
 import { useSyncInPlace } from '../../src/engine/physics/fixtureSync';
 import { useFlatPolygons } from '../../src/engine/physics/polygonFlat';
 import { useFlatJoints } from '../../src/engine/physics/islandSolver';
+import { useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -22,6 +23,7 @@ const levers: Record<string, (on: boolean) => void> = {
   inPlace: useSyncInPlace,
   flatPolygons: useFlatPolygons,
   flatJoints: useFlatJoints,
+  keptJoints: useKeptJointNumbers,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

@@ -10,7 +10,7 @@ import './contactUpdate';
 import './toiSolver';
 import type { V, Rot } from './planckShapes';
 import { beginIslandPass, fatBoxesFor, syncInPlace } from './fixtureSync';
-import { allDistanceJoints, flatJointPasses } from './jointFlat';
+import { allDistanceJoints, beginJointPass, flatJointPasses } from './jointFlat';
 
 /*
  * planck's island pass (gathering the awake bodies joined by contacts and
@@ -157,6 +157,7 @@ let passFatBoxes: ReturnType<typeof fatBoxesFor> = null;
 const solveWorld: Pass = function (this: SolverInternals, step: Step) {
   const world = this.m_world;
   beginIslandPass();
+  beginJointPass();
   passFatBoxes = fatBoxesFor(world);
   for (let b = world.m_bodyList; b; b = b.m_next) b.m_islandFlag = false;
   for (let c = world.m_contactList; c; c = c.m_next) c.m_islandFlag = false;

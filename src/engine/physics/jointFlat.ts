@@ -1,4 +1,4 @@
-import { DistanceJoint, Settings } from 'planck';
+import { Body, DistanceJoint, Settings, Vec2, World } from 'planck';
 import { distanceTurn, turns } from './jointSolver';
 import type { V } from './planckShapes';
 
@@ -44,6 +44,10 @@ interface FlatJoint {
   m_length: number;
   m_frequencyHz: number;
   m_dampingRatio: number;
+  /** The stamp its kept numbers carry (see `keptStamps`), 0 when they are not kept or out of date. */
+  m_flatStamp: number;
+  /** The slot they were kept in. */
+  m_flatSlot: number;
   initVelocityConstraints(step: Step): void;
   solveVelocityConstraints(step: Step): void;
 }
@@ -73,6 +77,48 @@ const MASS_A = 10;
 const MASS_B = 11;
 const I_A = 12;
 const I_B = 13;
+
+/*
+ * What a joint's set-up reads that changes only when the joint or a body's
+ * mass is changed (its anchors less its bodies' centres of mass, length,
+ * spring, and the bodies' inverse masses) is kept from step to step, so a
+ * rope's set-up reads only its bodies' positions and velocities. Each
+ * island's joints take consecutive slots in a step; a slot's numbers carry a
+ * stamp handed out afresh each time they are worked out, and the joint
+ * carries the same stamp until it is changed, so the numbers are taken only
+ * for the joint they were worked out for, and only while nothing changed.
+ */
+const KEPT = 11;
+const D_A = 0;
+const D_B = 2;
+const LENGTH = 4;
+const HZ = 5;
+const DAMPING = 6;
+const K_MASS_A = 7;
+const K_MASS_B = 8;
+const K_I_A = 9;
+const K_I_B = 10;
+let kept = new Float64Array(64 * KEPT);
+/** Stamps as doubles, so they never come round again. */
+let keptStamps = new Float64Array(64);
+let lastStamp = 0;
+/** The first slot of the next island's joints in this step. */
+let nextSlot = 0;
+/** Goes up whenever any body's mass changes, which every kept number then waits for. */
+let massChanges = 0;
+let keptMassChanges = 0;
+/** Whether the set-up keeps its numbers from step to step (false: works them all out each step, for the test). */
+let keepNumbers = true;
+
+/** Starts a step's island pass: its first island's joints take the first slots. */
+export function beginJointPass(): void {
+  nextSlot = 0;
+}
+
+/** Joints' kept numbers on or off. */
+export function useKeptJointNumbers(on: boolean): void {
+  keepNumbers = on;
+}
 
 let flat = new Float64Array(64 * STRIDE);
 /** Each joint's two bodies' places in the velocities (index × 3). */
@@ -131,7 +177,27 @@ const passes: FlatJointPasses = {
       loadVelocities(vel);
       return;
     }
-    for (let j = 0; j < nj; ++j) setUpJoint(joints[j], step, flat, j * STRIDE, vel, places[j * 2], places[j * 2 + 1]);
+    const first = nextSlot;
+    nextSlot += nj;
+    if (keptStamps.length < nextSlot) {
+      const stamps = new Float64Array(nextSlot * 2);
+      stamps.set(keptStamps);
+      keptStamps = stamps;
+      const numbers = new Float64Array(nextSlot * 2 * KEPT);
+      numbers.set(kept);
+      kept = numbers;
+    }
+    if (keptMassChanges !== massChanges) {
+      keptStamps.fill(0);
+      keptMassChanges = massChanges;
+    }
+    for (let j = 0; j < nj; ++j) {
+      const joint = joints[j];
+      const slot = first + j;
+      if (!keepNumbers || keptStamps[slot] !== joint.m_flatStamp || joint.m_flatStamp === 0)
+        keep(joint, slot);
+      setUpJoint(joint, step, flat, j * STRIDE, vel, places[j * 2], places[j * 2 + 1], kept, slot * KEPT);
+    }
   },
   solve(vel) {
     const nj = jointCount;
@@ -183,6 +249,35 @@ function loadVelocities(vel: Float64Array): void {
 }
 
 /**
+ * Works out the joint's numbers that last from step to step into its slot,
+ * and gives the joint's own fields what planck's set-up gives them from
+ * those (which they then keep for as long as the numbers are kept).
+ */
+function keep(joint: FlatJoint, slot: number): void {
+  const A = joint.m_bodyA;
+  const B = joint.m_bodyB;
+  const lcA = (joint.m_localCenterA = A.m_sweep.localCenter);
+  const lcB = (joint.m_localCenterB = B.m_sweep.localCenter);
+  const k = kept;
+  const o = slot * KEPT;
+  k[o + K_MASS_A] = joint.m_invMassA = A.m_invMass;
+  k[o + K_MASS_B] = joint.m_invMassB = B.m_invMass;
+  k[o + K_I_A] = joint.m_invIA = A.m_invI;
+  k[o + K_I_B] = joint.m_invIB = B.m_invI;
+  const laA = joint.m_localAnchorA;
+  const laB = joint.m_localAnchorB;
+  k[o + D_A] = laA.x - lcA.x;
+  k[o + D_A + 1] = laA.y - lcA.y;
+  k[o + D_B] = laB.x - lcB.x;
+  k[o + D_B + 1] = laB.y - lcB.y;
+  k[o + LENGTH] = joint.m_length;
+  k[o + HZ] = joint.m_frequencyHz;
+  k[o + DAMPING] = joint.m_dampingRatio;
+  keptStamps[slot] = joint.m_flatStamp = ++lastStamp;
+  joint.m_flatSlot = slot;
+}
+
+/**
  * The distance joint's set-up (`jointSolver.ts`'s `init`), its numbers into
  * `f` at `o` and its warm start applied to the velocities at `a` and `b`;
  * the joint's own fields get what planck's set-up gives them, but for the
@@ -196,15 +291,15 @@ function setUpJoint(
   vel: Float64Array,
   a: number,
   b: number,
+  kn: Float64Array,
+  ko: number,
 ): void {
   const A = joint.m_bodyA;
   const B = joint.m_bodyB;
-  const lcA = (joint.m_localCenterA = A.m_sweep.localCenter);
-  const lcB = (joint.m_localCenterB = B.m_sweep.localCenter);
-  const mA = (joint.m_invMassA = A.m_invMass);
-  const mB = (joint.m_invMassB = B.m_invMass);
-  const iA = (joint.m_invIA = A.m_invI);
-  const iB = (joint.m_invIB = B.m_invI);
+  const mA = kn[ko + K_MASS_A];
+  const mB = kn[ko + K_MASS_B];
+  const iA = kn[ko + K_I_A];
+  const iB = kn[ko + K_I_B];
   const cA = A.c_position.c;
   const aA = A.c_position.a;
   const cB = B.c_position.c;
@@ -215,15 +310,13 @@ function setUpJoint(
   distanceTurn(B, aB);
   const sB = turns[6];
   const qcB = turns[7];
-  const laA = joint.m_localAnchorA;
-  const laB = joint.m_localAnchorB;
-  const dAx = laA.x - lcA.x;
-  const dAy = laA.y - lcA.y;
-  const dBx = laB.x - lcB.x;
-  const dBy = laB.y - lcB.y;
-  const rA = (joint.m_rA ??= { x: 0, y: 0 });
-  const rB = (joint.m_rB ??= { x: 0, y: 0 });
-  const u = (joint.m_u ??= { x: 0, y: 0 });
+  const dAx = kn[ko + D_A];
+  const dAy = kn[ko + D_A + 1];
+  const dBx = kn[ko + D_B];
+  const dBy = kn[ko + D_B + 1];
+  const rA = (joint.m_rA ??= Vec2.zero());
+  const rB = (joint.m_rB ??= Vec2.zero());
+  const u = (joint.m_u ??= Vec2.zero());
   const rAx = (rA.x = qcA * dAx - sA * dAy);
   const rAy = (rA.y = sA * dAx + qcA * dAy);
   const rBx = (rB.x = qcB * dBx - sB * dBy);
@@ -247,11 +340,11 @@ function setUpJoint(
   let mass = invMass != 0 ? 1 / invMass : 0;
   let gamma = 0;
   let bias = 0;
-  const hz = joint.m_frequencyHz;
+  const hz = kn[ko + HZ];
   if (hz > 0) {
-    const C = length - joint.m_length;
+    const C = length - kn[ko + LENGTH];
     const omega = 2 * Math.PI * hz;
-    const d2 = 2 * mass * joint.m_dampingRatio * omega;
+    const d2 = 2 * mass * kn[ko + DAMPING] * omega;
     const k = mass * omega * omega;
     const h = step.dt;
     gamma = h * (d2 + h * k);
@@ -321,4 +414,48 @@ function solveJoint(f: Float64Array, o: number, vel: Float64Array, a: number, b:
   vel[b + 1] += mB * py;
   vel[a + 2] = wA - f[o + I_A] * (rAx * py - rAy * px);
   vel[b + 2] = wB + f[o + I_B] * (rBx * py - rBy * px);
+}
+
+// Every distance joint carries its stamp from the start. A new length or spring goes into its kept numbers (a
+// rope that tightens sets every joint's length again and again); anything else it is given makes them out of date.
+const worldProto = World.prototype as unknown as { createJoint(joint: unknown): unknown };
+const createJoint = worldProto.createJoint;
+worldProto.createJoint = function (this: unknown, joint: unknown) {
+  if (joint instanceof DistanceJoint) {
+    const j = joint as unknown as FlatJoint;
+    j.m_flatStamp = 0;
+    j.m_flatSlot = 0;
+  }
+  return createJoint.call(this, joint);
+};
+const jointProto = DistanceJoint.prototype as unknown as Record<
+  string,
+  (this: FlatJoint, ...a: unknown[]) => unknown
+>;
+for (const [key, at] of [
+  ['setLength', LENGTH],
+  ['setFrequency', HZ],
+  ['setDampingRatio', DAMPING],
+  ['_reset', -1],
+] as const) {
+  const fn = jointProto[key]!;
+  jointProto[key] = function (this: FlatJoint, ...args: unknown[]) {
+    const r = fn.apply(this, args);
+    const slot = this.m_flatSlot;
+    if (at >= 0 && this.m_flatStamp !== 0 && keptStamps[slot] === this.m_flatStamp) {
+      kept[slot * KEPT + at] =
+        at === LENGTH ? this.m_length : at === HZ ? this.m_frequencyHz : this.m_dampingRatio;
+    } else {
+      this.m_flatStamp = 0;
+    }
+    return r;
+  };
+}
+const bodyProto = Body.prototype as unknown as Record<string, (this: unknown, ...a: unknown[]) => unknown>;
+for (const key of ['resetMassData', 'setMassData']) {
+  const fn = bodyProto[key]!;
+  bodyProto[key] = function (this: unknown, ...args: unknown[]) {
+    massChanges++;
+    return fn.apply(this, args);
+  };
 }
