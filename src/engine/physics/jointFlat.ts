@@ -55,6 +55,9 @@ export interface FlatJointPasses {
  * stamp handed out afresh each time they are worked out, and the joint
  * carries the same stamp until it is changed, so the numbers are taken only
  * for the joint they were worked out for, and only while nothing changed.
+ * Changes are seen where planck makes them: the joint's setters and a
+ * body's mass being worked out or set (a field written from outside planck
+ * is not seen, as nothing here writes one).
  */
 let kept = new Float64Array(64 * LASTING);
 /** Stamps as doubles, so they never come round again. */
