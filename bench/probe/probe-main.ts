@@ -12,6 +12,8 @@ import { useFatBoxes } from '../../src/engine/physics/fatBoxes';
 import { useKnownClearPoints } from '../../src/engine/physics/contactUpdate';
 import { useSyncInPlace } from '../../src/engine/physics/fixtureSync';
 import { useFlatPolygons } from '../../src/engine/physics/polygonFlat';
+import { useFlatJoints } from '../../src/engine/physics/islandSolver';
+import { useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -20,6 +22,8 @@ const levers: Record<string, (on: boolean) => void> = {
   clear: useKnownClearPoints,
   inPlace: useSyncInPlace,
   flatPolygons: useFlatPolygons,
+  flatJoints: useFlatJoints,
+  keptJoints: useKeptJointNumbers,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

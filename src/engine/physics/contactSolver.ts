@@ -1,5 +1,6 @@
 import { Contact, Settings } from 'planck';
 import type { V } from './planckShapes';
+import type { FlatJointPasses } from './jointFlat';
 
 /*
  * planck's contact constraints (set-up, warm start, the velocity passes with
@@ -651,13 +652,11 @@ useContactSolve(fastContactSolve);
  * and the passes run over those with planck's arithmetic (`solveFlat`),
  * operation for operation. The impulses and velocities are written back when
  * the passes end, so what follows reads them where planck keeps them.
- * (Joints read and write the bodies' velocities between the contact passes,
- * so an island with joints calls each contact's own pass, which runs
- * `solveFlat` on a copy of that one contact. Running a rope's distance
- * joints on flat arrays as well gained nothing: the copy would follow the
- * joints' set-up, which has just read and written the same objects, so
- * their passes already run on data in the processor's caches, and the
- * objects' cost is in the first touch of each step, which a copy pays too.)
+ * (Joints read and write the bodies' velocities between the contact passes:
+ * an island whose joints are all distance joints, a rope's, sets them up and
+ * solves them on the same velocities, each pass every joint before the
+ * contacts (`jointFlat.ts`); an island with other joints calls each
+ * contact's own pass, which runs `solveFlat` on a copy of that one contact.)
  */
 
 let flat = new Float64Array(64 * STRIDE);
@@ -680,6 +679,7 @@ export function solveVelocitiesFlat(
   nb: number,
   step: Step,
   iterations: number,
+  joints: FlatJointPasses | null = null,
 ): void {
   if (flat.length < nc * STRIDE) {
     flat = new Float64Array(nc * 2 * STRIDE);
@@ -722,8 +722,11 @@ export function solveVelocitiesFlat(
     m[j * 3 + 2] = c.v_pointCount;
     loadContact(f, o, c);
   }
+  // The island's joints (a rope's) set up on the same velocities, and solved before the contacts in each pass.
+  if (joints) joints.setUp(vel, bodies, nb);
   const blockSolve = step.blockSolve;
   for (let it = 0; it < iterations; ++it) {
+    if (joints) joints.solve(vel);
     for (let j = 0; j < nc; ++j) {
       const kind = m[j * 3];
       if (kind === SKIP) continue;
@@ -740,6 +743,7 @@ export function solveVelocitiesFlat(
   for (let j = 0; j < nc; ++j) {
     if (m[j * 3] >= 0) storeImpulses(f, j * STRIDE, contacts[j]);
   }
+  if (joints) joints.end();
   flushVelocities(bodies, nb);
 }
 
@@ -787,7 +791,8 @@ function storeImpulses(f: Float64Array, o: number, c: ContactInternals): void {
   vps[1].tangentImpulse = f[o + POINT + POINT_SIZE + 5];
 }
 
-function flushVelocities(bodies: readonly SolverBody[], nb: number): void {
+/** The flat velocities back to the island's bodies (a rope's joints use it too). */
+export function flushVelocities(bodies: readonly SolverBody[], nb: number): void {
   const vel = velocities;
   for (let i = 0; i < nb; ++i) {
     const cv = bodies[i].c_velocity;
@@ -797,7 +802,8 @@ function flushVelocities(bodies: readonly SolverBody[], nb: number): void {
   }
 }
 
-function loadVelocities(bodies: readonly SolverBody[], nb: number): void {
+/** And into the flat array again, each angular field holding the body's place. */
+export function loadVelocities(bodies: readonly SolverBody[], nb: number): void {
   const vel = velocities;
   for (let i = 0; i < nb; ++i) {
     const cv = bodies[i].c_velocity;

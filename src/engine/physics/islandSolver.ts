@@ -10,6 +10,7 @@ import './contactUpdate';
 import './toiSolver';
 import type { V, Rot } from './planckShapes';
 import { beginIslandPass, fatBoxesFor, syncInPlace } from './fixtureSync';
+import { allDistanceJoints, beginJointPass, flatJointPasses } from './jointFlat';
 
 /*
  * planck's island pass (gathering the awake bodies joined by contacts and
@@ -156,6 +157,7 @@ let passFatBoxes: ReturnType<typeof fatBoxesFor> = null;
 const solveWorld: Pass = function (this: SolverInternals, step: Step) {
   const world = this.m_world;
   beginIslandPass();
+  beginJointPass();
   passFatBoxes = fatBoxesFor(world);
   for (let b = world.m_bodyList; b; b = b.m_next) b.m_islandFlag = false;
   for (let c = world.m_contactList; c; c = c.m_next) c.m_islandFlag = false;
@@ -236,6 +238,8 @@ export function setIslandPhaseMark(fn: ((phase: string) => void) | null): void {
 
 /** Whether an island without joints runs its velocity passes on flat arrays (`solveVelocitiesFlat`). */
 let flatVelocities = true;
+/** Whether an island whose joints are all distance joints runs them on the same flat arrays (`jointFlat.ts`). */
+let flatJoints = true;
 
 const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   const world = this.m_world;
@@ -294,9 +298,11 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   for (let i = 0; i < nc; ++i) contacts[i]!.initVelocityConstraint(step);
   if (step.warmStarting) for (let i = 0; i < nc; ++i) contacts[i]!.warmStartConstraint(step);
   if (phaseMark) phaseMark('contact set-up');
-  for (let i = 0; i < nj; ++i) joints[i]!.initVelocityConstraints(step);
+  // A rope's joints are set up within the flat passes, on the same velocities.
+  const jointsFlat = flatVelocities && flatJoints && nj > 0 && allDistanceJoints(joints, nj);
+  if (!jointsFlat) for (let i = 0; i < nj; ++i) joints[i]!.initVelocityConstraints(step);
   if (phaseMark) phaseMark('joint set-up');
-  if (flatVelocities && nj === 0) {
+  if (flatVelocities && (nj === 0 || jointsFlat)) {
     solveVelocitiesFlat(
       contacts as unknown as FlatContacts,
       nc,
@@ -304,6 +310,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
       nb,
       step,
       step.velocityIterations,
+      jointsFlat ? flatJointPasses(joints, nj, step) : null,
     );
   } else {
     for (let i = 0; i < step.velocityIterations; ++i) {
@@ -423,6 +430,11 @@ export const fastIslandSolve = { world: solveWorld, island: solveIsland };
 /** Flat velocity passes on or off (off: each contact's own pass every iteration, for the test). */
 export function useFlatVelocities(on: boolean): void {
   flatVelocities = on;
+}
+
+/** A rope's joints in the flat velocity passes on or off (off: each joint's own set-up and passes). */
+export function useFlatJoints(on: boolean): void {
+  flatJoints = on;
 }
 
 /** Puts the plain-number pair in planck's place (or planck's own back, for the test). */

@@ -15,9 +15,16 @@ import {
 import { fastFixtureSync, planckFixtureSync, useFixtureSync, useSyncInPlace } from './fixtureSync';
 import { useFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
 import { useFlatPolygons } from './polygonFlat';
-import { fastIslandSolve, planckIslandSolve, useFlatVelocities, useIslandSolve } from './islandSolver';
+import {
+  fastIslandSolve,
+  planckIslandSolve,
+  useFlatJoints,
+  useFlatVelocities,
+  useIslandSolve,
+} from './islandSolver';
 import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
+import { useKeptJointNumbers } from './jointFlat';
 import { skipFilteredPairs } from './pairFilter';
 import { fastContactSolve, planckContactSolve, useContactSolve } from './contactSolver';
 import {
@@ -544,5 +551,125 @@ describe('a lone disc bounded by the island pass', () => {
     const got = boundsOverTime(ours);
     expect(got.length).toBe(want.length);
     expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+  });
+});
+
+/**
+ * A hanging rope whose joints are changed as a game changes them: every
+ * joint shortened every twelve steps, one made rigid and one damped, a
+ * link's mass set by hand and another's changed by a new fixture, a joint
+ * taken out (the rope splits into two islands, so every joint after it
+ * comes in a new place) and one added between far links, and a second rope
+ * whose links fall asleep and wake.
+ */
+function runChangingRope(): { values: number[]; slept: boolean; wokeAgain: boolean } {
+  const world = new World({ gravity: Vec2(0, -10) });
+  world.createBody({ type: 'static', position: Vec2(0, -5) }).createFixture(Box(8, 0.2), { friction: 0.5 });
+  const ropes: { links: Body[]; joints: DistanceJoint[] }[] = [];
+  for (const [x, n] of [
+    [0, 18],
+    [5, 6],
+  ] as const) {
+    const links: Body[] = [world.createBody({ type: 'static', position: Vec2(x, 2) })];
+    const joints: DistanceJoint[] = [];
+    // The small rope hangs straight down, damped, and so comes to rest.
+    const hanging = n < 10;
+    for (let i = 1; i <= n; i++) {
+      const b = world.createBody(
+        hanging
+          ? { type: 'dynamic', position: Vec2(x, 2 - i * 0.3), linearDamping: 3, angularDamping: 3 }
+          : { type: 'dynamic', position: Vec2(x - i * 0.3, 2 + 0.02 * i) },
+      );
+      b.createFixture(Circle(0.12), { density: 1, friction: 0.3, filterGroupIndex: -1 });
+      const prev = links[links.length - 1];
+      joints.push(
+        world.createJoint(
+          new DistanceJoint(
+            { frequencyHz: 3, dampingRatio: hanging ? 1 : 0, length: 0.3 },
+            prev,
+            b,
+            prev.getPosition(),
+            b.getPosition(),
+          ),
+        )!,
+      );
+      links.push(b);
+    }
+    ropes.push({ links, joints });
+  }
+  const [rope, small] = ropes;
+  const all: Body[] = [];
+  for (let b = world.getBodyList(); b; b = b.getNext()) all.push(b);
+  const values: number[] = [];
+  let slept = false;
+  let wokeAgain = false;
+  let length = 0.3;
+  for (let s = 0; s < 320; s++) {
+    if (s % 12 === 11) {
+      length = Math.max(0.05, length - 0.01);
+      for (const j of rope.joints) j.setLength(length);
+    }
+    if (s === 40) rope.joints[4].setFrequency(0);
+    if (s === 60) rope.joints[9].setDampingRatio(0.7);
+    if (s === 80) rope.links[6].setMassData({ mass: 3, center: Vec2(0.01, 0), I: 0.2 });
+    if (s === 100)
+      rope.links[12].createFixture(Circle(Vec2(0.05, 0), 0.08), { density: 4, filterGroupIndex: -1 });
+    if (s === 130) world.destroyJoint(rope.joints[7]);
+    if (s === 170) {
+      const a = rope.links[3];
+      const b = rope.links[15];
+      world.createJoint(
+        new DistanceJoint({ frequencyHz: 2, length: 0.5 }, a, b, a.getPosition(), b.getPosition()),
+      );
+    }
+    if (s === 260) small.links[3].applyLinearImpulse(Vec2(0.3, 0.1), small.links[3].getWorldCenter(), true);
+    world.step(s % 7 === 3 ? 1 / 30 : 1 / 60, 8, 3);
+    recordBodies(world, all, values);
+    if (!small.links[2].isAwake()) slept = true;
+    else if (slept) wokeAgain = true;
+  }
+  return { values, slept, wokeAgain };
+}
+
+describe('a rope’s distance joints on the flat velocity passes', () => {
+  afterEach(() => {
+    use(ours);
+    useFlatJoints(true);
+    useKeptJointNumbers(true);
+  });
+
+  it('give planck’s own results to the last bit, with the rope on the floor and a box among its contacts', () => {
+    use(planck);
+    const expected = run(planck.pairs);
+    expect(expected).toMatchObject({ touchedStatic: true, touchedDynamic: true });
+    for (const set of [{ ...planck, island: ours.island, velocities: true }, ours]) {
+      use(set);
+      useFlatJoints(true);
+      const got = run(set.pairs).values;
+      expect(got.length).toBe(expected.values.length);
+      expect(got.findIndex((v, i) => !Object.is(v, expected.values[i]))).toBe(-1);
+    }
+  });
+});
+
+describe('a rope’s joint numbers kept from step to step', () => {
+  afterEach(() => {
+    use(ours);
+    useFlatJoints(true);
+    useKeptJointNumbers(true);
+  });
+
+  it('give planck’s own results to the last bit while joints, masses and islands change', () => {
+    use(planck);
+    const { values: expected, ...sleep } = runChangingRope();
+    expect(sleep).toEqual({ slept: true, wokeAgain: true });
+    for (const kept of [false, true]) {
+      use(ours);
+      useFlatJoints(true);
+      useKeptJointNumbers(kept);
+      const got = runChangingRope().values;
+      expect(got.length).toBe(expected.length);
+      expect(got.findIndex((v, i) => !Object.is(v, expected[i]))).toBe(-1);
+    }
   });
 });
