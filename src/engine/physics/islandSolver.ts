@@ -1,6 +1,6 @@
 import { Settings, Solver } from 'planck';
 // The contacts' constraints the island pass calls, on plain numbers too.
-import { solvePositions, solveVelocitiesFlat } from './contactSolver';
+import { setUpContactsFlat, solvePositions, solvePositionsFlat, solveVelocitiesFlat } from './contactSolver';
 // And the polygon pairs' manifolds they start from.
 import './polygonCollide';
 import './edgePolygonCollide';
@@ -290,9 +290,16 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   }
 
   if (phaseMark) phaseMark('integrate velocities');
-  for (let i = 0; i < nc; ++i) contacts[i]!.initConstraint(step);
-  for (let i = 0; i < nc; ++i) contacts[i]!.initVelocityConstraint(step);
-  if (step.warmStarting) for (let i = 0; i < nc; ++i) contacts[i]!.warmStartConstraint(step);
+  // An island without joints sets its contacts up straight into the flat passes' arrays where it can.
+  const flatContacts =
+    flatVelocities &&
+    nj === 0 &&
+    setUpContactsFlat(contacts as unknown as FlatContacts, nc, bodies as unknown as FlatBodies, nb, step);
+  if (!flatContacts) {
+    for (let i = 0; i < nc; ++i) contacts[i]!.initConstraint(step);
+    for (let i = 0; i < nc; ++i) contacts[i]!.initVelocityConstraint(step);
+    if (step.warmStarting) for (let i = 0; i < nc; ++i) contacts[i]!.warmStartConstraint(step);
+  }
   if (phaseMark) phaseMark('contact set-up');
   for (let i = 0; i < nj; ++i) joints[i]!.initVelocityConstraints(step);
   if (phaseMark) phaseMark('joint set-up');
@@ -304,6 +311,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
       nb,
       step,
       step.velocityIterations,
+      flatContacts,
     );
   } else {
     for (let i = 0; i < step.velocityIterations; ++i) {
@@ -355,7 +363,9 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   let positionSolved = false;
   const slop = Settings.linearSlop * Settings.lengthUnitsPerMeter;
   for (let i = 0; i < step.positionIterations; ++i) {
-    const minSeparation = solvePositions(contacts as unknown as FlatContacts, nc, step);
+    const minSeparation = flatContacts
+      ? solvePositionsFlat(nc, bodies as unknown as FlatBodies, nb)
+      : solvePositions(contacts as unknown as FlatContacts, nc, step);
     const contactsOkay = minSeparation >= -3 * slop;
     let jointsOkay = true;
     for (let j = 0; j < nj; ++j) {

@@ -19,7 +19,7 @@ import { fastIslandSolve, planckIslandSolve, useFlatVelocities, useIslandSolve }
 import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
 import { skipFilteredPairs } from './pairFilter';
-import { fastContactSolve, planckContactSolve, useContactSolve } from './contactSolver';
+import { fastContactSolve, planckContactSolve, useContactSolve, useFlatConstraints } from './contactSolver';
 import {
   fastContactUpdate,
   planckContactUpdate,
@@ -544,5 +544,79 @@ describe('a lone disc bounded by the island pass', () => {
     const got = boundsOverTime(ours);
     expect(got.length).toBe(want.length);
     expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+  });
+});
+
+describe('contacts set up straight into the flat passes’ arrays', () => {
+  afterEach(() => {
+    useFlatConstraints(true);
+    use(ours);
+  });
+
+  /**
+   * A belt (a static box whose contacts get a tangent speed and a friction of
+   * their own in pre-solve), boxes and discs of several sizes and bounces
+   * riding it into a kinematic paddle, and a long thin plank laid across two
+   * boxes, whose two-point contacts may fall back to one point.
+   */
+  function runBelt(): number[] {
+    const world = new World({ gravity: Vec2(0, -10) });
+    const belt = world.createBody({ type: 'static', position: Vec2(0, -4) });
+    belt.createFixture(Box(9, 0.3), { friction: 0.6 });
+    const paddle = world.createBody({ type: 'kinematic', position: Vec2(6, -2.5) });
+    paddle.createFixture(Box(0.2, 1.2));
+    paddle.setAngularVelocity(0.8);
+    const all: Body[] = [];
+    for (let i = 0; i < 14; i++) {
+      const b = world.createBody({
+        type: 'dynamic',
+        position: Vec2(-7 + i * 0.9, -3 + (i % 3) * 0.7),
+        angle: i * 0.4,
+      });
+      if (i % 3 === 0)
+        b.createFixture(Circle(0.25 + (i % 4) * 0.05), { density: 1, restitution: 0.6, friction: 0.2 });
+      else b.createFixture(Box(0.3, 0.2 + (i % 2) * 0.15), { density: 1 + (i % 5), friction: 0.4 });
+      all.push(b);
+    }
+    const plank = world.createBody({ type: 'dynamic', position: Vec2(-2, 0) });
+    plank.createFixture(Box(2.5, 0.02), { density: 0.2, friction: 0.5 });
+    all.push(plank, paddle);
+    const out: number[] = [];
+    world.on('pre-solve', (c) => {
+      if (c.getFixtureA().getBody() !== belt && c.getFixtureB().getBody() !== belt) return;
+      c.setTangentSpeed(c.getFixtureA().getBody() === belt ? 1.5 : -1.5);
+      c.setFriction(0.9);
+    });
+    world.on('post-solve', (_c, impulse) => out.push(...impulse.normalImpulses, ...impulse.tangentImpulses));
+    for (let s = 0; s < 300; s++) {
+      world.step(s % 7 === 3 ? 1 / 45 : 1 / 60, 8, 3);
+      for (const b of all) {
+        const p = b.getPosition();
+        const v = b.getLinearVelocity();
+        out.push(p.x, p.y, b.getAngle(), v.x, v.y, b.getAngularVelocity());
+      }
+    }
+    return out;
+  }
+
+  it("give planck's results, and the same as the set-up through the objects, in the pile, the rope and on a belt", () => {
+    use(planck);
+    const pile = runPile(planck.pairs);
+    const rope = run(planck.pairs).values;
+    const belt = runBelt();
+    for (const on of [true, false]) {
+      use(ours);
+      useFlatConstraints(on);
+      const got = runPile(ours.pairs);
+      expect(got.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
+      expect(got.events.length).toBe(pile.events.length);
+      expect(got.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+      const gotRope = run(ours.pairs).values;
+      expect(gotRope.length).toBe(rope.length);
+      expect(gotRope.findIndex((v, i) => !Object.is(v, rope[i]))).toBe(-1);
+      const gotBelt = runBelt();
+      expect(gotBelt.length).toBe(belt.length);
+      expect(gotBelt.findIndex((v, i) => !Object.is(v, belt[i]))).toBe(-1);
+    }
   });
 });
