@@ -12,7 +12,7 @@ import { useFatBoxes } from '../../src/engine/physics/fatBoxes';
 import { useKnownClearPoints } from '../../src/engine/physics/contactUpdate';
 import { useSyncInPlace } from '../../src/engine/physics/fixtureSync';
 import { useFlatPolygons } from '../../src/engine/physics/polygonFlat';
-import { useFlatConstraints } from '../../src/engine/physics/contactSolver';
+import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/contactSolver';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -22,6 +22,7 @@ const levers: Record<string, (on: boolean) => void> = {
   inPlace: useSyncInPlace,
   flatPolygons: useFlatPolygons,
   flatConstraints: useFlatConstraints,
+  cachedTurns: useCachedTurns,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

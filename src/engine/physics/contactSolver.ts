@@ -138,12 +138,40 @@ const BLOCK = 26;
 const RESTITUTION = 34;
 const COUNT = 35;
 const PSTRIDE = 20;
+/**
+ * A body's position in the position arrays (`BODY` numbers a body): its
+ * centre and angle, then the cosine and sine last worked out and the angle
+ * they are of. A pass works them out again only when the angle has changed
+ * since (as planck works them out for every point), so they are the same
+ * numbers; an angle of NaN is never taken as unchanged.
+ */
+const BODY = 6;
+
+/** Whether a pass reuses a body's cosine and sine while its angle stays the same (off: every point works them out). */
+let cachedTurns = true;
+export function useCachedTurns(on: boolean): void {
+  cachedTurns = on;
+}
+
+/** Whether two angles are the same number, told apart from minus zero (and the turn cache is on). */
+function sameAngle(x: number, y: number): boolean {
+  return cachedTurns && x === y && (x !== 0 || 1 / x === 1 / y);
+}
+
+/** The cosine and sine of the body's angle at `p` in `pos`, brought up to date. */
+function turn(pos: Float64Array, p: number): void {
+  const a = pos[p + 2];
+  if (sameAngle(a, pos[p + 5])) return;
+  pos[p + 3] = Math.cos(a);
+  pos[p + 4] = Math.sin(a);
+  pos[p + 5] = a;
+}
 
 /** One contact's numbers, its two bodies' velocities and positions, for a pass through the objects. */
 const one = new Float64Array(STRIDE);
 const onePos = new Float64Array(PSTRIDE);
 const pair = new Float64Array(6);
-const pairPos = new Float64Array(6);
+const pairPos = new Float64Array(2 * BODY).fill(NaN);
 
 /**
  * planck's constraint set-up for the contact: masses, friction, the manifold
@@ -243,22 +271,22 @@ function initVelocityFlat(
   const lcBy = pf[po + 7];
   const cAx = pos[pa];
   const cAy = pos[pa + 1];
-  const aA = pos[pa + 2];
   const vAx = vel[va];
   const vAy = vel[va + 1];
   const wA = vel[va + 2];
   const cBx = pos[pb];
   const cBy = pos[pb + 1];
-  const aB = pos[pb + 2];
   const vBx = vel[vb];
   const vBy = vel[vb + 1];
   const wB = vel[vb + 2];
-  const qcA = Math.cos(aA);
-  const qsA = Math.sin(aA);
+  turn(pos, pa);
+  const qcA = pos[pa + 3];
+  const qsA = pos[pa + 4];
+  turn(pos, pb);
+  const qcB = pos[pb + 3];
+  const qsB = pos[pb + 4];
   const pAx = cAx - (qcA * lcAx - qsA * lcAy);
   const pAy = cAy - (qsA * lcAx + qcA * lcAy);
-  const qcB = Math.cos(aB);
-  const qsB = Math.sin(aB);
   const pBx = cBx - (qcB * lcBx - qsB * lcBy);
   const pBy = cBy - (qsB * lcBx + qcB * lcBy);
   // The manifold in world space, as planck's world manifold works it out (its shared copy cleared first, so a
@@ -561,9 +589,9 @@ function loadPositionPair(a: SolverBody, b: SolverBody): void {
   pairPos[0] = pa.c.x;
   pairPos[1] = pa.c.y;
   pairPos[2] = pa.a;
-  pairPos[3] = pb.c.x;
-  pairPos[4] = pb.c.y;
-  pairPos[5] = pb.a;
+  pairPos[BODY + 0] = pb.c.x;
+  pairPos[BODY + 1] = pb.c.y;
+  pairPos[BODY + 2] = pb.a;
 }
 
 function storePositionPair(a: SolverBody, b: SolverBody): void {
@@ -572,9 +600,9 @@ function storePositionPair(a: SolverBody, b: SolverBody): void {
   pa.c.x = pairPos[0];
   pa.c.y = pairPos[1];
   pa.a = pairPos[2];
-  pb.c.x = pairPos[3];
-  pb.c.y = pairPos[4];
-  pb.a = pairPos[5];
+  pb.c.x = pairPos[BODY + 0];
+  pb.c.y = pairPos[BODY + 1];
+  pb.a = pairPos[BODY + 2];
 }
 
 /** The position constraint from `pf` at `po` back to the contact. */
@@ -644,7 +672,7 @@ const initVelocityConstraint: Method = function (this: ContactInternals, step: S
   loadPositionConstraint(onePos, 0, this);
   loadVelocityPair(bodyA, bodyB);
   loadPositionPair(bodyA, bodyB);
-  initVelocityFlat(this.m_manifold, one, 0, onePos, 0, pairPos, 0, 3, pair, 0, 3, step.blockSolve);
+  initVelocityFlat(this.m_manifold, one, 0, onePos, 0, pairPos, 0, BODY, pair, 0, 3, step.blockSolve);
   this.v_normal.x = one[4];
   this.v_normal.y = one[5];
   storePoints(one, 0, this);
@@ -716,7 +744,7 @@ function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: u
   }
   loadPositionConstraint(onePos, 0, c);
   loadPositionPair(bodyA, bodyB);
-  positionFlat(onePos, 0, pairPos, 0, 3, mA, iA, mB, iB, toi ? Settings.toiBaugarte : Settings.baumgarte);
+  positionFlat(onePos, 0, pairPos, 0, BODY, mA, iA, mB, iB, toi ? Settings.toiBaugarte : Settings.baumgarte);
   storePositionPair(bodyA, bodyB);
 }
 
@@ -758,13 +786,26 @@ function positionFlat(
   const linearSlop = Settings.linearSlop * Settings.lengthUnitsPerMeter;
   const maxLinearCorrection = Settings.maxLinearCorrection * Settings.lengthUnitsPerMeter;
   const count = pf[po + 15];
+  // Each body's turn as last worked out, for its angle then (the same angle gives the same cosine and sine).
+  let tA = pos[a + 5];
+  let qcA = pos[a + 3];
+  let qsA = pos[a + 4];
+  let tB = pos[b + 5];
+  let qcB = pos[b + 3];
+  let qsB = pos[b + 4];
   for (let j = 0; j < count; ++j) {
-    const qcA = Math.cos(aA);
-    const qsA = Math.sin(aA);
+    if (!sameAngle(aA, tA)) {
+      tA = aA;
+      qcA = Math.cos(aA);
+      qsA = Math.sin(aA);
+    }
+    if (!sameAngle(aB, tB)) {
+      tB = aB;
+      qcB = Math.cos(aB);
+      qsB = Math.sin(aB);
+    }
     const pAx = cAx - (qcA * lcAx - qsA * lcAy);
     const pAy = cAy - (qsA * lcAx + qcA * lcAy);
-    const qcB = Math.cos(aB);
-    const qsB = Math.sin(aB);
     const pBx = cBx - (qcB * lcBx - qsB * lcBy);
     const pBy = cBy - (qsB * lcBx + qcB * lcBy);
     let nx: number;
@@ -841,9 +882,15 @@ function positionFlat(
   pos[a] = cAx;
   pos[a + 1] = cAy;
   pos[a + 2] = aA;
+  pos[a + 3] = qcA;
+  pos[a + 4] = qsA;
+  pos[a + 5] = tA;
   pos[b] = cBx;
   pos[b + 1] = cBy;
   pos[b + 2] = aB;
+  pos[b + 3] = qcB;
+  pos[b + 4] = qsB;
+  pos[b + 5] = tB;
   least[0] = minSeparation;
 }
 
@@ -913,7 +960,7 @@ let flatPositions = new Float64Array(64 * PSTRIDE);
 /** Each contact's two bodies, as indices into `velocities` and `positions` (or one of the two marks below). */
 let meta = new Int32Array(64 * 2);
 let velocities = new Float64Array(64 * 3);
-let positions = new Float64Array(64 * 3);
+let positions = new Float64Array(64 * BODY).fill(NaN);
 /** A contact without both bodies, which planck's pass leaves alone. */
 const SKIP = -2;
 /** A contact with a body outside the island, left to the pass through the objects. */
@@ -927,7 +974,7 @@ function reserve(nc: number, nb: number): void {
   }
   if (velocities.length < nb * 3) {
     velocities = new Float64Array(nb * 2 * 3);
-    positions = new Float64Array(nb * 2 * 3);
+    positions = new Float64Array(nb * 2 * BODY).fill(NaN);
   }
 }
 
@@ -972,9 +1019,9 @@ export function setUpContactsFlat(
     vel[i * 3 + 1] = cv.v.y;
     vel[i * 3 + 2] = cv.w;
     cv.w = i;
-    pos[i * 3] = cp.c.x;
-    pos[i * 3 + 1] = cp.c.y;
-    pos[i * 3 + 2] = cp.a;
+    pos[i * BODY] = cp.c.x;
+    pos[i * BODY + 1] = cp.c.y;
+    pos[i * BODY + 2] = cp.a;
   }
   const blockSolve = step.blockSolve;
   for (let j = 0; j < nc; ++j) {
@@ -994,7 +1041,7 @@ export function setUpContactsFlat(
     const o = j * STRIDE;
     const po = j * PSTRIDE;
     initFlat(c, bodyA, bodyB, shapeA.m_radius, shapeB.m_radius, f, o, pf, po, step);
-    initVelocityFlat(c.m_manifold, f, o, pf, po, pos, ia * 3, ib * 3, vel, ia * 3, ib * 3, blockSolve);
+    initVelocityFlat(c.m_manifold, f, o, pf, po, pos, ia * BODY, ib * BODY, vel, ia * 3, ib * 3, blockSolve);
     // For the stored impulses, as planck's set-up leaves it.
     c.v_pointCount = f[o + COUNT];
   }
@@ -1086,9 +1133,9 @@ export function solvePositionsFlat(nc: number, bodies: readonly SolverBody[], nb
   const pos = positions;
   for (let i = 0; i < nb; ++i) {
     const cp = bodies[i].c_position;
-    pos[i * 3] = cp.c.x;
-    pos[i * 3 + 1] = cp.c.y;
-    pos[i * 3 + 2] = cp.a;
+    pos[i * BODY] = cp.c.x;
+    pos[i * BODY + 1] = cp.c.y;
+    pos[i * BODY + 2] = cp.a;
   }
   const baumgarte = Settings.baumgarte;
   let minSeparation = 0;
@@ -1098,8 +1145,8 @@ export function solvePositionsFlat(nc: number, bodies: readonly SolverBody[], nb
       pf,
       po,
       pos,
-      m[j * 2] * 3,
-      m[j * 2 + 1] * 3,
+      m[j * 2] * BODY,
+      m[j * 2 + 1] * BODY,
       pf[po],
       pf[po + 1],
       pf[po + 2],
@@ -1110,9 +1157,9 @@ export function solvePositionsFlat(nc: number, bodies: readonly SolverBody[], nb
   }
   for (let i = 0; i < nb; ++i) {
     const cp = bodies[i].c_position;
-    cp.c.x = pos[i * 3];
-    cp.c.y = pos[i * 3 + 1];
-    cp.a = pos[i * 3 + 2];
+    cp.c.x = pos[i * BODY];
+    cp.c.y = pos[i * BODY + 1];
+    cp.a = pos[i * BODY + 2];
   }
   return minSeparation;
 }
