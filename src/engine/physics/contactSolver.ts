@@ -1,4 +1,4 @@
-import { Contact, Settings } from 'planck';
+import { Contact, ContactImpulse, Settings } from 'planck';
 import type { V } from './planckShapes';
 
 /*
@@ -1003,6 +1003,7 @@ export function setUpContactsFlat(
   nb: number,
   step: Step,
 ): boolean {
+  reportImpulses(null, 0);
   if (!flatConstraints) return false;
   reserve(nc, nb);
   const f = flat;
@@ -1042,8 +1043,6 @@ export function setUpContactsFlat(
     const po = j * PSTRIDE;
     initFlat(c, bodyA, bodyB, shapeA.m_radius, shapeB.m_radius, f, o, pf, po, step);
     initVelocityFlat(c.m_manifold, f, o, pf, po, pos, ia * BODY, ib * BODY, vel, ia * 3, ib * 3, blockSolve);
-    // For the stored impulses, as planck's set-up leaves it.
-    c.v_pointCount = f[o + COUNT];
   }
   if (step.warmStarting) {
     for (let j = 0; j < nc; ++j) warmStartFlat(f, j * STRIDE, vel, m[j * 2] * 3, m[j * 2 + 1] * 3);
@@ -1117,10 +1116,68 @@ export function solveVelocitiesFlat(
       solveFlat(f, j * STRIDE, vel, kind * 3, m[j * 2 + 1] * 3, blockSolve);
     }
   }
-  for (let j = 0; j < nc; ++j) {
-    if (m[j * 2] >= 0) storeImpulses(f, j * STRIDE, contacts[j]);
+  if (setUp) {
+    // The impulses go straight to the manifold's points, kept for the next step as planck's store keeps them; the
+    // post-solve report reads them from the arrays (`reportImpulses`).
+    for (let j = 0; j < nc; ++j) {
+      const o = j * STRIDE;
+      const points = contacts[j].m_manifold.points;
+      const count = f[o + COUNT];
+      for (let k = 0; k < count; ++k) {
+        const p = o + POINT + k * POINT_SIZE;
+        points[k].normalImpulse = f[p + 4];
+        points[k].tangentImpulse = f[p + 5];
+      }
+    }
+  } else {
+    for (let j = 0; j < nc; ++j) {
+      if (m[j * 2] >= 0) storeImpulses(f, j * STRIDE, contacts[j]);
+    }
   }
   flushVelocities(bodies, nb);
+}
+
+/*
+ * The impulses a post-solve listener is handed. planck's report reads them
+ * from each contact's velocity constraint points, which an island set up
+ * into the flat arrays no longer writes: while that island's report runs,
+ * asking a contact's impulses first copies its two points' impulses from the
+ * arrays into those points, so a listener reads what planck's would. (The
+ * game listens for no impulses, so this costs nothing while nobody asks; as
+ * with planck, they are the contact's for the length of the callback.)
+ */
+let reported: readonly FlatContact[] | null = null;
+let reportedCount = 0;
+let reportedIndex: Map<unknown, number> | null = null;
+
+/** The island whose post-solve report is about to run, set up by `setUpContactsFlat` (null: none, or it is over). */
+export function reportImpulses(contacts: readonly FlatContact[] | null, nc: number): void {
+  reported = contacts;
+  reportedCount = nc;
+  reportedIndex = null;
+}
+
+function fillReported(contact: ContactInternals): void {
+  if (reported === null) return;
+  if (reportedIndex === null) {
+    reportedIndex = new Map();
+    for (let j = 0; j < reportedCount; ++j) reportedIndex.set(reported[j], j);
+  }
+  const j = reportedIndex.get(contact);
+  if (j !== undefined) storeImpulses(flat, j * STRIDE, contact);
+}
+
+for (const key of ['normalImpulses', 'tangentImpulses']) {
+  const impulseProto = ContactImpulse.prototype as unknown as { contact: ContactInternals };
+  const planckGet = Object.getOwnPropertyDescriptor(impulseProto, key)!.get!;
+  Object.defineProperty(impulseProto, key, {
+    get(this: { contact: ContactInternals }) {
+      fillReported(this.contact);
+      return planckGet.call(this) as number[];
+    },
+    enumerable: false,
+    configurable: true,
+  });
 }
 
 /**

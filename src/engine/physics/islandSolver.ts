@@ -1,6 +1,12 @@
 import { Settings, Solver } from 'planck';
 // The contacts' constraints the island pass calls, on plain numbers too.
-import { setUpContactsFlat, solvePositions, solvePositionsFlat, solveVelocitiesFlat } from './contactSolver';
+import {
+  reportImpulses,
+  setUpContactsFlat,
+  solvePositions,
+  solvePositionsFlat,
+  solveVelocitiesFlat,
+} from './contactSolver';
 // And the polygon pairs' manifolds they start from.
 import './polygonCollide';
 import './edgePolygonCollide';
@@ -319,7 +325,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
       for (let j = 0; j < nc; ++j) contacts[j]!.solveVelocityConstraint(step);
     }
   }
-  for (let i = 0; i < nc; ++i) contacts[i]!.storeConstraintImpulses(step);
+  if (!flatContacts) for (let i = 0; i < nc; ++i) contacts[i]!.storeConstraintImpulses(step);
   if (phaseMark) phaseMark('velocity passes');
 
   // Integrate positions, the step's travel capped as planck caps it.
@@ -394,10 +400,12 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     if (body.m_type != 'static') syncInPlace(body, fatBoxes);
   }
   // planck's post-solve report for each contact of the island.
+  if (flatContacts) reportImpulses(contacts as unknown as FlatContacts, nc);
   for (let i = 0; i < nc; ++i) {
     const contact = contacts[i]!;
     world.postSolve(contact, contact.m_impulse);
   }
+  if (flatContacts) reportImpulses(null, 0);
 
   if (phaseMark) phaseMark('write-back, post-solve');
   if (allowSleep) {
