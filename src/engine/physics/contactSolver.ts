@@ -639,15 +639,19 @@ function storeImpulses(f: Float64Array, o: number, c: ContactInternals): void {
   vps[1].tangentImpulse = f[o + POINT + POINT_SIZE + 5];
 }
 
+/** Whether the contact has both fixtures and both bodies (without them planck's passes do nothing). */
+function hasBodies(c: ContactInternals): boolean {
+  const fixtureA = c.m_fixtureA;
+  const fixtureB = c.m_fixtureB;
+  return fixtureA !== null && fixtureB !== null && fixtureA.m_body !== null && fixtureB.m_body !== null;
+}
+
 const initConstraint: Method = function (this: ContactInternals, step: Step) {
-  const fixtureA = this.m_fixtureA;
-  const fixtureB = this.m_fixtureB;
-  if (fixtureA === null || fixtureB === null) return;
-  const bodyA = fixtureA.m_body;
-  const bodyB = fixtureB.m_body;
-  if (bodyA === null || bodyB === null) return;
-  const shapeA = fixtureA.m_shape;
-  const shapeB = fixtureB.m_shape;
+  if (!hasBodies(this)) return;
+  const bodyA = this.m_fixtureA!.m_body!;
+  const bodyB = this.m_fixtureB!.m_body!;
+  const shapeA = this.m_fixtureA!.m_shape;
+  const shapeB = this.m_fixtureB!.m_shape;
   if (shapeA === null || shapeB === null) return;
   initFlat(this, bodyA, bodyB, shapeA.m_radius, shapeB.m_radius, one, 0, onePos, 0, step);
   this.v_invMassA = one[0];
@@ -662,12 +666,9 @@ const initConstraint: Method = function (this: ContactInternals, step: Step) {
 };
 
 const initVelocityConstraint: Method = function (this: ContactInternals, step: Step) {
-  const fixtureA = this.m_fixtureA;
-  const fixtureB = this.m_fixtureB;
-  if (fixtureA === null || fixtureB === null) return;
-  const bodyA = fixtureA.m_body;
-  const bodyB = fixtureB.m_body;
-  if (bodyA === null || bodyB === null) return;
+  if (!hasBodies(this)) return;
+  const bodyA = this.m_fixtureA!.m_body!;
+  const bodyB = this.m_fixtureB!.m_body!;
   loadContact(one, 0, this);
   loadPositionConstraint(onePos, 0, this);
   loadVelocityPair(bodyA, bodyB);
@@ -679,12 +680,9 @@ const initVelocityConstraint: Method = function (this: ContactInternals, step: S
 };
 
 const warmStartConstraint: Method = function (this: ContactInternals) {
-  const fixtureA = this.m_fixtureA;
-  const fixtureB = this.m_fixtureB;
-  if (fixtureA === null || fixtureB === null) return;
-  const bodyA = fixtureA.m_body;
-  const bodyB = fixtureB.m_body;
-  if (bodyA === null || bodyB === null) return;
+  if (!hasBodies(this)) return;
+  const bodyA = this.m_fixtureA!.m_body!;
+  const bodyB = this.m_fixtureB!.m_body!;
   loadContact(one, 0, this);
   loadVelocityPair(bodyA, bodyB);
   warmStartFlat(one, 0, pair, 0, 3);
@@ -702,12 +700,9 @@ const storeConstraintImpulses: Method = function (this: ContactInternals) {
 
 /** One velocity pass over the contact: the flat pass below on a copy of the contact's numbers and velocities. */
 const solveVelocityConstraint: Method = function (this: ContactInternals, step: Step) {
-  const fixtureA = this.m_fixtureA;
-  const fixtureB = this.m_fixtureB;
-  if (fixtureA === null || fixtureB === null) return;
-  const bodyA = fixtureA.m_body;
-  const bodyB = fixtureB.m_body;
-  if (bodyA === null || bodyB === null) return;
+  if (!hasBodies(this)) return;
+  const bodyA = this.m_fixtureA!.m_body!;
+  const bodyB = this.m_fixtureB!.m_body!;
   loadVelocityPair(bodyA, bodyB);
   loadContact(one, 0, this);
   solveFlat(one, 0, pair, 0, 3, step.blockSolve);
@@ -724,12 +719,9 @@ const least = new Float64Array(1);
  */
 function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: unknown): void {
   least[0] = 0;
-  const fixtureA = c.m_fixtureA;
-  const fixtureB = c.m_fixtureB;
-  if (fixtureA === null || fixtureB === null) return;
-  const bodyA = fixtureA.m_body;
-  const bodyB = fixtureB.m_body;
-  if (bodyA === null || bodyB === null) return;
+  if (!hasBodies(c)) return;
+  const bodyA = c.m_fixtureA!.m_body!;
+  const bodyB = c.m_fixtureB!.m_body!;
   let mA = 0;
   let iA = 0;
   if (!toi || bodyA === toiA || bodyA === toiB) {
@@ -831,28 +823,27 @@ function positionFlat(
       px = 0.5 * ax + 0.5 * bx;
       py = 0.5 * ay + 0.5 * by;
       separation = bx * nx + by * ny - (ax * nx + ay * ny) - radiusA - radiusB;
-    } else if (type === FACE_A) {
+    } else if (type === FACE_A || type === FACE_B) {
+      // The reference body's face against the other's point; with B as the reference the normal is turned to
+      // point from A to B afterwards. (planck writes the two cases out with the same arithmetic.)
+      const flip = type === FACE_B;
+      const refC = flip ? qcB : qcA;
+      const refS = flip ? qsB : qsA;
+      const incC = flip ? qcA : qcB;
+      const incS = flip ? qsA : qsB;
       const lqx = pf[po + 16 + j * 2];
       const lqy = pf[po + 17 + j * 2];
-      nx = qcA * lnx - qsA * lny;
-      ny = qsA * lnx + qcA * lny;
-      const planeX = qcA * lpx - qsA * lpy + pAx;
-      const planeY = qsA * lpx + qcA * lpy + pAy;
-      px = qcB * lqx - qsB * lqy + pBx;
-      py = qsB * lqx + qcB * lqy + pBy;
+      nx = refC * lnx - refS * lny;
+      ny = refS * lnx + refC * lny;
+      const planeX = refC * lpx - refS * lpy + (flip ? pBx : pAx);
+      const planeY = refS * lpx + refC * lpy + (flip ? pBy : pAy);
+      px = incC * lqx - incS * lqy + (flip ? pAx : pBx);
+      py = incS * lqx + incC * lqy + (flip ? pAy : pBy);
       separation = px * nx + py * ny - (planeX * nx + planeY * ny) - radiusA - radiusB;
-    } else if (type === FACE_B) {
-      const lqx = pf[po + 16 + j * 2];
-      const lqy = pf[po + 17 + j * 2];
-      nx = qcB * lnx - qsB * lny;
-      ny = qsB * lnx + qcB * lny;
-      const planeX = qcB * lpx - qsB * lpy + pBx;
-      const planeY = qsB * lpx + qcB * lpy + pBy;
-      px = qcA * lqx - qsA * lqy + pAx;
-      py = qsA * lqx + qcA * lqy + pAy;
-      separation = px * nx + py * ny - (planeX * nx + planeY * ny) - radiusA - radiusB;
-      nx = -nx;
-      ny = -ny;
+      if (flip) {
+        nx = -nx;
+        ny = -ny;
+      }
     } else {
       // As planck does, a manifold of no kind moves nothing.
       least[0] = minSeparation;
