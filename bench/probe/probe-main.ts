@@ -13,6 +13,7 @@ import { useKnownClearPoints } from '../../src/engine/physics/contactUpdate';
 import { useSyncInPlace } from '../../src/engine/physics/fixtureSync';
 import { useFlatPolygons } from '../../src/engine/physics/polygonFlat';
 import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/contactSolver';
+import { useApartAxes } from '../../src/engine/physics/polygonCollide';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -23,6 +24,7 @@ const levers: Record<string, (on: boolean) => void> = {
   flatPolygons: useFlatPolygons,
   flatConstraints: useFlatConstraints,
   cachedTurns: useCachedTurns,
+  apartAxes: useApartAxes,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

@@ -79,6 +79,70 @@ function findMaxSeparation(
   return best;
 }
 
+/*
+ * A pair whose boxes overlap but whose shapes do not touch (most pairs in a
+ * pile) is found apart again every step by the whole axis search. Any one
+ * edge whose normal shows the other polygon beyond the two radii settles it:
+ * the search takes the greatest separation over that polygon's edges, which
+ * is at least this edge's, worked out the same way, so it would return with
+ * no points too (at A's search, or at B's after A's). So each manifold keeps
+ * the edge that last showed its pair apart, and a pair that was apart is
+ * tried on that edge first. Any edge gives the same outcome, so a stale one
+ * (a recycled manifold, another pair) costs only the try.
+ */
+/** The edge that last showed the manifold's pair apart: its index times two, plus one where it is B's. */
+const apartEdges = new WeakMap<ManifoldLike, number>();
+/** Whether the manifold about to be worked out had no points (set by the contact pass; only a hint). */
+let wasApart = false;
+export function hintApart(apart: boolean): void {
+  wasApart = apart;
+}
+let apartAxes = true;
+/** Whether a pair that was apart is tried first on the edge that showed it (off: the whole search every time). */
+export function useApartAxes(on: boolean): void {
+  apartAxes = on;
+}
+
+/**
+ * Whether poly1's edge `i` shows poly2 beyond `totalRadius`, its separation
+ * worked out as `findMaxSeparation` works it out.
+ */
+function apartAt(
+  poly1: Poly,
+  f1: Float64Array,
+  xf1: Xf,
+  poly2: Poly,
+  f2: Float64Array,
+  xf2: Xf,
+  i: number,
+  totalRadius: number,
+): boolean {
+  if (i >= poly1.m_count) return false;
+  const count2 = poly2.m_count;
+  const ac = xf2.q.c;
+  const as = xf2.q.s;
+  const bc = xf1.q.c;
+  const bs = xf1.q.s;
+  const c = ac * bc + as * bs;
+  const s = ac * bs - as * bc;
+  const px = ac * (xf1.p.x - xf2.p.x) + as * (xf1.p.y - xf2.p.y);
+  const py = -as * (xf1.p.x - xf2.p.x) + ac * (xf1.p.y - xf2.p.y);
+  const vx0 = f1[4 * i];
+  const vy0 = f1[4 * i + 1];
+  const nx0 = f1[4 * i + 2];
+  const ny0 = f1[4 * i + 3];
+  const nx = c * nx0 - s * ny0;
+  const ny = s * nx0 + c * ny0;
+  const vx = c * vx0 - s * vy0 + px;
+  const vy = s * vx0 + c * vy0 + py;
+  const nv = nx * vx + ny * vy;
+  for (let j = 0; j < count2; ++j) {
+    // Not beyond at one vertex: this edge settles nothing.
+    if (!(nx * f2[4 * j] + ny * f2[4 * j + 1] - nv > totalRadius)) return false;
+  }
+  return count2 > 0;
+}
+
 function setId(id: Id, indexA: number, typeA: number, indexB: number, typeB: number): void {
   id.indexA = indexA;
   id.indexB = indexB;
@@ -92,12 +156,31 @@ export function collidePolygons(manifold: ManifoldLike, polyA: Poly, xfA: Xf, po
   const totalRadius = polyA.m_radius + polyB.m_radius;
   const fA = polygonNumbers(polyA, 0);
   const fB = polygonNumbers(polyB, 1);
+  if (apartAxes && wasApart) {
+    const edge = apartEdges.get(manifold);
+    if (edge !== undefined) {
+      const ofB = (edge & 1) === 1;
+      const i = edge >> 1;
+      if (
+        ofB
+          ? apartAt(polyB, fB, xfB, polyA, fA, xfA, i, totalRadius)
+          : apartAt(polyA, fA, xfA, polyB, fB, xfB, i, totalRadius)
+      )
+        return;
+    }
+  }
   const edgeA = findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB);
   const separationA = found[0];
-  if (separationA > totalRadius) return;
+  if (separationA > totalRadius) {
+    if (apartAxes) apartEdges.set(manifold, edgeA * 2);
+    return;
+  }
   const edgeB = findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA);
   const separationB = found[0];
-  if (separationB > totalRadius) return;
+  if (separationB > totalRadius) {
+    if (apartAxes) apartEdges.set(manifold, edgeB * 2 + 1);
+    return;
+  }
 
   let poly1: Poly;
   let poly2: Poly;

@@ -31,7 +31,7 @@ import {
   planckEdgePolygonCollide,
   useEdgePolygonCollide,
 } from './edgePolygonCollide';
-import { fastPolygonCollide, planckPolygonCollide, usePolygonCollide } from './polygonCollide';
+import { fastPolygonCollide, planckPolygonCollide, useApartAxes, usePolygonCollide } from './polygonCollide';
 import {
   fastTimeOfImpact,
   fastToiSolve,
@@ -617,6 +617,81 @@ describe('contacts set up straight into the flat passes’ arrays', () => {
       const gotBelt = runBelt();
       expect(gotBelt.length).toBe(belt.length);
       expect(gotBelt.findIndex((v, i) => !Object.is(v, belt[i]))).toBe(-1);
+    }
+  });
+});
+
+describe('a polygon pair found apart on the edge that last showed it apart', () => {
+  afterEach(() => {
+    useApartAxes(true);
+    use(ours);
+  });
+
+  /**
+   * Boxes and turning blobs drift past and into one another in zero gravity,
+   * so pairs whose boxes overlap come apart, touch and part again, the edge
+   * that shows them apart changes as they turn, and bodies taken out and
+   * added hand their contacts' manifolds on to new pairs.
+   */
+  function runDrift(): number[] {
+    const world = new World({ gravity: Vec2(0, 0) });
+    const random = seeded(11);
+    const live: Body[] = [];
+    const add = (i: number): void => {
+      const b = world.createBody({
+        type: 'dynamic',
+        position: Vec2((random() - 0.5) * 6, (random() - 0.5) * 6),
+        angle: random() * 6,
+      });
+      if (i % 3 === 0) b.createFixture(Box(0.4, 0.15), { density: 1 });
+      else {
+        const pts: Vec2[] = [];
+        for (let k = 0; k < 5 + (i % 3); k++) {
+          const a = (k / (5 + (i % 3))) * Math.PI * 2;
+          pts.push(Vec2(Math.cos(a) * 0.35, Math.sin(a) * 0.3));
+        }
+        b.createFixture(Polygon(pts), { density: 1, restitution: 0.5 });
+      }
+      b.setLinearVelocity(Vec2((random() - 0.5) * 3, (random() - 0.5) * 3));
+      b.setAngularVelocity((random() - 0.5) * 4);
+      live.push(b);
+    };
+    for (let i = 0; i < 30; i++) add(i);
+    const out: number[] = [];
+    for (let s = 0; s < 400; s++) {
+      if (s % 40 === 20) {
+        world.destroyBody(live.shift()!);
+        add(s);
+      }
+      // Pulled back towards the middle, so they keep meeting.
+      for (const b of live) {
+        const p = b.getPosition();
+        b.applyForceToCenter(Vec2(-p.x * 0.5, -p.y * 0.5), true);
+      }
+      world.step(1 / 60, 8, 3);
+      for (const b of live) {
+        const p = b.getPosition();
+        out.push(p.x, p.y, b.getAngle());
+      }
+      for (let c = world.getContactList(); c; c = c.getNext())
+        out.push(c.isTouching() ? 1 : 0, c.getManifold().pointCount);
+    }
+    return out;
+  }
+
+  it("gives planck's results while pairs part, touch and part again, and with the edges left stale by new pairs", () => {
+    use(planck);
+    const want = runDrift();
+    const pile = runPile(planck.pairs);
+    for (const on of [true, false]) {
+      use(ours);
+      useApartAxes(on);
+      const got = runDrift();
+      expect(got.length).toBe(want.length);
+      expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+      const gotPile = runPile(ours.pairs);
+      expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
+      expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
     }
   });
 });
