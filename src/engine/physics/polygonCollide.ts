@@ -26,8 +26,9 @@ const found = new Float64Array(1);
 
 /**
  * The edge of poly1 whose normal shows the greatest separation of poly2
- * (both placed by their transforms), that separation left in `found`. The
- * polygons' vertices and normals come as `polygonNumbers` lays them out.
+ * (both placed by their transforms), that separation left in `found`; of
+ * poly1's edges `first` to `end` (before it). The polygons' vertices and
+ * normals come as `polygonNumbers` lays them out.
  */
 function findMaxSeparation(
   poly1: Poly,
@@ -36,8 +37,9 @@ function findMaxSeparation(
   poly2: Poly,
   f2: Float64Array,
   xf2: Xf,
+  first: number,
+  end: number,
 ): number {
-  const count1 = poly1.m_count;
   const count2 = poly2.m_count;
   // poly1's frame in poly2's, as planck's detransform of the two transforms gives it.
   const ac = xf2.q.c;
@@ -48,9 +50,9 @@ function findMaxSeparation(
   const s = ac * bs - as * bc;
   const px = ac * (xf1.p.x - xf2.p.x) + as * (xf1.p.y - xf2.p.y);
   const py = -as * (xf1.p.x - xf2.p.x) + ac * (xf1.p.y - xf2.p.y);
-  let best = 0;
+  let best = first;
   let maxSeparation = -Infinity;
-  for (let i = 0; i < count1; ++i) {
+  for (let i = first; i < end; ++i) {
     const vx0 = f1[4 * i];
     const vy0 = f1[4 * i + 1];
     const nx0 = f1[4 * i + 2];
@@ -103,46 +105,6 @@ export function useApartAxes(on: boolean): void {
   apartAxes = on;
 }
 
-/**
- * Whether poly1's edge `i` shows poly2 beyond `totalRadius`, its separation
- * worked out as `findMaxSeparation` works it out.
- */
-function apartAt(
-  poly1: Poly,
-  f1: Float64Array,
-  xf1: Xf,
-  poly2: Poly,
-  f2: Float64Array,
-  xf2: Xf,
-  i: number,
-  totalRadius: number,
-): boolean {
-  if (i >= poly1.m_count) return false;
-  const count2 = poly2.m_count;
-  const ac = xf2.q.c;
-  const as = xf2.q.s;
-  const bc = xf1.q.c;
-  const bs = xf1.q.s;
-  const c = ac * bc + as * bs;
-  const s = ac * bs - as * bc;
-  const px = ac * (xf1.p.x - xf2.p.x) + as * (xf1.p.y - xf2.p.y);
-  const py = -as * (xf1.p.x - xf2.p.x) + ac * (xf1.p.y - xf2.p.y);
-  const vx0 = f1[4 * i];
-  const vy0 = f1[4 * i + 1];
-  const nx0 = f1[4 * i + 2];
-  const ny0 = f1[4 * i + 3];
-  const nx = c * nx0 - s * ny0;
-  const ny = s * nx0 + c * ny0;
-  const vx = c * vx0 - s * vy0 + px;
-  const vy = s * vx0 + c * vy0 + py;
-  const nv = nx * vx + ny * vy;
-  for (let j = 0; j < count2; ++j) {
-    // Not beyond at one vertex: this edge settles nothing.
-    if (!(nx * f2[4 * j] + ny * f2[4 * j + 1] - nv > totalRadius)) return false;
-  }
-  return count2 > 0;
-}
-
 function setId(id: Id, indexA: number, typeA: number, indexB: number, typeB: number): void {
   id.indexA = indexA;
   id.indexB = indexB;
@@ -161,21 +123,22 @@ export function collidePolygons(manifold: ManifoldLike, polyA: Poly, xfA: Xf, po
     if (edge !== undefined) {
       const ofB = (edge & 1) === 1;
       const i = edge >> 1;
-      if (
-        ofB
-          ? apartAt(polyB, fB, xfB, polyA, fA, xfA, i, totalRadius)
-          : apartAt(polyA, fA, xfA, polyB, fB, xfB, i, totalRadius)
-      )
-        return;
+      // This one edge's separation, worked out as the whole search works it out.
+      const count = ofB ? polyB.m_count : polyA.m_count;
+      if (i < count) {
+        if (ofB) findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA, i, i + 1);
+        else findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB, i, i + 1);
+        if (found[0] > totalRadius) return;
+      }
     }
   }
-  const edgeA = findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB);
+  const edgeA = findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB, 0, polyA.m_count);
   const separationA = found[0];
   if (separationA > totalRadius) {
     if (apartAxes) apartEdges.set(manifold, edgeA * 2);
     return;
   }
-  const edgeB = findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA);
+  const edgeB = findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA, 0, polyB.m_count);
   const separationB = found[0];
   if (separationB > totalRadius) {
     if (apartAxes) apartEdges.set(manifold, edgeB * 2 + 1);
