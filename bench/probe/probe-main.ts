@@ -14,6 +14,8 @@ import { useSyncInPlace } from '../../src/engine/physics/fixtureSync';
 import { useFlatPolygons } from '../../src/engine/physics/polygonFlat';
 import { useFlatJoints } from '../../src/engine/physics/islandSolver';
 import { useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
+import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/contactSolver';
+import { useApartAxes } from '../../src/engine/physics/polygonCollide';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -24,6 +26,9 @@ const levers: Record<string, (on: boolean) => void> = {
   flatPolygons: useFlatPolygons,
   flatJoints: useFlatJoints,
   keptJoints: useKeptJointNumbers,
+  flatConstraints: useFlatConstraints,
+  cachedTurns: useCachedTurns,
+  apartAxes: useApartAxes,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

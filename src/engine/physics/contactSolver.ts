@@ -1,4 +1,4 @@
-import { Contact, Settings } from 'planck';
+import { Contact, ContactImpulse, Settings } from 'planck';
 import type { V } from './planckShapes';
 import type { FlatJointPasses } from './jointFlat';
 
@@ -114,120 +114,182 @@ export const planckContactSolve: ContactSolve = {
 const CIRCLES = 0;
 const FACE_A = 1;
 const FACE_B = 2;
-const initConstraint: Method = function (this: ContactInternals, step: Step) {
-  const fixtureA = this.m_fixtureA;
-  const fixtureB = this.m_fixtureB;
-  if (fixtureA === null || fixtureB === null) return;
-  const bodyA = fixtureA.m_body;
-  const bodyB = fixtureB.m_body;
-  if (bodyA === null || bodyB === null) return;
-  const shapeA = fixtureA.m_shape;
-  const shapeB = fixtureB.m_shape;
-  if (shapeA === null || shapeB === null) return;
-  const manifold = this.m_manifold;
+
+/*
+ * A contact's numbers side by side in typed arrays. For the velocity passes
+ * (`STRIDE` numbers a contact): the masses, the normal, friction and tangent
+ * speed, the two points (anchors, impulses, masses, bias), the block matrix
+ * and its inverse, restitution and the point count. For the position passes
+ * (`PSTRIDE`): the masses, the local centres, the radii, the manifold's kind,
+ * local normal and point, its point count and its two local points.
+ *
+ * The arithmetic of every pass is written once, on these arrays. An island
+ * without joints sets its contacts up straight into them and runs all its
+ * passes there (`setUpContactsFlat`); planck's constraint objects are then
+ * written only where something outside the passes reads them: the impulses
+ * the post-solve report hands out and the manifold carries to the next step.
+ * A contact's own methods (an island with joints, the time-of-impact
+ * sub-step) copy its objects into a one-contact scratch, run the same pass
+ * and copy the results back.
+ */
+const STRIDE = 36;
+const POINT = 8;
+const POINT_SIZE = 9;
+const BLOCK = 26;
+const RESTITUTION = 34;
+const COUNT = 35;
+const PSTRIDE = 20;
+/**
+ * A body's position in the position arrays (`BODY` numbers a body): its
+ * centre and angle, then the cosine and sine last worked out and the angle
+ * they are of. A pass works them out again only when the angle has changed
+ * since (as planck works them out for every point), so they are the same
+ * numbers; an angle of NaN is never taken as unchanged.
+ */
+const BODY = 6;
+
+/** Whether a pass reuses a body's cosine and sine while its angle stays the same (off: every point works them out). */
+let cachedTurns = true;
+export function useCachedTurns(on: boolean): void {
+  cachedTurns = on;
+}
+
+/** Whether two angles are the same number, told apart from minus zero (and the turn cache is on). */
+function sameAngle(x: number, y: number): boolean {
+  return cachedTurns && x === y && (x !== 0 || 1 / x === 1 / y);
+}
+
+/** The cosine and sine of the body's angle at `p` in `pos`, brought up to date. */
+function turn(pos: Float64Array, p: number): void {
+  const a = pos[p + 2];
+  if (sameAngle(a, pos[p + 5])) return;
+  pos[p + 3] = Math.cos(a);
+  pos[p + 4] = Math.sin(a);
+  pos[p + 5] = a;
+}
+
+/** One contact's numbers, its two bodies' velocities and positions, for a pass through the objects. */
+const one = new Float64Array(STRIDE);
+const onePos = new Float64Array(PSTRIDE);
+const pair = new Float64Array(6);
+const pairPos = new Float64Array(2 * BODY).fill(NaN);
+
+/**
+ * planck's constraint set-up for the contact: masses, friction, the manifold
+ * read for the position passes, and each point's impulse carried from the
+ * last step (scaled to this step's length), everything else cleared.
+ */
+function initFlat(
+  c: ContactInternals,
+  bodyA: SolverBody,
+  bodyB: SolverBody,
+  radiusA: number,
+  radiusB: number,
+  f: Float64Array,
+  o: number,
+  pf: Float64Array,
+  po: number,
+  step: Step,
+): void {
+  const manifold = c.m_manifold;
   const pointCount = manifold.pointCount;
-  this.v_invMassA = bodyA.m_invMass;
-  this.v_invMassB = bodyB.m_invMass;
-  this.v_invIA = bodyA.m_invI;
-  this.v_invIB = bodyB.m_invI;
-  this.v_friction = this.m_friction;
-  this.v_restitution = this.m_restitution;
-  this.v_tangentSpeed = this.m_tangentSpeed;
-  this.v_pointCount = pointCount;
-  const K = this.v_K;
-  K.ex.x = 0;
-  K.ey.x = 0;
-  K.ex.y = 0;
-  K.ey.y = 0;
-  const nm = this.v_normalMass;
-  nm.ex.x = 0;
-  nm.ey.x = 0;
-  nm.ex.y = 0;
-  nm.ey.y = 0;
-  this.p_invMassA = bodyA.m_invMass;
-  this.p_invMassB = bodyB.m_invMass;
-  this.p_invIA = bodyA.m_invI;
-  this.p_invIB = bodyB.m_invI;
+  const mA = bodyA.m_invMass;
+  const iA = bodyA.m_invI;
+  const mB = bodyB.m_invMass;
+  const iB = bodyB.m_invI;
+  f[o] = mA;
+  f[o + 1] = iA;
+  f[o + 2] = mB;
+  f[o + 3] = iB;
+  f[o + 6] = c.m_friction;
+  f[o + 7] = c.m_tangentSpeed;
+  f[o + RESTITUTION] = c.m_restitution;
+  f[o + COUNT] = pointCount;
+  f.fill(0, o + POINT, o + BLOCK + 8);
+  pf[po] = mA;
+  pf[po + 1] = iA;
+  pf[po + 2] = mB;
+  pf[po + 3] = iB;
   const lcA = bodyA.m_sweep.localCenter;
   const lcB = bodyB.m_sweep.localCenter;
-  this.p_localCenterA.x = lcA.x;
-  this.p_localCenterA.y = lcA.y;
-  this.p_localCenterB.x = lcB.x;
-  this.p_localCenterB.y = lcB.y;
-  this.p_radiusA = shapeA.m_radius;
-  this.p_radiusB = shapeB.m_radius;
-  this.p_type = manifold.type;
-  this.p_localNormal.x = manifold.localNormal.x;
-  this.p_localNormal.y = manifold.localNormal.y;
-  this.p_localPoint.x = manifold.localPoint.x;
-  this.p_localPoint.y = manifold.localPoint.y;
-  this.p_pointCount = pointCount;
-  const vps = this.v_points;
-  const lps = this.p_localPoints;
-  for (let j = 0; j < 2; ++j) {
-    const vcp = vps[j];
-    vcp.rA.x = 0;
-    vcp.rA.y = 0;
-    vcp.rB.x = 0;
-    vcp.rB.y = 0;
-    vcp.normalImpulse = 0;
-    vcp.tangentImpulse = 0;
-    vcp.normalMass = 0;
-    vcp.tangentMass = 0;
-    vcp.velocityBias = 0;
-    lps[j].x = 0;
-    lps[j].y = 0;
-  }
+  pf[po + 4] = lcA.x;
+  pf[po + 5] = lcA.y;
+  pf[po + 6] = lcB.x;
+  pf[po + 7] = lcB.y;
+  pf[po + 8] = radiusA;
+  pf[po + 9] = radiusB;
+  pf[po + 10] = manifold.type;
+  pf[po + 11] = manifold.localNormal.x;
+  pf[po + 12] = manifold.localNormal.y;
+  pf[po + 13] = manifold.localPoint.x;
+  pf[po + 14] = manifold.localPoint.y;
+  pf[po + 15] = pointCount;
+  pf[po + 16] = 0;
+  pf[po + 17] = 0;
+  pf[po + 18] = 0;
+  pf[po + 19] = 0;
   const warm = step.warmStarting;
   for (let j = 0; j < pointCount; ++j) {
     const cp = manifold.points[j];
-    const vcp = vps[j];
     if (warm) {
-      vcp.normalImpulse = step.dtRatio * cp.normalImpulse;
-      vcp.tangentImpulse = step.dtRatio * cp.tangentImpulse;
+      const p = o + POINT + j * POINT_SIZE;
+      f[p + 4] = step.dtRatio * cp.normalImpulse;
+      f[p + 5] = step.dtRatio * cp.tangentImpulse;
     }
-    lps[j].x = cp.localPoint.x;
-    lps[j].y = cp.localPoint.y;
+    pf[po + 16 + j * 2] = cp.localPoint.x;
+    pf[po + 17 + j * 2] = cp.localPoint.y;
   }
-};
+}
 
-const initVelocityConstraint: Method = function (this: ContactInternals, step: Step) {
-  const fixtureA = this.m_fixtureA;
-  const fixtureB = this.m_fixtureB;
-  if (fixtureA === null || fixtureB === null) return;
-  const bodyA = fixtureA.m_body;
-  const bodyB = fixtureB.m_body;
-  if (bodyA === null || bodyB === null) return;
-  const velocityA = bodyA.c_velocity;
-  const velocityB = bodyB.c_velocity;
-  const positionA = bodyA.c_position;
-  const positionB = bodyB.c_position;
-  const mA = this.v_invMassA;
-  const mB = this.v_invMassB;
-  const iA = this.v_invIA;
-  const iB = this.v_invIB;
-  const lcA = this.p_localCenterA;
-  const lcB = this.p_localCenterB;
-  const cAx = positionA.c.x;
-  const cAy = positionA.c.y;
-  const aA = positionA.a;
-  const vAx = velocityA.v.x;
-  const vAy = velocityA.v.y;
-  const wA = velocityA.w;
-  const cBx = positionB.c.x;
-  const cBy = positionB.c.y;
-  const aB = positionB.a;
-  const vBx = velocityB.v.x;
-  const vBy = velocityB.v.y;
-  const wB = velocityB.w;
-  const qcA = Math.cos(aA);
-  const qsA = Math.sin(aA);
-  const pAx = cAx - (qcA * lcA.x - qsA * lcA.y);
-  const pAy = cAy - (qsA * lcA.x + qcA * lcA.y);
-  const qcB = Math.cos(aB);
-  const qsB = Math.sin(aB);
-  const pBx = cBx - (qcB * lcB.x - qsB * lcB.y);
-  const pBy = cBy - (qsB * lcB.x + qcB * lcB.y);
+/**
+ * planck's velocity constraint set-up: the manifold in world space from the
+ * bodies' positions at `pa` and `pb` in `pos`, each point's anchors, masses
+ * and restitution bias (from the velocities at `va` and `vb` in `vel`), and
+ * the block matrix of a two-point contact, or one point where that matrix is
+ * badly conditioned.
+ */
+function initVelocityFlat(
+  m: ManifoldLike,
+  f: Float64Array,
+  o: number,
+  pf: Float64Array,
+  po: number,
+  pos: Float64Array,
+  pa: number,
+  pb: number,
+  vel: Float64Array,
+  va: number,
+  vb: number,
+  blockSolve: boolean,
+): void {
+  const mA = f[o];
+  const iA = f[o + 1];
+  const mB = f[o + 2];
+  const iB = f[o + 3];
+  const lcAx = pf[po + 4];
+  const lcAy = pf[po + 5];
+  const lcBx = pf[po + 6];
+  const lcBy = pf[po + 7];
+  const cAx = pos[pa];
+  const cAy = pos[pa + 1];
+  const vAx = vel[va];
+  const vAy = vel[va + 1];
+  const wA = vel[va + 2];
+  const cBx = pos[pb];
+  const cBy = pos[pb + 1];
+  const vBx = vel[vb];
+  const vBy = vel[vb + 1];
+  const wB = vel[vb + 2];
+  turn(pos, pa);
+  const qcA = pos[pa + 3];
+  const qsA = pos[pa + 4];
+  turn(pos, pb);
+  const qcB = pos[pb + 3];
+  const qsB = pos[pb + 4];
+  const pAx = cAx - (qcA * lcAx - qsA * lcAy);
+  const pAy = cAy - (qsA * lcAx + qcA * lcAy);
+  const pBx = cBx - (qcB * lcBx - qsB * lcBy);
+  const pBy = cBy - (qsB * lcBx + qcB * lcBy);
   // The manifold in world space, as planck's world manifold works it out (its shared copy cleared first, so a
   // manifold without points, or of no kind, leaves a zero normal), here on locals: a call would box each number.
   let nx = 0;
@@ -236,14 +298,13 @@ const initVelocityConstraint: Method = function (this: ContactInternals, step: S
   let y0 = 0;
   let x1 = 0;
   let y1 = 0;
-  const m = this.m_manifold;
   const mCount = m.pointCount;
   const type = m.type;
   if (mCount == 0) {
     // Nothing to place.
   } else if (type === CIRCLES) {
-    const radiusA = this.p_radiusA;
-    const radiusB = this.p_radiusB;
+    const radiusA = pf[po + 8];
+    const radiusB = pf[po + 9];
     nx = 1;
     ny = 0;
     const lp = m.localPoint;
@@ -275,12 +336,12 @@ const initVelocityConstraint: Method = function (this: ContactInternals, step: S
     const refY = flip ? pBy : pAy;
     const refC = flip ? qcB : qcA;
     const refS = flip ? qsB : qsA;
-    const refRadius = flip ? this.p_radiusB : this.p_radiusA;
+    const refRadius = flip ? pf[po + 9] : pf[po + 8];
     const incX = flip ? pAx : pBx;
     const incY = flip ? pAy : pBy;
     const incC = flip ? qcA : qcB;
     const incS = flip ? qsA : qsB;
-    const incRadius = flip ? this.p_radiusA : this.p_radiusB;
+    const incRadius = flip ? pf[po + 8] : pf[po + 9];
     const ln = m.localNormal;
     const lp = m.localPoint;
     const fnx = refC * ln.x - refS * ln.y;
@@ -307,116 +368,326 @@ const initVelocityConstraint: Method = function (this: ContactInternals, step: S
     nx = flip ? -fnx : fnx;
     ny = flip ? -fny : fny;
   }
-  this.v_normal.x = nx;
-  this.v_normal.y = ny;
+  f[o + 4] = nx;
+  f[o + 5] = ny;
   const tx = 1 * ny;
   const ty = -1 * nx;
-  const restitution = this.v_restitution;
+  const restitution = f[o + RESTITUTION];
   const threshold = Settings.velocityThreshold * Settings.lengthUnitsPerMeter;
-  const count = this.v_pointCount;
+  const count = f[o + COUNT];
   for (let j = 0; j < count; ++j) {
-    const vcp = this.v_points[j];
+    const p = o + POINT + j * POINT_SIZE;
     const px = j === 0 ? x0 : x1;
     const py = j === 0 ? y0 : y1;
     const rAx = px - cAx;
     const rAy = py - cAy;
     const rBx = px - cBx;
     const rBy = py - cBy;
-    vcp.rA.x = rAx;
-    vcp.rA.y = rAy;
-    vcp.rB.x = rBx;
-    vcp.rB.y = rBy;
+    f[p] = rAx;
+    f[p + 1] = rAy;
+    f[p + 2] = rBx;
+    f[p + 3] = rBy;
     const rnA = rAx * ny - rAy * nx;
     const rnB = rBx * ny - rBy * nx;
     const kNormal = mA + mB + iA * rnA * rnA + iB * rnB * rnB;
-    vcp.normalMass = kNormal > 0 ? 1 / kNormal : 0;
+    f[p + 6] = kNormal > 0 ? 1 / kNormal : 0;
     const rtA = rAx * ty - rAy * tx;
     const rtB = rBx * ty - rBy * tx;
     const kTangent = mA + mB + iA * rtA * rtA + iB * rtB * rtB;
-    vcp.tangentMass = kTangent > 0 ? 1 / kTangent : 0;
-    vcp.velocityBias = 0;
+    f[p + 7] = kTangent > 0 ? 1 / kTangent : 0;
+    let velocityBias = 0;
     let vRel = 0;
     vRel += nx * vBx + ny * vBy;
     vRel += nx * (-wB * rBy) + ny * (wB * rBx);
     vRel -= nx * vAx + ny * vAy;
     vRel -= nx * (-wA * rAy) + ny * (wA * rAx);
-    if (vRel < -threshold) vcp.velocityBias = -restitution * vRel;
+    if (vRel < -threshold) velocityBias = -restitution * vRel;
+    f[p + 8] = velocityBias;
   }
-  if (count == 2 && step.blockSolve) {
-    const vcp1 = this.v_points[0];
-    const vcp2 = this.v_points[1];
-    const rn1A = vcp1.rA.x * ny - vcp1.rA.y * nx;
-    const rn1B = vcp1.rB.x * ny - vcp1.rB.y * nx;
-    const rn2A = vcp2.rA.x * ny - vcp2.rA.y * nx;
-    const rn2B = vcp2.rB.x * ny - vcp2.rB.y * nx;
+  if (count == 2 && blockSolve) {
+    const p1 = o + POINT;
+    const p2 = o + POINT + POINT_SIZE;
+    const rn1A = f[p1] * ny - f[p1 + 1] * nx;
+    const rn1B = f[p1 + 2] * ny - f[p1 + 3] * nx;
+    const rn2A = f[p2] * ny - f[p2 + 1] * nx;
+    const rn2B = f[p2 + 2] * ny - f[p2 + 3] * nx;
     const k11 = mA + mB + iA * rn1A * rn1A + iB * rn1B * rn1B;
     const k22 = mA + mB + iA * rn2A * rn2A + iB * rn2B * rn2B;
     const k12 = mA + mB + iA * rn1A * rn2A + iB * rn1B * rn2B;
     const maxConditionNumber = 1e3;
     if (k11 * k11 < maxConditionNumber * (k11 * k22 - k12 * k12)) {
-      const K = this.v_K;
-      K.ex.x = k11;
-      K.ex.y = k12;
-      K.ey.x = k12;
-      K.ey.y = k22;
+      f[o + BLOCK] = k11;
+      f[o + BLOCK + 1] = k12;
+      f[o + BLOCK + 2] = k12;
+      f[o + BLOCK + 3] = k22;
       let det = k11 * k22 - k12 * k12;
       if (det !== 0) det = 1 / det;
-      const nm = this.v_normalMass;
-      nm.ex.x = det * k22;
-      nm.ey.x = -det * k12;
-      nm.ex.y = -det * k12;
-      nm.ey.y = det * k11;
+      f[o + BLOCK + 4] = det * k22;
+      f[o + BLOCK + 5] = -det * k12;
+      f[o + BLOCK + 6] = -det * k12;
+      f[o + BLOCK + 7] = det * k11;
     } else {
-      this.v_pointCount = 1;
+      f[o + COUNT] = 1;
     }
   }
-};
+}
 
-const warmStartConstraint: Method = function (this: ContactInternals) {
-  const fixtureA = this.m_fixtureA;
-  const fixtureB = this.m_fixtureB;
-  if (fixtureA === null || fixtureB === null) return;
-  const bodyA = fixtureA.m_body;
-  const bodyB = fixtureB.m_body;
-  if (bodyA === null || bodyB === null) return;
-  const velocityA = bodyA.c_velocity;
-  const velocityB = bodyB.c_velocity;
-  const mA = this.v_invMassA;
-  const iA = this.v_invIA;
-  const mB = this.v_invMassB;
-  const iB = this.v_invIB;
-  let vAx = velocityA.v.x;
-  let vAy = velocityA.v.y;
-  let wA = velocityA.w;
-  let vBx = velocityB.v.x;
-  let vBy = velocityB.v.y;
-  let wB = velocityB.w;
-  const nx = this.v_normal.x;
-  const ny = this.v_normal.y;
+/** planck's warm start: the carried impulses of the contact at `o` applied to the velocities at `a` and `b`. */
+function warmStartFlat(f: Float64Array, o: number, vel: Float64Array, a: number, b: number): void {
+  const mA = f[o];
+  const iA = f[o + 1];
+  const mB = f[o + 2];
+  const iB = f[o + 3];
+  let vAx = vel[a];
+  let vAy = vel[a + 1];
+  let wA = vel[a + 2];
+  let vBx = vel[b];
+  let vBy = vel[b + 1];
+  let wB = vel[b + 2];
+  const nx = f[o + 4];
+  const ny = f[o + 5];
   const tx = 1 * ny;
   const ty = -1 * nx;
-  const count = this.v_pointCount;
+  const count = f[o + COUNT];
   for (let j = 0; j < count; ++j) {
-    const vcp = this.v_points[j];
-    const ni = vcp.normalImpulse;
-    const ti = vcp.tangentImpulse;
+    const p = o + POINT + j * POINT_SIZE;
+    const ni = f[p + 4];
+    const ti = f[p + 5];
     const Px = ni * nx + ti * tx;
     const Py = ni * ny + ti * ty;
-    const rA = vcp.rA;
-    const rB = vcp.rB;
-    wA -= iA * (rA.x * Py - rA.y * Px);
+    wA -= iA * (f[p] * Py - f[p + 1] * Px);
     vAx -= mA * Px;
     vAy -= mA * Py;
-    wB += iB * (rB.x * Py - rB.y * Px);
+    wB += iB * (f[p + 2] * Py - f[p + 3] * Px);
     vBx += mB * Px;
     vBy += mB * Py;
   }
-  velocityA.v.x = vAx;
-  velocityA.v.y = vAy;
-  velocityA.w = wA;
-  velocityB.v.x = vBx;
-  velocityB.v.y = vBy;
-  velocityB.w = wB;
+  vel[a] = vAx;
+  vel[a + 1] = vAy;
+  vel[a + 2] = wA;
+  vel[b] = vBx;
+  vel[b + 1] = vBy;
+  vel[b + 2] = wB;
+}
+
+/** The contact's velocity constraint (as planck keeps it on the contact) into `f` at `o`. */
+function loadContact(f: Float64Array, o: number, c: ContactInternals): void {
+  f[o] = c.v_invMassA;
+  f[o + 1] = c.v_invIA;
+  f[o + 2] = c.v_invMassB;
+  f[o + 3] = c.v_invIB;
+  f[o + 4] = c.v_normal.x;
+  f[o + 5] = c.v_normal.y;
+  f[o + 6] = c.v_friction;
+  f[o + 7] = c.v_tangentSpeed;
+  for (let k = 0; k < 2; ++k) {
+    const vcp = c.v_points[k];
+    const p = o + POINT + k * POINT_SIZE;
+    f[p] = vcp.rA.x;
+    f[p + 1] = vcp.rA.y;
+    f[p + 2] = vcp.rB.x;
+    f[p + 3] = vcp.rB.y;
+    f[p + 4] = vcp.normalImpulse;
+    f[p + 5] = vcp.tangentImpulse;
+    f[p + 6] = vcp.normalMass;
+    f[p + 7] = vcp.tangentMass;
+    f[p + 8] = vcp.velocityBias;
+  }
+  const K = c.v_K;
+  const nm = c.v_normalMass;
+  f[o + BLOCK] = K.ex.x;
+  f[o + BLOCK + 1] = K.ey.x;
+  f[o + BLOCK + 2] = K.ex.y;
+  f[o + BLOCK + 3] = K.ey.y;
+  f[o + BLOCK + 4] = nm.ex.x;
+  f[o + BLOCK + 5] = nm.ey.x;
+  f[o + BLOCK + 6] = nm.ex.y;
+  f[o + BLOCK + 7] = nm.ey.y;
+  f[o + RESTITUTION] = c.v_restitution;
+  f[o + COUNT] = c.v_pointCount;
+}
+
+/** The points, block matrices and point count from `f` at `o` back to the contact's velocity constraint. */
+function storePoints(f: Float64Array, o: number, c: ContactInternals): void {
+  for (let k = 0; k < 2; ++k) {
+    const vcp = c.v_points[k];
+    const p = o + POINT + k * POINT_SIZE;
+    vcp.rA.x = f[p];
+    vcp.rA.y = f[p + 1];
+    vcp.rB.x = f[p + 2];
+    vcp.rB.y = f[p + 3];
+    vcp.normalImpulse = f[p + 4];
+    vcp.tangentImpulse = f[p + 5];
+    vcp.normalMass = f[p + 6];
+    vcp.tangentMass = f[p + 7];
+    vcp.velocityBias = f[p + 8];
+  }
+  const K = c.v_K;
+  const nm = c.v_normalMass;
+  K.ex.x = f[o + BLOCK];
+  K.ey.x = f[o + BLOCK + 1];
+  K.ex.y = f[o + BLOCK + 2];
+  K.ey.y = f[o + BLOCK + 3];
+  nm.ex.x = f[o + BLOCK + 4];
+  nm.ey.x = f[o + BLOCK + 5];
+  nm.ex.y = f[o + BLOCK + 6];
+  nm.ey.y = f[o + BLOCK + 7];
+  c.v_pointCount = f[o + COUNT];
+}
+
+/** The contact's position constraint (as planck keeps it on the contact) into `pf` at `po`. */
+function loadPositionConstraint(pf: Float64Array, po: number, c: ContactInternals): void {
+  pf[po] = c.p_invMassA;
+  pf[po + 1] = c.p_invIA;
+  pf[po + 2] = c.p_invMassB;
+  pf[po + 3] = c.p_invIB;
+  pf[po + 4] = c.p_localCenterA.x;
+  pf[po + 5] = c.p_localCenterA.y;
+  pf[po + 6] = c.p_localCenterB.x;
+  pf[po + 7] = c.p_localCenterB.y;
+  pf[po + 8] = c.p_radiusA;
+  pf[po + 9] = c.p_radiusB;
+  pf[po + 10] = c.p_type;
+  pf[po + 11] = c.p_localNormal.x;
+  pf[po + 12] = c.p_localNormal.y;
+  pf[po + 13] = c.p_localPoint.x;
+  pf[po + 14] = c.p_localPoint.y;
+  pf[po + 15] = c.p_pointCount;
+  const lps = c.p_localPoints;
+  pf[po + 16] = lps[0].x;
+  pf[po + 17] = lps[0].y;
+  pf[po + 18] = lps[1].x;
+  pf[po + 19] = lps[1].y;
+}
+
+/** The two bodies' velocities into `pair`, A's then B's. */
+function loadVelocityPair(a: SolverBody, b: SolverBody): void {
+  const va = a.c_velocity;
+  const vb = b.c_velocity;
+  pair[0] = va.v.x;
+  pair[1] = va.v.y;
+  pair[2] = va.w;
+  pair[3] = vb.v.x;
+  pair[4] = vb.v.y;
+  pair[5] = vb.w;
+}
+
+function storeVelocityPair(a: SolverBody, b: SolverBody): void {
+  const va = a.c_velocity;
+  const vb = b.c_velocity;
+  va.v.x = pair[0];
+  va.v.y = pair[1];
+  va.w = pair[2];
+  vb.v.x = pair[3];
+  vb.v.y = pair[4];
+  vb.w = pair[5];
+}
+
+/** The two bodies' positions into `pairPos`, A's then B's. */
+function loadPositionPair(a: SolverBody, b: SolverBody): void {
+  const pa = a.c_position;
+  const pb = b.c_position;
+  pairPos[0] = pa.c.x;
+  pairPos[1] = pa.c.y;
+  pairPos[2] = pa.a;
+  pairPos[BODY + 0] = pb.c.x;
+  pairPos[BODY + 1] = pb.c.y;
+  pairPos[BODY + 2] = pb.a;
+}
+
+function storePositionPair(a: SolverBody, b: SolverBody): void {
+  const pa = a.c_position;
+  const pb = b.c_position;
+  pa.c.x = pairPos[0];
+  pa.c.y = pairPos[1];
+  pa.a = pairPos[2];
+  pb.c.x = pairPos[BODY + 0];
+  pb.c.y = pairPos[BODY + 1];
+  pb.a = pairPos[BODY + 2];
+}
+
+/** The position constraint from `pf` at `po` back to the contact. */
+function storePositionConstraint(pf: Float64Array, po: number, c: ContactInternals): void {
+  c.p_invMassA = pf[po];
+  c.p_invIA = pf[po + 1];
+  c.p_invMassB = pf[po + 2];
+  c.p_invIB = pf[po + 3];
+  c.p_localCenterA.x = pf[po + 4];
+  c.p_localCenterA.y = pf[po + 5];
+  c.p_localCenterB.x = pf[po + 6];
+  c.p_localCenterB.y = pf[po + 7];
+  c.p_radiusA = pf[po + 8];
+  c.p_radiusB = pf[po + 9];
+  c.p_type = pf[po + 10];
+  c.p_localNormal.x = pf[po + 11];
+  c.p_localNormal.y = pf[po + 12];
+  c.p_localPoint.x = pf[po + 13];
+  c.p_localPoint.y = pf[po + 14];
+  c.p_pointCount = pf[po + 15];
+  const lps = c.p_localPoints;
+  lps[0].x = pf[po + 16];
+  lps[0].y = pf[po + 17];
+  lps[1].x = pf[po + 18];
+  lps[1].y = pf[po + 19];
+}
+
+/** The impulses a pass changed, from `f` at `o` back to the contact's points. */
+function storeImpulses(f: Float64Array, o: number, c: ContactInternals): void {
+  const vps = c.v_points;
+  vps[0].normalImpulse = f[o + POINT + 4];
+  vps[0].tangentImpulse = f[o + POINT + 5];
+  vps[1].normalImpulse = f[o + POINT + POINT_SIZE + 4];
+  vps[1].tangentImpulse = f[o + POINT + POINT_SIZE + 5];
+}
+
+/** Whether the contact has both fixtures and both bodies (without them planck's passes do nothing). */
+function hasBodies(c: ContactInternals): boolean {
+  const fixtureA = c.m_fixtureA;
+  const fixtureB = c.m_fixtureB;
+  return fixtureA !== null && fixtureB !== null && fixtureA.m_body !== null && fixtureB.m_body !== null;
+}
+
+const initConstraint: Method = function (this: ContactInternals, step: Step) {
+  if (!hasBodies(this)) return;
+  const bodyA = this.m_fixtureA!.m_body!;
+  const bodyB = this.m_fixtureB!.m_body!;
+  const shapeA = this.m_fixtureA!.m_shape;
+  const shapeB = this.m_fixtureB!.m_shape;
+  if (shapeA === null || shapeB === null) return;
+  initFlat(this, bodyA, bodyB, shapeA.m_radius, shapeB.m_radius, one, 0, onePos, 0, step);
+  this.v_invMassA = one[0];
+  this.v_invIA = one[1];
+  this.v_invMassB = one[2];
+  this.v_invIB = one[3];
+  this.v_friction = one[6];
+  this.v_tangentSpeed = one[7];
+  this.v_restitution = one[RESTITUTION];
+  storePoints(one, 0, this);
+  storePositionConstraint(onePos, 0, this);
+};
+
+const initVelocityConstraint: Method = function (this: ContactInternals, step: Step) {
+  if (!hasBodies(this)) return;
+  const bodyA = this.m_fixtureA!.m_body!;
+  const bodyB = this.m_fixtureB!.m_body!;
+  loadContact(one, 0, this);
+  loadPositionConstraint(onePos, 0, this);
+  loadVelocityPair(bodyA, bodyB);
+  loadPositionPair(bodyA, bodyB);
+  initVelocityFlat(this.m_manifold, one, 0, onePos, 0, pairPos, 0, BODY, pair, 0, 3, step.blockSolve);
+  this.v_normal.x = one[4];
+  this.v_normal.y = one[5];
+  storePoints(one, 0, this);
+};
+
+const warmStartConstraint: Method = function (this: ContactInternals) {
+  if (!hasBodies(this)) return;
+  const bodyA = this.m_fixtureA!.m_body!;
+  const bodyB = this.m_fixtureB!.m_body!;
+  loadContact(one, 0, this);
+  loadVelocityPair(bodyA, bodyB);
+  warmStartFlat(one, 0, pair, 0, 3);
+  storeVelocityPair(bodyA, bodyB);
 };
 
 const storeConstraintImpulses: Method = function (this: ContactInternals) {
@@ -428,45 +699,19 @@ const storeConstraintImpulses: Method = function (this: ContactInternals) {
   }
 };
 
-/** A contact's numbers in a flat array: masses, normal, friction, the two points, the block matrix and its inverse. */
-const STRIDE = 34;
-const POINT = 8;
-const POINT_SIZE = 9;
-const BLOCK = 26;
-
-/** One contact's numbers and its two bodies' velocities, for a velocity pass outside the flat island passes. */
-const one = new Float64Array(STRIDE);
-const pair = new Float64Array(6);
-
 /** One velocity pass over the contact: the flat pass below on a copy of the contact's numbers and velocities. */
 const solveVelocityConstraint: Method = function (this: ContactInternals, step: Step) {
-  const fixtureA = this.m_fixtureA;
-  const fixtureB = this.m_fixtureB;
-  if (fixtureA === null || fixtureB === null) return;
-  const bodyA = fixtureA.m_body;
-  const bodyB = fixtureB.m_body;
-  if (bodyA === null || bodyB === null) return;
-  const velocityA = bodyA.c_velocity;
-  const velocityB = bodyB.c_velocity;
-  const v = pair;
-  v[0] = velocityA.v.x;
-  v[1] = velocityA.v.y;
-  v[2] = velocityA.w;
-  v[3] = velocityB.v.x;
-  v[4] = velocityB.v.y;
-  v[5] = velocityB.w;
+  if (!hasBodies(this)) return;
+  const bodyA = this.m_fixtureA!.m_body!;
+  const bodyB = this.m_fixtureB!.m_body!;
+  loadVelocityPair(bodyA, bodyB);
   loadContact(one, 0, this);
-  solveFlat(one, 0, v, 0, 3, this.v_pointCount, step.blockSolve);
+  solveFlat(one, 0, pair, 0, 3, step.blockSolve);
   storeImpulses(one, 0, this);
-  velocityA.v.x = v[0];
-  velocityA.v.y = v[1];
-  velocityA.w = v[2];
-  velocityB.v.x = v[3];
-  velocityB.v.y = v[4];
-  velocityB.w = v[5];
+  storeVelocityPair(bodyA, bodyB);
 };
 
-/** The least separation found by the last `solvePosition` (a number returned from it would be boxed each time). */
+/** The least separation found by the last position pass over a contact (a number returned would be boxed each time). */
 const least = new Float64Array(1);
 
 /**
@@ -474,20 +719,10 @@ const least = new Float64Array(1);
  * a time-of-impact pass only the two bodies given move.
  */
 function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: unknown): void {
-  let minSeparation = 0;
-  least[0] = minSeparation;
-  const fixtureA = c.m_fixtureA;
-  const fixtureB = c.m_fixtureB;
-  if (fixtureA === null || fixtureB === null) return;
-  const bodyA = fixtureA.m_body;
-  const bodyB = fixtureB.m_body;
-  if (bodyA === null || bodyB === null) return;
-  const positionA = bodyA.c_position;
-  const positionB = bodyB.c_position;
-  const lcAx = c.p_localCenterA.x;
-  const lcAy = c.p_localCenterA.y;
-  const lcBx = c.p_localCenterB.x;
-  const lcBy = c.p_localCenterB.y;
+  least[0] = 0;
+  if (!hasBodies(c)) return;
+  const bodyA = c.m_fixtureA!.m_body!;
+  const bodyB = c.m_fixtureB!.m_body!;
   let mA = 0;
   let iA = 0;
   if (!toi || bodyA === toiA || bodyA === toiB) {
@@ -500,28 +735,70 @@ function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: u
     mB = c.p_invMassB;
     iB = c.p_invIB;
   }
-  let cAx = positionA.c.x;
-  let cAy = positionA.c.y;
-  let aA = positionA.a;
-  let cBx = positionB.c.x;
-  let cBy = positionB.c.y;
-  let aB = positionB.a;
-  const type = c.p_type;
-  const radiusA = c.p_radiusA;
-  const radiusB = c.p_radiusB;
-  const ln = c.p_localNormal;
-  const lp = c.p_localPoint;
-  const baumgarte = toi ? Settings.toiBaugarte : Settings.baumgarte;
+  loadPositionConstraint(onePos, 0, c);
+  loadPositionPair(bodyA, bodyB);
+  positionFlat(onePos, 0, pairPos, 0, BODY, mA, iA, mB, iB, toi ? Settings.toiBaugarte : Settings.baumgarte);
+  storePositionPair(bodyA, bodyB);
+}
+
+/**
+ * planck's position pass over the contact at `po` in `pf`, moving the
+ * positions at `a` and `b` in `pos` with the masses given (a time-of-impact
+ * pass moves only its two bodies); its least separation into `least`.
+ */
+function positionFlat(
+  pf: Float64Array,
+  po: number,
+  pos: Float64Array,
+  a: number,
+  b: number,
+  mA: number,
+  iA: number,
+  mB: number,
+  iB: number,
+  baumgarte: number,
+): void {
+  let minSeparation = 0;
+  const lcAx = pf[po + 4];
+  const lcAy = pf[po + 5];
+  const lcBx = pf[po + 6];
+  const lcBy = pf[po + 7];
+  let cAx = pos[a];
+  let cAy = pos[a + 1];
+  let aA = pos[a + 2];
+  let cBx = pos[b];
+  let cBy = pos[b + 1];
+  let aB = pos[b + 2];
+  const radiusA = pf[po + 8];
+  const radiusB = pf[po + 9];
+  const type = pf[po + 10];
+  const lnx = pf[po + 11];
+  const lny = pf[po + 12];
+  const lpx = pf[po + 13];
+  const lpy = pf[po + 14];
   const linearSlop = Settings.linearSlop * Settings.lengthUnitsPerMeter;
   const maxLinearCorrection = Settings.maxLinearCorrection * Settings.lengthUnitsPerMeter;
-  const count = c.p_pointCount;
+  const count = pf[po + 15];
+  // Each body's turn as last worked out, for its angle then (the same angle gives the same cosine and sine).
+  let tA = pos[a + 5];
+  let qcA = pos[a + 3];
+  let qsA = pos[a + 4];
+  let tB = pos[b + 5];
+  let qcB = pos[b + 3];
+  let qsB = pos[b + 4];
   for (let j = 0; j < count; ++j) {
-    const qcA = Math.cos(aA);
-    const qsA = Math.sin(aA);
+    if (!sameAngle(aA, tA)) {
+      tA = aA;
+      qcA = Math.cos(aA);
+      qsA = Math.sin(aA);
+    }
+    if (!sameAngle(aB, tB)) {
+      tB = aB;
+      qcB = Math.cos(aB);
+      qsB = Math.sin(aB);
+    }
     const pAx = cAx - (qcA * lcAx - qsA * lcAy);
     const pAy = cAy - (qsA * lcAx + qcA * lcAy);
-    const qcB = Math.cos(aB);
-    const qsB = Math.sin(aB);
     const pBx = cBx - (qcB * lcBx - qsB * lcBy);
     const pBy = cBy - (qsB * lcBx + qcB * lcBy);
     let nx: number;
@@ -530,11 +807,12 @@ function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: u
     let py: number;
     let separation: number;
     if (type === CIRCLES) {
-      const lq = c.p_localPoints[0];
-      const ax = qcA * lp.x - qsA * lp.y + pAx;
-      const ay = qsA * lp.x + qcA * lp.y + pAy;
-      const bx = qcB * lq.x - qsB * lq.y + pBx;
-      const by = qsB * lq.x + qcB * lq.y + pBy;
+      const lqx = pf[po + 16];
+      const lqy = pf[po + 17];
+      const ax = qcA * lpx - qsA * lpy + pAx;
+      const ay = qsA * lpx + qcA * lpy + pAy;
+      const bx = qcB * lqx - qsB * lqy + pBx;
+      const by = qsB * lqx + qcB * lqy + pBy;
       nx = bx - ax;
       ny = by - ay;
       const length = Math.sqrt(nx * nx + ny * ny);
@@ -546,26 +824,27 @@ function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: u
       px = 0.5 * ax + 0.5 * bx;
       py = 0.5 * ay + 0.5 * by;
       separation = bx * nx + by * ny - (ax * nx + ay * ny) - radiusA - radiusB;
-    } else if (type === FACE_A) {
-      const lq = c.p_localPoints[j];
-      nx = qcA * ln.x - qsA * ln.y;
-      ny = qsA * ln.x + qcA * ln.y;
-      const planeX = qcA * lp.x - qsA * lp.y + pAx;
-      const planeY = qsA * lp.x + qcA * lp.y + pAy;
-      px = qcB * lq.x - qsB * lq.y + pBx;
-      py = qsB * lq.x + qcB * lq.y + pBy;
+    } else if (type === FACE_A || type === FACE_B) {
+      // The reference body's face against the other's point; with B as the reference the normal is turned to
+      // point from A to B afterwards. (planck writes the two cases out with the same arithmetic.)
+      const flip = type === FACE_B;
+      const refC = flip ? qcB : qcA;
+      const refS = flip ? qsB : qsA;
+      const incC = flip ? qcA : qcB;
+      const incS = flip ? qsA : qsB;
+      const lqx = pf[po + 16 + j * 2];
+      const lqy = pf[po + 17 + j * 2];
+      nx = refC * lnx - refS * lny;
+      ny = refS * lnx + refC * lny;
+      const planeX = refC * lpx - refS * lpy + (flip ? pBx : pAx);
+      const planeY = refS * lpx + refC * lpy + (flip ? pBy : pAy);
+      px = incC * lqx - incS * lqy + (flip ? pAx : pBx);
+      py = incS * lqx + incC * lqy + (flip ? pAy : pBy);
       separation = px * nx + py * ny - (planeX * nx + planeY * ny) - radiusA - radiusB;
-    } else if (type === FACE_B) {
-      const lq = c.p_localPoints[j];
-      nx = qcB * ln.x - qsB * ln.y;
-      ny = qsB * ln.x + qcB * ln.y;
-      const planeX = qcB * lp.x - qsB * lp.y + pBx;
-      const planeY = qsB * lp.x + qcB * lp.y + pBy;
-      px = qcA * lq.x - qsA * lq.y + pAx;
-      py = qsA * lq.x + qcA * lq.y + pAy;
-      separation = px * nx + py * ny - (planeX * nx + planeY * ny) - radiusA - radiusB;
-      nx = -nx;
-      ny = -ny;
+      if (flip) {
+        nx = -nx;
+        ny = -ny;
+      }
     } else {
       // As planck does, a manifold of no kind moves nothing.
       least[0] = minSeparation;
@@ -592,12 +871,18 @@ function solvePosition(c: ContactInternals, toi: boolean, toiA: unknown, toiB: u
     cBy += mB * Py;
     aB += iB * (rBx * Py - rBy * Px);
   }
-  positionA.c.x = cAx;
-  positionA.c.y = cAy;
-  positionA.a = aA;
-  positionB.c.x = cBx;
-  positionB.c.y = cBy;
-  positionB.a = aB;
+  pos[a] = cAx;
+  pos[a + 1] = cAy;
+  pos[a + 2] = aA;
+  pos[a + 3] = qcA;
+  pos[a + 4] = qsA;
+  pos[a + 5] = tA;
+  pos[b] = cBx;
+  pos[b + 1] = cBy;
+  pos[b + 2] = aB;
+  pos[b + 3] = qcB;
+  pos[b + 4] = qsB;
+  pos[b + 5] = tB;
   least[0] = minSeparation;
 }
 
@@ -645,33 +930,128 @@ export function useContactSolve(set: ContactSolve): void {
 useContactSolve(fastContactSolve);
 
 /*
- * The velocity passes of an island without joints, on flat arrays. Each of
- * the eight passes would read every contact's masses, normal, points and
- * block matrices through three or four objects; here they are copied once
- * per island solve into one typed array, each body's velocity into another,
- * and the passes run over those with planck's arithmetic (`solveFlat`),
- * operation for operation. The impulses and velocities are written back when
- * the passes end, so what follows reads them where planck keeps them.
+ * The passes of an island without joints, on flat arrays. Each of the eight
+ * velocity passes would read every contact's masses, normal, points and
+ * block matrices through three or four objects; here the set-up writes them
+ * once into one typed array (`setUpContactsFlat`), each body's velocity and
+ * position into others, and every pass runs over those with planck's
+ * arithmetic, operation for operation. The velocities and impulses are
+ * written back when the velocity passes end, the positions after each
+ * position pass, so what follows reads them where planck keeps them.
  * (Joints read and write the bodies' velocities between the contact passes:
  * an island whose joints are all distance joints, a rope's, sets them up and
  * solves them on the same velocities, each pass every joint before the
  * contacts (`jointFlat.ts`); an island with other joints calls each
- * contact's own pass, which runs `solveFlat` on a copy of that one contact.)
+ * contact's own methods, which run the same passes on a copy of that one
+ * contact.)
  */
 
 let flat = new Float64Array(64 * STRIDE);
-/** Each contact's two bodies (as indices into `velocities`, or one of the two marks below) and its point count. */
-let meta = new Int32Array(64 * 3);
+let flatPositions = new Float64Array(64 * PSTRIDE);
+/** Each contact's two bodies, as indices into `velocities` and `positions` (or one of the two marks below). */
+let meta = new Int32Array(64 * 2);
 let velocities = new Float64Array(64 * 3);
+let positions = new Float64Array(64 * BODY).fill(NaN);
 /** A contact without both bodies, which planck's pass leaves alone. */
 const SKIP = -2;
 /** A contact with a body outside the island, left to the pass through the objects. */
 const OBJECTS = -1;
 
+function reserve(nc: number, nb: number): void {
+  if (flat.length < nc * STRIDE) {
+    flat = new Float64Array(nc * 2 * STRIDE);
+    flatPositions = new Float64Array(nc * 2 * PSTRIDE);
+    meta = new Int32Array(nc * 2 * 2);
+  }
+  if (velocities.length < nb * 3) {
+    velocities = new Float64Array(nb * 2 * 3);
+    positions = new Float64Array(nb * 2 * BODY).fill(NaN);
+  }
+}
+
 interface FlatContact extends ContactInternals {
   solveVelocityConstraint(step: Step): void;
 }
 
+/** Whether an island without joints sets its contacts up straight into the flat arrays (off: through the objects). */
+let flatConstraints = true;
+export function useFlatConstraints(on: boolean): void {
+  flatConstraints = on;
+}
+
+/**
+ * planck's contact set-up for an island without joints (each contact's
+ * constraint, then its velocity constraint, then the warm start of each in
+ * turn), written straight into the flat arrays for `solveVelocitiesFlat` and
+ * `solvePositionsFlat`. False, with nothing changed, where the lever is off
+ * or a contact lacks a body or shape or has a body outside the island: the
+ * island then goes through the objects.
+ */
+export function setUpContactsFlat(
+  contacts: readonly FlatContact[],
+  nc: number,
+  bodies: readonly SolverBody[],
+  nb: number,
+  step: Step,
+): boolean {
+  reportImpulses(null, 0);
+  if (!flatConstraints) return false;
+  reserve(nc, nb);
+  const f = flat;
+  const pf = flatPositions;
+  const m = meta;
+  const vel = velocities;
+  const pos = positions;
+  // As in the velocity passes, a body's angular velocity field holds its place in the arrays meanwhile.
+  for (let i = 0; i < nb; ++i) {
+    const body = bodies[i];
+    const cv = body.c_velocity;
+    const cp = body.c_position;
+    vel[i * 3] = cv.v.x;
+    vel[i * 3 + 1] = cv.v.y;
+    vel[i * 3 + 2] = cv.w;
+    cv.w = i;
+    pos[i * BODY] = cp.c.x;
+    pos[i * BODY + 1] = cp.c.y;
+    pos[i * BODY + 2] = cp.a;
+  }
+  const blockSolve = step.blockSolve;
+  for (let j = 0; j < nc; ++j) {
+    const c = contacts[j];
+    const fixtureA = c.m_fixtureA;
+    const fixtureB = c.m_fixtureB;
+    const bodyA = fixtureA === null ? null : fixtureA.m_body;
+    const bodyB = fixtureB === null ? null : fixtureB.m_body;
+    const shapeA = fixtureA === null ? null : fixtureA.m_shape;
+    const shapeB = fixtureB === null ? null : fixtureB.m_shape;
+    if (bodyA === null || bodyB === null || shapeA === null || shapeB === null) return giveBack(bodies, nb);
+    const ia = bodyA.c_velocity.w;
+    const ib = bodyB.c_velocity.w;
+    if (!(ia < nb && ib < nb && bodies[ia] === bodyA && bodies[ib] === bodyB)) return giveBack(bodies, nb);
+    m[j * 2] = ia;
+    m[j * 2 + 1] = ib;
+    const o = j * STRIDE;
+    const po = j * PSTRIDE;
+    initFlat(c, bodyA, bodyB, shapeA.m_radius, shapeB.m_radius, f, o, pf, po, step);
+    initVelocityFlat(c.m_manifold, f, o, pf, po, pos, ia * BODY, ib * BODY, vel, ia * 3, ib * 3, blockSolve);
+  }
+  if (step.warmStarting) {
+    for (let j = 0; j < nc; ++j) warmStartFlat(f, j * STRIDE, vel, m[j * 2] * 3, m[j * 2 + 1] * 3);
+  }
+  return true;
+}
+
+/** The bodies' angular velocities back in place of their indices, for a set-up that goes through the objects. */
+function giveBack(bodies: readonly SolverBody[], nb: number): false {
+  for (let i = 0; i < nb; ++i) bodies[i].c_velocity.w = velocities[i * 3 + 2];
+  return false;
+}
+
+/**
+ * The velocity passes of an island without joints. After `setUpContactsFlat`
+ * (`setUp`) the arrays already hold the contacts and velocities; otherwise
+ * they are copied in from the objects the set-up wrote.
+ */
 export function solveVelocitiesFlat(
   contacts: readonly FlatContact[],
   nc: number,
@@ -679,48 +1059,39 @@ export function solveVelocitiesFlat(
   nb: number,
   step: Step,
   iterations: number,
+  setUp: boolean,
   joints: FlatJointPasses | null = null,
 ): void {
-  if (flat.length < nc * STRIDE) {
-    flat = new Float64Array(nc * 2 * STRIDE);
-    meta = new Int32Array(nc * 2 * 3);
-  }
-  if (velocities.length < nb * 3) velocities = new Float64Array(nb * 2 * 3);
+  reserve(nc, nb);
   const f = flat;
   const m = meta;
   const vel = velocities;
-  // While the passes run, a body's angular velocity lives in `velocities` and its own field holds the body's
-  // place there; every field is written back at the end.
-  for (let i = 0; i < nb; ++i) {
-    const cv = bodies[i].c_velocity;
-    vel[i * 3] = cv.v.x;
-    vel[i * 3 + 1] = cv.v.y;
-    vel[i * 3 + 2] = cv.w;
-    cv.w = i;
-  }
-  for (let j = 0; j < nc; ++j) {
-    const c = contacts[j];
-    const o = j * STRIDE;
-    const fixtureA = c.m_fixtureA;
-    const fixtureB = c.m_fixtureB;
-    const bodyA = fixtureA === null ? null : fixtureA.m_body;
-    const bodyB = fixtureB === null ? null : fixtureB.m_body;
-    if (bodyA === null || bodyB === null) {
-      // planck's pass does nothing without both bodies.
-      m[j * 3] = SKIP;
-      continue;
+  if (!setUp) {
+    // While the passes run, a body's angular velocity lives in `velocities` and its own field holds the body's
+    // place there; every field is written back at the end.
+    loadVelocities(bodies, nb);
+    for (let j = 0; j < nc; ++j) {
+      const c = contacts[j];
+      const fixtureA = c.m_fixtureA;
+      const fixtureB = c.m_fixtureB;
+      const bodyA = fixtureA === null ? null : fixtureA.m_body;
+      const bodyB = fixtureB === null ? null : fixtureB.m_body;
+      if (bodyA === null || bodyB === null) {
+        // planck's pass does nothing without both bodies.
+        m[j * 2] = SKIP;
+        continue;
+      }
+      const ia = bodyA.c_velocity.w;
+      const ib = bodyB.c_velocity.w;
+      if (!(ia < nb && ib < nb && bodies[ia] === bodyA && bodies[ib] === bodyB)) {
+        // A body outside the island: the pass through the objects.
+        m[j * 2] = OBJECTS;
+        continue;
+      }
+      m[j * 2] = ia;
+      m[j * 2 + 1] = ib;
+      loadContact(f, j * STRIDE, c);
     }
-    const ia = bodyA.c_velocity.w;
-    const ib = bodyB.c_velocity.w;
-    if (!(ia < nb && ib < nb && bodies[ia] === bodyA && bodies[ib] === bodyB)) {
-      // A body outside the island: the pass through the objects.
-      m[j * 3] = OBJECTS;
-      continue;
-    }
-    m[j * 3] = ia;
-    m[j * 3 + 1] = ib;
-    m[j * 3 + 2] = c.v_pointCount;
-    loadContact(f, o, c);
   }
   // The island's joints (a rope's) set up on the same velocities, and solved before the contacts in each pass.
   if (joints) joints.setUp(vel, bodies, nb);
@@ -728,7 +1099,7 @@ export function solveVelocitiesFlat(
   for (let it = 0; it < iterations; ++it) {
     if (joints) joints.solve(vel);
     for (let j = 0; j < nc; ++j) {
-      const kind = m[j * 3];
+      const kind = m[j * 2];
       if (kind === SKIP) continue;
       if (kind === OBJECTS) {
         // The island's velocities go back to the objects while it runs.
@@ -737,58 +1108,113 @@ export function solveVelocitiesFlat(
         loadVelocities(bodies, nb);
         continue;
       }
-      solveFlat(f, j * STRIDE, vel, m[j * 3] * 3, m[j * 3 + 1] * 3, m[j * 3 + 2], blockSolve);
+      solveFlat(f, j * STRIDE, vel, kind * 3, m[j * 2 + 1] * 3, blockSolve);
     }
   }
-  for (let j = 0; j < nc; ++j) {
-    if (m[j * 3] >= 0) storeImpulses(f, j * STRIDE, contacts[j]);
+  if (setUp) {
+    // The impulses go straight to the manifold's points, kept for the next step as planck's store keeps them; the
+    // post-solve report reads them from the arrays (`reportImpulses`).
+    for (let j = 0; j < nc; ++j) {
+      const o = j * STRIDE;
+      const points = contacts[j].m_manifold.points;
+      const count = f[o + COUNT];
+      for (let k = 0; k < count; ++k) {
+        const p = o + POINT + k * POINT_SIZE;
+        points[k].normalImpulse = f[p + 4];
+        points[k].tangentImpulse = f[p + 5];
+      }
+    }
+  } else {
+    for (let j = 0; j < nc; ++j) {
+      if (m[j * 2] >= 0) storeImpulses(f, j * STRIDE, contacts[j]);
+    }
   }
   if (joints) joints.end();
   flushVelocities(bodies, nb);
 }
 
-/** The contact's numbers into `f` at `o`. */
-function loadContact(f: Float64Array, o: number, c: ContactInternals): void {
-  f[o] = c.v_invMassA;
-  f[o + 1] = c.v_invIA;
-  f[o + 2] = c.v_invMassB;
-  f[o + 3] = c.v_invIB;
-  f[o + 4] = c.v_normal.x;
-  f[o + 5] = c.v_normal.y;
-  f[o + 6] = c.v_friction;
-  f[o + 7] = c.v_tangentSpeed;
-  for (let k = 0; k < 2; ++k) {
-    const vcp = c.v_points[k];
-    const p = o + POINT + k * POINT_SIZE;
-    f[p] = vcp.rA.x;
-    f[p + 1] = vcp.rA.y;
-    f[p + 2] = vcp.rB.x;
-    f[p + 3] = vcp.rB.y;
-    f[p + 4] = vcp.normalImpulse;
-    f[p + 5] = vcp.tangentImpulse;
-    f[p + 6] = vcp.normalMass;
-    f[p + 7] = vcp.tangentMass;
-    f[p + 8] = vcp.velocityBias;
-  }
-  const K = c.v_K;
-  const nm = c.v_normalMass;
-  f[o + BLOCK] = K.ex.x;
-  f[o + BLOCK + 1] = K.ey.x;
-  f[o + BLOCK + 2] = K.ex.y;
-  f[o + BLOCK + 3] = K.ey.y;
-  f[o + BLOCK + 4] = nm.ex.x;
-  f[o + BLOCK + 5] = nm.ey.x;
-  f[o + BLOCK + 6] = nm.ex.y;
-  f[o + BLOCK + 7] = nm.ey.y;
+/*
+ * The impulses a post-solve listener is handed. planck's report reads them
+ * from each contact's velocity constraint points, which an island set up
+ * into the flat arrays no longer writes: while that island's report runs,
+ * asking a contact's impulses first copies its two points' impulses from the
+ * arrays into those points, so a listener reads what planck's would. (The
+ * game listens for no impulses, so this costs nothing while nobody asks; as
+ * with planck, they are the contact's for the length of the callback.)
+ */
+let reported: readonly FlatContact[] | null = null;
+let reportedCount = 0;
+let reportedIndex: Map<unknown, number> | null = null;
+
+/** The island whose post-solve report is about to run, set up by `setUpContactsFlat` (null: none, or it is over). */
+export function reportImpulses(contacts: readonly FlatContact[] | null, nc: number): void {
+  reported = contacts;
+  reportedCount = nc;
+  reportedIndex = null;
 }
 
-/** The impulses a pass changed, from `f` at `o` back to the contact's points. */
-function storeImpulses(f: Float64Array, o: number, c: ContactInternals): void {
-  const vps = c.v_points;
-  vps[0].normalImpulse = f[o + POINT + 4];
-  vps[0].tangentImpulse = f[o + POINT + 5];
-  vps[1].normalImpulse = f[o + POINT + POINT_SIZE + 4];
-  vps[1].tangentImpulse = f[o + POINT + POINT_SIZE + 5];
+function fillReported(contact: ContactInternals): void {
+  if (reported === null) return;
+  if (reportedIndex === null) {
+    reportedIndex = new Map();
+    for (let j = 0; j < reportedCount; ++j) reportedIndex.set(reported[j], j);
+  }
+  const j = reportedIndex.get(contact);
+  if (j !== undefined) storeImpulses(flat, j * STRIDE, contact);
+}
+
+for (const key of ['normalImpulses', 'tangentImpulses']) {
+  const impulseProto = ContactImpulse.prototype as unknown as { contact: ContactInternals };
+  const planckGet = Object.getOwnPropertyDescriptor(impulseProto, key)!.get!;
+  Object.defineProperty(impulseProto, key, {
+    get(this: { contact: ContactInternals }) {
+      fillReported(this.contact);
+      return planckGet.call(this) as number[];
+    },
+    enumerable: false,
+    configurable: true,
+  });
+}
+
+/**
+ * One position pass over an island set up by `setUpContactsFlat`, in
+ * planck's order: the least of the contacts' separations and zero.
+ */
+export function solvePositionsFlat(nc: number, bodies: readonly SolverBody[], nb: number): number {
+  const pf = flatPositions;
+  const m = meta;
+  const pos = positions;
+  for (let i = 0; i < nb; ++i) {
+    const cp = bodies[i].c_position;
+    pos[i * BODY] = cp.c.x;
+    pos[i * BODY + 1] = cp.c.y;
+    pos[i * BODY + 2] = cp.a;
+  }
+  const baumgarte = Settings.baumgarte;
+  let minSeparation = 0;
+  for (let j = 0; j < nc; ++j) {
+    const po = j * PSTRIDE;
+    positionFlat(
+      pf,
+      po,
+      pos,
+      m[j * 2] * BODY,
+      m[j * 2 + 1] * BODY,
+      pf[po],
+      pf[po + 1],
+      pf[po + 2],
+      pf[po + 3],
+      baumgarte,
+    );
+    minSeparation = Math.min(minSeparation, least[0]);
+  }
+  for (let i = 0; i < nb; ++i) {
+    const cp = bodies[i].c_position;
+    cp.c.x = pos[i * BODY];
+    cp.c.y = pos[i * BODY + 1];
+    cp.a = pos[i * BODY + 2];
+  }
+  return minSeparation;
 }
 
 /** The flat velocities back to the island's bodies (a rope's joints use it too). */
@@ -821,9 +1247,9 @@ function solveFlat(
   vel: Float64Array,
   a: number,
   b: number,
-  count: number,
   blockSolve: boolean,
 ): void {
+  const count = f[o + COUNT];
   const mA = f[o];
   const iA = f[o + 1];
   const mB = f[o + 2];

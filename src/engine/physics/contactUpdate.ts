@@ -1,6 +1,7 @@
 import { Contact, Manifold, World, testOverlap } from 'planck';
 import type { V, Id } from './planckShapes';
 import { readFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
+import { hintApart } from './polygonCollide';
 
 /*
  * Before each step planck walks every contact: a pair flagged for filtering
@@ -186,6 +187,7 @@ const update: Update = function (this: ContactLike, listener) {
       clearPoint(manifold.points[0]);
       clearPoint(manifold.points[1]);
     }
+    hintApart(old.pointCount === 0);
     this.m_evaluateFcn(manifold, xfA, fixtureA, this.m_indexA, xfB, fixtureB, this.m_indexB);
     const count = manifold.pointCount;
     touching = count > 0;

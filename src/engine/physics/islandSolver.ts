@@ -1,6 +1,12 @@
 import { Settings, Solver } from 'planck';
 // The contacts' constraints the island pass calls, on plain numbers too.
-import { solvePositions, solveVelocitiesFlat } from './contactSolver';
+import {
+  reportImpulses,
+  setUpContactsFlat,
+  solvePositions,
+  solvePositionsFlat,
+  solveVelocitiesFlat,
+} from './contactSolver';
 // And the polygon pairs' manifolds they start from.
 import './polygonCollide';
 import './edgePolygonCollide';
@@ -294,9 +300,16 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   }
 
   if (phaseMark) phaseMark('integrate velocities');
-  for (let i = 0; i < nc; ++i) contacts[i]!.initConstraint(step);
-  for (let i = 0; i < nc; ++i) contacts[i]!.initVelocityConstraint(step);
-  if (step.warmStarting) for (let i = 0; i < nc; ++i) contacts[i]!.warmStartConstraint(step);
+  // An island without joints sets its contacts up straight into the flat passes' arrays where it can.
+  const flatContacts =
+    flatVelocities &&
+    nj === 0 &&
+    setUpContactsFlat(contacts as unknown as FlatContacts, nc, bodies as unknown as FlatBodies, nb, step);
+  if (!flatContacts) {
+    for (let i = 0; i < nc; ++i) contacts[i]!.initConstraint(step);
+    for (let i = 0; i < nc; ++i) contacts[i]!.initVelocityConstraint(step);
+    if (step.warmStarting) for (let i = 0; i < nc; ++i) contacts[i]!.warmStartConstraint(step);
+  }
   if (phaseMark) phaseMark('contact set-up');
   // A rope's joints are set up within the flat passes, on the same velocities.
   const jointsFlat = flatVelocities && flatJoints && nj > 0 && allDistanceJoints(joints, nj);
@@ -310,6 +323,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
       nb,
       step,
       step.velocityIterations,
+      flatContacts,
       jointsFlat ? flatJointPasses(joints, nj, step) : null,
     );
   } else {
@@ -318,7 +332,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
       for (let j = 0; j < nc; ++j) contacts[j]!.solveVelocityConstraint(step);
     }
   }
-  for (let i = 0; i < nc; ++i) contacts[i]!.storeConstraintImpulses(step);
+  if (!flatContacts) for (let i = 0; i < nc; ++i) contacts[i]!.storeConstraintImpulses(step);
   if (phaseMark) phaseMark('velocity passes');
 
   // Integrate positions, the step's travel capped as planck caps it.
@@ -362,7 +376,9 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   let positionSolved = false;
   const slop = Settings.linearSlop * Settings.lengthUnitsPerMeter;
   for (let i = 0; i < step.positionIterations; ++i) {
-    const minSeparation = solvePositions(contacts as unknown as FlatContacts, nc, step);
+    const minSeparation = flatContacts
+      ? solvePositionsFlat(nc, bodies as unknown as FlatBodies, nb)
+      : solvePositions(contacts as unknown as FlatContacts, nc, step);
     const contactsOkay = minSeparation >= -3 * slop;
     let jointsOkay = true;
     for (let j = 0; j < nj; ++j) {
@@ -391,10 +407,12 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     if (body.m_type != 'static') syncInPlace(body, fatBoxes);
   }
   // planck's post-solve report for each contact of the island.
+  if (flatContacts) reportImpulses(contacts as unknown as FlatContacts, nc);
   for (let i = 0; i < nc; ++i) {
     const contact = contacts[i]!;
     world.postSolve(contact, contact.m_impulse);
   }
+  if (flatContacts) reportImpulses(null, 0);
 
   if (phaseMark) phaseMark('write-back, post-solve');
   if (allowSleep) {

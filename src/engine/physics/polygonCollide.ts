@@ -26,8 +26,9 @@ const found = new Float64Array(1);
 
 /**
  * The edge of poly1 whose normal shows the greatest separation of poly2
- * (both placed by their transforms), that separation left in `found`. The
- * polygons' vertices and normals come as `polygonNumbers` lays them out.
+ * (both placed by their transforms), that separation left in `found`; of
+ * poly1's edges `first` to `end` (before it). The polygons' vertices and
+ * normals come as `polygonNumbers` lays them out.
  */
 function findMaxSeparation(
   poly1: Poly,
@@ -36,8 +37,9 @@ function findMaxSeparation(
   poly2: Poly,
   f2: Float64Array,
   xf2: Xf,
+  first: number,
+  end: number,
 ): number {
-  const count1 = poly1.m_count;
   const count2 = poly2.m_count;
   // poly1's frame in poly2's, as planck's detransform of the two transforms gives it.
   const ac = xf2.q.c;
@@ -48,9 +50,9 @@ function findMaxSeparation(
   const s = ac * bs - as * bc;
   const px = ac * (xf1.p.x - xf2.p.x) + as * (xf1.p.y - xf2.p.y);
   const py = -as * (xf1.p.x - xf2.p.x) + ac * (xf1.p.y - xf2.p.y);
-  let best = 0;
+  let best = first;
   let maxSeparation = -Infinity;
-  for (let i = 0; i < count1; ++i) {
+  for (let i = first; i < end; ++i) {
     const vx0 = f1[4 * i];
     const vy0 = f1[4 * i + 1];
     const nx0 = f1[4 * i + 2];
@@ -79,6 +81,30 @@ function findMaxSeparation(
   return best;
 }
 
+/*
+ * A pair whose boxes overlap but whose shapes do not touch (most pairs in a
+ * pile) is found apart again every step by the whole axis search. Any one
+ * edge whose normal shows the other polygon beyond the two radii settles it:
+ * the search takes the greatest separation over that polygon's edges, which
+ * is at least this edge's, worked out the same way, so it would return with
+ * no points too (at A's search, or at B's after A's). So each manifold keeps
+ * the edge that last showed its pair apart, and a pair that was apart is
+ * tried on that edge first. Any edge gives the same outcome, so a stale one
+ * (a recycled manifold, another pair) costs only the try.
+ */
+/** The edge that last showed the manifold's pair apart: its index times two, plus one where it is B's. */
+const apartEdges = new WeakMap<ManifoldLike, number>();
+/** Whether the manifold about to be worked out had no points (set by the contact pass; only a hint). */
+let wasApart = false;
+export function hintApart(apart: boolean): void {
+  wasApart = apart;
+}
+let apartAxes = true;
+/** Whether a pair that was apart is tried first on the edge that showed it (off: the whole search every time). */
+export function useApartAxes(on: boolean): void {
+  apartAxes = on;
+}
+
 function setId(id: Id, indexA: number, typeA: number, indexB: number, typeB: number): void {
   id.indexA = indexA;
   id.indexB = indexB;
@@ -92,12 +118,32 @@ export function collidePolygons(manifold: ManifoldLike, polyA: Poly, xfA: Xf, po
   const totalRadius = polyA.m_radius + polyB.m_radius;
   const fA = polygonNumbers(polyA, 0);
   const fB = polygonNumbers(polyB, 1);
-  const edgeA = findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB);
+  if (apartAxes && wasApart) {
+    const edge = apartEdges.get(manifold);
+    if (edge !== undefined) {
+      const ofB = (edge & 1) === 1;
+      const i = edge >> 1;
+      // This one edge's separation, worked out as the whole search works it out.
+      const count = ofB ? polyB.m_count : polyA.m_count;
+      if (i < count) {
+        if (ofB) findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA, i, i + 1);
+        else findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB, i, i + 1);
+        if (found[0] > totalRadius) return;
+      }
+    }
+  }
+  const edgeA = findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB, 0, polyA.m_count);
   const separationA = found[0];
-  if (separationA > totalRadius) return;
-  const edgeB = findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA);
+  if (separationA > totalRadius) {
+    if (apartAxes) apartEdges.set(manifold, edgeA * 2);
+    return;
+  }
+  const edgeB = findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA, 0, polyB.m_count);
   const separationB = found[0];
-  if (separationB > totalRadius) return;
+  if (separationB > totalRadius) {
+    if (apartAxes) apartEdges.set(manifold, edgeB * 2 + 1);
+    return;
+  }
 
   let poly1: Poly;
   let poly2: Poly;

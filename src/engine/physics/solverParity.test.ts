@@ -26,7 +26,7 @@ import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
 import { useKeptJointNumbers } from './jointFlat';
 import { skipFilteredPairs } from './pairFilter';
-import { fastContactSolve, planckContactSolve, useContactSolve } from './contactSolver';
+import { fastContactSolve, planckContactSolve, useContactSolve, useFlatConstraints } from './contactSolver';
 import {
   fastContactUpdate,
   planckContactUpdate,
@@ -38,7 +38,7 @@ import {
   planckEdgePolygonCollide,
   useEdgePolygonCollide,
 } from './edgePolygonCollide';
-import { fastPolygonCollide, planckPolygonCollide, usePolygonCollide } from './polygonCollide';
+import { fastPolygonCollide, planckPolygonCollide, useApartAxes, usePolygonCollide } from './polygonCollide';
 import {
   fastTimeOfImpact,
   fastToiSolve,
@@ -670,6 +670,154 @@ describe('a rope’s joint numbers kept from step to step', () => {
       const got = runChangingRope().values;
       expect(got.length).toBe(expected.length);
       expect(got.findIndex((v, i) => !Object.is(v, expected[i]))).toBe(-1);
+    }
+  });
+});
+describe('contacts set up straight into the flat passes’ arrays', () => {
+  afterEach(() => {
+    useFlatConstraints(true);
+    use(ours);
+  });
+
+  /**
+   * A belt (a static box whose contacts get a tangent speed and a friction of
+   * their own in pre-solve), boxes and discs of several sizes and bounces
+   * riding it into a kinematic paddle, and a long thin plank laid across two
+   * boxes, whose two-point contacts may fall back to one point.
+   */
+  function runBelt(): number[] {
+    const world = new World({ gravity: Vec2(0, -10) });
+    const belt = world.createBody({ type: 'static', position: Vec2(0, -4) });
+    belt.createFixture(Box(9, 0.3), { friction: 0.6 });
+    const paddle = world.createBody({ type: 'kinematic', position: Vec2(6, -2.5) });
+    paddle.createFixture(Box(0.2, 1.2));
+    paddle.setAngularVelocity(0.8);
+    const all: Body[] = [];
+    for (let i = 0; i < 14; i++) {
+      const b = world.createBody({
+        type: 'dynamic',
+        position: Vec2(-7 + i * 0.9, -3 + (i % 3) * 0.7),
+        angle: i * 0.4,
+      });
+      if (i % 3 === 0)
+        b.createFixture(Circle(0.25 + (i % 4) * 0.05), { density: 1, restitution: 0.6, friction: 0.2 });
+      else b.createFixture(Box(0.3, 0.2 + (i % 2) * 0.15), { density: 1 + (i % 5), friction: 0.4 });
+      all.push(b);
+    }
+    const plank = world.createBody({ type: 'dynamic', position: Vec2(-2, 0) });
+    plank.createFixture(Box(2.5, 0.02), { density: 0.2, friction: 0.5 });
+    all.push(plank, paddle);
+    const out: number[] = [];
+    world.on('pre-solve', (c) => {
+      if (c.getFixtureA().getBody() !== belt && c.getFixtureB().getBody() !== belt) return;
+      c.setTangentSpeed(c.getFixtureA().getBody() === belt ? 1.5 : -1.5);
+      c.setFriction(0.9);
+    });
+    world.on('post-solve', (_c, impulse) => out.push(...impulse.normalImpulses, ...impulse.tangentImpulses));
+    for (let s = 0; s < 300; s++) {
+      world.step(s % 7 === 3 ? 1 / 45 : 1 / 60, 8, 3);
+      for (const b of all) {
+        const p = b.getPosition();
+        const v = b.getLinearVelocity();
+        out.push(p.x, p.y, b.getAngle(), v.x, v.y, b.getAngularVelocity());
+      }
+    }
+    return out;
+  }
+
+  it("give planck's results, and the same as the set-up through the objects, in the pile, the rope and on a belt", () => {
+    use(planck);
+    const pile = runPile(planck.pairs);
+    const rope = run(planck.pairs).values;
+    const belt = runBelt();
+    for (const on of [true, false]) {
+      use(ours);
+      useFlatConstraints(on);
+      const got = runPile(ours.pairs);
+      expect(got.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
+      expect(got.events.length).toBe(pile.events.length);
+      expect(got.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+      const gotRope = run(ours.pairs).values;
+      expect(gotRope.length).toBe(rope.length);
+      expect(gotRope.findIndex((v, i) => !Object.is(v, rope[i]))).toBe(-1);
+      const gotBelt = runBelt();
+      expect(gotBelt.length).toBe(belt.length);
+      expect(gotBelt.findIndex((v, i) => !Object.is(v, belt[i]))).toBe(-1);
+    }
+  });
+});
+
+describe('a polygon pair found apart on the edge that last showed it apart', () => {
+  afterEach(() => {
+    useApartAxes(true);
+    use(ours);
+  });
+
+  /**
+   * Boxes and turning blobs drift past and into one another in zero gravity,
+   * so pairs whose boxes overlap come apart, touch and part again, the edge
+   * that shows them apart changes as they turn, and bodies taken out and
+   * added hand their contacts' manifolds on to new pairs.
+   */
+  function runDrift(): number[] {
+    const world = new World({ gravity: Vec2(0, 0) });
+    const random = seeded(11);
+    const live: Body[] = [];
+    const add = (i: number): void => {
+      const b = world.createBody({
+        type: 'dynamic',
+        position: Vec2((random() - 0.5) * 6, (random() - 0.5) * 6),
+        angle: random() * 6,
+      });
+      if (i % 3 === 0) b.createFixture(Box(0.4, 0.15), { density: 1 });
+      else {
+        const pts: Vec2[] = [];
+        for (let k = 0; k < 5 + (i % 3); k++) {
+          const a = (k / (5 + (i % 3))) * Math.PI * 2;
+          pts.push(Vec2(Math.cos(a) * 0.35, Math.sin(a) * 0.3));
+        }
+        b.createFixture(Polygon(pts), { density: 1, restitution: 0.5 });
+      }
+      b.setLinearVelocity(Vec2((random() - 0.5) * 3, (random() - 0.5) * 3));
+      b.setAngularVelocity((random() - 0.5) * 4);
+      live.push(b);
+    };
+    for (let i = 0; i < 30; i++) add(i);
+    const out: number[] = [];
+    for (let s = 0; s < 400; s++) {
+      if (s % 40 === 20) {
+        world.destroyBody(live.shift()!);
+        add(s);
+      }
+      // Pulled back towards the middle, so they keep meeting.
+      for (const b of live) {
+        const p = b.getPosition();
+        b.applyForceToCenter(Vec2(-p.x * 0.5, -p.y * 0.5), true);
+      }
+      world.step(1 / 60, 8, 3);
+      for (const b of live) {
+        const p = b.getPosition();
+        out.push(p.x, p.y, b.getAngle());
+      }
+      for (let c = world.getContactList(); c; c = c.getNext())
+        out.push(c.isTouching() ? 1 : 0, c.getManifold().pointCount);
+    }
+    return out;
+  }
+
+  it("gives planck's results while pairs part, touch and part again, and with the edges left stale by new pairs", () => {
+    use(planck);
+    const want = runDrift();
+    const pile = runPile(planck.pairs);
+    for (const on of [true, false]) {
+      use(ours);
+      useApartAxes(on);
+      const got = runDrift();
+      expect(got.length).toBe(want.length);
+      expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+      const gotPile = runPile(ours.pairs);
+      expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
+      expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
     }
   });
 });
