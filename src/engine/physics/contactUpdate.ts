@@ -1,7 +1,8 @@
 import { Contact, Manifold, World, testOverlap } from 'planck';
 import type { V, Id } from './planckShapes';
 import { readFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
-import { hintApart } from './polygonCollide';
+import { apartAxes, fastPolygonCollide, hintApart, lastApartEdge, polygonsApartOn } from './polygonCollide';
+import type { Poly, Xf } from './planckShapes';
 
 /*
  * Before each step planck walks every contact: a pair flagged for filtering
@@ -65,6 +66,12 @@ interface ContactLike {
   m_touchingFlag: boolean;
   m_filterFlag: boolean;
   m_next: ContactLike | null;
+  /**
+   * For a polygon pair that our update last left apart, its manifold all
+   * cleared: the edge that showed it apart (as polygonCollide keeps it);
+   * otherwise -1.
+   */
+  m_apartEdge: number;
   update(listener?: Listener | null): void;
 }
 interface WorldLike extends Listener {
@@ -128,6 +135,30 @@ function copyClearedPoint(to: PointLike): void {
   id.key = id.indexA + id.indexB * 4 + id.typeA * 16 + id.typeB * 64;
 }
 
+/*
+ * Most contacts in a pile are pairs of polygons whose boxes overlap and whose
+ * shapes stay apart step after step. For such a pair the update reads and
+ * writes nothing but its flags: the manifold is already in its cleared
+ * state, the narrow phase would leave it so, and no listener is called
+ * (nothing began, ended or touches). So a contact that our update left that
+ * way keeps, on itself, the edge that showed it apart; while that one edge
+ * still shows it apart, the update ends there, without touching the
+ * manifold or the old copy that only pre-solve sees.
+ */
+let quietApart = true;
+/** Whether a polygon pair left apart is settled on its apart edge without its manifold (false: the whole update, to compare). */
+export function useQuietApart(on: boolean): void {
+  quietApart = on;
+}
+
+// Every contact carries the field from its first use, and a recycled one starts without an edge.
+const contactInit = Contact.prototype as unknown as { initialize(this: ContactLike, ...a: unknown[]): void };
+const initialize = contactInit.initialize;
+contactInit.initialize = function (this: ContactLike, ...args: unknown[]) {
+  initialize.apply(this, args);
+  this.m_apartEdge = -1;
+};
+
 const update: Update = function (this: ContactLike, listener) {
   const fixtureA = this.m_fixtureA;
   const fixtureB = this.m_fixtureB;
@@ -144,6 +175,13 @@ const update: Update = function (this: ContactLike, listener) {
   const sensor = fixtureA.m_isSensor || fixtureB.m_isSensor;
   const xfA = bodyA.m_xf;
   const xfB = bodyB.m_xf;
+  const apartEdge = this.m_apartEdge;
+  if (apartEdge >= 0 && quietApart && apartAxes && !sensor && !wasTouching) {
+    if (polygonsApartOn(shapeA as Poly, xfA as Xf, shapeB as Poly, xfB as Xf, apartEdge)) {
+      this.m_touchingFlag = false;
+      return;
+    }
+  }
   const manifold = this.m_manifold;
   const old = oldManifold;
   if (sensor) {
@@ -156,6 +194,7 @@ const update: Update = function (this: ContactLike, listener) {
       xfB,
     );
     manifold.pointCount = 0;
+    this.m_apartEdge = -1;
   } else {
     // The old manifold as it stood (planck clears its copy, then overwrites every field of it). A manifold that the
     // last update cleared and the narrow phase left unset (boxes that overlap around shapes that do not touch: most
@@ -210,6 +249,8 @@ const update: Update = function (this: ContactLike, listener) {
       bodyA.setAwake(true);
       bodyB.setAwake(true);
     }
+    this.m_apartEdge =
+      count === 0 && manifold.type === -1 && this.m_evaluateFcn === fastPolygonCollide ? lastApartEdge : -1;
   }
   this.m_touchingFlag = touching;
   const hasListener = typeof listener === 'object' && listener !== null;

@@ -99,10 +99,53 @@ let wasApart = false;
 export function hintApart(apart: boolean): void {
   wasApart = apart;
 }
-let apartAxes = true;
+export let apartAxes = true;
 /** Whether a pair that was apart is tried first on the edge that showed it (off: the whole search every time). */
 export function useApartAxes(on: boolean): void {
   apartAxes = on;
+}
+
+/**
+ * The edge by which the last `collidePolygons` call found its pair apart, as
+ * `apartEdges` keeps it (-1 when it did not end on an edge's separation).
+ */
+export let lastApartEdge = -1;
+
+/**
+ * Whether the one edge `edge` (as `apartEdges` keeps it) shows the pair
+ * apart, worked out as the whole search works it out: then that search would
+ * end with no points too.
+ */
+function apartOnEdge(
+  polyA: Poly,
+  fA: Float64Array,
+  xfA: Xf,
+  polyB: Poly,
+  fB: Float64Array,
+  xfB: Xf,
+  edge: number,
+  totalRadius: number,
+): boolean {
+  const ofB = (edge & 1) === 1;
+  const i = edge >> 1;
+  if (i >= (ofB ? polyB.m_count : polyA.m_count)) return false;
+  if (ofB) findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA, i, i + 1);
+  else findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB, i, i + 1);
+  return found[0] > totalRadius;
+}
+
+/** `apartOnEdge` for two polygons as the contact pass holds them. */
+export function polygonsApartOn(polyA: Poly, xfA: Xf, polyB: Poly, xfB: Xf, edge: number): boolean {
+  return apartOnEdge(
+    polyA,
+    polygonNumbers(polyA, 0),
+    xfA,
+    polyB,
+    polygonNumbers(polyB, 1),
+    xfB,
+    edge,
+    polyA.m_radius + polyB.m_radius,
+  );
 }
 
 function setId(id: Id, indexA: number, typeA: number, indexB: number, typeB: number): void {
@@ -115,33 +158,27 @@ function setId(id: Id, indexA: number, typeA: number, indexB: number, typeB: num
 
 export function collidePolygons(manifold: ManifoldLike, polyA: Poly, xfA: Xf, polyB: Poly, xfB: Xf): void {
   manifold.pointCount = 0;
+  lastApartEdge = -1;
   const totalRadius = polyA.m_radius + polyB.m_radius;
   const fA = polygonNumbers(polyA, 0);
   const fB = polygonNumbers(polyB, 1);
   if (apartAxes && wasApart) {
     const edge = apartEdges.get(manifold);
-    if (edge !== undefined) {
-      const ofB = (edge & 1) === 1;
-      const i = edge >> 1;
-      // This one edge's separation, worked out as the whole search works it out.
-      const count = ofB ? polyB.m_count : polyA.m_count;
-      if (i < count) {
-        if (ofB) findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA, i, i + 1);
-        else findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB, i, i + 1);
-        if (found[0] > totalRadius) return;
-      }
+    if (edge !== undefined && apartOnEdge(polyA, fA, xfA, polyB, fB, xfB, edge, totalRadius)) {
+      lastApartEdge = edge;
+      return;
     }
   }
   const edgeA = findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB, 0, polyA.m_count);
   const separationA = found[0];
   if (separationA > totalRadius) {
-    if (apartAxes) apartEdges.set(manifold, edgeA * 2);
+    if (apartAxes) apartEdges.set(manifold, (lastApartEdge = edgeA * 2));
     return;
   }
   const edgeB = findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA, 0, polyB.m_count);
   const separationB = found[0];
   if (separationB > totalRadius) {
-    if (apartAxes) apartEdges.set(manifold, edgeB * 2 + 1);
+    if (apartAxes) apartEdges.set(manifold, (lastApartEdge = edgeB * 2 + 1));
     return;
   }
 
