@@ -9,7 +9,7 @@ import '../../src/engine/assets/registry';
 import { createRenderer, parseRendererKind } from '../../src/engine/render/createRenderer';
 import { view } from '../../src/engine/render/View';
 import { useFatBoxes } from '../../src/engine/physics/fatBoxes';
-import { useKnownClearPoints, useQuietApart } from '../../src/engine/physics/contactUpdate';
+import { useKeptFatSlots, useKnownClearPoints, useQuietApart } from '../../src/engine/physics/contactUpdate';
 import { useSyncInPlace } from '../../src/engine/physics/fixtureSync';
 import { useFlatPolygons } from '../../src/engine/physics/polygonFlat';
 import { useFlatJoints } from '../../src/engine/physics/islandSolver';
@@ -30,6 +30,7 @@ const levers: Record<string, (on: boolean) => void> = {
   cachedTurns: useCachedTurns,
   apartAxes: useApartAxes,
   quietApart: useQuietApart,
+  keptFatSlots: useKeptFatSlots,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

@@ -1,4 +1,4 @@
-import { Contact, Manifold, World, testOverlap } from 'planck';
+import { Contact, Fixture, Manifold, World, testOverlap } from 'planck';
 import type { V, Id } from './planckShapes';
 import { readFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
 import { apartAxes, fastPolygonCollide, hintApart, lastApartEdge, polygonsApartOn } from './polygonCollide';
@@ -72,6 +72,9 @@ interface ContactLike {
    * otherwise -1.
    */
   m_apartEdge: number;
+  /** The two proxies' places in the tree's flat fattened boxes, taken as the contact is made (see `keptFatSlots`). */
+  m_fatA: number;
+  m_fatB: number;
   update(listener?: Listener | null): void;
 }
 interface WorldLike extends Listener {
@@ -151,12 +154,48 @@ export function useQuietApart(on: boolean): void {
   quietApart = on;
 }
 
-// Every contact carries the field from its first use, and a recycled one starts without an edge.
+/*
+ * The contact pass reads each pair's fattened boxes from the tree's flat
+ * array, at the places its two proxies keep. A proxy keeps its place from
+ * its making to its end, and a contact lives within its proxies' lives
+ * (planck ends a fixture's contacts wherever it ends the proxies, except in
+ * `Fixture._reset`, which makes them anew under live contacts: those
+ * contacts take the new places). So a contact takes the two places as it is
+ * made, and the pass reads them from the contact, which it holds already,
+ * rather than from each fixture's proxy list and proxy.
+ */
+let keptFatSlots = true;
+/** Whether the contact pass reads the pair's box places kept on the contact (false: from the proxies, to compare). */
+export function useKeptFatSlots(on: boolean): void {
+  keptFatSlots = on;
+}
+
+function takeFatSlots(c: ContactLike): void {
+  c.m_fatA = c.m_fixtureA!.m_proxies[c.m_indexA]!.fatSlot ?? -1;
+  c.m_fatB = c.m_fixtureB!.m_proxies[c.m_indexB]!.fatSlot ?? -1;
+}
+
+// Every contact carries the fields from its first use; a recycled one starts without an edge.
 const contactInit = Contact.prototype as unknown as { initialize(this: ContactLike, ...a: unknown[]): void };
 const initialize = contactInit.initialize;
 contactInit.initialize = function (this: ContactLike, ...args: unknown[]) {
   initialize.apply(this, args);
   this.m_apartEdge = -1;
+  takeFatSlots(this);
+};
+
+interface ResetFixture extends FixtureLike {
+  m_body: (BodyLike & { m_contactList: { contact: ContactLike; next: unknown } | null }) | null;
+}
+const fixtureProto = Fixture.prototype as unknown as { _reset(this: ResetFixture): void };
+const fixtureReset = fixtureProto._reset;
+fixtureProto._reset = function (this: ResetFixture) {
+  fixtureReset.call(this);
+  type Edge = { contact: ContactLike; next: Edge | null };
+  for (let e = this.m_body?.m_contactList as Edge | null; e; e = e.next) {
+    const c = e.contact;
+    if (c.m_fixtureA === this || c.m_fixtureB === this) takeFatSlots(c);
+  }
 };
 
 const update: Update = function (this: ContactLike, listener) {
@@ -289,8 +328,8 @@ const updateContacts: UpdateAll = function (this: WorldLike) {
     const activeB = bodyB.m_awakeFlag && !(bodyB.m_type == 'static');
     if (activeA == false && activeB == false) continue;
     if (fatBoxes) {
-      const a = fixtureA.m_proxies[indexA].fatSlot!;
-      const b = fixtureB.m_proxies[indexB].fatSlot!;
+      const a = keptFatSlots ? c.m_fatA : fixtureA.m_proxies[indexA].fatSlot!;
+      const b = keptFatSlots ? c.m_fatB : fixtureB.m_proxies[indexB].fatSlot!;
       if (
         fatBoxes[b] - fatBoxes[a + 2] > 0 ||
         fatBoxes[b + 1] - fatBoxes[a + 3] > 0 ||

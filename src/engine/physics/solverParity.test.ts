@@ -31,6 +31,7 @@ import {
   fastContactUpdate,
   planckContactUpdate,
   useContactUpdate,
+  useKeptFatSlots,
   useKnownClearPoints,
   useQuietApart,
 } from './contactUpdate';
@@ -823,76 +824,81 @@ describe('a polygon pair found apart on the edge that last showed it apart', () 
   });
 });
 
+/**
+ * Polygons, discs and boxes drift into one another in zero gravity around a
+ * static edge and a chain, bodies taken out and added every 40 steps (so
+ * contact objects are handed from polygon pairs to disc and edge pairs), one
+ * body made a sensor for a while, the chain's fixture reset by planck (its
+ * proxies made anew under live contacts); after every step every contact's
+ * manifold is read whole, apart ones included.
+ */
+function runMixedDrift(): number[] {
+  const world = new World({ gravity: Vec2(0, 0) });
+  const random = seeded(23);
+  const ground = world.createBody({ type: 'static' });
+  ground.createFixture(Edge(Vec2(-1, -1.5), Vec2(1.5, -0.5)));
+  ground.createFixture(Chain([Vec2(-2.5, 1), Vec2(-1.5, 2), Vec2(-0.5, 1.2)]));
+  const live: Body[] = [];
+  const add = (i: number): void => {
+    const b = world.createBody({
+      type: 'dynamic',
+      position: Vec2((random() - 0.5) * 6, (random() - 0.5) * 6),
+      angle: random() * 6,
+    });
+    if (i % 4 === 1) b.createFixture(Circle(0.3), { density: 1 });
+    else if (i % 4 === 2) b.createFixture(Box(0.4, 0.15), { density: 1 });
+    else {
+      const n = 5 + (i % 3);
+      const pts: Vec2[] = [];
+      for (let k = 0; k < n; k++) pts.push(Vec2(Math.cos((k / n) * 6.283) * 0.35, Math.sin((k / n) * 6.283) * 0.3));
+      b.createFixture(Polygon(pts), { density: 1, restitution: 0.4 });
+    }
+    b.setLinearVelocity(Vec2((random() - 0.5) * 3, (random() - 0.5) * 3));
+    b.setAngularVelocity((random() - 0.5) * 4);
+    live.push(b);
+  };
+  for (let i = 0; i < 32; i++) add(i);
+  const out: number[] = [];
+  const chain = ground.getFixtureList()!;
+  for (let s = 0; s < 400; s++) {
+    // planck's own reset of a fixture makes its proxies anew under its live contacts.
+    if (s === 200) (chain as unknown as { _reset(): void })._reset();
+    if (s % 40 === 20) {
+      world.destroyBody(live.shift()!);
+      world.destroyBody(live.shift()!);
+      add(s);
+      add(s + 1);
+    }
+    if (s === 100 || s === 160) live[3]!.getFixtureList()!.setSensor(s === 100);
+    for (const b of live) {
+      const p = b.getPosition();
+      b.applyForceToCenter(Vec2(-p.x * 0.5, -p.y * 0.5), true);
+    }
+    world.step(1 / 60, 8, 3);
+    for (const b of live) {
+      const p = b.getPosition();
+      out.push(p.x, p.y, b.getAngle());
+    }
+    for (let c = world.getContactList(); c; c = c.getNext()) {
+      const m = c.getManifold();
+      out.push(c.isTouching() ? 1 : 0, m.type, m.pointCount, m.localNormal.x, m.localNormal.y);
+      out.push(m.localPoint.x, m.localPoint.y);
+      for (const p of m.points) {
+        const id = p.id;
+        out.push(p.localPoint.x, p.localPoint.y, p.normalImpulse, p.tangentImpulse);
+        out.push(id.indexA, id.indexB, id.typeA, id.typeB, id.key);
+      }
+    }
+  }
+  return out;
+}
+
+
 describe('a polygon pair left apart settled on its apart edge without its manifold', () => {
   afterEach(() => {
     useQuietApart(true);
     use(ours);
   });
-
-  /**
-   * Polygons, discs and boxes drift into one another in zero gravity around a
-   * static edge and a chain, bodies taken out and added every 40 steps (so
-   * contact objects are handed from polygon pairs to disc and edge pairs), one
-   * body made a sensor for a while; after every step every contact's manifold
-   * is read whole, apart ones included.
-   */
-  function runMixedDrift(): number[] {
-    const world = new World({ gravity: Vec2(0, 0) });
-    const random = seeded(23);
-    const ground = world.createBody({ type: 'static' });
-    ground.createFixture(Edge(Vec2(-1, -1.5), Vec2(1.5, -0.5)));
-    ground.createFixture(Chain([Vec2(-2.5, 1), Vec2(-1.5, 2), Vec2(-0.5, 1.2)]));
-    const live: Body[] = [];
-    const add = (i: number): void => {
-      const b = world.createBody({
-        type: 'dynamic',
-        position: Vec2((random() - 0.5) * 6, (random() - 0.5) * 6),
-        angle: random() * 6,
-      });
-      if (i % 4 === 1) b.createFixture(Circle(0.3), { density: 1 });
-      else if (i % 4 === 2) b.createFixture(Box(0.4, 0.15), { density: 1 });
-      else {
-        const n = 5 + (i % 3);
-        const pts: Vec2[] = [];
-        for (let k = 0; k < n; k++) pts.push(Vec2(Math.cos((k / n) * 6.283) * 0.35, Math.sin((k / n) * 6.283) * 0.3));
-        b.createFixture(Polygon(pts), { density: 1, restitution: 0.4 });
-      }
-      b.setLinearVelocity(Vec2((random() - 0.5) * 3, (random() - 0.5) * 3));
-      b.setAngularVelocity((random() - 0.5) * 4);
-      live.push(b);
-    };
-    for (let i = 0; i < 32; i++) add(i);
-    const out: number[] = [];
-    for (let s = 0; s < 400; s++) {
-      if (s % 40 === 20) {
-        world.destroyBody(live.shift()!);
-        world.destroyBody(live.shift()!);
-        add(s);
-        add(s + 1);
-      }
-      if (s === 100 || s === 160) live[3]!.getFixtureList()!.setSensor(s === 100);
-      for (const b of live) {
-        const p = b.getPosition();
-        b.applyForceToCenter(Vec2(-p.x * 0.5, -p.y * 0.5), true);
-      }
-      world.step(1 / 60, 8, 3);
-      for (const b of live) {
-        const p = b.getPosition();
-        out.push(p.x, p.y, b.getAngle());
-      }
-      for (let c = world.getContactList(); c; c = c.getNext()) {
-        const m = c.getManifold();
-        out.push(c.isTouching() ? 1 : 0, m.type, m.pointCount, m.localNormal.x, m.localNormal.y);
-        out.push(m.localPoint.x, m.localPoint.y);
-        for (const p of m.points) {
-          const id = p.id;
-          out.push(p.localPoint.x, p.localPoint.y, p.normalImpulse, p.tangentImpulse);
-          out.push(id.indexA, id.indexB, id.typeA, id.typeB, id.key);
-        }
-      }
-    }
-    return out;
-  }
 
   it("gives planck's results, every manifold whole, while pairs part and meet and contacts are reused", () => {
     use(planck);
@@ -903,6 +909,28 @@ describe('a polygon pair left apart settled on its apart edge without its manifo
       useQuietApart(on);
       const got = runMixedDrift();
       expect(got.length).toBe(want.length);
+      expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+      const gotPile = runPile(ours.pairs);
+      expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
+      expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+    }
+  });
+});
+
+describe('the contact pass reading a pair’s box places kept on the contact', () => {
+  afterEach(() => {
+    useKeptFatSlots(true);
+    use(ours);
+  });
+
+  it("gives planck's results while contacts are made, reused and their fixture's proxies made anew", () => {
+    use(planck);
+    const want = runMixedDrift();
+    const pile = runPile(planck.pairs);
+    for (const on of [true, false]) {
+      use(ours);
+      useKeptFatSlots(on);
+      const got = runMixedDrift();
       expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
       const gotPile = runPile(ours.pairs);
       expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
