@@ -15,7 +15,7 @@ import { useFlatPolygons } from '../../src/engine/physics/polygonFlat';
 import { useFlatJoints } from '../../src/engine/physics/islandSolver';
 import { useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
 import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/contactSolver';
-import { useApartAxes } from '../../src/engine/physics/polygonCollide';
+import { useApartAxes, useSearchFromLast } from '../../src/engine/physics/polygonCollide';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -31,6 +31,7 @@ const levers: Record<string, (on: boolean) => void> = {
   apartAxes: useApartAxes,
   quietApart: useQuietApart,
   keptFatSlots: useKeptFatSlots,
+  searchFromLast: useSearchFromLast,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

@@ -1,7 +1,14 @@
 import { Contact, Fixture, Manifold, World, testOverlap } from 'planck';
 import type { V, Id } from './planckShapes';
 import { readFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
-import { apartAxes, fastPolygonCollide, hintApart, lastApartEdge, polygonsApartOn } from './polygonCollide';
+import {
+  apartAxes,
+  fastPolygonCollide,
+  hintApart,
+  lastApartEdge,
+  polygonsApartOn,
+  searchEdges,
+} from './polygonCollide';
 import type { Poly, Xf } from './planckShapes';
 
 /*
@@ -75,6 +82,8 @@ interface ContactLike {
   /** The two proxies' places in the tree's flat fattened boxes, taken as the contact is made (see `keptFatSlots`). */
   m_fatA: number;
   m_fatB: number;
+  /** For a polygon pair, the edges its axis searches found last (as polygonCollide's `searchEdges`; 0: none). */
+  m_searchEdges: number;
   update(listener?: Listener | null): void;
 }
 interface WorldLike extends Listener {
@@ -182,6 +191,7 @@ contactInit.initialize = function (this: ContactLike, ...args: unknown[]) {
   initialize.apply(this, args);
   this.m_apartEdge = -1;
   takeFatSlots(this);
+  this.m_searchEdges = 0;
 };
 
 interface ResetFixture extends FixtureLike {
@@ -265,7 +275,7 @@ const update: Update = function (this: ContactLike, listener) {
       clearPoint(manifold.points[0]);
       clearPoint(manifold.points[1]);
     }
-    hintApart(old.pointCount === 0);
+    hintApart(old.pointCount === 0, this.m_searchEdges);
     this.m_evaluateFcn(manifold, xfA, fixtureA, this.m_indexA, xfB, fixtureB, this.m_indexB);
     const count = manifold.pointCount;
     touching = count > 0;
@@ -288,8 +298,10 @@ const update: Update = function (this: ContactLike, listener) {
       bodyA.setAwake(true);
       bodyB.setAwake(true);
     }
-    this.m_apartEdge =
-      count === 0 && manifold.type === -1 && this.m_evaluateFcn === fastPolygonCollide ? lastApartEdge : -1;
+    if (this.m_evaluateFcn === fastPolygonCollide) {
+      this.m_apartEdge = count === 0 && manifold.type === -1 ? lastApartEdge : -1;
+      this.m_searchEdges = searchEdges;
+    } else this.m_apartEdge = -1;
   }
   this.m_touchingFlag = touching;
   const hasListener = typeof listener === 'object' && listener !== null;

@@ -7,7 +7,9 @@ import {
   type Contact,
   DistanceJoint,
   Edge,
+  Manifold,
   Polygon,
+  Transform,
   Vec2,
   World,
   type Body,
@@ -40,7 +42,15 @@ import {
   planckEdgePolygonCollide,
   useEdgePolygonCollide,
 } from './edgePolygonCollide';
-import { fastPolygonCollide, planckPolygonCollide, useApartAxes, usePolygonCollide } from './polygonCollide';
+import {
+  collidePolygons,
+  fastPolygonCollide,
+  hintApart,
+  planckPolygonCollide,
+  useApartAxes,
+  usePolygonCollide,
+  useSearchFromLast,
+} from './polygonCollide';
 import {
   fastTimeOfImpact,
   fastToiSolve,
@@ -930,6 +940,77 @@ describe('the contact pass reading a pair’s box places kept on the contact', (
     for (const on of [true, false]) {
       use(ours);
       useKeptFatSlots(on);
+      const got = runMixedDrift();
+      expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+      const gotPile = runPile(ours.pairs);
+      expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
+      expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+    }
+  });
+});
+
+describe('each polygon axis search started at the edge it found last', () => {
+  afterEach(() => {
+    useSearchFromLast(true);
+    use(ours);
+  });
+
+  /** Every field of a manifold, in order. */
+  const fields = (m: Manifold): number[] => {
+    const out = [m.type, m.pointCount, m.localNormal.x, m.localNormal.y, m.localPoint.x, m.localPoint.y];
+    for (const p of m.points) out.push(p.localPoint.x, p.localPoint.y, p.id.key, p.id.indexA, p.id.indexB);
+    return out;
+  };
+  type Shape = Parameters<typeof collidePolygons>[1];
+
+  it("finds planck's manifold from any start edge, ties between edges included", () => {
+    const random = seeded(31);
+    const blob = (n: number): Polygon => {
+      const pts: Vec2[] = [];
+      for (let k = 0; k < n; k++) {
+        const a = (k / n) * Math.PI * 2;
+        pts.push(Vec2(Math.cos(a) * (0.7 + random() * 0.3), Math.sin(a) * (0.7 + random() * 0.3)));
+      }
+      return Polygon(pts);
+    };
+    // Two squares corner to corner: each one's right and top faces show the other at the very same separation.
+    const cases: [Polygon, Transform, Polygon, Transform][] = [
+      [Box(1, 1), new Transform(Vec2(0, 0), 0), Box(1, 1), new Transform(Vec2(1.9, 1.9), 0)],
+      [Box(1, 1), new Transform(Vec2(0, 0), 0), Box(1, 1), new Transform(Vec2(-1.9, 1.9), 0)],
+      [Box(1, 0.5), new Transform(Vec2(0, 0), 0), Box(1, 0.5), new Transform(Vec2(0, 0.95), 0)],
+    ];
+    for (let i = 0; i < 60; i++)
+      cases.push([
+        blob(3 + (i % 6)),
+        new Transform(Vec2(random(), random()), random() * 6),
+        blob(3 + ((i * 5) % 6)),
+        new Transform(Vec2(random() * 1.6, random() * 1.6), random() * 6),
+      ]);
+    let touching = 0;
+    for (const [a, xfA, b, xfB] of cases) {
+      const want = new Manifold();
+      planckPolygonCollide(want, xfA, { m_shape: a as unknown as Shape }, 0, xfB, { m_shape: b as unknown as Shape }, 0);
+      if (want.pointCount > 0) touching++;
+      const pa = a as unknown as Shape;
+      const pb = b as unknown as Shape;
+      for (let ea = 0; ea <= pa.m_count; ea++)
+        for (let eb = 0; eb <= pb.m_count; eb++) {
+          const got = new Manifold();
+          hintApart(false, ea + 64 * eb);
+          collidePolygons(got, pa, xfA, pb, xfB);
+          expect(fields(got)).toEqual(fields(want));
+        }
+    }
+    expect(touching).toBeGreaterThan(20);
+  });
+
+  it("gives planck's results in the pile and the drift", () => {
+    use(planck);
+    const want = runMixedDrift();
+    const pile = runPile(planck.pairs);
+    for (const on of [true, false]) {
+      use(ours);
+      useSearchFromLast(on);
       const got = runMixedDrift();
       expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
       const gotPile = runPile(ours.pairs);
