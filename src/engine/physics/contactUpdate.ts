@@ -1,5 +1,5 @@
 import { Contact, Fixture, Manifold, World, testOverlap } from 'planck';
-import type { V, Id } from './planckShapes';
+import type { V, Id, Poly, Xf } from './planckShapes';
 import { readFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
 import {
   apartAxes,
@@ -9,7 +9,6 @@ import {
   polygonsApartOn,
   searchEdges,
 } from './polygonCollide';
-import type { Poly, Xf } from './planckShapes';
 
 /*
  * Before each step planck walks every contact: a pair flagged for filtering
