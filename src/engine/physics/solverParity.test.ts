@@ -860,7 +860,8 @@ function runMixedDrift(): number[] {
     else {
       const n = 5 + (i % 3);
       const pts: Vec2[] = [];
-      for (let k = 0; k < n; k++) pts.push(Vec2(Math.cos((k / n) * 6.283) * 0.35, Math.sin((k / n) * 6.283) * 0.3));
+      for (let k = 0; k < n; k++)
+        pts.push(Vec2(Math.cos((k / n) * 6.283) * 0.35, Math.sin((k / n) * 6.283) * 0.3));
       b.createFixture(Polygon(pts), { density: 1, restitution: 0.4 });
     }
     b.setLinearVelocity(Vec2((random() - 0.5) * 3, (random() - 0.5) * 3));
@@ -903,50 +904,43 @@ function runMixedDrift(): number[] {
   return out;
 }
 
+/** planck's own results for the mixed drift and the pile, worked out once. */
+let planckRuns: { drift: number[]; pile: PileFacts } | null = null;
 
-describe('a polygon pair left apart settled on its apart edge without its manifold', () => {
+/** With the lever on and with it off, the mixed drift and the pile give planck's results to the last bit. */
+function expectPlanckWith(lever: (on: boolean) => void): void {
+  if (!planckRuns) {
+    use(planck);
+    planckRuns = { drift: runMixedDrift(), pile: runPile(planck.pairs) };
+  }
+  const { drift, pile } = planckRuns;
+  for (const on of [true, false]) {
+    use(ours);
+    lever(on);
+    const got = runMixedDrift();
+    expect(got.length).toBe(drift.length);
+    expect(got.findIndex((v, i) => !Object.is(v, drift[i]))).toBe(-1);
+    const gotPile = runPile(ours.pairs);
+    expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
+    expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+  }
+}
+
+describe("the contact pass's kept numbers, each alone, against planck", () => {
   afterEach(() => {
     useQuietApart(true);
-    use(ours);
-  });
-
-  it("gives planck's results, every manifold whole, while pairs part and meet and contacts are reused", () => {
-    use(planck);
-    const want = runMixedDrift();
-    const pile = runPile(planck.pairs);
-    for (const on of [true, false]) {
-      use(ours);
-      useQuietApart(on);
-      const got = runMixedDrift();
-      expect(got.length).toBe(want.length);
-      expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
-      const gotPile = runPile(ours.pairs);
-      expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
-      expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
-    }
-  });
-});
-
-describe('the contact pass reading a pair’s box places kept on the contact', () => {
-  afterEach(() => {
     useKeptFatSlots(true);
+    useSearchFromLast(true);
     use(ours);
   });
 
-  it("gives planck's results while contacts are made, reused and their fixture's proxies made anew", () => {
-    use(planck);
-    const want = runMixedDrift();
-    const pile = runPile(planck.pairs);
-    for (const on of [true, false]) {
-      use(ours);
-      useKeptFatSlots(on);
-      const got = runMixedDrift();
-      expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
-      const gotPile = runPile(ours.pairs);
-      expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
-      expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
-    }
-  });
+  it.each([
+    // Every manifold read whole, apart ones included, while pairs part and meet and contacts are reused.
+    ['a polygon pair left apart settled on its apart edge without its manifold', useQuietApart],
+    // Contacts made, reused, and their fixture's proxies made anew.
+    ["a pair's box places kept on the contact", useKeptFatSlots],
+    ['each polygon axis search started at the edge it found last', useSearchFromLast],
+  ])('%s gives planck’s results, on and off', (_name, lever) => expectPlanckWith(lever));
 });
 
 describe('each polygon axis search started at the edge it found last', () => {
@@ -989,7 +983,15 @@ describe('each polygon axis search started at the edge it found last', () => {
     let touching = 0;
     for (const [a, xfA, b, xfB] of cases) {
       const want = new Manifold();
-      planckPolygonCollide(want, xfA, { m_shape: a as unknown as Shape }, 0, xfB, { m_shape: b as unknown as Shape }, 0);
+      planckPolygonCollide(
+        want,
+        xfA,
+        { m_shape: a as unknown as Shape },
+        0,
+        xfB,
+        { m_shape: b as unknown as Shape },
+        0,
+      );
       if (want.pointCount > 0) touching++;
       const pa = a as unknown as Shape;
       const pb = b as unknown as Shape;
@@ -1002,20 +1004,5 @@ describe('each polygon axis search started at the edge it found last', () => {
         }
     }
     expect(touching).toBeGreaterThan(20);
-  });
-
-  it("gives planck's results in the pile and the drift", () => {
-    use(planck);
-    const want = runMixedDrift();
-    const pile = runPile(planck.pairs);
-    for (const on of [true, false]) {
-      use(ours);
-      useSearchFromLast(on);
-      const got = runMixedDrift();
-      expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
-      const gotPile = runPile(ours.pairs);
-      expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
-      expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
-    }
   });
 });
