@@ -9,13 +9,13 @@ import '../../src/engine/assets/registry';
 import { createRenderer, parseRendererKind } from '../../src/engine/render/createRenderer';
 import { view } from '../../src/engine/render/View';
 import { useFatBoxes } from '../../src/engine/physics/fatBoxes';
-import { useKnownClearPoints } from '../../src/engine/physics/contactUpdate';
+import { useKeptFatSlots, useKnownClearPoints, useQuietApart } from '../../src/engine/physics/contactUpdate';
 import { useSyncInPlace } from '../../src/engine/physics/fixtureSync';
 import { useFlatPolygons } from '../../src/engine/physics/polygonFlat';
 import { useFlatJoints } from '../../src/engine/physics/islandSolver';
 import { useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
 import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/contactSolver';
-import { useApartAxes } from '../../src/engine/physics/polygonCollide';
+import { useApartAxes, useSearchFromLast } from '../../src/engine/physics/polygonCollide';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -29,6 +29,9 @@ const levers: Record<string, (on: boolean) => void> = {
   flatConstraints: useFlatConstraints,
   cachedTurns: useCachedTurns,
   apartAxes: useApartAxes,
+  quietApart: useQuietApart,
+  keptFatSlots: useKeptFatSlots,
+  searchFromLast: useSearchFromLast,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

@@ -1,7 +1,14 @@
-import { Contact, Manifold, World, testOverlap } from 'planck';
-import type { V, Id } from './planckShapes';
+import { Contact, Fixture, Manifold, World, testOverlap } from 'planck';
+import type { V, Id, Poly, Xf } from './planckShapes';
 import { readFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
-import { hintApart } from './polygonCollide';
+import {
+  apartAxes,
+  fastPolygonCollide,
+  hintApart,
+  lastApartEdge,
+  polygonsApartOn,
+  searchEdges,
+} from './polygonCollide';
 
 /*
  * Before each step planck walks every contact: a pair flagged for filtering
@@ -65,6 +72,17 @@ interface ContactLike {
   m_touchingFlag: boolean;
   m_filterFlag: boolean;
   m_next: ContactLike | null;
+  /**
+   * For a polygon pair that our update last left apart, its manifold all
+   * cleared: the edge that showed it apart (as polygonCollide keeps it);
+   * otherwise -1.
+   */
+  m_apartEdge: number;
+  /** The two proxies' places in the tree's flat fattened boxes, taken as the contact is made (see `keptFatSlots`). */
+  m_fatA: number;
+  m_fatB: number;
+  /** For a polygon pair, the edges its axis searches found last (as polygonCollide's `searchEdges`; 0: none). */
+  m_searchEdges: number;
   update(listener?: Listener | null): void;
 }
 interface WorldLike extends Listener {
@@ -128,6 +146,67 @@ function copyClearedPoint(to: PointLike): void {
   id.key = id.indexA + id.indexB * 4 + id.typeA * 16 + id.typeB * 64;
 }
 
+/*
+ * Most contacts in a pile are pairs of polygons whose boxes overlap and whose
+ * shapes stay apart step after step. For such a pair the update reads and
+ * writes nothing but its flags: the manifold is already in its cleared
+ * state, the narrow phase would leave it so, and no listener is called
+ * (nothing began, ended or touches). So a contact that our update left that
+ * way keeps, on itself, the edge that showed it apart; while that one edge
+ * still shows it apart, the update ends there, without touching the
+ * manifold or the old copy that only pre-solve sees.
+ */
+let quietApart = true;
+/** Whether a polygon pair left apart is settled on its apart edge without its manifold (false: the whole update, to compare). */
+export function useQuietApart(on: boolean): void {
+  quietApart = on;
+}
+
+/*
+ * The contact pass reads each pair's fattened boxes from the tree's flat
+ * array, at the places its two proxies keep. A proxy keeps its place from
+ * its making to its end, and a contact lives within its proxies' lives
+ * (planck ends a fixture's contacts wherever it ends the proxies, except in
+ * `Fixture._reset`, which makes them anew under live contacts: those
+ * contacts take the new places). So a contact takes the two places as it is
+ * made, and the pass reads them from the contact, which it holds already,
+ * rather than from each fixture's proxy list and proxy.
+ */
+let keptFatSlots = true;
+/** Whether the contact pass reads the pair's box places kept on the contact (false: from the proxies, to compare). */
+export function useKeptFatSlots(on: boolean): void {
+  keptFatSlots = on;
+}
+
+function takeFatSlots(c: ContactLike): void {
+  c.m_fatA = c.m_fixtureA!.m_proxies[c.m_indexA]!.fatSlot ?? -1;
+  c.m_fatB = c.m_fixtureB!.m_proxies[c.m_indexB]!.fatSlot ?? -1;
+}
+
+// Every contact carries the fields from its first use; a recycled one starts without an edge.
+const contactInit = Contact.prototype as unknown as { initialize(this: ContactLike, ...a: unknown[]): void };
+const initialize = contactInit.initialize;
+contactInit.initialize = function (this: ContactLike, ...args: unknown[]) {
+  initialize.apply(this, args);
+  this.m_apartEdge = -1;
+  takeFatSlots(this);
+  this.m_searchEdges = 0;
+};
+
+interface ResetFixture extends FixtureLike {
+  m_body: (BodyLike & { m_contactList: { contact: ContactLike; next: unknown } | null }) | null;
+}
+const fixtureProto = Fixture.prototype as unknown as { _reset(this: ResetFixture): void };
+const fixtureReset = fixtureProto._reset;
+fixtureProto._reset = function (this: ResetFixture) {
+  fixtureReset.call(this);
+  type Edge = { contact: ContactLike; next: Edge | null };
+  for (let e = this.m_body?.m_contactList as Edge | null; e; e = e.next) {
+    const c = e.contact;
+    if (c.m_fixtureA === this || c.m_fixtureB === this) takeFatSlots(c);
+  }
+};
+
 const update: Update = function (this: ContactLike, listener) {
   const fixtureA = this.m_fixtureA;
   const fixtureB = this.m_fixtureB;
@@ -144,6 +223,13 @@ const update: Update = function (this: ContactLike, listener) {
   const sensor = fixtureA.m_isSensor || fixtureB.m_isSensor;
   const xfA = bodyA.m_xf;
   const xfB = bodyB.m_xf;
+  const apartEdge = this.m_apartEdge;
+  if (apartEdge >= 0 && quietApart && apartAxes && !sensor && !wasTouching) {
+    if (polygonsApartOn(shapeA as Poly, xfA as Xf, shapeB as Poly, xfB as Xf, apartEdge)) {
+      this.m_touchingFlag = false;
+      return;
+    }
+  }
   const manifold = this.m_manifold;
   const old = oldManifold;
   if (sensor) {
@@ -156,6 +242,7 @@ const update: Update = function (this: ContactLike, listener) {
       xfB,
     );
     manifold.pointCount = 0;
+    this.m_apartEdge = -1;
   } else {
     // The old manifold as it stood (planck clears its copy, then overwrites every field of it). A manifold that the
     // last update cleared and the narrow phase left unset (boxes that overlap around shapes that do not touch: most
@@ -187,7 +274,7 @@ const update: Update = function (this: ContactLike, listener) {
       clearPoint(manifold.points[0]);
       clearPoint(manifold.points[1]);
     }
-    hintApart(old.pointCount === 0);
+    hintApart(old.pointCount === 0, this.m_searchEdges);
     this.m_evaluateFcn(manifold, xfA, fixtureA, this.m_indexA, xfB, fixtureB, this.m_indexB);
     const count = manifold.pointCount;
     touching = count > 0;
@@ -210,6 +297,10 @@ const update: Update = function (this: ContactLike, listener) {
       bodyA.setAwake(true);
       bodyB.setAwake(true);
     }
+    if (this.m_evaluateFcn === fastPolygonCollide) {
+      this.m_apartEdge = count === 0 && manifold.type === -1 ? lastApartEdge : -1;
+      this.m_searchEdges = searchEdges;
+    } else this.m_apartEdge = -1;
   }
   this.m_touchingFlag = touching;
   const hasListener = typeof listener === 'object' && listener !== null;
@@ -248,8 +339,8 @@ const updateContacts: UpdateAll = function (this: WorldLike) {
     const activeB = bodyB.m_awakeFlag && !(bodyB.m_type == 'static');
     if (activeA == false && activeB == false) continue;
     if (fatBoxes) {
-      const a = fixtureA.m_proxies[indexA].fatSlot!;
-      const b = fixtureB.m_proxies[indexB].fatSlot!;
+      const a = keptFatSlots ? c.m_fatA : fixtureA.m_proxies[indexA].fatSlot!;
+      const b = keptFatSlots ? c.m_fatB : fixtureB.m_proxies[indexB].fatSlot!;
       if (
         fatBoxes[b] - fatBoxes[a + 2] > 0 ||
         fatBoxes[b + 1] - fatBoxes[a + 3] > 0 ||

@@ -29,6 +29,12 @@ const found = new Float64Array(1);
  * (both placed by their transforms), that separation left in `found`; of
  * poly1's edges `first` to `end` (before it). The polygons' vertices and
  * normals come as `polygonNumbers` lays them out.
+ *
+ * With `start` among those edges, that edge is tried first. An edge's
+ * search stops once it can no longer beat the best so far, so with the best
+ * edge found first the others stop sooner; the answer is the same, since
+ * each edge's separation is worked out as before and an edge that ties the
+ * best one wins only if it comes first, as in the plain order.
  */
 function findMaxSeparation(
   poly1: Poly,
@@ -39,6 +45,7 @@ function findMaxSeparation(
   xf2: Xf,
   first: number,
   end: number,
+  start = -1,
 ): number {
   const count2 = poly2.m_count;
   // poly1's frame in poly2's, as planck's detransform of the two transforms gives it.
@@ -52,7 +59,10 @@ function findMaxSeparation(
   const py = -as * (xf1.p.x - xf2.p.x) + ac * (xf1.p.y - xf2.p.y);
   let best = first;
   let maxSeparation = -Infinity;
-  for (let i = first; i < end; ++i) {
+  let tried = -1;
+  for (let k = start >= first && start < end ? first - 1 : first; k < end; ++k) {
+    const i = k < first ? start : k;
+    if (i === tried) continue;
     const vx0 = f1[4 * i];
     const vy0 = f1[4 * i + 1];
     const nx0 = f1[4 * i + 2];
@@ -72,7 +82,14 @@ function findMaxSeparation(
         if (si < maxSeparation) break;
       }
     }
-    if (si > maxSeparation) {
+    if (k < first) {
+      // The start edge, worked out whole; kept as the best so far unless -Infinity (the plain order's start).
+      if (si > maxSeparation) {
+        maxSeparation = si;
+        best = i;
+        tried = i;
+      }
+    } else if (si > maxSeparation || (si === maxSeparation && i < best)) {
       maxSeparation = si;
       best = i;
     }
@@ -96,13 +113,69 @@ function findMaxSeparation(
 const apartEdges = new WeakMap<ManifoldLike, number>();
 /** Whether the manifold about to be worked out had no points (set by the contact pass; only a hint). */
 let wasApart = false;
-export function hintApart(apart: boolean): void {
+/**
+ * The edges each polygon's axis search found last for this pair, as
+ * `searchEdges` packs them (set by the contact pass; only a hint, tried first).
+ */
+let edgeHint = 0;
+export function hintApart(apart: boolean, edges = 0): void {
   wasApart = apart;
+  edgeHint = edges;
 }
-let apartAxes = true;
+/** The edges the last `collidePolygons` call's axis searches found (or the hint's, where one did not run): (A's + 1) + 64 × (B's + 1). */
+export let searchEdges = 0;
+let searchFirst = true;
+/** Whether each axis search starts at the edge it found last for the pair (off: in the plain order). */
+export function useSearchFromLast(on: boolean): void {
+  searchFirst = on;
+}
+export let apartAxes = true;
 /** Whether a pair that was apart is tried first on the edge that showed it (off: the whole search every time). */
 export function useApartAxes(on: boolean): void {
   apartAxes = on;
+}
+
+/**
+ * The edge by which the last `collidePolygons` call found its pair apart, as
+ * `apartEdges` keeps it (-1 when it did not end on an edge's separation).
+ */
+export let lastApartEdge = -1;
+
+/**
+ * Whether the one edge `edge` (as `apartEdges` keeps it) shows the pair
+ * apart, worked out as the whole search works it out: then that search would
+ * end with no points too.
+ */
+function apartOnEdge(
+  polyA: Poly,
+  fA: Float64Array,
+  xfA: Xf,
+  polyB: Poly,
+  fB: Float64Array,
+  xfB: Xf,
+  edge: number,
+  totalRadius: number,
+): boolean {
+  const ofB = (edge & 1) === 1;
+  const i = edge >> 1;
+  if (i >= (ofB ? polyB.m_count : polyA.m_count)) return false;
+  if (ofB) findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA, i, i + 1);
+  else findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB, i, i + 1);
+  return found[0] > totalRadius;
+}
+
+/** `apartOnEdge` for two polygons as the contact pass holds them. */
+export function polygonsApartOn(polyA: Poly, xfA: Xf, polyB: Poly, xfB: Xf, edge: number): boolean {
+  return apartOnEdge(
+    polyA,
+    polygonNumbers(polyA, 0),
+    xfA,
+    polyB,
+    polygonNumbers(polyB, 1),
+    xfB,
+    edge,
+    polyA.m_radius + polyB.m_radius,
+  );
 }
 
 function setId(id: Id, indexA: number, typeA: number, indexB: number, typeB: number): void {
@@ -115,33 +188,31 @@ function setId(id: Id, indexA: number, typeA: number, indexB: number, typeB: num
 
 export function collidePolygons(manifold: ManifoldLike, polyA: Poly, xfA: Xf, polyB: Poly, xfB: Xf): void {
   manifold.pointCount = 0;
+  lastApartEdge = -1;
+  const hint = searchFirst ? edgeHint : 0;
+  searchEdges = edgeHint;
   const totalRadius = polyA.m_radius + polyB.m_radius;
   const fA = polygonNumbers(polyA, 0);
   const fB = polygonNumbers(polyB, 1);
   if (apartAxes && wasApart) {
     const edge = apartEdges.get(manifold);
-    if (edge !== undefined) {
-      const ofB = (edge & 1) === 1;
-      const i = edge >> 1;
-      // This one edge's separation, worked out as the whole search works it out.
-      const count = ofB ? polyB.m_count : polyA.m_count;
-      if (i < count) {
-        if (ofB) findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA, i, i + 1);
-        else findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB, i, i + 1);
-        if (found[0] > totalRadius) return;
-      }
+    if (edge !== undefined && apartOnEdge(polyA, fA, xfA, polyB, fB, xfB, edge, totalRadius)) {
+      lastApartEdge = edge;
+      return;
     }
   }
-  const edgeA = findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB, 0, polyA.m_count);
+  const edgeA = findMaxSeparation(polyA, fA, xfA, polyB, fB, xfB, 0, polyA.m_count, (hint & 63) - 1);
+  searchEdges = (edgeHint & ~63) | (edgeA + 1);
   const separationA = found[0];
   if (separationA > totalRadius) {
-    if (apartAxes) apartEdges.set(manifold, edgeA * 2);
+    if (apartAxes) apartEdges.set(manifold, (lastApartEdge = edgeA * 2));
     return;
   }
-  const edgeB = findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA, 0, polyB.m_count);
+  const edgeB = findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA, 0, polyB.m_count, (hint >> 6) - 1);
+  searchEdges = edgeA + 1 + 64 * (edgeB + 1);
   const separationB = found[0];
   if (separationB > totalRadius) {
-    if (apartAxes) apartEdges.set(manifold, edgeB * 2 + 1);
+    if (apartAxes) apartEdges.set(manifold, (lastApartEdge = edgeB * 2 + 1));
     return;
   }
 

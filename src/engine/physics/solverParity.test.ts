@@ -7,7 +7,9 @@ import {
   type Contact,
   DistanceJoint,
   Edge,
+  Manifold,
   Polygon,
+  Transform,
   Vec2,
   World,
   type Body,
@@ -31,14 +33,24 @@ import {
   fastContactUpdate,
   planckContactUpdate,
   useContactUpdate,
+  useKeptFatSlots,
   useKnownClearPoints,
+  useQuietApart,
 } from './contactUpdate';
 import {
   fastEdgePolygonCollide,
   planckEdgePolygonCollide,
   useEdgePolygonCollide,
 } from './edgePolygonCollide';
-import { fastPolygonCollide, planckPolygonCollide, useApartAxes, usePolygonCollide } from './polygonCollide';
+import {
+  collidePolygons,
+  fastPolygonCollide,
+  hintApart,
+  planckPolygonCollide,
+  useApartAxes,
+  usePolygonCollide,
+  useSearchFromLast,
+} from './polygonCollide';
 import {
   fastTimeOfImpact,
   fastToiSolve,
@@ -819,5 +831,178 @@ describe('a polygon pair found apart on the edge that last showed it apart', () 
       expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
       expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
     }
+  });
+});
+
+/**
+ * Polygons, discs and boxes drift into one another in zero gravity around a
+ * static edge and a chain, bodies taken out and added every 40 steps (so
+ * contact objects are handed from polygon pairs to disc and edge pairs), one
+ * body made a sensor for a while, the chain's fixture reset by planck (its
+ * proxies made anew under live contacts); after every step every contact's
+ * manifold is read whole, apart ones included.
+ */
+function runMixedDrift(): number[] {
+  const world = new World({ gravity: Vec2(0, 0) });
+  const random = seeded(23);
+  const ground = world.createBody({ type: 'static' });
+  ground.createFixture(Edge(Vec2(-1, -1.5), Vec2(1.5, -0.5)));
+  ground.createFixture(Chain([Vec2(-2.5, 1), Vec2(-1.5, 2), Vec2(-0.5, 1.2)]));
+  const live: Body[] = [];
+  const add = (i: number): void => {
+    const b = world.createBody({
+      type: 'dynamic',
+      position: Vec2((random() - 0.5) * 6, (random() - 0.5) * 6),
+      angle: random() * 6,
+    });
+    if (i % 4 === 1) b.createFixture(Circle(0.3), { density: 1 });
+    else if (i % 4 === 2) b.createFixture(Box(0.4, 0.15), { density: 1 });
+    else {
+      const n = 5 + (i % 3);
+      const pts: Vec2[] = [];
+      for (let k = 0; k < n; k++)
+        pts.push(Vec2(Math.cos((k / n) * 6.283) * 0.35, Math.sin((k / n) * 6.283) * 0.3));
+      b.createFixture(Polygon(pts), { density: 1, restitution: 0.4 });
+    }
+    b.setLinearVelocity(Vec2((random() - 0.5) * 3, (random() - 0.5) * 3));
+    b.setAngularVelocity((random() - 0.5) * 4);
+    live.push(b);
+  };
+  for (let i = 0; i < 32; i++) add(i);
+  const out: number[] = [];
+  const chain = ground.getFixtureList()!;
+  for (let s = 0; s < 400; s++) {
+    // planck's own reset of a fixture makes its proxies anew under its live contacts.
+    if (s === 200) (chain as unknown as { _reset(): void })._reset();
+    if (s % 40 === 20) {
+      world.destroyBody(live.shift()!);
+      world.destroyBody(live.shift()!);
+      add(s);
+      add(s + 1);
+    }
+    if (s === 100 || s === 160) live[3]!.getFixtureList()!.setSensor(s === 100);
+    for (const b of live) {
+      const p = b.getPosition();
+      b.applyForceToCenter(Vec2(-p.x * 0.5, -p.y * 0.5), true);
+    }
+    world.step(1 / 60, 8, 3);
+    for (const b of live) {
+      const p = b.getPosition();
+      out.push(p.x, p.y, b.getAngle());
+    }
+    for (let c = world.getContactList(); c; c = c.getNext()) {
+      const m = c.getManifold();
+      out.push(c.isTouching() ? 1 : 0, m.type, m.pointCount, m.localNormal.x, m.localNormal.y);
+      out.push(m.localPoint.x, m.localPoint.y);
+      for (const p of m.points) {
+        const id = p.id;
+        out.push(p.localPoint.x, p.localPoint.y, p.normalImpulse, p.tangentImpulse);
+        out.push(id.indexA, id.indexB, id.typeA, id.typeB, id.key);
+      }
+    }
+  }
+  return out;
+}
+
+/** planck's own results for the mixed drift and the pile, worked out once. */
+let planckRuns: { drift: number[]; pile: PileFacts } | null = null;
+
+/** With the lever on and with it off, the mixed drift and the pile give planck's results to the last bit. */
+function expectPlanckWith(lever: (on: boolean) => void): void {
+  if (!planckRuns) {
+    use(planck);
+    planckRuns = { drift: runMixedDrift(), pile: runPile(planck.pairs) };
+  }
+  const { drift, pile } = planckRuns;
+  for (const on of [true, false]) {
+    use(ours);
+    lever(on);
+    const got = runMixedDrift();
+    expect(got.length).toBe(drift.length);
+    expect(got.findIndex((v, i) => !Object.is(v, drift[i]))).toBe(-1);
+    const gotPile = runPile(ours.pairs);
+    expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
+    expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+  }
+}
+
+describe("the contact pass's kept numbers, each alone, against planck", () => {
+  afterEach(() => {
+    useQuietApart(true);
+    useKeptFatSlots(true);
+    useSearchFromLast(true);
+    use(ours);
+  });
+
+  it.each([
+    // Every manifold read whole, apart ones included, while pairs part and meet and contacts are reused.
+    ['a polygon pair left apart settled on its apart edge without its manifold', useQuietApart],
+    // Contacts made, reused, and their fixture's proxies made anew.
+    ["a pair's box places kept on the contact", useKeptFatSlots],
+    ['each polygon axis search started at the edge it found last', useSearchFromLast],
+  ])('%s gives planck’s results, on and off', (_name, lever) => expectPlanckWith(lever));
+});
+
+describe('each polygon axis search started at the edge it found last', () => {
+  afterEach(() => {
+    useSearchFromLast(true);
+    use(ours);
+  });
+
+  /** Every field of a manifold, in order. */
+  const fields = (m: Manifold): number[] => {
+    const out = [m.type, m.pointCount, m.localNormal.x, m.localNormal.y, m.localPoint.x, m.localPoint.y];
+    for (const p of m.points) out.push(p.localPoint.x, p.localPoint.y, p.id.key, p.id.indexA, p.id.indexB);
+    return out;
+  };
+  type Shape = Parameters<typeof collidePolygons>[1];
+
+  it("finds planck's manifold from any start edge, ties between edges included", () => {
+    const random = seeded(31);
+    const blob = (n: number): Polygon => {
+      const pts: Vec2[] = [];
+      for (let k = 0; k < n; k++) {
+        const a = (k / n) * Math.PI * 2;
+        pts.push(Vec2(Math.cos(a) * (0.7 + random() * 0.3), Math.sin(a) * (0.7 + random() * 0.3)));
+      }
+      return Polygon(pts);
+    };
+    // Two squares corner to corner: each one's right and top faces show the other at the very same separation.
+    const cases: [Polygon, Transform, Polygon, Transform][] = [
+      [Box(1, 1), new Transform(Vec2(0, 0), 0), Box(1, 1), new Transform(Vec2(1.9, 1.9), 0)],
+      [Box(1, 1), new Transform(Vec2(0, 0), 0), Box(1, 1), new Transform(Vec2(-1.9, 1.9), 0)],
+      [Box(1, 0.5), new Transform(Vec2(0, 0), 0), Box(1, 0.5), new Transform(Vec2(0, 0.95), 0)],
+    ];
+    for (let i = 0; i < 60; i++)
+      cases.push([
+        blob(3 + (i % 6)),
+        new Transform(Vec2(random(), random()), random() * 6),
+        blob(3 + ((i * 5) % 6)),
+        new Transform(Vec2(random() * 1.6, random() * 1.6), random() * 6),
+      ]);
+    let touching = 0;
+    for (const [a, xfA, b, xfB] of cases) {
+      const want = new Manifold();
+      planckPolygonCollide(
+        want,
+        xfA,
+        { m_shape: a as unknown as Shape },
+        0,
+        xfB,
+        { m_shape: b as unknown as Shape },
+        0,
+      );
+      if (want.pointCount > 0) touching++;
+      const pa = a as unknown as Shape;
+      const pb = b as unknown as Shape;
+      for (let ea = 0; ea <= pa.m_count; ea++)
+        for (let eb = 0; eb <= pb.m_count; eb++) {
+          const got = new Manifold();
+          hintApart(false, ea + 64 * eb);
+          collidePolygons(got, pa, xfA, pb, xfB);
+          expect(fields(got)).toEqual(fields(want));
+        }
+    }
+    expect(touching).toBeGreaterThan(20);
   });
 });
