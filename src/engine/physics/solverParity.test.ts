@@ -8,6 +8,11 @@ import {
   DistanceJoint,
   Edge,
   Polygon,
+  type Shape,
+  Sweep,
+  TOIInput,
+  TOIOutput,
+  TOIOutputState,
   Vec2,
   World,
   type Body,
@@ -44,9 +49,11 @@ import {
   fastToiSolve,
   planckTimeOfImpact,
   planckToiSolve,
+  useShapeImpact,
   useTimeOfImpact,
   useToiSolve,
 } from './toiSolver';
+import { shapeImpact } from './timeOfImpact';
 
 interface Facts {
   /**
@@ -818,6 +825,92 @@ describe('a polygon pair found apart on the edge that last showed it apart', () 
       const gotPile = runPile(ours.pairs);
       expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
       expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+    }
+  });
+});
+
+describe('the time of impact read straight from the shapes and sweeps', () => {
+  afterEach(() => {
+    useShapeImpact(true);
+    use(ours);
+  });
+
+  it("gives planck's state and time for every kind of shape pair, along sweeps that turn past a half turn", () => {
+    const random = seeded(5);
+    const blob: Vec2[] = [];
+    for (let k = 0; k < 7; k++) blob.push(Vec2(Math.cos(k * 0.9) * 0.5, Math.sin(k * 0.9) * 0.4));
+    const loop = Chain([Vec2(-1, -1), Vec2(1, -1.2), Vec2(1.1, 1), Vec2(-0.9, 0.8)], true);
+    // Each shape with the child index a contact would hand over (the loop's last link ends on its copy of the first point).
+    const shapes: [Shape, number][] = [
+      [Box(0.3, 0.2, Vec2(0.1, 0), 0.4), 0],
+      [Polygon(blob), 0],
+      [Circle(Vec2(0.05, -0.02), 0.25), 0],
+      [Edge(Vec2(-1, 0), Vec2(1, 0.2)), 0],
+      [loop, 1],
+      [loop, 3],
+    ];
+    const sweepOf = (x: number, y: number, still: boolean): Sweep => {
+      const s = new Sweep();
+      s.localCenter.set(random() * 0.1, random() * 0.1);
+      s.c0.set(x, y);
+      s.a0 = (random() - 0.5) * 16;
+      s.alpha0 = random() * 0.5;
+      if (still) {
+        s.c.set(x, y);
+        s.a = s.a0;
+      } else {
+        s.c.set(x + (random() - 0.5) * 3, y + (random() - 0.5) * 3);
+        s.a = s.a0 + (random() - 0.5) * 2;
+      }
+      return s;
+    };
+    const states = new Set<number>();
+    const input = new TOIInput();
+    const want = new TOIOutput();
+    const got = new TOIOutput();
+    for (const [shapeA, indexA] of shapes) {
+      for (const [shapeB, indexB] of shapes) {
+        for (let k = 0; k < 40; k++) {
+          const sweepA = sweepOf(0, 0, k % 5 === 0);
+          const sweepB = sweepOf((random() - 0.5) * 2.5, (random() - 0.5) * 2.5, k % 3 === 0);
+          const tMax = k % 4 === 1 ? 0.6 : 1;
+          input.proxyA.set(shapeA, indexA);
+          input.proxyB.set(shapeB, indexB);
+          input.sweepA.set(sweepA);
+          input.sweepB.set(sweepB);
+          input.tMax = tMax;
+          planckTimeOfImpact(want, input as never);
+          const before = [sweepA, sweepB].flatMap((s) => [s.a0, s.a, s.c0.x, s.c.y]);
+          shapeImpact(got, shapeA as never, indexA, sweepA, shapeB as never, indexB, sweepB, tMax);
+          const after = [sweepA, sweepB].flatMap((s) => [s.a0, s.a, s.c0.x, s.c.y]);
+          expect(after).toEqual(before);
+          expect(
+            [got.state, got.t],
+            `${shapeA.getType()} ${indexA} / ${shapeB.getType()} ${indexB} #${k}`,
+          ).toEqual([want.state, want.t]);
+          expect(Object.is(got.t, want.t)).toBe(true);
+          states.add(want.state);
+        }
+      }
+    }
+    expect([...states].sort()).toEqual(
+      [TOIOutputState.e_overlapped, TOIOutputState.e_touching, TOIOutputState.e_separated].sort(),
+    );
+  });
+
+  it("gives planck's own results in the pile and the rope, straight or through planck's input", () => {
+    use(planck);
+    const pile = runPile(planck.pairs);
+    const rope = run(planck.pairs).values;
+    for (const on of [true, false]) {
+      use(ours);
+      useShapeImpact(on);
+      const got = runPile(ours.pairs);
+      expect(got.values.length).toBe(pile.values.length);
+      expect(got.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
+      expect(got.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+      const gotRope = run(ours.pairs).values;
+      expect(gotRope.findIndex((v, i) => !Object.is(v, rope[i]))).toBe(-1);
     }
   });
 });

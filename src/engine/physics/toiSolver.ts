@@ -1,5 +1,5 @@
 import { Settings, Solver, Sweep, TimeOfImpact, TimeStep, TOIInput, TOIOutput, TOIOutputState } from 'planck';
-import { timeOfImpact } from './timeOfImpact';
+import { shapeImpact, timeOfImpact, type ImpactShape } from './timeOfImpact';
 
 /*
  * planck's time-of-impact pass walks the whole contact list for every event,
@@ -12,6 +12,12 @@ import { timeOfImpact } from './timeOfImpact';
  */
 
 interface ToiSweep {
+  localCenter: { x: number; y: number };
+  c0: { x: number; y: number };
+  c: { x: number; y: number };
+  a0: number;
+  a: number;
+  normalize(): void;
   alpha0: number;
   advance(alpha: number): void;
   set(that: ToiSweep): void;
@@ -19,7 +25,7 @@ interface ToiSweep {
 interface ToiFixture {
   m_isSensor: boolean;
   m_body: ToiBody;
-  m_shape: unknown;
+  m_shape: ImpactShape;
 }
 interface ToiBody {
   m_type: string;
@@ -116,6 +122,17 @@ export function useTimeOfImpact(fn: Toi): void {
   toi = fn;
 }
 
+/*
+ * With our time of impact, the search hands it the two fixtures' shapes and
+ * the bodies' sweeps as they are, instead of filling planck's input (two
+ * distance proxies and two sweep copies) for it to copy again.
+ */
+let straightFromShapes = true;
+/** Whether our time of impact reads the shapes and sweeps straight (true) or through planck's input (false, to compare). */
+export function useShapeImpact(on: boolean): void {
+  straightFromShapes = on;
+}
+
 /**
  * The earliest impact among the contacts, or null; each new one's alpha is
  * kept on the contact. With `reset`, each contact's sub-step state is cleared
@@ -162,12 +179,16 @@ function earliestContact(world: ToiWorld, found: { alpha: number }, reset: boole
         alpha0 = swA.alpha0;
         swB.advance(alpha0);
       }
-      input.proxyA.set(fA.m_shape, c.m_indexA);
-      input.proxyB.set(fB.m_shape, c.m_indexB);
-      input.sweepA.set(swA);
-      input.sweepB.set(swB);
-      input.tMax = 1;
-      toi(output, input);
+      if (straightFromShapes && toi === fastTimeOfImpact) {
+        shapeImpact(output, fA.m_shape, c.m_indexA, swA, fB.m_shape, c.m_indexB, swB, 1);
+      } else {
+        input.proxyA.set(fA.m_shape, c.m_indexA);
+        input.proxyB.set(fB.m_shape, c.m_indexB);
+        input.sweepA.set(swA);
+        input.sweepB.set(swB);
+        input.tMax = 1;
+        toi(output, input);
+      }
       const beta = output.t;
       if (output.state == TOUCHING) {
         alpha = Math.min(alpha0 + (1 - alpha0) * beta, 1);
