@@ -32,6 +32,8 @@ export interface ProbeOptions {
    * ticks run with it off.
    */
   ab?: (on: boolean) => void;
+  /** Times only the ticks in which the world stepped (a scene with a longer step than a tick steps now and then). */
+  stepped?: boolean;
 }
 
 export interface ProbeResult {
@@ -174,7 +176,7 @@ export async function probe(name: string, o: ProbeOptions = {}): Promise<ProbeRe
     director.tick(dt);
     const t1 = performance.now();
     if (o.render) o.render();
-    if (i >= warmup) {
+    if (i >= warmup && (!o.stepped || inStep > 0)) {
       const side = sides[on ? 0 : 1]!;
       side.steps.push(inStep);
       side.ticks.push(t1 - t0);
@@ -200,7 +202,13 @@ export async function probe(name: string, o: ProbeOptions = {}): Promise<ProbeRe
       phases: Object.fromEntries(
         [...side.phases].map(([k, v]) => {
           while (v.length < n) v.push(0);
-          return [k, quantile(v.sort((a, b) => a - b), 0.5)];
+          return [
+            k,
+            quantile(
+              v.sort((a, b) => a - b),
+              0.5,
+            ),
+          ];
         }),
       ),
     };

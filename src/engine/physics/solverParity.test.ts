@@ -51,6 +51,7 @@ import {
   planckToiSolve,
   useShapeImpact,
   useTimeOfImpact,
+  useToiCandidates,
   useToiSolve,
 } from './toiSolver';
 import { shapeImpact } from './timeOfImpact';
@@ -911,6 +912,93 @@ describe('the time of impact read straight from the shapes and sweeps', () => {
       expect(got.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
       const gotRope = run(ours.pairs).values;
       expect(gotRope.findIndex((v, i) => !Object.is(v, rope[i]))).toBe(-1);
+    }
+  });
+});
+
+describe('the time-of-impact rounds over the contacts the pass noted', () => {
+  afterEach(() => {
+    useToiCandidates(true);
+    use(ours);
+  });
+
+  /**
+   * Bullets fired through rows of thin walls and loose boxes, so a sub-step
+   * makes contacts with the next wall that a later round of the same pass
+   * must find. The first bullet to touch a wall, a third of the way through
+   * the first step, makes a fast box a bullet (it reaches a loose box later in
+   * that step) and turns solid a sensor wall that a bullet of its own row
+   * reaches later in the step: both from the listener, in the middle of a pass.
+   */
+  function runBullets(): number[] {
+    const world = new World({ gravity: Vec2(0, -10) });
+    for (let i = 0; i < 6; i++) {
+      const wall = world.createBody({ type: 'static', position: Vec2(-2 + i * 1.1, 0) });
+      wall.createFixture(Box(0.03, 2));
+    }
+    const ghostWall = world.createBody({ type: 'static', position: Vec2(-1, 3) });
+    const ghost = ghostWall.createFixture(Box(0.05, 0.5), { isSensor: true });
+    const all: Body[] = [];
+    for (let i = 0; i < 8; i++) {
+      const box = world.createBody({ type: 'dynamic', position: Vec2(-1.5 + i * 0.55, -1 + (i % 3) * 0.6) });
+      box.createFixture(Box(0.12, 0.12), { density: 1 });
+      all.push(box);
+    }
+    const loose = world.createBody({ type: 'dynamic', position: Vec2(-2.8, 1.2) });
+    loose.createFixture(Box(0.12, 0.12), { density: 1 });
+    const fast = world.createBody({ type: 'dynamic', position: Vec2(-4, 1.2) });
+    fast.createFixture(Box(0.1, 0.1), { density: 1 });
+    all.push(loose, fast);
+    let changed = false;
+    world.on('begin-contact', (c) => {
+      if (changed) return;
+      const a = c.getFixtureA().getBody();
+      const b = c.getFixtureB().getBody();
+      if (!a.isBullet() && !b.isBullet()) return;
+      changed = true;
+      fast.setBullet(true);
+      ghost.setSensor(false);
+    });
+    const out: number[] = [];
+    for (let s = 0; s < 90; s++) {
+      if (s % 15 === 0) {
+        for (const y of [-1.5, -0.4, 0.7, 3]) {
+          const bullet = world.createBody({
+            type: 'dynamic',
+            position: Vec2(-3, y + s * 0.01),
+            bullet: true,
+          });
+          bullet.createFixture(s % 30 === 0 ? Circle(0.05) : Box(0.05, 0.04), { density: 2 });
+          bullet.setLinearVelocity(Vec2(200, 3));
+          all.push(bullet);
+        }
+      }
+      if (s === 0) fast.setLinearVelocity(Vec2(150, 0));
+      world.step(1 / 60, 8, 3);
+      for (const b of all) {
+        const p = b.getPosition();
+        const v = b.getLinearVelocity();
+        out.push(p.x, p.y, b.getAngle(), v.x, v.y);
+      }
+      for (let c = world.getContactList(); c; c = c.getNext()) out.push(c.isTouching() ? 1 : 0);
+    }
+    expect(changed).toBe(true);
+    return out;
+  }
+
+  it("gives planck's own results with new contacts made in a pass and flags changed in its listeners", () => {
+    use(planck);
+    const want = runBullets();
+    const pile = runPile(planck.pairs);
+    for (const on of [true, false]) {
+      use(ours);
+      useToiCandidates(on);
+      const got = runBullets();
+      expect(got.length).toBe(want.length);
+      expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+      const gotPile = runPile(ours.pairs);
+      expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
+      expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
     }
   });
 });
