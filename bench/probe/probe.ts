@@ -202,13 +202,7 @@ export async function probe(name: string, o: ProbeOptions = {}): Promise<ProbeRe
       phases: Object.fromEntries(
         [...side.phases].map(([k, v]) => {
           while (v.length < n) v.push(0);
-          return [
-            k,
-            quantile(
-              v.sort((a, b) => a - b),
-              0.5,
-            ),
-          ];
+          return [k, quantile(v.sort((a, b) => a - b), 0.5)];
         }),
       ),
     };
