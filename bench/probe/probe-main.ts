@@ -17,7 +17,7 @@ import { useFlatJoints } from '../../src/engine/physics/islandSolver';
 import { useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
 import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/contactSolver';
 import { useApartAxes } from '../../src/engine/physics/polygonCollide';
-import { useShapeImpact, useToiCandidates } from '../../src/engine/physics/toiSolver';
+import { useFlatSubStep, useShapeImpact, useToiCandidates } from '../../src/engine/physics/toiSolver';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -33,6 +33,7 @@ const levers: Record<string, (on: boolean) => void> = {
   apartAxes: useApartAxes,
   shapeImpact: useShapeImpact,
   toiCandidates: useToiCandidates,
+  flatSubStep: useFlatSubStep,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

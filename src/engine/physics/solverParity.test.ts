@@ -49,6 +49,7 @@ import {
   fastToiSolve,
   planckTimeOfImpact,
   planckToiSolve,
+  useFlatSubStep,
   useShapeImpact,
   useTimeOfImpact,
   useToiCandidates,
@@ -916,75 +917,75 @@ describe('the time of impact read straight from the shapes and sweeps', () => {
   });
 });
 
+/**
+ * Bullets fired through rows of thin walls and loose boxes, so a sub-step
+ * makes contacts with the next wall that a later round of the same pass
+ * must find. The first bullet to touch a wall, a third of the way through
+ * the first step, makes a fast box a bullet (it reaches a loose box later in
+ * that step) and turns solid a sensor wall that a bullet of its own row
+ * reaches later in the step: both from the listener, in the middle of a pass.
+ */
+function runBullets(): number[] {
+  const world = new World({ gravity: Vec2(0, -10) });
+  for (let i = 0; i < 6; i++) {
+    const wall = world.createBody({ type: 'static', position: Vec2(-2 + i * 1.1, 0) });
+    wall.createFixture(Box(0.03, 2));
+  }
+  const ghostWall = world.createBody({ type: 'static', position: Vec2(-1, 3) });
+  const ghost = ghostWall.createFixture(Box(0.05, 0.5), { isSensor: true });
+  const all: Body[] = [];
+  for (let i = 0; i < 8; i++) {
+    const box = world.createBody({ type: 'dynamic', position: Vec2(-1.5 + i * 0.55, -1 + (i % 3) * 0.6) });
+    box.createFixture(Box(0.12, 0.12), { density: 1 });
+    all.push(box);
+  }
+  const loose = world.createBody({ type: 'dynamic', position: Vec2(-2.8, 1.2) });
+  loose.createFixture(Box(0.12, 0.12), { density: 1 });
+  const fast = world.createBody({ type: 'dynamic', position: Vec2(-4, 1.2) });
+  fast.createFixture(Box(0.1, 0.1), { density: 1 });
+  all.push(loose, fast);
+  let changed = false;
+  world.on('begin-contact', (c) => {
+    if (changed) return;
+    const a = c.getFixtureA().getBody();
+    const b = c.getFixtureB().getBody();
+    if (!a.isBullet() && !b.isBullet()) return;
+    changed = true;
+    fast.setBullet(true);
+    ghost.setSensor(false);
+  });
+  const out: number[] = [];
+  for (let s = 0; s < 90; s++) {
+    if (s % 15 === 0) {
+      for (const y of [-1.5, -0.4, 0.7, 3]) {
+        const bullet = world.createBody({
+          type: 'dynamic',
+          position: Vec2(-3, y + s * 0.01),
+          bullet: true,
+        });
+        bullet.createFixture(s % 30 === 0 ? Circle(0.05) : Box(0.05, 0.04), { density: 2 });
+        bullet.setLinearVelocity(Vec2(200, 3));
+        all.push(bullet);
+      }
+    }
+    if (s === 0) fast.setLinearVelocity(Vec2(150, 0));
+    world.step(1 / 60, 8, 3);
+    for (const b of all) {
+      const p = b.getPosition();
+      const v = b.getLinearVelocity();
+      out.push(p.x, p.y, b.getAngle(), v.x, v.y);
+    }
+    for (let c = world.getContactList(); c; c = c.getNext()) out.push(c.isTouching() ? 1 : 0);
+  }
+  expect(changed).toBe(true);
+  return out;
+}
+
 describe('the time-of-impact rounds over the contacts the pass noted', () => {
   afterEach(() => {
     useToiCandidates(true);
     use(ours);
   });
-
-  /**
-   * Bullets fired through rows of thin walls and loose boxes, so a sub-step
-   * makes contacts with the next wall that a later round of the same pass
-   * must find. The first bullet to touch a wall, a third of the way through
-   * the first step, makes a fast box a bullet (it reaches a loose box later in
-   * that step) and turns solid a sensor wall that a bullet of its own row
-   * reaches later in the step: both from the listener, in the middle of a pass.
-   */
-  function runBullets(): number[] {
-    const world = new World({ gravity: Vec2(0, -10) });
-    for (let i = 0; i < 6; i++) {
-      const wall = world.createBody({ type: 'static', position: Vec2(-2 + i * 1.1, 0) });
-      wall.createFixture(Box(0.03, 2));
-    }
-    const ghostWall = world.createBody({ type: 'static', position: Vec2(-1, 3) });
-    const ghost = ghostWall.createFixture(Box(0.05, 0.5), { isSensor: true });
-    const all: Body[] = [];
-    for (let i = 0; i < 8; i++) {
-      const box = world.createBody({ type: 'dynamic', position: Vec2(-1.5 + i * 0.55, -1 + (i % 3) * 0.6) });
-      box.createFixture(Box(0.12, 0.12), { density: 1 });
-      all.push(box);
-    }
-    const loose = world.createBody({ type: 'dynamic', position: Vec2(-2.8, 1.2) });
-    loose.createFixture(Box(0.12, 0.12), { density: 1 });
-    const fast = world.createBody({ type: 'dynamic', position: Vec2(-4, 1.2) });
-    fast.createFixture(Box(0.1, 0.1), { density: 1 });
-    all.push(loose, fast);
-    let changed = false;
-    world.on('begin-contact', (c) => {
-      if (changed) return;
-      const a = c.getFixtureA().getBody();
-      const b = c.getFixtureB().getBody();
-      if (!a.isBullet() && !b.isBullet()) return;
-      changed = true;
-      fast.setBullet(true);
-      ghost.setSensor(false);
-    });
-    const out: number[] = [];
-    for (let s = 0; s < 90; s++) {
-      if (s % 15 === 0) {
-        for (const y of [-1.5, -0.4, 0.7, 3]) {
-          const bullet = world.createBody({
-            type: 'dynamic',
-            position: Vec2(-3, y + s * 0.01),
-            bullet: true,
-          });
-          bullet.createFixture(s % 30 === 0 ? Circle(0.05) : Box(0.05, 0.04), { density: 2 });
-          bullet.setLinearVelocity(Vec2(200, 3));
-          all.push(bullet);
-        }
-      }
-      if (s === 0) fast.setLinearVelocity(Vec2(150, 0));
-      world.step(1 / 60, 8, 3);
-      for (const b of all) {
-        const p = b.getPosition();
-        const v = b.getLinearVelocity();
-        out.push(p.x, p.y, b.getAngle(), v.x, v.y);
-      }
-      for (let c = world.getContactList(); c; c = c.getNext()) out.push(c.isTouching() ? 1 : 0);
-    }
-    expect(changed).toBe(true);
-    return out;
-  }
 
   it("gives planck's own results with new contacts made in a pass and flags changed in its listeners", () => {
     use(planck);
@@ -999,6 +1000,33 @@ describe('the time-of-impact rounds over the contacts the pass noted', () => {
       const gotPile = runPile(ours.pairs);
       expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
       expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+    }
+  });
+});
+
+describe('the time-of-impact sub-step on the flat arrays', () => {
+  afterEach(() => {
+    useFlatSubStep(true);
+    use(ours);
+  });
+
+  it("gives planck's own results and post-solve impulses in the pile, the rope and through the walls", () => {
+    use(planck);
+    const pile = runPile(planck.pairs);
+    const rope = run(planck.pairs).values;
+    const walls = runBullets();
+    for (const on of [true, false]) {
+      use(ours);
+      useFlatSubStep(on);
+      const got = runPile(ours.pairs);
+      expect(got.values.length).toBe(pile.values.length);
+      expect(got.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
+      expect(got.events.length).toBe(pile.events.length);
+      expect(got.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+      expect(run(ours.pairs).values.findIndex((v, i) => !Object.is(v, rope[i]))).toBe(-1);
+      const gotWalls = runBullets();
+      expect(gotWalls.length).toBe(walls.length);
+      expect(gotWalls.findIndex((v, i) => !Object.is(v, walls[i]))).toBe(-1);
     }
   });
 });

@@ -1,5 +1,6 @@
 import {
   Body,
+  Contact,
   Fixture,
   Settings,
   Solver,
@@ -10,6 +11,7 @@ import {
   TOIOutput,
   TOIOutputState,
 } from 'planck';
+import { fastContactSolve, toiPositionsFlat, toiVelocitiesFlat } from './contactSolver';
 import { shapeImpact, timeOfImpact, type ImpactShape } from './timeOfImpact';
 
 /*
@@ -32,6 +34,10 @@ interface ToiSweep {
   alpha0: number;
   advance(alpha: number): void;
   set(that: ToiSweep): void;
+}
+interface V {
+  x: number;
+  y: number;
 }
 interface ToiFixture {
   m_isSensor: boolean;
@@ -421,6 +427,123 @@ const solveWorldTOI: Pass = function (this: ToiSolver, step: ToiStep) {
 };
 
 export const fastToiSolve = solveWorldTOI;
+
+interface SubStepBody {
+  m_invMass: number;
+  m_invI: number;
+  m_sweep: { localCenter: V; c0: V; c: V; a0: number; a: number };
+  m_linearVelocity: V;
+  m_angularVelocity: number;
+  c_position: { c: V; a: number };
+  c_velocity: { v: V; w: number };
+  synchronizeTransform(): void;
+}
+interface SubStepSolver {
+  m_bodies: SubStepBody[];
+  m_contacts: never[];
+  postSolveIsland(): void;
+}
+type SubStepSolve = (this: SubStepSolver, step: ToiStep, toiA: SubStepBody, toiB: SubStepBody) => void;
+const islandProto = Solver.prototype as unknown as { solveIslandTOI: SubStepSolve };
+const planckSubStep = islandProto.solveIslandTOI;
+
+const contactProto = Contact.prototype as unknown as { initConstraint: unknown };
+
+/**
+ * planck's sub-step with its contacts' passes on flat arrays
+ * (`toiPositionsFlat`, `toiVelocitiesFlat`) instead of each contact's own
+ * methods, which must be ours (with planck's own, for the test, planck's
+ * sub-step runs); the bodies' set-up and integration as planck writes them.
+ */
+const flatSubStep: SubStepSolve = function (this: SubStepSolver, step, toiA, toiB) {
+  if (contactProto.initConstraint !== fastContactSolve.initConstraint) {
+    planckSubStep.call(this, step, toiA, toiB);
+    return;
+  }
+  const bodies = this.m_bodies;
+  const contacts = this.m_contacts;
+  const nb = bodies.length;
+  const nc = contacts.length;
+  for (let i = 0; i < nb; ++i) {
+    const body = bodies[i]!;
+    const cp = body.c_position;
+    const cv = body.c_velocity;
+    cp.c.x = body.m_sweep.c.x;
+    cp.c.y = body.m_sweep.c.y;
+    cp.a = body.m_sweep.a;
+    cv.v.x = body.m_linearVelocity.x;
+    cv.v.y = body.m_linearVelocity.y;
+    cv.w = body.m_angularVelocity;
+  }
+  if (!toiPositionsFlat(contacts, nc, bodies, nb, step as never, toiA, toiB)) {
+    planckSubStep.call(this, step, toiA, toiB);
+    return;
+  }
+  toiA.m_sweep.c0.x = toiA.c_position.c.x;
+  toiA.m_sweep.c0.y = toiA.c_position.c.y;
+  toiA.m_sweep.a0 = toiA.c_position.a;
+  toiB.m_sweep.c0.x = toiB.c_position.c.x;
+  toiB.m_sweep.c0.y = toiB.c_position.c.y;
+  toiB.m_sweep.a0 = toiB.c_position.a;
+  toiVelocitiesFlat(contacts, nc, bodies, nb, step as never);
+  const h = step.dt;
+  const maxTranslation = Settings.maxTranslation * Settings.lengthUnitsPerMeter;
+  const maxTranslationSquared =
+    Settings.maxTranslation *
+    Settings.lengthUnitsPerMeter *
+    Settings.maxTranslation *
+    Settings.lengthUnitsPerMeter;
+  const maxRotation = Settings.maxRotation;
+  const maxRotationSquared = Settings.maxRotation * Settings.maxRotation;
+  for (let i = 0; i < nb; ++i) {
+    const body = bodies[i]!;
+    const cp = body.c_position;
+    const cv = body.c_velocity;
+    let cx = cp.c.x;
+    let cy = cp.c.y;
+    let a = cp.a;
+    let vx = cv.v.x;
+    let vy = cv.v.y;
+    let w = cv.w;
+    const tx = h * vx;
+    const ty = h * vy;
+    const travelSqr = tx * tx + ty * ty;
+    if (travelSqr > maxTranslationSquared) {
+      const ratio = maxTranslation / Math.sqrt(travelSqr);
+      vx *= ratio;
+      vy *= ratio;
+    }
+    const turn = h * w;
+    if (turn * turn > maxRotationSquared) {
+      const ratio = maxRotation / Math.abs(turn);
+      w *= ratio;
+    }
+    cx += h * vx;
+    cy += h * vy;
+    a += h * w;
+    cp.c.x = cx;
+    cp.c.y = cy;
+    cp.a = a;
+    cv.v.x = vx;
+    cv.v.y = vy;
+    cv.w = w;
+    body.m_sweep.c.x = cx;
+    body.m_sweep.c.y = cy;
+    body.m_sweep.a = a;
+    body.m_linearVelocity.x = vx;
+    body.m_linearVelocity.y = vy;
+    body.m_angularVelocity = w;
+    body.synchronizeTransform();
+  }
+  this.postSolveIsland();
+};
+
+/** Whether the sub-step runs its contacts' passes on flat arrays (true) or through each contact's methods (false, to compare). */
+export function useFlatSubStep(on: boolean): void {
+  islandProto.solveIslandTOI = on ? flatSubStep : planckSubStep;
+}
+
+useFlatSubStep(true);
 
 /** Puts the plain-number pass in planck's place (or planck's own back, for the test). */
 export function useToiSolve(pass: Pass): void {
