@@ -18,6 +18,7 @@ import { useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
 import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/contactSolver';
 import { useApartAxes } from '../../src/engine/physics/polygonCollide';
 import { useFlatSubStep, useShapeImpact, useToiCandidates } from '../../src/engine/physics/toiSolver';
+import { useKeptTurns } from '../../src/engine/physics/timeOfImpact';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -34,6 +35,7 @@ const levers: Record<string, (on: boolean) => void> = {
   shapeImpact: useShapeImpact,
   toiCandidates: useToiCandidates,
   flatSubStep: useFlatSubStep,
+  keptTurns: useKeptTurns,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

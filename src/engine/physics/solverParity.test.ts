@@ -55,7 +55,7 @@ import {
   useToiCandidates,
   useToiSolve,
 } from './toiSolver';
-import { shapeImpact } from './timeOfImpact';
+import { shapeImpact, useKeptTurns } from './timeOfImpact';
 
 interface Facts {
   /**
@@ -834,6 +834,7 @@ describe('a polygon pair found apart on the edge that last showed it apart', () 
 describe('the time of impact read straight from the shapes and sweeps', () => {
   afterEach(() => {
     useShapeImpact(true);
+    useKeptTurns(true);
     use(ours);
   });
 
@@ -870,7 +871,9 @@ describe('the time of impact read straight from the shapes and sweeps', () => {
     const input = new TOIInput();
     const want = new TOIOutput();
     const got = new TOIOutput();
-    for (const [shapeA, indexA] of shapes) {
+    // Once with the sines and cosines of angles met before kept, once working each out.
+    for (const [n, [shapeA, indexA]] of [...shapes, ...shapes].entries()) {
+      useKeptTurns(n < shapes.length);
       for (const [shapeB, indexB] of shapes) {
         for (let k = 0; k < 40; k++) {
           const sweepA = sweepOf(0, 0, k % 5 === 0);

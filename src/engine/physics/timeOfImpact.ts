@@ -90,25 +90,44 @@ const xf = new Float64Array(8);
 const xf1 = new Float64Array(8);
 const XA = 0;
 const XB = 4;
-/** The last angle each shape's sine and cosine were worked out for, and them (A at 0, B at 3). */
-const turns = new Float64Array([NaN, 1, 0, NaN, 1, 0]);
+/*
+ * The last two angles each shape's sine and cosine were worked out for, and
+ * them: A's at 0 and 3, B's at 6 and 9 (a search asks at a sweep's start
+ * and end in turn, and a body meets the search once for each of its contacts).
+ */
+const turns = new Float64Array([NaN, 1, 0, NaN, 1, 0, NaN, 1, 0, NaN, 1, 0]);
+/** Which of its two a shape's next new angle replaces (A's, B's). */
+const older = new Int32Array(2);
 
-function transform(s: number, o: number, t: number, tr: number): void {
+let keepTurns = true;
+/** Whether the search reuses a sine and cosine for an angle it met last or the time before (off: works each out). */
+export function useKeptTurns(on: boolean): void {
+  keepTurns = on;
+  turns.fill(NaN);
+}
+
+/** Whether two angles are the same number, told apart from minus zero (and the turns are kept). */
+function sameAngle(x: number, y: number): boolean {
+  return keepTurns && x === y && (x !== 0 || 1 / x === 1 / y);
+}
+
+function transform(s: number, o: number, t: number, side: number): void {
   const sw = sweeps;
   const angle = (1 - t) * sw[s + 6]! + t * sw[s + 7]!;
-  let qc: number;
-  let qs: number;
-  const last = turns[tr]!;
-  if (angle === last && (angle !== 0 || 1 / angle === 1 / last)) {
-    qc = turns[tr + 1]!;
-    qs = turns[tr + 2]!;
-  } else {
-    qc = Math.cos(angle);
-    qs = Math.sin(angle);
-    turns[tr] = angle;
-    turns[tr + 1] = qc;
-    turns[tr + 2] = qs;
+  let tr = side * 6;
+  if (!sameAngle(angle, turns[tr]!)) {
+    if (sameAngle(angle, turns[tr + 3]!)) {
+      tr += 3;
+    } else {
+      tr += 3 * older[side]!;
+      older[side] ^= 1;
+      turns[tr] = angle;
+      turns[tr + 1] = Math.cos(angle);
+      turns[tr + 2] = Math.sin(angle);
+    }
   }
+  const qc = turns[tr + 1]!;
+  const qs = turns[tr + 2]!;
   const lx = sw[s]!;
   const ly = sw[s + 1]!;
   let px = (1 - t) * sw[s + 2]! + t * sw[s + 4]!;
@@ -126,7 +145,7 @@ function transform(s: number, o: number, t: number, tr: number): void {
 /** Both shapes' transforms at `t` into `xf`. */
 function transformsAt(t: number): void {
   transform(SA, XA, t, 0);
-  transform(SB, XB, t, 3);
+  transform(SB, XB, t, 1);
 }
 
 class Vertex {
