@@ -5,6 +5,7 @@
 //   first=TEXT,TEXT       run those scenarios first (untimed), as other modes would have run
 //   warmup=N, frames=N
 //   ab=NAME,NAME          bit-exact levers switched on and off in turn, tick by tick (see levers below)
+//   stepped=1             time only the ticks in which the world stepped (the digging steps one tick in six)
 import '../../src/engine/assets/registry';
 import { createRenderer, parseRendererKind } from '../../src/engine/render/createRenderer';
 import { view } from '../../src/engine/render/View';
@@ -16,6 +17,8 @@ import { useFlatJoints } from '../../src/engine/physics/islandSolver';
 import { useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
 import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/contactSolver';
 import { useApartAxes, useSearchFromLast } from '../../src/engine/physics/polygonCollide';
+import { useFlatSubStep, useShapeImpact, useToiCandidates } from '../../src/engine/physics/toiSolver';
+import { useKeptTurns } from '../../src/engine/physics/timeOfImpact';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -32,6 +35,10 @@ const levers: Record<string, (on: boolean) => void> = {
   quietApart: useQuietApart,
   keptFatSlots: useKeptFatSlots,
   searchFromLast: useSearchFromLast,
+  shapeImpact: useShapeImpact,
+  toiCandidates: useToiCandidates,
+  flatSubStep: useFlatSubStep,
+  keptTurns: useKeptTurns,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };
@@ -60,6 +67,7 @@ async function main(): Promise<void> {
   if (ab.length) o.ab = (on) => ab.forEach((k) => levers[k]!(on));
   if (p.has('warmup')) o.warmup = Number(p.get('warmup'));
   if (p.has('frames')) o.frames = Number(p.get('frames'));
+  if (p.get('stepped') === '1') o.stepped = true;
   const out: ProbeResult[] = [];
   for (const f of (p.get('first') ?? '').split(',').filter(Boolean)) out.push(await probe(f, o));
   out.push(await probe(p.get('scenario') ?? 'lasso', o));

@@ -32,6 +32,8 @@ export interface ProbeOptions {
    * ticks run with it off.
    */
   ab?: (on: boolean) => void;
+  /** Times only the ticks in which the world stepped (a scene with a longer step than a tick steps now and then). */
+  stepped?: boolean;
 }
 
 export interface ProbeResult {
@@ -174,7 +176,7 @@ export async function probe(name: string, o: ProbeOptions = {}): Promise<ProbeRe
     director.tick(dt);
     const t1 = performance.now();
     if (o.render) o.render();
-    if (i >= warmup) {
+    if (i >= warmup && (!o.stepped || inStep > 0)) {
       const side = sides[on ? 0 : 1]!;
       side.steps.push(inStep);
       side.ticks.push(t1 - t0);

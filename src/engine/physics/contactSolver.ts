@@ -1417,3 +1417,150 @@ function solveFlat(
   vel[b + 1] = vBy;
   vel[b + 2] = wB;
 }
+
+/*
+ * The time-of-impact sub-step's contacts (the impact's pair and the few
+ * gathered around its two bodies) on the flat arrays. planck's sub-step calls
+ * each contact's own methods, which here run the flat passes on a copy of
+ * that one contact: up to twenty position passes and eight velocity passes,
+ * each loading the contact's numbers from its constraint objects and storing
+ * them back. These set the contacts up once into the arrays and run the same
+ * passes over them, in planck's order with planck's arithmetic; the bodies'
+ * positions go back after the position passes and their velocities, and
+ * each contact's impulses (which post-solve reports), after the velocity
+ * passes. `toiPositionsFlat` is false, with nothing changed, where a contact
+ * lacks a body or shape or has a body outside the sub-step's list.
+ */
+
+type SubStep = Step & { positionIterations: number; velocityIterations: number };
+
+/** The constraint set-up and position passes of a time-of-impact sub-step; only `toiA` and `toiB` move. */
+export function toiPositionsFlat(
+  contacts: readonly ContactInternals[],
+  nc: number,
+  bodies: readonly SolverBody[],
+  nb: number,
+  step: SubStep,
+  toiA: SolverBody,
+  toiB: SolverBody,
+): boolean {
+  reserve(nc, nb);
+  const m = meta;
+  for (let j = 0; j < nc; ++j) {
+    const c = contacts[j];
+    if (!hasBodies(c) || c.m_fixtureA!.m_shape === null || c.m_fixtureB!.m_shape === null) return false;
+    const ia = bodies.indexOf(c.m_fixtureA!.m_body!);
+    const ib = bodies.indexOf(c.m_fixtureB!.m_body!);
+    if (ia < 0 || ib < 0 || ia >= nb || ib >= nb) return false;
+    m[j * 2] = ia;
+    m[j * 2 + 1] = ib;
+  }
+  const f = flat;
+  const pf = flatPositions;
+  const pos = positions;
+  for (let i = 0; i < nb; ++i) {
+    const cp = bodies[i].c_position;
+    pos[i * BODY] = cp.c.x;
+    pos[i * BODY + 1] = cp.c.y;
+    pos[i * BODY + 2] = cp.a;
+  }
+  for (let j = 0; j < nc; ++j) {
+    const c = contacts[j];
+    const bodyA = bodies[m[j * 2]];
+    const bodyB = bodies[m[j * 2 + 1]];
+    initFlat(
+      c,
+      bodyA,
+      bodyB,
+      c.m_fixtureA!.m_shape!.m_radius,
+      c.m_fixtureB!.m_shape!.m_radius,
+      f,
+      j * STRIDE,
+      pf,
+      j * PSTRIDE,
+      step,
+    );
+  }
+  const baumgarte = Settings.toiBaugarte;
+  const okay = -1.5 * (Settings.linearSlop * Settings.lengthUnitsPerMeter);
+  for (let i = 0; i < step.positionIterations; ++i) {
+    let minSeparation = 0;
+    for (let j = 0; j < nc; ++j) {
+      const po = j * PSTRIDE;
+      const bodyA = bodies[m[j * 2]];
+      const bodyB = bodies[m[j * 2 + 1]];
+      const movesA = bodyA === toiA || bodyA === toiB;
+      const movesB = bodyB === toiA || bodyB === toiB;
+      positionFlat(
+        pf,
+        po,
+        pos,
+        m[j * 2] * BODY,
+        m[j * 2 + 1] * BODY,
+        movesA ? pf[po] : 0,
+        movesA ? pf[po + 1] : 0,
+        movesB ? pf[po + 2] : 0,
+        movesB ? pf[po + 3] : 0,
+        baumgarte,
+      );
+      minSeparation = Math.min(minSeparation, least[0]);
+    }
+    if (minSeparation >= okay) break;
+  }
+  for (let i = 0; i < nb; ++i) {
+    const cp = bodies[i].c_position;
+    cp.c.x = pos[i * BODY];
+    cp.c.y = pos[i * BODY + 1];
+    cp.a = pos[i * BODY + 2];
+  }
+  return true;
+}
+
+/** The velocity set-up and passes of the sub-step `toiPositionsFlat` set up, from the bodies' positions and velocities. */
+export function toiVelocitiesFlat(
+  contacts: readonly ContactInternals[],
+  nc: number,
+  bodies: readonly SolverBody[],
+  nb: number,
+  step: SubStep,
+): void {
+  const f = flat;
+  const pf = flatPositions;
+  const m = meta;
+  const pos = positions;
+  const vel = velocities;
+  for (let i = 0; i < nb; ++i) {
+    const cp = bodies[i].c_position;
+    const cv = bodies[i].c_velocity;
+    pos[i * BODY] = cp.c.x;
+    pos[i * BODY + 1] = cp.c.y;
+    pos[i * BODY + 2] = cp.a;
+    vel[i * 3] = cv.v.x;
+    vel[i * 3 + 1] = cv.v.y;
+    vel[i * 3 + 2] = cv.w;
+  }
+  const blockSolve = step.blockSolve;
+  for (let j = 0; j < nc; ++j) {
+    const ia = m[j * 2];
+    const ib = m[j * 2 + 1];
+    initVelocityFlat(
+      contacts[j].m_manifold,
+      f,
+      j * STRIDE,
+      pf,
+      j * PSTRIDE,
+      pos,
+      ia * BODY,
+      ib * BODY,
+      vel,
+      ia * 3,
+      ib * 3,
+      blockSolve,
+    );
+  }
+  for (let i = 0; i < step.velocityIterations; ++i) {
+    for (let j = 0; j < nc; ++j) solveFlat(f, j * STRIDE, vel, m[j * 2] * 3, m[j * 2 + 1] * 3, blockSolve);
+  }
+  for (let j = 0; j < nc; ++j) storeImpulses(f, j * STRIDE, contacts[j]);
+  flushVelocities(bodies, nb);
+}

@@ -10,6 +10,11 @@ import {
   Manifold,
   Polygon,
   Transform,
+  type Shape,
+  Sweep,
+  TOIInput,
+  TOIOutput,
+  TOIOutputState,
   Vec2,
   World,
   type Body,
@@ -56,9 +61,13 @@ import {
   fastToiSolve,
   planckTimeOfImpact,
   planckToiSolve,
+  useFlatSubStep,
+  useShapeImpact,
   useTimeOfImpact,
+  useToiCandidates,
   useToiSolve,
 } from './toiSolver';
+import { shapeImpact, useKeptTurns } from './timeOfImpact';
 
 interface Facts {
   /**
@@ -1004,5 +1013,208 @@ describe('each polygon axis search started at the edge it found last', () => {
         }
     }
     expect(touching).toBeGreaterThan(20);
+  });
+});
+
+describe('the time of impact read straight from the shapes and sweeps', () => {
+  afterEach(() => {
+    useShapeImpact(true);
+    useKeptTurns(true);
+    use(ours);
+  });
+
+  it("gives planck's state and time for every kind of shape pair, along sweeps that turn past a half turn", () => {
+    const random = seeded(5);
+    const blob: Vec2[] = [];
+    for (let k = 0; k < 7; k++) blob.push(Vec2(Math.cos(k * 0.9) * 0.5, Math.sin(k * 0.9) * 0.4));
+    const loop = Chain([Vec2(-1, -1), Vec2(1, -1.2), Vec2(1.1, 1), Vec2(-0.9, 0.8)], true);
+    // Each shape with the child index a contact would hand over (the loop's last link ends on its copy of the first point).
+    const shapes: [Shape, number][] = [
+      [Box(0.3, 0.2, Vec2(0.1, 0), 0.4), 0],
+      [Polygon(blob), 0],
+      [Circle(Vec2(0.05, -0.02), 0.25), 0],
+      [Edge(Vec2(-1, 0), Vec2(1, 0.2)), 0],
+      [loop, 1],
+      [loop, 3],
+    ];
+    const sweepOf = (x: number, y: number, still: boolean): Sweep => {
+      const s = new Sweep();
+      s.localCenter.set(random() * 0.1, random() * 0.1);
+      s.c0.set(x, y);
+      s.a0 = (random() - 0.5) * 16;
+      s.alpha0 = random() * 0.5;
+      if (still) {
+        s.c.set(x, y);
+        s.a = s.a0;
+      } else {
+        s.c.set(x + (random() - 0.5) * 3, y + (random() - 0.5) * 3);
+        s.a = s.a0 + (random() - 0.5) * 2;
+      }
+      return s;
+    };
+    const states = new Set<number>();
+    const input = new TOIInput();
+    const want = new TOIOutput();
+    const got = new TOIOutput();
+    // Once with the sines and cosines of angles met before kept, once working each out.
+    for (const [n, [shapeA, indexA]] of [...shapes, ...shapes].entries()) {
+      useKeptTurns(n < shapes.length);
+      for (const [shapeB, indexB] of shapes) {
+        for (let k = 0; k < 40; k++) {
+          const sweepA = sweepOf(0, 0, k % 5 === 0);
+          const sweepB = sweepOf((random() - 0.5) * 2.5, (random() - 0.5) * 2.5, k % 3 === 0);
+          const tMax = k % 4 === 1 ? 0.6 : 1;
+          input.proxyA.set(shapeA, indexA);
+          input.proxyB.set(shapeB, indexB);
+          input.sweepA.set(sweepA);
+          input.sweepB.set(sweepB);
+          input.tMax = tMax;
+          planckTimeOfImpact(want, input as never);
+          const before = [sweepA, sweepB].flatMap((s) => [s.a0, s.a, s.c0.x, s.c.y]);
+          shapeImpact(got, shapeA as never, indexA, sweepA, shapeB as never, indexB, sweepB, tMax);
+          const after = [sweepA, sweepB].flatMap((s) => [s.a0, s.a, s.c0.x, s.c.y]);
+          expect(after).toEqual(before);
+          expect(
+            [got.state, got.t],
+            `${shapeA.getType()} ${indexA} / ${shapeB.getType()} ${indexB} #${k}`,
+          ).toEqual([want.state, want.t]);
+          expect(Object.is(got.t, want.t)).toBe(true);
+          states.add(want.state);
+        }
+      }
+    }
+    expect([...states].sort()).toEqual(
+      [TOIOutputState.e_overlapped, TOIOutputState.e_touching, TOIOutputState.e_separated].sort(),
+    );
+  });
+
+  it("gives planck's own results in the pile and the rope, straight or through planck's input", () => {
+    use(planck);
+    const pile = runPile(planck.pairs);
+    const rope = run(planck.pairs).values;
+    for (const on of [true, false]) {
+      use(ours);
+      useShapeImpact(on);
+      const got = runPile(ours.pairs);
+      expect(got.values.length).toBe(pile.values.length);
+      expect(got.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
+      expect(got.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+      const gotRope = run(ours.pairs).values;
+      expect(gotRope.findIndex((v, i) => !Object.is(v, rope[i]))).toBe(-1);
+    }
+  });
+});
+
+/**
+ * Bullets fired through rows of thin walls and loose boxes, so a sub-step
+ * makes contacts with the next wall that a later round of the same pass
+ * must find. The first bullet to touch a wall, a third of the way through
+ * the first step, makes a fast box a bullet (it reaches a loose box later in
+ * that step) and turns solid a sensor wall that a bullet of its own row
+ * reaches later in the step: both from the listener, in the middle of a pass.
+ */
+function runBullets(): number[] {
+  const world = new World({ gravity: Vec2(0, -10) });
+  for (let i = 0; i < 6; i++) {
+    const wall = world.createBody({ type: 'static', position: Vec2(-2 + i * 1.1, 0) });
+    wall.createFixture(Box(0.03, 2));
+  }
+  const ghostWall = world.createBody({ type: 'static', position: Vec2(-1, 3) });
+  const ghost = ghostWall.createFixture(Box(0.05, 0.5), { isSensor: true });
+  const all: Body[] = [];
+  for (let i = 0; i < 8; i++) {
+    const box = world.createBody({ type: 'dynamic', position: Vec2(-1.5 + i * 0.55, -1 + (i % 3) * 0.6) });
+    box.createFixture(Box(0.12, 0.12), { density: 1 });
+    all.push(box);
+  }
+  const loose = world.createBody({ type: 'dynamic', position: Vec2(-2.8, 1.2) });
+  loose.createFixture(Box(0.12, 0.12), { density: 1 });
+  const fast = world.createBody({ type: 'dynamic', position: Vec2(-4, 1.2) });
+  fast.createFixture(Box(0.1, 0.1), { density: 1 });
+  all.push(loose, fast);
+  let changed = false;
+  world.on('begin-contact', (c) => {
+    if (changed) return;
+    const a = c.getFixtureA().getBody();
+    const b = c.getFixtureB().getBody();
+    if (!a.isBullet() && !b.isBullet()) return;
+    changed = true;
+    fast.setBullet(true);
+    ghost.setSensor(false);
+  });
+  const out: number[] = [];
+  for (let s = 0; s < 90; s++) {
+    if (s % 15 === 0) {
+      for (const y of [-1.5, -0.4, 0.7, 3]) {
+        const bullet = world.createBody({
+          type: 'dynamic',
+          position: Vec2(-3, y + s * 0.01),
+          bullet: true,
+        });
+        bullet.createFixture(s % 30 === 0 ? Circle(0.05) : Box(0.05, 0.04), { density: 2 });
+        bullet.setLinearVelocity(Vec2(200, 3));
+        all.push(bullet);
+      }
+    }
+    if (s === 0) fast.setLinearVelocity(Vec2(150, 0));
+    world.step(1 / 60, 8, 3);
+    for (const b of all) {
+      const p = b.getPosition();
+      const v = b.getLinearVelocity();
+      out.push(p.x, p.y, b.getAngle(), v.x, v.y);
+    }
+    for (let c = world.getContactList(); c; c = c.getNext()) out.push(c.isTouching() ? 1 : 0);
+  }
+  expect(changed).toBe(true);
+  return out;
+}
+
+describe('the time-of-impact rounds over the contacts the pass noted', () => {
+  afterEach(() => {
+    useToiCandidates(true);
+    use(ours);
+  });
+
+  it("gives planck's own results with new contacts made in a pass and flags changed in its listeners", () => {
+    use(planck);
+    const want = runBullets();
+    const pile = runPile(planck.pairs);
+    for (const on of [true, false]) {
+      use(ours);
+      useToiCandidates(on);
+      const got = runBullets();
+      expect(got.length).toBe(want.length);
+      expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+      const gotPile = runPile(ours.pairs);
+      expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
+      expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+    }
+  });
+});
+
+describe('the time-of-impact sub-step on the flat arrays', () => {
+  afterEach(() => {
+    useFlatSubStep(true);
+    use(ours);
+  });
+
+  it("gives planck's own results and post-solve impulses in the pile, the rope and through the walls", () => {
+    use(planck);
+    const pile = runPile(planck.pairs);
+    const rope = run(planck.pairs).values;
+    const walls = runBullets();
+    for (const on of [true, false]) {
+      use(ours);
+      useFlatSubStep(on);
+      const got = runPile(ours.pairs);
+      expect(got.values.length).toBe(pile.values.length);
+      expect(got.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
+      expect(got.events.length).toBe(pile.events.length);
+      expect(got.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+      expect(run(ours.pairs).values.findIndex((v, i) => !Object.is(v, rope[i]))).toBe(-1);
+      const gotWalls = runBullets();
+      expect(gotWalls.length).toBe(walls.length);
+      expect(gotWalls.findIndex((v, i) => !Object.is(v, walls[i]))).toBe(-1);
+    }
   });
 });
