@@ -1050,7 +1050,8 @@ function giveBack(bodies: readonly SolverBody[], nb: number): false {
 /**
  * The velocity passes of an island without joints. After `setUpContactsFlat`
  * (`setUp`) the arrays already hold the contacts and velocities; otherwise
- * they are copied in from the objects the set-up wrote.
+ * they are copied in from the objects the set-up wrote. Without `flush` the
+ * velocities stay in the array for the caller (see `passVelocities`).
  */
 export function solveVelocitiesFlat(
   contacts: readonly FlatContact[],
@@ -1061,6 +1062,7 @@ export function solveVelocitiesFlat(
   iterations: number,
   setUp: boolean,
   joints: FlatJointPasses | null = null,
+  flush = true,
 ): void {
   reserve(nc, nb);
   const f = flat;
@@ -1130,7 +1132,18 @@ export function solveVelocitiesFlat(
     }
   }
   if (joints) joints.end();
-  flushVelocities(bodies, nb);
+  if (flush) flushVelocities(bodies, nb);
+}
+
+/**
+ * The velocities the last flat velocity passes left (three numbers a body,
+ * in the island's order), for an island pass that asked them not to be
+ * flushed: it reads them from here as it integrates the positions and
+ * writes each body's velocity fields itself (the angular one holds the
+ * body's place meanwhile).
+ */
+export function passVelocities(): Float64Array {
+  return velocities;
 }
 
 /*

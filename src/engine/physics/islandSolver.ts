@@ -1,6 +1,7 @@
 import { Settings, Solver } from 'planck';
 // The contacts' constraints the island pass calls, on plain numbers too.
 import {
+  passVelocities,
   reportImpulses,
   setUpContactsFlat,
   solvePositions,
@@ -325,6 +326,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
       step.velocityIterations,
       flatContacts,
       jointsFlat ? flatJointPasses(joints, nj, step) : null,
+      !foldedFlush,
     );
   } else {
     for (let i = 0; i < step.velocityIterations; ++i) {
@@ -344,13 +346,24 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     Settings.lengthUnitsPerMeter;
   const maxRotation = Settings.maxRotation;
   const maxRotationSquared = Settings.maxRotation * Settings.maxRotation;
+  // Flat passes left the velocities in their array (each body's angular field holding its place there).
+  const passed = foldedFlush && flatVelocities && (nj === 0 || jointsFlat) ? passVelocities() : null;
   for (let i = 0; i < nb; ++i) {
     const body = bodies[i]!;
     const cp = body.c_position;
     const cv = body.c_velocity;
-    let vx = cv.v.x;
-    let vy = cv.v.y;
-    let w = cv.w;
+    let vx: number;
+    let vy: number;
+    let w: number;
+    if (passed !== null) {
+      vx = passed[i * 3];
+      vy = passed[i * 3 + 1];
+      w = passed[i * 3 + 2];
+    } else {
+      vx = cv.v.x;
+      vy = cv.v.y;
+      w = cv.w;
+    }
     const tx = h * vx;
     const ty = h * vy;
     const travelSqr = tx * tx + ty * ty;
@@ -444,6 +457,16 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
 };
 
 export const fastIslandSolve = { world: solveWorld, island: solveIsland };
+
+/**
+ * Whether the integration of positions reads the flat passes' velocities
+ * straight from their array (it writes every body's velocity fields anyway),
+ * so they are not first written back to the bodies on their own.
+ */
+let foldedFlush = true;
+export function useFoldedFlush(on: boolean): void {
+  foldedFlush = on;
+}
 
 /** Flat velocity passes on or off (off: each contact's own pass every iteration, for the test). */
 export function useFlatVelocities(on: boolean): void {

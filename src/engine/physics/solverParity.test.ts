@@ -48,6 +48,7 @@ import {
   useToiSolve,
 } from './toiSolver';
 import { useChainedJoints } from './jointFlat';
+import { useFoldedFlush } from './islandSolver';
 
 interface Facts {
   /**
@@ -827,6 +828,7 @@ describe('the velocity and position passes’ own shortcuts', () => {
   /** Each shortcut's switch; all are on in the game. */
   const levers: Record<string, (on: boolean) => void> = {
     chainedJoints: useChainedJoints,
+    foldedFlush: useFoldedFlush,
   };
   afterEach(() => {
     for (const set of Object.values(levers)) set(true);
