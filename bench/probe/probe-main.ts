@@ -17,7 +17,7 @@ import { useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
 import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/contactSolver';
 import { useApartAxes } from '../../src/engine/physics/polygonCollide';
 import { useChainedJoints } from '../../src/engine/physics/jointFlat';
-import { useFoldedFlush } from '../../src/engine/physics/islandSolver';
+import { useFoldedFlush, useKeptPositions } from '../../src/engine/physics/islandSolver';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -33,6 +33,7 @@ const levers: Record<string, (on: boolean) => void> = {
   apartAxes: useApartAxes,
   chainedJoints: useChainedJoints,
   foldedFlush: useFoldedFlush,
+  keptPositions: useKeptPositions,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

@@ -1194,8 +1194,40 @@ for (const key of ['normalImpulses', 'tangentImpulses']) {
  * planck's order: the least of the contacts' separations and zero.
  */
 export function solvePositionsFlat(nc: number, bodies: readonly SolverBody[], nb: number): number {
-  const pf = flatPositions;
-  const m = meta;
+  loadPositions(bodies, nb);
+  const minSeparation = positionPassFlat(nc);
+  storePositions(bodies, nb);
+  return minSeparation;
+}
+
+/**
+ * All the position passes of an island set up by `setUpContactsFlat` and
+ * without joints, in order, until the least separation is at least `okay`
+ * (at most `iterations`): whether it got there. Nothing else moves the
+ * bodies between the passes, so their positions stay in the flat array
+ * from the first pass to the last and go back to the bodies once.
+ */
+export function positionPassesFlat(
+  nc: number,
+  bodies: readonly SolverBody[],
+  nb: number,
+  iterations: number,
+  okay: number,
+): boolean {
+  loadPositions(bodies, nb);
+  let solved = false;
+  for (let i = 0; i < iterations; ++i) {
+    if (positionPassFlat(nc) >= okay) {
+      solved = true;
+      break;
+    }
+  }
+  storePositions(bodies, nb);
+  return solved;
+}
+
+/** The island's bodies' positions into the flat array, for `positionPassFlat`. */
+function loadPositions(bodies: readonly SolverBody[], nb: number): void {
   const pos = positions;
   for (let i = 0; i < nb; ++i) {
     const cp = bodies[i].c_position;
@@ -1203,6 +1235,28 @@ export function solvePositionsFlat(nc: number, bodies: readonly SolverBody[], nb
     pos[i * BODY + 1] = cp.c.y;
     pos[i * BODY + 2] = cp.a;
   }
+}
+
+/** And back to the bodies. */
+function storePositions(bodies: readonly SolverBody[], nb: number): void {
+  const pos = positions;
+  for (let i = 0; i < nb; ++i) {
+    const cp = bodies[i].c_position;
+    cp.c.x = pos[i * BODY];
+    cp.c.y = pos[i * BODY + 1];
+    cp.a = pos[i * BODY + 2];
+  }
+}
+
+/**
+ * One position pass over an island set up by `setUpContactsFlat` on the
+ * positions in the flat array (see `loadPositions`): the least of the
+ * contacts' separations and zero.
+ */
+function positionPassFlat(nc: number): number {
+  const pf = flatPositions;
+  const m = meta;
+  const pos = positions;
   const baumgarte = Settings.baumgarte;
   let minSeparation = 0;
   for (let j = 0; j < nc; ++j) {
@@ -1220,12 +1274,6 @@ export function solvePositionsFlat(nc: number, bodies: readonly SolverBody[], nb
       baumgarte,
     );
     minSeparation = Math.min(minSeparation, least[0]);
-  }
-  for (let i = 0; i < nb; ++i) {
-    const cp = bodies[i].c_position;
-    cp.c.x = pos[i * BODY];
-    cp.c.y = pos[i * BODY + 1];
-    cp.a = pos[i * BODY + 2];
   }
   return minSeparation;
 }

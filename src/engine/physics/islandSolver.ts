@@ -2,6 +2,7 @@ import { Settings, Solver } from 'planck';
 // The contacts' constraints the island pass calls, on plain numbers too.
 import {
   passVelocities,
+  positionPassesFlat,
   reportImpulses,
   setUpContactsFlat,
   solvePositions,
@@ -388,7 +389,13 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   if (phaseMark) phaseMark('integrate positions');
   let positionSolved = false;
   const slop = Settings.linearSlop * Settings.lengthUnitsPerMeter;
-  for (let i = 0; i < step.positionIterations; ++i) {
+  // Without joints the contacts' passes keep the positions flat from the first pass to the last.
+  const kept = keptPositions && flatContacts && nj === 0;
+  if (kept) {
+    const its = step.positionIterations;
+    positionSolved = positionPassesFlat(nc, bodies as unknown as FlatBodies, nb, its, -3 * slop);
+  }
+  for (let i = kept ? step.positionIterations : 0; i < step.positionIterations; ++i) {
     const minSeparation = flatContacts
       ? solvePositionsFlat(nc, bodies as unknown as FlatBodies, nb)
       : solvePositions(contacts as unknown as FlatContacts, nc, step);
@@ -466,6 +473,12 @@ export const fastIslandSolve = { world: solveWorld, island: solveIsland };
 let foldedFlush = true;
 export function useFoldedFlush(on: boolean): void {
   foldedFlush = on;
+}
+
+/** Whether an island without joints keeps its positions flat through all its position passes (off: copied each pass). */
+let keptPositions = true;
+export function useKeptPositions(on: boolean): void {
+  keptPositions = on;
 }
 
 /** Flat velocity passes on or off (off: each contact's own pass every iteration, for the test). */

@@ -48,7 +48,7 @@ import {
   useToiSolve,
 } from './toiSolver';
 import { useChainedJoints } from './jointFlat';
-import { useFoldedFlush } from './islandSolver';
+import { useFoldedFlush, useKeptPositions } from './islandSolver';
 
 interface Facts {
   /**
@@ -829,6 +829,7 @@ describe('the velocity and position passes’ own shortcuts', () => {
   const levers: Record<string, (on: boolean) => void> = {
     chainedJoints: useChainedJoints,
     foldedFlush: useFoldedFlush,
+    keptPositions: useKeptPositions,
   };
   afterEach(() => {
     for (const set of Object.values(levers)) set(true);
