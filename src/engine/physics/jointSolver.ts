@@ -315,46 +315,24 @@ export function solveJointChain(f: Float64Array, nj: number, vel: Float64Array, 
     const a = places[j * 2];
     const b = places[j * 2 + 1];
     const o = j * STRIDE;
-    if (a === b) {
-      // A joint of one body reads what it writes: the plain pass, with the held velocity in place first.
-      if (held >= 0) {
-        vel[held] = hx;
-        vel[held + 1] = hy;
-        vel[held + 2] = hw;
-        held = -1;
-      }
-      solveJoint(f, o, vel, a, b);
-      continue;
-    }
-    let vAx: number;
-    let vAy: number;
-    let wA: number;
-    if (a === held) {
-      vAx = hx;
-      vAy = hy;
-      wA = hw;
-    } else {
-      vAx = vel[a];
-      vAy = vel[a + 1];
-      wA = vel[a + 2];
-    }
-    let vBx: number;
-    let vBy: number;
-    let wB: number;
-    if (b === held) {
-      vBx = hx;
-      vBy = hy;
-      wB = hw;
-    } else {
-      vBx = vel[b];
-      vBy = vel[b + 1];
-      wB = vel[b + 2];
-    }
-    if (held >= 0 && held !== a && held !== b) {
+    // The held velocity goes back first unless this joint reads it; a joint of one body reads what it writes, so
+    // it gets the plain pass with the velocity in place.
+    if (held >= 0 && (a === b || (held !== a && held !== b))) {
       vel[held] = hx;
       vel[held + 1] = hy;
       vel[held + 2] = hw;
+      held = -1;
     }
+    if (a === b) {
+      solveJoint(f, o, vel, a, b);
+      continue;
+    }
+    const vAx = a === held ? hx : vel[a];
+    const vAy = a === held ? hy : vel[a + 1];
+    const wA = a === held ? hw : vel[a + 2];
+    const vBx = b === held ? hx : vel[b];
+    const vBy = b === held ? hy : vel[b + 1];
+    const wB = b === held ? hw : vel[b + 2];
     const rAx = f[o + RA];
     const rAy = f[o + RA + 1];
     const rBx = f[o + RB];
