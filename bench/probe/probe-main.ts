@@ -18,6 +18,7 @@ import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/con
 import { useApartAxes } from '../../src/engine/physics/polygonCollide';
 import { useChainedJoints } from '../../src/engine/physics/jointFlat';
 import { useFoldedFlush, useKeptPositions } from '../../src/engine/physics/islandSolver';
+import { useWholeRuns } from '../../src/engine/physics/contactSolver';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -34,6 +35,7 @@ const levers: Record<string, (on: boolean) => void> = {
   chainedJoints: useChainedJoints,
   foldedFlush: useFoldedFlush,
   keptPositions: useKeptPositions,
+  wholeRuns: useWholeRuns,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

@@ -49,6 +49,7 @@ import {
 } from './toiSolver';
 import { useChainedJoints } from './jointFlat';
 import { useFoldedFlush, useKeptPositions } from './islandSolver';
+import { useWholeRuns } from './contactSolver';
 
 interface Facts {
   /**
@@ -830,6 +831,7 @@ describe('the velocity and position passes’ own shortcuts', () => {
     chainedJoints: useChainedJoints,
     foldedFlush: useFoldedFlush,
     keptPositions: useKeptPositions,
+    wholeRuns: useWholeRuns,
   };
   afterEach(() => {
     for (const set of Object.values(levers)) set(true);
