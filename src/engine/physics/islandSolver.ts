@@ -317,7 +317,8 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   const jointsFlat = flatVelocities && flatJoints && nj > 0 && allDistanceJoints(joints, nj);
   if (!jointsFlat) for (let i = 0; i < nj; ++i) joints[i]!.initVelocityConstraints(step);
   if (phaseMark) phaseMark('joint set-up');
-  if (flatVelocities && (nj === 0 || jointsFlat)) {
+  const flatPasses = flatVelocities && (nj === 0 || jointsFlat);
+  if (flatPasses) {
     solveVelocitiesFlat(
       contacts as unknown as FlatContacts,
       nc,
@@ -348,7 +349,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   const maxRotation = Settings.maxRotation;
   const maxRotationSquared = Settings.maxRotation * Settings.maxRotation;
   // Flat passes left the velocities in their array (each body's angular field holding its place there).
-  const passed = foldedFlush && flatVelocities && (nj === 0 || jointsFlat) ? passVelocities() : null;
+  const passed = foldedFlush && flatPasses ? passVelocities() : null;
   for (let i = 0; i < nb; ++i) {
     const body = bodies[i]!;
     const cp = body.c_position;
