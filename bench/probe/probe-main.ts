@@ -19,6 +19,9 @@ import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/con
 import { useApartAxes, useSearchFromLast } from '../../src/engine/physics/polygonCollide';
 import { useFlatSubStep, useShapeImpact, useToiCandidates } from '../../src/engine/physics/toiSolver';
 import { useKeptTurns } from '../../src/engine/physics/timeOfImpact';
+import { useChainedJoints } from '../../src/engine/physics/jointFlat';
+import { useFoldedFlush, useKeptPositions } from '../../src/engine/physics/islandSolver';
+import { useWholeRuns } from '../../src/engine/physics/contactSolver';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -39,6 +42,10 @@ const levers: Record<string, (on: boolean) => void> = {
   toiCandidates: useToiCandidates,
   flatSubStep: useFlatSubStep,
   keptTurns: useKeptTurns,
+  chainedJoints: useChainedJoints,
+  foldedFlush: useFoldedFlush,
+  keptPositions: useKeptPositions,
+  wholeRuns: useWholeRuns,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

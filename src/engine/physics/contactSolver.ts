@@ -173,6 +173,8 @@ const one = new Float64Array(STRIDE);
 const onePos = new Float64Array(PSTRIDE);
 const pair = new Float64Array(6);
 const pairPos = new Float64Array(2 * BODY).fill(NaN);
+/** That contact's two bodies' places in `pair`. */
+const oneMeta = new Int32Array([0, 1]);
 
 /**
  * planck's constraint set-up for the contact: masses, friction, the manifold
@@ -706,7 +708,7 @@ const solveVelocityConstraint: Method = function (this: ContactInternals, step: 
   const bodyB = this.m_fixtureB!.m_body!;
   loadVelocityPair(bodyA, bodyB);
   loadContact(one, 0, this);
-  solveFlat(one, 0, pair, 0, 3, step.blockSolve);
+  solveFlatRange(one, oneMeta, 0, 1, pair, step.blockSolve);
   storeImpulses(one, 0, this);
   storeVelocityPair(bodyA, bodyB);
 };
@@ -973,6 +975,12 @@ interface FlatContact extends ContactInternals {
   solveVelocityConstraint(step: Step): void;
 }
 
+/** Whether a velocity pass over an island set up flat runs over all its contacts in one call (off: one call each). */
+let wholeRuns = true;
+export function useWholeRuns(on: boolean): void {
+  wholeRuns = on;
+}
+
 /** Whether an island without joints sets its contacts up straight into the flat arrays (off: through the objects). */
 let flatConstraints = true;
 export function useFlatConstraints(on: boolean): void {
@@ -1050,7 +1058,8 @@ function giveBack(bodies: readonly SolverBody[], nb: number): false {
 /**
  * The velocity passes of an island without joints. After `setUpContactsFlat`
  * (`setUp`) the arrays already hold the contacts and velocities; otherwise
- * they are copied in from the objects the set-up wrote.
+ * they are copied in from the objects the set-up wrote. Without `flush` the
+ * velocities stay in the array for the caller (see `passVelocities`).
  */
 export function solveVelocitiesFlat(
   contacts: readonly FlatContact[],
@@ -1061,6 +1070,7 @@ export function solveVelocitiesFlat(
   iterations: number,
   setUp: boolean,
   joints: FlatJointPasses | null = null,
+  flush = true,
 ): void {
   reserve(nc, nb);
   const f = flat;
@@ -1096,8 +1106,14 @@ export function solveVelocitiesFlat(
   // The island's joints (a rope's) set up on the same velocities, and solved before the contacts in each pass.
   if (joints) joints.setUp(vel, bodies, nb);
   const blockSolve = step.blockSolve;
+  // After the flat set-up every contact is on the arrays, so each pass is one run over them all.
+  const oneRun = setUp && wholeRuns;
   for (let it = 0; it < iterations; ++it) {
     if (joints) joints.solve(vel);
+    if (oneRun) {
+      solveFlatRange(f, m, 0, nc, vel, blockSolve);
+      continue;
+    }
     for (let j = 0; j < nc; ++j) {
       const kind = m[j * 2];
       if (kind === SKIP) continue;
@@ -1108,7 +1124,7 @@ export function solveVelocitiesFlat(
         loadVelocities(bodies, nb);
         continue;
       }
-      solveFlat(f, j * STRIDE, vel, kind * 3, m[j * 2 + 1] * 3, blockSolve);
+      solveFlatRange(f, m, j, j + 1, vel, blockSolve);
     }
   }
   if (setUp) {
@@ -1130,7 +1146,18 @@ export function solveVelocitiesFlat(
     }
   }
   if (joints) joints.end();
-  flushVelocities(bodies, nb);
+  if (flush) flushVelocities(bodies, nb);
+}
+
+/**
+ * The velocities the last flat velocity passes left (three numbers a body,
+ * in the island's order), for an island pass that asked them not to be
+ * flushed: it reads them from here as it integrates the positions and
+ * writes each body's velocity fields itself (the angular one holds the
+ * body's place meanwhile).
+ */
+export function passVelocities(): Float64Array {
+  return velocities;
 }
 
 /*
@@ -1181,8 +1208,40 @@ for (const key of ['normalImpulses', 'tangentImpulses']) {
  * planck's order: the least of the contacts' separations and zero.
  */
 export function solvePositionsFlat(nc: number, bodies: readonly SolverBody[], nb: number): number {
-  const pf = flatPositions;
-  const m = meta;
+  loadPositions(bodies, nb);
+  const minSeparation = positionPassFlat(nc);
+  storePositions(bodies, nb);
+  return minSeparation;
+}
+
+/**
+ * All the position passes of an island set up by `setUpContactsFlat` and
+ * without joints, in order, until the least separation is at least `okay`
+ * (at most `iterations`): whether it got there. Nothing else moves the
+ * bodies between the passes, so their positions stay in the flat array
+ * from the first pass to the last and go back to the bodies once.
+ */
+export function positionPassesFlat(
+  nc: number,
+  bodies: readonly SolverBody[],
+  nb: number,
+  iterations: number,
+  okay: number,
+): boolean {
+  loadPositions(bodies, nb);
+  let solved = false;
+  for (let i = 0; i < iterations; ++i) {
+    if (positionPassFlat(nc) >= okay) {
+      solved = true;
+      break;
+    }
+  }
+  storePositions(bodies, nb);
+  return solved;
+}
+
+/** The island's bodies' positions into the flat array, for `positionPassFlat`. */
+function loadPositions(bodies: readonly SolverBody[], nb: number): void {
   const pos = positions;
   for (let i = 0; i < nb; ++i) {
     const cp = bodies[i].c_position;
@@ -1190,6 +1249,28 @@ export function solvePositionsFlat(nc: number, bodies: readonly SolverBody[], nb
     pos[i * BODY + 1] = cp.c.y;
     pos[i * BODY + 2] = cp.a;
   }
+}
+
+/** And back to the bodies. */
+function storePositions(bodies: readonly SolverBody[], nb: number): void {
+  const pos = positions;
+  for (let i = 0; i < nb; ++i) {
+    const cp = bodies[i].c_position;
+    cp.c.x = pos[i * BODY];
+    cp.c.y = pos[i * BODY + 1];
+    cp.a = pos[i * BODY + 2];
+  }
+}
+
+/**
+ * One position pass over an island set up by `setUpContactsFlat` on the
+ * positions in the flat array (see `loadPositions`): the least of the
+ * contacts' separations and zero.
+ */
+function positionPassFlat(nc: number): number {
+  const pf = flatPositions;
+  const m = meta;
+  const pos = positions;
   const baumgarte = Settings.baumgarte;
   let minSeparation = 0;
   for (let j = 0; j < nc; ++j) {
@@ -1207,12 +1288,6 @@ export function solvePositionsFlat(nc: number, bodies: readonly SolverBody[], nb
       baumgarte,
     );
     minSeparation = Math.min(minSeparation, least[0]);
-  }
-  for (let i = 0; i < nb; ++i) {
-    const cp = bodies[i].c_position;
-    cp.c.x = pos[i * BODY];
-    cp.c.y = pos[i * BODY + 1];
-    cp.a = pos[i * BODY + 2];
   }
   return minSeparation;
 }
@@ -1240,67 +1315,42 @@ export function loadVelocities(bodies: readonly SolverBody[], nb: number): void 
   }
 }
 
-/** One velocity pass over the contact at `o` in `f`, its bodies' velocities at `a` and `b` in `vel`. */
-function solveFlat(
+/**
+ * One velocity pass over the contacts `first` to `end` (not included) in
+ * `f`, in order, each one's bodies' places in `vel` at `m` (two a contact,
+ * each to be multiplied by 3).
+ */
+function solveFlatRange(
   f: Float64Array,
-  o: number,
+  m: Int32Array,
+  first: number,
+  end: number,
   vel: Float64Array,
-  a: number,
-  b: number,
   blockSolve: boolean,
 ): void {
-  const count = f[o + COUNT];
-  const mA = f[o];
-  const iA = f[o + 1];
-  const mB = f[o + 2];
-  const iB = f[o + 3];
-  let vAx = vel[a];
-  let vAy = vel[a + 1];
-  let wA = vel[a + 2];
-  let vBx = vel[b];
-  let vBy = vel[b + 1];
-  let wB = vel[b + 2];
-  const nx = f[o + 4];
-  const ny = f[o + 5];
-  const tx = 1 * ny;
-  const ty = -1 * nx;
-  const friction = f[o + 6];
-  const tangentSpeed = f[o + 7];
-  for (let j = 0; j < count; ++j) {
-    const p = o + POINT + j * POINT_SIZE;
-    const rAx = f[p];
-    const rAy = f[p + 1];
-    const rBx = f[p + 2];
-    const rBy = f[p + 3];
-    let dvx = 0 + vBx;
-    let dvy = 0 + vBy;
-    dvx += -wB * rBy;
-    dvy += wB * rBx;
-    dvx -= vAx;
-    dvy -= vAy;
-    dvx -= -wA * rAy;
-    dvy -= wA * rAx;
-    const vt = dvx * tx + dvy * ty - tangentSpeed;
-    let lambda = f[p + 7] * -vt;
-    const maxFriction = friction * f[p + 4];
-    const old = f[p + 5];
-    let newImpulse = old + lambda;
-    if (newImpulse < -maxFriction) newImpulse = -maxFriction;
-    else if (newImpulse > maxFriction) newImpulse = maxFriction;
-    lambda = newImpulse - old;
-    f[p + 5] = newImpulse;
-    const Px = lambda * tx;
-    const Py = lambda * ty;
-    vAx -= mA * Px;
-    vAy -= mA * Py;
-    wA -= iA * (rAx * Py - rAy * Px);
-    vBx += mB * Px;
-    vBy += mB * Py;
-    wB += iB * (rBx * Py - rBy * Px);
-  }
-  if (count == 1 || blockSolve == false) {
-    for (let i = 0; i < count; ++i) {
-      const p = o + POINT + i * POINT_SIZE;
+  for (let c = first; c < end; ++c) {
+    const o = c * STRIDE;
+    const a = m[c * 2] * 3;
+    const b = m[c * 2 + 1] * 3;
+    const count = f[o + COUNT];
+    const mA = f[o];
+    const iA = f[o + 1];
+    const mB = f[o + 2];
+    const iB = f[o + 3];
+    let vAx = vel[a];
+    let vAy = vel[a + 1];
+    let wA = vel[a + 2];
+    let vBx = vel[b];
+    let vBy = vel[b + 1];
+    let wB = vel[b + 2];
+    const nx = f[o + 4];
+    const ny = f[o + 5];
+    const tx = 1 * ny;
+    const ty = -1 * nx;
+    const friction = f[o + 6];
+    const tangentSpeed = f[o + 7];
+    for (let j = 0; j < count; ++j) {
+      const p = o + POINT + j * POINT_SIZE;
       const rAx = f[p];
       const rAy = f[p + 1];
       const rBx = f[p + 2];
@@ -1313,14 +1363,17 @@ function solveFlat(
       dvy -= vAy;
       dvx -= -wA * rAy;
       dvy -= wA * rAx;
-      const vn = dvx * nx + dvy * ny;
-      let lambda = -f[p + 6] * (vn - f[p + 8]);
-      const old = f[p + 4];
-      const newImpulse = Math.max(old + lambda, 0);
+      const vt = dvx * tx + dvy * ty - tangentSpeed;
+      let lambda = f[p + 7] * -vt;
+      const maxFriction = friction * f[p + 4];
+      const old = f[p + 5];
+      let newImpulse = old + lambda;
+      if (newImpulse < -maxFriction) newImpulse = -maxFriction;
+      else if (newImpulse > maxFriction) newImpulse = maxFriction;
       lambda = newImpulse - old;
-      f[p + 4] = newImpulse;
-      const Px = lambda * nx;
-      const Py = lambda * ny;
+      f[p + 5] = newImpulse;
+      const Px = lambda * tx;
+      const Py = lambda * ty;
       vAx -= mA * Px;
       vAy -= mA * Py;
       wA -= iA * (rAx * Py - rAy * Px);
@@ -1328,94 +1381,125 @@ function solveFlat(
       vBy += mB * Py;
       wB += iB * (rBx * Py - rBy * Px);
     }
-  } else {
-    // The block solver: both points' normal impulses at once, trying the four ways the pair can be pushed apart.
-    // (As in planck, a contact without points comes here too, and meets its cleared second point.)
-    const p1 = o + POINT;
-    const p2 = o + POINT + POINT_SIZE;
-    const r1Ax = f[p1];
-    const r1Ay = f[p1 + 1];
-    const r1Bx = f[p1 + 2];
-    const r1By = f[p1 + 3];
-    const r2Ax = f[p2];
-    const r2Ay = f[p2 + 1];
-    const r2Bx = f[p2 + 2];
-    const r2By = f[p2 + 3];
-    const ax = f[p1 + 4];
-    const ay = f[p2 + 4];
-    let dv1x = 0 + vBx;
-    let dv1y = 0 + vBy;
-    dv1x += -wB * r1By;
-    dv1y += wB * r1Bx;
-    dv1x -= vAx;
-    dv1y -= vAy;
-    dv1x -= -wA * r1Ay;
-    dv1y -= wA * r1Ax;
-    let dv2x = 0 + vBx;
-    let dv2y = 0 + vBy;
-    dv2x += -wB * r2By;
-    dv2y += wB * r2Bx;
-    dv2x -= vAx;
-    dv2y -= vAy;
-    dv2x -= -wA * r2Ay;
-    dv2y -= wA * r2Ax;
-    const vn1 = dv1x * nx + dv1y * ny;
-    const vn2 = dv2x * nx + dv2y * ny;
-    const kxx = f[o + BLOCK];
-    const kyx = f[o + BLOCK + 1];
-    const kxy = f[o + BLOCK + 2];
-    const kyy = f[o + BLOCK + 3];
-    let bx = vn1 - f[p1 + 8];
-    let by = vn2 - f[p2 + 8];
-    bx -= kxx * ax + kyx * ay;
-    by -= kxy * ax + kyy * ay;
-    let xx: number;
-    let xy: number;
-    let solved = false;
-    xx = -(f[o + BLOCK + 4] * bx + f[o + BLOCK + 5] * by);
-    xy = -(f[o + BLOCK + 6] * bx + f[o + BLOCK + 7] * by);
-    if (xx >= 0 && xy >= 0) {
-      solved = true;
+    if (count == 1 || blockSolve == false) {
+      for (let i = 0; i < count; ++i) {
+        const p = o + POINT + i * POINT_SIZE;
+        const rAx = f[p];
+        const rAy = f[p + 1];
+        const rBx = f[p + 2];
+        const rBy = f[p + 3];
+        let dvx = 0 + vBx;
+        let dvy = 0 + vBy;
+        dvx += -wB * rBy;
+        dvy += wB * rBx;
+        dvx -= vAx;
+        dvy -= vAy;
+        dvx -= -wA * rAy;
+        dvy -= wA * rAx;
+        const vn = dvx * nx + dvy * ny;
+        let lambda = -f[p + 6] * (vn - f[p + 8]);
+        const old = f[p + 4];
+        const newImpulse = Math.max(old + lambda, 0);
+        lambda = newImpulse - old;
+        f[p + 4] = newImpulse;
+        const Px = lambda * nx;
+        const Py = lambda * ny;
+        vAx -= mA * Px;
+        vAy -= mA * Py;
+        wA -= iA * (rAx * Py - rAy * Px);
+        vBx += mB * Px;
+        vBy += mB * Py;
+        wB += iB * (rBx * Py - rBy * Px);
+      }
     } else {
-      xx = -f[p1 + 6] * bx;
-      xy = 0;
-      if (xx >= 0 && kxy * xx + by >= 0) {
+      // The block solver: both points' normal impulses at once, trying the four ways the pair can be pushed apart.
+      // (As in planck, a contact without points comes here too, and meets its cleared second point.)
+      const p1 = o + POINT;
+      const p2 = o + POINT + POINT_SIZE;
+      const r1Ax = f[p1];
+      const r1Ay = f[p1 + 1];
+      const r1Bx = f[p1 + 2];
+      const r1By = f[p1 + 3];
+      const r2Ax = f[p2];
+      const r2Ay = f[p2 + 1];
+      const r2Bx = f[p2 + 2];
+      const r2By = f[p2 + 3];
+      const ax = f[p1 + 4];
+      const ay = f[p2 + 4];
+      let dv1x = 0 + vBx;
+      let dv1y = 0 + vBy;
+      dv1x += -wB * r1By;
+      dv1y += wB * r1Bx;
+      dv1x -= vAx;
+      dv1y -= vAy;
+      dv1x -= -wA * r1Ay;
+      dv1y -= wA * r1Ax;
+      let dv2x = 0 + vBx;
+      let dv2y = 0 + vBy;
+      dv2x += -wB * r2By;
+      dv2y += wB * r2Bx;
+      dv2x -= vAx;
+      dv2y -= vAy;
+      dv2x -= -wA * r2Ay;
+      dv2y -= wA * r2Ax;
+      const vn1 = dv1x * nx + dv1y * ny;
+      const vn2 = dv2x * nx + dv2y * ny;
+      const kxx = f[o + BLOCK];
+      const kyx = f[o + BLOCK + 1];
+      const kxy = f[o + BLOCK + 2];
+      const kyy = f[o + BLOCK + 3];
+      let bx = vn1 - f[p1 + 8];
+      let by = vn2 - f[p2 + 8];
+      bx -= kxx * ax + kyx * ay;
+      by -= kxy * ax + kyy * ay;
+      let xx: number;
+      let xy: number;
+      let solved = false;
+      xx = -(f[o + BLOCK + 4] * bx + f[o + BLOCK + 5] * by);
+      xy = -(f[o + BLOCK + 6] * bx + f[o + BLOCK + 7] * by);
+      if (xx >= 0 && xy >= 0) {
         solved = true;
       } else {
-        xx = 0;
-        xy = -f[p2 + 6] * by;
-        if (xy >= 0 && kyx * xy + bx >= 0) {
+        xx = -f[p1 + 6] * bx;
+        xy = 0;
+        if (xx >= 0 && kxy * xx + by >= 0) {
           solved = true;
         } else {
           xx = 0;
-          xy = 0;
-          solved = bx >= 0 && by >= 0;
+          xy = -f[p2 + 6] * by;
+          if (xy >= 0 && kyx * xy + bx >= 0) {
+            solved = true;
+          } else {
+            xx = 0;
+            xy = 0;
+            solved = bx >= 0 && by >= 0;
+          }
         }
       }
+      if (solved) {
+        const dx = xx - ax;
+        const dy = xy - ay;
+        const P1x = dx * nx;
+        const P1y = dx * ny;
+        const P2x = dy * nx;
+        const P2y = dy * ny;
+        vAx = -mA * P1x + -mA * P2x + 1 * vAx;
+        vAy = -mA * P1y + -mA * P2y + 1 * vAy;
+        wA -= iA * (r1Ax * P1y - r1Ay * P1x + (r2Ax * P2y - r2Ay * P2x));
+        vBx = mB * P1x + mB * P2x + 1 * vBx;
+        vBy = mB * P1y + mB * P2y + 1 * vBy;
+        wB += iB * (r1Bx * P1y - r1By * P1x + (r2Bx * P2y - r2By * P2x));
+        f[p1 + 4] = xx;
+        f[p2 + 4] = xy;
+      }
     }
-    if (solved) {
-      const dx = xx - ax;
-      const dy = xy - ay;
-      const P1x = dx * nx;
-      const P1y = dx * ny;
-      const P2x = dy * nx;
-      const P2y = dy * ny;
-      vAx = -mA * P1x + -mA * P2x + 1 * vAx;
-      vAy = -mA * P1y + -mA * P2y + 1 * vAy;
-      wA -= iA * (r1Ax * P1y - r1Ay * P1x + (r2Ax * P2y - r2Ay * P2x));
-      vBx = mB * P1x + mB * P2x + 1 * vBx;
-      vBy = mB * P1y + mB * P2y + 1 * vBy;
-      wB += iB * (r1Bx * P1y - r1By * P1x + (r2Bx * P2y - r2By * P2x));
-      f[p1 + 4] = xx;
-      f[p2 + 4] = xy;
-    }
+    vel[a] = vAx;
+    vel[a + 1] = vAy;
+    vel[a + 2] = wA;
+    vel[b] = vBx;
+    vel[b + 1] = vBy;
+    vel[b + 2] = wB;
   }
-  vel[a] = vAx;
-  vel[a + 1] = vAy;
-  vel[a + 2] = wA;
-  vel[b] = vBx;
-  vel[b + 1] = vBy;
-  vel[b + 2] = wB;
 }
 
 /*
@@ -1559,7 +1643,7 @@ export function toiVelocitiesFlat(
     );
   }
   for (let i = 0; i < step.velocityIterations; ++i) {
-    for (let j = 0; j < nc; ++j) solveFlat(f, j * STRIDE, vel, m[j * 2] * 3, m[j * 2 + 1] * 3, blockSolve);
+    solveFlatRange(f, m, 0, nc, vel, blockSolve);
   }
   for (let j = 0; j < nc; ++j) storeImpulses(f, j * STRIDE, contacts[j]);
   flushVelocities(bodies, nb);

@@ -1,6 +1,8 @@
 import { Settings, Solver } from 'planck';
 // The contacts' constraints the island pass calls, on plain numbers too.
 import {
+  passVelocities,
+  positionPassesFlat,
   reportImpulses,
   setUpContactsFlat,
   solvePositions,
@@ -315,7 +317,8 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   const jointsFlat = flatVelocities && flatJoints && nj > 0 && allDistanceJoints(joints, nj);
   if (!jointsFlat) for (let i = 0; i < nj; ++i) joints[i]!.initVelocityConstraints(step);
   if (phaseMark) phaseMark('joint set-up');
-  if (flatVelocities && (nj === 0 || jointsFlat)) {
+  const flatPasses = flatVelocities && (nj === 0 || jointsFlat);
+  if (flatPasses) {
     solveVelocitiesFlat(
       contacts as unknown as FlatContacts,
       nc,
@@ -325,6 +328,7 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
       step.velocityIterations,
       flatContacts,
       jointsFlat ? flatJointPasses(joints, nj, step) : null,
+      !foldedFlush,
     );
   } else {
     for (let i = 0; i < step.velocityIterations; ++i) {
@@ -344,13 +348,24 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
     Settings.lengthUnitsPerMeter;
   const maxRotation = Settings.maxRotation;
   const maxRotationSquared = Settings.maxRotation * Settings.maxRotation;
+  // Flat passes left the velocities in their array (each body's angular field holding its place there).
+  const passed = foldedFlush && flatPasses ? passVelocities() : null;
   for (let i = 0; i < nb; ++i) {
     const body = bodies[i]!;
     const cp = body.c_position;
     const cv = body.c_velocity;
-    let vx = cv.v.x;
-    let vy = cv.v.y;
-    let w = cv.w;
+    let vx: number;
+    let vy: number;
+    let w: number;
+    if (passed !== null) {
+      vx = passed[i * 3];
+      vy = passed[i * 3 + 1];
+      w = passed[i * 3 + 2];
+    } else {
+      vx = cv.v.x;
+      vy = cv.v.y;
+      w = cv.w;
+    }
     const tx = h * vx;
     const ty = h * vy;
     const travelSqr = tx * tx + ty * ty;
@@ -375,7 +390,13 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   if (phaseMark) phaseMark('integrate positions');
   let positionSolved = false;
   const slop = Settings.linearSlop * Settings.lengthUnitsPerMeter;
-  for (let i = 0; i < step.positionIterations; ++i) {
+  // Without joints the contacts' passes keep the positions flat from the first pass to the last.
+  const kept = keptPositions && flatContacts && nj === 0;
+  if (kept) {
+    const its = step.positionIterations;
+    positionSolved = positionPassesFlat(nc, bodies as unknown as FlatBodies, nb, its, -3 * slop);
+  }
+  for (let i = kept ? step.positionIterations : 0; i < step.positionIterations; ++i) {
     const minSeparation = flatContacts
       ? solvePositionsFlat(nc, bodies as unknown as FlatBodies, nb)
       : solvePositions(contacts as unknown as FlatContacts, nc, step);
@@ -444,6 +465,22 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
 };
 
 export const fastIslandSolve = { world: solveWorld, island: solveIsland };
+
+/**
+ * Whether the integration of positions reads the flat passes' velocities
+ * straight from their array (it writes every body's velocity fields anyway),
+ * so they are not first written back to the bodies on their own.
+ */
+let foldedFlush = true;
+export function useFoldedFlush(on: boolean): void {
+  foldedFlush = on;
+}
+
+/** Whether an island without joints keeps its positions flat through all its position passes (off: copied each pass). */
+let keptPositions = true;
+export function useKeptPositions(on: boolean): void {
+  keptPositions = on;
+}
 
 /** Flat velocity passes on or off (off: each contact's own pass every iteration, for the test). */
 export function useFlatVelocities(on: boolean): void {

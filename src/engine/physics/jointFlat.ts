@@ -10,6 +10,7 @@ import {
   readLasting,
   setUpJoint,
   solveJoint,
+  solveJointChain,
   type DistanceInternals,
   type SolverBody,
   type Step,
@@ -74,6 +75,12 @@ let keepNumbers = true;
 /** Starts a step's island pass: its first island's joints take the first slots. */
 export function beginJointPass(): void {
   nextSlot = 0;
+}
+
+/** Whether a pass carries each joint's B velocity on to the next joint in locals (`solveJointChain`; off: `solveJoint` each). */
+let chained = true;
+export function useChainedJoints(on: boolean): void {
+  chained = on;
 }
 
 /** Joints' kept numbers on or off. */
@@ -172,7 +179,8 @@ const passes: FlatJointPasses = {
     }
     const f = flat;
     const p = places;
-    for (let j = 0; j < nj; ++j) solveJoint(f, j * STRIDE, vel, p[j * 2], p[j * 2 + 1]);
+    if (chained) solveJointChain(f, nj, vel, p);
+    else for (let j = 0; j < nj; ++j) solveJoint(f, j * STRIDE, vel, p[j * 2], p[j * 2 + 1]);
   },
   end() {
     if (allFlat) {

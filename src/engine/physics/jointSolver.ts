@@ -297,6 +297,74 @@ export function solveJoint(f: Float64Array, o: number, vel: Float64Array, a: num
   vel[b + 2] = wB + f[o + I_B] * (rBx * py - rBy * px);
 }
 
+/**
+ * One velocity pass over the first `nj` joints in `f`, in order, their
+ * bodies' places in `places` (two a joint): `solveJoint` for each, with the
+ * last B's velocity kept in locals while the next joint reads it. Along a
+ * rope each joint's B is the next one's A, so the chain no longer goes
+ * through memory from one joint to the next; a body's velocity is written
+ * back before anything else reads it, and the arithmetic is the same.
+ */
+export function solveJointChain(f: Float64Array, nj: number, vel: Float64Array, places: Int32Array): void {
+  // The body whose velocity is held in locals (-1: none), and that velocity.
+  let held = -1;
+  let hx = 0;
+  let hy = 0;
+  let hw = 0;
+  for (let j = 0; j < nj; ++j) {
+    const a = places[j * 2];
+    const b = places[j * 2 + 1];
+    const o = j * STRIDE;
+    // The held velocity goes back first unless this joint reads it; a joint of one body reads what it writes, so
+    // it gets the plain pass with the velocity in place.
+    if (held >= 0 && (a === b || (held !== a && held !== b))) {
+      vel[held] = hx;
+      vel[held + 1] = hy;
+      vel[held + 2] = hw;
+      held = -1;
+    }
+    if (a === b) {
+      solveJoint(f, o, vel, a, b);
+      continue;
+    }
+    const vAx = a === held ? hx : vel[a];
+    const vAy = a === held ? hy : vel[a + 1];
+    const wA = a === held ? hw : vel[a + 2];
+    const vBx = b === held ? hx : vel[b];
+    const vBy = b === held ? hy : vel[b + 1];
+    const wB = b === held ? hw : vel[b + 2];
+    const rAx = f[o + RA];
+    const rAy = f[o + RA + 1];
+    const rBx = f[o + RB];
+    const rBy = f[o + RB + 1];
+    const ux = f[o + U];
+    const uy = f[o + U + 1];
+    const vpAx = vAx + -wA * rAy;
+    const vpAy = vAy + wA * rAx;
+    const vpBx = vBx + -wB * rBy;
+    const vpBy = vBy + wB * rBx;
+    const cdot = ux * vpBx + uy * vpBy - (ux * vpAx + uy * vpAy);
+    const impulse = -f[o + MASS] * (cdot + f[o + BIAS] + f[o + GAMMA] * f[o + IMPULSE]);
+    f[o + IMPULSE] += impulse;
+    const px = impulse * ux;
+    const py = impulse * uy;
+    const mA = f[o + MASS_A];
+    const mB = f[o + MASS_B];
+    vel[a] = vAx - mA * px;
+    vel[a + 1] = vAy - mA * py;
+    vel[a + 2] = wA - f[o + I_A] * (rAx * py - rAy * px);
+    held = b;
+    hx = vBx + mB * px;
+    hy = vBy + mB * py;
+    hw = wB + f[o + I_B] * (rBx * py - rBy * px);
+  }
+  if (held >= 0) {
+    vel[held] = hx;
+    vel[held + 1] = hy;
+    vel[held + 2] = hw;
+  }
+}
+
 /** One joint's numbers and its bodies' velocities, for its own set-up and passes outside the flat island passes. */
 const oneLasting = new Float64Array(LASTING);
 const one = new Float64Array(STRIDE);

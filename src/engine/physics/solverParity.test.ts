@@ -68,6 +68,9 @@ import {
   useToiSolve,
 } from './toiSolver';
 import { shapeImpact, useKeptTurns } from './timeOfImpact';
+import { useChainedJoints } from './jointFlat';
+import { useFoldedFlush, useKeptPositions } from './islandSolver';
+import { useWholeRuns } from './contactSolver';
 
 interface Facts {
   /**
@@ -1215,6 +1218,94 @@ describe('the time-of-impact sub-step on the flat arrays', () => {
       const gotWalls = runBullets();
       expect(gotWalls.length).toBe(walls.length);
       expect(gotWalls.findIndex((v, i) => !Object.is(v, walls[i]))).toBe(-1);
+    }
+  });
+});
+
+describe('the velocity and position passes’ own shortcuts', () => {
+  /** Each shortcut's switch; all are on in the game. */
+  const levers: Record<string, (on: boolean) => void> = {
+    chainedJoints: useChainedJoints,
+    foldedFlush: useFoldedFlush,
+    keptPositions: useKeptPositions,
+    wholeRuns: useWholeRuns,
+  };
+  afterEach(() => {
+    for (const set of Object.values(levers)) set(true);
+    use(ours);
+  });
+
+  /**
+   * Two ropes in one island: one whose joints run from the post outwards
+   * (each joint's second body is the next one's first), one whose joints
+   * run the other way round (each joint's first body is the next one's
+   * second), their ends joined by a joint across, swinging onto a floor and
+   * a box, and a hub whose three joints share their second body. Joints
+   * are shortened now and then and one is taken out.
+   */
+  function runRopes(): number[] {
+    const world = new World({ gravity: Vec2(0, -10) });
+    world.createBody({ type: 'static', position: Vec2(0, -5) }).createFixture(Box(8, 0.2), { friction: 0.5 });
+    world
+      .createBody({ type: 'dynamic', position: Vec2(-1, -4.4) })
+      .createFixture(Box(0.4, 0.4), { density: 1, friction: 0.4 });
+    const post = world.createBody({ type: 'static', position: Vec2(0, 1) });
+    const make = (dir: number, n: number): Body[] => {
+      const links = [post];
+      for (let i = 1; i <= n; i++) {
+        const b = world.createBody({ type: 'dynamic', position: Vec2(dir * i * 0.3, 1 + 0.02 * i) });
+        b.createFixture(Circle(0.12), { density: 1, friction: 0.3, filterGroupIndex: -1 });
+        links.push(b);
+      }
+      return links;
+    };
+    const out = make(1, 14);
+    const back = make(-1, 10);
+    const joints: DistanceJoint[] = [];
+    const join = (a: Body, b: Body, hz: number): void => {
+      joints.push(
+        world.createJoint(
+          new DistanceJoint({ frequencyHz: hz, length: 0.3 }, a, b, a.getPosition(), b.getPosition()),
+        )!,
+      );
+    };
+    for (let i = 1; i < out.length; i++) join(out[i - 1], out[i], i % 5 === 0 ? 0 : 4);
+    for (let i = back.length - 1; i > 0; i--) join(back[i - 1], back[i], 4);
+    join(out[out.length - 1], back[back.length - 1], 2);
+    const hub = world.createBody({ type: 'dynamic', position: Vec2(3, 3) });
+    hub.createFixture(Circle(0.2), { density: 1, filterGroupIndex: -1 });
+    for (const i of [3, 6, 9]) join(out[i], hub, 3);
+    const all: Body[] = [];
+    for (let b = world.getBodyList(); b; b = b.getNext()) all.push(b);
+    const values: number[] = [];
+    for (let s = 0; s < 300; s++) {
+      if (s % 20 === 19) for (const j of joints) j.setLength(Math.max(0.1, j.getLength() - 0.01));
+      if (s === 150) world.destroyJoint(joints[6]);
+      world.step(s % 7 === 3 ? 1 / 30 : 1 / 60, 8, 3);
+      recordBodies(world, all, values);
+      for (const j of joints) values.push((j as unknown as { m_impulse: number }).m_impulse);
+    }
+    return values;
+  }
+
+  it.each(Object.keys(levers))('give planck’s own results to the last bit with %s on and off', (name) => {
+    use(planck);
+    const ropes = runRopes();
+    const rope = run(planck.pairs).values;
+    const changing = runChangingRope().values;
+    const pile = runPile(planck.pairs);
+    for (const on of [false, true]) {
+      use(ours);
+      levers[name]!(on);
+      for (const [got, want] of [
+        [runRopes(), ropes],
+        [run(ours.pairs).values, rope],
+        [runChangingRope().values, changing],
+        [runPile(ours.pairs).values, pile.values],
+      ] as const) {
+        expect(got.length).toBe(want.length);
+        expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+      }
     }
   });
 });
