@@ -2,9 +2,10 @@ import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
 import { logger } from '../../../engine/core/Logger';
-import { Node, NodeEvent } from '../../../engine/core/Node';
+import { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
+import { listenToDrag } from '../../../engine/input/dragListeners';
 import { Label, setLabelText } from '../../../engine/render/Label';
 import { Sprite, SpriteSizeMode } from '../../../engine/render/Sprite';
 import { Tween, tween } from '../../../engine/tween/Tween';
@@ -105,10 +106,7 @@ export class MoNiChaoShi extends Component {
   // ------------------------------------------------------------ the shelf
 
   touchVegetableInteraction(slot: Node): void {
-    slot.on(NodeEvent.TOUCH_START, this.onVegeNodeTouchStart, this);
-    slot.on(NodeEvent.TOUCH_MOVE, this.onVegeNodeTouchMove, this);
-    slot.on(NodeEvent.TOUCH_END, this.onVegeNodeTouchEnd, this);
-    slot.on(NodeEvent.TOUCH_CANCEL, this.onVegeNodeTouchEnd, this);
+    listenToDrag(slot, this, this.onVegeNodeTouchStart, this.onVegeNodeTouchMove, this.onVegeNodeTouchEnd);
   }
 
   private layer(): Node | null {
@@ -151,10 +149,7 @@ export class MoNiChaoShi extends Component {
   // ------------------------------------------------------------ goods that are out
 
   moveVegetableNode(good: Node): void {
-    good.on(NodeEvent.TOUCH_START, this.onVegeTouchStart, this);
-    good.on(NodeEvent.TOUCH_MOVE, this.onVegeTouchMove, this);
-    good.on(NodeEvent.TOUCH_END, this.onVegeNodeTouchEnd, this);
-    good.on(NodeEvent.TOUCH_CANCEL, this.onVegeNodeTouchEnd, this);
+    listenToDrag(good, this, this.onVegeTouchStart, this.onVegeTouchMove, this.onVegeNodeTouchEnd);
   }
 
   onVegeTouchStart(e: EventTouch): void {

@@ -6,9 +6,10 @@ import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
 import { logger } from '../../../engine/core/Logger';
-import { NodeEvent, type Node } from '../../../engine/core/Node';
+import type { Node } from '../../../engine/core/Node';
 import { Rect, Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
+import { listenToDrag } from '../../../engine/input/dragListeners';
 import { physicsManager } from '../../../engine/physics/PhysicsManager';
 import { PhysicsPolygonCollider } from '../../../engine/physics/PhysicsPolygonCollider';
 import { RigidBody } from '../../../engine/physics/RigidBody';
@@ -107,10 +108,7 @@ export class QieGeDaRen extends Component {
     setLabelText(this.node, 'title/titleLabel', requestText(l));
     this.guide = this.find('lineNode')?.getComponent(Graphics) ?? null;
     const n = this.node;
-    n.on(NodeEvent.TOUCH_START, this._onTouchStart, this);
-    n.on(NodeEvent.TOUCH_MOVE, this._onTouchMove, this);
-    n.on(NodeEvent.TOUCH_END, this._onTouchEnd, this);
-    n.on(NodeEvent.TOUCH_CANCEL, this._onTouchEnd, this);
+    listenToDrag(n, this, this._onTouchStart, this._onTouchMove, this._onTouchEnd);
 
     AssetMgr.getPrefab(LEVEL_PREFAB + l, (prefab) => {
       if (!this.isValid) return;
@@ -266,10 +264,7 @@ export class QieGeDaRen extends Component {
   // ------------------------------------------------------------ dragging
 
   enableFragmentInteraction(node: Node): void {
-    node.on(NodeEvent.TOUCH_START, this.onFragmentTouchStart, this);
-    node.on(NodeEvent.TOUCH_MOVE, this.onFragmentTouchMove, this);
-    node.on(NodeEvent.TOUCH_END, this.onFragmentTouchEnd, this);
-    node.on(NodeEvent.TOUCH_CANCEL, this.onFragmentTouchEnd, this);
+    listenToDrag(node, this, this.onFragmentTouchStart, this.onFragmentTouchMove, this.onFragmentTouchEnd);
   }
 
   private holds(node: Node, world: Vec2): boolean {

@@ -9,9 +9,10 @@ import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
 import { logger } from '../../../engine/core/Logger';
-import { NodeEvent, type Node } from '../../../engine/core/Node';
+import type { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
+import { listenToDrag } from '../../../engine/input/dragListeners';
 import { physicsManager } from '../../../engine/physics/PhysicsManager';
 import { PhysicsPolygonCollider } from '../../../engine/physics/PhysicsPolygonCollider';
 import { Label } from '../../../engine/render/Label';
@@ -128,10 +129,7 @@ export class QieGeMoNiQi extends Component implements SimScene {
 
   start(): void {
     const n = this.node;
-    n.on(NodeEvent.TOUCH_START, this.uiNodeStartEvent, this);
-    n.on(NodeEvent.TOUCH_MOVE, this.uiNodeMoveEvent, this);
-    n.on(NodeEvent.TOUCH_END, this.uiNodeEndEvent, this);
-    n.on(NodeEvent.TOUCH_CANCEL, this.uiNodeEndEvent, this);
+    listenToDrag(n, this, this.uiNodeStartEvent, this.uiNodeMoveEvent, this.uiNodeEndEvent);
     setSimScene(this);
     this.isPeng = false;
     this.schedule(() => {

@@ -7,9 +7,10 @@ import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { game } from '../../../engine/core/Game';
 import { logger } from '../../../engine/core/Logger';
-import { NodeEvent, type Node } from '../../../engine/core/Node';
+import type { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
+import { listenToDrag } from '../../../engine/input/dragListeners';
 import { physicsManager } from '../../../engine/physics/PhysicsManager';
 import { PhysicsPolygonCollider } from '../../../engine/physics/PhysicsPolygonCollider';
 import { Graphics } from '../../../engine/render/Graphics';
@@ -157,10 +158,7 @@ export class QieQieShuiGuo extends Component {
     this.setLabel('StandardLabel', '0' + unitOf(layout));
     this.guide = this.find('lineNode')?.getComponent(Graphics) ?? null;
     const n = this.node;
-    n.on(NodeEvent.TOUCH_START, this._onTouchStart, this);
-    n.on(NodeEvent.TOUCH_MOVE, this._onTouchMove, this);
-    n.on(NodeEvent.TOUCH_END, this._onTouchEnd, this);
-    n.on(NodeEvent.TOUCH_CANCEL, this._onTouchEnd, this);
+    listenToDrag(n, this, this._onTouchStart, this._onTouchMove, this._onTouchEnd);
   }
 
   onDestroy(): void {
