@@ -1,7 +1,6 @@
 import { instantiate } from '../../../engine/assets/instantiate';
 import { Prefab } from '../../../engine/assets/Prefab';
 import { resources } from '../../../engine/assets/Resources';
-import { collisionManager } from '../../../engine/collision/CollisionManager';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
@@ -10,7 +9,6 @@ import type { Node } from '../../../engine/core/Node';
 import { Rect, Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
 import { listenToDrag } from '../../../engine/input/dragListeners';
-import { physicsManager } from '../../../engine/physics/PhysicsManager';
 import { PhysicsPolygonCollider } from '../../../engine/physics/PhysicsPolygonCollider';
 import { RigidBody } from '../../../engine/physics/RigidBody';
 import { Graphics } from '../../../engine/render/Graphics';
@@ -24,6 +22,7 @@ import { AudioMgr } from '../../../shell/AudioMgr';
 import { levelModeButton } from '../../common/levels/levelButtons';
 import { customerBubble, type BubbleVerdict } from '../../common/bubble/customerBubble';
 import { recalcResults, toVec2s, type CutPolicy } from '../../common/cut/cutDriver';
+import { startCutWorld } from '../../common/cut/cutWorld';
 import { drawDashedGuide, knifeDown, knifeMove, knifeUp } from '../../common/cut/knife';
 import { calculatePolygonArea, isPointInPolygon, type Pt } from '../../common/cut/polygonCut';
 import { throughLevelOf } from '../../common/levels/ChooseLevelGrid';
@@ -73,17 +72,13 @@ export class QieGeDaRen extends Component {
 
   onLoad(): void {
     // Pieces stay where they are dropped: no gravity here, whatever an earlier scene left.
-    physicsManager.enabled = true;
-    physicsManager.gravity = { x: 0, y: 0 };
-    physicsManager.setStep({
-      fixedTimeStep: 1 / 60,
-      velocityIterations: 10,
-      positionIterations: 10,
-      accumulator: false,
-    });
     // Pieces lie over each other on the scale: they never touch, so the world keeps no contacts for them.
-    physicsManager.setGroups([PIECE_GROUP], { default: ['default'] });
-    collisionManager.enabled = true;
+    startCutWorld(
+      { x: 0, y: 0 },
+      { fixedTimeStep: 1 / 60, velocityIterations: 10, positionIterations: 10, accumulator: false },
+      [PIECE_GROUP],
+      { default: ['default'] },
+    );
     const g = G.GameInfo as Record<string, unknown>;
     // A stored level past the list (after the last win) or a damaged one plays a real level.
     const stored = Math.floor(Number(g.levelQQQG));

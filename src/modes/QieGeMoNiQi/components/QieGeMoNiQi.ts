@@ -4,7 +4,6 @@ import { Prefab } from '../../../engine/assets/Prefab';
 import { resources } from '../../../engine/assets/Resources';
 import { audioEngine } from '../../../engine/audio/AudioEngine';
 import { AudioClip } from '../../../engine/audio/AudioClip';
-import { collisionManager } from '../../../engine/collision/CollisionManager';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
@@ -24,6 +23,7 @@ import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { ads } from '../../common/ads';
 import { recalcResults, toVec2s, type CutPolicy } from '../../common/cut/cutDriver';
+import { CUT_STEP, startCutWorld } from '../../common/cut/cutWorld';
 import { calculatePolygonArea, type Pt } from '../../common/cut/polygonCut';
 import { clampLevel } from '../../common/levels/clampLevel';
 import type { FruitName } from '../data/fruits';
@@ -88,16 +88,7 @@ export class QieGeMoNiQi extends Component implements SimScene {
   private counter = CLOCK_START;
 
   onLoad(): void {
-    physicsManager.enabled = true;
-    physicsManager.gravity = SIM_GRAVITY;
-    physicsManager.setStep({
-      fixedTimeStep: 1 / 60,
-      velocityIterations: 8,
-      positionIterations: 3,
-      accumulator: false,
-    });
-    physicsManager.setGroups(SIM_GROUPS, MATRIX);
-    collisionManager.enabled = true;
+    startCutWorld(SIM_GRAVITY, CUT_STEP, SIM_GROUPS, MATRIX);
     const g = G.GameInfo as Record<string, unknown>;
     this.level = clampLevel(g.level, LEVEL_COUNT);
     g.level = this.level;

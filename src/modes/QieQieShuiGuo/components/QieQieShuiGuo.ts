@@ -2,7 +2,6 @@ import { Animation } from '../../../engine/anim/Animation';
 import { instantiate } from '../../../engine/assets/instantiate';
 import { Prefab } from '../../../engine/assets/Prefab';
 import { resources } from '../../../engine/assets/Resources';
-import { collisionManager } from '../../../engine/collision/CollisionManager';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { game } from '../../../engine/core/Game';
@@ -11,7 +10,6 @@ import type { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
 import { listenToDrag } from '../../../engine/input/dragListeners';
-import { physicsManager } from '../../../engine/physics/PhysicsManager';
 import { PhysicsPolygonCollider } from '../../../engine/physics/PhysicsPolygonCollider';
 import { Graphics } from '../../../engine/render/Graphics';
 import { Label } from '../../../engine/render/Label';
@@ -22,6 +20,7 @@ import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { levelModeButton } from '../../common/levels/levelButtons';
 import { recalcResults, toVec2s, type CutPolicy } from '../../common/cut/cutDriver';
+import { CUT_STEP, startCutWorld } from '../../common/cut/cutWorld';
 import { drawDashedGuide, knifeDown, knifeMove, knifeUp } from '../../common/cut/knife';
 import {
   calculatePolygonArea,
@@ -103,16 +102,7 @@ export class QieQieShuiGuo extends Component {
     const g = G.GameInfo as Record<string, unknown>;
     g.bugsIsMove = true;
     // Drops fall into the cup; no earlier scene's settings carry over.
-    physicsManager.enabled = true;
-    physicsManager.gravity = { x: 0, y: -640 };
-    physicsManager.setStep({
-      fixedTimeStep: 1 / 60,
-      velocityIterations: 8,
-      positionIterations: 3,
-      accumulator: false,
-    });
-    physicsManager.setGroups(GROUPS, MATRIX);
-    collisionManager.enabled = true;
+    startCutWorld({ x: 0, y: -640 }, CUT_STEP, GROUPS, MATRIX);
     this.isShowFinally = false;
     this.level = clampLevel(g.levelQQSG, LEVEL_COUNT);
     g.levelQQSG = this.level;
