@@ -162,6 +162,25 @@ export function buttonCaption(btn: Node, face: string, text: string, size: numbe
   return label(btn, 'text', text, size, Palette.textLight, 0, 0, { outline });
 }
 
+/** A button with a picture face and its caption (`buttonCaption`): `size` and `outline` are the caption's. */
+export function captionButton(
+  parent: Node,
+  name: string,
+  face: string,
+  text: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+  outline: string,
+  handler?: ClickHandler,
+): Node {
+  const b = button(parent, name, face, x, y, w, h, handler);
+  buttonCaption(b, face, text, size, outline);
+  return b;
+}
+
 /** A full-screen dimmer that swallows touches behind a window. */
 export function shield(parent: Node, name = 'shield', opacity = 150): Node {
   const n = sprite(parent, name, 'App/Images/white', 0, 0, DESIGN_W * 2, DESIGN_H * 2);

@@ -1,10 +1,9 @@
 import type { Scene } from '../../engine/core/Director';
-import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/render/Label';
 import {
   button,
-  buttonCaption,
   canvasNode,
+  captionButton,
   label,
   namedClicks,
   node,
@@ -56,13 +55,10 @@ export default function buildHeChengHuangDiScene(scene: Scene): void {
   const h = namedClicks(canvas, 'HeChengHuangDi', 'btnClick');
   button(top, 'setBtn', `${UI_PICTURES}setBtn`, 290, 0, 96, 96, h('setBtn'));
   const bottom = node(content, 'bottom', 0, -500);
-  const btn = (parent: Node, name: string, pic: string, text: string, x: number, outline: string) => {
-    const b = button(parent, name, pic, x, 0, 300, 96, h(name));
-    buttonCaption(b, pic, text, 34, outline);
-    return b;
-  };
-  btn(bottom, 'replayBtn', 'App/Images/btn_orange', '重新开始', -160, '#7a3d00');
-  btn(bottom, 'btn_tiaoguo', VIDEO_BUTTON, '跳过本关', 160, '#7a1d00');
+  const btn = (name: string, pic: string, text: string, x: number, outline: string) =>
+    captionButton(bottom, name, pic, text, x, 0, 300, 96, 34, outline, h(name));
+  btn('replayBtn', 'App/Images/btn_orange', '重新开始', -160, '#7a3d00');
+  btn('btn_tiaoguo', VIDEO_BUTTON, '跳过本关', 160, '#7a1d00');
 
   canvas.addComponent(sceneScriptClasses.HeChengHuangDi);
 }

@@ -2,11 +2,10 @@ import { resources } from '../../engine/assets/Resources';
 import { SkeletonData } from '../../engine/anim/Clip';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import type { Scene } from '../../engine/core/Director';
-import type { Node } from '../../engine/core/Node';
 import {
   button,
-  buttonCaption,
   canvasNode,
+  captionButton,
   label,
   namedClicks,
   node,
@@ -48,22 +47,11 @@ export default function buildWeiDuShiJiScene(scene: Scene): void {
   const h = namedClicks(canvas, 'WeiDuShiJi', 'btnClick');
   button(top, 'setBtn', `${PICTURES}setBtn`, 290, 0, 96, 96, h('setBtn'));
   const bottom = node(content, 'bottom', 0, -470);
-  const btn = (
-    parent: Node,
-    name: string,
-    pic: string,
-    text: string,
-    x: number,
-    y: number,
-    outline: string,
-  ) => {
-    const b = button(parent, name, pic, x, y, 300, 96, h(name));
-    buttonCaption(b, pic, text, 34, outline);
-    return b;
-  };
-  btn(bottom, 'adRecallBtn', VIDEO_BUTTON, '撤回一步', -160, 0, '#7a1d00').active = false;
-  btn(bottom, 'btn_tiaoguo', VIDEO_BUTTON, '跳过本关', 160, 0, '#7a1d00');
-  btn(bottom, 'replayBtn', 'App/Images/btn_orange', '重新开始', 0, -120, '#7a3d00');
+  const btn = (name: string, pic: string, text: string, x: number, y: number, outline: string) =>
+    captionButton(bottom, name, pic, text, x, y, 300, 96, 34, outline, h(name));
+  btn('adRecallBtn', VIDEO_BUTTON, '撤回一步', -160, 0, '#7a1d00').active = false;
+  btn('btn_tiaoguo', VIDEO_BUTTON, '跳过本关', 160, 0, '#7a1d00');
+  btn('replayBtn', 'App/Images/btn_orange', '重新开始', 0, -120, '#7a3d00');
 
   canvas.addComponent(sceneScriptClasses.WeiDuShiJi);
 }
