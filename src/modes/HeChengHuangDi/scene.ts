@@ -1,30 +1,19 @@
 import type { Scene } from '../../engine/core/Director';
 import { Label } from '../../engine/render/Label';
-import {
-  button,
-  canvasNode,
-  captionButton,
-  label,
-  namedClicks,
-  node,
-  Palette,
-  sprite,
-  VIDEO_BUTTON,
-} from '../../kit/ui';
+import { button, captionButton, label, namedClicks, node, Palette, sprite, VIDEO_BUTTON } from '../../kit/ui';
 import { sceneScriptClasses } from '../common/scene/ModeSceneScript';
+import { titledScene } from '../common/scene/titledScene';
 import { levelScript_HeChengHuangDi } from './components/levelScripts';
 import { BLOCK_COLS, BLOCK_ROWS } from './rules/board';
 import { CELL_PICTURE, CELL_SIZE, UI_PICTURES } from './paths';
 
 /** The sliding merge scene: the title, the chain as a tip, the 6 × 7 board with its piece layer, and the buttons. */
 export default function buildHeChengHuangDiScene(scene: Scene): void {
-  const canvas = canvasNode(scene);
-  sprite(canvas, 'bg', `${UI_PICTURES}bg`, 0, 0, 720, 1280);
-  const content = node(canvas, 'content', 0, 0, 720, 1280);
-
-  const top = node(content, 'top', 0, 540);
-  const title = sprite(top, 'title', `${UI_PICTURES}title`, 0, 0, 460, 96);
-  label(title, 'label', '合成最大官称', 46, Palette.textLight, 0, 2, { outline: '#6a2d8a' });
+  const { canvas, content, top } = titledScene(scene, UI_PICTURES, {
+    w: 460,
+    text: '合成最大官称',
+    outline: '#6a2d8a',
+  });
 
   const item = node(content, 'item', 0, -10, 720, 900);
   sprite(item, 'tipPlate', `${UI_PICTURES}tipPlate`, 0, 372, 680, 120);
