@@ -1,6 +1,6 @@
 import { definePrefab } from '../engine/assets/Prefab';
 import { Component } from '../engine/core/Component';
-import { registerComponent } from '../engine/core/ComponentRegistry';
+import { registerComponent, registerMembers } from '../engine/core/ComponentRegistry';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { Sprite } from '../engine/render/Sprite';
@@ -212,14 +212,7 @@ export class ResultWindow extends Component {
 registerComponent(ResultWindow, 'ResultWindow');
 
 /** One registered component class per member, so prefabs and scripts find each by its own name. */
-export const resultWindowClasses: Record<string, typeof ResultWindow> = {};
-for (const m of Object.values(RESULT_MEMBERS)) {
-  const cls = class extends ResultWindow {
-    member = m;
-  };
-  registerComponent(cls, m.name);
-  resultWindowClasses[m.name] = cls;
-}
+export const resultWindowClasses = registerMembers(ResultWindow, RESULT_MEMBERS);
 
 const PIC = 'Scenes/Games/aComment/result/';
 

@@ -1,5 +1,9 @@
 import { Component } from '../../../engine/core/Component';
-import { getComponentClass, registerComponent } from '../../../engine/core/ComponentRegistry';
+import {
+  getComponentClass,
+  registerComponent,
+  registerMembers,
+} from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
 import { physicsManager } from '../../../engine/physics/PhysicsManager';
@@ -293,11 +297,4 @@ export class ModeSceneScript extends Component {
 }
 registerComponent(ModeSceneScript, 'ModeSceneScript');
 
-export const sceneScriptClasses: Record<string, typeof ModeSceneScript> = {};
-for (const m of Object.values(SCENE_MEMBERS)) {
-  const cls = class extends ModeSceneScript {
-    member = m;
-  };
-  registerComponent(cls, m.name);
-  sceneScriptClasses[m.name] = cls;
-}
+export const sceneScriptClasses = registerMembers(ModeSceneScript, SCENE_MEMBERS);
