@@ -7,6 +7,7 @@ import { Button } from '../engine/ui/Button';
 import { EventHandler } from '../engine/ui/EventHandler';
 import { Layout } from '../engine/ui/Layout';
 import { node, sprite } from '../engine/ui/nodes';
+import { PopupControl } from './components/kitControls';
 
 /** Small builders for the kit's and the shell's screens, so every screen has the same look and touch sizes. */
 
@@ -179,6 +180,25 @@ export function captionButton(
   const b = button(parent, name, face, x, y, w, h, handler);
   buttonCaption(b, face, text, size, outline);
   return b;
+}
+
+/**
+ * The kit's window panel: the sliced panel picture `window`, which pops in
+ * as the window opens, with the window's title at `titleY`. The caller puts
+ * the window's content in it.
+ */
+export function panelWindow(
+  root: Node,
+  w: number,
+  h: number,
+  title: string,
+  titleY: number,
+  titleSize = 52,
+): Node {
+  const win = sprite(root, 'window', 'App/Images/panel', 0, 0, w, h, { sliced: true });
+  win.addComponent(PopupControl);
+  label(win, 'title', title, titleSize, Palette.text, 0, titleY);
+  return win;
 }
 
 /** A full-screen dimmer that swallows touches behind a window. */
