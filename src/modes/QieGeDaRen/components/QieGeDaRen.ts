@@ -21,7 +21,7 @@ import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { levelModeButton } from '../../common/levels/levelButtons';
 import { customerBubble, type BubbleVerdict } from '../../common/bubble/customerBubble';
-import { recalcResults, toVec2s, type CutPolicy } from '../../common/cut/cutDriver';
+import { pieceFromPrefab, recalcResults, type CutPolicy } from '../../common/cut/cutDriver';
 import { startCutWorld } from '../../common/cut/cutWorld';
 import { drawDashedGuide, knifeDown, knifeMove, knifeUp } from '../../common/cut/knife';
 import { calculatePolygonArea, isPointInPolygon, type Pt } from '../../common/cut/polygonCut';
@@ -222,13 +222,7 @@ export class QieGeDaRen extends Component {
 
   /** One new piece from the level's item, holding `polygon` of the old piece's space. */
   cloneNode(old: Node, polygon: Pt[], swipeMid: Vec2): Node {
-    const prefab = this.levelPre[this.level - 1];
-    if (!prefab) throw new Error('no item prefab');
-    const node = instantiate(prefab);
-    node.setPosition(old.x, old.y);
-    const collider = colliderOf(node);
-    if (!collider) throw new Error('item prefab without a polygon collider');
-    collider.points = toVec2s(polygon);
+    const { node } = pieceFromPrefab(this.levelPre[this.level - 1], old, polygon, 'item', false);
     // Joining the scene builds the body and its fixtures from these points.
     this.find('table')?.addChild(node);
     this.updateNodeSize(node);

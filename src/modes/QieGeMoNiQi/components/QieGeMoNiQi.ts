@@ -13,7 +13,6 @@ import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
 import { listenToDrag } from '../../../engine/input/dragListeners';
 import { physicsManager } from '../../../engine/physics/PhysicsManager';
-import { PhysicsPolygonCollider } from '../../../engine/physics/PhysicsPolygonCollider';
 import { Label } from '../../../engine/render/Label';
 import { tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
@@ -22,7 +21,7 @@ import { Step } from '../../../platform/adEnums';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { ads } from '../../common/ads';
-import { recalcResults, toVec2s, type CutPolicy } from '../../common/cut/cutDriver';
+import { pieceFromPrefab, recalcResults, type CutPolicy } from '../../common/cut/cutDriver';
 import { CUT_STEP, startCutWorld } from '../../common/cut/cutWorld';
 import { calculatePolygonArea, type Pt } from '../../common/cut/polygonCut';
 import { clampLevel } from '../../common/levels/clampLevel';
@@ -62,8 +61,6 @@ export const FRUIT_PREFABS: Readonly<Record<FruitName, string>> = Object.fromEnt
     (n) => [n, FRUIT_PREFAB + n],
   ),
 ) as Record<FruitName, string>;
-
-const colliderOf = (n: Node) => n.getComponent(PhysicsPolygonCollider);
 
 /**
  * The cutting simulator: swipes (which cost steps) cut the fruit, the
@@ -285,14 +282,7 @@ export class QieGeMoNiQi extends Component implements SimScene {
   cloneNode(old: Node, polygon: Pt[]): void {
     // A sliver the blades shave off is juice at once.
     if (calculatePolygonArea(polygon) < MIN_SIM_PIECE_AREA) return;
-    if (!this.fruitPrefab) throw new Error('no fruit prefab');
-    const node = instantiate(this.fruitPrefab);
-    node.setPosition(old.x, old.y);
-    node.angle = old.angle;
-    node.name = old.name;
-    const collider = colliderOf(node);
-    if (!collider) throw new Error('fruit prefab without a polygon collider');
-    collider.points = toVec2s(polygon);
+    const { node } = pieceFromPrefab(this.fruitPrefab, old, polygon, 'fruit', true);
     // Joining the scene builds the body and its fixtures from these points.
     this.container()?.addChild(node);
     node.getComponent(Fruit)?.draw();

@@ -19,7 +19,7 @@ import { MathMgr } from '../../../kit/MathMgr';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { levelModeButton } from '../../common/levels/levelButtons';
-import { recalcResults, toVec2s, type CutPolicy } from '../../common/cut/cutDriver';
+import { pieceFromPrefab, recalcResults, type CutPolicy } from '../../common/cut/cutDriver';
 import { CUT_STEP, startCutWorld } from '../../common/cut/cutWorld';
 import { drawDashedGuide, knifeDown, knifeMove, knifeUp } from '../../common/cut/knife';
 import {
@@ -211,15 +211,7 @@ export class QieQieShuiGuo extends Component {
   }
 
   cloneNode(old: Node, polygon: Pt[]): Node {
-    const prefab = this.levelpre[this.layout - 1];
-    if (!prefab) throw new Error('no fruit prefab');
-    const node = instantiate(prefab);
-    node.setPosition(old.x, old.y);
-    node.angle = old.angle;
-    node.name = old.name;
-    const collider = colliderOf(node);
-    if (!collider) throw new Error('fruit prefab without a polygon collider');
-    collider.points = toVec2s(polygon);
+    const { node, collider } = pieceFromPrefab(this.levelpre[this.layout - 1], old, polygon, 'fruit', true);
     this.find('content')?.addChild(node);
     collider.apply();
     node.getComponent(FruitQQ)?.draw();
