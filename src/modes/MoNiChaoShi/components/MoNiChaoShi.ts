@@ -1,7 +1,6 @@
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
-import { logger } from '../../../engine/core/Logger';
 import { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
@@ -13,7 +12,7 @@ import { G } from '../../../kit/globals';
 import { MathMgr } from '../../../kit/MathMgr';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
-import { levelModeButton } from '../../common/levels/levelButtons';
+import { levelModeClick } from '../../common/levels/levelButtons';
 import { BUBBLE_SWAP_DELAY, customerBubble } from '../../common/bubble/customerBubble';
 import { throughLevelOf } from '../../common/levels/ChooseLevelGrid';
 import {
@@ -236,10 +235,7 @@ export class MoNiChaoShi extends Component {
   // ------------------------------------------------------------ buttons
 
   callTouchBackBtn(e: { target?: unknown } | null, data?: string): void {
-    AudioMgr.playButtonEffect();
-    const name = data || ((e?.target as Node | undefined)?.name ?? '');
-    if (!levelModeButton(name, { level: this.level, field: 'levelMNCS', scene: 'MoNiChaoShi' }))
-      logger.log(`[MoNiChaoShi] 未处理的按钮 ${name}`);
+    levelModeClick(e, data, { level: this.level, field: 'levelMNCS', scene: 'MoNiChaoShi' });
   }
 
   private find(path: string): Node | null {

@@ -4,7 +4,6 @@ import { resources } from '../../../engine/assets/Resources';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
-import { logger } from '../../../engine/core/Logger';
 import type { Node } from '../../../engine/core/Node';
 import { Rect, Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
@@ -19,7 +18,7 @@ import { G } from '../../../kit/globals';
 import { MathMgr } from '../../../kit/MathMgr';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
-import { levelModeButton } from '../../common/levels/levelButtons';
+import { levelModeClick } from '../../common/levels/levelButtons';
 import { customerBubble, type BubbleVerdict } from '../../common/bubble/customerBubble';
 import { pieceFromPrefab, recalcResults, type CutPolicy } from '../../common/cut/cutDriver';
 import { startCutWorld } from '../../common/cut/cutWorld';
@@ -331,10 +330,7 @@ export class QieGeDaRen extends Component {
   // ------------------------------------------------------------ buttons
 
   callTouchBackBtn(e: { target?: unknown } | null, data?: string): void {
-    AudioMgr.playButtonEffect();
-    const name = data || ((e?.target as Node | undefined)?.name ?? '');
-    if (!levelModeButton(name, { level: this.level, field: 'levelQQQG', scene: 'QieGeDaRen' }))
-      logger.log(`[QieGeDaRen] 未处理的按钮 ${name}`);
+    levelModeClick(e, data, { level: this.level, field: 'levelQQQG', scene: 'QieGeDaRen' });
   }
 
   // ------------------------------------------------------------ helpers

@@ -5,7 +5,6 @@ import { resources } from '../../../engine/assets/Resources';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { game } from '../../../engine/core/Game';
-import { logger } from '../../../engine/core/Logger';
 import type { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
@@ -18,7 +17,7 @@ import { G } from '../../../kit/globals';
 import { MathMgr } from '../../../kit/MathMgr';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
-import { levelModeButton } from '../../common/levels/levelButtons';
+import { levelModeClick } from '../../common/levels/levelButtons';
 import { pieceFromPrefab, recalcResults, type CutPolicy } from '../../common/cut/cutDriver';
 import { CUT_STEP, startCutWorld } from '../../common/cut/cutWorld';
 import { drawDashedGuide, knifeDown, knifeMove, knifeUp } from '../../common/cut/knife';
@@ -312,17 +311,12 @@ export class QieQieShuiGuo extends Component {
   // ------------------------------------------------------------ buttons
 
   callTouchBackBtn(e: { target?: unknown } | null, data?: string): void {
-    AudioMgr.playButtonEffect();
-    const name = data || ((e?.target as Node | undefined)?.name ?? '');
-    if (
-      !levelModeButton(name, {
-        level: this.level,
-        field: 'levelQQSG',
-        scene: 'QieQieShuiGuo',
-        settings: 'backBtn',
-      })
-    )
-      logger.log(`[QieQieShuiGuo] 未处理的按钮 ${name}`);
+    levelModeClick(e, data, {
+      level: this.level,
+      field: 'levelQQSG',
+      scene: 'QieQieShuiGuo',
+      settings: 'backBtn',
+    });
   }
 
   private find(path: string): Node | null {

@@ -8,6 +8,7 @@ import { director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
 import { physicsManager } from '../../../engine/physics/PhysicsManager';
 import { Label } from '../../../engine/render/Label';
+import { clickedName } from '../../../engine/ui/EventHandler';
 import { G } from '../../../kit/globals';
 import { executeExitMode } from '../../../kit/leaving';
 import { StorageMgr } from '../../../kit/StorageMgr';
@@ -261,7 +262,7 @@ export class ModeSceneScript extends Component {
 
   btnClick(e: { target?: unknown } | null, data?: string): void {
     AudioMgr.playButtonEffect();
-    const name = data || ((e?.target as Node | undefined)?.name ?? '');
+    const name = clickedName(e, data);
     const own = this.member.buttons?.[name];
     if (own) {
       own(this);
