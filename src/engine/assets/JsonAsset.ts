@@ -1,5 +1,4 @@
-import { logger } from '../core/Logger';
-import { normalizePath, registerAssetType, resources } from './Resources';
+import { defineByPath, registerAssetType, resources } from './Resources';
 
 /** A JSON document loaded by path (level tables, attribute lists...). */
 export class JsonAsset {
@@ -20,10 +19,7 @@ const definitions = new Map<string, JsonSource>();
  * edits to a loaded table never reach the module that defined it.
  */
 export function defineJson(path: string, source: JsonSource): void {
-  const p = normalizePath(path);
-  if (definitions.has(p)) logger.warn(`[json] "${p}" defined twice; the last one wins`);
-  definitions.set(p, source);
-  resources.release(p, JsonAsset);
+  defineByPath(definitions, path, source, '[json]', JsonAsset);
 }
 
 resources.registerHandler(JsonAsset, async (path) => {

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { JsonAsset } from '../assets/JsonAsset';
-import { normalizePath, registerAssetType, resources } from '../assets/Resources';
+import { defineByPath, normalizePath, registerAssetType, resources } from '../assets/Resources';
 import { logger } from '../core/Logger';
 
 /** Tile ids in layer data carry flip flags in their top bits. */
@@ -384,10 +384,7 @@ const definitions = new Map<string, MapSource>();
  * for). A map defined as plain JSON (`defineJson`) loads as well.
  */
 export function defineTiledMap(path: string, source: MapSource): void {
-  const p = normalizePath(path);
-  if (definitions.has(p)) logger.warn(`[tilemap] "${p}" defined twice; the last one wins`);
-  definitions.set(p, source);
-  resources.release(p, TiledMapAsset);
+  defineByPath(definitions, path, source, '[tilemap]', TiledMapAsset);
 }
 
 resources.registerHandler(TiledMapAsset, async (path) => {
