@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { JsonAsset } from '../assets/JsonAsset';
+import { JsonAsset, moduleData, type JsonSource } from '../assets/JsonAsset';
 import { defineByPath, normalizePath, registerAssetType, resources } from '../assets/Resources';
 import { logger } from '../core/Logger';
 
@@ -375,15 +375,14 @@ function parseObjectGroup(l: Record<string, unknown>, name: string): TiledObject
 
 // ------------------------------------------------------------------ by path
 
-type MapSource = unknown | (() => unknown | Promise<unknown>);
-const definitions = new Map<string, MapSource>();
+const definitions = new Map<string, JsonSource>();
 
 /**
  * Registers a Tiled JSON map under a resource path: the data, or a function
  * giving it (`() => import('./ttlevel_1.json')`, so each map loads when asked
  * for). A map defined as plain JSON (`defineJson`) loads as well.
  */
-export function defineTiledMap(path: string, source: MapSource): void {
+export function defineTiledMap(path: string, source: JsonSource): void {
   defineByPath(definitions, path, source, '[tilemap]', TiledMapAsset);
 }
 
@@ -391,10 +390,7 @@ resources.registerHandler(TiledMapAsset, async (path) => {
   let data: unknown;
   if (definitions.has(path)) {
     const src = definitions.get(path);
-    data = typeof src === 'function' ? await (src as () => unknown)() : src;
-    if (data && typeof data === 'object' && 'default' in data && Object.keys(data).length === 1) {
-      data = (data as { default: unknown }).default;
-    }
+    data = moduleData(typeof src === 'function' ? await (src as () => unknown)() : src);
   } else {
     const json = await resources.loadAsync(path, JsonAsset).catch(() => null);
     if (!json) return null;
