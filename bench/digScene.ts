@@ -6,10 +6,9 @@ import { physicsManager } from '../src/engine/physics/PhysicsManager';
 import { G } from '../src/kit/globals';
 import type { levelScript_qiuQiuPaiDui } from '../src/modes/QiuQiuPaiDui/components/levelScript_qiuQiuPaiDui';
 import buildQiuQiuPaiDuiScene from '../src/modes/QiuQiuPaiDui/scene';
+import { benchModeInfo, runTicks } from './modeScene';
 import '../assets/Scenes/Games/QiuQiuPaiDui/index';
 import '../assets/Scenes/Games/aComment/index';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A finger at a field point, as the dirt's touch handler reads it. */
 export function touchAt(level: levelScript_qiuQiuPaiDui, x: number, y: number): EventTouch {
@@ -26,24 +25,13 @@ export function sequence(seed: number): () => number {
 /** The digging scene at its fifth level, its balls in their pockets; resolves to its level component. */
 export async function digScene(scene: Scene): Promise<levelScript_qiuQiuPaiDui> {
   physicsManager.reset();
-  G.GameInfo = {
-    allowSync: false,
-    isSync: false,
-    sceneName: 'QiuQiuPaiDui',
-    order: 0,
-    isShow: true,
-    isLock: false,
-    isExistLevel: false,
-    filePath: 'Scenes/Games/QiuQiuPaiDui/',
+  G.GameInfo = benchModeInfo('QiuQiuPaiDui', false, 'Scenes/Games/QiuQiuPaiDui/', {
     modeType: 'jieZou',
     levelId: 4,
     guideShow: true,
-  };
+  });
   buildQiuQiuPaiDuiScene(scene);
-  for (let i = 0; i < 30; i++) {
-    director.tick(game.tickSeconds);
-    await settle();
-  }
+  await runTicks(30);
   return G.levelScript as levelScript_qiuQiuPaiDui;
 }
 

@@ -1,10 +1,8 @@
-import { director, type Scene } from '../src/engine/core/Director';
-import { game } from '../src/engine/core/Game';
+import type { Scene } from '../src/engine/core/Director';
 import { G } from '../src/kit/globals';
 import buildXiuXianMoNiScene from '../src/modes/XiuXianMoNi/scene';
+import { runTicks } from './modeScene';
 import '../assets/Scenes/Games/XiuXianMoNi/index';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** Ticks the running scene, letting loads land between ticks, until `until` holds or `ticks` have run. */
 export type Runner = (ticks: number, until?: () => boolean) => Promise<void>;
@@ -28,9 +26,6 @@ export function leisureScene(scene: Scene, chooseName: string, order: number): R
   };
   buildXiuXianMoNiScene(scene);
   return async (ticks, until) => {
-    for (let i = 0; i < ticks && !until?.(); i++) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(ticks, () => !until?.());
   };
 }

@@ -10,9 +10,8 @@ import { QieGeDaRen } from '../../src/modes/QieGeDaRen/components/QieGeDaRen';
 import { LEVEL_PREFAB } from '../../src/modes/QieGeDaRen/paths';
 import buildQieGeDaRenScene from '../../src/modes/QieGeDaRen/scene';
 import type { BenchScenario } from '../BenchScenario';
+import { benchModeInfo, runTicks } from '../modeScene';
 import '../../assets/Scenes/Games/QieGeDaRen/index';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** The cut-to-price scene as the player sees it, with its item cut into 20 pieces lying on the board. */
 const scenario: BenchScenario = {
@@ -20,27 +19,16 @@ const scenario: BenchScenario = {
   measure: 'frame',
   async setup(scene: Scene) {
     physicsManager.reset();
-    G.GameInfo = {
-      allowSync: false,
-      isSync: false,
-      sceneName: 'QieGeDaRen',
-      order: 0,
-      isShow: true,
-      isLock: false,
-      isExistLevel: true,
-      filePath: 'Scenes/Games/QieGeDaRen/',
+    G.GameInfo = benchModeInfo('QieGeDaRen', true, 'Scenes/Games/QieGeDaRen/', {
       levelQQQG: 1,
       throughLevel: Array(30).fill(0),
-    };
+    });
     await resources.loadAsync(LEVEL_PREFAB + 1, Prefab);
     buildQieGeDaRenScene(scene);
     const comp = scene.getChildByName('Canvas')!.getComponent(QieGeDaRen)!;
     const table = scene.getChildByPath('Canvas/table')!;
     const pieces = () => table.children.filter((c) => c.isValid && c.getComponent(PhysicsPolygonCollider));
-    for (let i = 0; i < 120 && pieces().length === 0; i++) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(120, () => pieces().length === 0);
     // Five columns by four rows of the 460 × 380 sunfish on the board at (360, 650).
     const cuts: [Vec2, Vec2][] = [];
     for (const x of [-150, -75, 0.5, 75, 150]) cuts.push([new Vec2(360 + x, 900), new Vec2(360 + x, 400)]);

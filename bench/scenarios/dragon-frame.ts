@@ -1,7 +1,6 @@
 import { Prefab } from '../../src/engine/assets/Prefab';
 import { resources } from '../../src/engine/assets/Resources';
-import { director, type Scene } from '../../src/engine/core/Director';
-import { game } from '../../src/engine/core/Game';
+import type { Scene } from '../../src/engine/core/Director';
 import { G } from '../../src/kit/globals';
 import { GameScene } from '../../src/modes/Pyrvanel/components/GameScene';
 import { unitPrefab, WINDOW } from '../../src/modes/Pyrvanel/paths';
@@ -9,15 +8,8 @@ import { live } from '../../src/modes/Pyrvanel/registry';
 import buildPyrvanelScene from '../../src/modes/Pyrvanel/scene';
 import { defaultChoose } from '../../src/shell/UserInfoDefaults';
 import type { BenchScenario } from '../BenchScenario';
+import { runTicks } from '../modeScene';
 import '../../assets/Scenes/Games/Pyrvanel/index';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
-async function ticks(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    director.tick(game.tickSeconds);
-    await settle();
-  }
-}
 
 /**
  * The dragon scene at its busiest: a full crowd of sixteen (two of each
@@ -37,7 +29,7 @@ const scenario: BenchScenario = {
     G.GameInfo = defaultChoose().Pyrvanel;
     G.ServerConfig.celue.shenlongStartShow = 0;
     buildPyrvanelScene(scene);
-    await ticks(3);
+    await runTicks(3);
     const gs = scene.getChildByName('Canvas')!.getComponent(GameScene)!;
     const enemy = live('EnemyContent')!;
     // Built away from the creatures, so none of them takes part in the building.
@@ -45,10 +37,10 @@ const scenario: BenchScenario = {
     for (const n of enemy.node.children) n.destroy();
     gs.playContent!.setPosition(1500, 1500);
     for (let level = 7; level >= 0; level--) for (let k = 0; k < 2; k++) gs.creatorPeploe(level, true);
-    for (let i = 0; i < 600 && gs.model.units.length < 16; i++) await ticks(1);
+    await runTicks(600, () => gs.model.units.length < 16);
     const missing = 40 - enemy.node.childrenCount - enemy.loading;
     for (let i = 0; i < missing; i++) enemy.creatorNPC(1, i % 7, false);
-    for (let i = 0; i < 600 && enemy.loading > 0; i++) await ticks(1);
+    await runTicks(600, () => enemy.loading > 0);
     G.GameInfo.gameWin = true;
     gs.playContent!.setPosition(0, 0);
     gs.camera!.zoomRatio = 0.3;

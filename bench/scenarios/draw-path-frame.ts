@@ -1,15 +1,13 @@
-import { director, type Scene } from '../../src/engine/core/Director';
-import { game } from '../../src/engine/core/Game';
+import type { Scene } from '../../src/engine/core/Director';
 import { G } from '../../src/kit/globals';
 import type { Draw_Manage } from '../../src/modes/KPVD_GAMEScene/components/Draw_Manage';
 import { kpvd } from '../../src/modes/KPVD_GAMEScene/components/GlobalVariable_kpvd';
 import buildKpvdScene from '../../src/modes/KPVD_GAMEScene/scene';
 import type { BenchScenario } from '../BenchScenario';
+import { benchModeInfo, runTicks } from '../modeScene';
 import '../../assets/Scenes/Games/aComment/index';
 import '../../assets/Scenes/Games/aComment/prefab/index';
 import '../../assets/Scenes/Games/WoYaoShangCeSuo/index';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /**
  * Draw-a-path on its three-bar layout: a long stroke of 1,200 points drawn on
@@ -20,26 +18,19 @@ const scenario: BenchScenario = {
   name: 'draw-a-path: the character walking a long drawn path',
   measure: 'frame',
   async setup(scene: Scene) {
-    G.GameInfo = {
-      allowSync: true,
-      isSync: false,
-      sceneName: 'KPVD_GAMEScene',
-      order: 0,
-      isShow: true,
-      isLock: false,
-      isExistLevel: true,
-      filePath: 'Scenes/Games/aComment/',
-      MoudleTyple: 'shangcesuo',
-    };
+    G.GameInfo = benchModeInfo(
+      'KPVD_GAMEScene',
+      true,
+      'Scenes/Games/aComment/',
+      { MoudleTyple: 'shangcesuo' },
+      { allowSync: true },
+    );
     kpvd().levelid = 9;
     buildKpvdScene(scene);
     const dm = () =>
       scene.getChildByPath('Canvas/contentNode')?.children[0]?.getComponent('Draw_Manage') as
         Draw_Manage | undefined;
-    for (let i = 0; i < 240 && !dm(); i++) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(240, () => !dm());
     const level = dm();
     if (!level?.player) throw new Error('the draw-a-path level did not load');
     level.onTiShi();

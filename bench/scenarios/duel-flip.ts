@@ -10,9 +10,8 @@ import { publishRwAttribute } from '../../src/shell/rwAttribute';
 import { CaiCaiGame, flashTwice } from '../../src/modes/CaiYiCai/components/CaiCaiGame';
 import buildCaiYiCaiScene from '../../src/modes/CaiYiCai/scene';
 import type { BenchScenario } from '../BenchScenario';
+import { runTicks } from '../modeScene';
 import '../../assets/Scenes/Games/CaiYiCai/index';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** Every 2.5 s all sixteen of the opponent's cards flash and turn down again, with four of the player's. */
 class FlipLoop extends Component {
@@ -48,17 +47,13 @@ const scenario: BenchScenario = {
     const canvas = scene.getChildByName('Canvas')!;
     const duel = canvas.getComponent(CaiCaiGame)!;
     const tray = () => scene.getChildByPath('Canvas/Table/TuoPan');
-    for (
-      let i = 0;
-      i < 240 &&
-      !tray()
-        ?.children.slice(1)
-        .every((s) => s.children.length === 2);
-      i++
-    ) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(
+      240,
+      () =>
+        !tray()
+          ?.children.slice(1)
+          .every((s) => s.children.length === 2),
+    );
     canvas.getChildByName('ChooseGame')?.destroy();
     canvas.getChildByName('FuLi')?.destroy();
     duel.getUpDown();

@@ -1,6 +1,5 @@
-import { director, type Scene } from '../../src/engine/core/Director';
+import type { Scene } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
-import { game } from '../../src/engine/core/Game';
 import { resetGameConfig } from '../../src/portal-fish-game/commonJs/GameConfig';
 import { MainGameJS } from '../../src/portal-fish-game/components/MainGameJS';
 import { player2JS, playerJS } from '../../src/portal-fish-game/components/contacts';
@@ -8,8 +7,7 @@ import { FORM_NAMES, KIND_ZOOM } from '../../src/portal-fish-game/data/kinds';
 import { spawnCap } from '../../src/portal-fish-game/rules/ecology';
 import buildMainGameScene from '../../src/portal-fish-game/scene';
 import type { BenchScenario } from '../BenchScenario';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { runTicks } from '../modeScene';
 
 /**
  * The fish game started past its cover, the player swimming as `kind` with
@@ -18,10 +16,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 export async function seaAsKind(scene: Scene, kind: number): Promise<{ main: MainGameJS; player: Node }> {
   resetGameConfig();
   buildMainGameScene(scene);
-  for (let i = 0; i < 5; i++) {
-    director.tick(game.tickSeconds);
-    await settle();
-  }
+  await runTicks(5);
   const main = scene.getChildByName('Canvas')!.getComponent(MainGameJS) as MainGameJS;
   scene.getChildByPath('Canvas/startBg')!.active = false;
   const player = scene.getChildByPath('Canvas/playerNode')!;

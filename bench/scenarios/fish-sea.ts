@@ -1,11 +1,9 @@
-import { director, type Scene } from '../../src/engine/core/Director';
-import { game } from '../../src/engine/core/Game';
+import type { Scene } from '../../src/engine/core/Director';
 import { resetGameConfig } from '../../src/portal-fish-game/commonJs/GameConfig';
 import { MainGameJS } from '../../src/portal-fish-game/components/MainGameJS';
 import buildMainGameScene from '../../src/portal-fish-game/scene';
 import type { BenchScenario } from '../BenchScenario';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { runTicks } from '../modeScene';
 
 /** The fish game's sea while the player swims at the widest view (the zoom of the ninth kind). */
 const scenario: BenchScenario = {
@@ -14,10 +12,7 @@ const scenario: BenchScenario = {
   async setup(scene: Scene) {
     resetGameConfig();
     buildMainGameScene(scene);
-    for (let i = 0; i < 10; i++) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(10);
     const main = scene.getChildByName('Canvas')!.getComponent(MainGameJS) as MainGameJS;
     scene.getChildByPath('Canvas/startBg')!.active = false;
     main.camera!.zoomRatio = 0.25;

@@ -1,16 +1,14 @@
 import { SkeletonData } from '../../src/engine/anim/Clip';
 import { resources } from '../../src/engine/assets/Resources';
 import { Component } from '../../src/engine/core/Component';
-import { director, type Scene } from '../../src/engine/core/Director';
-import { game } from '../../src/engine/core/Game';
+import type { Scene } from '../../src/engine/core/Director';
 import { G } from '../../src/kit/globals';
 import { LAYOUTS } from '../../src/modes/WeiDuShiJi/data/layouts';
 import { RUNNER_SKELETON } from '../../src/modes/WeiDuShiJi/paths';
 import buildWeiDuShiJiScene from '../../src/modes/WeiDuShiJi/scene';
 import type { BenchScenario } from '../BenchScenario';
+import { benchModeInfo, runTicks } from '../modeScene';
 import '../../assets/Scenes/Games/WeiDuShiJi/index';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** The runner's full path search (a search per free border cell), every tick. */
 class SearchEveryTick extends Component {
@@ -28,24 +26,13 @@ const scenario: BenchScenario = {
   name: 'hex trap: the field drawn and the runner’s path search every tick',
   measure: 'frame',
   async setup(scene: Scene) {
-    G.GameInfo = {
-      allowSync: false,
-      isSync: false,
-      sceneName: 'WeiDuShiJi',
-      order: 0,
-      isShow: true,
-      isLock: false,
-      isExistLevel: false,
-      filePath: 'Scenes/Games/WeiDuShiJi/',
+    G.GameInfo = benchModeInfo('WeiDuShiJi', false, 'Scenes/Games/WeiDuShiJi/', {
       levelId: largest.levelId,
       guideShow: true,
-    };
+    });
     await resources.loadAsync(RUNNER_SKELETON, SkeletonData);
     buildWeiDuShiJiScene(scene);
-    for (let i = 0; i < 30; i++) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(30);
     scene.getChildByName('Canvas')!.addComponent(SearchEveryTick);
   },
 };

@@ -1,15 +1,13 @@
 import { Prefab } from '../../src/engine/assets/Prefab';
 import { resources } from '../../src/engine/assets/Resources';
-import { director, type Scene } from '../../src/engine/core/Director';
-import { game } from '../../src/engine/core/Game';
+import type { Scene } from '../../src/engine/core/Director';
 import { G } from '../../src/kit/globals';
 import { YanShenDaBiPin } from '../../src/modes/YanShenDaBiPin/components/YanShenDaBiPin';
 import { LEVEL_PREFAB, PREFABS, STAR_PREFAB } from '../../src/modes/YanShenDaBiPin/paths';
 import buildYanShenDaBiPinScene from '../../src/modes/YanShenDaBiPin/scene';
 import type { BenchScenario } from '../BenchScenario';
+import { benchModeInfo, runTicks } from '../modeScene';
 import '../../assets/Scenes/Games/YanShenDaBiPin/index';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /**
  * The hunt at its busiest: the crowded picture, the full item strip, the
@@ -19,35 +17,21 @@ const scenario: BenchScenario = {
   name: 'hidden-item hunt: the scene with the spotlight on',
   measure: 'frame',
   async setup(scene: Scene) {
-    G.GameInfo = {
-      allowSync: false,
-      isSync: false,
-      sceneName: 'YanShenDaBiPin',
-      order: 0,
-      isShow: true,
-      isLock: false,
-      isExistLevel: true,
-      filePath: 'Scenes/Games/YanShenDaBiPin/',
+    G.GameInfo = benchModeInfo('YanShenDaBiPin', true, 'Scenes/Games/YanShenDaBiPin/', {
       levelId: 1,
       levelStar: Array(20).fill(0),
-    };
+    });
     await resources.loadAsync(LEVEL_PREFAB + 1, Prefab);
     await resources.loadAsync(STAR_PREFAB, Prefab);
     await resources.loadAsync(PREFABS + 'gamestart_tuisong', Prefab);
     buildYanShenDaBiPinScene(scene);
     const comp = scene.getChildByName('Canvas')!.getComponent(YanShenDaBiPin)!;
     const shop = () => scene.getChildByName('gamestart_tuisong');
-    for (let i = 0; i < 120 && !(shop() && scene.getChildByPath('Canvas/main/level1')); i++) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(120, () => !(shop() && scene.getChildByPath('Canvas/main/level1')));
     shop()?.destroy();
     if (!scene.getChildByPath('Canvas/main/level1')) throw new Error('the level did not load');
     comp.showTip();
-    for (let i = 0; i < 70; i++) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(70);
   },
 };
 

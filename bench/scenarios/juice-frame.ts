@@ -9,9 +9,8 @@ import { QieQieShuiGuo } from '../../src/modes/QieQieShuiGuo/components/QieQieSh
 import { BUG_PREFAB, DROP_PREFAB, FRUIT_PREFAB, KNIFE_PREFAB } from '../../src/modes/QieQieShuiGuo/paths';
 import buildQieQieShuiGuoScene from '../../src/modes/QieQieShuiGuo/scene';
 import type { BenchScenario } from '../BenchScenario';
+import { benchModeInfo, runTicks } from '../modeScene';
 import '../../assets/Scenes/Games/QieQieShuiGuo/index';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /**
  * The juice scene at its busiest: eight insects crawling on the piece they
@@ -22,19 +21,11 @@ const scenario: BenchScenario = {
   measure: 'frame',
   async setup(scene: Scene) {
     physicsManager.reset();
-    G.GameInfo = {
-      allowSync: false,
-      isSync: false,
-      sceneName: 'QieQieShuiGuo',
-      order: 0,
-      isShow: true,
-      isLock: false,
-      isExistLevel: true,
-      filePath: 'Scenes/Games/QieQieShuiGuo/',
+    G.GameInfo = benchModeInfo('QieQieShuiGuo', true, 'Scenes/Games/QieQieShuiGuo/', {
       levelQQSG: 13,
       bugsIsMove: true,
       throughLevel: Array(40).fill(0),
-    };
+    });
     await resources.loadAsync(FRUIT_PREFAB + 13, Prefab);
     await resources.loadAsync(KNIFE_PREFAB, Prefab);
     await resources.loadAsync(DROP_PREFAB, Prefab);
@@ -42,10 +33,7 @@ const scenario: BenchScenario = {
     buildQieQieShuiGuoScene(scene);
     const comp = scene.getChildByName('Canvas')!.getComponent(QieQieShuiGuo)!;
     const bugs = scene.getChildByPath('Canvas/BugsNode')!;
-    for (let i = 0; i < 120 && bugs.children.length === 0; i++) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(120, () => bugs.children.length === 0);
     const c = scene.getChildByPath('Canvas/content')!.convertToWorldSpaceAR(new Vec2(0, 0));
     // Strips off the banana's ends and sides, clear of the insects in its middle: each is squeezed.
     const cuts: [Vec2, Vec2][] = [];

@@ -9,36 +9,24 @@ import { DEFAULT_ORDER } from '../../src/modes/TaoTuoMengGui/data/levels';
 import { MAP_PATH } from '../../src/modes/TaoTuoMengGui/paths';
 import buildTaoTuoMengGuiScene from '../../src/modes/TaoTuoMengGui/scene';
 import type { BenchScenario } from '../BenchScenario';
+import { benchModeInfo, runTicks } from '../modeScene';
 import '../../assets/Scenes/Games/TaoTuoMengGui/index';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** The maze's busiest frame: its largest map (11 × 15) with every cocoon awake and chasing. */
 const scenario: BenchScenario = {
   name: 'maze: the largest map with its cocoons chasing',
   measure: 'frame',
   async setup(scene: Scene) {
-    G.GameInfo = {
-      allowSync: false,
-      isSync: false,
-      sceneName: 'TaoTuoMengGui',
-      order: 0,
-      isShow: true,
-      isLock: false,
-      isExistLevel: true,
-      filePath: 'Scenes/Games/TaoTuoMengGui/',
+    G.GameInfo = benchModeInfo('TaoTuoMengGui', true, 'Scenes/Games/TaoTuoMengGui/', {
       levelGui: 26,
       throughLevel: Array(26).fill(0),
       shunxuLevel: [...DEFAULT_ORDER],
-    };
+    });
     await resources.loadAsync(MAP_PATH + 26, TiledMapAsset);
     buildTaoTuoMengGuiScene(scene);
     const content = scene.getChildByPath('Canvas/content')!;
     const cocoons = () => content.children.filter((c) => c.name === 'Yong');
-    for (let i = 0; i < 240 && !(player() && cocoons().length); i++) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(240, () => !(player() && cocoons().length));
     const p = player();
     if (!p || cocoons().length === 0) throw new Error('the maze did not come up');
     // The figure stays out of reach of verdicts; its route is a long walk back and forth

@@ -1,13 +1,11 @@
 import { Component } from '../../src/engine/core/Component';
-import { director, type Scene } from '../../src/engine/core/Director';
-import { game } from '../../src/engine/core/Game';
+import type { Scene } from '../../src/engine/core/Director';
 import { G } from '../../src/kit/globals';
 import type { MergeLevel } from '../../src/modes/HeChengHuangDi/components/MergeLevel';
 import buildHeChengHuangDiScene from '../../src/modes/HeChengHuangDi/scene';
 import type { BenchScenario } from '../BenchScenario';
+import { benchModeInfo, runTicks } from '../modeScene';
 import '../../assets/Scenes/Games/HeChengHuangDi/index';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** Keeps a piece sliding from edge to edge, so every frame draws the board with a tween under way. */
 class KeepSliding extends Component {
@@ -28,23 +26,12 @@ const scenario: BenchScenario = {
   name: 'sliding merge: the 15-piece board with a slide under way',
   measure: 'frame',
   async setup(scene: Scene) {
-    G.GameInfo = {
-      allowSync: false,
-      isSync: false,
-      sceneName: 'HeChengHuangDi',
-      order: 0,
-      isShow: true,
-      isLock: false,
-      isExistLevel: false,
-      filePath: 'Scenes/Games/HeChengHuangDi/',
+    G.GameInfo = benchModeInfo('HeChengHuangDi', false, 'Scenes/Games/HeChengHuangDi/', {
       levelId: 4,
       chooseName: 'HeChengMuGunRen',
-    };
+    });
     buildHeChengHuangDiScene(scene);
-    for (let i = 0; i < 120 && !(G.levelScript as MergeLevel | null)?.canMove; i++) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(120, () => !(G.levelScript as MergeLevel | null)?.canMove);
     const l = G.levelScript as MergeLevel;
     if (!l?.canMove || l.pieces.length !== 15) throw new Error('the merge board did not load');
     scene.getChildByName('Canvas')!.addComponent(KeepSliding);

@@ -5,32 +5,20 @@ import { G } from '../../src/kit/globals';
 import { MoNiChaoShi } from '../../src/modes/MoNiChaoShi/components/MoNiChaoShi';
 import buildMoNiChaoShiScene from '../../src/modes/MoNiChaoShi/scene';
 import type { BenchScenario } from '../BenchScenario';
+import { benchModeInfo, runTicks } from '../modeScene';
 import '../../assets/Scenes/Games/MoNiChaoShi/index';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** The supermarket with 30 goods piled on the scale and the customer's bubble popping. */
 const scenario: BenchScenario = {
   name: 'supermarket: the frame with 30 goods on the scale',
   measure: 'frame',
   async setup(scene: Scene) {
-    G.GameInfo = {
-      allowSync: false,
-      isSync: false,
-      sceneName: 'MoNiChaoShi',
-      order: 0,
-      isShow: true,
-      isLock: false,
-      isExistLevel: true,
-      filePath: 'Scenes/Games/MoNiChaoShi/',
+    G.GameInfo = benchModeInfo('MoNiChaoShi', true, 'Scenes/Games/MoNiChaoShi/', {
       levelMNCS: 1,
       throughLevel: Array(30).fill(0),
-    };
+    });
     buildMoNiChaoShiScene(scene);
-    for (let i = 0; i < 5; i++) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(5);
     const comp = scene.getChildByName('Canvas')!.getComponent(MoNiChaoShi)!;
     comp.targetPrice = '-1.0'; // never right: the bubble keeps answering
     const scale = scene.getChildByPath('Canvas/bj2/秤砣/jiance')!;
@@ -47,10 +35,7 @@ const scenario: BenchScenario = {
       comp.onVegeNodeTouchEnd(touch as never);
       director.tick(game.tickSeconds);
     }
-    for (let i = 0; i < 30; i++) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(30);
     if (layer.children.length !== 30) throw new Error(`only ${layer.children.length} goods`);
   },
 };

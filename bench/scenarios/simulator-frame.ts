@@ -15,9 +15,9 @@ import { SIM_FRUITS } from '../../src/modes/QieGeMoNiQi/data/fruits';
 import { LAYOUT_PREFAB } from '../../src/modes/QieGeMoNiQi/paths';
 import buildQieGeMoNiQiScene from '../../src/modes/QieGeMoNiQi/scene';
 import type { BenchScenario } from '../BenchScenario';
+import { benchModeInfo, runTicks } from '../modeScene';
 import '../../assets/Scenes/Games/QieGeMoNiQi/index';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 /** Pieces the feeder keeps in play; the blender's re-cuts take them up to its bound of 20. */
 const FED = 12;
 /** Ticks between two new chunks. */
@@ -47,27 +47,13 @@ const scenario: BenchScenario = {
   measure: 'frame',
   async setup(scene: Scene) {
     physicsManager.reset();
-    G.GameInfo = {
-      allowSync: false,
-      isSync: false,
-      sceneName: 'QieGeMoNiQi',
-      order: 0,
-      isShow: true,
-      isLock: false,
-      isExistLevel: false,
-      filePath: undefined,
-      level: 1,
-      step: 15,
-    };
+    G.GameInfo = benchModeInfo('QieGeMoNiQi', false, undefined, { level: 1, step: 15 });
     await resources.loadAsync(LAYOUT_PREFAB + 1, Prefab);
     const prefab = await resources.loadAsync(FRUIT_PREFABS.juzi, Prefab);
     buildQieGeMoNiQiScene(scene);
     const canvas = scene.getChildByName('Canvas')!;
     const comp = canvas.getComponent(QieGeMoNiQi)!;
-    for (let i = 0; i < 30 && !comp.fuParent; i++) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(30, () => !comp.fuParent);
     // No window may end the run: the level counts as over for the victory test.
     comp.islosd = true;
     canvas.addComponent(Feeder).prefab = prefab;

@@ -8,9 +8,8 @@ import { FIRST_RUN } from '../../src/shell/UserInfoDefaults';
 import { JingDianGuKa } from '../../src/modes/JingDianGuKa/components/JingDianGuKa';
 import buildJingDianGuKaScene from '../../src/modes/JingDianGuKa/scene';
 import type { BenchScenario } from '../BenchScenario';
+import { runTicks } from '../modeScene';
 import '../../assets/Scenes/Games/GuKa/index';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A sticker carried round the card as a finger would drag it, its guide shown, the others already placed. */
 class Carry extends Component {
@@ -39,10 +38,7 @@ const scenario: BenchScenario = {
     buildJingDianGuKaScene(scene);
     const canvas = scene.getChildByName('Canvas')!;
     const level = canvas.getComponent(JingDianGuKa)!;
-    for (let i = 0; i < 240 && level.state !== 'covered'; i++) {
-      director.tick(game.tickSeconds);
-      await settle();
-    }
+    await runTicks(240, () => level.state !== 'covered');
     level.clickItem();
     for (let i = 0; i < 120; i++) director.tick(game.tickSeconds);
     const card = level.gameItem!;

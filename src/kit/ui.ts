@@ -7,6 +7,7 @@ import { Button } from '../engine/ui/Button';
 import { EventHandler } from '../engine/ui/EventHandler';
 import { Layout } from '../engine/ui/Layout';
 import { node, sprite } from '../engine/ui/nodes';
+import { PopupControl } from './components/kitControls';
 
 /** Small builders for the kit's and the shell's screens, so every screen has the same look and touch sizes. */
 
@@ -160,6 +161,44 @@ export function videoCaption(btn: Node, text: string, size: number, outline: str
 export function buttonCaption(btn: Node, face: string, text: string, size: number, outline: string): Node {
   if (face === VIDEO_BUTTON) return videoCaption(btn, text, size, outline);
   return label(btn, 'text', text, size, Palette.textLight, 0, 0, { outline });
+}
+
+/** A button with a picture face and its caption (`buttonCaption`): `size` and `outline` are the caption's. */
+export function captionButton(
+  parent: Node,
+  name: string,
+  face: string,
+  text: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+  outline: string,
+  handler?: ClickHandler,
+): Node {
+  const b = button(parent, name, face, x, y, w, h, handler);
+  buttonCaption(b, face, text, size, outline);
+  return b;
+}
+
+/**
+ * The kit's window panel: the sliced panel picture `window`, which pops in
+ * as the window opens, with the window's title at `titleY`. The caller puts
+ * the window's content in it.
+ */
+export function panelWindow(
+  root: Node,
+  w: number,
+  h: number,
+  title: string,
+  titleY: number,
+  titleSize = 52,
+): Node {
+  const win = sprite(root, 'window', 'App/Images/panel', 0, 0, w, h, { sliced: true });
+  win.addComponent(PopupControl);
+  label(win, 'title', title, titleSize, Palette.text, 0, titleY);
+  return win;
 }
 
 /** A full-screen dimmer that swallows touches behind a window. */

@@ -2,8 +2,7 @@ import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import { tween } from '../engine/tween/Tween';
-import { PopupControl } from '../kit/components/kitControls';
-import { button, DESIGN_H, DESIGN_W, label, Palette, shield, sprite } from '../kit/ui';
+import { button, DESIGN_H, DESIGN_W, label, Palette, panelWindow, shield, sprite } from '../kit/ui';
 
 export { BOX_AD_PATH } from './boxAdPath';
 /** Taps that open the box. */
@@ -50,9 +49,7 @@ export function buildBoxAd(root: Node): void {
   root.setPosition(DESIGN_W / 2, DESIGN_H / 2);
   root.addComponent(BoxAd);
   shield(root, 'shield', 170);
-  const win = sprite(root, 'window', 'App/Images/panel', 0, 0, 600, 720, { sliced: true });
-  win.addComponent(PopupControl);
-  label(win, 'title', '幸运宝箱', 52, Palette.text, 0, 280);
+  const win = panelWindow(root, 600, 720, '幸运宝箱', 280);
   sprite(win, 'box', 'Platform/Public/Box/Images/box', 0, 60, 260, 220);
   const bar = sprite(win, 'bar', 'App/Images/bar_track', 0, -120, 440, 44, { sliced: true });
   const fill = sprite(bar, 'fill', 'App/Images/bar_fill', -216, 0, 432, 36, { sliced: true });

@@ -3,9 +3,9 @@ import { Component } from '../engine/core/Component';
 import { registerComponent } from '../engine/core/ComponentRegistry';
 import type { Node } from '../engine/core/Node';
 import { Label } from '../engine/render/Label';
-import { OtherControl, PopupControl } from '../kit/components/kitControls';
+import { OtherControl } from '../kit/components/kitControls';
 import { G } from '../kit/globals';
-import { button, DESIGN_H, DESIGN_W, label, Palette, shield, sprite } from '../kit/ui';
+import { button, DESIGN_H, DESIGN_W, label, Palette, panelWindow, shield } from '../kit/ui';
 import { AudioMgr } from './AudioMgr';
 import { HINT_WINDOW_PATH } from './GameFunction';
 
@@ -57,9 +57,7 @@ export function buildHintWindow(root: Node): void {
   const comp = root.addComponent(HintWindowScript);
   root.addComponent(OtherControl).isAllowBanner = false;
   shield(root);
-  const win = sprite(root, 'window', 'App/Images/panel', 0, 0, 600, 520, { sliced: true });
-  win.addComponent(PopupControl);
-  label(win, 'title', '提示', 50, Palette.text, 0, 200);
+  const win = panelWindow(root, 600, 520, '提示', 200, 50);
   comp.label_hintText = label(win, 'label_hintText', '', 36, Palette.text, 0, 40, {
     w: 520,
     h: 220,

@@ -1,6 +1,6 @@
 import { definePrefab } from '../engine/assets/Prefab';
 import { Component } from '../engine/core/Component';
-import { registerComponent } from '../engine/core/ComponentRegistry';
+import { registerComponent, registerMembers } from '../engine/core/ComponentRegistry';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { Sprite } from '../engine/render/Sprite';
@@ -11,7 +11,7 @@ import { G } from '../kit/globals';
 import { executeExitMode } from '../kit/leaving';
 import { StorageMgr } from '../kit/StorageMgr';
 import type { ModeInfo } from '../kit/types';
-import { button, buttonCaption, node, shield, sprite, VIDEO_BUTTON } from '../kit/ui';
+import { captionButton, node, shield, sprite, VIDEO_BUTTON } from '../kit/ui';
 import { Step } from '../platform/adEnums';
 import { AssetMgr } from './AssetMgr';
 import { AudioMgr } from './AudioMgr';
@@ -212,14 +212,7 @@ export class ResultWindow extends Component {
 registerComponent(ResultWindow, 'ResultWindow');
 
 /** One registered component class per member, so prefabs and scripts find each by its own name. */
-export const resultWindowClasses: Record<string, typeof ResultWindow> = {};
-for (const m of Object.values(RESULT_MEMBERS)) {
-  const cls = class extends ResultWindow {
-    member = m;
-  };
-  registerComponent(cls, m.name);
-  resultWindowClasses[m.name] = cls;
-}
+export const resultWindowClasses = registerMembers(ResultWindow, RESULT_MEMBERS);
 
 const PIC = 'Scenes/Games/aComment/result/';
 
@@ -251,11 +244,8 @@ export function buildResultWindow(root: Node, memberName: string): void {
   layout.type = Layout.Type.VERTICAL;
   layout.spacingY = 16;
   const h = { target: root, component: member.name, handler: 'btnClick' };
-  const btn = (parent: Node, name: string, pic: string, text: string, outline: string) => {
-    const b = button(parent, name, pic, 0, 0, 400, 96, h);
-    buttonCaption(b, pic, text, 38, outline);
-    return b;
-  };
+  const btn = (parent: Node, name: string, pic: string, text: string, outline: string) =>
+    captionButton(parent, name, pic, text, 0, 0, 400, 96, 38, outline, h);
   btn(list, 'nextBtn', 'App/Images/btn_green', '下一关', '#1e6b3e');
   btn(list, 'replayBtn', 'App/Images/btn_orange', '再来一次', '#7a3d00');
   if (member.extra === 'adTipBtn') {

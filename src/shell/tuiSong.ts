@@ -4,13 +4,13 @@ import { director } from '../engine/core/Director';
 import { logger } from '../engine/core/Logger';
 import type { Node } from '../engine/core/Node';
 import { Sprite } from '../engine/render/Sprite';
-import { PopupControl } from '../kit/components/kitControls';
 import {
   button,
   DESIGN_H,
   DESIGN_W,
   label,
   Palette,
+  panelWindow,
   shield,
   sprite,
   VIDEO_BUTTON,
@@ -90,9 +90,7 @@ export function buildTuiSong(root: Node): void {
   root.setPosition(DESIGN_W / 2, DESIGN_H / 2);
   root.addComponent(tuiSong);
   shield(root, 'dark', 170);
-  const win = sprite(root, 'window', 'App/Images/panel', 0, 0, 620, 820, { sliced: true });
-  win.addComponent(PopupControl);
-  label(win, 'title', '今日推荐', 52, Palette.text, 0, 340);
+  const win = panelWindow(root, 620, 820, '今日推荐', 340);
   sprite(win, 'frame', 'Scenes/Choose/Images/preview_frame', 0, 90, 500, 380);
   sprite(win, 'chooseNode', null, 0, 90, 460, 340);
   const h = { target: root, component: 'tuiSong', handler: 'callTouchBackBtn' };

@@ -1,4 +1,4 @@
-import { normalizePath, registerAssetType, resources } from '../assets/Resources';
+import { defineByPath, normalizePath, registerAssetType, resources } from '../assets/Resources';
 import { logger } from '../core/Logger';
 import { getEasing, type Easing } from '../tween/easing';
 
@@ -206,9 +206,7 @@ const skeletonDefs = new Map<string, SkeletonData>();
 const armatureDefs = new Map<string, ArmatureData>();
 
 function define<T>(map: Map<string, T>, kind: string, path: string, value: T): T {
-  const p = normalizePath(path);
-  if (map.has(p)) logger.warn(`[anim] ${kind} "${p}" defined twice; the last one wins`);
-  map.set(p, value);
+  defineByPath(map, path, value, `[anim] ${kind}`);
   return value;
 }
 

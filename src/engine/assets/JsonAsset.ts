@@ -1,5 +1,4 @@
-import { logger } from '../core/Logger';
-import { normalizePath, registerAssetType, resources } from './Resources';
+import { defineByPath, registerAssetType, resources } from './Resources';
 
 /** A JSON document loaded by path (level tables, attribute lists...). */
 export class JsonAsset {
@@ -10,8 +9,17 @@ export class JsonAsset {
 }
 registerAssetType('JsonAsset', JsonAsset);
 
-type JsonSource = unknown | (() => unknown | Promise<unknown>);
+/** JSON data as a table defines it: the data, or a function giving it (a lazy module import). */
+export type JsonSource = unknown | (() => unknown | Promise<unknown>);
 const definitions = new Map<string, JsonSource>();
+
+/** The data a source gave: a JSON module import arrives as `{ default: data }`. */
+export function moduleData(data: unknown): unknown {
+  if (data && typeof data === 'object' && 'default' in data && Object.keys(data).length === 1) {
+    return (data as { default: unknown }).default;
+  }
+  return data;
+}
 
 /**
  * Registers JSON under a resource path: the data itself, or a function that
@@ -20,20 +28,13 @@ const definitions = new Map<string, JsonSource>();
  * edits to a loaded table never reach the module that defined it.
  */
 export function defineJson(path: string, source: JsonSource): void {
-  const p = normalizePath(path);
-  if (definitions.has(p)) logger.warn(`[json] "${p}" defined twice; the last one wins`);
-  definitions.set(p, source);
-  resources.release(p, JsonAsset);
+  defineByPath(definitions, path, source, '[json]', JsonAsset);
 }
 
 resources.registerHandler(JsonAsset, async (path) => {
   if (!definitions.has(path)) return null;
   const src = definitions.get(path);
-  let data = typeof src === 'function' ? await (src as () => unknown)() : src;
-  // A JSON module import arrives as { default: data }.
-  if (data && typeof data === 'object' && 'default' in data && Object.keys(data).length === 1) {
-    data = (data as { default: unknown }).default;
-  }
+  const data = moduleData(typeof src === 'function' ? await (src as () => unknown)() : src);
   let json: unknown;
   try {
     json = JSON.parse(JSON.stringify(data ?? null));

@@ -4,7 +4,14 @@ import { getComponentClass } from '../core/ComponentRegistry';
 import { logger } from '../core/Logger';
 import { Node } from '../core/Node';
 import { Vec2 } from '../core/Vec2';
-import { getAssetType, normalizePath, registerAssetType, resources, type AssetType } from './Resources';
+import {
+  defineByPath,
+  getAssetType,
+  normalizePath,
+  registerAssetType,
+  resources,
+  type AssetType,
+} from './Resources';
 
 /**
  * Prefab data: a node tree written as plain data.
@@ -267,14 +274,12 @@ export function definePrefab(
   data: PrefabNode | PrefabBuilder,
   opts: { assets?: AssetRef[] } = {},
 ): void {
-  const p = normalizePath(path);
-  if (definitions.has(p)) logger.warn(`[prefab] "${p}" defined twice; the last one wins`);
-  definitions.set(p, {
+  const definition = {
     data: typeof data === 'function' ? null : data,
     builder: typeof data === 'function' ? data : null,
     assets: opts.assets ?? [],
-  });
-  resources.release(p, Prefab);
+  };
+  defineByPath(definitions, path, definition, '[prefab]', Prefab);
 }
 
 /** Every `$asset` marker in the data, without duplicates. */

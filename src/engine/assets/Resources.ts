@@ -30,6 +30,25 @@ export function normalizePath(path: string): string {
 }
 
 /**
+ * Puts a loader's definition of `path` into its table: a path defined again
+ * is logged (`label` opens the line; the last definition wins), and a copy
+ * of `type` already loaded from it is dropped, so the next load resolves
+ * the new one.
+ */
+export function defineByPath<V>(
+  table: Map<string, V>,
+  path: string,
+  value: V,
+  label: string,
+  type?: AssetType,
+): void {
+  const p = normalizePath(path);
+  if (table.has(p)) logger.warn(`${label} "${p}" defined twice; the last one wins`);
+  table.set(p, value);
+  if (type) resources.release(p, type);
+}
+
+/**
  * Names an asset class so prefab data can refer to it (`{ $asset: 'x', type: 'SpriteFrame' }`)
  * and minified builds keep a stable key for its cache.
  */

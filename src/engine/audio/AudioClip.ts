@@ -1,5 +1,5 @@
 import { logger } from '../core/Logger';
-import { normalizePath, registerAssetType, resources } from '../assets/Resources';
+import { defineByPath, registerAssetType, resources } from '../assets/Resources';
 import { renderSynth, synthLength, SYNTH_SAMPLE_RATE, type SynthRecipe } from './synth';
 
 /**
@@ -51,10 +51,7 @@ const clips = new Map<string, AudioClip>();
 
 /** Makes a clip loadable by path (`resources.load(path, AudioClip, cb)`). */
 export function registerAudioClip(path: string, clip: AudioClip): void {
-  const p = normalizePath(path);
-  if (clips.has(p)) logger.warn(`[audio] "${p}" defined twice; the last one wins`);
-  clips.set(p, clip);
-  resources.release(p, AudioClip);
+  defineByPath(clips, path, clip, '[audio]', AudioClip);
 }
 
 resources.registerHandler(AudioClip, (path) => clips.get(path) ?? null);

@@ -30,24 +30,33 @@ function hasSeparatingAxis(a: readonly P[], b: readonly P[]): boolean {
     const ny = p.x - q.x;
     const len = Math.hypot(nx, ny);
     if (len === 0) continue;
-    let minA = Infinity;
-    let maxA = -Infinity;
-    for (const v of a) {
-      const d = v.x * nx + v.y * ny;
-      if (d < minA) minA = d;
-      if (d > maxA) maxA = d;
-    }
-    let minB = Infinity;
-    let maxB = -Infinity;
-    for (const v of b) {
-      const d = v.x * nx + v.y * ny;
-      if (d < minB) minB = d;
-      if (d > maxB) maxB = d;
-    }
+    project(a, nx, ny, spanA);
+    project(b, nx, ny, spanB);
     const eps = TOUCH_EPSILON * len;
-    if (maxA <= minB + eps || maxB <= minA + eps) return true;
+    if (spanA.max <= spanB.min + eps || spanB.max <= spanA.min + eps) return true;
   }
   return false;
+}
+
+/** A polygon's extent along an axis. */
+interface Span {
+  min: number;
+  max: number;
+}
+const spanA: Span = { min: 0, max: 0 };
+const spanB: Span = { min: 0, max: 0 };
+
+/** The smallest and largest of the points' dot products with (nx, ny), into `out`. */
+function project(points: readonly P[], nx: number, ny: number, out: Span): void {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const v of points) {
+    const d = v.x * nx + v.y * ny;
+    if (d < min) min = d;
+    if (d > max) max = d;
+  }
+  out.min = min;
+  out.max = max;
 }
 
 /** Does a circle overlap a convex polygon (either winding)? */

@@ -38,3 +38,24 @@ export function classMatchesName(cls: Function | null, name: string): boolean {
   }
   return false;
 }
+
+/**
+ * A family of components that share one class's code and differ only in a
+ * `member` record: one subclass of `base` per member, its `member` set and
+ * registered under the member's name, so each prefab names its own. Returns
+ * the classes by member name.
+ */
+export function registerMembers<
+  M extends { name: string },
+  C extends ComponentClass<Component & { member: M }>,
+>(base: C, members: Readonly<Record<string, M>>): Record<string, C> {
+  const classes: Record<string, C> = {};
+  for (const m of Object.values(members)) {
+    const cls = class extends (base as ComponentClass<Component & { member: M }>) {
+      member = m;
+    };
+    registerComponent(cls, m.name);
+    classes[m.name] = cls as unknown as C;
+  }
+  return classes;
+}

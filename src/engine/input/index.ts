@@ -2,3 +2,4 @@ export * from './Touch';
 export * from './EventTouch';
 export * from './Input';
 export * from './BlockInputEvents';
+export * from './dragListeners';

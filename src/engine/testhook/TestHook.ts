@@ -1,7 +1,7 @@
 import { director, find } from '../core/Director';
 import { logger } from '../core/Logger';
 import type { Node } from '../core/Node';
-import { Vec2 } from '../core/Vec2';
+import { type Rect, Vec2 } from '../core/Vec2';
 import { game } from '../core/Game';
 import { input } from '../input/Input';
 import { screenMatrixOf } from '../render/Camera';
@@ -69,30 +69,26 @@ const defaultDeps: TestHookDeps = {
   toPage: (x, y) => view.designToClient(x, y),
 };
 
+/** A rectangle's four corners, counter-clockwise from the bottom-left. */
+function cornersOf(r: Rect): Vec2[] {
+  return [
+    new Vec2(r.xMin, r.yMin),
+    new Vec2(r.xMax, r.yMin),
+    new Vec2(r.xMax, r.yMax),
+    new Vec2(r.xMin, r.yMax),
+  ];
+}
+
 /**
  * The node's own content rectangle on the page; a node without a size (a
  * plain container) gives the bounds of its children instead.
  */
 export function pageRectOf(node: Node, deps: TestHookDeps = defaultDeps): PageRect {
   const wm = node.getWorldMatrix();
-  let world: Vec2[];
-  if (node.width > 0 && node.height > 0) {
-    const r = node.getContentRect();
-    world = [
-      new Vec2(r.xMin, r.yMin),
-      new Vec2(r.xMax, r.yMin),
-      new Vec2(r.xMax, r.yMax),
-      new Vec2(r.xMin, r.yMax),
-    ].map((c) => wm.apply(c));
-  } else {
-    const b = node.getBoundingBoxToWorld();
-    world = [
-      new Vec2(b.xMin, b.yMin),
-      new Vec2(b.xMax, b.yMin),
-      new Vec2(b.xMax, b.yMax),
-      new Vec2(b.xMin, b.yMax),
-    ];
-  }
+  const world =
+    node.width > 0 && node.height > 0
+      ? cornersOf(node.getContentRect()).map((c) => wm.apply(c))
+      : cornersOf(node.getBoundingBoxToWorld());
   const page = world.map((w) => {
     const s = deps.toScreen(node, w);
     return deps.toPage(s.x, s.y);

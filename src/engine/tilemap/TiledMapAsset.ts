@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { JsonAsset } from '../assets/JsonAsset';
-import { normalizePath, registerAssetType, resources } from '../assets/Resources';
+import { JsonAsset, moduleData, type JsonSource } from '../assets/JsonAsset';
+import { defineByPath, normalizePath, registerAssetType, resources } from '../assets/Resources';
 import { logger } from '../core/Logger';
 
 /** Tile ids in layer data carry flip flags in their top bits. */
@@ -375,29 +375,22 @@ function parseObjectGroup(l: Record<string, unknown>, name: string): TiledObject
 
 // ------------------------------------------------------------------ by path
 
-type MapSource = unknown | (() => unknown | Promise<unknown>);
-const definitions = new Map<string, MapSource>();
+const definitions = new Map<string, JsonSource>();
 
 /**
  * Registers a Tiled JSON map under a resource path: the data, or a function
  * giving it (`() => import('./ttlevel_1.json')`, so each map loads when asked
  * for). A map defined as plain JSON (`defineJson`) loads as well.
  */
-export function defineTiledMap(path: string, source: MapSource): void {
-  const p = normalizePath(path);
-  if (definitions.has(p)) logger.warn(`[tilemap] "${p}" defined twice; the last one wins`);
-  definitions.set(p, source);
-  resources.release(p, TiledMapAsset);
+export function defineTiledMap(path: string, source: JsonSource): void {
+  defineByPath(definitions, path, source, '[tilemap]', TiledMapAsset);
 }
 
 resources.registerHandler(TiledMapAsset, async (path) => {
   let data: unknown;
   if (definitions.has(path)) {
     const src = definitions.get(path);
-    data = typeof src === 'function' ? await (src as () => unknown)() : src;
-    if (data && typeof data === 'object' && 'default' in data && Object.keys(data).length === 1) {
-      data = (data as { default: unknown }).default;
-    }
+    data = moduleData(typeof src === 'function' ? await (src as () => unknown)() : src);
   } else {
     const json = await resources.loadAsync(path, JsonAsset).catch(() => null);
     if (!json) return null;

@@ -64,3 +64,8 @@ function emitOne(h: EventHandlerData, args: unknown[]): void {
     logger.error(`[EventHandler] ${where} on "${target.name}" failed:`, e);
   }
 }
+
+/** The name a click handler acts on: the handler's custom data, else the name of the node the touch came from. */
+export function clickedName(e: { target?: unknown } | null, data?: string): string {
+  return data || ((e?.target as Node | undefined)?.name ?? '');
+}

@@ -3,11 +3,10 @@ import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/render/Label';
-import { PopupControl } from '../components/kitControls';
 import { G } from '../globals';
 import { executeExitMode } from '../leaving';
 import { StorageMgr } from '../StorageMgr';
-import { button, label, Palette, shield, sprite, VIDEO_BUTTON, videoCaption } from '../ui';
+import { button, label, Palette, panelWindow, shield, VIDEO_BUTTON, videoCaption } from '../ui';
 
 /** Stamina a video in the settings window gives. */
 export const SET_WINDOW_POWER_REWARD = 3;
@@ -84,9 +83,7 @@ export function buildSetWindow(root: Node): void {
   const comp = root.addComponent(SetWindow);
   shield(root);
   // Tall enough that the last button keeps a margin above the bottom border.
-  const win = sprite(root, 'window', 'App/Images/panel', 0, 0, 600, 880, { sliced: true });
-  win.addComponent(PopupControl);
-  label(win, 'title', '设置', 52, Palette.text, 0, 340);
+  const win = panelWindow(root, 600, 880, '设置', 340);
   const h = { target: root, component: 'SetWindow', handler: 'buttonTouchEventCallBack' };
   const toggle = (name: string, text: string, y: number) => {
     const b = button(win, name, 'App/Images/btn_blue', 0, y, 420, 96, h);

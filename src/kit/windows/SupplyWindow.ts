@@ -2,11 +2,10 @@ import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/render/Label';
-import { PopupControl } from '../components/kitControls';
 import { FundStyle } from '../FundStyle';
 import { G } from '../globals';
 import { StorageMgr } from '../StorageMgr';
-import { button, label, Palette, shield, sprite, VIDEO_BUTTON, videoCaption } from '../ui';
+import { button, label, Palette, panelWindow, shield, sprite, VIDEO_BUTTON, videoCaption } from '../ui';
 
 /**
  * The supply window: short of stamina or gold, the player watches a video
@@ -70,9 +69,7 @@ export function buildSupplyWindow(root: Node): void {
   root.name = 'SupplyWindow';
   root.addComponent(SupplyWindow);
   shield(root);
-  const win = sprite(root, 'window', 'App/Images/panel', 0, 0, 600, 640, { sliced: true });
-  win.addComponent(PopupControl);
-  label(win, 'title', '体力不足', 52, Palette.text, 0, 250);
+  const win = panelWindow(root, 600, 640, '体力不足', 250);
   const icon = sprite(win, 'icon', 'App/Images/icon_power', 0, 90, 160, 160);
   label(icon, 'amount', '+3', 40, Palette.textLight, 60, -60, { outline: '#7a3d00' });
   label(win, 'desc', '', 32, Palette.text, 0, -50, { w: 520, h: 90 });

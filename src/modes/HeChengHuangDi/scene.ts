@@ -1,31 +1,19 @@
 import type { Scene } from '../../engine/core/Director';
-import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/render/Label';
-import {
-  button,
-  buttonCaption,
-  canvasNode,
-  label,
-  namedClicks,
-  node,
-  Palette,
-  sprite,
-  VIDEO_BUTTON,
-} from '../../kit/ui';
+import { button, captionButton, label, namedClicks, node, Palette, sprite, VIDEO_BUTTON } from '../../kit/ui';
 import { sceneScriptClasses } from '../common/scene/ModeSceneScript';
+import { titledScene } from '../common/scene/titledScene';
 import { levelScript_HeChengHuangDi } from './components/levelScripts';
 import { BLOCK_COLS, BLOCK_ROWS } from './rules/board';
 import { CELL_PICTURE, CELL_SIZE, UI_PICTURES } from './paths';
 
 /** The sliding merge scene: the title, the chain as a tip, the 6 × 7 board with its piece layer, and the buttons. */
 export default function buildHeChengHuangDiScene(scene: Scene): void {
-  const canvas = canvasNode(scene);
-  sprite(canvas, 'bg', `${UI_PICTURES}bg`, 0, 0, 720, 1280);
-  const content = node(canvas, 'content', 0, 0, 720, 1280);
-
-  const top = node(content, 'top', 0, 540);
-  const title = sprite(top, 'title', `${UI_PICTURES}title`, 0, 0, 460, 96);
-  label(title, 'label', '合成最大官称', 46, Palette.textLight, 0, 2, { outline: '#6a2d8a' });
+  const { canvas, content, top } = titledScene(scene, UI_PICTURES, {
+    w: 460,
+    text: '合成最大官称',
+    outline: '#6a2d8a',
+  });
 
   const item = node(content, 'item', 0, -10, 720, 900);
   sprite(item, 'tipPlate', `${UI_PICTURES}tipPlate`, 0, 372, 680, 120);
@@ -56,13 +44,10 @@ export default function buildHeChengHuangDiScene(scene: Scene): void {
   const h = namedClicks(canvas, 'HeChengHuangDi', 'btnClick');
   button(top, 'setBtn', `${UI_PICTURES}setBtn`, 290, 0, 96, 96, h('setBtn'));
   const bottom = node(content, 'bottom', 0, -500);
-  const btn = (parent: Node, name: string, pic: string, text: string, x: number, outline: string) => {
-    const b = button(parent, name, pic, x, 0, 300, 96, h(name));
-    buttonCaption(b, pic, text, 34, outline);
-    return b;
-  };
-  btn(bottom, 'replayBtn', 'App/Images/btn_orange', '重新开始', -160, '#7a3d00');
-  btn(bottom, 'btn_tiaoguo', VIDEO_BUTTON, '跳过本关', 160, '#7a1d00');
+  const btn = (name: string, pic: string, text: string, x: number, outline: string) =>
+    captionButton(bottom, name, pic, text, x, 0, 300, 96, 34, outline, h(name));
+  btn('replayBtn', 'App/Images/btn_orange', '重新开始', -160, '#7a3d00');
+  btn('btn_tiaoguo', VIDEO_BUTTON, '跳过本关', 160, '#7a1d00');
 
   canvas.addComponent(sceneScriptClasses.HeChengHuangDi);
 }

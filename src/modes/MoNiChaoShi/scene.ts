@@ -1,6 +1,7 @@
 import type { Scene } from '../../engine/core/Director';
 import { Label } from '../../engine/render/Label';
-import { boxLabel, button, canvasNode, label, namedClicks, node, Palette, sprite } from '../../kit/ui';
+import { boxLabel, button, canvasNode, namedClicks, node, Palette, sprite } from '../../kit/ui';
+import { levelPlate } from '../common/scene/titledScene';
 import { MoNiChaoShi } from './components/MoNiChaoShi';
 import { LAYOUT } from './layout';
 import { UI_PICTURES } from './paths';
@@ -13,8 +14,7 @@ export default function buildMoNiChaoShiScene(scene: Scene): void {
   const t = LAYOUT.title;
   const title = sprite(canvas, 'TitleNode', `${UI_PICTURES}title`, t.x, t.y, t.w, t.h);
   boxLabel(title, 'New Label', 44, Palette.textLight, 0, 2, t.w - 50, 80, '#1d5e2a');
-  const caption = sprite(canvas, 'numLevel', `${UI_PICTURES}levelPlate`, -255, 458, 170, 64);
-  label(caption, 'level', '', 32, Palette.textLight, 0, 0, { outline: '#1d4e6b' });
+  levelPlate(canvas, UI_PICTURES, '#1d4e6b');
 
   const c = LAYOUT.customer;
   const ren = sprite(canvas, 'ren', null, c.x, c.y, c.w, c.h);

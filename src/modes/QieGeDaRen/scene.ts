@@ -2,20 +2,15 @@ import { Color } from '../../engine/core/Color';
 import type { Scene } from '../../engine/core/Director';
 import { Graphics } from '../../engine/render/Graphics';
 import { Label } from '../../engine/render/Label';
-import { boxLabel, button, canvasNode, label, namedClicks, node, Palette, sprite } from '../../kit/ui';
+import { boxLabel, button, namedClicks, node, Palette, sprite } from '../../kit/ui';
+import { requestScene } from '../common/scene/titledScene';
 import { QieGeDaRen } from './components/QieGeDaRen';
 import { LAYOUT } from './layout';
 import { UI_PICTURES } from './paths';
 
 /** The cut-to-price scene: the customer, the board and the scale on a table, the request and the buttons. */
 export default function buildQieGeDaRenScene(scene: Scene): void {
-  const canvas = canvasNode(scene);
-  sprite(canvas, 'bg', `${UI_PICTURES}bg`, 0, 0, 720, 1280);
-
-  const title = sprite(canvas, 'title', `${UI_PICTURES}title`, 0, 548, 560, 96);
-  boxLabel(title, 'titleLabel', 44, Palette.textLight, 0, 2, 520, 80, '#7a3d12');
-  const caption = sprite(canvas, 'numLevel', `${UI_PICTURES}levelPlate`, -255, 458, 170, 64);
-  label(caption, 'level', '', 32, Palette.textLight, 0, 0, { outline: '#6b3a10' });
+  const canvas = requestScene(scene, UI_PICTURES, 548, ['#7a3d12', '#6b3a10']);
 
   const table = node(canvas, 'table');
   const c = LAYOUT.customer;

@@ -5,20 +5,15 @@ import type { Scene } from '../../engine/core/Director';
 import { PhysicsBoxCollider } from '../../engine/physics/PhysicsBoxCollider';
 import { RigidBody, RigidBodyType } from '../../engine/physics/RigidBody';
 import { Graphics } from '../../engine/render/Graphics';
-import { boxLabel, button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
+import { boxLabel, button, node, sprite } from '../../kit/ui';
+import { requestScene } from '../common/scene/titledScene';
 import { QieQieShuiGuo } from './components/QieQieShuiGuo';
 import { LAYOUT } from './layout';
 import { UI_PICTURES } from './paths';
 
 /** The juice scene: the fruit with its insects, the cup below it, the request and the buttons. */
 export default function buildQieQieShuiGuoScene(scene: Scene): void {
-  const canvas = canvasNode(scene);
-  sprite(canvas, 'bg', `${UI_PICTURES}bg`, 0, 0, 720, 1280);
-
-  const title = sprite(canvas, 'title', `${UI_PICTURES}title`, 0, 560, 560, 96);
-  boxLabel(title, 'titleLabel', 44, Palette.textLight, 0, 2, 520, 80, '#7a1d3d');
-  const caption = sprite(canvas, 'numLevel', `${UI_PICTURES}levelPlate`, -255, 458, 170, 64);
-  label(caption, 'level', '', 32, Palette.textLight, 0, 0, { outline: '#6b103a' });
+  const canvas = requestScene(scene, UI_PICTURES, 560, ['#7a1d3d', '#6b103a']);
 
   // The cup: the glass behind the drops, the drops, then its rim and the amount in front.
   const c = LAYOUT.cup;

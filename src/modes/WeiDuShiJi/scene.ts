@@ -2,32 +2,20 @@ import { resources } from '../../engine/assets/Resources';
 import { SkeletonData } from '../../engine/anim/Clip';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import type { Scene } from '../../engine/core/Director';
-import type { Node } from '../../engine/core/Node';
-import {
-  button,
-  buttonCaption,
-  canvasNode,
-  label,
-  namedClicks,
-  node,
-  Palette,
-  sprite,
-  VIDEO_BUTTON,
-} from '../../kit/ui';
+import { button, captionButton, namedClicks, node, sprite, VIDEO_BUTTON } from '../../kit/ui';
 import { sceneScriptClasses } from '../common/scene/ModeSceneScript';
+import { titledScene } from '../common/scene/titledScene';
 import { blockScript_WeiDuShiJi } from './components/blockScript_WeiDuShiJi';
 import { levelScript_WeiDuShiJi } from './components/levelScript_WeiDuShiJi';
 import { BLOCKED_PICTURE, CELL_PICTURE, PICTURES, RUNNER_SKELETON } from './paths';
 
 /** The hex-grid trap's scene: the title, the field with its template cell and the runner, and the buttons. */
 export default function buildWeiDuShiJiScene(scene: Scene): void {
-  const canvas = canvasNode(scene);
-  sprite(canvas, 'bg', `${PICTURES}bg`, 0, 0, 720, 1280);
-  const content = node(canvas, 'content', 0, 0, 720, 1280);
-
-  const top = node(content, 'top', 0, 540);
-  const title = sprite(top, 'title', `${PICTURES}title`, 0, 0, 440, 96);
-  label(title, 'label', '抓住石矶', 46, Palette.textLight, 0, 2, { outline: '#2f6b18' });
+  const { canvas, content, top } = titledScene(scene, PICTURES, {
+    w: 440,
+    text: '抓住石矶',
+    outline: '#2f6b18',
+  });
 
   const item = node(content, 'item', 0.5, 30.5, 680, 720);
   const blocks = node(item, 'blockContent');
@@ -48,22 +36,11 @@ export default function buildWeiDuShiJiScene(scene: Scene): void {
   const h = namedClicks(canvas, 'WeiDuShiJi', 'btnClick');
   button(top, 'setBtn', `${PICTURES}setBtn`, 290, 0, 96, 96, h('setBtn'));
   const bottom = node(content, 'bottom', 0, -470);
-  const btn = (
-    parent: Node,
-    name: string,
-    pic: string,
-    text: string,
-    x: number,
-    y: number,
-    outline: string,
-  ) => {
-    const b = button(parent, name, pic, x, y, 300, 96, h(name));
-    buttonCaption(b, pic, text, 34, outline);
-    return b;
-  };
-  btn(bottom, 'adRecallBtn', VIDEO_BUTTON, '撤回一步', -160, 0, '#7a1d00').active = false;
-  btn(bottom, 'btn_tiaoguo', VIDEO_BUTTON, '跳过本关', 160, 0, '#7a1d00');
-  btn(bottom, 'replayBtn', 'App/Images/btn_orange', '重新开始', 0, -120, '#7a3d00');
+  const btn = (name: string, pic: string, text: string, x: number, y: number, outline: string) =>
+    captionButton(bottom, name, pic, text, x, y, 300, 96, 34, outline, h(name));
+  btn('adRecallBtn', VIDEO_BUTTON, '撤回一步', -160, 0, '#7a1d00').active = false;
+  btn('btn_tiaoguo', VIDEO_BUTTON, '跳过本关', 160, 0, '#7a1d00');
+  btn('replayBtn', 'App/Images/btn_orange', '重新开始', 0, -120, '#7a3d00');
 
   canvas.addComponent(sceneScriptClasses.WeiDuShiJi);
 }

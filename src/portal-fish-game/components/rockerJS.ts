@@ -1,7 +1,8 @@
 import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
-import { NodeEvent, type Node } from '../../engine/core/Node';
+import type { Node } from '../../engine/core/Node';
 import type { EventTouch } from '../../engine/input/EventTouch';
+import { listenToDrag } from '../../engine/input/dragListeners';
 import type { XY } from '../rules/sea';
 
 /**
@@ -20,10 +21,7 @@ export class rockerJS extends Component {
     this.node.opacity = 0;
     const n = this.touchNode ?? this.node.parent;
     if (!n) return;
-    n.on(NodeEvent.TOUCH_START, this.onStart, this);
-    n.on(NodeEvent.TOUCH_MOVE, this.onMove, this);
-    n.on(NodeEvent.TOUCH_END, this.onEnd, this);
-    n.on(NodeEvent.TOUCH_CANCEL, this.onEnd, this);
+    listenToDrag(n, this, this.onStart, this.onMove, this.onEnd);
   }
 
   get radius(): number {

@@ -1,10 +1,10 @@
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
-import { logger } from '../../../engine/core/Logger';
-import { Node, NodeEvent } from '../../../engine/core/Node';
+import { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
+import { listenToDrag } from '../../../engine/input/dragListeners';
 import { Label, setLabelText } from '../../../engine/render/Label';
 import { Sprite, SpriteSizeMode } from '../../../engine/render/Sprite';
 import { Tween, tween } from '../../../engine/tween/Tween';
@@ -12,7 +12,7 @@ import { G } from '../../../kit/globals';
 import { MathMgr } from '../../../kit/MathMgr';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
-import { levelModeButton } from '../../common/levels/levelButtons';
+import { levelModeClick } from '../../common/levels/levelButtons';
 import { BUBBLE_SWAP_DELAY, customerBubble } from '../../common/bubble/customerBubble';
 import { throughLevelOf } from '../../common/levels/ChooseLevelGrid';
 import {
@@ -105,10 +105,7 @@ export class MoNiChaoShi extends Component {
   // ------------------------------------------------------------ the shelf
 
   touchVegetableInteraction(slot: Node): void {
-    slot.on(NodeEvent.TOUCH_START, this.onVegeNodeTouchStart, this);
-    slot.on(NodeEvent.TOUCH_MOVE, this.onVegeNodeTouchMove, this);
-    slot.on(NodeEvent.TOUCH_END, this.onVegeNodeTouchEnd, this);
-    slot.on(NodeEvent.TOUCH_CANCEL, this.onVegeNodeTouchEnd, this);
+    listenToDrag(slot, this, this.onVegeNodeTouchStart, this.onVegeNodeTouchMove, this.onVegeNodeTouchEnd);
   }
 
   private layer(): Node | null {
@@ -151,10 +148,7 @@ export class MoNiChaoShi extends Component {
   // ------------------------------------------------------------ goods that are out
 
   moveVegetableNode(good: Node): void {
-    good.on(NodeEvent.TOUCH_START, this.onVegeTouchStart, this);
-    good.on(NodeEvent.TOUCH_MOVE, this.onVegeTouchMove, this);
-    good.on(NodeEvent.TOUCH_END, this.onVegeNodeTouchEnd, this);
-    good.on(NodeEvent.TOUCH_CANCEL, this.onVegeNodeTouchEnd, this);
+    listenToDrag(good, this, this.onVegeTouchStart, this.onVegeTouchMove, this.onVegeNodeTouchEnd);
   }
 
   onVegeTouchStart(e: EventTouch): void {
@@ -241,10 +235,7 @@ export class MoNiChaoShi extends Component {
   // ------------------------------------------------------------ buttons
 
   callTouchBackBtn(e: { target?: unknown } | null, data?: string): void {
-    AudioMgr.playButtonEffect();
-    const name = data || ((e?.target as Node | undefined)?.name ?? '');
-    if (!levelModeButton(name, { level: this.level, field: 'levelMNCS', scene: 'MoNiChaoShi' }))
-      logger.log(`[MoNiChaoShi] 未处理的按钮 ${name}`);
+    levelModeClick(e, data, { level: this.level, field: 'levelMNCS', scene: 'MoNiChaoShi' });
   }
 
   private find(path: string): Node | null {

@@ -1,9 +1,10 @@
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { clock } from '../../../engine/core/Clock';
-import { NodeEvent, type Node } from '../../../engine/core/Node';
+import type { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
+import { listenToDrag } from '../../../engine/input/dragListeners';
 import { StorageMgr } from '../../../kit/StorageMgr';
 import { DESIGN_H, DESIGN_W } from '../../../kit/ui';
 import { AudioMgr } from '../../../shell/AudioMgr';
@@ -61,10 +62,7 @@ export class contentScript extends Component {
 
   start(): void {
     const n = this.node;
-    n.on(NodeEvent.TOUCH_START, this.onTouchStart, this);
-    n.on(NodeEvent.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
-    n.on(NodeEvent.TOUCH_CANCEL, this.onTouchEnd, this);
+    listenToDrag(n, this, this.onTouchStart, this.onTouchMove, this.onTouchEnd);
     const gm = this.manager;
     const cam = gm?.camera;
     const crowd = gm?.playContent;

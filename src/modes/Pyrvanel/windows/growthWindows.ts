@@ -22,6 +22,26 @@ function close(n: Node): void {
   n.destroy();
 }
 
+/** The growth windows' rewarded videos, one at a time: a tap while one plays does nothing. */
+class VideoGate {
+  private pending = false;
+
+  /** Plays a video; `watched` runs when it was watched to the end. */
+  show(watched: () => void): void {
+    if (this.pending) return;
+    this.pending = true;
+    growthAds().executeShowVideo(
+      () => {
+        this.pending = false;
+        watched();
+      },
+      () => {
+        this.pending = false;
+      },
+    );
+  }
+}
+
 /** The preview node the start offer shows: the insect war's, or the dragon's. */
 export function previewOf(type: string | undefined): string {
   return type === 'KunChong' ? 'Kunchong' : 'shenlong';
@@ -29,7 +49,7 @@ export function previewOf(type: string | undefined): string {
 
 /** The start offer: a video for a head start (a level-4 dragon, a level-5 insect), or a plain start. */
 export class StartJinhuaScript extends Component {
-  private videoPending = false;
+  private readonly video = new VideoGate();
 
   onLoad(): void {
     const show = previewOf(info().MoudleTyple);
@@ -47,17 +67,7 @@ export class StartJinhuaScript extends Component {
   onBtnClickEvent(_e: unknown, name: string): void {
     AudioMgr.playButtonEffect(1);
     if (name === 'btn_mfjh2') {
-      if (this.videoPending) return;
-      this.videoPending = true;
-      growthAds().executeShowVideo(
-        () => {
-          this.videoPending = false;
-          this.accept();
-        },
-        () => {
-          this.videoPending = false;
-        },
-      );
+      this.video.show(() => this.accept());
     } else if (name === 'btn_bxy') {
       if (!isInsect()) {
         live('_gameManer')?.creatorPeploe(0, false);
@@ -90,7 +100,7 @@ registerComponent(StartJinhuaScript, 'StartJinhuaScript');
 /** The lose window of both modes: revive by video, start again, or go home. */
 export class ui_lost extends Component {
   private npc: Node | null = null;
-  private videoPending = false;
+  private readonly video = new VideoGate();
 
   start(): void {
     info().pause = true;
@@ -114,17 +124,7 @@ export class ui_lost extends Component {
     const g = info();
     switch (name) {
       case 'btn_sl_xyg':
-        if (this.videoPending) return;
-        this.videoPending = true;
-        growthAds().executeShowVideo(
-          () => {
-            this.videoPending = false;
-            this.revive();
-          },
-          () => {
-            this.videoPending = false;
-          },
-        );
+        this.video.show(() => this.revive());
         break;
       case 'btn_hzjm':
         goHomeFromGrowth();
@@ -211,7 +211,7 @@ registerComponent(HandItem, 'HandItem');
 
 /** The evolve offer (opened by the wings item): a video turns the crowd into one unit of the next level. */
 export class Finsh_Jinhua extends Component {
-  private videoPending = false;
+  private readonly video = new VideoGate();
 
   start(): void {
     growthAds().executeShowBanner();
@@ -228,20 +228,12 @@ export class Finsh_Jinhua extends Component {
 
   btn_jinhua(): void {
     AudioMgr.playButtonEffect(1);
-    if (this.videoPending) return;
-    this.videoPending = true;
-    growthAds().executeShowVideo(
-      () => {
-        this.videoPending = false;
-        if (!this.node.isValid || !this.node.parent) return;
-        evolveCrowd();
-        close(this.node);
-      },
-      () => {
-        // Nothing changes: the window stays open (and the run paused) until it is declined.
-        this.videoPending = false;
-      },
-    );
+    // Unwatched, nothing changes: the window stays open (and the run paused) until it is declined.
+    this.video.show(() => {
+      if (!this.node.isValid || !this.node.parent) return;
+      evolveCrowd();
+      close(this.node);
+    });
   }
 
   btn_No(): void {

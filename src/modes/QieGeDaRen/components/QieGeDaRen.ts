@@ -1,15 +1,13 @@
 import { instantiate } from '../../../engine/assets/instantiate';
 import { Prefab } from '../../../engine/assets/Prefab';
 import { resources } from '../../../engine/assets/Resources';
-import { collisionManager } from '../../../engine/collision/CollisionManager';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
-import { logger } from '../../../engine/core/Logger';
-import { NodeEvent, type Node } from '../../../engine/core/Node';
+import type { Node } from '../../../engine/core/Node';
 import { Rect, Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
-import { physicsManager } from '../../../engine/physics/PhysicsManager';
+import { listenToDrag } from '../../../engine/input/dragListeners';
 import { PhysicsPolygonCollider } from '../../../engine/physics/PhysicsPolygonCollider';
 import { RigidBody } from '../../../engine/physics/RigidBody';
 import { Graphics } from '../../../engine/render/Graphics';
@@ -20,9 +18,10 @@ import { G } from '../../../kit/globals';
 import { MathMgr } from '../../../kit/MathMgr';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
-import { levelModeButton } from '../../common/levels/levelButtons';
+import { levelModeClick } from '../../common/levels/levelButtons';
 import { customerBubble, type BubbleVerdict } from '../../common/bubble/customerBubble';
-import { recalcResults, toVec2s, type CutPolicy } from '../../common/cut/cutDriver';
+import { pieceFromPrefab, recalcResults, type CutPolicy } from '../../common/cut/cutDriver';
+import { startCutWorld } from '../../common/cut/cutWorld';
 import { drawDashedGuide, knifeDown, knifeMove, knifeUp } from '../../common/cut/knife';
 import { calculatePolygonArea, isPointInPolygon, type Pt } from '../../common/cut/polygonCut';
 import { throughLevelOf } from '../../common/levels/ChooseLevelGrid';
@@ -72,17 +71,13 @@ export class QieGeDaRen extends Component {
 
   onLoad(): void {
     // Pieces stay where they are dropped: no gravity here, whatever an earlier scene left.
-    physicsManager.enabled = true;
-    physicsManager.gravity = { x: 0, y: 0 };
-    physicsManager.setStep({
-      fixedTimeStep: 1 / 60,
-      velocityIterations: 10,
-      positionIterations: 10,
-      accumulator: false,
-    });
     // Pieces lie over each other on the scale: they never touch, so the world keeps no contacts for them.
-    physicsManager.setGroups([PIECE_GROUP], { default: ['default'] });
-    collisionManager.enabled = true;
+    startCutWorld(
+      { x: 0, y: 0 },
+      { fixedTimeStep: 1 / 60, velocityIterations: 10, positionIterations: 10, accumulator: false },
+      [PIECE_GROUP],
+      { default: ['default'] },
+    );
     const g = G.GameInfo as Record<string, unknown>;
     // A stored level past the list (after the last win) or a damaged one plays a real level.
     const stored = Math.floor(Number(g.levelQQQG));
@@ -107,10 +102,7 @@ export class QieGeDaRen extends Component {
     setLabelText(this.node, 'title/titleLabel', requestText(l));
     this.guide = this.find('lineNode')?.getComponent(Graphics) ?? null;
     const n = this.node;
-    n.on(NodeEvent.TOUCH_START, this._onTouchStart, this);
-    n.on(NodeEvent.TOUCH_MOVE, this._onTouchMove, this);
-    n.on(NodeEvent.TOUCH_END, this._onTouchEnd, this);
-    n.on(NodeEvent.TOUCH_CANCEL, this._onTouchEnd, this);
+    listenToDrag(n, this, this._onTouchStart, this._onTouchMove, this._onTouchEnd);
 
     AssetMgr.getPrefab(LEVEL_PREFAB + l, (prefab) => {
       if (!this.isValid) return;
@@ -229,13 +221,7 @@ export class QieGeDaRen extends Component {
 
   /** One new piece from the level's item, holding `polygon` of the old piece's space. */
   cloneNode(old: Node, polygon: Pt[], swipeMid: Vec2): Node {
-    const prefab = this.levelPre[this.level - 1];
-    if (!prefab) throw new Error('no item prefab');
-    const node = instantiate(prefab);
-    node.setPosition(old.x, old.y);
-    const collider = colliderOf(node);
-    if (!collider) throw new Error('item prefab without a polygon collider');
-    collider.points = toVec2s(polygon);
+    const { node } = pieceFromPrefab(this.levelPre[this.level - 1], old, polygon, 'item', false);
     // Joining the scene builds the body and its fixtures from these points.
     this.find('table')?.addChild(node);
     this.updateNodeSize(node);
@@ -266,10 +252,7 @@ export class QieGeDaRen extends Component {
   // ------------------------------------------------------------ dragging
 
   enableFragmentInteraction(node: Node): void {
-    node.on(NodeEvent.TOUCH_START, this.onFragmentTouchStart, this);
-    node.on(NodeEvent.TOUCH_MOVE, this.onFragmentTouchMove, this);
-    node.on(NodeEvent.TOUCH_END, this.onFragmentTouchEnd, this);
-    node.on(NodeEvent.TOUCH_CANCEL, this.onFragmentTouchEnd, this);
+    listenToDrag(node, this, this.onFragmentTouchStart, this.onFragmentTouchMove, this.onFragmentTouchEnd);
   }
 
   private holds(node: Node, world: Vec2): boolean {
@@ -347,10 +330,7 @@ export class QieGeDaRen extends Component {
   // ------------------------------------------------------------ buttons
 
   callTouchBackBtn(e: { target?: unknown } | null, data?: string): void {
-    AudioMgr.playButtonEffect();
-    const name = data || ((e?.target as Node | undefined)?.name ?? '');
-    if (!levelModeButton(name, { level: this.level, field: 'levelQQQG', scene: 'QieGeDaRen' }))
-      logger.log(`[QieGeDaRen] 未处理的按钮 ${name}`);
+    levelModeClick(e, data, { level: this.level, field: 'levelQQQG', scene: 'QieGeDaRen' });
   }
 
   // ------------------------------------------------------------ helpers

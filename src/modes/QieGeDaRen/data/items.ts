@@ -6,6 +6,7 @@
  * Every outline is star-shaped about its centre (a radius per angle), which
  * keeps the knife's ring walk exact on it.
  */
+import { deg, ellipse, polarOutline, superellipse } from '../../common/cut/polarOutline';
 import type { Pt } from '../../common/cut/polygonCut';
 
 export interface ItemDetail {
@@ -37,33 +38,7 @@ export interface ItemShape {
 
 const N = 48;
 
-/** Samples r(θ) into a closed outline, counter-clockwise, θ from 0 (pointing right). */
-function polar(r: (t: number) => number, n = N): Pt[] {
-  const out: Pt[] = [];
-  for (let i = 0; i < n; i++) {
-    const t = (i / n) * Math.PI * 2;
-    const rr = r(t);
-    out.push({ x: round(Math.cos(t) * rr), y: round(Math.sin(t) * rr) });
-  }
-  return out;
-}
-
-function round(v: number): number {
-  return Math.round(v * 100) / 100;
-}
-
-/** An ellipse with half-axes a, b. */
-const ellipse = (a: number, b: number) => (t: number) =>
-  (a * b) / Math.sqrt((b * Math.cos(t)) ** 2 + (a * Math.sin(t)) ** 2);
-
-/** A superellipse (rounded rectangle-like) with half-axes a, b and exponent p. */
-const superellipse = (a: number, b: number, p: number) => (t: number) => {
-  const c = Math.abs(Math.cos(t));
-  const s = Math.abs(Math.sin(t));
-  return 1 / Math.pow(Math.pow(c / a, p) + Math.pow(s / b, p), 1 / p);
-};
-
-const deg = (d: number) => (d * Math.PI) / 180;
+const polar = (r: (t: number) => number) => polarOutline(r, N);
 
 function line(x: number, y: number, x2: number, y2: number, color: string, width = 4): ItemDetail {
   return { kind: 'line', x, y, a: x2, b: y2, color, width };

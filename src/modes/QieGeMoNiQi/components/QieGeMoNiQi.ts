@@ -4,16 +4,15 @@ import { Prefab } from '../../../engine/assets/Prefab';
 import { resources } from '../../../engine/assets/Resources';
 import { audioEngine } from '../../../engine/audio/AudioEngine';
 import { AudioClip } from '../../../engine/audio/AudioClip';
-import { collisionManager } from '../../../engine/collision/CollisionManager';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
 import { logger } from '../../../engine/core/Logger';
-import { NodeEvent, type Node } from '../../../engine/core/Node';
+import type { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
+import { listenToDrag } from '../../../engine/input/dragListeners';
 import { physicsManager } from '../../../engine/physics/PhysicsManager';
-import { PhysicsPolygonCollider } from '../../../engine/physics/PhysicsPolygonCollider';
 import { Label } from '../../../engine/render/Label';
 import { tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
@@ -22,7 +21,8 @@ import { Step } from '../../../platform/adEnums';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
 import { ads } from '../../common/ads';
-import { recalcResults, toVec2s, type CutPolicy } from '../../common/cut/cutDriver';
+import { pieceFromPrefab, recalcResults, type CutPolicy } from '../../common/cut/cutDriver';
+import { CUT_STEP, startCutWorld } from '../../common/cut/cutWorld';
 import { calculatePolygonArea, type Pt } from '../../common/cut/polygonCut';
 import { clampLevel } from '../../common/levels/clampLevel';
 import type { FruitName } from '../data/fruits';
@@ -62,8 +62,6 @@ export const FRUIT_PREFABS: Readonly<Record<FruitName, string>> = Object.fromEnt
   ),
 ) as Record<FruitName, string>;
 
-const colliderOf = (n: Node) => n.getComponent(PhysicsPolygonCollider);
-
 /**
  * The cutting simulator: swipes (which cost steps) cut the fruit, the
  * pieces fall through the layout into the blender, which cuts them again,
@@ -87,16 +85,7 @@ export class QieGeMoNiQi extends Component implements SimScene {
   private counter = CLOCK_START;
 
   onLoad(): void {
-    physicsManager.enabled = true;
-    physicsManager.gravity = SIM_GRAVITY;
-    physicsManager.setStep({
-      fixedTimeStep: 1 / 60,
-      velocityIterations: 8,
-      positionIterations: 3,
-      accumulator: false,
-    });
-    physicsManager.setGroups(SIM_GROUPS, MATRIX);
-    collisionManager.enabled = true;
+    startCutWorld(SIM_GRAVITY, CUT_STEP, SIM_GROUPS, MATRIX);
     const g = G.GameInfo as Record<string, unknown>;
     this.level = clampLevel(g.level, LEVEL_COUNT);
     g.level = this.level;
@@ -128,10 +117,7 @@ export class QieGeMoNiQi extends Component implements SimScene {
 
   start(): void {
     const n = this.node;
-    n.on(NodeEvent.TOUCH_START, this.uiNodeStartEvent, this);
-    n.on(NodeEvent.TOUCH_MOVE, this.uiNodeMoveEvent, this);
-    n.on(NodeEvent.TOUCH_END, this.uiNodeEndEvent, this);
-    n.on(NodeEvent.TOUCH_CANCEL, this.uiNodeEndEvent, this);
+    listenToDrag(n, this, this.uiNodeStartEvent, this.uiNodeMoveEvent, this.uiNodeEndEvent);
     setSimScene(this);
     this.isPeng = false;
     this.schedule(() => {
@@ -296,14 +282,7 @@ export class QieGeMoNiQi extends Component implements SimScene {
   cloneNode(old: Node, polygon: Pt[]): void {
     // A sliver the blades shave off is juice at once.
     if (calculatePolygonArea(polygon) < MIN_SIM_PIECE_AREA) return;
-    if (!this.fruitPrefab) throw new Error('no fruit prefab');
-    const node = instantiate(this.fruitPrefab);
-    node.setPosition(old.x, old.y);
-    node.angle = old.angle;
-    node.name = old.name;
-    const collider = colliderOf(node);
-    if (!collider) throw new Error('fruit prefab without a polygon collider');
-    collider.points = toVec2s(polygon);
+    const { node } = pieceFromPrefab(this.fruitPrefab, old, polygon, 'fruit', true);
     // Joining the scene builds the body and its fixtures from these points.
     this.container()?.addChild(node);
     node.getComponent(Fruit)?.draw();

@@ -3,6 +3,7 @@
  * every piece's collider is the list of points the picture is drawn from.
  * Outlines are star-shaped about the origin, which keeps the cut exact.
  */
+import { ellipse, polarOutline } from '../../common/cut/polarOutline';
 import type { Pt } from '../../common/cut/polygonCut';
 
 export const FRUIT_NAMES = [
@@ -32,17 +33,7 @@ export interface SimFruit {
 }
 
 const N = 28;
-const round = (v: number) => Math.round(v * 100) / 100;
-function polar(r: (t: number) => number): Pt[] {
-  const out: Pt[] = [];
-  for (let i = 0; i < N; i++) {
-    const t = (i / N) * Math.PI * 2;
-    out.push({ x: round(Math.cos(t) * r(t)), y: round(Math.sin(t) * r(t)) });
-  }
-  return out;
-}
-const ellipse = (a: number, b: number) => (t: number) =>
-  (a * b) / Math.sqrt((b * Math.cos(t)) ** 2 + (a * Math.sin(t)) ** 2);
+const polar = (r: (t: number) => number) => polarOutline(r, N);
 
 /** A typed table: every fruit a level may name is here, and nothing is looked up by a stored string. */
 export const SIM_FRUITS: Readonly<Record<FruitName, SimFruit>> = {

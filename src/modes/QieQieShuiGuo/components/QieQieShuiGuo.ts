@@ -2,15 +2,13 @@ import { Animation } from '../../../engine/anim/Animation';
 import { instantiate } from '../../../engine/assets/instantiate';
 import { Prefab } from '../../../engine/assets/Prefab';
 import { resources } from '../../../engine/assets/Resources';
-import { collisionManager } from '../../../engine/collision/CollisionManager';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { game } from '../../../engine/core/Game';
-import { logger } from '../../../engine/core/Logger';
-import { NodeEvent, type Node } from '../../../engine/core/Node';
+import type { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
-import { physicsManager } from '../../../engine/physics/PhysicsManager';
+import { listenToDrag } from '../../../engine/input/dragListeners';
 import { PhysicsPolygonCollider } from '../../../engine/physics/PhysicsPolygonCollider';
 import { Graphics } from '../../../engine/render/Graphics';
 import { Label } from '../../../engine/render/Label';
@@ -19,8 +17,9 @@ import { G } from '../../../kit/globals';
 import { MathMgr } from '../../../kit/MathMgr';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
-import { levelModeButton } from '../../common/levels/levelButtons';
-import { recalcResults, toVec2s, type CutPolicy } from '../../common/cut/cutDriver';
+import { levelModeClick } from '../../common/levels/levelButtons';
+import { pieceFromPrefab, recalcResults, type CutPolicy } from '../../common/cut/cutDriver';
+import { CUT_STEP, startCutWorld } from '../../common/cut/cutWorld';
 import { drawDashedGuide, knifeDown, knifeMove, knifeUp } from '../../common/cut/knife';
 import {
   calculatePolygonArea,
@@ -102,16 +101,7 @@ export class QieQieShuiGuo extends Component {
     const g = G.GameInfo as Record<string, unknown>;
     g.bugsIsMove = true;
     // Drops fall into the cup; no earlier scene's settings carry over.
-    physicsManager.enabled = true;
-    physicsManager.gravity = { x: 0, y: -640 };
-    physicsManager.setStep({
-      fixedTimeStep: 1 / 60,
-      velocityIterations: 8,
-      positionIterations: 3,
-      accumulator: false,
-    });
-    physicsManager.setGroups(GROUPS, MATRIX);
-    collisionManager.enabled = true;
+    startCutWorld({ x: 0, y: -640 }, CUT_STEP, GROUPS, MATRIX);
     this.isShowFinally = false;
     this.level = clampLevel(g.levelQQSG, LEVEL_COUNT);
     g.levelQQSG = this.level;
@@ -157,10 +147,7 @@ export class QieQieShuiGuo extends Component {
     this.setLabel('StandardLabel', '0' + unitOf(layout));
     this.guide = this.find('lineNode')?.getComponent(Graphics) ?? null;
     const n = this.node;
-    n.on(NodeEvent.TOUCH_START, this._onTouchStart, this);
-    n.on(NodeEvent.TOUCH_MOVE, this._onTouchMove, this);
-    n.on(NodeEvent.TOUCH_END, this._onTouchEnd, this);
-    n.on(NodeEvent.TOUCH_CANCEL, this._onTouchEnd, this);
+    listenToDrag(n, this, this._onTouchStart, this._onTouchMove, this._onTouchEnd);
   }
 
   onDestroy(): void {
@@ -223,15 +210,7 @@ export class QieQieShuiGuo extends Component {
   }
 
   cloneNode(old: Node, polygon: Pt[]): Node {
-    const prefab = this.levelpre[this.layout - 1];
-    if (!prefab) throw new Error('no fruit prefab');
-    const node = instantiate(prefab);
-    node.setPosition(old.x, old.y);
-    node.angle = old.angle;
-    node.name = old.name;
-    const collider = colliderOf(node);
-    if (!collider) throw new Error('fruit prefab without a polygon collider');
-    collider.points = toVec2s(polygon);
+    const { node, collider } = pieceFromPrefab(this.levelpre[this.layout - 1], old, polygon, 'fruit', true);
     this.find('content')?.addChild(node);
     collider.apply();
     node.getComponent(FruitQQ)?.draw();
@@ -332,17 +311,12 @@ export class QieQieShuiGuo extends Component {
   // ------------------------------------------------------------ buttons
 
   callTouchBackBtn(e: { target?: unknown } | null, data?: string): void {
-    AudioMgr.playButtonEffect();
-    const name = data || ((e?.target as Node | undefined)?.name ?? '');
-    if (
-      !levelModeButton(name, {
-        level: this.level,
-        field: 'levelQQSG',
-        scene: 'QieQieShuiGuo',
-        settings: 'backBtn',
-      })
-    )
-      logger.log(`[QieQieShuiGuo] 未处理的按钮 ${name}`);
+    levelModeClick(e, data, {
+      level: this.level,
+      field: 'levelQQSG',
+      scene: 'QieQieShuiGuo',
+      settings: 'backBtn',
+    });
   }
 
   private find(path: string): Node | null {

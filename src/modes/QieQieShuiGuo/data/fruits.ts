@@ -5,6 +5,7 @@
  * star-shaped about the origin (a radius per angle), which keeps the knife's
  * ring walk exact, and hold the insects' start square with room to spare.
  */
+import { deg, ellipse, polarOutline, superellipse } from '../../common/cut/polarOutline';
 import type { Pt } from '../../common/cut/polygonCut';
 
 export interface Detail {
@@ -31,25 +32,7 @@ export interface FruitShape {
 }
 
 const N = 48;
-const round = (v: number) => Math.round(v * 100) / 100;
-const deg = (d: number) => (d * Math.PI) / 180;
-
-function polar(r: (t: number) => number, n = N): Pt[] {
-  const out: Pt[] = [];
-  for (let i = 0; i < n; i++) {
-    const t = (i / n) * Math.PI * 2;
-    const rr = r(t);
-    out.push({ x: round(Math.cos(t) * rr), y: round(Math.sin(t) * rr) });
-  }
-  return out;
-}
-const ellipse = (a: number, b: number) => (t: number) =>
-  (a * b) / Math.sqrt((b * Math.cos(t)) ** 2 + (a * Math.sin(t)) ** 2);
-const superellipse = (a: number, b: number, p: number) => (t: number) => {
-  const c = Math.abs(Math.cos(t));
-  const s = Math.abs(Math.sin(t));
-  return 1 / Math.pow(Math.pow(c / a, p) + Math.pow(s / b, p), 1 / p);
-};
+const polar = (r: (t: number) => number) => polarOutline(r, N);
 /** A bump of `h` centred on angle `at` (degrees), `w` radians wide. */
 const bump = (t: number, at: number, h: number, w: number) => {
   let d = Math.abs(t - deg(at));

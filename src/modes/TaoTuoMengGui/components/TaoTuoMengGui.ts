@@ -9,6 +9,7 @@ import { logger } from '../../../engine/core/Logger';
 import { NodeEvent, type Node } from '../../../engine/core/Node';
 import type { EventTouch } from '../../../engine/input/EventTouch';
 import { Label } from '../../../engine/render/Label';
+import { clickedName } from '../../../engine/ui/EventHandler';
 import { TiledMap } from '../../../engine/tilemap/TiledMap';
 import { TiledMapAsset } from '../../../engine/tilemap/TiledMapAsset';
 import { Tween, tween } from '../../../engine/tween/Tween';
@@ -266,7 +267,7 @@ export class TaoTuoMengGui extends Component {
 
   callTouchBackBtn(e: { target?: unknown } | null, data?: string): void {
     AudioMgr.playButtonEffect(1);
-    const name = data || ((e?.target as Node | undefined)?.name ?? '');
+    const name = clickedName(e, data);
     const pauseWindow = this.node.getChildByName('pauseWindow');
     switch (name) {
       case 'pauseBtn':

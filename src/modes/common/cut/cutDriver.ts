@@ -1,3 +1,5 @@
+import { instantiate } from '../../../engine/assets/instantiate';
+import type { Prefab } from '../../../engine/assets/Prefab';
 import { logger } from '../../../engine/core/Logger';
 import type { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
@@ -67,4 +69,31 @@ export function checkCutPolygon(
 /** A polygon as collider points. */
 export function toVec2s(polygon: readonly Pt[]): Vec2[] {
   return polygon.map((p) => new Vec2(p.x, p.y));
+}
+
+/**
+ * A new piece made from `prefab` where the old piece stands, its collider's
+ * outline `polygon` (in the old piece's space); with `turned`, it takes the
+ * old piece's angle and name too. `what` names the piece in the errors
+ * thrown for a missing prefab or collider. It joins no parent yet: joining
+ * the scene builds its body and fixtures from these points.
+ */
+export function pieceFromPrefab(
+  prefab: Prefab | null | undefined,
+  old: Node,
+  polygon: readonly Pt[],
+  what: string,
+  turned: boolean,
+): { node: Node; collider: PhysicsPolygonCollider } {
+  if (!prefab) throw new Error(`no ${what} prefab`);
+  const node = instantiate(prefab);
+  node.setPosition(old.x, old.y);
+  if (turned) {
+    node.angle = old.angle;
+    node.name = old.name;
+  }
+  const collider = node.getComponent(PhysicsPolygonCollider);
+  if (!collider) throw new Error(`${what} prefab without a polygon collider`);
+  collider.points = toVec2s(polygon);
+  return { node, collider };
 }

@@ -1,6 +1,6 @@
 import { instantiate } from '../../../engine/assets/instantiate';
 import { Component } from '../../../engine/core/Component';
-import { registerComponent } from '../../../engine/core/ComponentRegistry';
+import { registerComponent, registerMembers } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
 import { logger } from '../../../engine/core/Logger';
 import type { Node } from '../../../engine/core/Node';
@@ -141,11 +141,4 @@ export class ChooseLevelGrid extends Component {
 registerComponent(ChooseLevelGrid, 'ChooseLevelGrid');
 
 /** One registered class per member, so each prefab names its own. */
-export const chooserClasses: Record<string, typeof ChooseLevelGrid> = {};
-for (const m of Object.values(CHOOSER_MEMBERS)) {
-  const cls = class extends ChooseLevelGrid {
-    member = m;
-  };
-  registerComponent(cls, m.name);
-  chooserClasses[m.name] = cls;
-}
+export const chooserClasses = registerMembers(ChooseLevelGrid, CHOOSER_MEMBERS);

@@ -1,5 +1,5 @@
 import { Component } from '../../../engine/core/Component';
-import { registerComponent } from '../../../engine/core/ComponentRegistry';
+import { registerComponent, registerMembers } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
 import { G } from '../../../kit/globals';
 import { executeExitMode } from '../../../kit/leaving';
@@ -174,11 +174,4 @@ export class LevelFinallyWindow extends Component {
 }
 registerComponent(LevelFinallyWindow, 'LevelFinallyWindow');
 
-export const windowClasses: Record<string, typeof LevelFinallyWindow> = {};
-for (const m of Object.values(WINDOW_MEMBERS)) {
-  const cls = class extends LevelFinallyWindow {
-    member = m;
-  };
-  registerComponent(cls, m.name);
-  windowClasses[m.name] = cls;
-}
+export const windowClasses = registerMembers(LevelFinallyWindow, WINDOW_MEMBERS);

@@ -1,7 +1,10 @@
 import { director } from '../../../engine/core/Director';
+import { logger } from '../../../engine/core/Logger';
+import { clickedName } from '../../../engine/ui/EventHandler';
 import { G } from '../../../kit/globals';
 import { StorageMgr } from '../../../kit/StorageMgr';
 import { AssetMgr } from '../../../shell/AssetMgr';
+import { AudioMgr } from '../../../shell/AudioMgr';
 import { ads } from '../ads';
 import { skipLevel } from './ChooseLevelGrid';
 
@@ -38,4 +41,19 @@ export function levelModeButton(name: string, t: LevelButtonTarget): boolean {
     return true;
   }
   return false;
+}
+
+/**
+ * A level mode's button handler: the click sound, then the shared bottom
+ * buttons (`levelModeButton`) on the tapped button's name; any other name is
+ * logged as unhandled.
+ */
+export function levelModeClick(
+  e: { target?: unknown } | null,
+  data: string | undefined,
+  t: LevelButtonTarget,
+): void {
+  AudioMgr.playButtonEffect();
+  const name = clickedName(e, data);
+  if (!levelModeButton(name, t)) logger.log(`[${t.scene}] 未处理的按钮 ${name}`);
 }

@@ -1,9 +1,14 @@
 import { Component } from '../../../engine/core/Component';
-import { getComponentClass, registerComponent } from '../../../engine/core/ComponentRegistry';
+import {
+  getComponentClass,
+  registerComponent,
+  registerMembers,
+} from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
 import { physicsManager } from '../../../engine/physics/PhysicsManager';
 import { Label } from '../../../engine/render/Label';
+import { clickedName } from '../../../engine/ui/EventHandler';
 import { G } from '../../../kit/globals';
 import { executeExitMode } from '../../../kit/leaving';
 import { StorageMgr } from '../../../kit/StorageMgr';
@@ -257,7 +262,7 @@ export class ModeSceneScript extends Component {
 
   btnClick(e: { target?: unknown } | null, data?: string): void {
     AudioMgr.playButtonEffect();
-    const name = data || ((e?.target as Node | undefined)?.name ?? '');
+    const name = clickedName(e, data);
     const own = this.member.buttons?.[name];
     if (own) {
       own(this);
@@ -293,11 +298,4 @@ export class ModeSceneScript extends Component {
 }
 registerComponent(ModeSceneScript, 'ModeSceneScript');
 
-export const sceneScriptClasses: Record<string, typeof ModeSceneScript> = {};
-for (const m of Object.values(SCENE_MEMBERS)) {
-  const cls = class extends ModeSceneScript {
-    member = m;
-  };
-  registerComponent(cls, m.name);
-  sceneScriptClasses[m.name] = cls;
-}
+export const sceneScriptClasses = registerMembers(ModeSceneScript, SCENE_MEMBERS);

@@ -1,5 +1,5 @@
 import { Component } from '../../../engine/core/Component';
-import { registerComponent } from '../../../engine/core/ComponentRegistry';
+import { registerComponent, registerMembers } from '../../../engine/core/ComponentRegistry';
 import { Sprite } from '../../../engine/render/Sprite';
 import { G } from '../../../kit/globals';
 import { AudioMgr } from '../../../shell/AudioMgr';
@@ -92,11 +92,4 @@ export class pictureTipWindow extends Component {
 }
 registerComponent(pictureTipWindow, 'pictureTipWindow');
 
-export const tipWindowClasses: Record<string, typeof pictureTipWindow> = {};
-for (const m of Object.values(TIP_MEMBERS)) {
-  const cls = class extends pictureTipWindow {
-    member = m;
-  };
-  registerComponent(cls, m.name);
-  tipWindowClasses[m.name] = cls;
-}
+export const tipWindowClasses = registerMembers(pictureTipWindow, TIP_MEMBERS);
