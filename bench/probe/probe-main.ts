@@ -16,6 +16,7 @@ import { useFlatJoints } from '../../src/engine/physics/islandSolver';
 import { useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
 import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/contactSolver';
 import { useApartAxes } from '../../src/engine/physics/polygonCollide';
+import { useKeptPairCats } from '../../src/engine/physics/pairCats';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -29,6 +30,7 @@ const levers: Record<string, (on: boolean) => void> = {
   flatConstraints: useFlatConstraints,
   cachedTurns: useCachedTurns,
   apartAxes: useApartAxes,
+  keptCats: useKeptPairCats,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };
