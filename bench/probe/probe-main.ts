@@ -17,6 +17,7 @@ import { useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
 import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/contactSolver';
 import { useApartAxes } from '../../src/engine/physics/polygonCollide';
 import { useKeptPairCats } from '../../src/engine/physics/pairCats';
+import { useInlineBalance } from '../../src/engine/physics/treeLeaves';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -31,6 +32,7 @@ const levers: Record<string, (on: boolean) => void> = {
   cachedTurns: useCachedTurns,
   apartAxes: useApartAxes,
   keptCats: useKeptPairCats,
+  inlineBalance: useInlineBalance,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

@@ -116,15 +116,96 @@ const treeProto = DynamicTree.prototype as unknown as { insertLeaf: LeafStep; re
 export const planckLeafSteps = { insertLeaf: treeProto.insertLeaf, removeLeaf: treeProto.removeLeaf };
 
 /**
- * planck's rebalancing step at `up`, and the pair search's categories (see
- * `pairCats.ts`) of the nodes whose children it changed: a turned node
- * (now a child of the one returned) takes its from its new children first.
- * The caller sums the returned node's after it has fixed its box and height.
+ * planck's rebalancing step at `a` (`DynamicTree.balance`: the same
+ * rotations, boxes and heights in the same order), with the pair search's
+ * categories (see `pairCats.ts`) of the turned node, which becomes a child of
+ * the one returned, taken from its new children. The caller sums the
+ * returned node's after it has fixed its box and height. Written out so the
+ * walk up after each leaf step makes no method calls per node.
  */
-function rebalance(tree: Tree, up: Leaf): Leaf {
-  const top = tree.balance(up);
-  if (keepPairCats && top !== up) up.pairCats = up.child1!.pairCats! | up.child2!.pairCats!;
-  return top;
+function rebalance(tree: Tree, a: Leaf): Leaf {
+  if (!inlineBalance) {
+    const top = tree.balance(a);
+    if (keepPairCats && top !== a) a.pairCats = a.child1!.pairCats! | a.child2!.pairCats!;
+    return top;
+  }
+  if (a.child1 == null || a.height < 2) return a;
+  const b = a.child1;
+  const c = a.child2!;
+  const balance = c.height - b.height;
+  if (balance > 1) {
+    // Rotate c up.
+    const f = c.child1!;
+    const g = c.child2!;
+    c.child1 = a;
+    c.parent = a.parent;
+    a.parent = c;
+    if (c.parent != null) {
+      if (c.parent.child1 === a) c.parent.child1 = c;
+      else c.parent.child2 = c;
+    } else {
+      tree.m_root = c;
+    }
+    if (f.height > g.height) {
+      c.child2 = f;
+      a.child2 = g;
+      g.parent = a;
+      combine(a.aabb, b.aabb, g.aabb);
+      combine(c.aabb, a.aabb, f.aabb);
+      a.height = 1 + Math.max(b.height, g.height);
+      c.height = 1 + Math.max(a.height, f.height);
+    } else {
+      c.child2 = g;
+      a.child2 = f;
+      f.parent = a;
+      combine(a.aabb, b.aabb, f.aabb);
+      combine(c.aabb, a.aabb, g.aabb);
+      a.height = 1 + Math.max(b.height, f.height);
+      c.height = 1 + Math.max(a.height, g.height);
+    }
+    if (keepPairCats) a.pairCats = a.child1!.pairCats! | a.child2!.pairCats!;
+    return c;
+  }
+  if (balance < -1) {
+    // Rotate b up.
+    const d = b.child1!;
+    const e = b.child2!;
+    b.child1 = a;
+    b.parent = a.parent;
+    a.parent = b;
+    if (b.parent != null) {
+      if (b.parent.child1 === a) b.parent.child1 = b;
+      else b.parent.child2 = b;
+    } else {
+      tree.m_root = b;
+    }
+    if (d.height > e.height) {
+      b.child2 = d;
+      a.child1 = e;
+      e.parent = a;
+      combine(a.aabb, c.aabb, e.aabb);
+      combine(b.aabb, a.aabb, d.aabb);
+      a.height = 1 + Math.max(c.height, e.height);
+      b.height = 1 + Math.max(a.height, d.height);
+    } else {
+      b.child2 = e;
+      a.child1 = d;
+      d.parent = a;
+      combine(a.aabb, c.aabb, d.aabb);
+      combine(b.aabb, a.aabb, e.aabb);
+      a.height = 1 + Math.max(c.height, d.height);
+      b.height = 1 + Math.max(a.height, e.height);
+    }
+    if (keepPairCats) a.pairCats = a.child1!.pairCats! | a.child2!.pairCats!;
+    return b;
+  }
+  return a;
+}
+
+/** Whether the leaf steps rebalance with the written-out step (true) or planck's method (false, to compare). */
+let inlineBalance = true;
+export function useInlineBalance(on: boolean): void {
+  inlineBalance = on;
 }
 
 const insertLeaf: LeafStep = function (this: Tree, leaf) {
