@@ -17,7 +17,7 @@ import { useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
 import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/contactSolver';
 import { useApartAxes } from '../../src/engine/physics/polygonCollide';
 import { useKeptPairCats } from '../../src/engine/physics/pairCats';
-import { useInlineBalance } from '../../src/engine/physics/treeLeaves';
+import { useBoxesOnNodes, useInlineBalance } from '../../src/engine/physics/treeLeaves';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -33,6 +33,7 @@ const levers: Record<string, (on: boolean) => void> = {
   apartAxes: useApartAxes,
   keptCats: useKeptPairCats,
   inlineBalance: useInlineBalance,
+  boxesOnNodes: useBoxesOnNodes,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };
