@@ -8,7 +8,7 @@
 import '../../src/engine/assets/registry';
 import { createRenderer, parseRendererKind } from '../../src/engine/render/createRenderer';
 import { view } from '../../src/engine/render/View';
-import { useFatBoxes } from '../../src/engine/physics/fatBoxes';
+import { useFatBoxes, useLeafMovesOnNumbers } from '../../src/engine/physics/fatBoxes';
 import { useKnownClearPoints } from '../../src/engine/physics/contactUpdate';
 import { useSyncInPlace } from '../../src/engine/physics/fixtureSync';
 import { useFlatPolygons } from '../../src/engine/physics/polygonFlat';
@@ -34,6 +34,7 @@ const levers: Record<string, (on: boolean) => void> = {
   keptCats: useKeptPairCats,
   inlineBalance: useInlineBalance,
   boxesOnNodes: useBoxesOnNodes,
+  movesOnNumbers: useLeafMovesOnNumbers,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };
