@@ -8,7 +8,7 @@
 import '../../src/engine/assets/registry';
 import { createRenderer, parseRendererKind } from '../../src/engine/render/createRenderer';
 import { view } from '../../src/engine/render/View';
-import { useFatBoxes, useLeafMovesOnNumbers } from '../../src/engine/physics/fatBoxes';
+import { useFatBoxes } from '../../src/engine/physics/fatBoxes';
 import { useKnownClearPoints } from '../../src/engine/physics/contactUpdate';
 import { useSyncInPlace } from '../../src/engine/physics/fixtureSync';
 import { useFlatPolygons } from '../../src/engine/physics/polygonFlat';
@@ -17,7 +17,6 @@ import { useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
 import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/contactSolver';
 import { useApartAxes } from '../../src/engine/physics/polygonCollide';
 import { useKeptPairCats } from '../../src/engine/physics/pairCats';
-import { useBoxesOnNodes, useInlineBalance } from '../../src/engine/physics/treeLeaves';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -32,9 +31,6 @@ const levers: Record<string, (on: boolean) => void> = {
   cachedTurns: useCachedTurns,
   apartAxes: useApartAxes,
   keptCats: useKeptPairCats,
-  inlineBalance: useInlineBalance,
-  boxesOnNodes: useBoxesOnNodes,
-  movesOnNumbers: useLeafMovesOnNumbers,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

@@ -1,4 +1,4 @@
-import { DynamicTree, Fixture, Settings } from 'planck';
+import { DynamicTree, Fixture } from 'planck';
 import type { Box } from './planckShapes';
 
 /*
@@ -113,59 +113,8 @@ proto.createProxy = function (this: FatTree, aabb, userData) {
   return id;
 };
 
-/**
- * planck's leaf move on plain numbers: nothing when the fattened box still
- * holds the new one, else the leaf comes out, takes the new box fattened by
- * the margin and stretched along the displacement, and goes back in. The
- * same comparisons and sums in the same order as planck's, without its box
- * method calls and settings getters; a tightening rope moves fifty to
- * eighty leaves a step.
- */
-function moveLeaf(this: FatTree & LeafSteps, id: number, aabb: Box, d: { x: number; y: number }): boolean {
-  const leaf = this.m_nodes[id]!;
-  const fat = leaf.aabb;
-  const lo = aabb.lowerBound;
-  const hi = aabb.upperBound;
-  if (
-    fat.lowerBound.x <= lo.x &&
-    fat.lowerBound.y <= lo.y &&
-    hi.x <= fat.upperBound.x &&
-    hi.y <= fat.upperBound.y
-  )
-    return false;
-  this.removeLeaf(leaf);
-  const extension = Settings.aabbExtension * Settings.lengthUnitsPerMeter;
-  const multiplier = Settings.aabbMultiplier;
-  let lx = lo.x - extension;
-  let ly = lo.y - extension;
-  let ux = hi.x + extension;
-  let uy = hi.y + extension;
-  if (d.x < 0) lx += d.x * multiplier;
-  else ux += d.x * multiplier;
-  if (d.y < 0) ly += d.y * multiplier;
-  else uy += d.y * multiplier;
-  fat.lowerBound.x = lx;
-  fat.lowerBound.y = ly;
-  fat.upperBound.x = ux;
-  fat.upperBound.y = uy;
-  this.insertLeaf(leaf);
-  return true;
-}
-interface LeafSteps {
-  removeLeaf(leaf: Leaf): void;
-  insertLeaf(leaf: Leaf): void;
-}
-
-/** Whether a leaf moves by `moveLeaf` (true) or by planck's own method (false, to compare). */
-let movesOnNumbers = true;
-export function useLeafMovesOnNumbers(on: boolean): void {
-  movesOnNumbers = on;
-}
-
 proto.moveProxy = function (this: FatTree, id, aabb, d) {
-  const moved = movesOnNumbers
-    ? moveLeaf.call(this as FatTree & LeafSteps, id, aabb, d)
-    : planck.moveProxy.call(this, id, aabb, d);
+  const moved = planck.moveProxy.call(this, id, aabb, d);
   if (moved) {
     const leaf = this.m_nodes[id]!;
     keep(this.fatBoxes!, leaf.userData.fatSlot!, leaf.aabb);

@@ -1,6 +1,6 @@
 import { AABB, DynamicTree, Vec2 } from 'planck';
 import { describe, expect, it } from 'vitest';
-import { inlineLeafSteps, planckLeafSteps, useInlineBalance, useLeafSteps } from './treeLeaves';
+import { inlineLeafSteps, planckLeafSteps, useLeafSteps } from './treeLeaves';
 
 describe('the broad-phase tree with its nodes taken back last in, first out', () => {
   it('stays a valid tree whose queries find every overlapping proxy while hundreds come and go', () => {
@@ -41,13 +41,12 @@ describe('the broad-phase tree with its nodes taken back last in, first out', ()
 
 describe('putting leaves in and taking them out', () => {
   /** A tree through creates, moves and removes from a fixed sequence, written out node by node. */
-  function grow(shiftAt = -1, ours = true): string[] {
+  function grow(): string[] {
     const tree = new DynamicTree<number>();
     let seed = 11;
     const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const ids: number[] = [];
     for (let k = 0; k < 600; k++) {
-      if (k === shiftAt) tree.shiftOrigin(Vec2(1.25, -2.5));
       const r = rnd();
       if (r < 0.55 || ids.length < 5) {
         const x = rnd() * 40 - 20;
@@ -63,30 +62,13 @@ describe('putting leaves in and taking them out', () => {
       }
     }
     const out: string[] = [];
-    type N = {
-      id: number;
-      height: number;
-      aabb: AABB;
-      child1: N | null;
-      child2: N | null;
-      lbx?: number;
-      lby?: number;
-      ubx?: number;
-      uby?: number;
-    };
+    type N = { id: number; height: number; aabb: AABB; child1: N | null; child2: N | null };
     const visit = (n: N | null, depth: number): void => {
       if (!n) return;
       const b = n.aabb;
       out.push(
         `${depth} ${n.height} ${b.lowerBound.x} ${b.lowerBound.y} ${b.upperBound.x} ${b.upperBound.y}`,
       );
-      // The numbers our steps keep on the node are its box's (planck's own steps keep none).
-      if (
-        ours &&
-        [n.lbx, n.lby, n.ubx, n.uby].join() !==
-          [b.lowerBound.x, b.lowerBound.y, b.upperBound.x, b.upperBound.y].join()
-      )
-        out.push(`node box ${n.lbx} ${n.lby} ${n.ubx} ${n.uby} differs`);
       visit(n.child1, depth + 1);
       visit(n.child2, depth + 1);
     };
@@ -94,31 +76,16 @@ describe('putting leaves in and taking them out', () => {
     return out;
   }
 
-  // Half way through, the world's origin moves, which planck applies to every node's box; planck's own rotation
-  // method, which the rotations written out can be switched back to, must leave the nodes' numbers right too.
-  it.each([
-    [-1, true],
-    [300, true],
-    [300, false],
-  ])(
-    "give the same tree as planck's own steps, box for box (origin shifted at %i, rotations written out: %s)",
-    (shiftAt, inline) => {
-      useLeafSteps(planckLeafSteps);
-      let planck: string[];
-      try {
-        planck = grow(shiftAt, false);
-      } finally {
-        useLeafSteps(inlineLeafSteps);
-      }
-      useInlineBalance(inline);
-      let ours: string[];
-      try {
-        ours = grow(shiftAt);
-      } finally {
-        useInlineBalance(true);
-      }
-      expect(ours.length).toBeGreaterThan(200);
-      expect(ours).toEqual(planck);
-    },
-  );
+  it("give the same tree as planck's own steps, box for box", () => {
+    useLeafSteps(planckLeafSteps);
+    let planck: string[];
+    try {
+      planck = grow();
+    } finally {
+      useLeafSteps(inlineLeafSteps);
+    }
+    const ours = grow();
+    expect(ours.length).toBeGreaterThan(200);
+    expect(ours).toEqual(planck);
+  });
 });

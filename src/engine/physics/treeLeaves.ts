@@ -13,10 +13,6 @@ import { keepPairCats, leafCats, leafStepsKeepCats, type CatsNode } from './pair
  */
 
 interface PooledNode {
-  lbx?: number;
-  lby?: number;
-  ubx?: number;
-  uby?: number;
   id: number | undefined;
   userData: unknown;
   parent: unknown;
@@ -38,18 +34,8 @@ const spare: PooledNode[] = [];
 
 proto.allocateNode = function (this: TreeTable) {
   const node = spare.pop();
-  // None to spare: planck makes one (or takes one it kept), numbered and listed as it does; it gets the box
-  // fields the leaf steps keep (see `copyBox`) at once, so every node has the same shape.
-  if (!node) {
-    const made = planckAllocate.call(this);
-    if (made.lbx === undefined) {
-      made.lbx = 0;
-      made.lby = 0;
-      made.ubx = 0;
-      made.uby = 0;
-    }
-    return made;
-  }
+  // None to spare: planck makes one (or takes one it kept), numbered and listed as it does.
+  if (!node) return planckAllocate.call(this);
   node.id = ++this.m_lastProxyId;
   this.m_nodes[node.id] = node;
   return node;
@@ -73,6 +59,15 @@ proto.freeNode = function (this: TreeTable, node) {
  * maxima and perimeters come out of the same numbers, so the tree takes the
  * same shape; a rebuilt ring of a hundred edges walks the tree two hundred
  * times.
+ *
+ * Measured and left out, for a tightening rope (fifty to eighty leaf moves a
+ * step, the tree met cold): planck's rebalancing written out here, each
+ * node's box numbers kept as fields of the node, and the leaf move itself on
+ * numbers. Each was exact, and switched on and off tick by tick in one page
+ * each looked up to 0.15 ms faster, but against the build without them, over
+ * six and eight alternating page loads, the rope's fixture sync stayed where
+ * it was (0.735 against 0.738 ms at 4x): a move's cost is its nodes' first
+ * touch, not the calls or the objects on the way to their numbers.
  */
 
 interface Corner {
@@ -89,11 +84,6 @@ interface Leaf extends CatsNode {
   child1: Leaf | null;
   child2: Leaf | null;
   height: number;
-  /** The same numbers as `aabb`'s corners, on the node itself (see `boxOnNode`). */
-  lbx: number;
-  lby: number;
-  ubx: number;
-  uby: number;
 }
 interface Tree {
   m_root: Leaf | null;
@@ -102,81 +92,29 @@ interface Tree {
   balance(node: Leaf): Leaf;
 }
 
-/*
- * A node's box is three objects deep (the node, its box, the box's two
- * corners), and a leaf step reads the boxes of two or three nodes at every
- * level on its way down and up: for a tree met cold each step that is most
- * of its cost. So every node also carries its box's four numbers as fields
- * of its own, written wherever a box is (the steps below, and after planck's
- * own rebalancing or origin shift), and the steps read those: the same
- * numbers, so the same sums and the same tree.
- */
-
-/** Whether the leaf steps read the boxes' numbers off the nodes (true) or through the box objects (false, to compare). */
-let boxOnNode = true;
-export function useBoxesOnNodes(on: boolean): void {
-  boxOnNode = on;
+/** Sets `out` to the box around `a` and `b`, as planck's `AABB.combine(a, b)` does. */
+function combine(out: TreeBox, a: TreeBox, b: TreeBox): void {
+  const lowerX = Math.min(a.lowerBound.x, b.lowerBound.x);
+  const lowerY = Math.min(a.lowerBound.y, b.lowerBound.y);
+  const upperX = Math.max(b.upperBound.x, a.upperBound.x);
+  const upperY = Math.max(b.upperBound.y, a.upperBound.y);
+  out.lowerBound.x = lowerX;
+  out.lowerBound.y = lowerY;
+  out.upperBound.x = upperX;
+  out.upperBound.y = upperY;
 }
 
-/** Copies a node's box into its own fields. */
-function copyBox(n: Leaf): void {
-  const b = n.aabb;
-  n.lbx = b.lowerBound.x;
-  n.lby = b.lowerBound.y;
-  n.ubx = b.upperBound.x;
-  n.uby = b.upperBound.y;
-}
-
-/** Sets `out`'s box to the box around `a`'s and `b`'s, as planck's `AABB.combine(a, b)` does. */
-function combine(out: Leaf, a: Leaf, b: Leaf): void {
-  let lowerX: number, lowerY: number, upperX: number, upperY: number;
-  if (boxOnNode) {
-    lowerX = Math.min(a.lbx, b.lbx);
-    lowerY = Math.min(a.lby, b.lby);
-    upperX = Math.max(b.ubx, a.ubx);
-    upperY = Math.max(b.uby, a.uby);
-  } else {
-    const ab = a.aabb;
-    const bb = b.aabb;
-    lowerX = Math.min(ab.lowerBound.x, bb.lowerBound.x);
-    lowerY = Math.min(ab.lowerBound.y, bb.lowerBound.y);
-    upperX = Math.max(bb.upperBound.x, ab.upperBound.x);
-    upperY = Math.max(bb.upperBound.y, ab.upperBound.y);
-  }
-  const o = out.aabb;
-  o.lowerBound.x = lowerX;
-  o.lowerBound.y = lowerY;
-  o.upperBound.x = upperX;
-  o.upperBound.y = upperY;
-  out.lbx = lowerX;
-  out.lby = lowerY;
-  out.ubx = upperX;
-  out.uby = upperY;
-}
-
-/** A node's box's perimeter, as planck's `getPerimeter` works it out. */
-function perimeter(n: Leaf): number {
-  if (boxOnNode) return 2 * (n.ubx - n.lbx + n.uby - n.lby);
-  const b = n.aabb;
+/** A box's perimeter, as planck's `getPerimeter` works it out. */
+function perimeter(b: TreeBox): number {
   return 2 * (b.upperBound.x - b.lowerBound.x + b.upperBound.y - b.lowerBound.y);
 }
 
-/** The perimeter of the box around two nodes' boxes, as planck's `AABB.combinedPerimeter(a, b)` works it out. */
-function joinedPerimeter(a: Leaf, b: Leaf): number {
-  let lx: number, ly: number, ux: number, uy: number;
-  if (boxOnNode) {
-    lx = Math.min(a.lbx, b.lbx);
-    ly = Math.min(a.lby, b.lby);
-    ux = Math.max(a.ubx, b.ubx);
-    uy = Math.max(a.uby, b.uby);
-  } else {
-    const ab = a.aabb;
-    const bb = b.aabb;
-    lx = Math.min(ab.lowerBound.x, bb.lowerBound.x);
-    ly = Math.min(ab.lowerBound.y, bb.lowerBound.y);
-    ux = Math.max(ab.upperBound.x, bb.upperBound.x);
-    uy = Math.max(ab.upperBound.y, bb.upperBound.y);
-  }
+/** The perimeter of the box around `a` and `b`, as planck's `AABB.combinedPerimeter(a, b)` works it out. */
+function joinedPerimeter(a: TreeBox, b: TreeBox): number {
+  const lx = Math.min(a.lowerBound.x, b.lowerBound.x);
+  const ly = Math.min(a.lowerBound.y, b.lowerBound.y);
+  const ux = Math.max(a.upperBound.x, b.upperBound.x);
+  const uy = Math.max(a.upperBound.y, b.upperBound.y);
   return 2 * (ux - lx + uy - ly);
 }
 
@@ -187,123 +125,37 @@ const treeProto = DynamicTree.prototype as unknown as { insertLeaf: LeafStep; re
 export const planckLeafSteps = { insertLeaf: treeProto.insertLeaf, removeLeaf: treeProto.removeLeaf };
 
 /**
- * planck's rebalancing step at `a` (`DynamicTree.balance`: the same
- * rotations, boxes and heights in the same order), with the pair search's
- * categories (see `pairCats.ts`) of the turned node, which becomes a child of
- * the one returned, taken from its new children. The caller sums the
- * returned node's after it has fixed its box and height. Written out so the
- * walk up after each leaf step makes no method calls per node.
+ * planck's rebalancing step at `up`, and the pair search's categories (see
+ * `pairCats.ts`) of the nodes whose children it changed: a turned node
+ * (now a child of the one returned) takes its from its new children first.
+ * The caller sums the returned node's after it has fixed its box and height.
  */
-function rebalance(tree: Tree, a: Leaf): Leaf {
-  if (!inlineBalance) {
-    const top = tree.balance(a);
-    if (top !== a) {
-      // planck's rotation rewrote the turned node's box; the returned node's is summed by the caller.
-      copyBox(a);
-      if (keepPairCats) a.pairCats = a.child1!.pairCats! | a.child2!.pairCats!;
-    }
-    return top;
-  }
-  if (a.child1 == null || a.height < 2) return a;
-  const b = a.child1;
-  const c = a.child2!;
-  const balance = c.height - b.height;
-  if (balance > 1) {
-    // Rotate c up.
-    const f = c.child1!;
-    const g = c.child2!;
-    c.child1 = a;
-    c.parent = a.parent;
-    a.parent = c;
-    if (c.parent != null) {
-      if (c.parent.child1 === a) c.parent.child1 = c;
-      else c.parent.child2 = c;
-    } else {
-      tree.m_root = c;
-    }
-    if (f.height > g.height) {
-      c.child2 = f;
-      a.child2 = g;
-      g.parent = a;
-      combine(a, b, g);
-      combine(c, a, f);
-      a.height = 1 + Math.max(b.height, g.height);
-      c.height = 1 + Math.max(a.height, f.height);
-    } else {
-      c.child2 = g;
-      a.child2 = f;
-      f.parent = a;
-      combine(a, b, f);
-      combine(c, a, g);
-      a.height = 1 + Math.max(b.height, f.height);
-      c.height = 1 + Math.max(a.height, g.height);
-    }
-    if (keepPairCats) a.pairCats = a.child1!.pairCats! | a.child2!.pairCats!;
-    return c;
-  }
-  if (balance < -1) {
-    // Rotate b up.
-    const d = b.child1!;
-    const e = b.child2!;
-    b.child1 = a;
-    b.parent = a.parent;
-    a.parent = b;
-    if (b.parent != null) {
-      if (b.parent.child1 === a) b.parent.child1 = b;
-      else b.parent.child2 = b;
-    } else {
-      tree.m_root = b;
-    }
-    if (d.height > e.height) {
-      b.child2 = d;
-      a.child1 = e;
-      e.parent = a;
-      combine(a, c, e);
-      combine(b, a, d);
-      a.height = 1 + Math.max(c.height, e.height);
-      b.height = 1 + Math.max(a.height, d.height);
-    } else {
-      b.child2 = e;
-      a.child1 = d;
-      d.parent = a;
-      combine(a, c, d);
-      combine(b, a, e);
-      a.height = 1 + Math.max(c.height, d.height);
-      b.height = 1 + Math.max(a.height, e.height);
-    }
-    if (keepPairCats) a.pairCats = a.child1!.pairCats! | a.child2!.pairCats!;
-    return b;
-  }
-  return a;
-}
-
-/** Whether the leaf steps rebalance with the written-out step (true) or planck's method (false, to compare). */
-let inlineBalance = true;
-export function useInlineBalance(on: boolean): void {
-  inlineBalance = on;
+function rebalance(tree: Tree, up: Leaf): Leaf {
+  const top = tree.balance(up);
+  if (keepPairCats && top !== up) up.pairCats = up.child1!.pairCats! | up.child2!.pairCats!;
+  return top;
 }
 
 const insertLeaf: LeafStep = function (this: Tree, leaf) {
-  // The leaf's box is final here, whether new (planck's createProxy) or moved (its moveProxy).
-  copyBox(leaf);
   if (keepPairCats) leaf.pairCats = leafCats(leaf);
   if (this.m_root == null) {
     this.m_root = leaf;
     this.m_root.parent = null;
     return;
   }
+  const leafBox = leaf.aabb;
   let index = this.m_root;
   while (index.child1 != null) {
     const child1 = index.child1;
     const child2 = index.child2!;
-    const area = perimeter(index);
-    const combinedArea = joinedPerimeter(index, leaf);
+    const area = perimeter(index.aabb);
+    const combinedArea = joinedPerimeter(index.aabb, leafBox);
     const cost = 2 * combinedArea;
     const inheritanceCost = 2 * (combinedArea - area);
-    let cost1 = joinedPerimeter(leaf, child1) + inheritanceCost;
-    if (child1.child1 != null) cost1 -= perimeter(child1);
-    let cost2 = joinedPerimeter(leaf, child2) + inheritanceCost;
-    if (child2.child1 != null) cost2 -= perimeter(child2);
+    let cost1 = joinedPerimeter(leafBox, child1.aabb) + inheritanceCost;
+    if (child1.child1 != null) cost1 -= perimeter(child1.aabb);
+    let cost2 = joinedPerimeter(leafBox, child2.aabb) + inheritanceCost;
+    if (child2.child1 != null) cost2 -= perimeter(child2.aabb);
     if (cost < cost1 && cost < cost2) break;
     index = cost1 < cost2 ? child1 : child2;
   }
@@ -312,7 +164,7 @@ const insertLeaf: LeafStep = function (this: Tree, leaf) {
   const newParent = this.allocateNode();
   newParent.parent = oldParent;
   (newParent as { userData?: unknown }).userData = null;
-  combine(newParent, leaf, sibling);
+  combine(newParent.aabb, leaf.aabb, sibling.aabb);
   newParent.height = sibling.height + 1;
   if (oldParent != null) {
     if (oldParent.child1 === sibling) oldParent.child1 = newParent;
@@ -330,7 +182,7 @@ const insertLeaf: LeafStep = function (this: Tree, leaf) {
     const c1 = up.child1!;
     const c2 = up.child2!;
     up.height = 1 + Math.max(c1.height, c2.height);
-    combine(up, c1, c2);
+    combine(up.aabb, c1.aabb, c2.aabb);
     if (keepPairCats) up.pairCats = c1.pairCats! | c2.pairCats!;
     up = up.parent;
   }
@@ -354,7 +206,7 @@ const removeLeaf: LeafStep = function (this: Tree, leaf) {
       up = rebalance(this, up);
       const c1 = up.child1!;
       const c2 = up.child2!;
-      combine(up, c1, c2);
+      combine(up.aabb, c1.aabb, c2.aabb);
       up.height = 1 + Math.max(c1.height, c2.height);
       if (keepPairCats) up.pairCats = c1.pairCats! | c2.pairCats!;
       up = up.parent;
@@ -367,19 +219,6 @@ const removeLeaf: LeafStep = function (this: Tree, leaf) {
 };
 
 export const inlineLeafSteps = { insertLeaf, removeLeaf };
-
-// planck's other writes of the tree's boxes: every node's fields are copied again after them.
-const boxWrites = DynamicTree.prototype as unknown as Record<
-  'shiftOrigin' | 'rebuildBottomUp',
-  (this: { m_nodes: Record<number, Leaf> }, ...args: unknown[]) => void
->;
-for (const key of ['shiftOrigin', 'rebuildBottomUp'] as const) {
-  const planckWrite = boxWrites[key];
-  boxWrites[key] = function (this: { m_nodes: Record<number, Leaf> }, ...args: unknown[]) {
-    planckWrite.apply(this, args);
-    for (const id in this.m_nodes) copyBox(this.m_nodes[id]!);
-  };
-}
 
 /** Puts the inline steps in planck's place (or planck's own back, for the test). */
 export function useLeafSteps(steps: { insertLeaf: LeafStep; removeLeaf: LeafStep }): void {
