@@ -13,15 +13,13 @@ import { useFatBoxes } from '../../src/engine/physics/fatBoxes';
 import { useKeptFatSlots, useKnownClearPoints, useQuietApart } from '../../src/engine/physics/contactUpdate';
 import { useSyncInPlace } from '../../src/engine/physics/fixtureSync';
 import { useFlatPolygons } from '../../src/engine/physics/polygonFlat';
-import { useFlatJoints } from '../../src/engine/physics/islandSolver';
-import { useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
-import { useCachedTurns, useFlatConstraints } from '../../src/engine/physics/contactSolver';
+import { useFlatJoints, useFoldedFlush, useKeptPositions } from '../../src/engine/physics/islandSolver';
+import { useChainedJoints, useKeptJointNumbers } from '../../src/engine/physics/jointFlat';
+import { useCachedTurns, useFlatConstraints, useWholeRuns } from '../../src/engine/physics/contactSolver';
 import { useApartAxes, useSearchFromLast } from '../../src/engine/physics/polygonCollide';
 import { useFlatSubStep, useShapeImpact, useToiCandidates } from '../../src/engine/physics/toiSolver';
 import { useKeptTurns } from '../../src/engine/physics/timeOfImpact';
-import { useChainedJoints } from '../../src/engine/physics/jointFlat';
-import { useFoldedFlush, useKeptPositions } from '../../src/engine/physics/islandSolver';
-import { useWholeRuns } from '../../src/engine/physics/contactSolver';
+import { useKeptPairCats } from '../../src/engine/physics/pairCats';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -46,6 +44,7 @@ const levers: Record<string, (on: boolean) => void> = {
   foldedFlush: useFoldedFlush,
   keptPositions: useKeptPositions,
   wholeRuns: useWholeRuns,
+  keptCats: useKeptPairCats,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Chain, Circle, Vec2, World, type Contact } from 'planck';
 import { skipFilteredPairs } from './pairFilter';
+import { leafCats, useKeptPairCats, type CatsNode } from './pairCats';
+import './treeLeaves';
 
 /** Five overlapping discs: two groups that ignore each other and within themselves, and two that take everything. */
 function contactsOf(skip: boolean): string[] {
@@ -106,4 +108,72 @@ describe('pairs of two bodies that are not dynamic', () => {
       expect(ours.seen.flat().length).toBeGreaterThan(20);
     },
   );
+});
+
+describe('the categories the pair search keeps on the tree', () => {
+  /**
+   * Discs of two categories drifting through each other (the tree's leaves move and it rebalances),
+   * fixtures made and destroyed, one disc's filter and another's type changed part way: after
+   * every step each tree node holds what summing its branch afresh gives, and the contacts are
+   * the same, in the same order, as with the categories summed again at every search.
+   */
+  function run(kept: boolean) {
+    useKeptPairCats(kept);
+    const world = new World({ gravity: Vec2(0, 0) });
+    skipFilteredPairs(world);
+    const tree = (world as unknown as { m_broadPhase: { m_tree: { m_root: CatsNode | null } } }).m_broadPhase
+      .m_tree;
+    const bodies = Array.from({ length: 60 }, (_, k) => {
+      const b = world.createBody({
+        type: 'dynamic',
+        position: Vec2((k % 10) * 0.9 - 4, Math.floor(k / 10) * 0.9 - 3),
+        linearVelocity: Vec2(Math.sin(k * 1.7) * 3, Math.cos(k * 2.3) * 3),
+      });
+      b.createFixture(Circle(0.4), {
+        filterCategoryBits: k % 3 === 0 ? 1 : 2,
+        filterMaskBits: k % 3 === 0 ? 0xffff : 1,
+        userData: `d${k}`,
+      });
+      return b;
+    });
+    const wall = world.createBody({ type: 'static' });
+    wall.createFixture(Circle(Vec2(0, 0), 0.5), {
+      filterCategoryBits: 4,
+      filterMaskBits: 0xffff,
+      userData: 'w',
+    });
+    const stale: string[] = [];
+    const seen: string[][] = [];
+    for (let step = 0; step < 90; step++) {
+      if (step === 20)
+        bodies[4]!.getFixtureList()!.setFilterData({ categoryBits: 4, maskBits: 0xffff, groupIndex: 0 });
+      if (step === 35) bodies[7]!.setType('static');
+      if (step === 50) bodies[7]!.setType('dynamic');
+      if (step % 15 === 10) {
+        const b = bodies[(step * 7) % 60]!;
+        b.destroyFixture(b.getFixtureList()!);
+        b.createFixture(Circle(0.3), { filterCategoryBits: 2, filterMaskBits: 5, userData: `n${step}` });
+      }
+      world.step(1 / 30);
+      const walk = (n: CatsNode): number => {
+        const cats = n.child1 == null ? leafCats(n) : walk(n.child1) | walk(n.child2!);
+        if (kept && n.pairCats !== cats) stale.push(`step ${step}: ${n.pairCats} for ${cats}`);
+        return cats;
+      };
+      if (tree.m_root) walk(tree.m_root);
+      const out: string[] = [];
+      for (let c: Contact | null = world.getContactList(); c; c = c.getNext())
+        out.push(`${c.getFixtureA().getUserData()}-${c.getFixtureB().getUserData()}`);
+      seen.push(out);
+    }
+    useKeptPairCats(true);
+    return { stale, seen };
+  }
+
+  it('are the sums of their branches after every step, and the same contacts are found', () => {
+    const ours = run(true);
+    expect(ours.stale).toEqual([]);
+    expect(ours.seen).toEqual(run(false).seen);
+    expect(ours.seen.flat().length).toBeGreaterThan(100);
+  });
 });

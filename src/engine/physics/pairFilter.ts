@@ -1,5 +1,6 @@
 import type { World } from 'planck';
 import { walkOverlaps, type Box, type TreeNode as WalkedNode } from './treeQuery';
+import { ALL_CATEGORIES, ON_DYNAMIC, summariseTree } from './pairCats';
 
 interface FilterFixture {
   m_body: { m_type: string } | null;
@@ -39,13 +40,6 @@ interface BroadPhaseInternals {
   updatePairs?: (addPair: unknown) => void;
 }
 
-/** A proxy with no fixture is taken to collide with anything. */
-const ANY = -1;
-/** planck's sixteen category bits. */
-const ALL_CATEGORIES = 0xffff;
-/** Set in a branch's summary above the category bits when some fixture below is on a dynamic body. */
-const ON_DYNAMIC = 0x10000;
-
 /** Up to this many proxies on dynamic bodies, a still proxy's search tests each of them instead of walking the tree. */
 const FEW_MOVERS = 64;
 
@@ -60,20 +54,6 @@ function walkedBefore(a: TreeNode, b: TreeNode): boolean {
   while (fromB.parent && !above.has(fromB.parent)) fromB = fromB.parent;
   const fork = fromB.parent!;
   return fork.child1 === fromB;
-}
-
-function summarise(node: TreeNode): number {
-  let cats: number;
-  if (node.child1 == null) {
-    const f = node.userData?.fixture;
-    cats = f
-      ? (f.m_filterCategoryBits & ALL_CATEGORIES) | (f.m_body?.m_type === 'dynamic' ? ON_DYNAMIC : 0)
-      : ANY;
-  } else {
-    cats = summarise(node.child1) | summarise(node.child2!);
-  }
-  node.pairCats = cats;
-  return cats;
 }
 
 /**
@@ -197,7 +177,7 @@ export function skipFilteredPairs(world: World): void {
           for (const node of hits) if (callback(node.id) === false) break;
           continue;
         }
-        if (!summarised && root) summarise(root);
+        if (!summarised) summariseTree(tree);
         summarised = true;
         stack.length = 0;
         walkOverlaps(root, aabb, callback, stack, ON_DYNAMIC);
@@ -209,7 +189,7 @@ export function skipFilteredPairs(world: World): void {
         tree.query(aabb, callback);
         continue;
       }
-      if (!summarised && root) summarise(root);
+      if (!summarised) summariseTree(tree);
       summarised = true;
       const mask = f.m_filterMaskBits;
       stack.length = 0;

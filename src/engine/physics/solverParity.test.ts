@@ -28,12 +28,20 @@ import {
   useFlatJoints,
   useFlatVelocities,
   useIslandSolve,
+  useFoldedFlush,
+  useKeptPositions,
 } from './islandSolver';
 import { fastTreeQuery, planckTreeQuery, useTreeQuery } from './treeQuery';
 import { fastDistanceSolve, planckDistanceSolve, useDistanceSolve } from './jointSolver';
-import { useKeptJointNumbers } from './jointFlat';
+import { useChainedJoints, useKeptJointNumbers } from './jointFlat';
 import { skipFilteredPairs } from './pairFilter';
-import { fastContactSolve, planckContactSolve, useContactSolve, useFlatConstraints } from './contactSolver';
+import {
+  fastContactSolve,
+  planckContactSolve,
+  useContactSolve,
+  useFlatConstraints,
+  useWholeRuns,
+} from './contactSolver';
 import {
   fastContactUpdate,
   planckContactUpdate,
@@ -68,9 +76,6 @@ import {
   useToiSolve,
 } from './toiSolver';
 import { shapeImpact, useKeptTurns } from './timeOfImpact';
-import { useChainedJoints } from './jointFlat';
-import { useFoldedFlush, useKeptPositions } from './islandSolver';
-import { useWholeRuns } from './contactSolver';
 
 interface Facts {
   /**

@@ -1,4 +1,5 @@
 import { DynamicTree } from 'planck';
+import { keepPairCats, leafCats, leafStepsKeepCats, type CatsNode } from './pairCats';
 
 /*
  * planck keeps the broad-phase tree's spare nodes in a pool it hands out
@@ -58,6 +59,15 @@ proto.freeNode = function (this: TreeTable, node) {
  * maxima and perimeters come out of the same numbers, so the tree takes the
  * same shape; a rebuilt ring of a hundred edges walks the tree two hundred
  * times.
+ *
+ * Measured and left out, for a tightening rope (fifty to eighty leaf moves a
+ * step, the tree met cold): planck's rebalancing written out here, each
+ * node's box numbers kept as fields of the node, and the leaf move itself on
+ * numbers. Each was exact, and switched on and off tick by tick in one page
+ * each looked up to 0.15 ms faster, but against the build without them, over
+ * six and eight alternating page loads, the rope's fixture sync stayed where
+ * it was (0.735 against 0.738 ms at 4x): a move's cost is its nodes' first
+ * touch, not the calls or the objects on the way to their numbers.
  */
 
 interface Corner {
@@ -68,7 +78,7 @@ interface TreeBox {
   lowerBound: Corner;
   upperBound: Corner;
 }
-interface Leaf {
+interface Leaf extends CatsNode {
   aabb: TreeBox;
   parent: Leaf | null;
   child1: Leaf | null;
@@ -114,7 +124,20 @@ const treeProto = DynamicTree.prototype as unknown as { insertLeaf: LeafStep; re
 /** planck's own steps, kept for the test that holds both to the same trees. */
 export const planckLeafSteps = { insertLeaf: treeProto.insertLeaf, removeLeaf: treeProto.removeLeaf };
 
+/**
+ * planck's rebalancing step at `up`, and the pair search's categories (see
+ * `pairCats.ts`) of the nodes whose children it changed: a turned node
+ * (now a child of the one returned) takes its from its new children first.
+ * The caller sums the returned node's after it has fixed its box and height.
+ */
+function rebalance(tree: Tree, up: Leaf): Leaf {
+  const top = tree.balance(up);
+  if (keepPairCats && top !== up) up.pairCats = up.child1!.pairCats! | up.child2!.pairCats!;
+  return top;
+}
+
 const insertLeaf: LeafStep = function (this: Tree, leaf) {
+  if (keepPairCats) leaf.pairCats = leafCats(leaf);
   if (this.m_root == null) {
     this.m_root = leaf;
     this.m_root.parent = null;
@@ -155,11 +178,12 @@ const insertLeaf: LeafStep = function (this: Tree, leaf) {
   leaf.parent = newParent;
   let up: Leaf | null = leaf.parent;
   while (up != null) {
-    up = this.balance(up);
+    up = rebalance(this, up);
     const c1 = up.child1!;
     const c2 = up.child2!;
     up.height = 1 + Math.max(c1.height, c2.height);
     combine(up.aabb, c1.aabb, c2.aabb);
+    if (keepPairCats) up.pairCats = c1.pairCats! | c2.pairCats!;
     up = up.parent;
   }
 };
@@ -179,11 +203,12 @@ const removeLeaf: LeafStep = function (this: Tree, leaf) {
     this.freeNode(parent);
     let up: Leaf | null = grandParent;
     while (up != null) {
-      up = this.balance(up);
+      up = rebalance(this, up);
       const c1 = up.child1!;
       const c2 = up.child2!;
       combine(up.aabb, c1.aabb, c2.aabb);
       up.height = 1 + Math.max(c1.height, c2.height);
+      if (keepPairCats) up.pairCats = c1.pairCats! | c2.pairCats!;
       up = up.parent;
     }
   } else {
@@ -197,6 +222,7 @@ export const inlineLeafSteps = { insertLeaf, removeLeaf };
 
 /** Puts the inline steps in planck's place (or planck's own back, for the test). */
 export function useLeafSteps(steps: { insertLeaf: LeafStep; removeLeaf: LeafStep }): void {
+  leafStepsKeepCats(steps.insertLeaf === insertLeaf && steps.removeLeaf === removeLeaf);
   treeProto.insertLeaf = steps.insertLeaf;
   treeProto.removeLeaf = steps.removeLeaf;
 }
