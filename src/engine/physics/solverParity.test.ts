@@ -224,6 +224,18 @@ interface PileFacts {
   ghostThrough: boolean;
 }
 
+/** The same numbers to the last bit (minus zero told apart), and as many. */
+function expectSameBits(got: readonly number[], want: readonly number[]): void {
+  expect(got.length).toBe(want.length);
+  expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+}
+
+/** A pile run with the same poses and the same contact callbacks, to the last bit. */
+function expectSamePile(got: PileFacts, want: PileFacts): void {
+  expectSameBits(got.values, want.values);
+  expectSameBits(got.events, want.events);
+}
+
 /**
  * Polygon bodies (convex blobs, notched ones of two fixtures, boxes and a
  * few discs) pile into a bowl of chain edges past a sensor, a ridge and a
@@ -461,8 +473,7 @@ describe("the solver's plain-number passes", () => {
       const set = { ...planck, ...mix };
       use(set);
       const got = run(set.pairs).values;
-      expect(got.length).toBe(expected.values.length);
-      expect(got.findIndex((v, i) => !Object.is(v, expected.values[i]))).toBe(-1);
+      expectSameBits(got, expected.values);
     }
   });
   it("give planck's own results in a pile of polygons, with callbacks, a bullet and sleep", () => {
@@ -490,10 +501,7 @@ describe("the solver's plain-number passes", () => {
       const set = { ...planck, ...mix };
       use(set);
       const got = runPile(set.pairs);
-      expect(got.values.length).toBe(expected.values.length);
-      expect(got.values.findIndex((v, i) => !Object.is(v, expected.values[i]))).toBe(-1);
-      expect(got.events.length).toBe(expected.events.length);
-      expect(got.events.findIndex((v, i) => !Object.is(v, expected.events[i]))).toBe(-1);
+      expectSamePile(got, expected);
     }
   });
 });
@@ -578,8 +586,7 @@ describe('a lone disc bounded by the island pass', () => {
     };
     const want = boundsOverTime(planck);
     const got = boundsOverTime(ours);
-    expect(got.length).toBe(want.length);
-    expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+    expectSameBits(got, want);
   });
 });
 
@@ -675,8 +682,7 @@ describe('a rope’s distance joints on the flat velocity passes', () => {
       use(set);
       useFlatJoints(true);
       const got = run(set.pairs).values;
-      expect(got.length).toBe(expected.values.length);
-      expect(got.findIndex((v, i) => !Object.is(v, expected.values[i]))).toBe(-1);
+      expectSameBits(got, expected.values);
     }
   });
 });
@@ -697,8 +703,7 @@ describe('a rope’s joint numbers kept from step to step', () => {
       useFlatJoints(true);
       useKeptJointNumbers(kept);
       const got = runChangingRope().values;
-      expect(got.length).toBe(expected.length);
-      expect(got.findIndex((v, i) => !Object.is(v, expected[i]))).toBe(-1);
+      expectSameBits(got, expected);
     }
   });
 });
@@ -763,15 +768,11 @@ describe('contacts set up straight into the flat passes’ arrays', () => {
       use(ours);
       useFlatConstraints(on);
       const got = runPile(ours.pairs);
-      expect(got.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
-      expect(got.events.length).toBe(pile.events.length);
-      expect(got.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+      expectSamePile(got, pile);
       const gotRope = run(ours.pairs).values;
-      expect(gotRope.length).toBe(rope.length);
-      expect(gotRope.findIndex((v, i) => !Object.is(v, rope[i]))).toBe(-1);
+      expectSameBits(gotRope, rope);
       const gotBelt = runBelt();
-      expect(gotBelt.length).toBe(belt.length);
-      expect(gotBelt.findIndex((v, i) => !Object.is(v, belt[i]))).toBe(-1);
+      expectSameBits(gotBelt, belt);
     }
   });
 });
@@ -842,11 +843,9 @@ describe('a polygon pair found apart on the edge that last showed it apart', () 
       use(ours);
       useApartAxes(on);
       const got = runDrift();
-      expect(got.length).toBe(want.length);
-      expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+      expectSameBits(got, want);
       const gotPile = runPile(ours.pairs);
-      expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
-      expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+      expectSamePile(gotPile, pile);
     }
   });
 });
@@ -935,11 +934,9 @@ function expectPlanckWith(lever: (on: boolean) => void): void {
     use(ours);
     lever(on);
     const got = runMixedDrift();
-    expect(got.length).toBe(drift.length);
-    expect(got.findIndex((v, i) => !Object.is(v, drift[i]))).toBe(-1);
+    expectSameBits(got, drift);
     const gotPile = runPile(ours.pairs);
-    expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
-    expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+    expectSamePile(gotPile, pile);
   }
 }
 
@@ -1104,11 +1101,9 @@ describe('the time of impact read straight from the shapes and sweeps', () => {
       use(ours);
       useShapeImpact(on);
       const got = runPile(ours.pairs);
-      expect(got.values.length).toBe(pile.values.length);
-      expect(got.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
-      expect(got.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+      expectSamePile(got, pile);
       const gotRope = run(ours.pairs).values;
-      expect(gotRope.findIndex((v, i) => !Object.is(v, rope[i]))).toBe(-1);
+      expectSameBits(gotRope, rope);
     }
   });
 });
@@ -1191,11 +1186,9 @@ describe('the time-of-impact rounds over the contacts the pass noted', () => {
       use(ours);
       useToiCandidates(on);
       const got = runBullets();
-      expect(got.length).toBe(want.length);
-      expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+      expectSameBits(got, want);
       const gotPile = runPile(ours.pairs);
-      expect(gotPile.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
-      expect(gotPile.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
+      expectSamePile(gotPile, pile);
     }
   });
 });
@@ -1215,14 +1208,10 @@ describe('the time-of-impact sub-step on the flat arrays', () => {
       use(ours);
       useFlatSubStep(on);
       const got = runPile(ours.pairs);
-      expect(got.values.length).toBe(pile.values.length);
-      expect(got.values.findIndex((v, i) => !Object.is(v, pile.values[i]))).toBe(-1);
-      expect(got.events.length).toBe(pile.events.length);
-      expect(got.events.findIndex((v, i) => !Object.is(v, pile.events[i]))).toBe(-1);
-      expect(run(ours.pairs).values.findIndex((v, i) => !Object.is(v, rope[i]))).toBe(-1);
+      expectSamePile(got, pile);
+      expectSameBits(run(ours.pairs).values, rope);
       const gotWalls = runBullets();
-      expect(gotWalls.length).toBe(walls.length);
-      expect(gotWalls.findIndex((v, i) => !Object.is(v, walls[i]))).toBe(-1);
+      expectSameBits(gotWalls, walls);
     }
   });
 });
@@ -1308,8 +1297,7 @@ describe('the velocity and position passes’ own shortcuts', () => {
         [runChangingRope().values, changing],
         [runPile(ours.pairs).values, pile.values],
       ] as const) {
-        expect(got.length).toBe(want.length);
-        expect(got.findIndex((v, i) => !Object.is(v, want[i]))).toBe(-1);
+        expectSameBits(got, want);
       }
     }
   });
