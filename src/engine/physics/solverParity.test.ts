@@ -236,6 +236,42 @@ function expectSamePile(got: PileFacts, want: PileFacts): void {
   expectSameBits(got.events, want.events);
 }
 
+/** A scene's record, step by step, run with the solver parts `use` has put in place (and the pair filter given). */
+type SceneRun = (pairs: (world: World) => void) => number[];
+
+/** The rope scene's record. */
+const ropeRun: SceneRun = (pairs) => run(pairs).values;
+
+/** The rope whose joints, masses and islands change as it runs. */
+const changingRopeRun: SceneRun = () => runChangingRope().values;
+
+/** The pile's record: its poses, then every contact callback. */
+const pileRun: SceneRun = (pairs) => {
+  const r = runPile(pairs);
+  return [r.values.length, ...r.values, ...r.events];
+};
+
+/** planck's own record of each scene, worked out once. */
+const planckRecords = new Map<SceneRun, number[]>();
+
+/** With the lever on and with it off, each scene gives planck's own record to the last bit. */
+function expectPlanckWith(lever: (on: boolean) => void, scenes: readonly SceneRun[]): void {
+  const wants = scenes.map((scene) => {
+    let want = planckRecords.get(scene);
+    if (!want) {
+      use(planck);
+      want = scene(planck.pairs);
+      planckRecords.set(scene, want);
+    }
+    return want;
+  });
+  for (const on of [true, false]) {
+    use(ours);
+    lever(on);
+    scenes.forEach((scene, i) => expectSameBits(scene(ours.pairs), wants[i]!));
+  }
+}
+
 /**
  * Polygon bodies (convex blobs, notched ones of two fixtures, boxes and a
  * few discs) pile into a bowl of chain edges past a sensor, a ridge and a
@@ -760,20 +796,7 @@ describe('contacts set up straight into the flat passes’ arrays', () => {
   }
 
   it("give planck's results, and the same as the set-up through the objects, in the pile, the rope and on a belt", () => {
-    use(planck);
-    const pile = runPile(planck.pairs);
-    const rope = run(planck.pairs).values;
-    const belt = runBelt();
-    for (const on of [true, false]) {
-      use(ours);
-      useFlatConstraints(on);
-      const got = runPile(ours.pairs);
-      expectSamePile(got, pile);
-      const gotRope = run(ours.pairs).values;
-      expectSameBits(gotRope, rope);
-      const gotBelt = runBelt();
-      expectSameBits(gotBelt, belt);
-    }
+    expectPlanckWith(useFlatConstraints, [pileRun, ropeRun, runBelt]);
   });
 });
 
@@ -836,17 +859,7 @@ describe('a polygon pair found apart on the edge that last showed it apart', () 
   }
 
   it("gives planck's results while pairs part, touch and part again, and with the edges left stale by new pairs", () => {
-    use(planck);
-    const want = runDrift();
-    const pile = runPile(planck.pairs);
-    for (const on of [true, false]) {
-      use(ours);
-      useApartAxes(on);
-      const got = runDrift();
-      expectSameBits(got, want);
-      const gotPile = runPile(ours.pairs);
-      expectSamePile(gotPile, pile);
-    }
+    expectPlanckWith(useApartAxes, [runDrift, pileRun]);
   });
 });
 
@@ -920,26 +933,6 @@ function runMixedDrift(): number[] {
   return out;
 }
 
-/** planck's own results for the mixed drift and the pile, worked out once. */
-let planckRuns: { drift: number[]; pile: PileFacts } | null = null;
-
-/** With the lever on and with it off, the mixed drift and the pile give planck's results to the last bit. */
-function expectPlanckWith(lever: (on: boolean) => void): void {
-  if (!planckRuns) {
-    use(planck);
-    planckRuns = { drift: runMixedDrift(), pile: runPile(planck.pairs) };
-  }
-  const { drift, pile } = planckRuns;
-  for (const on of [true, false]) {
-    use(ours);
-    lever(on);
-    const got = runMixedDrift();
-    expectSameBits(got, drift);
-    const gotPile = runPile(ours.pairs);
-    expectSamePile(gotPile, pile);
-  }
-}
-
 describe("the contact pass's kept numbers, each alone, against planck", () => {
   afterEach(() => {
     useQuietApart(true);
@@ -954,7 +947,9 @@ describe("the contact pass's kept numbers, each alone, against planck", () => {
     // Contacts made, reused, and their fixture's proxies made anew.
     ["a pair's box places kept on the contact", useKeptFatSlots],
     ['each polygon axis search started at the edge it found last', useSearchFromLast],
-  ])('%s gives planck’s results, on and off', (_name, lever) => expectPlanckWith(lever));
+  ])('%s gives planck’s results, on and off', (_name, lever) =>
+    expectPlanckWith(lever, [runMixedDrift, pileRun]),
+  );
 });
 
 describe('each polygon axis search started at the edge it found last', () => {
@@ -1095,16 +1090,7 @@ describe('the time of impact read straight from the shapes and sweeps', () => {
 
   it("gives planck's own results in the pile and the rope, straight or through planck's input", () => {
     use(planck);
-    const pile = runPile(planck.pairs);
-    const rope = run(planck.pairs).values;
-    for (const on of [true, false]) {
-      use(ours);
-      useShapeImpact(on);
-      const got = runPile(ours.pairs);
-      expectSamePile(got, pile);
-      const gotRope = run(ours.pairs).values;
-      expectSameBits(gotRope, rope);
-    }
+    expectPlanckWith(useShapeImpact, [pileRun, ropeRun]);
   });
 });
 
@@ -1179,17 +1165,7 @@ describe('the time-of-impact rounds over the contacts the pass noted', () => {
   });
 
   it("gives planck's own results with new contacts made in a pass and flags changed in its listeners", () => {
-    use(planck);
-    const want = runBullets();
-    const pile = runPile(planck.pairs);
-    for (const on of [true, false]) {
-      use(ours);
-      useToiCandidates(on);
-      const got = runBullets();
-      expectSameBits(got, want);
-      const gotPile = runPile(ours.pairs);
-      expectSamePile(gotPile, pile);
-    }
+    expectPlanckWith(useToiCandidates, [runBullets, pileRun]);
   });
 });
 
@@ -1200,19 +1176,7 @@ describe('the time-of-impact sub-step on the flat arrays', () => {
   });
 
   it("gives planck's own results and post-solve impulses in the pile, the rope and through the walls", () => {
-    use(planck);
-    const pile = runPile(planck.pairs);
-    const rope = run(planck.pairs).values;
-    const walls = runBullets();
-    for (const on of [true, false]) {
-      use(ours);
-      useFlatSubStep(on);
-      const got = runPile(ours.pairs);
-      expectSamePile(got, pile);
-      expectSameBits(run(ours.pairs).values, rope);
-      const gotWalls = runBullets();
-      expectSameBits(gotWalls, walls);
-    }
+    expectPlanckWith(useFlatSubStep, [pileRun, ropeRun, runBullets]);
   });
 });
 
@@ -1283,22 +1247,6 @@ describe('the velocity and position passes’ own shortcuts', () => {
   }
 
   it.each(Object.keys(levers))('give planck’s own results to the last bit with %s on and off', (name) => {
-    use(planck);
-    const ropes = runRopes();
-    const rope = run(planck.pairs).values;
-    const changing = runChangingRope().values;
-    const pile = runPile(planck.pairs);
-    for (const on of [false, true]) {
-      use(ours);
-      levers[name]!(on);
-      for (const [got, want] of [
-        [runRopes(), ropes],
-        [run(ours.pairs).values, rope],
-        [runChangingRope().values, changing],
-        [runPile(ours.pairs).values, pile.values],
-      ] as const) {
-        expectSameBits(got, want);
-      }
-    }
+    expectPlanckWith(levers[name]!, [runRopes, ropeRun, changingRopeRun, pileRun]);
   });
 });
