@@ -17,6 +17,7 @@ import './contactUpdate';
 // And the time-of-impact pass after it.
 import './toiSolver';
 import type { V, Rot } from './planckShapes';
+import { integratePosition, travelLimits } from './integrate';
 import { beginIslandPass, fatBoxesFor, syncInPlace } from './fixtureSync';
 import { allDistanceJoints, beginJointPass, flatJointPasses } from './jointFlat';
 
@@ -340,51 +341,15 @@ const solveIsland: Pass = function (this: SolverInternals, step: Step) {
   if (phaseMark) phaseMark('velocity passes');
 
   // Integrate positions, the step's travel capped as planck caps it.
-  const maxTranslation = Settings.maxTranslation * Settings.lengthUnitsPerMeter;
-  const maxTranslationSquared =
-    Settings.maxTranslation *
-    Settings.lengthUnitsPerMeter *
-    Settings.maxTranslation *
-    Settings.lengthUnitsPerMeter;
-  const maxRotation = Settings.maxRotation;
-  const maxRotationSquared = Settings.maxRotation * Settings.maxRotation;
+  const caps = travelLimits();
   // Flat passes left the velocities in their array (each body's angular field holding its place there).
   const passed = foldedFlush && flatPasses ? passVelocities() : null;
   for (let i = 0; i < nb; ++i) {
     const body = bodies[i]!;
-    const cp = body.c_position;
     const cv = body.c_velocity;
-    let vx: number;
-    let vy: number;
-    let w: number;
-    if (passed !== null) {
-      vx = passed[i * 3];
-      vy = passed[i * 3 + 1];
-      w = passed[i * 3 + 2];
-    } else {
-      vx = cv.v.x;
-      vy = cv.v.y;
-      w = cv.w;
-    }
-    const tx = h * vx;
-    const ty = h * vy;
-    const travelSqr = tx * tx + ty * ty;
-    if (travelSqr > maxTranslationSquared) {
-      const ratio = maxTranslation / Math.sqrt(travelSqr);
-      vx *= ratio;
-      vy *= ratio;
-    }
-    const turn = h * w;
-    if (turn * turn > maxRotationSquared) {
-      const ratio = maxRotation / Math.abs(turn);
-      w *= ratio;
-    }
-    cp.c.x += h * vx;
-    cp.c.y += h * vy;
-    cp.a += h * w;
-    cv.v.x = vx;
-    cv.v.y = vy;
-    cv.w = w;
+    if (passed !== null)
+      integratePosition(body.c_position, cv, passed[i * 3], passed[i * 3 + 1], passed[i * 3 + 2], h, caps);
+    else integratePosition(body.c_position, cv, cv.v.x, cv.v.y, cv.w, h, caps);
   }
 
   if (phaseMark) phaseMark('integrate positions');

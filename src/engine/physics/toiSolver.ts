@@ -13,6 +13,7 @@ import {
 } from 'planck';
 import { fastContactSolve, toiPositionsFlat, toiVelocitiesFlat } from './contactSolver';
 import { shapeImpact, timeOfImpact, type ImpactShape } from './timeOfImpact';
+import { integratePosition, travelLimits } from './integrate';
 
 /*
  * planck's time-of-impact pass walks the whole contact list for every event,
@@ -487,52 +488,18 @@ const flatSubStep: SubStepSolve = function (this: SubStepSolver, step, toiA, toi
   toiB.m_sweep.a0 = toiB.c_position.a;
   toiVelocitiesFlat(contacts, nc, bodies, nb, step as never);
   const h = step.dt;
-  const maxTranslation = Settings.maxTranslation * Settings.lengthUnitsPerMeter;
-  const maxTranslationSquared =
-    Settings.maxTranslation *
-    Settings.lengthUnitsPerMeter *
-    Settings.maxTranslation *
-    Settings.lengthUnitsPerMeter;
-  const maxRotation = Settings.maxRotation;
-  const maxRotationSquared = Settings.maxRotation * Settings.maxRotation;
+  const caps = travelLimits();
   for (let i = 0; i < nb; ++i) {
     const body = bodies[i]!;
     const cp = body.c_position;
     const cv = body.c_velocity;
-    let cx = cp.c.x;
-    let cy = cp.c.y;
-    let a = cp.a;
-    let vx = cv.v.x;
-    let vy = cv.v.y;
-    let w = cv.w;
-    const tx = h * vx;
-    const ty = h * vy;
-    const travelSqr = tx * tx + ty * ty;
-    if (travelSqr > maxTranslationSquared) {
-      const ratio = maxTranslation / Math.sqrt(travelSqr);
-      vx *= ratio;
-      vy *= ratio;
-    }
-    const turn = h * w;
-    if (turn * turn > maxRotationSquared) {
-      const ratio = maxRotation / Math.abs(turn);
-      w *= ratio;
-    }
-    cx += h * vx;
-    cy += h * vy;
-    a += h * w;
-    cp.c.x = cx;
-    cp.c.y = cy;
-    cp.a = a;
-    cv.v.x = vx;
-    cv.v.y = vy;
-    cv.w = w;
-    body.m_sweep.c.x = cx;
-    body.m_sweep.c.y = cy;
-    body.m_sweep.a = a;
-    body.m_linearVelocity.x = vx;
-    body.m_linearVelocity.y = vy;
-    body.m_angularVelocity = w;
+    integratePosition(cp, cv, cv.v.x, cv.v.y, cv.w, h, caps);
+    body.m_sweep.c.x = cp.c.x;
+    body.m_sweep.c.y = cp.c.y;
+    body.m_sweep.a = cp.a;
+    body.m_linearVelocity.x = cv.v.x;
+    body.m_linearVelocity.y = cv.v.y;
+    body.m_angularVelocity = cv.w;
     body.synchronizeTransform();
   }
   this.postSolveIsland();
