@@ -49,7 +49,9 @@ interface Scissor {
  * Draws the running scene with WebGL2: the same walk, order, transforms,
  * opacity, cameras and masks as the Canvas 2D renderer, but pictures become
  * quads in one vertex buffer, drawn with one call per run of quads that share
- * an atlas page and blend mode. Tint and opacity are done in the shader;
+ * an atlas page and blend mode. The runs wait until something else must
+ * reach the GPU (a stencil, a scissor, an upload, the end of the frame), and
+ * then go up in one upload and are drawn in order. Tint and opacity are done in the shader;
  * stencil masks go through the stencil buffer and upright rectangle masks
  * through the scissor; a Graphics is painted by Canvas 2D into a bitmap when
  * its path changes. Anything else a component draws is painted by Canvas 2D
@@ -87,9 +89,16 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private readonly quadArgsKept = new Float64Array(QUAD_ARGS);
   /** A stroke's points on screen (x, y pairs), worked out by its segments and read again by its dots. */
   private onScreen = new Float64Array(1024);
+  /** Quads written into the vertex buffer since it last went up. */
   private quads = 0;
+  /** Where the run being written began; the runs before it wait in `runTex` / `runMode` / `runFirst`. */
+  private batchFirst = 0;
   private batchTex: WebGLTexture | null = null;
   private batchMode = 0;
+  private readonly runTex: (WebGLTexture | null)[] = [];
+  private readonly runMode: number[] = [];
+  private readonly runFirst: number[] = [];
+  private runs = 0;
   private nearest: WebGLSampler | null = null;
   private glCalls = 0;
   private lastTint = -1;
@@ -254,6 +263,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.stagingTex = null;
     this.pageFbo = gl.createFramebuffer();
     this.quads = 0;
+    this.batchFirst = 0;
+    this.runs = 0;
     this.batchTex = null;
     checkLinked(gl, program);
     gl.useProgram(program.program);
@@ -416,7 +427,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const e = disc ? this.textures.get(disc) : null;
     if (!e) return false;
     const tex = e.tex;
-    if (this.quads > 0 && (tex !== this.batchTex || this.batchMode !== 0)) this.flush();
+    if (this.quads > this.batchFirst && (tex !== this.batchTex || this.batchMode !== 0)) this.endRun();
     this.batchTex = tex;
     this.batchMode = 0;
     const ma = this.ma;
@@ -875,8 +886,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
 
   /** Adds the quad in `quadArgs` (texture coordinates, corners, colour) to the batch. */
   private pushQuadArgs(tex: WebGLTexture, mode: number): void {
-    if (this.quads > 0 && (tex !== this.batchTex || mode !== this.batchMode)) this.flush();
-    else if (this.quads >= MAX_QUADS) this.flush();
+    if (this.quads >= MAX_QUADS) this.flush();
+    else if (this.quads > this.batchFirst && (tex !== this.batchTex || mode !== this.batchMode)) this.endRun();
     this.batchTex = tex;
     this.batchMode = mode;
     const q = this.quadArgs;
@@ -903,32 +914,59 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.u32[i + 4] = rgba;
   }
 
+  /** Ends the run being written (a new picture or blend mode starts one); it is drawn at the next flush. */
+  private endRun(): void {
+    const first = this.batchFirst;
+    if (this.quads === first) return;
+    const r = this.runs++;
+    this.runTex[r] = this.batchTex;
+    this.runMode[r] = this.batchMode;
+    this.runFirst[r] = first;
+    this.batchFirst = this.quads;
+  }
+
+  /**
+   * Draws every waiting run: one upload of all the quads written since the
+   * last flush, then each run from its place in the buffer, in order. Called
+   * before anything else reaches the GPU, so nothing drawn later can come
+   * between a run and its pixels.
+   */
   private flush(): void {
     const n = this.quads;
     if (n === 0) return;
+    this.endRun();
     const gl = this.gl;
     this.bindVertices(this.quadVao, this.quadVbo);
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32, 0, n * 4 * FLOATS_PER_VERTEX);
-    // Uploads bind textures of their own, so the batch's is always bound.
-    gl.bindTexture(gl.TEXTURE_2D, this.batchTex);
-    const mode = this.batchMode;
-    if (mode & COPY) gl.disable(gl.BLEND);
-    else {
-      const blend = mode & ADDITIVE;
-      if (blend !== this.blendAs) {
-        this.blendAs = blend;
-        if (blend) gl.blendFunc(gl.ONE, gl.ONE);
-        else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    const runs = this.runs;
+    for (let r = 0; r < runs; r++) {
+      // Uploads bind textures of their own, so the run's is always bound.
+      gl.bindTexture(gl.TEXTURE_2D, this.runTex[r]);
+      const mode = this.runMode[r];
+      if (mode & COPY) gl.disable(gl.BLEND);
+      else {
+        const blend = mode & ADDITIVE;
+        if (blend !== this.blendAs) {
+          this.blendAs = blend;
+          if (blend) gl.blendFunc(gl.ONE, gl.ONE);
+          else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+        }
       }
+      const sampler = mode & NEAREST ? this.nearest : null;
+      if (sampler !== this.boundSampler) {
+        gl.bindSampler(0, sampler);
+        this.boundSampler = sampler;
+      }
+      const first = this.runFirst[r];
+      const end = r + 1 < runs ? this.runFirst[r + 1] : n;
+      // Two-byte indices, six a quad.
+      gl.drawElements(gl.TRIANGLES, (end - first) * 6, gl.UNSIGNED_SHORT, first * 12);
+      this.glCalls++;
+      this.runTex[r] = null;
     }
-    const sampler = mode & NEAREST ? this.nearest : null;
-    if (sampler !== this.boundSampler) {
-      gl.bindSampler(0, sampler);
-      this.boundSampler = sampler;
-    }
-    gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
-    this.glCalls++;
+    this.runs = 0;
     this.quads = 0;
+    this.batchFirst = 0;
   }
 }
 
