@@ -887,7 +887,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   /** Adds the quad in `quadArgs` (texture coordinates, corners, colour) to the batch. */
   private pushQuadArgs(tex: WebGLTexture, mode: number): void {
     if (this.quads >= MAX_QUADS) this.flush();
-    else if (this.quads > this.batchFirst && (tex !== this.batchTex || mode !== this.batchMode)) this.endRun();
+    else if (this.quads > this.batchFirst && (tex !== this.batchTex || mode !== this.batchMode))
+      this.endRun();
     this.batchTex = tex;
     this.batchMode = mode;
     const q = this.quadArgs;
