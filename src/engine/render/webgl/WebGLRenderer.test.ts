@@ -140,4 +140,43 @@ describe('WebGL batches', () => {
     // Each run starts a new upload, so each is drawn from the buffer's start.
     expect(drawsWithTextures(list).map((d) => d.draw[4])).toEqual([0, 0, 0]);
   });
+
+  it('binds a picture once for runs that differ only in how they sample it', () => {
+    const { canvas } = sceneWithCanvas();
+    const a = bigPicture('a');
+    sprite(canvas, a, 0);
+    // Turned: no longer pixel for pixel, so sampled smoothly, a run of its own on the same texture.
+    sprite(canvas, a, 100).angle = 30;
+    sprite(canvas, a, 200);
+    frame();
+    const list = frame();
+    const draws = drawsWithTextures(list);
+    expect(draws).toHaveLength(3);
+    expect(new Set(draws.map((d) => d.tex)).size).toBe(1);
+    expect(list.filter((c) => c[0] === 'bindTexture')).toHaveLength(1);
+  });
+
+  it("puts the mask state back at a frame's start only after a frame that masked", () => {
+    const { canvas } = sceneWithCanvas();
+    sprite(canvas, bigPicture('a'), 0);
+    const maskCalls = (list: GLCall[]) =>
+      list
+        .slice(
+          0,
+          list.findIndex((c) => c[0] === 'clear'),
+        )
+        .filter((c) => ['disable', 'colorMask', 'stencilMask'].includes(c[0]))
+        .map((c) => c[0]);
+    frame();
+    expect(maskCalls(frame())).toEqual([]);
+    const clip = new Node('clip');
+    clip.setContentSize(300, 300);
+    clip.addComponent(Mask).type = MaskType.RECT;
+    canvas.addChild(clip);
+    sprite(clip, bigPicture('b'), 0);
+    frame();
+    clip.active = false;
+    expect(maskCalls(frame())).toEqual(['disable', 'disable', 'colorMask', 'stencilMask']);
+    expect(maskCalls(frame())).toEqual([]);
+  });
 });

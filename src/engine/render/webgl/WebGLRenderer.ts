@@ -113,6 +113,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private viewW = -1;
   private viewH = -1;
   private readonly clearWas = [-1, -1, -1, -1];
+  /** Whether the scissor, stencil or colour mask may differ from a frame's start (true after setUp). */
+  private maskState = true;
 
   private readonly shim: GLContext2D;
   private readonly simple: SimpleQuad = { x: 0, y: 0, w: 0, h: 0, sx: 0, sy: 0, sw: 0, sh: 0 };
@@ -243,6 +245,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.viewW = -1;
     this.viewH = -1;
     this.clearWas[0] = -1;
+    this.maskState = true;
     // Set once: nothing else uses another program, texture unit or depth test,
     // and only the copy onto an atlas page turns blending off, for itself (the
     // program is taken into use at the end, once it has linked).
@@ -286,10 +289,16 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       gl.viewport(0, 0, this.width, this.height);
       gl.uniform2f(this.uSize, this.width, this.height);
     }
-    gl.disable(gl.SCISSOR_TEST);
-    gl.disable(gl.STENCIL_TEST);
-    gl.colorMask(true, true, true, true);
-    gl.stencilMask(0xff);
+    if (this.maskState) {
+      // A mask or an atlas copy ran since the last frame began: its state goes
+      // back to what the clear and the pictures want (it is put back as each
+      // one ends; this is for one that never ended).
+      this.maskState = false;
+      gl.disable(gl.SCISSOR_TEST);
+      gl.disable(gl.STENCIL_TEST);
+      gl.colorMask(true, true, true, true);
+      gl.stencilMask(0xff);
+    }
     const c = this.clearColor;
     const was = this.clearWas;
     if (c.r !== was[0] || c.g !== was[1] || c.b !== was[2] || c.a !== was[3]) {
@@ -588,6 +597,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     if (mask.type === MaskType.RECT && !mask.inverted && mb === 0 && mc === 0) {
       // An upright rectangle: the scissor, free on the GPU.
       this.flush();
+      this.maskState = true;
       const x0 = Math.round(minX);
       const x1 = Math.round(maxX);
       const top = Math.round(minY);
@@ -622,6 +632,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     }
     const bit = 1 << (level - 1);
     this.flush();
+    this.maskState = true;
     gl.enable(gl.STENCIL_TEST);
     gl.colorMask(false, false, false, false);
     if (outlines.length === 1 || mask.evenOdd) {
@@ -802,6 +813,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       this.stagingH = h;
     }
     if (!this.stagingTex || !this.pageFbo) return;
+    this.maskState = true;
     gl.bindFramebuffer(gl.FRAMEBUFFER, this.pageFbo);
     gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, page, 0);
     gl.viewport(0, 0, size, size);
@@ -940,9 +952,15 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.bindVertices(this.quadVao, this.quadVbo);
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32, 0, n * 4 * FLOATS_PER_VERTEX);
     const runs = this.runs;
+    // Uploads bind textures of their own, so the first run's is always bound;
+    // no upload comes between the runs drawn here.
+    let bound: WebGLTexture | null | undefined = undefined;
     for (let r = 0; r < runs; r++) {
-      // Uploads bind textures of their own, so the run's is always bound.
-      gl.bindTexture(gl.TEXTURE_2D, this.runTex[r]);
+      const tex = this.runTex[r];
+      if (tex !== bound) {
+        gl.bindTexture(gl.TEXTURE_2D, tex);
+        bound = tex;
+      }
       const mode = this.runMode[r];
       if (mode & COPY) gl.disable(gl.BLEND);
       else {
