@@ -6,6 +6,8 @@ import { fakeCanvas, fakeContext, type FakeCanvas } from './fakeCanvas';
 import { glyph, glyphPad, glyphStyleKey, resetGlyphs, type GlyphStyle } from './GlyphCache';
 import { Label, Overflow } from './Label';
 import { resetEngine, sceneWithCanvas } from './testSetup';
+import { GLContext2D } from './webgl/GLContext2D';
+import { quadRecorder } from './webgl/quadRecorder';
 
 beforeEach(resetEngine);
 
@@ -201,6 +203,59 @@ describe('Label drawn from glyph bitmaps', () => {
     l.string = 'x';
     l.string = text;
     expect(drawn(l)).toHaveLength(1);
+  });
+
+  it('an outline whose colour is changed in place is laid out again in the new colour', () => {
+    const l = counter((l) => {
+      l.outlineWidth = 2;
+      l.outlineColor = new Color(0, 0, 0, 255);
+    });
+    l.string = '12';
+    l.string = '34';
+    const strokes = () => {
+      const ctx = fakeContext();
+      l.draw({ ctx, opacity: 1, node: l.node, batchesQuads: true });
+      return ctx
+        .only('drawImage')
+        .map((c) => (c[1] as FakeCanvas).ctx)
+        .filter((g) => g.only('strokeText').length > 0)
+        .map((g) => (g as unknown as Record<string, unknown>).strokeStyle);
+    };
+    expect(strokes()).toEqual(['rgba(0,0,0,1)', 'rgba(0,0,0,1)']);
+    l.outlineColor.g = 255;
+    expect(strokes()).toEqual(['rgba(0,255,0,1)', 'rgba(0,255,0,1)']);
+    l.outlineWidth = 0;
+    expect(strokes()).toEqual([]);
+  });
+
+  it("puts each glyph's quad on its place in the line, under the node's transform", () => {
+    const l = counter();
+    l.string = 'ab';
+    l.string = 'cd';
+    const run = quadRecorder();
+    const shim = new GLContext2D(run.sink);
+    // Turned a quarter (x to y), then moved: a glyph's centre (x, y) lands on (300 - y, 400 + x).
+    shim.begin(0, 1, -1, 0, 300, 400, 1, 720, 1280);
+    l.draw({
+      ctx: shim as unknown as CanvasRenderingContext2D,
+      opacity: 1,
+      node: l.node,
+      batchesQuads: true,
+    });
+    shim.end();
+    const pad = glyphPad(20, 0);
+    const h = 20 + 2 * pad;
+    // Two characters of 10 units centred on the anchor, the line's middle on the node's.
+    const centres = run.quads.map((q) => [
+      (q.corners[0] + q.corners[2] + q.corners[4] + q.corners[6]) / 4,
+      (q.corners[1] + q.corners[3] + q.corners[5] + q.corners[7]) / 4,
+    ]);
+    expect(centres).toEqual([
+      [300, 400 - 10 + 5],
+      [300, 400 + 5],
+    ]);
+    // Each quad as tall as its glyph, across the line.
+    expect(run.quads.map((q) => Math.abs(q.corners[0] - q.corners[4]))).toEqual([h, h]);
   });
 
   it('an emoji with joiners is one glyph', () => {

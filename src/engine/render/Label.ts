@@ -4,7 +4,7 @@ import { registerComponent } from '../core/ComponentRegistry';
 import type { DrawContext } from '../core/Drawable';
 import { NodeEvent, type Node } from '../core/Node';
 import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
-import { drawImageUpright, textUpright } from './draw';
+import { drawImageUpright, renderStats, textUpright } from './draw';
 import { glyph, glyphAdvance, glyphStyleKey, type Glyph, type GlyphStyle } from './GlyphCache';
 import { markTextureDirty } from './textureVersion';
 import {
@@ -53,7 +53,12 @@ interface PlacedGlyph {
 interface GlyphRun {
   layout: TextLayout;
   key: number;
-  outlineKey: string;
+  /** The outline's width and colour channels it was laid out for (all 0 without an outline). */
+  outlineWidth: number;
+  outlineR: number;
+  outlineG: number;
+  outlineB: number;
+  outlineA: number;
   res: number;
   w: number;
   h: number;
@@ -322,28 +327,60 @@ export class Label extends Component {
     res: number,
     key: number,
   ): boolean {
-    const outlineKey = this._outlineWidth > 0 ? `${this._outlineWidth}|${this._outlineColor.toCSS()}` : '';
+    // The outline's colour is compared channel by channel: its CSS text is
+    // made only when the run is laid out again, not every frame.
+    const ow = this._outlineWidth;
+    const oc = this._outlineColor;
+    const or = ow > 0 ? oc.r : 0;
+    const og = ow > 0 ? oc.g : 0;
+    const ob = ow > 0 ? oc.b : 0;
+    const oa = ow > 0 ? oc.a : 0;
     let run = this._run;
     if (
       !run ||
       run.layout !== layout ||
       run.key !== key ||
-      run.outlineKey !== outlineKey ||
+      run.outlineWidth !== ow ||
+      run.outlineR !== or ||
+      run.outlineG !== og ||
+      run.outlineB !== ob ||
+      run.outlineA !== oa ||
       run.res !== res ||
       run.w !== w ||
       run.h !== h
     ) {
-      run = { layout, key, outlineKey, res, w, h, glyphs: null };
+      run = {
+        layout,
+        key,
+        outlineWidth: ow,
+        outlineR: or,
+        outlineG: og,
+        outlineB: ob,
+        outlineA: oa,
+        res,
+        w,
+        h,
+        glyphs: null,
+      };
       run.glyphs = this.placeGlyphs(run, x0, y0);
       this._run = run;
     }
     const list = run.glyphs;
     if (!list) return false;
     const ctx = dc.ctx;
+    // drawImageUpright for each character, with its flip done once round the
+    // whole run (flipping twice gives back the same matrix exactly).
+    ctx.scale(1, -1);
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
-      drawImageUpright(ctx, p.glyph.canvas, p.x, p.y, p.glyph.w, p.glyph.h);
+      const g = p.glyph;
+      const gw = g.w;
+      const gh = g.h;
+      if (gw === 0 || gh === 0) continue;
+      ctx.drawImage(g.canvas, p.x, -p.y - gh, gw, gh);
+      renderStats.drawCalls++;
     }
+    ctx.scale(1, -1);
     return true;
   }
 

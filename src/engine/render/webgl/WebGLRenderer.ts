@@ -49,7 +49,9 @@ interface Scissor {
  * Draws the running scene with WebGL2: the same walk, order, transforms,
  * opacity, cameras and masks as the Canvas 2D renderer, but pictures become
  * quads in one vertex buffer, drawn with one call per run of quads that share
- * an atlas page and blend mode. Tint and opacity are done in the shader;
+ * an atlas page and blend mode. The runs wait until something else must
+ * reach the GPU (a stencil, a scissor, an upload, the end of the frame), and
+ * then go up in one upload and are drawn in order. Tint and opacity are done in the shader;
  * stencil masks go through the stencil buffer and upright rectangle masks
  * through the scissor; a Graphics is painted by Canvas 2D into a bitmap when
  * its path changes. Anything else a component draws is painted by Canvas 2D
@@ -87,9 +89,16 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private readonly quadArgsKept = new Float64Array(QUAD_ARGS);
   /** A stroke's points on screen (x, y pairs), worked out by its segments and read again by its dots. */
   private onScreen = new Float64Array(1024);
+  /** Quads written into the vertex buffer since it last went up. */
   private quads = 0;
+  /** Where the run being written began; the runs before it wait in `runTex` / `runMode` / `runFirst`. */
+  private batchFirst = 0;
   private batchTex: WebGLTexture | null = null;
   private batchMode = 0;
+  private readonly runTex: (WebGLTexture | null)[] = [];
+  private readonly runMode: number[] = [];
+  private readonly runFirst: number[] = [];
+  private runs = 0;
   private nearest: WebGLSampler | null = null;
   private glCalls = 0;
   private lastTint = -1;
@@ -104,6 +113,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private viewW = -1;
   private viewH = -1;
   private readonly clearWas = [-1, -1, -1, -1];
+  /** Whether the scissor, stencil or colour mask may differ from a frame's start (true after setUp). */
+  private maskState = true;
 
   private readonly shim: GLContext2D;
   private readonly simple: SimpleQuad = { x: 0, y: 0, w: 0, h: 0, sx: 0, sy: 0, sw: 0, sh: 0 };
@@ -234,6 +245,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.viewW = -1;
     this.viewH = -1;
     this.clearWas[0] = -1;
+    this.maskState = true;
     // Set once: nothing else uses another program, texture unit or depth test,
     // and only the copy onto an atlas page turns blending off, for itself (the
     // program is taken into use at the end, once it has linked).
@@ -254,6 +266,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.stagingTex = null;
     this.pageFbo = gl.createFramebuffer();
     this.quads = 0;
+    this.batchFirst = 0;
+    this.runs = 0;
     this.batchTex = null;
     checkLinked(gl, program);
     gl.useProgram(program.program);
@@ -275,10 +289,16 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       gl.viewport(0, 0, this.width, this.height);
       gl.uniform2f(this.uSize, this.width, this.height);
     }
-    gl.disable(gl.SCISSOR_TEST);
-    gl.disable(gl.STENCIL_TEST);
-    gl.colorMask(true, true, true, true);
-    gl.stencilMask(0xff);
+    if (this.maskState) {
+      // A mask or an atlas copy ran since the last frame began: its state goes
+      // back to what the clear and the pictures want (it is put back as each
+      // one ends; this is for one that never ended).
+      this.maskState = false;
+      gl.disable(gl.SCISSOR_TEST);
+      gl.disable(gl.STENCIL_TEST);
+      gl.colorMask(true, true, true, true);
+      gl.stencilMask(0xff);
+    }
     const c = this.clearColor;
     const was = this.clearWas;
     if (c.r !== was[0] || c.g !== was[1] || c.b !== was[2] || c.a !== was[3]) {
@@ -416,7 +436,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     const e = disc ? this.textures.get(disc) : null;
     if (!e) return false;
     const tex = e.tex;
-    if (this.quads > 0 && (tex !== this.batchTex || this.batchMode !== 0)) this.flush();
+    if (this.quads > this.batchFirst && (tex !== this.batchTex || this.batchMode !== 0)) this.endRun();
     this.batchTex = tex;
     this.batchMode = 0;
     const ma = this.ma;
@@ -577,6 +597,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     if (mask.type === MaskType.RECT && !mask.inverted && mb === 0 && mc === 0) {
       // An upright rectangle: the scissor, free on the GPU.
       this.flush();
+      this.maskState = true;
       const x0 = Math.round(minX);
       const x1 = Math.round(maxX);
       const top = Math.round(minY);
@@ -611,6 +632,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     }
     const bit = 1 << (level - 1);
     this.flush();
+    this.maskState = true;
     gl.enable(gl.STENCIL_TEST);
     gl.colorMask(false, false, false, false);
     if (outlines.length === 1 || mask.evenOdd) {
@@ -791,6 +813,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       this.stagingH = h;
     }
     if (!this.stagingTex || !this.pageFbo) return;
+    this.maskState = true;
     gl.bindFramebuffer(gl.FRAMEBUFFER, this.pageFbo);
     gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, page, 0);
     gl.viewport(0, 0, size, size);
@@ -875,8 +898,9 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
 
   /** Adds the quad in `quadArgs` (texture coordinates, corners, colour) to the batch. */
   private pushQuadArgs(tex: WebGLTexture, mode: number): void {
-    if (this.quads > 0 && (tex !== this.batchTex || mode !== this.batchMode)) this.flush();
-    else if (this.quads >= MAX_QUADS) this.flush();
+    if (this.quads >= MAX_QUADS) this.flush();
+    else if (this.quads > this.batchFirst && (tex !== this.batchTex || mode !== this.batchMode))
+      this.endRun();
     this.batchTex = tex;
     this.batchMode = mode;
     const q = this.quadArgs;
@@ -903,32 +927,65 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.u32[i + 4] = rgba;
   }
 
+  /** Ends the run being written (a new picture or blend mode starts one); it is drawn at the next flush. */
+  private endRun(): void {
+    const first = this.batchFirst;
+    if (this.quads === first) return;
+    const r = this.runs++;
+    this.runTex[r] = this.batchTex;
+    this.runMode[r] = this.batchMode;
+    this.runFirst[r] = first;
+    this.batchFirst = this.quads;
+  }
+
+  /**
+   * Draws every waiting run: one upload of all the quads written since the
+   * last flush, then each run from its place in the buffer, in order. Called
+   * before anything else reaches the GPU, so nothing drawn later can come
+   * between a run and its pixels.
+   */
   private flush(): void {
     const n = this.quads;
     if (n === 0) return;
+    this.endRun();
     const gl = this.gl;
     this.bindVertices(this.quadVao, this.quadVbo);
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32, 0, n * 4 * FLOATS_PER_VERTEX);
-    // Uploads bind textures of their own, so the batch's is always bound.
-    gl.bindTexture(gl.TEXTURE_2D, this.batchTex);
-    const mode = this.batchMode;
-    if (mode & COPY) gl.disable(gl.BLEND);
-    else {
-      const blend = mode & ADDITIVE;
-      if (blend !== this.blendAs) {
-        this.blendAs = blend;
-        if (blend) gl.blendFunc(gl.ONE, gl.ONE);
-        else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    const runs = this.runs;
+    // Uploads bind textures of their own, so the first run's is always bound;
+    // no upload comes between the runs drawn here.
+    let bound: WebGLTexture | null | undefined = undefined;
+    for (let r = 0; r < runs; r++) {
+      const tex = this.runTex[r];
+      if (tex !== bound) {
+        gl.bindTexture(gl.TEXTURE_2D, tex);
+        bound = tex;
       }
+      const mode = this.runMode[r];
+      if (mode & COPY) gl.disable(gl.BLEND);
+      else {
+        const blend = mode & ADDITIVE;
+        if (blend !== this.blendAs) {
+          this.blendAs = blend;
+          if (blend) gl.blendFunc(gl.ONE, gl.ONE);
+          else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+        }
+      }
+      const sampler = mode & NEAREST ? this.nearest : null;
+      if (sampler !== this.boundSampler) {
+        gl.bindSampler(0, sampler);
+        this.boundSampler = sampler;
+      }
+      const first = this.runFirst[r];
+      const end = r + 1 < runs ? this.runFirst[r + 1] : n;
+      // Two-byte indices, six a quad.
+      gl.drawElements(gl.TRIANGLES, (end - first) * 6, gl.UNSIGNED_SHORT, first * 12);
+      this.glCalls++;
+      this.runTex[r] = null;
     }
-    const sampler = mode & NEAREST ? this.nearest : null;
-    if (sampler !== this.boundSampler) {
-      gl.bindSampler(0, sampler);
-      this.boundSampler = sampler;
-    }
-    gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
-    this.glCalls++;
+    this.runs = 0;
     this.quads = 0;
+    this.batchFirst = 0;
   }
 }
 
