@@ -1,7 +1,8 @@
 import { DistanceJoint as PlanckDistanceJoint, type Joint } from 'planck';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
-import { Vec2 } from '../core/Vec2';
+import type { Node } from '../core/Node';
+import { Vec2, type Mat23 } from '../core/Vec2';
 import { PTM_RATIO } from './constants';
 import { physicsManager } from './PhysicsManager';
 import { RigidBody } from './RigidBody';
@@ -12,6 +13,62 @@ import { RigidBody } from './RigidBody';
  * towards (nearly) zero length instead, never towards a negative one.
  */
 export const MIN_JOINT_LENGTH_PX = 0.05;
+
+/**
+ * A node's world scale, worked out again only when something it depends on
+ * has changed: the node's own angle and scale, its parent, or the parent's
+ * world matrix (a node keeps the same matrix object until it or an ancestor
+ * moves, and then makes a new one). A node's own moves leave its scale as it
+ * was, so a rope whose links move every step builds none of their world
+ * matrices when it only changes lengths. The numbers are the matrix's own.
+ */
+class WorldScale {
+  x = 0;
+  y = 0;
+  private node: Node | null = null;
+  private parent: Node | null = null;
+  private parentWorld: Mat23 | null = null;
+  private angle = 0;
+  private scaleX = 0;
+  private scaleY = 0;
+
+  read(node: Node): this {
+    const parent = node.parent;
+    const parentWorld = parent ? parent.getWorldMatrix() : null;
+    const angle = node.angle;
+    const scaleX = node.scaleX;
+    const scaleY = node.scaleY;
+    if (
+      node === this.node &&
+      parent === this.parent &&
+      parentWorld === this.parentWorld &&
+      Object.is(angle, this.angle) &&
+      Object.is(scaleX, this.scaleX) &&
+      Object.is(scaleY, this.scaleY)
+    )
+      return this;
+    const m = node.getWorldMatrix();
+    this.x = m.scaleX;
+    this.y = m.scaleY;
+    this.node = node;
+    this.parent = parent;
+    this.parentWorld = parentWorld;
+    this.angle = angle;
+    this.scaleX = scaleX;
+    this.scaleY = scaleY;
+    return this;
+  }
+
+  /** A copied joint starts from nothing known. */
+  _instantiate(): WorldScale {
+    return new WorldScale();
+  }
+}
+
+/** Equal as numbers written out as text: minus zero is zero, and NaN is NaN. */
+function sameText(a: number, b: number): boolean {
+  return a === b || (a !== a && b !== b);
+}
 
 /**
  * Keeps the node's RigidBody at `distance` from `connectedBody`, stiffly
@@ -30,7 +87,15 @@ export class DistanceJoint extends Component {
   collideConnected = false;
 
   /** @internal */ _joint: Joint | null = null;
-  /** @internal the bodies and anchors the live joint was built with */ _built: string = '';
+  /** @internal whether the live joint's anchors and collide flag are the ones below */ _built = false;
+  private builtAx = 0;
+  private builtAy = 0;
+  private builtBx = 0;
+  private builtBy = 0;
+  private builtCollide: unknown = false;
+  private readonly scaleA = new WorldScale();
+  private readonly scaleB = new WorldScale();
+  private readonly refreshNow = () => this._refresh(true);
 
   /** The planck joint, or null while either body is missing. */
   get joint(): Joint | null {
@@ -39,7 +104,7 @@ export class DistanceJoint extends Component {
 
   /** Applies the settings: a live joint takes the new length, frequency and damping in place. */
   apply(): void {
-    physicsManager.run(() => this._refresh(true));
+    physicsManager.run(this.refreshNow);
   }
 
   onEnable(): void {
@@ -73,7 +138,7 @@ export class DistanceJoint extends Component {
   _jointRemoved(j: Joint): void {
     if (this._joint === j) {
       this._joint = null;
-      this._built = '';
+      this._built = false;
       this.track();
     }
   }
@@ -91,30 +156,46 @@ export class DistanceJoint extends Component {
     const bodyA = own?.enabledInHierarchy ? own.body : null;
     const bodyB = other && other.isValid && other.enabledInHierarchy ? other.body : null;
     const want = !!bodyA && !!bodyB && bodyA !== bodyB;
-    const sa = this.node?.getWorldMatrix();
-    const sb = other?.node?.getWorldMatrix();
-    const ax = sa ? this.anchor.x * sa.scaleX : 0;
-    const ay = sa ? this.anchor.y * sa.scaleY : 0;
-    const bx = sb ? this.connectedAnchor.x * sb.scaleX : 0;
-    const by = sb ? this.connectedAnchor.y * sb.scaleY : 0;
-    const key = `${ax},${ay}|${bx},${by}|${this.collideConnected}`;
+    // The anchors in pixels as the nodes are scaled in the world; the joint is built again when they change.
+    const node = this.node as Node | null | undefined;
+    const otherNode = other?.node as Node | null | undefined;
+    const sa = node ? this.scaleA.read(node) : null;
+    const sb = otherNode ? this.scaleB.read(otherNode) : null;
+    const ax = sa ? this.anchor.x * sa.x : 0;
+    const ay = sa ? this.anchor.y * sa.y : 0;
+    const bx = sb ? this.connectedAnchor.x * sb.x : 0;
+    const by = sb ? this.connectedAnchor.y * sb.y : 0;
+    const collide = this.collideConnected;
 
     const live = this._joint;
     if (live) {
-      const same = want && live.getBodyA() === bodyA && live.getBodyB() === bodyB && this._built === key;
+      const same =
+        want &&
+        live.getBodyA() === bodyA &&
+        live.getBodyB() === bodyB &&
+        this._built &&
+        sameText(ax, this.builtAx) &&
+        sameText(ay, this.builtAy) &&
+        sameText(bx, this.builtBx) &&
+        sameText(by, this.builtBy) &&
+        (collide === this.builtCollide || String(collide) === String(this.builtCollide));
       if (same) {
         if (force) {
           const dj = live as PlanckDistanceJoint;
-          dj.setLength(this.plancksLength());
-          dj.setFrequency(Math.max(0, this.frequency || 0));
-          dj.setDampingRatio(Math.max(0, this.dampingRatio || 0));
+          // Unchanged numbers are not set again: planck's setters only store them.
+          const length = this.plancksLength();
+          const hz = Math.max(0, this.frequency || 0);
+          const damping = Math.max(0, this.dampingRatio || 0);
+          if (!Object.is(dj.getLength(), length)) dj.setLength(length);
+          if (!Object.is(dj.getFrequency(), hz)) dj.setFrequency(hz);
+          if (!Object.is(dj.getDampingRatio(), damping)) dj.setDampingRatio(damping);
           bodyA!.setAwake(true);
           bodyB!.setAwake(true);
         }
         return;
       }
       this._joint = null;
-      this._built = '';
+      this._built = false;
       if (live.getBodyA().getWorld() === pm.world) pm.world.destroyJoint(live);
     }
     if (!want) return;
@@ -130,7 +211,12 @@ export class DistanceJoint extends Component {
       userData: this,
     });
     this._joint = pm.world.createJoint(j);
-    this._built = this._joint ? key : '';
+    this._built = !!this._joint;
+    this.builtAx = ax;
+    this.builtAy = ay;
+    this.builtBx = bx;
+    this.builtBy = by;
+    this.builtCollide = collide;
     bodyA!.setAwake(true);
     bodyB!.setAwake(true);
   }
@@ -146,7 +232,7 @@ export class DistanceJoint extends Component {
 
   _onInstantiate(): void {
     this._joint = null;
-    this._built = '';
+    this._built = false;
   }
 }
 
