@@ -96,6 +96,7 @@ export class DistanceJoint extends Component {
   private readonly scaleA = new WorldScale();
   private readonly scaleB = new WorldScale();
   private readonly refreshNow = () => this._refresh(true);
+  private knownBody: RigidBody | null = null;
 
   /** The planck joint, or null while either body is missing. */
   get joint(): Joint | null {
@@ -149,9 +150,19 @@ export class DistanceJoint extends Component {
     this.track();
   }
 
+  /**
+   * The node's first RigidBody. The one found last time still is while it is on the node: components
+   * are only ever added after it, and one taken off is marked destroyed first.
+   */
+  private ownBody(): RigidBody | null {
+    const known = this.knownBody;
+    if (known && !known._destroyed && known.node === this.node) return known;
+    return (this.knownBody = this.node.getComponent(RigidBody));
+  }
+
   private build(force: boolean): void {
     const pm = physicsManager;
-    const own = this.enabledInHierarchy && !this._destroyed ? this.node.getComponent(RigidBody) : null;
+    const own = this.enabledInHierarchy && !this._destroyed ? this.ownBody() : null;
     const other = this.connectedBody;
     const bodyA = own?.enabledInHierarchy ? own.body : null;
     const bodyB = other && other.isValid && other.enabledInHierarchy ? other.body : null;
@@ -233,6 +244,7 @@ export class DistanceJoint extends Component {
   _onInstantiate(): void {
     this._joint = null;
     this._built = false;
+    this.knownBody = null;
   }
 }
 

@@ -809,6 +809,21 @@ describe('distance joints', () => {
     });
   });
 
+  it('follows its node to a new RigidBody when the old one is taken off', () => {
+    const a = bodyNode('a', 0, 0, RigidBodyType.Static);
+    const b = bodyNode('b', 50, 0, RigidBodyType.Dynamic);
+    const j = b.node.addComponent(DistanceJoint);
+    j.connectedBody = a.rb;
+    j.apply();
+    game.step(1);
+    b.node.removeComponent(b.rb);
+    const again = b.node.addComponent(RigidBody);
+    again.type = RigidBodyType.Dynamic;
+    j.apply();
+    expect(j.joint?.getBodyA()).toBe(again.body);
+    expect(physicsManager.world.getJointCount()).toBe(1);
+  });
+
   it('waits for a connected body that appears later, and rebuilds when a body comes back', () => {
     const a = bodyNode('a', 0, 0, RigidBodyType.Dynamic);
     const bNode = new Node('b');
