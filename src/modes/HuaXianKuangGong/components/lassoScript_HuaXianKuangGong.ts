@@ -150,7 +150,8 @@ export class lassoScript_HuaXianKuangGong extends Component {
       });
       const first = this.ropeSegments[0];
       const last = this.ropeSegments[this.ropeSegments.length - 1];
-      if (first && last && first !== last) this.ropeJoints[0] = this.join(first, last.getComponent(RigidBody)!);
+      if (first && last && first !== last)
+        this.ropeJoints[0] = this.join(first, last.getComponent(RigidBody)!);
     }
     const loops = G.handles.polygonsScript as polygonsScript_HuaXianKuangGong | undefined;
     this.finalPolygons = loops?.checkPolygons(this.linePoints) ?? [];
@@ -244,7 +245,12 @@ export class lassoScript_HuaXianKuangGong extends Component {
     // Whether every link lies tucked against the next: once one does not, see-through links have nothing to tell.
     // The answer is the same whichever link is asked first, and the one that stood out last frame mostly still does.
     const h = this.untucked;
-    let allTucked = !(h >= 0 && h < n && bodies[h].opacity === 0 && !this.tucked(bodies[h], bodies[(h + 1) % n]));
+    let allTucked = !(
+      h >= 0 &&
+      h < n &&
+      bodies[h].opacity === 0 &&
+      !this.tucked(bodies[h], bodies[(h + 1) % n])
+    );
     for (let i = 0; i < n; i++) {
       const body = bodies[i];
       // A see-through link (every one but the first, see drawLine) shows nothing of its own, so its segment is not drawn.
