@@ -2,7 +2,7 @@ import { DistanceJoint as PlanckDistanceJoint, type Joint } from 'planck';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import type { Node } from '../core/Node';
-import { Vec2, type Mat23 } from '../core/Vec2';
+import { Vec2 } from '../core/Vec2';
 import { PTM_RATIO } from './constants';
 import { physicsManager } from './PhysicsManager';
 import { RigidBody } from './RigidBody';
@@ -13,57 +13,6 @@ import { RigidBody } from './RigidBody';
  * towards (nearly) zero length instead, never towards a negative one.
  */
 export const MIN_JOINT_LENGTH_PX = 0.05;
-
-/**
- * A node's world scale, worked out again only when something it depends on
- * has changed: the node's own angle and scale, its parent, or the parent's
- * world matrix (a node keeps the same matrix object until it or an ancestor
- * moves, and then makes a new one). A node's own moves leave its scale as it
- * was, so a rope whose links move every step builds none of their world
- * matrices when it only changes lengths. The numbers are the matrix's own.
- */
-class WorldScale {
-  x = 0;
-  y = 0;
-  private node: Node | null = null;
-  private parent: Node | null = null;
-  private parentWorld: Mat23 | null = null;
-  private angle = 0;
-  private scaleX = 0;
-  private scaleY = 0;
-
-  read(node: Node): this {
-    const parent = node.parent;
-    const parentWorld = parent ? parent.getWorldMatrix() : null;
-    const angle = node.angle;
-    const scaleX = node.scaleX;
-    const scaleY = node.scaleY;
-    if (
-      node === this.node &&
-      parent === this.parent &&
-      parentWorld === this.parentWorld &&
-      Object.is(angle, this.angle) &&
-      Object.is(scaleX, this.scaleX) &&
-      Object.is(scaleY, this.scaleY)
-    )
-      return this;
-    const m = node.getWorldMatrix();
-    this.x = m.scaleX;
-    this.y = m.scaleY;
-    this.node = node;
-    this.parent = parent;
-    this.parentWorld = parentWorld;
-    this.angle = angle;
-    this.scaleX = scaleX;
-    this.scaleY = scaleY;
-    return this;
-  }
-
-  /** A copied joint starts from nothing known. */
-  _instantiate(): WorldScale {
-    return new WorldScale();
-  }
-}
 
 /** Equal as numbers written out as text: minus zero is zero, and NaN is NaN. */
 function sameText(a: number, b: number): boolean {
@@ -93,8 +42,6 @@ export class DistanceJoint extends Component {
   private builtBx = 0;
   private builtBy = 0;
   private builtCollide: unknown = false;
-  private readonly scaleA = new WorldScale();
-  private readonly scaleB = new WorldScale();
   private readonly refreshNow = () => this._refresh(true);
   private knownBody: RigidBody | null = null;
 
@@ -170,12 +117,12 @@ export class DistanceJoint extends Component {
     // The anchors in pixels as the nodes are scaled in the world; the joint is built again when they change.
     const node = this.node as Node | null | undefined;
     const otherNode = other?.node as Node | null | undefined;
-    const sa = node ? this.scaleA.read(node) : null;
-    const sb = otherNode ? this.scaleB.read(otherNode) : null;
-    const ax = sa ? this.anchor.x * sa.x : 0;
-    const ay = sa ? this.anchor.y * sa.y : 0;
-    const bx = sb ? this.connectedAnchor.x * sb.x : 0;
-    const by = sb ? this.connectedAnchor.y * sb.y : 0;
+    const sa = node?.getWorldMatrix();
+    const sb = otherNode?.getWorldMatrix();
+    const ax = sa ? this.anchor.x * sa.scaleX : 0;
+    const ay = sa ? this.anchor.y * sa.scaleY : 0;
+    const bx = sb ? this.connectedAnchor.x * sb.scaleX : 0;
+    const by = sb ? this.connectedAnchor.y * sb.scaleY : 0;
     const collide = this.collideConnected;
 
     const live = this._joint;
