@@ -1,7 +1,6 @@
 import { DistanceJoint as PlanckDistanceJoint, type Joint } from 'planck';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
-import type { Node } from '../core/Node';
 import { Vec2 } from '../core/Vec2';
 import { PTM_RATIO } from './constants';
 import { physicsManager } from './PhysicsManager';
@@ -115,10 +114,8 @@ export class DistanceJoint extends Component {
     const bodyB = other && other.isValid && other.enabledInHierarchy ? other.body : null;
     const want = !!bodyA && !!bodyB && bodyA !== bodyB;
     // The anchors in pixels as the nodes are scaled in the world; the joint is built again when they change.
-    const node = this.node as Node | null | undefined;
-    const otherNode = other?.node as Node | null | undefined;
-    const sa = node?.getWorldMatrix();
-    const sb = otherNode?.getWorldMatrix();
+    const sa = this.node?.getWorldMatrix();
+    const sb = other?.node?.getWorldMatrix();
     const ax = sa ? this.anchor.x * sa.scaleX : 0;
     const ay = sa ? this.anchor.y * sa.scaleY : 0;
     const bx = sb ? this.connectedAnchor.x * sb.scaleX : 0;
