@@ -13,6 +13,11 @@ import { RigidBody } from './RigidBody';
  */
 export const MIN_JOINT_LENGTH_PX = 0.05;
 
+/** Equal as numbers written out as text: minus zero is zero, and NaN is NaN. */
+function sameText(a: number, b: number): boolean {
+  return a === b || (a !== a && b !== b);
+}
+
 /**
  * Keeps the node's RigidBody at `distance` from `connectedBody`, stiffly
  * (frequency 0) or as a spring. Anchors are in each node's own space.
@@ -30,7 +35,14 @@ export class DistanceJoint extends Component {
   collideConnected = false;
 
   /** @internal */ _joint: Joint | null = null;
-  /** @internal the bodies and anchors the live joint was built with */ _built: string = '';
+  /** @internal whether the live joint's anchors and collide flag are the ones below */ _built = false;
+  private builtAx = 0;
+  private builtAy = 0;
+  private builtBx = 0;
+  private builtBy = 0;
+  private builtCollide: unknown = false;
+  private readonly refreshNow = () => this._refresh(true);
+  private knownBody: RigidBody | null = null;
 
   /** The planck joint, or null while either body is missing. */
   get joint(): Joint | null {
@@ -39,7 +51,7 @@ export class DistanceJoint extends Component {
 
   /** Applies the settings: a live joint takes the new length, frequency and damping in place. */
   apply(): void {
-    physicsManager.run(() => this._refresh(true));
+    physicsManager.run(this.refreshNow);
   }
 
   onEnable(): void {
@@ -73,7 +85,7 @@ export class DistanceJoint extends Component {
   _jointRemoved(j: Joint): void {
     if (this._joint === j) {
       this._joint = null;
-      this._built = '';
+      this._built = false;
       this.track();
     }
   }
@@ -84,37 +96,61 @@ export class DistanceJoint extends Component {
     this.track();
   }
 
+  /**
+   * The node's first RigidBody. The one found last time still is while it is on the node: components
+   * are only ever added after it, and one taken off is marked destroyed first.
+   */
+  private ownBody(): RigidBody | null {
+    const known = this.knownBody;
+    if (known && !known._destroyed && known.node === this.node) return known;
+    return (this.knownBody = this.node.getComponent(RigidBody));
+  }
+
   private build(force: boolean): void {
     const pm = physicsManager;
-    const own = this.enabledInHierarchy && !this._destroyed ? this.node.getComponent(RigidBody) : null;
+    const own = this.enabledInHierarchy && !this._destroyed ? this.ownBody() : null;
     const other = this.connectedBody;
     const bodyA = own?.enabledInHierarchy ? own.body : null;
     const bodyB = other && other.isValid && other.enabledInHierarchy ? other.body : null;
     const want = !!bodyA && !!bodyB && bodyA !== bodyB;
+    // The anchors in pixels as the nodes are scaled in the world; the joint is built again when they change.
     const sa = this.node?.getWorldMatrix();
     const sb = other?.node?.getWorldMatrix();
     const ax = sa ? this.anchor.x * sa.scaleX : 0;
     const ay = sa ? this.anchor.y * sa.scaleY : 0;
     const bx = sb ? this.connectedAnchor.x * sb.scaleX : 0;
     const by = sb ? this.connectedAnchor.y * sb.scaleY : 0;
-    const key = `${ax},${ay}|${bx},${by}|${this.collideConnected}`;
+    const collide = this.collideConnected;
 
     const live = this._joint;
     if (live) {
-      const same = want && live.getBodyA() === bodyA && live.getBodyB() === bodyB && this._built === key;
+      const same =
+        want &&
+        live.getBodyA() === bodyA &&
+        live.getBodyB() === bodyB &&
+        this._built &&
+        sameText(ax, this.builtAx) &&
+        sameText(ay, this.builtAy) &&
+        sameText(bx, this.builtBx) &&
+        sameText(by, this.builtBy) &&
+        (collide === this.builtCollide || String(collide) === String(this.builtCollide));
       if (same) {
         if (force) {
           const dj = live as PlanckDistanceJoint;
-          dj.setLength(this.plancksLength());
-          dj.setFrequency(Math.max(0, this.frequency || 0));
-          dj.setDampingRatio(Math.max(0, this.dampingRatio || 0));
+          // Unchanged numbers are not set again: planck's setters only store them.
+          const length = this.plancksLength();
+          const hz = Math.max(0, this.frequency || 0);
+          const damping = Math.max(0, this.dampingRatio || 0);
+          if (!Object.is(dj.getLength(), length)) dj.setLength(length);
+          if (!Object.is(dj.getFrequency(), hz)) dj.setFrequency(hz);
+          if (!Object.is(dj.getDampingRatio(), damping)) dj.setDampingRatio(damping);
           bodyA!.setAwake(true);
           bodyB!.setAwake(true);
         }
         return;
       }
       this._joint = null;
-      this._built = '';
+      this._built = false;
       if (live.getBodyA().getWorld() === pm.world) pm.world.destroyJoint(live);
     }
     if (!want) return;
@@ -130,7 +166,12 @@ export class DistanceJoint extends Component {
       userData: this,
     });
     this._joint = pm.world.createJoint(j);
-    this._built = this._joint ? key : '';
+    this._built = !!this._joint;
+    this.builtAx = ax;
+    this.builtAy = ay;
+    this.builtBx = bx;
+    this.builtBy = by;
+    this.builtCollide = collide;
     bodyA!.setAwake(true);
     bodyB!.setAwake(true);
   }
@@ -146,7 +187,8 @@ export class DistanceJoint extends Component {
 
   _onInstantiate(): void {
     this._joint = null;
-    this._built = '';
+    this._built = false;
+    this.knownBody = null;
   }
 }
 

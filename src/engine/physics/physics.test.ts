@@ -713,6 +713,117 @@ describe('distance joints', () => {
     expect(Math.hypot(b.node.x, b.node.y)).toBeLessThan(30);
   });
 
+  describe('apply hands planck what changed since the joint was built', () => {
+    type Live = {
+      getLength(): number;
+      getFrequency(): number;
+      getDampingRatio(): number;
+      getLocalAnchorA(): { x: number; y: number };
+      getLocalAnchorB(): { x: number; y: number };
+      getCollideConnected(): boolean;
+    };
+    const built = () => {
+      const holder = new Node('holder');
+      scene.addChild(holder);
+      const a = bodyNode('a', 0, 0, RigidBodyType.Static, holder);
+      const b = bodyNode('b', 60, 0, RigidBodyType.Dynamic, holder);
+      b.node.addComponent(PhysicsCircleCollider).radius = 5;
+      const j = b.node.addComponent(DistanceJoint);
+      j.connectedBody = a.rb;
+      j.anchor = new Vec2(4, 2);
+      j.connectedAnchor = new Vec2(-2, 6);
+      j.distance = 60;
+      j.frequency = 3;
+      j.apply();
+      // A step moves and turns the bodies' nodes, as a rope's links are moved between its applies, and an apply
+      // that changes nothing comes before the change, as a rope applies every few steps.
+      game.step(3);
+      j.apply();
+      return { holder, a, b, j, live: () => j.joint as unknown as Live };
+    };
+    type Case = [string, (s: ReturnType<typeof built>) => void, Partial<Record<keyof Live, unknown>>];
+    const cases: Case[] = [
+      ['a new length', (s) => (s.j.distance = 40), { getLength: 40 / PTM_RATIO }],
+      ['a length at or past zero', (s) => (s.j.distance = -30), { getLength: 0.05 / PTM_RATIO }],
+      [
+        'a new spring and damping',
+        (s) => ((s.j.frequency = 0), (s.j.dampingRatio = 0.5)),
+        { getFrequency: 0, getDampingRatio: 0.5 },
+      ],
+      [
+        'a moved anchor',
+        (s) => (s.j.anchor = new Vec2(-3, 1)),
+        { getLocalAnchorA: { x: -3 / PTM_RATIO, y: 1 / PTM_RATIO } },
+      ],
+      [
+        'a moved connected anchor',
+        (s) => (s.j.connectedAnchor.x = 8),
+        { getLocalAnchorB: { x: 8 / PTM_RATIO, y: 6 / PTM_RATIO } },
+      ],
+      [
+        'a rescaled node',
+        (s) => s.b.node.setScale(2, 3),
+        { getLocalAnchorA: { x: 8 / PTM_RATIO, y: 6 / PTM_RATIO } },
+      ],
+      [
+        'a rescaled connected node',
+        (s) => s.a.node.setScale(0.5, 0.5),
+        { getLocalAnchorB: { x: -1 / PTM_RATIO, y: 3 / PTM_RATIO } },
+      ],
+      [
+        'a rescaled parent',
+        (s) => s.holder.setScale(2, 2),
+        { getLocalAnchorA: { x: 8 / PTM_RATIO, y: 4 / PTM_RATIO } },
+      ],
+      ['collision between the two', (s) => (s.j.collideConnected = true), { getCollideConnected: true }],
+    ];
+    it.each(cases)('%s', (_what, change, expected) => {
+      const s = built();
+      change(s);
+      s.j.apply();
+      const live = s.live();
+      for (const [getter, value] of Object.entries(expected)) {
+        const got = live[getter as keyof Live]();
+        // Anchors go through the node's world scale, which a turned node may carry a rounding off.
+        if (typeof value === 'object' && value) {
+          const v = value as { x: number; y: number };
+          const g = got as { x: number; y: number };
+          expect([g.x, g.y].map((n) => +n.toFixed(12))).toEqual([v.x, v.y].map((n) => +n.toFixed(12)));
+        } else expect(got).toEqual(value);
+      }
+      expect(physicsManager.world.getJointCount()).toBe(1);
+    });
+
+    it('keeps the live joint through applies that change nothing, and wakes both bodies', () => {
+      const s = built();
+      const before = s.j.joint;
+      s.b.rb.body!.setAwake(false);
+      for (let k = 0; k < 3; k++) {
+        s.j.apply();
+        game.step(1);
+      }
+      expect(s.j.joint).toBe(before);
+      expect(s.live().getLength()).toBe(60 / PTM_RATIO);
+      expect(s.live().getLocalAnchorA()).toEqual({ x: 4 / PTM_RATIO, y: 2 / PTM_RATIO });
+      expect(s.b.rb.body!.isAwake()).toBe(true);
+    });
+  });
+
+  it('follows its node to a new RigidBody when the old one is taken off', () => {
+    const a = bodyNode('a', 0, 0, RigidBodyType.Static);
+    const b = bodyNode('b', 50, 0, RigidBodyType.Dynamic);
+    const j = b.node.addComponent(DistanceJoint);
+    j.connectedBody = a.rb;
+    j.apply();
+    game.step(1);
+    b.node.removeComponent(b.rb);
+    const again = b.node.addComponent(RigidBody);
+    again.type = RigidBodyType.Dynamic;
+    j.apply();
+    expect(j.joint?.getBodyA()).toBe(again.body);
+    expect(physicsManager.world.getJointCount()).toBe(1);
+  });
+
   it('waits for a connected body that appears later, and rebuilds when a body comes back', () => {
     const a = bodyNode('a', 0, 0, RigidBodyType.Dynamic);
     const bNode = new Node('b');

@@ -41,6 +41,10 @@ export class lassoScript_HuaXianKuangGong extends Component {
   miner: Node | null = null;
   private count = COUNTDOWN;
   private segmentLines: Graphics[] = [];
+  /** Body i's joint as `join` made it (see `jointOf`). */
+  private ropeJoints: (DistanceJoint | undefined)[] = [];
+  /** The see-through link found untucked last frame (see `update`), or -1. */
+  private untucked = -1;
   private readonly nextAt = new Vec2();
 
   onLoad(): void {
@@ -141,12 +145,13 @@ export class lassoScript_HuaXianKuangGong extends Component {
         rb.type = i === 0 ? RigidBodyType.Static : RigidBodyType.Dynamic;
         box.addChild(body);
         this.ropeSegments.push(body);
-        if (prev) this.join(body, prev);
+        if (prev) this.ropeJoints[i] = this.join(body, prev);
         prev = rb;
       });
       const first = this.ropeSegments[0];
       const last = this.ropeSegments[this.ropeSegments.length - 1];
-      if (first && last && first !== last) this.join(first, last.getComponent(RigidBody)!);
+      if (first && last && first !== last)
+        this.ropeJoints[0] = this.join(first, last.getComponent(RigidBody)!);
     }
     const loops = G.handles.polygonsScript as polygonsScript_HuaXianKuangGong | undefined;
     this.finalPolygons = loops?.checkPolygons(this.linePoints) ?? [];
@@ -156,13 +161,23 @@ export class lassoScript_HuaXianKuangGong extends Component {
     }, PULL_DELAY);
   }
 
-  private join(body: Node, to: RigidBody): void {
+  private join(body: Node, to: RigidBody): DistanceJoint {
     const j = body.addComponent(DistanceJoint);
     j.connectedBody = to;
     j.distance = JOINT.distance;
     j.frequency = JOINT.frequency;
     j.dampingRatio = JOINT.dampingRatio;
     j.apply();
+    return j;
+  }
+
+  /**
+   * Body i's first distance joint: the one `join` gave it while that is still on it (components
+   * are only added after it, so it stays the first), else whatever the body carries now.
+   */
+  private jointOf(i: number, body: Node): DistanceJoint | null {
+    const known = this.ropeJoints[i];
+    return known && known.isValid && known.node === body ? known : body.getComponent(DistanceJoint);
   }
 
   shrinkRope(): void {
@@ -173,15 +188,17 @@ export class lassoScript_HuaXianKuangGong extends Component {
 
   private shrinkTick(): void {
     let done = 0;
-    for (const body of this.ropeSegments) {
-      const j = body.getComponent(DistanceJoint);
+    const bodies = this.ropeSegments;
+    for (let i = 0; i < bodies.length; i++) {
+      const body = bodies[i];
+      const j = this.jointOf(i, body);
       // A body without a joint (a rope of one) ends the step.
       if (!j) return;
       j.distance -= SHRINK_BY;
       j.apply();
       if (j.distance <= -2 * body.width) done++;
     }
-    if (done === this.ropeSegments.length) this.unschedule(this.shrinkTick);
+    if (done === bodies.length) this.unschedule(this.shrinkTick);
   }
 
   /**
@@ -224,30 +241,34 @@ export class lassoScript_HuaXianKuangGong extends Component {
   update(): void {
     if (!this.updateDraw) return;
     const bodies = this.ropeSegments;
+    const n = bodies.length;
     // Whether every link lies tucked against the next: once one does not, see-through links have nothing to tell.
-    let allTucked = true;
-    for (let i = 0; i < bodies.length; i++) {
+    // The answer is the same whichever link is asked first, and the one that stood out last frame mostly still does.
+    const h = this.untucked;
+    let allTucked = !(
+      h >= 0 &&
+      h < n &&
+      bodies[h].opacity === 0 &&
+      !this.tucked(bodies[h], bodies[(h + 1) % n])
+    );
+    for (let i = 0; i < n; i++) {
       const body = bodies[i];
       // A see-through link (every one but the first, see drawLine) shows nothing of its own, so its segment is not drawn.
       const seeThrough = body.opacity === 0;
-      const nextBody = bodies[(i + 1) % bodies.length];
+      const nextBody = bodies[(i + 1) % n];
       if (seeThrough) {
         const known = this.segmentLines[i];
         if (known?.isValid) known.clear();
         if (!allTucked) continue;
-        // A see-through link only tells whether it is tucked: when the answer is clear from the two places alone, that is it.
-        const clear = tuckedByPlaces(body, nextBody);
-        if (clear === false) allTucked = false;
-        if (clear !== null) continue;
+        if (!this.tucked(body, nextBody)) {
+          allTucked = false;
+          this.untucked = i;
+        }
+        continue;
       }
-      // Where the next link sits in this one's space; hundreds of links a frame, so into one kept point.
-      const next = nextBody.getWorldMatrix();
-      const p = body.getWorldMatrix().applyInverseInto(next.tx, next.ty, this.nextAt);
-      // |p| <= width, without the square root.
-      const w = body.width;
-      const tucked = w >= 0 && p.x * p.x + p.y * p.y <= w * w;
+      const p = this.nextInSpace(body, nextBody);
+      const tucked = within(body, p);
       if (!tucked) allTucked = false;
-      if (seeThrough) continue;
       const g = this.segmentLine(i, body);
       g.clear();
       if (!tucked) {
@@ -260,6 +281,17 @@ export class lassoScript_HuaXianKuangGong extends Component {
       this.updateDraw = false;
       for (const b of bodies) b.getChildByName('graphics')?.getComponent(Graphics)?.clear();
     }
+  }
+
+  /** Where the next link sits in this one's space; hundreds of links a frame, so into one kept point. */
+  private nextInSpace(body: Node, next: Node): Vec2 {
+    const m = next.getWorldMatrix();
+    return body.getWorldMatrix().applyInverseInto(m.tx, m.ty, this.nextAt);
+  }
+
+  /** Whether `next` lies within `body`'s width: from their places when that tells, else through their world matrices. */
+  private tucked(body: Node, next: Node): boolean {
+    return tuckedByPlaces(body, next) ?? within(body, this.nextInSpace(body, next));
   }
 
   showCountdown(): void {
@@ -308,10 +340,18 @@ export class lassoScript_HuaXianKuangGong extends Component {
   clearRope(): void {
     for (const b of this.ropeSegments) b.destroy();
     this.ropeSegments = [];
+    this.ropeJoints = [];
     this.segmentLines = [];
+    this.untucked = -1;
   }
 }
 registerComponent(lassoScript_HuaXianKuangGong, 'lassoScript_HuaXianKuangGong');
+
+/** |p| <= the link's width, without the square root. */
+function within(body: Node, p: Vec2): boolean {
+  const w = body.width;
+  return w >= 0 && p.x * p.x + p.y * p.y <= w * w;
+}
 
 /**
  * Whether `next` lies within `body`'s width of it, told from their places

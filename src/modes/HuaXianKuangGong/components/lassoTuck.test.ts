@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
-import { tuckedByPlaces } from './lassoScript_HuaXianKuangGong';
+import { lassoScript_HuaXianKuangGong, tuckedByPlaces } from './lassoScript_HuaXianKuangGong';
 
 /** Two links side by side under a parent, the way the lasso lays its rope out. */
 function links(
@@ -91,5 +91,45 @@ describe('tuckedByPlaces', () => {
     b.removeFromParent(false);
     other.addChild(b);
     expect(tuckedByPlaces(a, b)).toBeNull();
+  });
+});
+
+describe('the rope counts as tucked in', () => {
+  /** Six links 5 apart, out and back, so each lies within its 12 of the next; only the first one is seen. */
+  function rope() {
+    const root = new Node('root');
+    const box = new Node('ropeContainer');
+    root.addChild(box);
+    const lasso = new Node('lasso').addComponent(lassoScript_HuaXianKuangGong);
+    [0, 5, 10, 10, 5, 0].forEach((x, i) => {
+      const link = new Node(`link${i}`);
+      link.setContentSize(12, 12);
+      link.setPosition(x, i < 3 ? 0 : 3);
+      if (i > 0) link.opacity = 0;
+      box.addChild(link);
+      lasso.ropeSegments.push(link);
+    });
+    lasso.updateDraw = true;
+    // A link narrower than the gap to the next one is not tucked against it.
+    const narrow = (i: number, on: boolean) => lasso.ropeSegments[i].setContentSize(on ? 1 : 12, 12);
+    return { lasso, narrow };
+  }
+
+  it('only once every link is, whichever stood out before', () => {
+    const { lasso, narrow } = rope();
+    const steps: [number[], boolean][] = [
+      [[3], true],
+      // The one that stood out is back in, another is out.
+      [[5], true],
+      [[1, 5], true],
+      [[1], true],
+      [[0], true],
+      [[], false],
+    ];
+    for (const [out, drawing] of steps) {
+      for (let i = 0; i < 6; i++) narrow(i, out.includes(i));
+      lasso.update();
+      expect(lasso.updateDraw, `links ${out.join(', ') || 'none'} out`).toBe(drawing);
+    }
   });
 });
