@@ -214,6 +214,36 @@ function seeded(seed: number): () => number {
   };
 }
 
+/**
+ * A drift scene's body: dynamic, at a random place and turn within three
+ * metres of the middle, given its fixture, then set moving at a random speed
+ * and spin (the random numbers drawn in that order).
+ */
+function driftBody(world: World, random: () => number, fixture: (b: Body) => void): Body {
+  const b = world.createBody({
+    type: 'dynamic',
+    position: Vec2((random() - 0.5) * 6, (random() - 0.5) * 6),
+    angle: random() * 6,
+  });
+  fixture(b);
+  b.setLinearVelocity(Vec2((random() - 0.5) * 3, (random() - 0.5) * 3));
+  b.setAngularVelocity((random() - 0.5) * 4);
+  return b;
+}
+
+/** One step of a drift scene: every body pulled back towards the middle (so they keep meeting), then each pose recorded. */
+function driftStep(world: World, live: readonly Body[], out: number[]): void {
+  for (const b of live) {
+    const p = b.getPosition();
+    b.applyForceToCenter(Vec2(-p.x * 0.5, -p.y * 0.5), true);
+  }
+  world.step(1 / 60, 8, 3);
+  for (const b of live) {
+    const p = b.getPosition();
+    out.push(p.x, p.y, b.getAngle());
+  }
+}
+
 interface PileFacts {
   values: number[];
   /** Every contact callback in order: kind, the two bodies, and what it was handed. */
@@ -817,23 +847,18 @@ describe('a polygon pair found apart on the edge that last showed it apart', () 
     const random = seeded(11);
     const live: Body[] = [];
     const add = (i: number): void => {
-      const b = world.createBody({
-        type: 'dynamic',
-        position: Vec2((random() - 0.5) * 6, (random() - 0.5) * 6),
-        angle: random() * 6,
-      });
-      if (i % 3 === 0) b.createFixture(Box(0.4, 0.15), { density: 1 });
-      else {
-        const pts: Vec2[] = [];
-        for (let k = 0; k < 5 + (i % 3); k++) {
-          const a = (k / (5 + (i % 3))) * Math.PI * 2;
-          pts.push(Vec2(Math.cos(a) * 0.35, Math.sin(a) * 0.3));
+      const body = driftBody(world, random, (b) => {
+        if (i % 3 === 0) b.createFixture(Box(0.4, 0.15), { density: 1 });
+        else {
+          const pts: Vec2[] = [];
+          for (let k = 0; k < 5 + (i % 3); k++) {
+            const a = (k / (5 + (i % 3))) * Math.PI * 2;
+            pts.push(Vec2(Math.cos(a) * 0.35, Math.sin(a) * 0.3));
+          }
+          b.createFixture(Polygon(pts), { density: 1, restitution: 0.5 });
         }
-        b.createFixture(Polygon(pts), { density: 1, restitution: 0.5 });
-      }
-      b.setLinearVelocity(Vec2((random() - 0.5) * 3, (random() - 0.5) * 3));
-      b.setAngularVelocity((random() - 0.5) * 4);
-      live.push(b);
+      });
+      live.push(body);
     };
     for (let i = 0; i < 30; i++) add(i);
     const out: number[] = [];
@@ -842,16 +867,7 @@ describe('a polygon pair found apart on the edge that last showed it apart', () 
         world.destroyBody(live.shift()!);
         add(s);
       }
-      // Pulled back towards the middle, so they keep meeting.
-      for (const b of live) {
-        const p = b.getPosition();
-        b.applyForceToCenter(Vec2(-p.x * 0.5, -p.y * 0.5), true);
-      }
-      world.step(1 / 60, 8, 3);
-      for (const b of live) {
-        const p = b.getPosition();
-        out.push(p.x, p.y, b.getAngle());
-      }
+      driftStep(world, live, out);
       for (let c = world.getContactList(); c; c = c.getNext())
         out.push(c.isTouching() ? 1 : 0, c.getManifold().pointCount);
     }
@@ -879,23 +895,18 @@ function runMixedDrift(): number[] {
   ground.createFixture(Chain([Vec2(-2.5, 1), Vec2(-1.5, 2), Vec2(-0.5, 1.2)]));
   const live: Body[] = [];
   const add = (i: number): void => {
-    const b = world.createBody({
-      type: 'dynamic',
-      position: Vec2((random() - 0.5) * 6, (random() - 0.5) * 6),
-      angle: random() * 6,
+    const body = driftBody(world, random, (b) => {
+      if (i % 4 === 1) b.createFixture(Circle(0.3), { density: 1 });
+      else if (i % 4 === 2) b.createFixture(Box(0.4, 0.15), { density: 1 });
+      else {
+        const n = 5 + (i % 3);
+        const pts: Vec2[] = [];
+        for (let k = 0; k < n; k++)
+          pts.push(Vec2(Math.cos((k / n) * 6.283) * 0.35, Math.sin((k / n) * 6.283) * 0.3));
+        b.createFixture(Polygon(pts), { density: 1, restitution: 0.4 });
+      }
     });
-    if (i % 4 === 1) b.createFixture(Circle(0.3), { density: 1 });
-    else if (i % 4 === 2) b.createFixture(Box(0.4, 0.15), { density: 1 });
-    else {
-      const n = 5 + (i % 3);
-      const pts: Vec2[] = [];
-      for (let k = 0; k < n; k++)
-        pts.push(Vec2(Math.cos((k / n) * 6.283) * 0.35, Math.sin((k / n) * 6.283) * 0.3));
-      b.createFixture(Polygon(pts), { density: 1, restitution: 0.4 });
-    }
-    b.setLinearVelocity(Vec2((random() - 0.5) * 3, (random() - 0.5) * 3));
-    b.setAngularVelocity((random() - 0.5) * 4);
-    live.push(b);
+    live.push(body);
   };
   for (let i = 0; i < 32; i++) add(i);
   const out: number[] = [];
@@ -910,15 +921,7 @@ function runMixedDrift(): number[] {
       add(s + 1);
     }
     if (s === 100 || s === 160) live[3]!.getFixtureList()!.setSensor(s === 100);
-    for (const b of live) {
-      const p = b.getPosition();
-      b.applyForceToCenter(Vec2(-p.x * 0.5, -p.y * 0.5), true);
-    }
-    world.step(1 / 60, 8, 3);
-    for (const b of live) {
-      const p = b.getPosition();
-      out.push(p.x, p.y, b.getAngle());
-    }
+    driftStep(world, live, out);
     for (let c = world.getContactList(); c; c = c.getNext()) {
       const m = c.getManifold();
       out.push(c.isTouching() ? 1 : 0, m.type, m.pointCount, m.localNormal.x, m.localNormal.y);
