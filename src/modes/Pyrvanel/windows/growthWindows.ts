@@ -9,9 +9,10 @@ import { G } from '../../../kit/globals';
 import { IStep, Step } from '../../../platform/adEnums';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
+import { ads } from '../../common/ads';
 import { evolveCrowd } from '../components/contentScript';
 import { levelPicture, UI_PICTURES } from '../paths';
-import { growthAds, info, live } from '../registry';
+import { info, live } from '../registry';
 import { KunChong, LOSE_NAMES } from '../rules/detail';
 import { goHomeFromGrowth } from './PauseScript';
 
@@ -30,7 +31,7 @@ class VideoGate {
   show(watched: () => void): void {
     if (this.pending) return;
     this.pending = true;
-    growthAds().executeShowVideo(
+    ads().executeShowVideo(
       () => {
         this.pending = false;
         watched();
@@ -60,8 +61,8 @@ export class StartJinhuaScript extends Component {
   }
 
   start(): void {
-    growthAds().executeShowBanner();
-    growthAds().executeShowInterstitial(IStep.其它);
+    ads().executeShowBanner();
+    ads().executeShowInterstitial(IStep.其它);
   }
 
   onBtnClickEvent(_e: unknown, name: string): void {
@@ -104,9 +105,9 @@ export class ui_lost extends Component {
 
   start(): void {
     info().pause = true;
-    growthAds().executeStopRecorder();
-    growthAds().executeShowBanner();
-    growthAds().executeShowInterstitial(IStep.结算);
+    ads().executeStopRecorder();
+    ads().executeShowBanner();
+    ads().executeShowInterstitial(IStep.结算);
   }
 
   /** Keeps the creature that took the last unit, and names the level the revive gives back. */
@@ -134,7 +135,7 @@ export class ui_lost extends Component {
         director.loadScene(isInsect() ? 'KunChongDaZhan' : 'Pyrvanel');
         break;
       case 'fenxiang':
-        growthAds().executeShare(
+        ads().executeShare(
           () => {},
           () => {},
         );
@@ -171,9 +172,9 @@ export class ui_victory extends Component {
   }
 
   start(): void {
-    growthAds().executeStopRecorder();
-    growthAds().executeShowBanner();
-    growthAds().executeShowInterstitial(IStep.结算);
+    ads().executeStopRecorder();
+    ads().executeShowBanner();
+    ads().executeShowInterstitial(IStep.结算);
     const img = this.node.getChildByPath('window/Img');
     const alt = this.node.getChildByPath('window/sgd_9');
     if (img) img.active = true;
@@ -186,7 +187,7 @@ export class ui_victory extends Component {
     // Another run straight away, as the lose window's restart does.
     else if (name === 'btn_sl_xyg') director.loadScene('Pyrvanel');
     else if (name === 'fenxiang')
-      growthAds().executeShare(
+      ads().executeShare(
         () => {},
         () => {},
       );
@@ -214,8 +215,8 @@ export class Finsh_Jinhua extends Component {
   private readonly video = new VideoGate();
 
   start(): void {
-    growthAds().executeShowBanner();
-    growthAds().executeShowInterstitial(IStep.其它);
+    ads().executeShowBanner();
+    ads().executeShowInterstitial(IStep.其它);
     info().pause = true;
     const p = Number(info().playerNowLvel) || 0;
     const show = (path: string, i: number) => {

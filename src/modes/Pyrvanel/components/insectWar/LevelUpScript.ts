@@ -4,7 +4,8 @@ import type { Node } from '../../../../engine/core/Node';
 import { Label } from '../../../../engine/render/Label';
 import { IStep } from '../../../../platform/adEnums';
 import { AudioMgr } from '../../../../shell/AudioMgr';
-import { growthAds, info, live } from '../../registry';
+import { ads } from '../../../common/ads';
+import { info, live } from '../../registry';
 import { frameOf, level } from './run';
 
 /** The level-up window: the new form, and a button that goes on (with a wave at once). */
@@ -14,8 +15,8 @@ export class LevelUpScript extends Component {
   skel: string[] = [];
 
   start(): void {
-    growthAds().executeShowBanner();
-    growthAds().executeShowInterstitial(IStep.其它);
+    ads().executeShowBanner();
+    ads().executeShowInterstitial(IStep.其它);
     const l = level();
     if (l === 1) {
       this.node.removeFromParent();
