@@ -2,7 +2,7 @@ import type { Node } from '../../../engine/core/Node';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
-import { Label } from '../../../engine/render/Label';
+import { setLabelText } from '../../../engine/render/Label';
 import { Sprite } from '../../../engine/render/Sprite';
 import { tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
@@ -114,8 +114,7 @@ export class ui_lost extends Component {
   getNode(npc: Node | null): void {
     this.npc = npc;
     const lastid = Number(live('_gameManer')?.lastid) || 0;
-    const name = this.node.getChildByPath('window/nametxt')?.getComponent(Label);
-    if (name) name.string = LOSE_NAMES[lastid] ?? '';
+    setLabelText(this.node, 'window/nametxt', LOSE_NAMES[lastid] ?? '');
     const list = this.node.getChildByPath('window/shenlongList');
     if (list) list.children.forEach((c, i) => (c.active = i === lastid));
   }

@@ -1,7 +1,7 @@
 import { Component } from '../../../../engine/core/Component';
 import { registerComponent } from '../../../../engine/core/ComponentRegistry';
 import type { Node } from '../../../../engine/core/Node';
-import { Label } from '../../../../engine/render/Label';
+import { setLabelText } from '../../../../engine/render/Label';
 import { IStep } from '../../../../platform/adEnums';
 import { AudioMgr } from '../../../../shell/AudioMgr';
 import { ads } from '../../../common/ads';
@@ -29,8 +29,7 @@ export class LevelUpScript extends Component {
       frameOf(this.PLAYER_Node, this.skel[l - 1] ?? '');
     }
     if (this.targrtnode) this.targrtnode.setScale(l <= 3 ? 2 : 1);
-    const lab = this.node.getChildByPath('window/levelText')?.getComponent(Label);
-    if (lab) lab.string = '现在是' + l + '级';
+    setLabelText(this.node, 'window/levelText', '现在是' + l + '级');
   }
 
   clickQueding(): void {
