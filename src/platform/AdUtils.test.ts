@@ -373,6 +373,37 @@ describe('finish logic and adapter forwarders', () => {
     expect(installs).toEqual([]);
   });
 
+  const yes = () => {};
+  const no = () => {};
+  it.each<[string, (ad: AdUtils) => void, keyof PlatformAdapter, unknown[]]>([
+    ['executeShowStartVideo', (ad) => ad.executeShowStartVideo(1, 'b'), 'showStartVideo', [1, 'b']],
+    ['executeShowMoreGame', (ad) => ad.executeShowMoreGame(), 'showMoreGame', []],
+    ['executeAdditionDesktop', (ad) => ad.executeAdditionDesktop('node'), 'additionDesktop', ['node']],
+    ['isAdditionDesktop', (ad) => ad.isAdditionDesktop(yes, no), 'isAdditionDesktop', [yes, no]],
+    ['executeClear', (ad) => ad.executeClear(), 'doClear', []],
+  ])(
+    '%s passes its arguments on to the adapter, warns where it lacks the call, and does nothing without one',
+    (_n, call, method, args) => {
+      PlatformConstant.PlatformCode = PlatformList.G_VIVO;
+      const r = rig({});
+      call(r.ad); // no adapter yet
+      const got: { self: unknown; args: unknown[] }[] = [];
+      const adapter: PlatformAdapter = {
+        showInterstitial: () => {},
+        [method]: function (this: unknown, ...a: unknown[]) {
+          got.push({ self: this, args: a });
+        },
+      };
+      r.ad.platform = adapter;
+      call(r.ad);
+      expect(got).toEqual([{ self: adapter, args }]);
+      expect(logger.lines('warn')).toEqual([]);
+      r.ad.platform = { showInterstitial: () => {} };
+      call(r.ad);
+      expect(logger.lines('warn')).toEqual([`[警告] 平台[G_VIVO]未定义${method}方法...`]);
+    },
+  );
+
   it('warns with the platform and method names when the adapter lacks one', () => {
     PlatformConstant.PlatformCode = PlatformList.G_OPPO;
     const r = rig({});

@@ -37,6 +37,10 @@ const MIN_AUTO_WAIT_S = 1;
 
 const isNum = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 
+/** The adapter's optional calls that are passed straight on, with a warning where the platform lacks one. */
+type ForwardedMethod =
+  'showStartVideo' | 'showMoreGame' | 'additionDesktop' | 'isAdditionDesktop' | 'doClear';
+
 /**
  * The ad policy and the way to the host: gates, counters and callbacks for
  * videos, interstitials and banners, plus the start-up members that fetch
@@ -90,14 +94,13 @@ export class AdUtils implements AdService {
   // A host answers each video once; both slots go with the answer, so a stray
   // second answer cannot run a callback of a request that was already settled.
   nativeSuccessCallBack(): void {
-    const cb = this.nativeCallBack;
-    this.videoPending = false;
-    this.nativeCallBack = null;
-    this.failCallBack = null;
-    cb?.();
+    this.settleVideo(this.nativeCallBack);
   }
   nativeFailedCallBack(): void {
-    const cb = this.failCallBack;
+    this.settleVideo(this.failCallBack);
+  }
+  /** Clears the request and both slots, then runs the answer's callback. */
+  private settleVideo(cb: (() => void) | null): void {
     this.videoPending = false;
     this.nativeCallBack = null;
     this.failCallBack = null;
@@ -327,40 +330,37 @@ export class AdUtils implements AdService {
     logWarn(`平台[${this.codeName}]未定义${method}方法...`);
   }
 
-  executeShowStartVideo(a?: unknown, b?: unknown): void {
-    logNormal('触发开屏视频...');
+  /** Calls the adapter's `method` with `args` where it has one, else warns; no adapter, nothing. */
+  private forward<K extends ForwardedMethod>(
+    method: K,
+    ...args: Parameters<Required<PlatformAdapter>[K]>
+  ): void {
     const p = this.platform;
     if (!p) return;
-    if (typeof p.showStartVideo === 'function') p.showStartVideo(a, b);
-    else this.missing('showStartVideo');
+    const fn = p[method] as ((...a: unknown[]) => void) | undefined;
+    if (typeof fn === 'function') fn.apply(p, args);
+    else this.missing(method);
+  }
+
+  executeShowStartVideo(a?: unknown, b?: unknown): void {
+    logNormal('触发开屏视频...');
+    this.forward('showStartVideo', a, b);
   }
   executeShowMoreGame(): void {
     logNormal('显示更多游戏...');
-    const p = this.platform;
-    if (!p) return;
-    if (typeof p.showMoreGame === 'function') p.showMoreGame();
-    else this.missing('showMoreGame');
+    this.forward('showMoreGame');
   }
   executeAdditionDesktop(node?: unknown): void {
     logNormal('执行添加桌面...');
-    const p = this.platform;
-    if (!p) return;
-    if (typeof p.additionDesktop === 'function') p.additionDesktop(node);
-    else this.missing('additionDesktop');
+    this.forward('additionDesktop', node);
   }
   isAdditionDesktop(ifInstalled?: (() => void) | null, ifNot?: (() => void) | null): void {
     logNormal('判断是否添加了桌面图标...');
-    const p = this.platform;
-    if (!p) return;
-    if (typeof p.isAdditionDesktop === 'function') p.isAdditionDesktop(ifInstalled, ifNot);
-    else this.missing('isAdditionDesktop');
+    this.forward('isAdditionDesktop', ifInstalled, ifNot);
   }
   executeClear(): void {
     logNormal('触发清除广告...');
-    const p = this.platform;
-    if (!p) return;
-    if (typeof p.doClear === 'function') p.doClear();
-    else this.missing('doClear');
+    this.forward('doClear');
   }
   isSatisfyCondition(): boolean {
     const p = this.platform;

@@ -199,16 +199,17 @@ export abstract class QuickGameAdapter implements PlatformAdapter {
   /** The game and its sound come back, and the success handler runs once. */
   succeedWithVideo(): void {
     this.restoreAfterVideo();
-    const cb = this.video_success_handler;
-    this.video_success_handler = null;
-    this.video_failure_handler = null;
-    cb?.();
+    this.runHandler(this.video_success_handler);
   }
 
   /** The game and its sound come back, and the failure handler runs once. */
   failureWithVideo(): void {
     this.restoreAfterVideo();
-    const cb = this.video_failure_handler;
+    this.runHandler(this.video_failure_handler);
+  }
+
+  /** Both handlers let go, then `cb` (one of them) runs. */
+  private runHandler(cb: Handler): void {
     this.video_success_handler = null;
     this.video_failure_handler = null;
     cb?.();

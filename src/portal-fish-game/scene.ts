@@ -271,21 +271,13 @@ export default function buildMainGameScene(scene: Scene): void {
   main.carmeraNode = cameraNode;
   main.liziNode = liziNode;
   main.stoneNode = stone;
-  main.BGPre = prefab('FishGame/prefabs/bg', (root) => {
-    root.addComponent(Sprite).sizeMode = SpriteSizeMode.CUSTOM;
-    (root.getComponent(Sprite) as Sprite).setFramePath(`${PIC}tile`);
-  });
-  main.bianjiePre = prefab('FishGame/prefabs/bianjie', (root) => {
-    root.addComponent(Sprite).sizeMode = SpriteSizeMode.CUSTOM;
-    (root.getComponent(Sprite) as Sprite).setFramePath(`${PIC}corner`);
-  });
-  main.leafPre = prefab('FishGame/prefabs/leaf', (root) => {
-    root.setContentSize(200, 200);
-    root.addComponent(Sprite).sizeMode = SpriteSizeMode.CUSTOM;
-    root.addComponent(leafJS);
-    // Turned and sized once, a pad is copied rather than resampled each frame.
-    root.addComponent(SettledSprite);
-  });
+  // Prefabs of one picture stretched over the root: at its own size (the map tiles), or at one given.
+  const framed = (path: string, picture: string) =>
+    prefab(path, (root) => {
+      const s = root.addComponent(Sprite);
+      s.sizeMode = SpriteSizeMode.CUSTOM;
+      s.setFramePath(picture);
+    });
   const simple = (path: string, picture: string, w: number, h: number, more?: (root: Node) => void) =>
     prefab(path, (root) => {
       root.setContentSize(w, h);
@@ -294,29 +286,31 @@ export default function buildMainGameScene(scene: Scene): void {
       s.setFramePath(picture);
       more?.(root);
     });
+  // Square ones whose picture is chosen when each is made.
+  const piece = (path: string, size: number, more?: (root: Node) => void) =>
+    prefab(path, (root) => {
+      root.setContentSize(size, size);
+      root.addComponent(Sprite).sizeMode = SpriteSizeMode.CUSTOM;
+      more?.(root);
+    });
+  main.BGPre = framed('FishGame/prefabs/bg', `${PIC}tile`);
+  main.bianjiePre = framed('FishGame/prefabs/bianjie', `${PIC}corner`);
+  main.leafPre = piece('FishGame/prefabs/leaf', 200, (root) => {
+    root.addComponent(leafJS);
+    // Turned and sized once, a pad is copied rather than resampled each frame.
+    root.addComponent(SettledSprite);
+  });
   main.BubblePre = simple('FishGame/prefabs/bubble', `${PIC}bubble`, 30, 30);
   main.bowenPre = simple('FishGame/prefabs/bowen', `${PIC}ring`, 240, 240);
   main.ripplePre = simple('FishGame/prefabs/ripple', `${PIC}ripple`, 160, 160);
 
   main.enemyPreArr = [1, 2, 3, 4, 5, 6, 7, 8, 9].map(enemyPrefab);
   main.newFishPreArr = [1, 2, 3, 4, 5, 6, 7, 8, 9].map(followerPrefab);
-  main.bloodPre = prefab('FishGame/prefabs/blood', (root) => {
-    root.setContentSize(125, 125);
-    root.addComponent(Sprite).sizeMode = SpriteSizeMode.CUSTOM;
-  });
-  const piece = (path: string, size: number) =>
-    prefab(path, (root) => {
-      root.setContentSize(size, size);
-      root.addComponent(Sprite).sizeMode = SpriteSizeMode.CUSTOM;
-    });
+  main.bloodPre = piece('FishGame/prefabs/blood', 125);
   main.liziPre = piece('FishGame/prefabs/lizi', 26);
   main.starPre = piece('FishGame/prefabs/star', 30);
   main.lightPre = simple('FishGame/prefabs/light', `${PIC}light`, 700, 700, roundGlow);
-  main.mainBtnPre = prefab('FishGame/prefabs/mainBtn', (root) => {
-    root.setContentSize(240, 96);
-    const sp = root.addComponent(Sprite);
-    sp.sizeMode = SpriteSizeMode.CUSTOM;
-    sp.setFramePath(`${PIC}moreBtn`);
+  main.mainBtnPre = simple('FishGame/prefabs/mainBtn', `${PIC}moreBtn`, 240, 96, (root) => {
     const txt = label(root, 'txt', '', 36, '#ffffff', 0, 0, 0, false);
     setFittedText(txt, MainManage.txtMoreText || '更多游戏', 200);
   });

@@ -2,7 +2,7 @@ import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { NodeEvent } from '../../engine/core/Node';
 import { captureType, type EventTouch } from '../../engine/input/EventTouch';
-import { Label } from '../../engine/render/Label';
+import { setLabelText } from '../../engine/render/Label';
 import { tween } from '../../engine/tween/Tween';
 import { FundStyle } from '../FundStyle';
 import { G } from '../globals';
@@ -86,8 +86,7 @@ export class FundControl extends Component {
     const text = value === undefined ? '' : String(value);
     if (text === this.last) return;
     this.last = text;
-    const l = this.node.getChildByName('number')?.getComponent(Label);
-    if (l) l.string = text;
+    setLabelText(this.node, 'number', text);
   }
 }
 registerComponent(FundControl, 'FundControl');

@@ -1,15 +1,14 @@
 import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
-import { Label } from '../../engine/render/Label';
+import { setLabelText } from '../../engine/render/Label';
 import { tween } from '../../engine/tween/Tween';
 import { label, Palette, sprite } from '../ui';
 
 /** A short message that floats up and fades away. */
 export class AlertMessage extends Component {
   onLoad(): void {
-    const l = this.node.getChildByPath('bg/msg')?.getComponent(Label);
-    if (l) l.string = String(this.node.props.msg ?? '');
+    setLabelText(this.node, 'bg/msg', String(this.node.props.msg ?? ''));
   }
   start(): void {
     tween(this.node)

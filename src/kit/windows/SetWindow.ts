@@ -2,7 +2,7 @@ import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
-import { Label } from '../../engine/render/Label';
+import { setLabelText } from '../../engine/render/Label';
 import { G } from '../globals';
 import { executeExitMode } from '../leaving';
 import { StorageMgr } from '../StorageMgr';
@@ -29,10 +29,7 @@ export class SetWindow extends Component {
   }
 
   private refresh(): void {
-    const set = (path: string, on: boolean) => {
-      const l = this.node.getChildByPath(path)?.getComponent(Label);
-      if (l) l.string = on ? '开' : '关';
-    };
+    const set = (path: string, on: boolean) => setLabelText(this.node, path, on ? '开' : '关');
     set('window/musicButton/state', !(G.AudioMgr?.isMute ?? false));
     set('window/effectButton/state', G.isAllowEffect);
   }

@@ -1,7 +1,7 @@
 import { Component } from '../../engine/core/Component';
 import { registerComponent } from '../../engine/core/ComponentRegistry';
 import type { Node } from '../../engine/core/Node';
-import { Label } from '../../engine/render/Label';
+import { setLabelText } from '../../engine/render/Label';
 import { FundStyle } from '../FundStyle';
 import { G } from '../globals';
 import { StorageMgr } from '../StorageMgr';
@@ -23,13 +23,9 @@ export class SupplyWindow extends Component {
 
   onLoad(): void {
     const fund = this.style === FundStyle.金币 ? '金币' : '体力';
-    const set = (path: string, text: string) => {
-      const l = this.node.getChildByPath(path)?.getComponent(Label);
-      if (l) l.string = text;
-    };
-    set('window/title', `${fund}不足`);
-    set('window/desc', `观看一段视频, 立即获得 ${this.value} ${fund}`);
-    set('window/icon/amount', `+${this.value}`);
+    setLabelText(this.node, 'window/title', `${fund}不足`);
+    setLabelText(this.node, 'window/desc', `观看一段视频, 立即获得 ${this.value} ${fund}`);
+    setLabelText(this.node, 'window/icon/amount', `+${this.value}`);
     const icon = this.node.getChildByPath('window/icon');
     const pic = icon?.getComponent('Sprite') as { setFramePath?: (p: string) => void } | null;
     pic?.setFramePath?.(this.style === FundStyle.金币 ? 'App/Images/icon_gold' : 'App/Images/icon_power');

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../../../tests/harness';
 import { gameTestHooks } from '../../../tests/harness/modeTest';
 import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
+import { nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
 import { RandomSource } from '../../engine/core/Random';
 import { Label } from '../../engine/render/Label';
@@ -265,11 +266,6 @@ describe('the card duel, through the real game', () => {
   it('a monkey: random taps for minutes of game time never throw, put NaN on a node or open two result windows', async () => {
     await enterDuel();
     const rng = new RandomSource(99);
-    const nodes = (n: Node, out: Node[] = []): Node[] => {
-      out.push(n);
-      for (const c of n.children) nodes(c, out);
-      return out;
-    };
     for (let i = 0; i < 1200; i++) {
       if (h.sceneName() !== 'CaiYiCai') {
         G.GameInfo = G.UserInfo.Choose.CaiYiCai;
@@ -279,12 +275,7 @@ describe('the card duel, through the real game', () => {
       await h.step(rng.int(1, 30));
       const root = h.scene()!;
       expect(root.children.filter((c) => c.name === 'victorylost' && c.isValid).length).toBeLessThan(2);
-      if (i % 40 === 0) {
-        const bad = nodes(root).filter((n) =>
-          [n.x, n.y, n.scaleX, n.scaleY, n.angle, n.opacity].some((v) => Number.isNaN(v)),
-        );
-        expect(bad.map((n) => n.name)).toEqual([]);
-      }
+      if (i % 40 === 0) expect(nonFiniteNodes(root)).toEqual([]);
     }
     expect(h.errors()).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../../../tests/harness';
 import { gameTestHooks } from '../../../tests/harness/modeTest';
 import { bootGame, openModeFromHub } from '../../../tests/harness/boot';
+import { nonFiniteNodes } from '../../../tests/harness/monkey';
 import type { Node } from '../../engine/core/Node';
 import { RandomSource } from '../../engine/core/Random';
 import { Vec2 } from '../../engine/core/Vec2';
@@ -321,11 +322,6 @@ describe('the sticker card, through the real game', () => {
     await toChooser({ Power: 1000 });
     await playLevel();
     const rng = new RandomSource(5);
-    const nodes = (n: Node, out: Node[] = []): Node[] => {
-      out.push(n);
-      for (const c of n.children) nodes(c, out);
-      return out;
-    };
     for (let i = 0; i < 800; i++) {
       if (h.sceneName() !== 'JingDianGuKa') {
         G.GameInfo = G.UserInfo.Choose.JingDianGuKa;
@@ -346,12 +342,7 @@ describe('the sticker card, through the real game', () => {
         (c) => (c.name === 'ui_victory' || c.name === 'ui_lostGame') && c.isValid,
       );
       expect(results.length).toBeLessThan(2);
-      if (i % 40 === 0) {
-        const bad = nodes(root).filter((n) =>
-          [n.x, n.y, n.scaleX, n.scaleY, n.angle, n.opacity].some((v) => Number.isNaN(v)),
-        );
-        expect(bad.map((n) => n.name)).toEqual([]);
-      }
+      if (i % 40 === 0) expect(nonFiniteNodes(root)).toEqual([]);
     }
     expect(h.errors()).toEqual([]);
   });

@@ -1,5 +1,4 @@
 import { G } from '../../kit/globals';
-import type { AdService } from '../../kit/types';
 import { DefaultUserInfo } from '../../shell/UserInfoDefaults';
 
 /**
@@ -46,29 +45,3 @@ export interface GrowthInfo {
   [k: string]: unknown;
 }
 export const info = (): GrowthInfo => G.GameInfo as GrowthInfo;
-
-const passThrough: Pick<
-  AdService,
-  | 'executeStart'
-  | 'executeShowVideo'
-  | 'executeRandomVideo'
-  | 'executeShowInterstitial'
-  | 'executeShowBanner'
-  | 'executeStartRecorder'
-  | 'executeStopRecorder'
-  | 'executeShare'
-> = {
-  executeStart: (_step, cb) => cb?.(),
-  executeShowVideo: (ok) => ok?.(),
-  executeRandomVideo: (done) => done(),
-  executeShowInterstitial: () => {},
-  executeShowBanner: () => {},
-  executeStartRecorder: () => {},
-  executeStopRecorder: () => {},
-  executeShare: () => {},
-};
-
-/** The ad service, or (before start-up has published one) gates that pass and videos that count as watched. */
-export function growthAds(): typeof passThrough {
-  return G.adUtils ?? passThrough;
-}

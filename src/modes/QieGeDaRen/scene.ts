@@ -1,8 +1,7 @@
-import { Color } from '../../engine/core/Color';
 import type { Scene } from '../../engine/core/Director';
-import { Graphics } from '../../engine/render/Graphics';
 import { Label } from '../../engine/render/Label';
 import { boxLabel, button, namedClicks, node, Palette, sprite } from '../../kit/ui';
+import { knifeGuideNodes } from '../common/cut/knife';
 import { requestScene } from '../common/scene/titledScene';
 import { QieGeDaRen } from './components/QieGeDaRen';
 import { LAYOUT } from './layout';
@@ -35,11 +34,7 @@ export default function buildQieGeDaRenScene(scene: Scene): void {
   sprite(scale, 'moneyPlate', `${UI_PICTURES}moneyPlate`, 0, -80, 240, 64);
   boxLabel(scale, 'moneyLabel', 36, '#2b2b2b', 0, -80, 220, 56).getComponent(Label)!.string = '多少元';
 
-  const guide = node(canvas, 'lineNode').addComponent(Graphics);
-  guide.strokeColor = new Color(255, 255, 255, 230);
-  guide.lineCap = 'round';
-  const marker = sprite(canvas, 'dao1', `${UI_PICTURES}dao1`, 0, 0, 44, 44);
-  marker.active = false;
+  knifeGuideNodes(canvas, UI_PICTURES);
 
   const h = namedClicks(canvas, 'QieGeDaRen', 'callTouchBackBtn');
   button(canvas, 'setBtn', `${UI_PICTURES}setBtn`, 290, 548, 96, 96, h('setBtn'));

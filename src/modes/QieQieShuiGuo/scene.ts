@@ -1,11 +1,10 @@
 import { Animation } from '../../engine/anim/Animation';
 import { AnimationClip } from '../../engine/anim/Clip';
-import { Color } from '../../engine/core/Color';
 import type { Scene } from '../../engine/core/Director';
 import { PhysicsBoxCollider } from '../../engine/physics/PhysicsBoxCollider';
 import { RigidBody, RigidBodyType } from '../../engine/physics/RigidBody';
-import { Graphics } from '../../engine/render/Graphics';
 import { boxLabel, button, node, sprite } from '../../kit/ui';
+import { knifeGuideNodes } from '../common/cut/knife';
 import { requestScene } from '../common/scene/titledScene';
 import { QieQieShuiGuo } from './components/QieQieShuiGuo';
 import { LAYOUT } from './layout';
@@ -35,11 +34,7 @@ export default function buildQieQieShuiGuoScene(scene: Scene): void {
   node(canvas, 'content', f.x, f.y, 0, 0);
   node(canvas, 'BugsNode', f.x, f.y, 0, 0);
 
-  const guide = node(canvas, 'lineNode').addComponent(Graphics);
-  guide.strokeColor = new Color(255, 255, 255, 230);
-  guide.lineCap = 'round';
-  const marker = sprite(canvas, 'dao1', `${UI_PICTURES}dao1`, 0, 0, 44, 44);
-  marker.active = false;
+  knifeGuideNodes(canvas, UI_PICTURES);
 
   const cuo = sprite(canvas, 'cuo', `${UI_PICTURES}cuo`, 0, 0, 160, 160);
   cuo.active = false;

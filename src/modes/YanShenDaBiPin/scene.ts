@@ -12,7 +12,7 @@ import { ScrollView } from '../../engine/ui/ScrollView';
 import { GameControl, vLogoControl } from '../../kit/components/kitControls';
 import { G } from '../../kit/globals';
 import { button, canvasNode, label, node, Palette, sprite } from '../../kit/ui';
-import { clampLevel } from '../common/timedFind/findRules';
+import { clampLevel } from '../common/levels/clampLevel';
 import { findClasses } from '../common/timedFind/TimedFindWindows';
 import { quanNode } from './components/quanNode';
 import { wupin } from './components/wupin';

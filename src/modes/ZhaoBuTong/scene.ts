@@ -8,7 +8,7 @@ import { ZBT_LAYOUT } from './layout';
 import { IMAGES, MARKER_OFF } from './paths';
 import { G } from '../../kit/globals';
 import { Label as LabelRef } from '../../engine/render/Label';
-import { clampLevel } from '../common/timedFind/findRules';
+import { clampLevel } from '../common/levels/clampLevel';
 
 /** The find-the-differences scene: the clock and pause button on top, the two pictures, the markers and the tip button. */
 export default function buildZhaoBuTongScene(scene: Scene): void {

@@ -13,8 +13,10 @@ export function ads(): Pick<
   | 'executeShowVideo'
   | 'executeRandomVideo'
   | 'executeShowInterstitial'
+  | 'executeShowBanner'
   | 'executeStartRecorder'
   | 'executeStopRecorder'
+  | 'executeShare'
 > {
   return G.adUtils ?? passThrough;
 }
@@ -24,6 +26,8 @@ const passThrough = {
   executeShowVideo: (onSuccess?: () => void) => onSuccess?.(),
   executeRandomVideo: (onDone: () => void) => onDone(),
   executeShowInterstitial: () => {},
+  executeShowBanner: () => {},
   executeStartRecorder: () => {},
   executeStopRecorder: () => {},
+  executeShare: () => {},
 };

@@ -3,7 +3,7 @@ import { Component } from '../../../engine/core/Component';
 import { logger } from '../../../engine/core/Logger';
 import { Node, NodeEvent } from '../../../engine/core/Node';
 import type { EventTouch } from '../../../engine/input/EventTouch';
-import { Label } from '../../../engine/render/Label';
+import { setLabelText } from '../../../engine/render/Label';
 import { Sprite, SpriteSizeMode } from '../../../engine/render/Sprite';
 import { SpriteFrame } from '../../../engine/render/SpriteFrame';
 import { tween } from '../../../engine/tween/Tween';
@@ -101,8 +101,7 @@ export abstract class MergeLevel extends Component {
     const info = data.layouts[n];
     this.levelInfo = info;
     this.titleOrder = data.chains[chainIndexOf(n)];
-    const tip = this.node.getChildByName('tip')?.getComponent(Label);
-    if (tip) tip.string = this.titleOrder.join('-');
+    setLabelText(this.node, 'tip', this.titleOrder.join('-'));
 
     this.blockContent?.children.forEach((cell, k) => {
       cell.props.row = Math.floor(k / BLOCK_COLS) + 1;

@@ -1,7 +1,7 @@
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { logger } from '../../../engine/core/Logger';
 import type { Node } from '../../../engine/core/Node';
-import { Label } from '../../../engine/render/Label';
+import { setLabelText } from '../../../engine/render/Label';
 import { tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
 import { StorageMgr } from '../../../kit/StorageMgr';
@@ -27,8 +27,7 @@ export class HuaDongXiaoChu extends sceneScriptClasses.HuaDongXiaoChu {
     super.start();
     const level = levelIdOf();
     this.levelInfo = entryOf(level);
-    const l = this.node.getChildByName('levelLabel')?.getComponent(Label);
-    if (l) l.string = `第${level + 1}关`;
+    setLabelText(this.node, 'levelLabel', `第${level + 1}关`);
     const item = this.node.getChildByPath('content/item');
     const guide = this.node.getChildByName('guide');
     if (guide) guide.active = false;

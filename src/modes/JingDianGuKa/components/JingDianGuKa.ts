@@ -7,9 +7,10 @@ import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
 import { logger } from '../../../engine/core/Logger';
-import { NodeEvent, type Node } from '../../../engine/core/Node';
+import type { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/Vec2';
 import type { EventTouch } from '../../../engine/input/EventTouch';
+import { listenToDrag } from '../../../engine/input/dragListeners';
 import { Label } from '../../../engine/render/Label';
 import { Layout } from '../../../engine/ui/Layout';
 import { Sprite } from '../../../engine/render/Sprite';
@@ -243,11 +244,8 @@ export class JingDianGuKa extends Component {
   }
 
   private listen(img: Node): void {
-    img.on(NodeEvent.TOUCH_START, this.onStickerStart, this);
-    img.on(NodeEvent.TOUCH_MOVE, this.onStickerMove, this);
-    img.on(NodeEvent.TOUCH_END, this.onStickerEnd, this);
     // A release off the sticker ends the drag as well: it is dropped where it lies.
-    img.on(NodeEvent.TOUCH_CANCEL, this.onStickerEnd, this);
+    listenToDrag(img, this, this.onStickerStart, this.onStickerMove, this.onStickerEnd);
   }
 
   private filmOn(): boolean {

@@ -3,8 +3,9 @@ import { collisionManager } from '../../../engine/collision/CollisionManager';
 import { Color } from '../../../engine/core/Color';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
-import { NodeEvent, type Node } from '../../../engine/core/Node';
+import type { Node } from '../../../engine/core/Node';
 import type { EventTouch } from '../../../engine/input/EventTouch';
+import { listenToDrag } from '../../../engine/input/dragListeners';
 import { Graphics } from '../../../engine/render/Graphics';
 import { tween } from '../../../engine/tween/Tween';
 import { AudioMgr } from '../../../shell/AudioMgr';
@@ -97,10 +98,7 @@ export class Draw_Manage extends Component {
   }
 
   start(): void {
-    this.node.on(NodeEvent.TOUCH_START, this.onTouchStart, this);
-    this.node.on(NodeEvent.TOUCH_MOVE, this.onTouchMove, this);
-    this.node.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
-    this.node.on(NodeEvent.TOUCH_CANCEL, this.onTouchEnd, this);
+    listenToDrag(this.node, this, this.onTouchStart, this.onTouchMove, this.onTouchEnd);
   }
 
   onDestroy(): void {

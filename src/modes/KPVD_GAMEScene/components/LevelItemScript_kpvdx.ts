@@ -1,6 +1,6 @@
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
-import { Label } from '../../../engine/render/Label';
+import { setLabelText } from '../../../engine/render/Label';
 import { frontierKey } from '../rules/progress';
 import { playerData } from './GlobalVariable_kpvd';
 import { currentVariant } from './kpvd_GameScene';
@@ -21,10 +21,7 @@ export class LevelItemScript_kpvdx extends Component {
   init(levelIndex: number, shownIndex: number): void {
     this.levelIndex = levelIndex;
     const text = String(shownIndex + 1);
-    for (const name of ['levelLabel', 'numleve']) {
-      const l = this.node.getChildByName(name)?.getComponent(Label);
-      if (l) l.string = text;
-    }
+    for (const name of ['levelLabel', 'numleve']) setLabelText(this.node, name, text);
     const frontier = playerData()[frontierKey(currentVariant())];
     const state = levelIndex >= frontier ? 'locked' : levelIndex === frontier - 1 ? 'current' : 'open';
     const show = (name: string, on: boolean) => {

@@ -18,8 +18,9 @@ import { DESIGN_H, DESIGN_W } from '../../../kit/ui';
 import { IStep, Step } from '../../../platform/adEnums';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
+import { ads } from '../../common/ads';
 import { AUDIO_ROOT, unitPrefab, URL_ROOT, WINDOW } from '../paths';
-import { growthAds, info, live, registry } from '../registry';
+import { info, live, registry } from '../registry';
 import { clampMaxLevel, contactOutcome, CrowdModel, DEFAULT_MAX_LEVEL } from '../rules/crowd';
 import { crowdStartPoint, offerCadence } from '../rules/ecology';
 
@@ -81,8 +82,8 @@ export class GameScene extends Component {
     g.playerNowLvel = 0;
     g.zong = 0;
     registry._gameManer = this;
-    growthAds().executeStartRecorder();
-    growthAds().executeShowInterstitial(IStep.游戏);
+    ads().executeStartRecorder();
+    ads().executeShowInterstitial(IStep.游戏);
     if (this.camera) this.camera.zoomRatio = 1;
     this.lastzoomRatio = 1;
     this.model.lastid = this.model.lastLevlFinsh = this.model.lastLevlFinsh2 = 0;
@@ -268,7 +269,7 @@ export class GameScene extends Component {
   oonBtnClickEvent(_e: unknown, name: string): void {
     if (name !== 'back') return;
     AudioMgr.playButtonEffect(1);
-    growthAds().executeStart(Step.游戏内返回按钮, () => {
+    ads().executeStart(Step.游戏内返回按钮, () => {
       registry.backHome = true;
       director.loadScene('Choose');
     });

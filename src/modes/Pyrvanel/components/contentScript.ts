@@ -8,7 +8,8 @@ import { listenToDrag } from '../../../engine/input/dragListeners';
 import { StorageMgr } from '../../../kit/StorageMgr';
 import { DESIGN_H, DESIGN_W } from '../../../kit/ui';
 import { AudioMgr } from '../../../shell/AudioMgr';
-import { growthAds, info, live, registry } from '../registry';
+import { ads } from '../../common/ads';
+import { info, live, registry } from '../registry';
 import { boundedAxis } from '../rules/ecology';
 import {
   BOOST,
@@ -187,7 +188,7 @@ export class contentScript extends Component {
     };
     if ((g[key]?.[this.MoudleType] ?? 0) === 0) grant();
     else
-      growthAds().executeShowVideo(grant, () => {
+      ads().executeShowVideo(grant, () => {
         g.pause = false;
       });
   }

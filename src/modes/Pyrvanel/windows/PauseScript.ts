@@ -5,11 +5,12 @@ import { G } from '../../../kit/globals';
 import { homeScene } from '../../../kit/leaving';
 import { IStep, Step } from '../../../platform/adEnums';
 import { AudioMgr } from '../../../shell/AudioMgr';
-import { growthAds, info, live, registry } from '../registry';
+import { ads } from '../../common/ads';
+import { info, live, registry } from '../registry';
 
 /** Both growth modes go home the same way: the ad gate, then the menu or the hub. */
 export function goHomeFromGrowth(step: number = Step.游戏内返回按钮, clearPause = true): void {
-  growthAds().executeStart(step, () => {
+  ads().executeStart(step, () => {
     if (clearPause) {
       info().pause = false;
       registry.backHome = true;
@@ -25,8 +26,8 @@ export class PauseScript extends Component {
     if (g.gameFail || g.gameWin) return;
     g.pause = true;
     this.node.active = true;
-    growthAds().executeShowBanner();
-    growthAds().executeShowInterstitial(IStep.暂停);
+    ads().executeShowBanner();
+    ads().executeShowInterstitial(IStep.暂停);
   }
 
   jixuBtn(): void {
@@ -40,7 +41,7 @@ export class PauseScript extends Component {
       if (info().MoudleTyple === 'KunChong') live('KC_EnemyContentScript')?.resume();
       this.node.active = false;
     };
-    growthAds().executeRandomVideo(close, close);
+    ads().executeRandomVideo(close, close);
   }
 
   backTomainBtn(): void {

@@ -2,16 +2,17 @@ import type { Node } from '../../../engine/core/Node';
 import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
-import { Label } from '../../../engine/render/Label';
+import { setLabelText } from '../../../engine/render/Label';
 import { Sprite } from '../../../engine/render/Sprite';
 import { tween } from '../../../engine/tween/Tween';
 import { G } from '../../../kit/globals';
 import { IStep, Step } from '../../../platform/adEnums';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { AudioMgr } from '../../../shell/AudioMgr';
+import { ads } from '../../common/ads';
 import { evolveCrowd } from '../components/contentScript';
 import { levelPicture, UI_PICTURES } from '../paths';
-import { growthAds, info, live } from '../registry';
+import { info, live } from '../registry';
 import { KunChong, LOSE_NAMES } from '../rules/detail';
 import { goHomeFromGrowth } from './PauseScript';
 
@@ -30,7 +31,7 @@ class VideoGate {
   show(watched: () => void): void {
     if (this.pending) return;
     this.pending = true;
-    growthAds().executeShowVideo(
+    ads().executeShowVideo(
       () => {
         this.pending = false;
         watched();
@@ -60,8 +61,8 @@ export class StartJinhuaScript extends Component {
   }
 
   start(): void {
-    growthAds().executeShowBanner();
-    growthAds().executeShowInterstitial(IStep.其它);
+    ads().executeShowBanner();
+    ads().executeShowInterstitial(IStep.其它);
   }
 
   onBtnClickEvent(_e: unknown, name: string): void {
@@ -104,17 +105,16 @@ export class ui_lost extends Component {
 
   start(): void {
     info().pause = true;
-    growthAds().executeStopRecorder();
-    growthAds().executeShowBanner();
-    growthAds().executeShowInterstitial(IStep.结算);
+    ads().executeStopRecorder();
+    ads().executeShowBanner();
+    ads().executeShowInterstitial(IStep.结算);
   }
 
   /** Keeps the creature that took the last unit, and names the level the revive gives back. */
   getNode(npc: Node | null): void {
     this.npc = npc;
     const lastid = Number(live('_gameManer')?.lastid) || 0;
-    const name = this.node.getChildByPath('window/nametxt')?.getComponent(Label);
-    if (name) name.string = LOSE_NAMES[lastid] ?? '';
+    setLabelText(this.node, 'window/nametxt', LOSE_NAMES[lastid] ?? '');
     const list = this.node.getChildByPath('window/shenlongList');
     if (list) list.children.forEach((c, i) => (c.active = i === lastid));
   }
@@ -134,7 +134,7 @@ export class ui_lost extends Component {
         director.loadScene(isInsect() ? 'KunChongDaZhan' : 'Pyrvanel');
         break;
       case 'fenxiang':
-        growthAds().executeShare(
+        ads().executeShare(
           () => {},
           () => {},
         );
@@ -171,9 +171,9 @@ export class ui_victory extends Component {
   }
 
   start(): void {
-    growthAds().executeStopRecorder();
-    growthAds().executeShowBanner();
-    growthAds().executeShowInterstitial(IStep.结算);
+    ads().executeStopRecorder();
+    ads().executeShowBanner();
+    ads().executeShowInterstitial(IStep.结算);
     const img = this.node.getChildByPath('window/Img');
     const alt = this.node.getChildByPath('window/sgd_9');
     if (img) img.active = true;
@@ -186,7 +186,7 @@ export class ui_victory extends Component {
     // Another run straight away, as the lose window's restart does.
     else if (name === 'btn_sl_xyg') director.loadScene('Pyrvanel');
     else if (name === 'fenxiang')
-      growthAds().executeShare(
+      ads().executeShare(
         () => {},
         () => {},
       );
@@ -214,8 +214,8 @@ export class Finsh_Jinhua extends Component {
   private readonly video = new VideoGate();
 
   start(): void {
-    growthAds().executeShowBanner();
-    growthAds().executeShowInterstitial(IStep.其它);
+    ads().executeShowBanner();
+    ads().executeShowInterstitial(IStep.其它);
     info().pause = true;
     const p = Number(info().playerNowLvel) || 0;
     const show = (path: string, i: number) => {

@@ -8,7 +8,7 @@ import { director } from '../../../engine/core/Director';
 import { logger } from '../../../engine/core/Logger';
 import { NodeEvent, type Node } from '../../../engine/core/Node';
 import type { EventTouch } from '../../../engine/input/EventTouch';
-import { Label } from '../../../engine/render/Label';
+import { setLabelText } from '../../../engine/render/Label';
 import { clickedName } from '../../../engine/ui/EventHandler';
 import { TiledMap } from '../../../engine/tilemap/TiledMap';
 import { TiledMapAsset } from '../../../engine/tilemap/TiledMapAsset';
@@ -82,8 +82,7 @@ export class TaoTuoMengGui extends Component {
   }
 
   start(): void {
-    const label = this.node.getChildByName('levelLabel')?.getComponent(Label);
-    if (label) label.string = `第${this.level}关`;
+    setLabelText(this.node, 'levelLabel', `第${this.level}关`);
     const path = MAP_PATH + mapNumberOf(this.level, (G.GameInfo as Record<string, unknown>).shunxuLevel);
     resources.load(path, TiledMapAsset, (err, asset) => {
       if (!this.isValid) return;

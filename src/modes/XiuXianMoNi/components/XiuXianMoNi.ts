@@ -1,7 +1,7 @@
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { logger } from '../../../engine/core/Logger';
 import type { Node } from '../../../engine/core/Node';
-import { Label } from '../../../engine/render/Label';
+import { setLabelText } from '../../../engine/render/Label';
 import { G } from '../../../kit/globals';
 import { AssetMgr } from '../../../shell/AssetMgr';
 import { RESULT_DELAY, sceneScriptClasses } from '../../common/scene/ModeSceneScript';
@@ -37,8 +37,7 @@ export class XiuXianMoNi extends sceneScriptClasses.XiuXianMoNi {
       logger.error(`[XiuXianMoNi] 没有这个小游戏 "${String(G.GameInfo.chooseName)}"`);
       return;
     }
-    const title = this.node.getChildByPath('content/top/title/label')?.getComponent(Label);
-    if (title) title.string = TITLES[game];
+    setLabelText(this.node, 'content/top/title/label', TITLES[game]);
     const parts = shellParts(game, levelTimeOf((G.GameInfo as Record<string, unknown>).levelTime) !== null);
     const holder = this.node.getChildByPath('content/levelItem');
     holder?.removeAllChildren();

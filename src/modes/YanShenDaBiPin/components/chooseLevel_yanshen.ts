@@ -3,7 +3,7 @@ import { Component } from '../../../engine/core/Component';
 import { registerComponent } from '../../../engine/core/ComponentRegistry';
 import { director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
-import { Label } from '../../../engine/render/Label';
+import { setLabelText } from '../../../engine/render/Label';
 import { Sprite } from '../../../engine/render/Sprite';
 import { G } from '../../../kit/globals';
 import { executeGoHome } from '../../../kit/leaving';
@@ -37,12 +37,8 @@ export class chooseLevel_yanshen extends Component {
         LIST_PICTURE + n,
         item.getChildByName('levelImg')?.getComponent(Sprite) ?? null,
       );
-      const set = (path: string, text: string) => {
-        const l = item.getChildByPath(path)?.getComponent(Label);
-        if (l) l.string = text;
-      };
-      set('levelId', '等级' + n);
-      set('neeFindData/number', s ? '8/8' : '0/8');
+      setLabelText(item, 'levelId', '等级' + n);
+      setLabelText(item, 'neeFindData/number', s ? '8/8' : '0/8');
       item.getChildByName('levelResult')?.children.forEach((star, k) => {
         const lit = star.children[0];
         if (lit) lit.active = k < s;

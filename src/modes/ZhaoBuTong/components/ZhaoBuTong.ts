@@ -14,7 +14,7 @@ import { AudioMgr } from '../../../shell/AudioMgr';
 import { GameFunction } from '../../../shell/GameFunction';
 import { ads } from '../../common/ads';
 import { findClock } from '../../common/timedFind/findClock';
-import { clampLevel } from '../../common/timedFind/findRules';
+import { clampLevel } from '../../common/levels/clampLevel';
 import {
   missRule,
   openFindWindow,

@@ -1,8 +1,10 @@
 import { instantiate } from '../../../engine/assets/instantiate';
 import type { Prefab } from '../../../engine/assets/Prefab';
+import { Color } from '../../../engine/core/Color';
 import type { Node } from '../../../engine/core/Node';
 import type { Vec2 } from '../../../engine/core/Vec2';
-import type { Graphics } from '../../../engine/render/Graphics';
+import { Graphics } from '../../../engine/render/Graphics';
+import { node, sprite } from '../../../kit/ui';
 import { dashSegments } from './guide';
 
 /**
@@ -10,6 +12,19 @@ import { dashSegments } from './guide';
  * (named `dao` under the scene, which is how a second touch knows one is
  * out), the start marker and the dashed guide between them.
  */
+
+/**
+ * The guide and the start marker under `canvas`, as a scene builds them:
+ * `lineNode`, drawn white and round-capped, then `dao1`, the 44 px marker
+ * picture under `pictures`, hidden until a swipe starts.
+ */
+export function knifeGuideNodes(canvas: Node, pictures: string): void {
+  const guide = node(canvas, 'lineNode').addComponent(Graphics);
+  guide.strokeColor = new Color(255, 255, 255, 230);
+  guide.lineCap = 'round';
+  const marker = sprite(canvas, 'dao1', `${pictures}dao1`, 0, 0, 44, 44);
+  marker.active = false;
+}
 
 /** Puts the blade and the start marker at `p`, in `host`'s space; returns the blade (none without its prefab). */
 export function knifeDown(host: Node, prefab: Prefab | null, marker: Node | null, p: Vec2): Node | null {

@@ -7,7 +7,7 @@ import {
 import { director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
 import { physicsManager } from '../../../engine/physics/PhysicsManager';
-import { Label } from '../../../engine/render/Label';
+import { setLabelText } from '../../../engine/render/Label';
 import { clickedName } from '../../../engine/ui/EventHandler';
 import { G } from '../../../kit/globals';
 import { executeExitMode } from '../../../kit/leaving';
@@ -116,8 +116,7 @@ export const SCENE_MEMBERS: Record<string, SceneMember> = {
       if (!item || !creature) return;
       item.removeComponent('levelScript_HeChengHuangDi');
       item.addComponent(creature);
-      const title = s.node.getChildByPath('content/top/title/label')?.getComponent(Label);
-      if (title) title.string = '合成木棍人';
+      setLabelText(s.node, 'content/top/title/label', '合成木棍人');
     },
     cleanUp: 'sounds',
   },

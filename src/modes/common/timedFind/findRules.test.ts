@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   applyMiss,
   cleanStars,
-  clampLevel,
   clockFrame,
   formatClock,
   hold,
@@ -14,6 +13,7 @@ import {
   timeUsed,
   type FindClock,
 } from './findRules';
+import { clampLevel } from '../levels/clampLevel';
 
 /** Runs the countdown for `seconds` of 60 Hz frames and lists what happened. */
 function run(c: FindClock, seconds: number): string[] {

@@ -159,12 +159,6 @@ export function once<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => v
   };
 }
 
-/** A stored level number as a level of 1..count (bad values give 1). */
-export function clampLevel(v: unknown, count: number): number {
-  const n = Math.floor(Number(v));
-  return Number.isFinite(n) ? Math.min(count, Math.max(1, n)) : 1;
-}
-
 /** Stored stars as `count` whole numbers of 0..3 (a bad shape gives zeros, bad entries 0). */
 export function cleanStars(v: unknown, count: number): number[] {
   const src = Array.isArray(v) ? v : [];

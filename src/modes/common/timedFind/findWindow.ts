@@ -5,7 +5,7 @@ import { Step } from '../../../platform/adEnums';
 import { GameFunction } from '../../../shell/GameFunction';
 import { ads } from '../ads';
 import { clearFail, holdClock, releaseClock } from './findClock';
-import { clampLevel } from './findRules';
+import { clampLevel } from '../levels/clampLevel';
 import { ALL_CLEAR_HINT, TIMED_FIND_MEMBERS, type FindMember } from './findMember';
 
 /** The level being played, kept within the member's levels. */

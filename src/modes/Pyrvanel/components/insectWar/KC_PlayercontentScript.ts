@@ -10,9 +10,10 @@ import { tween } from '../../../../engine/tween/Tween';
 import { G } from '../../../../kit/globals';
 import { IStep } from '../../../../platform/adEnums';
 import { AssetMgr } from '../../../../shell/AssetMgr';
+import { ads } from '../../../common/ads';
 import { insectSize } from '../../data/insects';
 import { WINDOW } from '../../paths';
-import { growthAds, info, live, registry } from '../../registry';
+import { info, live, registry } from '../../registry';
 import { offerCadence } from '../../rules/ecology';
 import { facingFor, HEARTS, TOP_LEVEL } from '../../rules/insect';
 import { headingOf } from '../../rules/steering';
@@ -42,8 +43,8 @@ export class KC_PlayercontentScript extends Component {
     // A run always starts unpaused, whatever an earlier run left in the record.
     g.pause = false;
     registry.kc_PlayerCont = this;
-    growthAds().executeStartRecorder();
-    growthAds().executeShowInterstitial(IStep.游戏);
+    ads().executeStartRecorder();
+    ads().executeShowInterstitial(IStep.游戏);
     const r = offerCadence(g.ShowTuiSongPfCiShu, G.ServerConfig.celue.sendPush);
     g.ShowTuiSongPfCiShu = r.counter;
     if (r.open) AssetMgr.LoadPreFtabData(WINDOW.startJinhua, 1);

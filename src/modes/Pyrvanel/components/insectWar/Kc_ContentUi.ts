@@ -6,8 +6,9 @@ import { Label } from '../../../../engine/render/Label';
 import { ProgressBar } from '../../../../engine/ui/ProgressBar';
 import { AssetMgr } from '../../../../shell/AssetMgr';
 import { AudioMgr } from '../../../../shell/AudioMgr';
+import { ads } from '../../../common/ads';
 import { levelPicture } from '../../paths';
-import { growthAds, info, live, registry } from '../../registry';
+import { info, live, registry } from '../../registry';
 import { afterMeal, TOP_LEVEL, TrialCountdown } from '../../rules/insect';
 import { PauseScript } from '../../windows/PauseScript';
 import { audio, frameOf, level, type, url } from './run';
@@ -106,7 +107,7 @@ export class Kc_ContentUi extends Component {
     g.pause = true;
     this.videoPending = true;
     const spawner = () => live('KC_EnemyContentScript');
-    growthAds().executeShowVideo(
+    ads().executeShowVideo(
       () => {
         this.videoPending = false;
         live('kc_PlayerCont')?.mfsy();

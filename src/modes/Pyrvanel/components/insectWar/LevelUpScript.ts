@@ -1,10 +1,11 @@
 import { Component } from '../../../../engine/core/Component';
 import { registerComponent } from '../../../../engine/core/ComponentRegistry';
 import type { Node } from '../../../../engine/core/Node';
-import { Label } from '../../../../engine/render/Label';
+import { setLabelText } from '../../../../engine/render/Label';
 import { IStep } from '../../../../platform/adEnums';
 import { AudioMgr } from '../../../../shell/AudioMgr';
-import { growthAds, info, live } from '../../registry';
+import { ads } from '../../../common/ads';
+import { info, live } from '../../registry';
 import { frameOf, level } from './run';
 
 /** The level-up window: the new form, and a button that goes on (with a wave at once). */
@@ -14,8 +15,8 @@ export class LevelUpScript extends Component {
   skel: string[] = [];
 
   start(): void {
-    growthAds().executeShowBanner();
-    growthAds().executeShowInterstitial(IStep.其它);
+    ads().executeShowBanner();
+    ads().executeShowInterstitial(IStep.其它);
     const l = level();
     if (l === 1) {
       this.node.removeFromParent();
@@ -28,8 +29,7 @@ export class LevelUpScript extends Component {
       frameOf(this.PLAYER_Node, this.skel[l - 1] ?? '');
     }
     if (this.targrtnode) this.targrtnode.setScale(l <= 3 ? 2 : 1);
-    const lab = this.node.getChildByPath('window/levelText')?.getComponent(Label);
-    if (lab) lab.string = '现在是' + l + '级';
+    setLabelText(this.node, 'window/levelText', '现在是' + l + '级');
   }
 
   clickQueding(): void {
