@@ -224,8 +224,9 @@ for (const [key, at] of [
   ['_reset', -1],
 ] as const) {
   const fn = jointProto[key]!;
-  jointProto[key] = function (this: FlatJoint, ...args: unknown[]) {
-    const r = fn.apply(this, args);
+  // Each takes one argument: a rest parameter would make an array on every call, and a rope sets hundreds at once.
+  jointProto[key] = function (this: FlatJoint, value: unknown) {
+    const r = fn.call(this, value);
     const slot = this.m_flatSlot;
     if (at >= 0 && this.m_flatStamp !== 0 && keptStamps[slot] === this.m_flatStamp) {
       kept[slot * LASTING + at] =
