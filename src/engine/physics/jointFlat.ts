@@ -77,6 +77,12 @@ export function beginJointPass(): void {
   nextSlot = 0;
 }
 
+/** The probe's phase clock (see `setIslandPhaseMark`), told when a rope's flat set-up ends; null in the game. */
+let setUpMark: (() => void) | null = null;
+export function setJointSetUpMark(fn: (() => void) | null): void {
+  setUpMark = fn;
+}
+
 /** Whether a pass carries each joint's B velocity on to the next joint in locals (`solveJointChain`; off: `solveJoint` each). */
 let chained = true;
 export function useChainedJoints(on: boolean): void {
@@ -166,6 +172,7 @@ const passes: FlatJointPasses = {
         keep(joint, slot);
       setUpJoint(joint, step, flat, j * STRIDE, vel, places[j * 2], places[j * 2 + 1], kept, slot * LASTING);
     }
+    if (setUpMark) setUpMark();
   },
   solve(vel) {
     const nj = jointCount;
