@@ -55,10 +55,11 @@ const SCALE_BOUND = 1e70;
  * Whether the node's world scale (both `scaleX` and `scaleY` of its world
  * matrix) is certainly finite, told from its own angle and scale and its
  * parent's matrix, without building its own: an angle within the bound
- * turns by sines and cosines within one, and with every scale and every parent entry within
- * SCALE_BOUND the entries stay under 2e140 and their determinant under 1e281,
- * whose ratio to a non-zero `scaleX` is bounded by the other column's length.
- * False only means "not known": the caller builds the matrix.
+ * turns by sines and cosines within one, and with every scale and every
+ * parent entry within SCALE_BOUND the entries stay under 2e140 and their
+ * determinant under 1e281, whose ratio to a non-zero `scaleX` is bounded by
+ * the other column's length. The place does not enter the scale. False only
+ * means "not known": the caller builds the matrix.
  */
 function finiteWorldScale(node: Node): boolean {
   if (node._isScene) return false;

@@ -1265,11 +1265,12 @@ describe('a rope’s kept joint numbers through every way planck changes them', 
    * can change what a joint's set-up keeps: a link made kinematic, static and
    * dynamic again, a fixture added and taken off, fixed rotation on and off,
    * a density changed and the mass worked out again, a joint re-made through
-   * planck's own reset (new anchor and length), springs and damping set on
-   * the moving rope and a spring on the sleeping one before it is woken, a link destroyed with its joints (the rope splits, every
-   * joint after it takes a new slot), and the sleeping rope joined to the
-   * other, so its links come in a new island order. Each step records every
-   * body and every joint's impulse, length and spring.
+   * planck's own reset (new anchor and length), a spring and a damping set on
+   * the moving rope and a spring on the sleeping one before it is woken, a
+   * link destroyed with its joints (the rope splits, every joint after it
+   * takes a new slot), and the sleeping rope joined to the other, so its
+   * links come in a new island order. Each step records every body and every
+   * joint's impulse, length and spring.
    */
   function runRoutes(): number[] {
     const world = new World({ gravity: Vec2(0, -10) });
