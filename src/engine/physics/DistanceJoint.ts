@@ -1,6 +1,7 @@
 import { DistanceJoint as PlanckDistanceJoint, type Joint } from 'planck';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
+import type { Node } from '../core/Node';
 import { Vec2 } from '../core/Vec2';
 import { PTM_RATIO } from './constants';
 import { physicsManager } from './PhysicsManager';
@@ -16,6 +17,62 @@ export const MIN_JOINT_LENGTH_PX = 0.05;
 /** Equal as numbers written out as text: minus zero is zero, and NaN is NaN. */
 function sameText(a: number, b: number): boolean {
   return a === b || (a !== a && b !== b);
+}
+
+/** planck's fields behind its length, spring and damping getters. */
+interface DistanceFields {
+  m_length: number;
+  m_frequencyHz: number;
+  m_dampingRatio: number;
+}
+
+/** `Math.max(0, v || 0)`, without the calls for a number: NaN and minus zero give plus zero. */
+function atLeastZero(v: number): number {
+  if (typeof v !== 'number') return Math.max(0, v || 0);
+  return v > 0 ? v : 0;
+}
+
+/**
+ * Whether an anchor scaled by the node's world scale (`anchor.x * scaleX`,
+ * `anchor.y * scaleY` of its world matrix; 0 without a node) still equals,
+ * as text, the pair a joint was built with. A rope's links have turned since
+ * they were joined, so their matrices are out of date whenever the rope is
+ * tightened; an anchor at the node's own origin scales to zero by any finite
+ * scale, so for one the matrix is built only when its scale might not be
+ * finite.
+ */
+function sameAnchor(node: Node | null | undefined, anchor: Vec2, bx: number, by: number): boolean {
+  if (!node) return sameText(0, bx) && sameText(0, by);
+  if (anchor.x === 0 && anchor.y === 0 && finiteWorldScale(node)) return bx === 0 && by === 0;
+  const m = node.getWorldMatrix();
+  return sameText(anchor.x * m.scaleX, bx) && sameText(anchor.y * m.scaleY, by);
+}
+
+/** No angle (degrees), scale or parent entry beyond this, so no product or sum on the way can overflow. */
+const SCALE_BOUND = 1e70;
+
+/**
+ * Whether the node's world scale (both `scaleX` and `scaleY` of its world
+ * matrix) is certainly finite, told from its own angle and scale and its
+ * parent's matrix, without building its own: an angle within the bound
+ * turns by sines and cosines within one, and with every scale and every
+ * parent entry within SCALE_BOUND the entries stay under 2e140 and their
+ * determinant under 1e281, whose ratio to a non-zero `scaleX` is bounded by
+ * the other column's length. The place does not enter the scale. False only
+ * means "not known": the caller builds the matrix.
+ */
+function finiteWorldScale(node: Node): boolean {
+  if (node._isScene) return false;
+  if (!(within(node.scaleX) && within(node.scaleY) && within(node.angle))) return false;
+  const parent = node.parent;
+  if (!parent) return true;
+  const p = parent.getWorldMatrix();
+  return within(p.a) && within(p.b) && within(p.c) && within(p.d);
+}
+
+/** |v| <= SCALE_BOUND (false for NaN). */
+function within(v: number): boolean {
+  return v <= SCALE_BOUND && v >= -SCALE_BOUND;
 }
 
 /**
@@ -77,8 +134,10 @@ export class DistanceJoint extends Component {
   }
 
   private plancksLength(): number {
-    const d = Number.isFinite(this.distance) ? this.distance : 0;
-    return Math.max(d, MIN_JOINT_LENGTH_PX) / PTM_RATIO;
+    const d = this.distance;
+    // Number.isFinite without the call: a finite number less itself is 0 (NaN and the infinities give NaN).
+    const finite = typeof d === 'number' && d - d === 0;
+    return (finite && d > MIN_JOINT_LENGTH_PX ? d : MIN_JOINT_LENGTH_PX) / PTM_RATIO;
   }
 
   /** @internal */
@@ -113,13 +172,6 @@ export class DistanceJoint extends Component {
     const bodyA = own?.enabledInHierarchy ? own.body : null;
     const bodyB = other && other.isValid && other.enabledInHierarchy ? other.body : null;
     const want = !!bodyA && !!bodyB && bodyA !== bodyB;
-    // The anchors in pixels as the nodes are scaled in the world; the joint is built again when they change.
-    const sa = this.node?.getWorldMatrix();
-    const sb = other?.node?.getWorldMatrix();
-    const ax = sa ? this.anchor.x * sa.scaleX : 0;
-    const ay = sa ? this.anchor.y * sa.scaleY : 0;
-    const bx = sb ? this.connectedAnchor.x * sb.scaleX : 0;
-    const by = sb ? this.connectedAnchor.y * sb.scaleY : 0;
     const collide = this.collideConnected;
 
     const live = this._joint;
@@ -129,21 +181,23 @@ export class DistanceJoint extends Component {
         live.getBodyA() === bodyA &&
         live.getBodyB() === bodyB &&
         this._built &&
-        sameText(ax, this.builtAx) &&
-        sameText(ay, this.builtAy) &&
-        sameText(bx, this.builtBx) &&
-        sameText(by, this.builtBy) &&
+        sameAnchor(this.node, this.anchor, this.builtAx, this.builtAy) &&
+        sameAnchor(other?.node, this.connectedAnchor, this.builtBx, this.builtBy) &&
         (collide === this.builtCollide || String(collide) === String(this.builtCollide));
       if (same) {
         if (force) {
-          const dj = live as PlanckDistanceJoint;
-          // Unchanged numbers are not set again: planck's setters only store them.
+          const dj = live as PlanckDistanceJoint & DistanceFields;
+          // Unchanged numbers are not set again: planck's setters only store them. A number field gives none of
+          // the three NaN or minus zero, so `!==` (and a planck value of minus zero) tells what Object.is would.
           const length = this.plancksLength();
-          const hz = Math.max(0, this.frequency || 0);
-          const damping = Math.max(0, this.dampingRatio || 0);
-          if (!Object.is(dj.getLength(), length)) dj.setLength(length);
-          if (!Object.is(dj.getFrequency(), hz)) dj.setFrequency(hz);
-          if (!Object.is(dj.getDampingRatio(), damping)) dj.setDampingRatio(damping);
+          const hz = atLeastZero(this.frequency);
+          const damping = atLeastZero(this.dampingRatio);
+          const l0 = dj.m_length;
+          const hz0 = dj.m_frequencyHz;
+          const d0 = dj.m_dampingRatio;
+          if (l0 !== length) dj.setLength(length);
+          if (hz0 !== hz || (hz0 === 0 && 1 / hz0 < 0)) dj.setFrequency(hz);
+          if (d0 !== damping || (d0 === 0 && 1 / d0 < 0)) dj.setDampingRatio(damping);
           bodyA!.setAwake(true);
           bodyB!.setAwake(true);
         }
@@ -154,14 +208,21 @@ export class DistanceJoint extends Component {
       if (live.getBodyA().getWorld() === pm.world) pm.world.destroyJoint(live);
     }
     if (!want) return;
+    // The anchors in pixels as the nodes are scaled in the world; the joint is built again when they change.
+    const sa = this.node?.getWorldMatrix();
+    const sb = other?.node?.getWorldMatrix();
+    const ax = sa ? this.anchor.x * sa.scaleX : 0;
+    const ay = sa ? this.anchor.y * sa.scaleY : 0;
+    const bx = sb ? this.connectedAnchor.x * sb.scaleX : 0;
+    const by = sb ? this.connectedAnchor.y * sb.scaleY : 0;
     const j = new PlanckDistanceJoint({
       bodyA: bodyA!,
       bodyB: bodyB!,
       localAnchorA: { x: ax / PTM_RATIO, y: ay / PTM_RATIO },
       localAnchorB: { x: bx / PTM_RATIO, y: by / PTM_RATIO },
       length: this.plancksLength(),
-      frequencyHz: Math.max(0, this.frequency || 0),
-      dampingRatio: Math.max(0, this.dampingRatio || 0),
+      frequencyHz: atLeastZero(this.frequency),
+      dampingRatio: atLeastZero(this.dampingRatio),
       collideConnected: this.collideConnected,
       userData: this,
     });

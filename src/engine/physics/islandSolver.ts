@@ -19,7 +19,7 @@ import './toiSolver';
 import type { V, Rot } from './planckShapes';
 import { integratePosition, travelLimits } from './integrate';
 import { beginIslandPass, fatBoxesFor, syncInPlace } from './fixtureSync';
-import { allDistanceJoints, beginJointPass, flatJointPasses } from './jointFlat';
+import { allDistanceJoints, beginJointPass, flatJointPasses, setJointSetUpMark } from './jointFlat';
 
 /*
  * planck's island pass (gathering the awake bodies joined by contacts and
@@ -243,6 +243,8 @@ function forget(list: unknown[]): void {
 let phaseMark: ((phase: string) => void) | null = null;
 export function setIslandPhaseMark(fn: ((phase: string) => void) | null): void {
   phaseMark = fn;
+  // A rope's joints are set up inside the flat velocity passes: the time up to the end of their set-up is its own.
+  setJointSetUpMark(fn ? () => fn('flat joint set-up') : null);
 }
 
 /** Whether an island without joints runs its velocity passes on flat arrays (`solveVelocitiesFlat`). */

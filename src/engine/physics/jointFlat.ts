@@ -77,6 +77,12 @@ export function beginJointPass(): void {
   nextSlot = 0;
 }
 
+/** The probe's phase clock (see `setIslandPhaseMark`), told when a rope's flat set-up ends; null in the game. */
+let setUpMark: (() => void) | null = null;
+export function setJointSetUpMark(fn: (() => void) | null): void {
+  setUpMark = fn;
+}
+
 /** Whether a pass carries each joint's B velocity on to the next joint in locals (`solveJointChain`; off: `solveJoint` each). */
 let chained = true;
 export function useChainedJoints(on: boolean): void {
@@ -166,6 +172,7 @@ const passes: FlatJointPasses = {
         keep(joint, slot);
       setUpJoint(joint, step, flat, j * STRIDE, vel, places[j * 2], places[j * 2 + 1], kept, slot * LASTING);
     }
+    if (setUpMark) setUpMark();
   },
   solve(vel) {
     const nj = jointCount;
@@ -224,8 +231,9 @@ for (const [key, at] of [
   ['_reset', -1],
 ] as const) {
   const fn = jointProto[key]!;
-  jointProto[key] = function (this: FlatJoint, ...args: unknown[]) {
-    const r = fn.apply(this, args);
+  // Each takes one argument: a rest parameter would make an array on every call, and a rope sets hundreds at once.
+  jointProto[key] = function (this: FlatJoint, value: unknown) {
+    const r = fn.call(this, value);
     const slot = this.m_flatSlot;
     if (at >= 0 && this.m_flatStamp !== 0 && keptStamps[slot] === this.m_flatStamp) {
       kept[slot * LASTING + at] =

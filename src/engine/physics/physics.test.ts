@@ -1,4 +1,5 @@
 import { World, type Body, type Fixture, type PolygonShape } from 'planck';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantiate } from '../assets/instantiate';
 import { fakeContext } from '../render/fakeCanvas';
@@ -897,5 +898,102 @@ describe('debug drawing', () => {
     physicsManager.debugDrawFlags = 0;
     game.step(1);
     expect(overlay.isValid).toBe(false);
+  });
+});
+
+describe('distance joints anchored at their nodes’ origins', () => {
+  /** Two linked bodies under a holder, both anchors at the origins (as a rope's links are joined). */
+  const linked = () => {
+    const holder = new Node('holder');
+    scene.addChild(holder);
+    const a = bodyNode('a', 0, 0, RigidBodyType.Static, holder);
+    const b = bodyNode('b', 40, 0, RigidBodyType.Dynamic, holder);
+    const j = b.node.addComponent(DistanceJoint);
+    j.connectedBody = a.rb;
+    j.distance = 40;
+    j.frequency = 3;
+    j.apply();
+    game.step(2);
+    return { holder, a, b, j };
+  };
+  /** Whether the live joint's anchors, the origin scaled by each node's world scale, are still the ones built. */
+  const unchanged = (s: ReturnType<typeof linked>) =>
+    [s.a.node, s.b.node].every((n) => {
+      const m = n.getWorldMatrix();
+      return Number.isFinite(m.scaleX) && Number.isFinite(m.scaleY);
+    });
+  type Pose = { scale: number; angle: number };
+  const posed = (n: Node, p: Pose) => {
+    n.setScale(p.scale, p.scale);
+    n.angle = p.angle;
+  };
+
+  it('keeps the joint exactly while both world scales stay finite, however the nodes and their parent are scaled and turned', () => {
+    const extreme = fc.constantFrom(0, -0, 1e-320, 1e69, 1e71, 1e154, 1e200, 1e308, Infinity, -Infinity, NaN);
+    const value = fc.oneof(fc.double({ min: -1e3, max: 1e3, noNaN: true }), extreme);
+    const pose = fc.record({ scale: value, angle: value });
+    const seen = new Set<boolean>();
+    fc.assert(
+      fc.property(pose, pose, pose, (pa, pb, ph) => {
+        const s = linked();
+        const built = s.j.joint;
+        posed(s.a.node, pa);
+        posed(s.b.node, pb);
+        posed(s.holder, ph);
+        s.j.apply();
+        const kept = unchanged(s);
+        seen.add(kept);
+        expect(s.j.joint === built).toBe(kept);
+        expect(physicsManager.world.getJointCount()).toBe(1);
+        // Back to plain scales: a joint built on non-finite anchors is built again, a kept one stays.
+        const live = s.j.joint;
+        for (const n of [s.a.node, s.b.node, s.holder]) posed(n, { scale: 1, angle: 0 });
+        s.j.apply();
+        expect(s.j.joint === live).toBe(kept);
+        s.holder.removeFromParent();
+      }),
+      { numRuns: 300, seed: 26 },
+    );
+    expect([...seen].sort()).toEqual([false, true]);
+  });
+
+  it.each([
+    ['a huge but finite parent scale', { scale: 1e100, angle: 30 }, true],
+    ['a scale past the bound on both, overflowing', { scale: 1e200, angle: 0 }, false],
+    ['a turn too large to work out', { scale: 1, angle: 1e308 }, false],
+    ['a zero scale', { scale: 0, angle: 10 }, true],
+  ] as const)('%s', (_what, pose, kept) => {
+    const s = linked();
+    const built = s.j.joint;
+    posed(s.holder, pose);
+    if (!kept) posed(s.b.node, pose);
+    s.j.apply();
+    expect(s.j.joint === built).toBe(kept);
+  });
+
+  it('hands planck a plus-zero spring and damping, and the least length for a distance that is not finite', () => {
+    const s = linked();
+    const live = s.j.joint as unknown as {
+      setFrequency(v: number): void;
+      setDampingRatio(v: number): void;
+      getFrequency(): number;
+      getDampingRatio(): number;
+      getLength(): number;
+    };
+    live.setFrequency(-0);
+    live.setDampingRatio(-0);
+    s.j.frequency = 0;
+    s.j.dampingRatio = NaN;
+    s.j.distance = NaN;
+    s.j.apply();
+    expect(s.j.joint).toBe(live);
+    expect(Object.is(live.getFrequency(), 0)).toBe(true);
+    expect(Object.is(live.getDampingRatio(), 0)).toBe(true);
+    expect(live.getLength()).toBe(0.05 / PTM_RATIO);
+    s.j.distance = Infinity;
+    s.j.frequency = -2;
+    s.j.apply();
+    expect(live.getLength()).toBe(0.05 / PTM_RATIO);
+    expect(Object.is(live.getFrequency(), 0)).toBe(true);
   });
 });

@@ -1253,3 +1253,115 @@ describe('the velocity and position passes’ own shortcuts', () => {
     expectPlanckWith(levers[name]!, [runRopes, ropeRun, changingRopeRun, pileRun]);
   });
 });
+
+describe('a rope’s kept joint numbers through every way planck changes them', () => {
+  afterEach(() => {
+    use(ours);
+    useKeptJointNumbers(true);
+  });
+
+  /**
+   * Two ropes, each hung from a static post, changed through each route that
+   * can change what a joint's set-up keeps: a link made kinematic, static and
+   * dynamic again, a fixture added and taken off, fixed rotation on and off,
+   * a density changed and the mass worked out again, a joint re-made through
+   * planck's own reset (new anchor and length), a spring and a damping set on
+   * the moving rope and a spring on the sleeping one before it is woken, a
+   * link destroyed with its joints (the rope splits, every joint after it
+   * takes a new slot), and the sleeping rope joined to the other, so its
+   * links come in a new island order. Each step records every body and every
+   * joint's impulse, length and spring.
+   */
+  function runRoutes(): number[] {
+    const world = new World({ gravity: Vec2(0, -10) });
+    world.createBody({ type: 'static', position: Vec2(0, -4) }).createFixture(Box(8, 0.2), { friction: 0.5 });
+    const ropes: { links: Body[]; joints: DistanceJoint[] }[] = [];
+    // planck walks its bodies newest first: the small rope, made first, is solved after the other and keeps its slots.
+    for (const [x, n, damp] of [
+      [4, 6, 3],
+      [0, 14, 0],
+    ] as const) {
+      const links: Body[] = [world.createBody({ type: 'static', position: Vec2(x, 2) })];
+      const joints: DistanceJoint[] = [];
+      for (let i = 1; i <= n; i++) {
+        const b = world.createBody({
+          type: 'dynamic',
+          position: damp ? Vec2(x, 2 - i * 0.3) : Vec2(x - i * 0.3, 2 + 0.02 * i),
+          linearDamping: damp,
+          angularDamping: damp,
+        });
+        b.createFixture(Circle(0.12), { density: 1, friction: 0.3, filterGroupIndex: -1 });
+        const prev = links[links.length - 1];
+        const j = new DistanceJoint({ frequencyHz: 3, dampingRatio: damp ? 1 : 0, length: 0.3 }, prev, b);
+        joints.push(world.createJoint(j)!);
+        links.push(b);
+      }
+      ropes.push({ links, joints });
+    }
+    const [small, rope] = ropes;
+    const extra: { fixture: ReturnType<Body['createFixture']> | null } = { fixture: null };
+    const events: Record<number, () => void> = {
+      20: () => rope.links[5].setType('kinematic'),
+      35: () => rope.links[5].setType('dynamic'),
+      45: () => rope.links[9].setType('static'),
+      60: () => rope.links[9].setType('dynamic'),
+      70: () => {
+        extra.fixture = rope.links[3].createFixture(Circle(Vec2(0.06, 0), 0.07), {
+          density: 5,
+          filterGroupIndex: -1,
+        });
+      },
+      90: () => rope.links[3].destroyFixture(extra.fixture!),
+      100: () => rope.links[7].setFixedRotation(true),
+      115: () => rope.links[7].setFixedRotation(false),
+      125: () => {
+        rope.links[11].getFixtureList()!.setDensity(3);
+        rope.links[11].resetMassData();
+      },
+      140: () =>
+        (rope.joints[2] as unknown as { _reset(def: object): void })._reset({
+          localAnchorA: Vec2(0.05, 0.02),
+          length: 0.25,
+        }),
+      150: () => rope.joints[4].setFrequency(1.5),
+      160: () => rope.joints[5].setDampingRatio(0.4),
+      // The small rope has come to rest by now: a new spring while it sleeps, then a push wakes it in its old slots.
+      190: () => small.joints[2].setFrequency(2),
+      195: () => small.links[5].applyLinearImpulse(Vec2(0.2, 0), small.links[5].getWorldCenter(), true),
+      200: () => world.destroyBody(rope.links[8]),
+      240: () => {
+        const a = rope.links[13];
+        const b = small.links[6];
+        world.createJoint(new DistanceJoint({ frequencyHz: 2, length: 1 }, a, b));
+      },
+    };
+    const values: number[] = [];
+    let slept = 0;
+    for (let s = 0; s < 300; s++) {
+      events[s]?.();
+      world.step(s % 5 === 2 ? 1 / 30 : 1 / 60, 8, 3);
+      const all: Body[] = [];
+      for (let b = world.getBodyList(); b; b = b.getNext()) all.push(b);
+      recordBodies(world, all, values);
+      for (let j = world.getJointList(); j; j = j.getNext()) {
+        const d = j as DistanceJoint;
+        values.push((d as unknown as { m_impulse: number }).m_impulse, d.getLength(), d.getFrequency());
+      }
+      if (s === 189 && !small.links[4].isAwake()) slept = 1;
+    }
+    values.push(slept);
+    return values;
+  }
+
+  it('give planck’s own results to the last bit, with the numbers kept and worked out every step', () => {
+    use(planck);
+    const want = runRoutes();
+    // The spring is set on a sleeping rope.
+    expect(want[want.length - 1]).toBe(1);
+    for (const kept of [true, false]) {
+      use(ours);
+      useKeptJointNumbers(kept);
+      expectSameBits(runRoutes(), want);
+    }
+  });
+});
