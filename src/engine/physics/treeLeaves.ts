@@ -68,6 +68,14 @@ proto.freeNode = function (this: TreeTable, node) {
  * six and eight alternating page loads, the rope's fixture sync stayed where
  * it was (0.735 against 0.738 ms at 4x): a move's cost is its nodes' first
  * touch, not the calls or the objects on the way to their numbers.
+ *
+ * Measured and left out, for the dirt's rebuilt rings (two hundred leaf
+ * steps in a row): the walk up stopping its work at the first ancestor that
+ * comes out unchanged (those above only checked for a turn). Exact, and it
+ * skipped half the ancestors, but the rebuild stayed where it was (2.23
+ * against 2.26 ms a physics frame at 4x, six pages switching it tick by
+ * tick): the walk still reads every ancestor and its children to check for
+ * a turn, and that reading is the cost.
  */
 
 interface Corner {
@@ -136,85 +144,6 @@ function rebalance(tree: Tree, up: Leaf): Leaf {
   return top;
 }
 
-/** Whether two numbers are the same to the bit (minus zero told apart; NaN is taken as changed). */
-function same(x: number, y: number): boolean {
-  return x === y && (x !== 0 || 1 / x === 1 / y);
-}
-
-/**
- * Works a node's height, box and categories out from its children, as
- * planck's walk does, and says whether any of them changed.
- */
-function refit(n: Leaf): boolean {
-  const c1 = n.child1!;
-  const c2 = n.child2!;
-  const height = 1 + Math.max(c1.height, c2.height);
-  const a = c1.aabb;
-  const b = c2.aabb;
-  const lowerX = Math.min(a.lowerBound.x, b.lowerBound.x);
-  const lowerY = Math.min(a.lowerBound.y, b.lowerBound.y);
-  const upperX = Math.max(b.upperBound.x, a.upperBound.x);
-  const upperY = Math.max(b.upperBound.y, a.upperBound.y);
-  const box = n.aabb;
-  let changed =
-    height !== n.height ||
-    !same(lowerX, box.lowerBound.x) ||
-    !same(lowerY, box.lowerBound.y) ||
-    !same(upperX, box.upperBound.x) ||
-    !same(upperY, box.upperBound.y);
-  n.height = height;
-  box.lowerBound.x = lowerX;
-  box.lowerBound.y = lowerY;
-  box.upperBound.x = upperX;
-  box.upperBound.y = upperY;
-  if (keepPairCats) {
-    const cats = c1.pairCats! | c2.pairCats!;
-    if (cats !== n.pairCats) changed = true;
-    n.pairCats = cats;
-  }
-  return changed;
-}
-
-let keepAncestors = true;
-/**
- * Whether the walk up after a leaf step leaves alone the ancestors whose
- * children hold what they held when they were last worked out (off: every
- * ancestor is worked out again, as planck does).
- */
-export function useKeptAncestors(on: boolean): void {
-  keepAncestors = on;
-}
-
-/**
- * planck's walk from `up` to the root after a leaf step: each node is
- * rebalanced, then its height, box and categories are worked out from its
- * children. Every node's numbers are always what its children's give, so a
- * node whose children are the same nodes with the same numbers as when it
- * was last worked out would get the same numbers again: once a node comes
- * out unchanged, the nodes above are only checked for a turn (which planck's
- * balance makes only at a height of 2 or more, when its children's heights
- * differ by more than one, from heights the skipped work would not have
- * changed). `newNode`: `up` took the place of the node its parent was last
- * worked out from, so the parent is worked out again whatever `up` gives.
- */
-function walkUp(tree: Tree, up: Leaf | null, newNode: boolean): void {
-  let dirty = true;
-  let force = newNode;
-  while (up != null) {
-    const d = up.child2!.height - up.child1!.height;
-    if (!keepAncestors || (up.height >= 2 && (d > 1 || d < -1))) {
-      const top = rebalance(tree, up);
-      if (top !== up) force = dirty = true;
-      up = top;
-    }
-    if (dirty || !keepAncestors) {
-      dirty = refit(up) || force;
-      force = false;
-    }
-    up = up.parent;
-  }
-}
-
 const insertLeaf: LeafStep = function (this: Tree, leaf) {
   if (keepPairCats) leaf.pairCats = leafCats(leaf);
   if (this.m_root == null) {
@@ -255,7 +184,16 @@ const insertLeaf: LeafStep = function (this: Tree, leaf) {
   newParent.child2 = leaf;
   sibling.parent = newParent;
   leaf.parent = newParent;
-  walkUp(this, newParent, true);
+  let up: Leaf | null = leaf.parent;
+  while (up != null) {
+    up = rebalance(this, up);
+    const c1 = up.child1!;
+    const c2 = up.child2!;
+    up.height = 1 + Math.max(c1.height, c2.height);
+    combine(up.aabb, c1.aabb, c2.aabb);
+    if (keepPairCats) up.pairCats = c1.pairCats! | c2.pairCats!;
+    up = up.parent;
+  }
 };
 
 const removeLeaf: LeafStep = function (this: Tree, leaf) {
@@ -271,7 +209,16 @@ const removeLeaf: LeafStep = function (this: Tree, leaf) {
     else grandParent.child2 = sibling;
     sibling.parent = grandParent;
     this.freeNode(parent);
-    walkUp(this, grandParent, false);
+    let up: Leaf | null = grandParent;
+    while (up != null) {
+      up = rebalance(this, up);
+      const c1 = up.child1!;
+      const c2 = up.child2!;
+      combine(up.aabb, c1.aabb, c2.aabb);
+      up.height = 1 + Math.max(c1.height, c2.height);
+      if (keepPairCats) up.pairCats = c1.pairCats! | c2.pairCats!;
+      up = up.parent;
+    }
   } else {
     this.m_root = sibling;
     sibling.parent = null;
