@@ -1,7 +1,7 @@
-import { ChainShape, Vec2 as PlanckVec2, type Shape } from 'planck';
+import { ChainShape, type Shape } from 'planck';
 import { registerComponent } from '../core/ComponentRegistry';
 import { Vec2 } from '../core/Vec2';
-import { cleanPolygon, type Point } from '../geometry/polygon';
+import { cleanPolygon } from '../geometry/polygon';
 import { PTM_RATIO } from './constants';
 import { PhysicsCollider, pointInputs, scaledPoint } from './PhysicsCollider';
 import { physicsManager } from './PhysicsManager';
@@ -34,6 +34,14 @@ export class PhysicsChainCollider extends PhysicsCollider {
     physicsManager._schedule(this);
   }
 
+  /*
+   * Measured and left out: the shape's vertices made straight from the
+   * cleaned outline, without the list in metres planck copies (exact). A
+   * 250-point ring costs about 19 µs here either way (the clean-up 11, the
+   * scaling 4), and a rebuild's cost is planck's: taking out and putting in
+   * the broad-phase leaves (about 40 %), destroying the edges' contacts (14 %)
+   * and making fixtures and proxies; this function is about 3 % of it.
+   */
   protected createShapes(sx: number, sy: number): Shape[] {
     const pts = cleanPolygon(
       (this.points ?? []).map((p) => scaledPoint(p, this.offset, sx, sy)),
@@ -43,7 +51,6 @@ export class PhysicsChainCollider extends PhysicsCollider {
     if (pts.length < need) {
       return this.refuse(`${this.loop ? 'loop' : 'chain'} has ${pts.length} distinct points, needs ${need}`);
     }
-    if (directChains) return [chainThrough(pts, this.loop)];
     return [
       new ChainShape(
         pts.map((p) => ({ x: p.x / PTM_RATIO, y: p.y / PTM_RATIO })),
@@ -51,37 +58,6 @@ export class PhysicsChainCollider extends PhysicsCollider {
       ),
     ];
   }
-}
-
-let directChains = true;
-/** Whether a chain's shape takes its points in metres straight from the cleaned outline (off: through a list planck copies). */
-export function useDirectChains(on: boolean): void {
-  directChains = on;
-}
-
-/**
- * planck's chain through the outline's points (pixels, at least 3 for a
- * loop and 2 otherwise), as `new ChainShape(points in metres, loop)` makes
- * it: a vertex for each point and, for a loop, a copy of the first at the
- * end, with the neighbours of the first and last edges. The points in metres
- * go straight into planck's vectors instead of into a list it copies.
- */
-function chainThrough(pts: readonly Point[], loop: boolean): ChainShape {
-  const shape = new ChainShape(undefined, loop);
-  const vs: PlanckVec2[] = [];
-  for (const p of pts) vs.push(PlanckVec2.neo(p.x / PTM_RATIO, p.y / PTM_RATIO));
-  shape.m_vertices = vs;
-  if (loop) {
-    vs.push(PlanckVec2.neo(pts[0].x / PTM_RATIO, pts[0].y / PTM_RATIO));
-    shape.m_count = vs.length;
-    shape.m_prevVertex = vs[vs.length - 2];
-    shape.m_nextVertex = vs[1];
-    shape.m_hasPrevVertex = true;
-    shape.m_hasNextVertex = true;
-  } else {
-    shape.m_count = vs.length;
-  }
-  return shape;
 }
 
 registerComponent(PhysicsChainCollider, 'PhysicsChainCollider');
