@@ -20,7 +20,6 @@ import { useApartAxes, useSearchFromLast } from '../../src/engine/physics/polygo
 import { useFlatSubStep, useShapeImpact, useToiCandidates } from '../../src/engine/physics/toiSolver';
 import { useKeptTurns } from '../../src/engine/physics/timeOfImpact';
 import { useKeptPairCats } from '../../src/engine/physics/pairCats';
-import { useInlineBalance, useKeptAncestors } from '../../src/engine/physics/treeLeaves';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -46,8 +45,6 @@ const levers: Record<string, (on: boolean) => void> = {
   keptPositions: useKeptPositions,
   wholeRuns: useWholeRuns,
   keptCats: useKeptPairCats,
-  keptAncestors: useKeptAncestors,
-  inlineBalance: useInlineBalance,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

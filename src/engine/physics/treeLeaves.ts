@@ -70,12 +70,14 @@ proto.freeNode = function (this: TreeTable, node) {
  * touch, not the calls or the objects on the way to their numbers.
  *
  * Measured and left out, for the dirt's rebuilt rings (two hundred leaf
- * steps in a row): the walk up stopping its work at the first ancestor that
- * comes out unchanged (those above only checked for a turn). Exact, and it
- * skipped half the ancestors, but the rebuild stayed where it was (2.23
- * against 2.26 ms a physics frame at 4x, six pages switching it tick by
- * tick): the walk still reads every ancestor and its children to check for
- * a turn, and that reading is the cost.
+ * steps in a row, a quarter of the walk up's nodes turned): the rebalancing
+ * written out as above, with the walk up stopping its work at the first
+ * ancestor that comes out unchanged (those above only checked for a turn).
+ * Exact, and in Node, ticks back to back, the rebuild was 11 to 18 % shorter;
+ * at 4x in the browser, a tick a display frame, against the build without
+ * them over ten alternating page loads, it stayed where it was (median 2.27
+ * against 2.30 ms a physics frame, pairs within ±0.35): the walk still reads
+ * every ancestor and its children, met cold, and that reading is the cost.
  */
 
 interface Corner {
@@ -133,175 +135,15 @@ const treeProto = DynamicTree.prototype as unknown as { insertLeaf: LeafStep; re
 export const planckLeafSteps = { insertLeaf: treeProto.insertLeaf, removeLeaf: treeProto.removeLeaf };
 
 /**
- * planck's rebalancing step at `a` (`DynamicTree.balance`: the same
- * rotations, boxes and heights in the same order), with the pair search's
- * categories (see `pairCats.ts`) of the turned node, which becomes a child of
- * the one returned, taken from its new children. The caller sums the
- * returned node's after it has fixed its box and height. Written out so the
- * walk up after each leaf step makes no method calls per node.
+ * planck's rebalancing step at `up`, and the pair search's categories (see
+ * `pairCats.ts`) of the nodes whose children it changed: a turned node
+ * (now a child of the one returned) takes its from its new children first.
+ * The caller sums the returned node's after it has fixed its box and height.
  */
-function rebalance(tree: Tree, a: Leaf): Leaf {
-  if (!inlineBalance) {
-    const top = tree.balance(a);
-    if (keepPairCats && top !== a) a.pairCats = a.child1!.pairCats! | a.child2!.pairCats!;
-    return top;
-  }
-  if (a.child1 == null || a.height < 2) return a;
-  const b = a.child1;
-  const c = a.child2!;
-  const balance = c.height - b.height;
-  if (balance > 1) {
-    // Rotate c up.
-    const f = c.child1!;
-    const g = c.child2!;
-    c.child1 = a;
-    c.parent = a.parent;
-    a.parent = c;
-    if (c.parent != null) {
-      if (c.parent.child1 === a) c.parent.child1 = c;
-      else c.parent.child2 = c;
-    } else {
-      tree.m_root = c;
-    }
-    if (f.height > g.height) {
-      c.child2 = f;
-      a.child2 = g;
-      g.parent = a;
-      combine(a.aabb, b.aabb, g.aabb);
-      combine(c.aabb, a.aabb, f.aabb);
-      a.height = 1 + Math.max(b.height, g.height);
-      c.height = 1 + Math.max(a.height, f.height);
-    } else {
-      c.child2 = g;
-      a.child2 = f;
-      f.parent = a;
-      combine(a.aabb, b.aabb, f.aabb);
-      combine(c.aabb, a.aabb, g.aabb);
-      a.height = 1 + Math.max(b.height, f.height);
-      c.height = 1 + Math.max(a.height, g.height);
-    }
-    if (keepPairCats) a.pairCats = a.child1!.pairCats! | a.child2!.pairCats!;
-    return c;
-  }
-  if (balance < -1) {
-    // Rotate b up.
-    const d = b.child1!;
-    const e = b.child2!;
-    b.child1 = a;
-    b.parent = a.parent;
-    a.parent = b;
-    if (b.parent != null) {
-      if (b.parent.child1 === a) b.parent.child1 = b;
-      else b.parent.child2 = b;
-    } else {
-      tree.m_root = b;
-    }
-    if (d.height > e.height) {
-      b.child2 = d;
-      a.child1 = e;
-      e.parent = a;
-      combine(a.aabb, c.aabb, e.aabb);
-      combine(b.aabb, a.aabb, d.aabb);
-      a.height = 1 + Math.max(c.height, e.height);
-      b.height = 1 + Math.max(a.height, d.height);
-    } else {
-      b.child2 = e;
-      a.child1 = d;
-      d.parent = a;
-      combine(a.aabb, c.aabb, d.aabb);
-      combine(b.aabb, a.aabb, e.aabb);
-      a.height = 1 + Math.max(c.height, d.height);
-      b.height = 1 + Math.max(a.height, e.height);
-    }
-    if (keepPairCats) a.pairCats = a.child1!.pairCats! | a.child2!.pairCats!;
-    return b;
-  }
-  return a;
-}
-
-/** Whether the leaf steps rebalance with the written-out step (true) or planck's method (false, to compare). */
-let inlineBalance = true;
-export function useInlineBalance(on: boolean): void {
-  inlineBalance = on;
-}
-
-/** Whether two numbers are the same to the bit (minus zero told apart; NaN is taken as changed). */
-function same(x: number, y: number): boolean {
-  return x === y && (x !== 0 || 1 / x === 1 / y);
-}
-
-/**
- * Works a node's height, box and categories out from its children, as
- * planck's walk does, and says whether any of them changed.
- */
-function refit(n: Leaf): boolean {
-  const c1 = n.child1!;
-  const c2 = n.child2!;
-  const height = 1 + Math.max(c1.height, c2.height);
-  const a = c1.aabb;
-  const b = c2.aabb;
-  const lowerX = Math.min(a.lowerBound.x, b.lowerBound.x);
-  const lowerY = Math.min(a.lowerBound.y, b.lowerBound.y);
-  const upperX = Math.max(b.upperBound.x, a.upperBound.x);
-  const upperY = Math.max(b.upperBound.y, a.upperBound.y);
-  const box = n.aabb;
-  let changed =
-    height !== n.height ||
-    !same(lowerX, box.lowerBound.x) ||
-    !same(lowerY, box.lowerBound.y) ||
-    !same(upperX, box.upperBound.x) ||
-    !same(upperY, box.upperBound.y);
-  n.height = height;
-  box.lowerBound.x = lowerX;
-  box.lowerBound.y = lowerY;
-  box.upperBound.x = upperX;
-  box.upperBound.y = upperY;
-  if (keepPairCats) {
-    const cats = c1.pairCats! | c2.pairCats!;
-    if (cats !== n.pairCats) changed = true;
-    n.pairCats = cats;
-  }
-  return changed;
-}
-
-let keepAncestors = true;
-/**
- * Whether the walk up after a leaf step leaves alone the ancestors whose
- * children hold what they held when they were last worked out (off: every
- * ancestor is worked out again, as planck does).
- */
-export function useKeptAncestors(on: boolean): void {
-  keepAncestors = on;
-}
-
-/**
- * planck's walk from `up` to the root after a leaf step: each node is
- * rebalanced, then its height, box and categories are worked out from its
- * children. Every node's numbers are always what its children's give, so a
- * node whose children are the same nodes with the same numbers as when it
- * was last worked out would get the same numbers again: once a node comes
- * out unchanged, the nodes above are only checked for a turn (which planck's
- * balance makes only at a height of 2 or more, when its children's heights
- * differ by more than one, from heights the skipped work would not have
- * changed). `newNode`: `up` took the place of the node its parent was last
- * worked out from, so the parent is worked out again whatever `up` gives.
- */
-function walkUp(tree: Tree, up: Leaf | null, newNode: boolean): void {
-  let dirty = true;
-  let force = newNode;
-  while (up != null) {
-    const d = up.child2!.height - up.child1!.height;
-    if (!keepAncestors || (up.height >= 2 && (d > 1 || d < -1))) {
-      const top = rebalance(tree, up);
-      if (top !== up) force = dirty = true;
-      up = top;
-    }
-    if (dirty || !keepAncestors) {
-      dirty = refit(up) || force;
-      force = false;
-    }
-    up = up.parent;
-  }
+function rebalance(tree: Tree, up: Leaf): Leaf {
+  const top = tree.balance(up);
+  if (keepPairCats && top !== up) up.pairCats = up.child1!.pairCats! | up.child2!.pairCats!;
+  return top;
 }
 
 const insertLeaf: LeafStep = function (this: Tree, leaf) {
@@ -344,7 +186,16 @@ const insertLeaf: LeafStep = function (this: Tree, leaf) {
   newParent.child2 = leaf;
   sibling.parent = newParent;
   leaf.parent = newParent;
-  walkUp(this, newParent, true);
+  let up: Leaf | null = leaf.parent;
+  while (up != null) {
+    up = rebalance(this, up);
+    const c1 = up.child1!;
+    const c2 = up.child2!;
+    up.height = 1 + Math.max(c1.height, c2.height);
+    combine(up.aabb, c1.aabb, c2.aabb);
+    if (keepPairCats) up.pairCats = c1.pairCats! | c2.pairCats!;
+    up = up.parent;
+  }
 };
 
 const removeLeaf: LeafStep = function (this: Tree, leaf) {
@@ -360,7 +211,16 @@ const removeLeaf: LeafStep = function (this: Tree, leaf) {
     else grandParent.child2 = sibling;
     sibling.parent = grandParent;
     this.freeNode(parent);
-    walkUp(this, grandParent, false);
+    let up: Leaf | null = grandParent;
+    while (up != null) {
+      up = rebalance(this, up);
+      const c1 = up.child1!;
+      const c2 = up.child2!;
+      combine(up.aabb, c1.aabb, c2.aabb);
+      up.height = 1 + Math.max(c1.height, c2.height);
+      if (keepPairCats) up.pairCats = c1.pairCats! | c2.pairCats!;
+      up = up.parent;
+    }
   } else {
     this.m_root = sibling;
     sibling.parent = null;
