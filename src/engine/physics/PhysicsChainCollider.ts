@@ -34,6 +34,14 @@ export class PhysicsChainCollider extends PhysicsCollider {
     physicsManager._schedule(this);
   }
 
+  /*
+   * Measured and left out: the shape's vertices made straight from the
+   * cleaned outline, without the list in metres planck copies (exact). A
+   * 250-point ring costs about 19 µs here either way (the clean-up 11, the
+   * scaling 4), and a rebuild's cost is planck's: taking out and putting in
+   * the broad-phase leaves (about 40 %), destroying the edges' contacts (14 %)
+   * and making fixtures and proxies; this function is about 3 % of it.
+   */
   protected createShapes(sx: number, sy: number): Shape[] {
     const pts = cleanPolygon(
       (this.points ?? []).map((p) => scaledPoint(p, this.offset, sx, sy)),

@@ -68,6 +68,16 @@ proto.freeNode = function (this: TreeTable, node) {
  * six and eight alternating page loads, the rope's fixture sync stayed where
  * it was (0.735 against 0.738 ms at 4x): a move's cost is its nodes' first
  * touch, not the calls or the objects on the way to their numbers.
+ *
+ * Measured and left out, for the dirt's rebuilt rings (two hundred leaf
+ * steps in a row, a quarter of the walk up's nodes turned): the rebalancing
+ * written out as above, with the walk up stopping its work at the first
+ * ancestor that comes out unchanged (those above only checked for a turn).
+ * Exact, and in Node, ticks back to back, the rebuild was 11 to 18 % shorter;
+ * at 4x in the browser, a tick a display frame, against the build without
+ * them over ten alternating page loads, it stayed where it was (median 2.27
+ * against 2.30 ms a physics frame, pairs within ±0.35): the walk still reads
+ * every ancestor and its children, met cold, and that reading is the cost.
  */
 
 interface Corner {
