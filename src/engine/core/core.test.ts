@@ -140,9 +140,21 @@ describe('node events', () => {
   it.each([
     ['on', (n: Node, cb: () => void) => n.on('position-changed', cb), 3],
     ['once', (n: Node, cb: () => void) => n.once('position-changed', cb), 1],
-    ['on, then off', (n: Node, cb: () => void) => (n.on('position-changed', cb), n.off('position-changed', cb)), 0],
-    ['on for a target, then targetOff', (n: Node, cb: () => void) => (n.on('position-changed', cb, n), n.targetOff(n)), 0],
-    ['on, then removeAllListeners', (n: Node, cb: () => void) => (n.on('position-changed', cb), n.removeAllListeners()), 0],
+    [
+      'on, then off',
+      (n: Node, cb: () => void) => (n.on('position-changed', cb), n.off('position-changed', cb)),
+      0,
+    ],
+    [
+      'on for a target, then targetOff',
+      (n: Node, cb: () => void) => (n.on('position-changed', cb, n), n.targetOff(n)),
+      0,
+    ],
+    [
+      'on, then removeAllListeners',
+      (n: Node, cb: () => void) => (n.on('position-changed', cb), n.removeAllListeners()),
+      0,
+    ],
     ['a listener of another event only', (n: Node, cb: () => void) => n.on('size-changed', cb), 0],
   ])('moves are heard after %s', (_name, listen, heard) => {
     const n = new Node('n');
@@ -305,5 +317,32 @@ describe('transforms', () => {
     p.getChildByName('a')!.zIndex = 2;
     p.getChildByName('c')!.zIndex = 1;
     expect(p.children.map((c) => c.name)).toEqual(['b', 'd', 'c', 'a']);
+  });
+});
+
+describe('the physics hand-off’s pose write', () => {
+  it.each([
+    ['all three new', [1, 2, 30], [4, 5, 60]],
+    ['only the angle', [1, 2, 30], [1, 2, 31]],
+    ['only x', [1, 2, 30], [3, 2, 30]],
+    ['nothing', [1, 2, 30], [1, 2, 30]],
+    ['minus zero over zero', [0, 0, 0], [-0, -0, -0]],
+    ['minus zero beside a move', [0, 0, 0], [-0, 7, -0]],
+  ])('%s: the node ends as setPosition then angle leave it', (_name, from, to) => {
+    const [a, b] = [new Node('a'), new Node('b')];
+    const parent = new Node('parent');
+    parent.addChild(a);
+    parent.addChild(b);
+    for (const n of [a, b]) {
+      n.setPosition(from[0], from[1]);
+      n.angle = from[2];
+    }
+    const before = [a.getWorldMatrix(), b.getWorldMatrix()];
+    a._setPose(to[0], to[1], to[2]);
+    b.setPosition(to[0], to[1]);
+    b.angle = to[2];
+    for (const k of ['x', 'y', 'angle'] as const) expect(Object.is(a[k], b[k])).toBe(true);
+    expect(a.getWorldMatrix() === before[0]).toBe(b.getWorldMatrix() === before[1]);
+    expect([...Object.values(a.getWorldMatrix())]).toEqual([...Object.values(b.getWorldMatrix())]);
   });
 });

@@ -191,6 +191,14 @@ export class PhysicsManager implements TickSystem {
   private pending = new Set<{ _refresh(force: boolean): void }>();
   /** `Node.bodyWorldChanges` when every body was last brought in line with its node (-1: not since the world was made). */
   private syncedAt = -1;
+  /**
+   * `Node.bodyWorldChanges` and `Node.bodyGroupChanges` when every live entry
+   * was last known to match its node in pose, scale and group, by a sync that
+   * passed none by or by the hand-off after a step (-1: not known). While both
+   * hold, a sync before a step would find nothing to do.
+   */
+  private matchedAt = -1;
+  private matchedGroupsAt = -1;
   private debugHook: ((m: PhysicsManager) => void) | null = null;
   private stepCount = 0;
 
@@ -298,6 +306,7 @@ export class PhysicsManager implements TickSystem {
   /** A new scene gets a new world. The old scene's bodies die with their components. */
   private replaceWorld(): void {
     this.syncedAt = -1;
+    this.matchedAt = -1;
     for (const e of this.entries) e.node._carryBodies(-1);
     this.entries.clear();
     this._world = null;
@@ -469,12 +478,37 @@ export class PhysicsManager implements TickSystem {
     if (this.locked) return;
     this._flushPending();
     const at = Node.bodyWorldChanges;
+    const groupsAt = Node.bodyGroupChanges;
+    if (this.matched()) {
+      // Every body matches its node: the walk below would change nothing and end here.
+      this.syncedAt = at;
+      return;
+    }
+    let skipped = false;
     // A Set visits entries added during the walk and skips ones deleted before their turn, so no copy is needed.
     for (const e of this.entries) {
-      if (e.alive && e.node.activeInHierarchy) this.pushIfMoved(e, false);
+      if (!e.alive) continue;
+      if (e.node.activeInHierarchy) this.pushIfMoved(e, false);
+      else skipped = true;
     }
     // Building colliders moves no node, so `at` still tells whether one moved during the pass.
+    const still = at === Node.bodyWorldChanges && groupsAt === Node.bodyGroupChanges;
     this.syncedAt = at === Node.bodyWorldChanges ? at : -1;
+    // An entry passed by for a node out of the tree was not brought in line.
+    this.setMatched(still && !skipped);
+  }
+
+  /** Has no body's node moved, turned, scaled, changed parent or group since every entry last matched its node? */
+  private matched(): boolean {
+    return (
+      this.matchedAt >= 0 &&
+      this.matchedAt === Node.bodyWorldChanges &&
+      this.matchedGroupsAt === Node.bodyGroupChanges
+    );
+  }
+  private setMatched(yes: boolean): void {
+    this.matchedAt = yes ? Node.bodyWorldChanges : -1;
+    this.matchedGroupsAt = Node.bodyGroupChanges;
   }
 
   /**
@@ -550,25 +584,35 @@ export class PhysicsManager implements TickSystem {
     let parentWorld: Mat23 | null = null;
     let toParent: Mat23 | null = null;
     let parentAngle = 0;
+    // When no body's node has moved since every body last matched its node, `pushIfMoved` would find nothing and
+    // is not asked. Nothing but this pass's own writes moves a node during it, and a write to a node that carries
+    // no other body and whose moves nobody hears disturbs no other entry: while every write is such a one (`clean`),
+    // each entry visited still matches its node, and so does every entry once the pass is done.
+    let clean = true;
+    let trusted = this.matched();
     for (const e of this.entries) {
-      if (!e.alive || !e.node.activeInHierarchy) continue;
+      if (!e.alive) continue;
+      const node = e.node;
+      if (!node.activeInHierarchy) {
+        clean = false;
+        continue;
+      }
       // A node moved by game code during the step wins over the simulation.
-      if (this.pushIfMoved(e, false)) continue;
+      if (!trusted && this.pushIfMoved(e, false)) continue;
       const b = e.body;
       if (b.isStatic() || !b.isAwake()) continue;
       const p = b.getPosition();
       const wx = p.x * PTM_RATIO;
       const wy = p.y * PTM_RATIO;
       const wdeg = b.getAngle() * DEG;
-      const node = e.node;
       const parent = node.parent;
       // A mirrored node (negative scaleX) already shows as turned by 180° in its matrix.
       const mirror = node.scaleX < 0 ? 180 : 0;
-      if (!parent || parent.parent === null) {
-        // A root node: parent space is world space (scene roots sit at the identity).
-        node.setPosition(wx, wy);
-        node.angle = nearestTurn(node.angle, wdeg - mirror);
-      } else {
+      const heard = node._hearsMoves;
+      let nx = wx;
+      let ny = wy;
+      let turn = wdeg - mirror;
+      if (parent && parent.parent !== null) {
         const pm = parent.getWorldMatrix();
         if (parent !== parentOf || pm !== parentWorld || !toParent) {
           parentOf = parent;
@@ -577,9 +621,19 @@ export class PhysicsManager implements TickSystem {
           parentAngle = pm.rotation;
         }
         const t = toParent;
-        node.setPosition(t.a * wx + t.c * wy + t.tx, t.b * wx + t.d * wy + t.ty);
-        node.angle = nearestTurn(node.angle, wdeg - parentAngle - mirror);
+        nx = t.a * wx + t.c * wy + t.tx;
+        ny = t.b * wx + t.d * wy + t.ty;
+        turn = wdeg - parentAngle - mirror;
       }
+      // Otherwise a root node: parent space is world space (scene roots sit at the identity).
+      if (heard) {
+        // Its listeners hear the new position before the angle is turned, as they always have.
+        node.setPosition(nx, ny);
+        node.angle = nearestTurn(node.angle, turn);
+      } else {
+        node._setPose(nx, ny, nearestTurn(node.angle, turn));
+      }
+      if (heard || node._bodyCount !== 1) clean = trusted = false;
       if (node._isScene) {
         const m = node.getWorldMatrix();
         e.pose = m;
@@ -595,6 +649,8 @@ export class PhysicsManager implements TickSystem {
       e.hParent = parent;
       e.hParentWorld = parent ? parent.getWorldMatrix() : null;
     }
+    // Every entry now matches its node: until a body's node moves again, the next sync has nothing to do.
+    this.setMatched(clean);
   }
 
   // ------------------------------------------------------------ groups

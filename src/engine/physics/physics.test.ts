@@ -899,3 +899,93 @@ describe('debug drawing', () => {
     expect(overlay.isValid).toBe(false);
   });
 });
+
+describe('the sync around a step once every body matches its node', () => {
+  /** A floor, a box resting on it and a lone static disc, stepped until the rest is quiet (no body's node moved). */
+  function restingScene() {
+    physicsManager.setGroups(['Wood', 'Fruit', 'cup'], { Wood: ['Fruit'] });
+    const floor = new Node('floor');
+    floor.group = 'Wood';
+    scene.addChild(floor);
+    box(floor, 400, 20);
+    const holder = new Node('holder');
+    scene.addChild(holder);
+    const crate = bodyNode('crate', 0, 30, RigidBodyType.Dynamic, holder);
+    crate.node.group = 'Fruit';
+    box(crate.node, 20, 20);
+    const post = new Node('post');
+    post.setPosition(300, 300);
+    scene.addChild(post);
+    const disc = post.addComponent(PhysicsCircleCollider);
+    disc.radius = 10;
+    game.step(40);
+    return { floor, holder, crate, post, disc };
+  }
+  const bodyAt = (b: Body) => [b.getPosition().x * PTM_RATIO, b.getPosition().y * PTM_RATIO];
+
+  type Resting = ReturnType<typeof restingScene>;
+  it.each([
+    ['a static collider moved', (s: Resting) => s.post.setPosition(100, 400), false],
+    ['a static collider’s node scaled', (s: Resting) => (s.post.scale = 2), false],
+    ['the floor regrouped, nothing moved', (s: Resting) => (s.floor.group = 'cup'), true],
+    ['a resting body’s parent moved', (s: Resting) => s.holder.setPosition(0, 200), true],
+  ])('%s between two steps reaches the world at the next step', (_name, act, falls) => {
+    const s = restingScene();
+    const crateY = s.crate.node.y;
+    act(s);
+    game.step(1);
+    const post = s.disc._fixtures[0].getBody();
+    expect(bodyAt(post)).toEqual([expect.closeTo(s.post.x, 6), expect.closeTo(s.post.y, 6)]);
+    expect(s.disc._fixtures[0].getShape().getRadius() * PTM_RATIO).toBeCloseTo(10 * s.post.scale, 6);
+    const crate = s.crate.rb.body!;
+    const world = s.crate.node.worldPosition;
+    expect(bodyAt(crate)).toEqual([expect.closeTo(world.x, 6), expect.closeTo(world.y, 6)]);
+    // Lifted off the floor, or the floor regrouped to one the crate does not meet: it falls.
+    game.step(30);
+    if (falls) expect(s.crate.node.y).toBeLessThan(crateY - 20);
+    else expect(s.crate.node.y).toBeCloseTo(crateY, 0);
+  });
+
+  it('a body on a node below a falling body is carried along by the hand-off each step', () => {
+    const { node } = bodyNode('faller', 0, 300, RigidBodyType.Dynamic);
+    box(node, 20, 20);
+    const rider = new Node('rider');
+    rider.setPosition(0, 40);
+    node.addChild(rider);
+    const hook = rider.addComponent(PhysicsCircleCollider);
+    hook.radius = 5;
+    for (let i = 0; i < 40; i++) {
+      game.step(1);
+      const w = rider.worldPosition;
+      expect(bodyAt(hook._fixtures[0].getBody())).toEqual([expect.closeTo(w.x, 6), expect.closeTo(w.y, 6)]);
+    }
+    expect(node.y).toBeLessThan(250);
+  });
+
+  it('a listener of a body node’s moves hears its new position before its new angle, and what it moves reaches the world', () => {
+    const spinner = bodyNode('spinner', 0, 300, RigidBodyType.Dynamic);
+    box(spinner.node, 20, 20);
+    spinner.rb.angularVelocity = 90;
+    const post = new Node('post');
+    scene.addChild(post);
+    const disc = post.addComponent(PhysicsCircleCollider);
+    disc.radius = 10;
+    const seen: number[] = [];
+    spinner.node.on('position-changed', () => {
+      seen.push(spinner.node.angle);
+      post.setPosition(spinner.node.x + 100, spinner.node.y);
+    });
+    for (let i = 0; i < 10; i++) {
+      const angle = spinner.node.angle;
+      game.step(1);
+      expect(seen.at(-1)).toBe(angle);
+      expect(spinner.node.angle).not.toBe(angle);
+      // Moved during the hand-off, after the spinner's entry: the post's body follows in the same pass.
+      expect(bodyAt(disc._fixtures[0].getBody())).toEqual([
+        expect.closeTo(post.x, 6),
+        expect.closeTo(post.y, 6),
+      ]);
+    }
+    expect(post.y).toBeLessThan(297);
+  });
+});
