@@ -3,6 +3,7 @@ import { Component } from './Component';
 import { director, Scene } from './Director';
 import { game } from './Game';
 import { logger } from './Logger';
+import { Scheduler } from './Scheduler';
 import { Node } from './Node';
 import { Mat23, Vec2 } from './Vec2';
 import { resetEngine } from '../render/testSetup';
@@ -344,5 +345,74 @@ describe('the physics hand-off’s pose write', () => {
     for (const k of ['x', 'y', 'angle'] as const) expect(Object.is(a[k], b[k])).toBe(true);
     expect(a.getWorldMatrix() === before[0]).toBe(b.getWorldMatrix() === before[1]);
     expect([...Object.values(a.getWorldMatrix())]).toEqual([...Object.values(b.getWorldMatrix())]);
+  });
+});
+
+describe('scheduler changes made during a tick', () => {
+  it('timers and targets added during a tick start the next one; ones cancelled before their turn do not run', () => {
+    const s = new Scheduler();
+    const log: string[] = [];
+    const [x, y, z, w] = [{}, {}, {}, {}];
+    const later = () => log.push('x later');
+    const onY = () => log.push('y');
+    const dropped = () => log.push('z');
+    let tick = 0;
+    s.schedule(() => {
+      log.push('x');
+      if (tick === 0) {
+        s.schedule(later, x);
+        s.schedule(onY, y);
+        s.unschedule(dropped, z);
+      }
+    }, x);
+    s.schedule(dropped, z);
+    s.schedule(() => log.push('z kept'), z);
+    const again = () => log.push('w again');
+    s.schedule(() => {
+      log.push('w');
+      if (tick === 0) {
+        s.unscheduleAllForTarget(w);
+        s.schedule(again, w);
+      }
+    }, w);
+    // A tick run from inside a callback sees the timers as they stand then.
+    const inner = {};
+    let nested = false;
+    s.schedule(
+      () => {
+        log.push(nested ? 'inner, nested' : 'inner');
+        if (nested) return;
+        nested = true;
+        s.update(0);
+      },
+      inner,
+      0,
+      1,
+    );
+    for (; tick < 2; tick++) {
+      log.push(`-- ${tick}`);
+      s.update(1 / 60);
+    }
+    expect(log).toEqual([
+      '-- 0',
+      'x',
+      'z kept',
+      'w',
+      'inner',
+      // The nested tick: y joined the end as x ran and w went there when it was scheduled again.
+      'x',
+      'x later',
+      'z kept',
+      'inner, nested',
+      'y',
+      'w again',
+      // The outer tick goes on with the targets as it began: y and w's new timer wait for the next one.
+      '-- 1',
+      'x',
+      'x later',
+      'z kept',
+      'y',
+      'w again',
+    ]);
   });
 });
