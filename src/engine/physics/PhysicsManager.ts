@@ -128,7 +128,9 @@ export function nearestTurn(current: number, target: number): number {
 
 /** Does an enabled component of the node implement the hook? */
 function implementsHook(node: Node, hook: Hook): boolean {
-  for (const comp of node.components) {
+  const comps = node._components;
+  for (let i = 0; i < comps.length; i++) {
+    const comp = comps[i]!;
     if (
       typeof (comp as unknown as Record<string, unknown>)[hook] === 'function' &&
       comp.enabled &&
@@ -137,6 +139,13 @@ function implementsHook(node: Node, hook: Hook): boolean {
       return true;
   }
   return false;
+}
+
+/** One number for a pair of colliders, whichever comes first. */
+function pairKeyOf(a: ColliderLike, b: ColliderLike): number {
+  const lo = Math.min(a._colliderId, b._colliderId);
+  const hi = Math.max(a._colliderId, b._colliderId);
+  return lo * 0x4000000 + hi;
 }
 
 function angleDiff(a: number, b: number): number {
@@ -681,9 +690,7 @@ export class PhysicsManager implements TickSystem {
     if (!a || !b || !a._isPhysicsCollider || !b._isPhysicsCollider) return false;
     this.pairA = a;
     this.pairB = b;
-    const lo = Math.min(a._colliderId, b._colliderId);
-    const hi = Math.max(a._colliderId, b._colliderId);
-    this.pairKey = lo * 0x4000000 + hi;
+    this.pairKey = pairKeyOf(a, b);
     return true;
   }
   private pairA: ColliderLike = null as unknown as ColliderLike;
@@ -712,22 +719,29 @@ export class PhysicsManager implements TickSystem {
 
   /** Does a collider report this hook to a component of its node? */
   private hears(collider: ColliderLike, hook: Hook): boolean {
-    return collider.isValid && collider._listening() && implementsHook(collider.node, hook);
+    // The body's switch first: most colliders (walls, dirt, a rope's links) have it off, and all three are plain reads.
+    return collider._listening() && collider.isValid && implementsHook(collider.node, hook);
   }
 
   /**
    * Does either collider of the contact report the hook? Checked before any pair
    * bookkeeping: the solve hooks run for every touching contact every step, and
-   * most listening bodies only want begin and end.
+   * most listening bodies only want begin and end. When one does, the pair is
+   * put in fields as `pairOf` puts it.
    */
-  private heard(c: Contact, hook: Hook): boolean {
+  private heardPair(c: Contact, hook: Hook): boolean {
     const a = c.getFixtureA().getUserData() as ColliderLike | null;
     const b = c.getFixtureB().getUserData() as ColliderLike | null;
-    return !!a?._isPhysicsCollider && !!b?._isPhysicsCollider && (this.hears(a, hook) || this.hears(b, hook));
+    if (!a || !b || !a._isPhysicsCollider || !b._isPhysicsCollider) return false;
+    if (!this.hears(a, hook) && !this.hears(b, hook)) return false;
+    this.pairA = a;
+    this.pairB = b;
+    this.pairKey = pairKeyOf(a, b);
+    return true;
   }
 
   private onPreSolve(c: Contact): void {
-    if (!this.heard(c, 'onPreSolve') || !this.pairOf(c)) return;
+    if (!this.heardPair(c, 'onPreSolve')) return;
     const key = this.pairKey;
     // Once per pair per step; the pair's other fixture contacts follow the first one's verdict.
     const verdict = this.preSolved.get(key);
@@ -740,7 +754,7 @@ export class PhysicsManager implements TickSystem {
   }
 
   private onPostSolve(c: Contact, impulse: ContactImpulse): void {
-    if (!this.heard(c, 'onPostSolve') || !this.pairOf(c)) return;
+    if (!this.heardPair(c, 'onPostSolve')) return;
     const key = this.pairKey;
     if (this.postSolved.has(key)) return;
     this.postSolved.add(key);
