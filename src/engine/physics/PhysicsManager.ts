@@ -594,11 +594,12 @@ export class PhysicsManager implements TickSystem {
     let toParent: Mat23 | null = null;
     let parentAngle = 0;
     // When no body's node has moved since every body last matched its node, `pushIfMoved` would find nothing and
-    // is not asked. Nothing but this pass's own writes moves a node during it, and a write to a node that carries
-    // no other body and whose moves nobody hears disturbs no other entry: while every write is such a one (`clean`),
-    // each entry visited still matches its node, and so does every entry once the pass is done.
+    // is not asked. A write of this pass to a node that carries no other body and whose moves nobody hears
+    // disturbs no other entry: while every move is such a write (`clean`; `expect` is the count they left), each
+    // entry visited still matches its node, and so does every entry once the pass is done.
     let clean = true;
     let trusted = this.matched();
+    let expect = Node.bodyWorldChanges;
     for (const e of this.entries) {
       if (!e.alive) continue;
       const node = e.node;
@@ -606,6 +607,7 @@ export class PhysicsManager implements TickSystem {
         clean = false;
         continue;
       }
+      if (Node.bodyWorldChanges !== expect) clean = trusted = false;
       // A node moved by game code during the step wins over the simulation.
       if (!trusted && this.pushIfMoved(e, false)) continue;
       const b = e.body;
@@ -643,6 +645,7 @@ export class PhysicsManager implements TickSystem {
         node._setPose(nx, ny, nearestTurn(node.angle, turn));
       }
       if (heard || node._bodyCount !== 1) clean = trusted = false;
+      expect = Node.bodyWorldChanges;
       if (node._isScene) {
         const m = node.getWorldMatrix();
         e.pose = m;
@@ -659,7 +662,7 @@ export class PhysicsManager implements TickSystem {
       e.hParentWorld = parent ? parent.getWorldMatrix() : null;
     }
     // Every entry now matches its node: until a body's node moves again, the next sync has nothing to do.
-    this.setMatched(clean);
+    this.setMatched(clean && Node.bodyWorldChanges === expect);
   }
 
   // ------------------------------------------------------------ groups
