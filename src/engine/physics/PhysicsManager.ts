@@ -109,6 +109,21 @@ export const DEFAULT_STEP = {
   accumulator: false,
 } as const;
 
+let skipMatched = true;
+/**
+ * Whether a sync with every body still matching its node since the last walk
+ * or hand-off skips its walk (before a step or query) and its move checks
+ * (the hand-off after a step); off, every sync walks and asks every entry.
+ */
+export function useSkipMatched(on: boolean): void {
+  skipMatched = on;
+}
+let onePoseWrite = true;
+/** Whether the hand-off writes a node's position and angle in one call where nobody hears its moves. */
+export function useOnePoseWrite(on: boolean): void {
+  onePoseWrite = on;
+}
+
 /** Largest difference between a node's pose and its body's that still counts as "unchanged". */
 const POS_EPS = 1e-4;
 const ANGLE_EPS = 1e-4;
@@ -510,6 +525,7 @@ export class PhysicsManager implements TickSystem {
   /** Has no body's node moved, turned, scaled, changed parent or group since every entry last matched its node? */
   private matched(): boolean {
     return (
+      skipMatched &&
       this.matchedAt >= 0 &&
       this.matchedAt === Node.bodyWorldChanges &&
       this.matchedGroupsAt === Node.bodyGroupChanges
@@ -637,7 +653,7 @@ export class PhysicsManager implements TickSystem {
         turn = wdeg - parentAngle - mirror;
       }
       // Otherwise a root node: parent space is world space (scene roots sit at the identity).
-      if (heard) {
+      if (heard || !onePoseWrite) {
         // Its listeners hear the new position before the angle is turned, as they always have.
         node.setPosition(nx, ny);
         node.angle = nearestTurn(node.angle, turn);

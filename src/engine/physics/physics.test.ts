@@ -18,7 +18,14 @@ import { PhysicsCircleCollider } from './PhysicsCircleCollider';
 import type { PhysicsCollider } from './PhysicsCollider';
 import type { PhysicsContact } from './PhysicsContact';
 import { PhysicsDebugDraw } from './PhysicsDebugDraw';
-import { nearestTurn, PhysicsDrawBits, physicsManager, PTM_RATIO } from './PhysicsManager';
+import {
+  nearestTurn,
+  PhysicsDrawBits,
+  physicsManager,
+  PTM_RATIO,
+  useOnePoseWrite,
+  useSkipMatched,
+} from './PhysicsManager';
 import { PhysicsPolygonCollider } from './PhysicsPolygonCollider';
 import { RigidBody, RigidBodyType } from './RigidBody';
 
@@ -987,5 +994,118 @@ describe('the sync around a step once every body matches its node', () => {
       ]);
     }
     expect(post.y).toBeLessThan(297);
+  });
+});
+
+describe('the sync around a step, skipping and not', () => {
+  /**
+   * Boxes and discs under a parent fall on a floor among static posts, one
+   * with a post riding on it and one whose moves a listener follows with a
+   * post; between steps, chosen by a seeded draw, game code moves a post or a
+   * body or the parent, scales a post, regroups a body, takes a body out of
+   * the tree and back, or does nothing. Every node's pose, every body's pose
+   * and sleep, and every contact callback, step by step.
+   */
+  function mixedRun(): number[] {
+    director.reset();
+    lifecycle.reset();
+    scheduler.reset();
+    physicsManager.reset();
+    scene = director.runSceneNow('SyncMix', () => {});
+    physicsManager.enabled = true;
+    physicsManager.setGroups(['A', 'B', 'C'], { A: ['B'], B: ['B'] });
+    let seed = 7;
+    const draw = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const floor = new Node('floor');
+    floor.group = 'B';
+    floor.setPosition(0, -200);
+    scene.addChild(floor);
+    box(floor, 700, 20);
+    const holder = new Node('holder');
+    scene.addChild(holder);
+    const bodies: Node[] = [];
+    const logs: ContactLog[] = [];
+    for (let i = 0; i < 8; i++) {
+      const { node, rb } = bodyNode(
+        `b${i}`,
+        -250 + i * 70,
+        -100 + draw() * 200,
+        RigidBodyType.Dynamic,
+        holder,
+      );
+      if (i % 2) box(node, 20 + draw() * 20, 20);
+      else node.addComponent(PhysicsCircleCollider).radius = 10 + draw() * 10;
+      node.group = ['default', 'A', 'B'][i % 3]!;
+      rb.angularVelocity = (draw() - 0.5) * 200;
+      if (i < 3) {
+        rb.enabledContactListener = true;
+        logs.push(node.addComponent(ContactLog));
+      }
+      bodies.push(node);
+    }
+    const posts: Node[] = [];
+    for (let i = 0; i < 3; i++) {
+      const post = new Node(`post${i}`);
+      post.setPosition(-200 + i * 200, -150);
+      scene.addChild(post);
+      post.addComponent(PhysicsCircleCollider).radius = 8;
+      posts.push(post);
+    }
+    // Each only for a while, so that most steps find every body matching its node.
+    const rider = new Node('rider');
+    rider.setPosition(0, 30);
+    rider.addComponent(PhysicsCircleCollider).radius = 4;
+    const follow = () => posts[0]!.setPosition(bodies[2]!.x + 40, bodies[2]!.y);
+    const out: number[] = [];
+    let away: Node | null = null;
+    for (let step = 0; step < 300; step++) {
+      // The last stretch is quiet but for the floor regrouped once, so that every body rests and matches its node.
+      const k = step < 240 ? Math.floor(draw() * 20) : 20;
+      if (step === 240) {
+        if (away) away.active = true;
+        rider.removeFromParent(false);
+        bodies[2]!.off('position-changed', follow);
+      }
+      if (step === 280) floor.group = 'C';
+      const pick = <T>(xs: T[]) => xs[Math.floor(draw() * xs.length)]!;
+      if (k === 0) pick(posts).setPosition(-300 + draw() * 600, -180 + draw() * 100);
+      else if (k === 1) holder.setPosition(draw() * 20 - 10, draw() * 20);
+      else if (k === 2) pick(bodies).group = pick(['default', 'A', 'B', 'C']);
+      else if (k === 3) pick(posts).scale = 0.5 + draw();
+      else if (k === 4 && !away) (away = pick(bodies)).active = false;
+      else if (k === 5 && bodies[2]!.hasEventListener('position-changed'))
+        bodies[2]!.off('position-changed', follow);
+      else if (k === 5) bodies[2]!.on('position-changed', follow);
+      else if (k === 8 && rider.parent) rider.removeFromParent(false);
+      else if (k === 8) bodies[1]!.addChild(rider);
+      else if (k === 6) pick(bodies).setPosition(-250 + draw() * 500, -50 + draw() * 100);
+      else if (k === 7 && away) {
+        away.active = true;
+        away = null;
+      }
+      game.step(1);
+      for (const n of [...bodies, ...posts, rider, holder]) out.push(n.x, n.y, n.angle, n.scaleX);
+      for (let b = physicsManager.world.getBodyList(); b; b = b.getNext()) {
+        const p = b.getPosition();
+        out.push(p.x, p.y, b.getAngle(), b.isAwake() ? 1 : 0);
+      }
+      out.push(...logs.map((l) => l.events.length));
+    }
+    for (const l of logs) out.push(...[...l.events.join('|')].map((c) => c.charCodeAt(0)));
+    return out;
+  }
+
+  it('leaves every pose, body and callback as walking and asking every entry does', () => {
+    const on = mixedRun();
+    try {
+      useSkipMatched(false);
+      useOnePoseWrite(false);
+      const off = mixedRun();
+      expect(on.length).toBe(off.length);
+      expect(on.findIndex((v, i) => !Object.is(v, off[i]))).toBe(-1);
+    } finally {
+      useSkipMatched(true);
+      useOnePoseWrite(true);
+    }
   });
 });
