@@ -54,11 +54,16 @@ export class Node extends EventTarget {
    * without bodies below them (an insect's waddle, a label) move unheard.
    */
   static bodyWorldChanges = 0;
+  /**
+   * Goes up whenever a node with a physics body in its subtree changes group
+   * (its fixtures are filtered by it): with `bodyWorldChanges` holding still
+   * too, the bodies need no sync before a step either.
+   */
+  static bodyGroupChanges = 0;
   name: string;
   /** Free-form fields that game scripts hang on a node (`isPause`, `row`, `script`...). */
   props: Record<string, any> = {};
-  /** Collision and physics group name. */
-  group = 'default';
+  private _group = 'default';
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
@@ -102,6 +107,16 @@ export class Node extends EventTarget {
 
   protected override listenersChanged(): void {
     this._movesHeard = this.hasEventListener(NodeEvent.POSITION_CHANGED);
+  }
+
+  /** Collision and physics group name. */
+  get group(): string {
+    return this._group;
+  }
+  set group(v: string) {
+    if (v === this._group) return;
+    this._group = v;
+    if (this._bodiesBelow) Node.bodyGroupChanges++;
   }
 
   // ---------------------------------------------------------------- tree
@@ -466,6 +481,32 @@ export class Node extends EventTarget {
   }
   set color(c: Color) {
     this._color = c.clone();
+  }
+
+  /** @internal does anyone hear this node's moves (a position write may run their code)? */
+  get _hearsMoves(): boolean {
+    return this._movesHeard;
+  }
+  /** @internal how many physics bodies this node and its subtree carry. */
+  get _bodyCount(): number {
+    return this._bodiesBelow;
+  }
+  /**
+   * @internal the physics hand-off's write: position and angle at once, with
+   * one invalidation. For a node whose moves nobody hears it leaves the node
+   * as `setPosition(x, y)` then `angle = angle` would.
+   */
+  _setPose(x: number, y: number, angle: number): void {
+    // Each compared as its own setter compares it (so 0 and -0 stay as they were).
+    const moved = x !== this._x || y !== this._y;
+    const turned = angle !== this._angle;
+    if (!moved && !turned) return;
+    if (moved) {
+      this._x = x;
+      this._y = y;
+    }
+    if (turned) this._angle = angle;
+    this._invalidateLocal();
   }
 
   private _invalidateLocal(): void {

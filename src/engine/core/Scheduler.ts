@@ -64,6 +64,11 @@ class Timer {
   }
 }
 
+function hasCancelled(list: readonly Timer[]): boolean {
+  for (let i = 0; i < list.length; i++) if (list[i]!.cancelled) return true;
+  return false;
+}
+
 function describeTarget(t: object): string {
   const node = (t as { node?: { path?: string } }).node;
   return node?.path ? `${t.constructor.name} on ${node.path}` : t.constructor.name;
@@ -77,6 +82,8 @@ function describeTarget(t: object): string {
 export class Scheduler {
   private timers = new Map<object, Timer[]>();
   private paused = new Set<object>();
+  /** The array `update` lists the targets in, kept from tick to tick; null while a tick uses it. */
+  private spare: (object | Timer[])[] | null = [];
 
   schedule(
     callback: Callback,
@@ -125,15 +132,34 @@ export class Scheduler {
   }
 
   update(dt: number): void {
-    for (const [target, list] of [...this.timers]) {
-      if (this.paused.has(target)) continue;
-      for (const t of list.slice()) if (!t.cancelled) t.update(dt);
-      const live = this.timers.get(target);
-      if (live) {
-        const keep = live.filter((t) => !t.cancelled);
-        if (keep.length) this.timers.set(target, keep);
-        else this.timers.delete(target);
+    // The targets and their lists as the tick began, side by side in a kept array (a tick inside a timer's
+    // callback takes a fresh one): a target first scheduled during the tick waits for the next one.
+    const spare = this.spare;
+    const snap = spare ?? [];
+    this.spare = null;
+    for (const [target, list] of this.timers) snap.push(target, list);
+    try {
+      for (let i = 0; i < snap.length; i += 2) {
+        const target = snap[i] as object;
+        if (this.paused.has(target)) continue;
+        // A target's list is only ever appended to (a finished timer leaves it for a filtered copy, below), so
+        // the timers it held as its turn came are its first `n`; ones scheduled meanwhile start next tick.
+        const list = snap[i + 1] as Timer[];
+        const n = list.length;
+        for (let j = 0; j < n; j++) {
+          const t = list[j]!;
+          if (!t.cancelled) t.update(dt);
+        }
+        const live = this.timers.get(target);
+        if (live && hasCancelled(live)) {
+          const keep = live.filter((t) => !t.cancelled);
+          if (keep.length) this.timers.set(target, keep);
+          else this.timers.delete(target);
+        }
       }
+    } finally {
+      snap.length = 0;
+      if (spare) this.spare = spare;
     }
   }
 

@@ -3,6 +3,7 @@ import { Component } from './Component';
 import { director, Scene } from './Director';
 import { game } from './Game';
 import { logger } from './Logger';
+import { Scheduler } from './Scheduler';
 import { Node } from './Node';
 import { Mat23, Vec2 } from './Vec2';
 import { resetEngine } from '../render/testSetup';
@@ -140,9 +141,21 @@ describe('node events', () => {
   it.each([
     ['on', (n: Node, cb: () => void) => n.on('position-changed', cb), 3],
     ['once', (n: Node, cb: () => void) => n.once('position-changed', cb), 1],
-    ['on, then off', (n: Node, cb: () => void) => (n.on('position-changed', cb), n.off('position-changed', cb)), 0],
-    ['on for a target, then targetOff', (n: Node, cb: () => void) => (n.on('position-changed', cb, n), n.targetOff(n)), 0],
-    ['on, then removeAllListeners', (n: Node, cb: () => void) => (n.on('position-changed', cb), n.removeAllListeners()), 0],
+    [
+      'on, then off',
+      (n: Node, cb: () => void) => (n.on('position-changed', cb), n.off('position-changed', cb)),
+      0,
+    ],
+    [
+      'on for a target, then targetOff',
+      (n: Node, cb: () => void) => (n.on('position-changed', cb, n), n.targetOff(n)),
+      0,
+    ],
+    [
+      'on, then removeAllListeners',
+      (n: Node, cb: () => void) => (n.on('position-changed', cb), n.removeAllListeners()),
+      0,
+    ],
     ['a listener of another event only', (n: Node, cb: () => void) => n.on('size-changed', cb), 0],
   ])('moves are heard after %s', (_name, listen, heard) => {
     const n = new Node('n');
@@ -305,5 +318,101 @@ describe('transforms', () => {
     p.getChildByName('a')!.zIndex = 2;
     p.getChildByName('c')!.zIndex = 1;
     expect(p.children.map((c) => c.name)).toEqual(['b', 'd', 'c', 'a']);
+  });
+});
+
+describe('the physics hand-off’s pose write', () => {
+  it.each([
+    ['all three new', [1, 2, 30], [4, 5, 60]],
+    ['only the angle', [1, 2, 30], [1, 2, 31]],
+    ['only x', [1, 2, 30], [3, 2, 30]],
+    ['nothing', [1, 2, 30], [1, 2, 30]],
+    ['minus zero over zero', [0, 0, 0], [-0, -0, -0]],
+    ['minus zero beside a move', [0, 0, 0], [-0, 7, -0]],
+  ])('%s: the node ends as setPosition then angle leave it', (_name, from, to) => {
+    const [a, b] = [new Node('a'), new Node('b')];
+    const parent = new Node('parent');
+    parent.addChild(a);
+    parent.addChild(b);
+    for (const n of [a, b]) {
+      n.setPosition(from[0], from[1]);
+      n.angle = from[2];
+    }
+    const before = [a.getWorldMatrix(), b.getWorldMatrix()];
+    a._setPose(to[0], to[1], to[2]);
+    b.setPosition(to[0], to[1]);
+    b.angle = to[2];
+    for (const k of ['x', 'y', 'angle'] as const) expect(Object.is(a[k], b[k])).toBe(true);
+    expect(a.getWorldMatrix() === before[0]).toBe(b.getWorldMatrix() === before[1]);
+    expect([...Object.values(a.getWorldMatrix())]).toEqual([...Object.values(b.getWorldMatrix())]);
+  });
+});
+
+describe('scheduler changes made during a tick', () => {
+  it('timers and targets added during a tick start the next one; ones cancelled before their turn do not run', () => {
+    const s = new Scheduler();
+    const log: string[] = [];
+    const [x, y, z, w] = [{}, {}, {}, {}];
+    const later = () => log.push('x later');
+    const onY = () => log.push('y');
+    const dropped = () => log.push('z');
+    let tick = 0;
+    s.schedule(() => {
+      log.push('x');
+      if (tick === 0) {
+        s.schedule(later, x);
+        s.schedule(onY, y);
+        s.unschedule(dropped, z);
+      }
+    }, x);
+    s.schedule(dropped, z);
+    s.schedule(() => log.push('z kept'), z);
+    const again = () => log.push('w again');
+    s.schedule(() => {
+      log.push('w');
+      if (tick === 0) {
+        s.unscheduleAllForTarget(w);
+        s.schedule(again, w);
+      }
+    }, w);
+    // A tick run from inside a callback sees the timers as they stand then.
+    const inner = {};
+    let nested = false;
+    s.schedule(
+      () => {
+        log.push(nested ? 'inner, nested' : 'inner');
+        if (nested) return;
+        nested = true;
+        s.update(0);
+      },
+      inner,
+      0,
+      1,
+    );
+    for (; tick < 2; tick++) {
+      log.push(`-- ${tick}`);
+      s.update(1 / 60);
+    }
+    expect(log).toEqual([
+      '-- 0',
+      'x',
+      'z kept',
+      'w',
+      'inner',
+      // The nested tick: y joined the end as x ran and w went there when it was scheduled again.
+      'x',
+      'x later',
+      'z kept',
+      'inner, nested',
+      'y',
+      'w again',
+      // The outer tick goes on with the targets as it began: y and w's new timer wait for the next one.
+      '-- 1',
+      'x',
+      'x later',
+      'z kept',
+      'y',
+      'w again',
+    ]);
   });
 });

@@ -109,6 +109,21 @@ export const DEFAULT_STEP = {
   accumulator: false,
 } as const;
 
+let skipMatched = true;
+/**
+ * Whether a sync with every body still matching its node since the last walk
+ * or hand-off skips its walk (before a step or query) and its move checks
+ * (the hand-off after a step); off, every sync walks and asks every entry.
+ */
+export function useSkipMatched(on: boolean): void {
+  skipMatched = on;
+}
+let onePoseWrite = true;
+/** Whether the hand-off writes a node's position and angle in one call where nobody hears its moves. */
+export function useOnePoseWrite(on: boolean): void {
+  onePoseWrite = on;
+}
+
 /** Largest difference between a node's pose and its body's that still counts as "unchanged". */
 const POS_EPS = 1e-4;
 const ANGLE_EPS = 1e-4;
@@ -128,7 +143,9 @@ export function nearestTurn(current: number, target: number): number {
 
 /** Does an enabled component of the node implement the hook? */
 function implementsHook(node: Node, hook: Hook): boolean {
-  for (const comp of node.components) {
+  const comps = node._components;
+  for (let i = 0; i < comps.length; i++) {
+    const comp = comps[i]!;
     if (
       typeof (comp as unknown as Record<string, unknown>)[hook] === 'function' &&
       comp.enabled &&
@@ -137,6 +154,13 @@ function implementsHook(node: Node, hook: Hook): boolean {
       return true;
   }
   return false;
+}
+
+/** One number for a pair of colliders, whichever comes first. */
+function pairKeyOf(a: ColliderLike, b: ColliderLike): number {
+  const lo = Math.min(a._colliderId, b._colliderId);
+  const hi = Math.max(a._colliderId, b._colliderId);
+  return lo * 0x4000000 + hi;
 }
 
 function angleDiff(a: number, b: number): number {
@@ -191,6 +215,14 @@ export class PhysicsManager implements TickSystem {
   private pending = new Set<{ _refresh(force: boolean): void }>();
   /** `Node.bodyWorldChanges` when every body was last brought in line with its node (-1: not since the world was made). */
   private syncedAt = -1;
+  /**
+   * `Node.bodyWorldChanges` and `Node.bodyGroupChanges` when every live entry
+   * was last known to match its node in pose, scale and group, by a sync that
+   * passed none by or by the hand-off after a step (-1: not known). While both
+   * hold, a sync before a step would find nothing to do.
+   */
+  private matchedAt = -1;
+  private matchedGroupsAt = -1;
   private debugHook: ((m: PhysicsManager) => void) | null = null;
   private stepCount = 0;
 
@@ -298,6 +330,7 @@ export class PhysicsManager implements TickSystem {
   /** A new scene gets a new world. The old scene's bodies die with their components. */
   private replaceWorld(): void {
     this.syncedAt = -1;
+    this.matchedAt = -1;
     for (const e of this.entries) e.node._carryBodies(-1);
     this.entries.clear();
     this._world = null;
@@ -469,12 +502,38 @@ export class PhysicsManager implements TickSystem {
     if (this.locked) return;
     this._flushPending();
     const at = Node.bodyWorldChanges;
+    const groupsAt = Node.bodyGroupChanges;
+    if (this.matched()) {
+      // Every body matches its node: the walk below would change nothing and end here.
+      this.syncedAt = at;
+      return;
+    }
+    let skipped = false;
     // A Set visits entries added during the walk and skips ones deleted before their turn, so no copy is needed.
     for (const e of this.entries) {
-      if (e.alive && e.node.activeInHierarchy) this.pushIfMoved(e, false);
+      if (!e.alive) continue;
+      if (e.node.activeInHierarchy) this.pushIfMoved(e, false);
+      else skipped = true;
     }
     // Building colliders moves no node, so `at` still tells whether one moved during the pass.
+    const still = at === Node.bodyWorldChanges && groupsAt === Node.bodyGroupChanges;
     this.syncedAt = at === Node.bodyWorldChanges ? at : -1;
+    // An entry passed by for a node out of the tree was not brought in line.
+    this.setMatched(still && !skipped);
+  }
+
+  /** Has no body's node moved, turned, scaled, changed parent or group since every entry last matched its node? */
+  private matched(): boolean {
+    return (
+      skipMatched &&
+      this.matchedAt >= 0 &&
+      this.matchedAt === Node.bodyWorldChanges &&
+      this.matchedGroupsAt === Node.bodyGroupChanges
+    );
+  }
+  private setMatched(yes: boolean): void {
+    this.matchedAt = yes ? Node.bodyWorldChanges : -1;
+    this.matchedGroupsAt = Node.bodyGroupChanges;
   }
 
   /**
@@ -550,25 +609,37 @@ export class PhysicsManager implements TickSystem {
     let parentWorld: Mat23 | null = null;
     let toParent: Mat23 | null = null;
     let parentAngle = 0;
+    // When no body's node has moved since every body last matched its node, `pushIfMoved` would find nothing and
+    // is not asked. A write of this pass to a node that carries no other body and whose moves nobody hears
+    // disturbs no other entry: while every move is such a write (`clean`; `expect` is the count they left), each
+    // entry visited still matches its node, and so does every entry once the pass is done.
+    let clean = true;
+    let trusted = this.matched();
+    let expect = Node.bodyWorldChanges;
     for (const e of this.entries) {
-      if (!e.alive || !e.node.activeInHierarchy) continue;
+      if (!e.alive) continue;
+      const node = e.node;
+      if (!node.activeInHierarchy) {
+        clean = false;
+        continue;
+      }
+      if (Node.bodyWorldChanges !== expect) clean = trusted = false;
       // A node moved by game code during the step wins over the simulation.
-      if (this.pushIfMoved(e, false)) continue;
+      if (!trusted && this.pushIfMoved(e, false)) continue;
       const b = e.body;
       if (b.isStatic() || !b.isAwake()) continue;
       const p = b.getPosition();
       const wx = p.x * PTM_RATIO;
       const wy = p.y * PTM_RATIO;
       const wdeg = b.getAngle() * DEG;
-      const node = e.node;
       const parent = node.parent;
       // A mirrored node (negative scaleX) already shows as turned by 180° in its matrix.
       const mirror = node.scaleX < 0 ? 180 : 0;
-      if (!parent || parent.parent === null) {
-        // A root node: parent space is world space (scene roots sit at the identity).
-        node.setPosition(wx, wy);
-        node.angle = nearestTurn(node.angle, wdeg - mirror);
-      } else {
+      const heard = node._hearsMoves;
+      let nx = wx;
+      let ny = wy;
+      let turn = wdeg - mirror;
+      if (parent && parent.parent !== null) {
         const pm = parent.getWorldMatrix();
         if (parent !== parentOf || pm !== parentWorld || !toParent) {
           parentOf = parent;
@@ -577,9 +648,20 @@ export class PhysicsManager implements TickSystem {
           parentAngle = pm.rotation;
         }
         const t = toParent;
-        node.setPosition(t.a * wx + t.c * wy + t.tx, t.b * wx + t.d * wy + t.ty);
-        node.angle = nearestTurn(node.angle, wdeg - parentAngle - mirror);
+        nx = t.a * wx + t.c * wy + t.tx;
+        ny = t.b * wx + t.d * wy + t.ty;
+        turn = wdeg - parentAngle - mirror;
       }
+      // Otherwise a root node: parent space is world space (scene roots sit at the identity).
+      if (heard || !onePoseWrite) {
+        // Its listeners hear the new position before the angle is turned, as they always have.
+        node.setPosition(nx, ny);
+        node.angle = nearestTurn(node.angle, turn);
+      } else {
+        node._setPose(nx, ny, nearestTurn(node.angle, turn));
+      }
+      if (heard || node._bodyCount !== 1) clean = trusted = false;
+      expect = Node.bodyWorldChanges;
       if (node._isScene) {
         const m = node.getWorldMatrix();
         e.pose = m;
@@ -595,6 +677,8 @@ export class PhysicsManager implements TickSystem {
       e.hParent = parent;
       e.hParentWorld = parent ? parent.getWorldMatrix() : null;
     }
+    // Every entry now matches its node: until a body's node moves again, the next sync has nothing to do.
+    this.setMatched(clean && Node.bodyWorldChanges === expect);
   }
 
   // ------------------------------------------------------------ groups
@@ -625,9 +709,7 @@ export class PhysicsManager implements TickSystem {
     if (!a || !b || !a._isPhysicsCollider || !b._isPhysicsCollider) return false;
     this.pairA = a;
     this.pairB = b;
-    const lo = Math.min(a._colliderId, b._colliderId);
-    const hi = Math.max(a._colliderId, b._colliderId);
-    this.pairKey = lo * 0x4000000 + hi;
+    this.pairKey = pairKeyOf(a, b);
     return true;
   }
   private pairA: ColliderLike = null as unknown as ColliderLike;
@@ -656,22 +738,29 @@ export class PhysicsManager implements TickSystem {
 
   /** Does a collider report this hook to a component of its node? */
   private hears(collider: ColliderLike, hook: Hook): boolean {
-    return collider.isValid && collider._listening() && implementsHook(collider.node, hook);
+    // The body's switch first: most colliders (walls, dirt, a rope's links) have it off, and all three are plain reads.
+    return collider._listening() && collider.isValid && implementsHook(collider.node, hook);
   }
 
   /**
    * Does either collider of the contact report the hook? Checked before any pair
    * bookkeeping: the solve hooks run for every touching contact every step, and
-   * most listening bodies only want begin and end.
+   * most listening bodies only want begin and end. When one does, the pair is
+   * put in fields as `pairOf` puts it.
    */
-  private heard(c: Contact, hook: Hook): boolean {
+  private heardPair(c: Contact, hook: Hook): boolean {
     const a = c.getFixtureA().getUserData() as ColliderLike | null;
     const b = c.getFixtureB().getUserData() as ColliderLike | null;
-    return !!a?._isPhysicsCollider && !!b?._isPhysicsCollider && (this.hears(a, hook) || this.hears(b, hook));
+    if (!a || !b || !a._isPhysicsCollider || !b._isPhysicsCollider) return false;
+    if (!this.hears(a, hook) && !this.hears(b, hook)) return false;
+    this.pairA = a;
+    this.pairB = b;
+    this.pairKey = pairKeyOf(a, b);
+    return true;
   }
 
   private onPreSolve(c: Contact): void {
-    if (!this.heard(c, 'onPreSolve') || !this.pairOf(c)) return;
+    if (!this.heardPair(c, 'onPreSolve')) return;
     const key = this.pairKey;
     // Once per pair per step; the pair's other fixture contacts follow the first one's verdict.
     const verdict = this.preSolved.get(key);
@@ -684,7 +773,7 @@ export class PhysicsManager implements TickSystem {
   }
 
   private onPostSolve(c: Contact, impulse: ContactImpulse): void {
-    if (!this.heard(c, 'onPostSolve') || !this.pairOf(c)) return;
+    if (!this.heardPair(c, 'onPostSolve')) return;
     const key = this.pairKey;
     if (this.postSolved.has(key)) return;
     this.postSolved.add(key);

@@ -19,7 +19,14 @@ import { PhysicsCircleCollider } from './PhysicsCircleCollider';
 import type { PhysicsCollider } from './PhysicsCollider';
 import type { PhysicsContact } from './PhysicsContact';
 import { PhysicsDebugDraw } from './PhysicsDebugDraw';
-import { nearestTurn, PhysicsDrawBits, physicsManager, PTM_RATIO } from './PhysicsManager';
+import {
+  nearestTurn,
+  PhysicsDrawBits,
+  physicsManager,
+  PTM_RATIO,
+  useOnePoseWrite,
+  useSkipMatched,
+} from './PhysicsManager';
 import { PhysicsPolygonCollider } from './PhysicsPolygonCollider';
 import { RigidBody, RigidBodyType } from './RigidBody';
 
@@ -995,5 +1002,208 @@ describe('distance joints anchored at their nodes’ origins', () => {
     s.j.apply();
     expect(live.getLength()).toBe(0.05 / PTM_RATIO);
     expect(Object.is(live.getFrequency(), 0)).toBe(true);
+  });
+});
+
+describe('the sync around a step once every body matches its node', () => {
+  /** A floor, a box resting on it and a lone static disc, stepped until the rest is quiet (no body's node moved). */
+  function restingScene() {
+    physicsManager.setGroups(['Wood', 'Fruit', 'cup'], { Wood: ['Fruit'] });
+    const floor = new Node('floor');
+    floor.group = 'Wood';
+    scene.addChild(floor);
+    box(floor, 400, 20);
+    const holder = new Node('holder');
+    scene.addChild(holder);
+    const crate = bodyNode('crate', 0, 30, RigidBodyType.Dynamic, holder);
+    crate.node.group = 'Fruit';
+    box(crate.node, 20, 20);
+    const post = new Node('post');
+    post.setPosition(300, 300);
+    scene.addChild(post);
+    const disc = post.addComponent(PhysicsCircleCollider);
+    disc.radius = 10;
+    game.step(40);
+    return { floor, holder, crate, post, disc };
+  }
+  const bodyAt = (b: Body) => [b.getPosition().x * PTM_RATIO, b.getPosition().y * PTM_RATIO];
+
+  type Resting = ReturnType<typeof restingScene>;
+  it.each([
+    ['a static collider moved', (s: Resting) => s.post.setPosition(100, 400), false],
+    ['a static collider’s node scaled', (s: Resting) => (s.post.scale = 2), false],
+    ['the floor regrouped, nothing moved', (s: Resting) => (s.floor.group = 'cup'), true],
+    ['a resting body’s parent moved', (s: Resting) => s.holder.setPosition(0, 200), true],
+  ])('%s between two steps reaches the world at the next step', (_name, act, falls) => {
+    const s = restingScene();
+    const crateY = s.crate.node.y;
+    act(s);
+    game.step(1);
+    const post = s.disc._fixtures[0].getBody();
+    expect(bodyAt(post)).toEqual([expect.closeTo(s.post.x, 6), expect.closeTo(s.post.y, 6)]);
+    expect(s.disc._fixtures[0].getShape().getRadius() * PTM_RATIO).toBeCloseTo(10 * s.post.scale, 6);
+    const crate = s.crate.rb.body!;
+    const world = s.crate.node.worldPosition;
+    expect(bodyAt(crate)).toEqual([expect.closeTo(world.x, 6), expect.closeTo(world.y, 6)]);
+    // Lifted off the floor, or the floor regrouped to one the crate does not meet: it falls.
+    game.step(30);
+    if (falls) expect(s.crate.node.y).toBeLessThan(crateY - 20);
+    else expect(s.crate.node.y).toBeCloseTo(crateY, 0);
+  });
+
+  it('a body on a node below a falling body is carried along by the hand-off each step', () => {
+    const { node } = bodyNode('faller', 0, 300, RigidBodyType.Dynamic);
+    box(node, 20, 20);
+    const rider = new Node('rider');
+    rider.setPosition(0, 40);
+    node.addChild(rider);
+    const hook = rider.addComponent(PhysicsCircleCollider);
+    hook.radius = 5;
+    for (let i = 0; i < 40; i++) {
+      game.step(1);
+      const w = rider.worldPosition;
+      expect(bodyAt(hook._fixtures[0].getBody())).toEqual([expect.closeTo(w.x, 6), expect.closeTo(w.y, 6)]);
+    }
+    expect(node.y).toBeLessThan(250);
+  });
+
+  it('a listener of a body node’s moves hears its new position before its new angle, and what it moves reaches the world', () => {
+    const spinner = bodyNode('spinner', 0, 300, RigidBodyType.Dynamic);
+    box(spinner.node, 20, 20);
+    spinner.rb.angularVelocity = 90;
+    const post = new Node('post');
+    scene.addChild(post);
+    const disc = post.addComponent(PhysicsCircleCollider);
+    disc.radius = 10;
+    const seen: number[] = [];
+    spinner.node.on('position-changed', () => {
+      seen.push(spinner.node.angle);
+      post.setPosition(spinner.node.x + 100, spinner.node.y);
+    });
+    for (let i = 0; i < 10; i++) {
+      const angle = spinner.node.angle;
+      game.step(1);
+      expect(seen.at(-1)).toBe(angle);
+      expect(spinner.node.angle).not.toBe(angle);
+      // Moved during the hand-off, after the spinner's entry: the post's body follows in the same pass.
+      expect(bodyAt(disc._fixtures[0].getBody())).toEqual([
+        expect.closeTo(post.x, 6),
+        expect.closeTo(post.y, 6),
+      ]);
+    }
+    expect(post.y).toBeLessThan(297);
+  });
+});
+
+describe('the sync around a step, skipping and not', () => {
+  /**
+   * Boxes and discs under a parent fall on a floor among static posts, one
+   * with a post riding on it and one whose moves a listener follows with a
+   * post; between steps, chosen by a seeded draw, game code moves a post or a
+   * body or the parent, scales a post, regroups a body, takes a body out of
+   * the tree and back, or does nothing. Every node's pose, every body's pose
+   * and sleep, and every contact callback, step by step.
+   */
+  function mixedRun(): number[] {
+    director.reset();
+    lifecycle.reset();
+    scheduler.reset();
+    physicsManager.reset();
+    scene = director.runSceneNow('SyncMix', () => {});
+    physicsManager.enabled = true;
+    physicsManager.setGroups(['A', 'B', 'C'], { A: ['B'], B: ['B'] });
+    let seed = 7;
+    const draw = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const floor = new Node('floor');
+    floor.group = 'B';
+    floor.setPosition(0, -200);
+    scene.addChild(floor);
+    box(floor, 700, 20);
+    const holder = new Node('holder');
+    scene.addChild(holder);
+    const bodies: Node[] = [];
+    const logs: ContactLog[] = [];
+    for (let i = 0; i < 8; i++) {
+      const { node, rb } = bodyNode(
+        `b${i}`,
+        -250 + i * 70,
+        -100 + draw() * 200,
+        RigidBodyType.Dynamic,
+        holder,
+      );
+      if (i % 2) box(node, 20 + draw() * 20, 20);
+      else node.addComponent(PhysicsCircleCollider).radius = 10 + draw() * 10;
+      node.group = ['default', 'A', 'B'][i % 3]!;
+      rb.angularVelocity = (draw() - 0.5) * 200;
+      if (i < 3) {
+        rb.enabledContactListener = true;
+        logs.push(node.addComponent(ContactLog));
+      }
+      bodies.push(node);
+    }
+    const posts: Node[] = [];
+    for (let i = 0; i < 3; i++) {
+      const post = new Node(`post${i}`);
+      post.setPosition(-200 + i * 200, -150);
+      scene.addChild(post);
+      post.addComponent(PhysicsCircleCollider).radius = 8;
+      posts.push(post);
+    }
+    // Each only for a while, so that most steps find every body matching its node.
+    const rider = new Node('rider');
+    rider.setPosition(0, 30);
+    rider.addComponent(PhysicsCircleCollider).radius = 4;
+    const follow = () => posts[0]!.setPosition(bodies[2]!.x + 40, bodies[2]!.y);
+    const out: number[] = [];
+    let away: Node | null = null;
+    for (let step = 0; step < 300; step++) {
+      // The last stretch is quiet but for the floor regrouped once, so that every body rests and matches its node.
+      const k = step < 240 ? Math.floor(draw() * 20) : 20;
+      if (step === 240) {
+        if (away) away.active = true;
+        rider.removeFromParent(false);
+        bodies[2]!.off('position-changed', follow);
+      }
+      if (step === 280) floor.group = 'C';
+      const pick = <T>(xs: T[]) => xs[Math.floor(draw() * xs.length)]!;
+      if (k === 0) pick(posts).setPosition(-300 + draw() * 600, -180 + draw() * 100);
+      else if (k === 1) holder.setPosition(draw() * 20 - 10, draw() * 20);
+      else if (k === 2) pick(bodies).group = pick(['default', 'A', 'B', 'C']);
+      else if (k === 3) pick(posts).scale = 0.5 + draw();
+      else if (k === 4 && !away) (away = pick(bodies)).active = false;
+      else if (k === 5 && bodies[2]!.hasEventListener('position-changed'))
+        bodies[2]!.off('position-changed', follow);
+      else if (k === 5) bodies[2]!.on('position-changed', follow);
+      else if (k === 8 && rider.parent) rider.removeFromParent(false);
+      else if (k === 8) bodies[1]!.addChild(rider);
+      else if (k === 6) pick(bodies).setPosition(-250 + draw() * 500, -50 + draw() * 100);
+      else if (k === 7 && away) {
+        away.active = true;
+        away = null;
+      }
+      game.step(1);
+      for (const n of [...bodies, ...posts, rider, holder]) out.push(n.x, n.y, n.angle, n.scaleX);
+      for (let b = physicsManager.world.getBodyList(); b; b = b.getNext()) {
+        const p = b.getPosition();
+        out.push(p.x, p.y, b.getAngle(), b.isAwake() ? 1 : 0);
+      }
+      out.push(...logs.map((l) => l.events.length));
+    }
+    for (const l of logs) out.push(...[...l.events.join('|')].map((c) => c.charCodeAt(0)));
+    return out;
+  }
+
+  it('leaves every pose, body and callback as walking and asking every entry does', () => {
+    const on = mixedRun();
+    try {
+      useSkipMatched(false);
+      useOnePoseWrite(false);
+      const off = mixedRun();
+      expect(on.length).toBe(off.length);
+      expect(on.findIndex((v, i) => !Object.is(v, off[i]))).toBe(-1);
+    } finally {
+      useSkipMatched(true);
+      useOnePoseWrite(true);
+    }
   });
 });
