@@ -132,6 +132,20 @@ export function button(
   return n;
 }
 
+/**
+ * A row that lays its children side by side, `spacing` apart, and is as wide
+ * as they are, so whatever they are (and whichever of them is hidden) they
+ * stay centred on (x, y).
+ */
+export function centredRow(parent: Node, name: string, x: number, y: number, spacing: number): Node {
+  const row = node(parent, name, x, y);
+  const layout = row.addComponent(Layout);
+  layout.type = Layout.Type.HORIZONTAL;
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  layout.spacingX = spacing;
+  return row;
+}
+
 /** A video button's face, and the play mark that tells the button plays a video first. */
 export const VIDEO_BUTTON = 'App/Images/btn_video';
 export const VIDEO_MARK = 'App/Images/video_play';
@@ -142,15 +156,11 @@ export const VIDEO_MARK = 'App/Images/video_play';
  * text's width. The text is the row's child "text".
  */
 export function videoCaption(btn: Node, text: string, size: number, outline: string): Node {
-  const row = node(btn, 'caption');
-  const layout = row.addComponent(Layout);
-  layout.type = Layout.Type.HORIZONTAL;
-  layout.resizeMode = Layout.ResizeMode.CONTAINER;
-  layout.spacingX = Math.round(size * 0.3);
+  const row = centredRow(btn, 'caption', 0, 0, Math.round(size * 0.3));
   const mark = Math.round(size * 1.4);
   sprite(row, 'play', VIDEO_MARK, 0, 0, mark, mark);
   label(row, 'text', text, size, Palette.textLight, 0, 0, { outline });
-  layout.updateLayout();
+  row.getComponent(Layout)!.updateLayout();
   return row;
 }
 
