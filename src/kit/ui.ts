@@ -233,10 +233,18 @@ export interface GridListStyle {
   contentWidth?: number;
 }
 
+/** How many cells of a grid list stand side by side in a row of `width`. */
+export function gridColumns(style: GridListStyle, width: number): number {
+  const room = width - 2 * style.paddingSide;
+  return Math.max(1, Math.floor((room + style.spacingX) / (style.cellWidth + style.spacingX)));
+}
+
 /**
  * A scrolling list's nodes: `name` holding a rectangle-masked `view`, and in
  * it a grid `content` that hangs from the view's top edge and grows down as
  * cells are added. The caller adds the cells and the scrolling component.
+ * The columns are centred: what a row of whole cells leaves over goes to
+ * both sides alike.
  */
 export function gridList(
   parent: Node,
@@ -250,7 +258,8 @@ export function gridList(
   const root = node(parent, name, x, y, viewW, viewH);
   const view = node(root, 'view', 0, 0, viewW, viewH);
   view.addComponent(Mask).type = MaskType.RECT;
-  const content = node(view, 'content', 0, viewH / 2, style.contentWidth ?? viewW, 0);
+  const width = style.contentWidth ?? viewW;
+  const content = node(view, 'content', 0, viewH / 2, width, 0);
   content.anchorY = 1;
   const layout = content.addComponent(Layout);
   layout.type = Layout.Type.GRID;
@@ -258,8 +267,10 @@ export function gridList(
   layout.startAxis = Layout.AxisDirection.HORIZONTAL;
   layout.paddingTop = style.paddingTop;
   layout.paddingBottom = style.paddingBottom;
-  layout.paddingLeft = style.paddingSide;
-  layout.paddingRight = style.paddingSide;
+  const cols = gridColumns(style, width);
+  const spare = width - 2 * style.paddingSide - cols * style.cellWidth - (cols - 1) * style.spacingX;
+  layout.paddingLeft = style.paddingSide + Math.max(0, spare) / 2;
+  layout.paddingRight = layout.paddingLeft;
   layout.spacingX = style.spacingX;
   layout.spacingY = style.spacingY;
   layout.cellSize = { width: style.cellWidth, height: style.cellHeight };
