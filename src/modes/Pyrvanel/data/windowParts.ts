@@ -1,3 +1,4 @@
+import { buttonCaptionTop } from '../../../engine/content/pictures';
 import type { Node } from '../../../engine/core/Node';
 import { PopupControl } from '../../../kit/components/kitControls';
 import { button, label, node, Palette, shield, sprite } from '../../../kit/ui';
@@ -40,7 +41,7 @@ export function windowButton(
   const w = opts.w ?? 300;
   const b = button(parent, name, PIC.button(look), x, y, w, WINDOW_BUTTON_H, handler);
   if (opts.video) {
-    sprite(b, 'ovVideoImg', PIC.videoBadge, -w / 2 + 24, WINDOW_BUTTON_H / 2, 56, 56);
+    sprite(b, 'ovVideoImg', PIC.videoBadge, -w / 2 + 24, buttonCaptionTop(WINDOW_BUTTON_H) + 28, 56, 56);
     const hand = sprite(b, 'qd_shou_ske', PIC.hand, 110, -50, 90, 90);
     hand.addComponent(HandItem);
   }
