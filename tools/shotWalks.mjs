@@ -155,7 +155,8 @@ export const walks = [
       if (first) await ctx.shot('gift');
       await ctx.game.click('Canvas/FuLi/box/不要');
     },
-    win: call('getFinally'),
+    // The result window with no right guess on record: the guessed face.
+    lose: call('getFinally'),
   }),
   mode('sticker-card', {
     key: 'JingDianGuKa',

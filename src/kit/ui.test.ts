@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../engine/core/Node';
 import { Label } from '../engine/render/Label';
 import { resetTextMeasure } from '../engine/render/textLayout';
-import { label, videoCaption } from './ui';
+import { Layout } from '../engine/ui/Layout';
+import { gridColumns, gridList, label, node, videoCaption } from './ui';
 
 // Headless, text is measured by estimate: a CJK glyph is one em wide.
 const TEXT = '健康游戏忠告: 抵制不良游戏, 拒绝盗版游戏; 适度游戏益脑, 沉迷游戏伤身。';
@@ -54,4 +55,31 @@ describe('videoCaption', () => {
       expect(words.xMax).toBeLessThan(200);
     },
   );
+});
+
+describe('gridList', () => {
+  it.each([
+    // cell, spacing, side padding, view width: columns
+    [140, 24, 10, 680, 4], // a row of whole cells narrower than the list
+    [130, 40, 10, 660, 4], // one that fills it exactly
+    [300, 30, 25, 680, 2],
+  ])('centres %ipx cells %ipx apart (side %i) in a %ipx list', (cell, gap, side, viewW, cols) => {
+    const style = {
+      cellWidth: cell,
+      cellHeight: cell,
+      spacingX: gap,
+      spacingY: gap,
+      paddingTop: 0,
+      paddingBottom: 0,
+      paddingSide: side,
+    };
+    const { content } = gridList(new Node('p'), 'list', 0, 0, viewW, 1000, style);
+    for (let i = 0; i < cols + 1; i++) node(content, `cell${i}`, 0, 0, cell, cell);
+    content.getComponent(Layout)!.updateLayout();
+    const row = content.children.slice(0, cols).map((c) => c.getBoundingBoxToWorld());
+    expect(gridColumns(style, viewW)).toBe(cols);
+    expect(new Set(row.map((b) => b.yMin)).size).toBe(1);
+    expect(content.children[cols].getBoundingBoxToWorld().yMin).toBeLessThan(row[0].yMin);
+    expect(row[0].xMin + row[cols - 1].xMax).toBeCloseTo(0, 6);
+  });
 });

@@ -132,6 +132,20 @@ export function button(
   return n;
 }
 
+/**
+ * A row that lays its children side by side, `spacing` apart, and is as wide
+ * as they are, so whatever they are (and whichever of them is hidden) they
+ * stay centred on (x, y).
+ */
+export function centredRow(parent: Node, name: string, x: number, y: number, spacing: number): Node {
+  const row = node(parent, name, x, y);
+  const layout = row.addComponent(Layout);
+  layout.type = Layout.Type.HORIZONTAL;
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  layout.spacingX = spacing;
+  return row;
+}
+
 /** A video button's face, and the play mark that tells the button plays a video first. */
 export const VIDEO_BUTTON = 'App/Images/btn_video';
 export const VIDEO_MARK = 'App/Images/video_play';
@@ -142,15 +156,11 @@ export const VIDEO_MARK = 'App/Images/video_play';
  * text's width. The text is the row's child "text".
  */
 export function videoCaption(btn: Node, text: string, size: number, outline: string): Node {
-  const row = node(btn, 'caption');
-  const layout = row.addComponent(Layout);
-  layout.type = Layout.Type.HORIZONTAL;
-  layout.resizeMode = Layout.ResizeMode.CONTAINER;
-  layout.spacingX = Math.round(size * 0.3);
+  const row = centredRow(btn, 'caption', 0, 0, Math.round(size * 0.3));
   const mark = Math.round(size * 1.4);
   sprite(row, 'play', VIDEO_MARK, 0, 0, mark, mark);
   label(row, 'text', text, size, Palette.textLight, 0, 0, { outline });
-  layout.updateLayout();
+  row.getComponent(Layout)!.updateLayout();
   return row;
 }
 
@@ -223,10 +233,18 @@ export interface GridListStyle {
   contentWidth?: number;
 }
 
+/** How many cells of a grid list stand side by side in a row of `width`. */
+export function gridColumns(style: GridListStyle, width: number): number {
+  const room = width - 2 * style.paddingSide;
+  return Math.max(1, Math.floor((room + style.spacingX) / (style.cellWidth + style.spacingX)));
+}
+
 /**
  * A scrolling list's nodes: `name` holding a rectangle-masked `view`, and in
  * it a grid `content` that hangs from the view's top edge and grows down as
  * cells are added. The caller adds the cells and the scrolling component.
+ * The columns are centred: what a row of whole cells leaves over goes to
+ * both sides alike.
  */
 export function gridList(
   parent: Node,
@@ -240,7 +258,8 @@ export function gridList(
   const root = node(parent, name, x, y, viewW, viewH);
   const view = node(root, 'view', 0, 0, viewW, viewH);
   view.addComponent(Mask).type = MaskType.RECT;
-  const content = node(view, 'content', 0, viewH / 2, style.contentWidth ?? viewW, 0);
+  const width = style.contentWidth ?? viewW;
+  const content = node(view, 'content', 0, viewH / 2, width, 0);
   content.anchorY = 1;
   const layout = content.addComponent(Layout);
   layout.type = Layout.Type.GRID;
@@ -248,8 +267,10 @@ export function gridList(
   layout.startAxis = Layout.AxisDirection.HORIZONTAL;
   layout.paddingTop = style.paddingTop;
   layout.paddingBottom = style.paddingBottom;
-  layout.paddingLeft = style.paddingSide;
-  layout.paddingRight = style.paddingSide;
+  const cols = gridColumns(style, width);
+  const spare = width - 2 * style.paddingSide - cols * style.cellWidth - (cols - 1) * style.spacingX;
+  layout.paddingLeft = style.paddingSide + Math.max(0, spare) / 2;
+  layout.paddingRight = layout.paddingLeft;
   layout.spacingX = style.spacingX;
   layout.spacingY = style.spacingY;
   layout.cellSize = { width: style.cellWidth, height: style.cellHeight };

@@ -91,6 +91,20 @@ export interface ButtonStyle extends PanelStyle {
   outlineColor?: string;
 }
 
+/** A button face's caption size, unless its style names one. */
+function buttonCaptionSize(height: number): number {
+  return Math.round(height * 0.45);
+}
+
+/**
+ * How far above a button face's middle its caption reaches (the caption is
+ * drawn 2 px below the middle): a badge put on the face with its lower edge
+ * there or higher leaves the caption whole.
+ */
+export function buttonCaptionTop(height: number, fontSize = buttonCaptionSize(height)): number {
+  return fontSize / 2 - 2;
+}
+
 /** A button face: a glossy rounded panel with its caption. */
 export function buttonFace(
   path: string,
@@ -116,7 +130,7 @@ export function buttonFace(
       ctx.fillStyle = 'rgba(255,255,255,0.22)';
       ctx.fill();
       drawText(ctx, text, w / 2, h / 2 + 2, {
-        size: style.fontSize ?? Math.round(h * 0.45),
+        size: style.fontSize ?? buttonCaptionSize(h),
         color: style.textColor ?? '#ffffff',
         outline: style.outline ?? 2,
         outlineColor: style.outlineColor ?? 'rgba(0,0,0,0.35)',

@@ -1,5 +1,6 @@
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { BoxCollider } from '../../engine/collision/BoxCollider';
+import { buttonCaptionTop } from '../../engine/content/pictures';
 import type { Scene } from '../../engine/core/Director';
 import { Graphics } from '../../engine/render/Graphics';
 import { Label } from '../../engine/render/Label';
@@ -14,6 +15,9 @@ import { MARK_SKELETON, UI_PICTURES } from './paths';
 
 /** Where the level area sits on the screen; the pen, band and mark share its space. */
 export const CONTENT_Y = -30;
+
+/** The video mark on the bottom bar's video buttons sits above their captions. */
+const BADGE_Y = buttonCaptionTop(96) + 15;
 
 /**
  * The puzzle scene: the level number and title at the top, the level area
@@ -47,11 +51,11 @@ export default function buildKpvdScene(scene: Scene): void {
 
   const bottom = node(canvas, 'bottom', 0, -560);
   const ts1 = button(bottom, 'yx_btn_ts1', `${UI_PICTURES}yx_btn_ts1`, -250, 0, 160, 96, h('yx_btn_ts1'));
-  sprite(ts1, 'ovVideoImg', `${UI_PICTURES}video`, -58, 30, 40, 30);
+  sprite(ts1, 'ovVideoImg', `${UI_PICTURES}video`, -58, BADGE_Y, 40, 30);
   const ts2 = button(bottom, 'yx_btn_ts2', `${UI_PICTURES}yx_btn_ts2`, -80, 0, 150, 96, h('yx_btn_ts2'));
   label(ts2, 'tishiLabel', 'X1', 30, Palette.textLight, 44, -30, { outline: '#1b5e20' });
   const tg = button(bottom, 'yx_btn_tg1', `${UI_PICTURES}yx_btn_tg1`, 90, 0, 160, 96, h('yx_btn_tg1'));
-  sprite(tg, 'ovVideoImg', `${UI_PICTURES}video`, -58, 30, 40, 30);
+  sprite(tg, 'ovVideoImg', `${UI_PICTURES}video`, -58, BADGE_Y, 40, 30);
   button(bottom, 'yx_btn_cxzl', `${UI_PICTURES}yx_btn_cxzl`, 260, 0, 150, 96, h('yx_btn_cxzl'));
 
   const pause = node(canvas, 'ui_zanting', 0, 0, 720, 1280);

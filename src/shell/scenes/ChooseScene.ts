@@ -2,7 +2,7 @@ import type { Scene } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { FundControl, lockTimeShow, OtherControl } from '../../kit/components/kitControls';
 import { ListScroll } from '../../kit/components/ListScroll';
-import { button, canvasNode, gridList, label, node, Palette, sprite } from '../../kit/ui';
+import { button, canvasNode, gridColumns, gridList, label, node, Palette, sprite } from '../../kit/ui';
 import { G } from '../../kit/globals';
 import { defaultServerConfig, HUB_MODE_KEYS } from '../../platform/ServerConfig';
 import { Choose, isModeBuilt } from '../Choose';
@@ -67,9 +67,7 @@ export function firstScreenPictures(): string[] {
   for (const key of HUB_MODE_KEYS) list.addChild(new Node(key));
   applyDefaultChoose(list, defaultServerConfig().Choose ?? {}, isModeBuilt);
   applyChooseConfig(list, G.ServerConfig.Choose, isModeBuilt);
-  const columns = Math.floor(
-    (GRID.contentWidth - 2 * GRID.paddingSide + GRID.spacingX) / (GRID.cellWidth + GRID.spacingX),
-  );
+  const columns = gridColumns(GRID, GRID.contentWidth);
   const rows = Math.ceil((VIEW_H - GRID.paddingTop) / (GRID.cellHeight + GRID.spacingY));
   const shown = list.children.filter((c) => c.active).slice(0, columns * rows);
   return [TITLE_PICTURE, ...shown.map((c) => `${MODE_PICTURES}${c.name}`)];

@@ -3,7 +3,7 @@ import { drawText, radialGradient, roundRectPath, starPath } from '../../../../s
 import { buttonFace, definePicture, glyph, panel } from '../../../../src/engine/content/pictures';
 import { creatureSize, paintCreature } from '../../../../src/modes/Pyrvanel/data/creatures';
 import { paintInsect } from '../../../../src/modes/Pyrvanel/data/insects';
-import { BUTTONS, PIC } from '../../../../src/modes/Pyrvanel/data/looks';
+import { BUTTONS, PIC, WINDOW_BUTTON_H } from '../../../../src/modes/Pyrvanel/data/looks';
 import { creaturePicture, levelPicture, UI_PICTURES } from '../../../../src/modes/Pyrvanel/paths';
 
 // ---------------------------------------------------------------- creatures
@@ -180,7 +180,7 @@ definePicture(PIC.glow, {
   },
 });
 for (const [name, [text, fill]] of Object.entries(BUTTONS))
-  buttonFace(PIC.button(name), 300, 96, text, { fill });
+  buttonFace(PIC.button(name), 300, WINDOW_BUTTON_H, text, { fill });
 
 // The level-up bursts: star rings in four colours, and a golden one for the top levels.
 const BURSTS = ['#fff176', '#80deea', '#f48fb1', '#b388ff'];

@@ -2,11 +2,10 @@
 import { definePrefab } from '../../../../src/engine/assets/Prefab';
 import type { Node } from '../../../../src/engine/core/Node';
 import { Color } from '../../../../src/engine/core/Color';
-import { Layout } from '../../../../src/engine/ui/Layout';
 import { BoxCollider } from '../../../../src/engine/collision/BoxCollider';
 import { Sprite, SpriteSizeMode } from '../../../../src/engine/render/Sprite';
 import { ShareControl } from '../../../../src/kit/components/kitControls';
-import { label, node, Palette, sprite } from '../../../../src/kit/ui';
+import { centredRow, label, node, Palette, sprite } from '../../../../src/kit/ui';
 import { Swim } from '../../../../src/modes/Pyrvanel/components/Swim';
 import { uplevelTexiao } from '../../../../src/modes/Pyrvanel/components/uplevelTexiao';
 import { COLLIDER_SHARE, creatureSize } from '../../../../src/modes/Pyrvanel/data/creatures';
@@ -82,11 +81,7 @@ function levelList(parent: Node, name: string, x: number, y: number, box: number
 
 /** Home and share side by side; where sharing is not offered (its button hides itself) home sits in the middle. */
 function homeAndShare(win: Node, y: number, click: (b: string) => unknown): void {
-  const row = node(win, 'row', 0, y, 560, 100);
-  const layout = row.addComponent(Layout);
-  layout.type = Layout.Type.HORIZONTAL;
-  layout.spacingX = 30;
-  layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  const row = centredRow(win, 'row', 0, y, 30);
   windowButton(row, 'btn_hzjm', 'hzjm', 0, 0, click('btn_hzjm'), { w: 260 });
   windowButton(row, 'fenxiang', 'fenxiang', 0, 0, click('fenxiang'), { w: 260 }).addComponent(ShareControl);
 }

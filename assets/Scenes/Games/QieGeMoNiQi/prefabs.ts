@@ -9,9 +9,8 @@ import { PhysicsCircleCollider } from '../../../../src/engine/physics/PhysicsCir
 import { PhysicsPolygonCollider } from '../../../../src/engine/physics/PhysicsPolygonCollider';
 import { RigidBody, RigidBodyType } from '../../../../src/engine/physics/RigidBody';
 import { Mask, MaskType } from '../../../../src/engine/render/Mask';
-import { Layout } from '../../../../src/engine/ui/Layout';
 import { PopupControl } from '../../../../src/kit/components/kitControls';
-import { button, node, shield, sprite } from '../../../../src/kit/ui';
+import { button, centredRow, node, shield, sprite } from '../../../../src/kit/ui';
 import { Fruit } from '../../../../src/modes/QieGeMoNiQi/components/Fruit';
 import { groupLevel } from '../../../../src/modes/QieGeMoNiQi/components/groupLevel';
 import { ui_lostGame_qgmnq, ui_victory_qgmnq } from '../../../../src/modes/QieGeMoNiQi/components/windows';
@@ -141,10 +140,7 @@ function buildWindow(root: Node, comp: string, picture: string, buttons: [string
   const win = sprite(root, 'window', `${W}panel`, 0, 40, 600, 640);
   win.addComponent(PopupControl);
   sprite(win, 'armature', W + picture, 0, 100, 480, 260);
-  const row = node(win, 'ButtonNode', 0, -180, 560, 100);
-  const layout = row.addComponent(Layout);
-  layout.type = Layout.Type.HORIZONTAL;
-  layout.spacingX = 40;
+  const row = centredRow(win, 'ButtonNode', 0, -180, 40);
   for (const [name, pic] of buttons) {
     button(row, name, W + pic, 0, 0, 230, 90, {
       target: root,

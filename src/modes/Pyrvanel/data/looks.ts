@@ -35,6 +35,9 @@ export const PIC = {
   button: (name: string) => `${U}button/${name}`,
 } as const;
 
+/** The window buttons' height (their pictures and their nodes). */
+export const WINDOW_BUTTON_H = 96;
+
 /** The window buttons: picture name, caption and colour. */
 export const BUTTONS: Record<string, [string, string]> = {
   mfjh: ['免费进化', '#ff8a3d'],

@@ -1,8 +1,9 @@
+import { buttonCaptionTop } from '../../../engine/content/pictures';
 import type { Node } from '../../../engine/core/Node';
 import { PopupControl } from '../../../kit/components/kitControls';
 import { button, label, node, Palette, shield, sprite } from '../../../kit/ui';
 import { HandItem } from '../windows/growthWindows';
-import { BUTTONS, PIC } from './looks';
+import { BUTTONS, PIC, WINDOW_BUTTON_H } from './looks';
 
 /** Window roots sit under the scene root: the design area's centre. */
 export function windowRoot(root: Node, name: string, comp: string): { win: Node; click: (b: string) => any } {
@@ -23,7 +24,11 @@ export function title(win: Node, text: string, y = 330): void {
   label(r, 'text', text, 42, Palette.textLight, 0, 6, { outline: '#8d3b00' });
 }
 
-/** A window button with its caption picture; `video` adds the video badge and the hand pointer. */
+/**
+ * A window button with its caption picture; `video` adds the video badge and
+ * the hand pointer. The badge sits on the button's top left corner, above the
+ * caption, so a long caption runs under it unhidden.
+ */
 export function windowButton(
   parent: Node,
   name: string,
@@ -33,9 +38,10 @@ export function windowButton(
   handler: any,
   opts: { video?: boolean; w?: number } = {},
 ): Node {
-  const b = button(parent, name, PIC.button(look), x, y, opts.w ?? 300, 96, handler);
+  const w = opts.w ?? 300;
+  const b = button(parent, name, PIC.button(look), x, y, w, WINDOW_BUTTON_H, handler);
   if (opts.video) {
-    sprite(b, 'ovVideoImg', PIC.videoBadge, -(opts.w ?? 300) / 2 + 24, 30, 56, 56);
+    sprite(b, 'ovVideoImg', PIC.videoBadge, -w / 2 + 24, buttonCaptionTop(WINDOW_BUTTON_H) + 28, 56, 56);
     const hand = sprite(b, 'qd_shou_ske', PIC.hand, 110, -50, 90, 90);
     hand.addComponent(HandItem);
   }

@@ -1,7 +1,6 @@
 import type { Node } from '../../../engine/core/Node';
-import { Layout } from '../../../engine/ui/Layout';
 import { PopupControl } from '../../../kit/components/kitControls';
-import { button, namedClicks, node, shield, sprite } from '../../../kit/ui';
+import { button, centredRow, namedClicks, shield, sprite } from '../../../kit/ui';
 import { windowClasses } from './LevelFinallyWindow';
 
 /**
@@ -31,10 +30,7 @@ export function endWindowButtons(
   pictures: string,
   first: string,
 ): Node {
-  const row = node(parent, rowName, 0, -180, 560, 100);
-  const layout = row.addComponent(Layout);
-  layout.type = Layout.Type.HORIZONTAL;
-  layout.spacingX = 40;
+  const row = centredRow(parent, rowName, 0, -180, 40);
   const h = namedClicks(root, member, 'callTouchBackBtn');
   button(row, first, pictures + first, 0, 0, 230, 90, h(first));
   button(row, 'backBtn', `${pictures}backBtn`, 0, 0, 230, 90, h('backBtn'));

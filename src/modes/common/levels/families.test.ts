@@ -4,11 +4,13 @@ import { director } from '../../../engine/core/Director';
 import { Node } from '../../../engine/core/Node';
 import { Sprite } from '../../../engine/render/Sprite';
 import { SpriteFrame } from '../../../engine/render/SpriteFrame';
+import { Layout } from '../../../engine/ui/Layout';
 import { G } from '../../../kit/globals';
 import type { ModeInfo } from '../../../kit/types';
 import { canvasNode, node } from '../../../kit/ui';
 import { CONTENT_PATH } from './ChooseLevelGrid';
 import { buildChooseLevel } from './chooseLevelPrefab';
+import { endWindowButtons, endWindowFrame } from './endWindowPrefab';
 import { windowClasses } from './LevelFinallyWindow';
 
 let h: Harness;
@@ -210,5 +212,24 @@ describe('level win window family', () => {
     const w2 = await open('FinallyWindowQG', { levelQQQG: 1, throughLevel: [0, 0], isExistLevel: false }, []);
     await w2.click('backBtn');
     expect(h.sceneName()).toBe('Choose');
+  });
+});
+
+describe('end window button row', () => {
+  it.each([
+    ['both buttons', true],
+    ['the back button alone (no next level)', false],
+  ])('keeps %s centred on the panel', (_, nextShown) => {
+    const root = new Node('win');
+    const panel = endWindowFrame(root, 'FinalltWindow', 'FinallyWindowQG', 'pictures/');
+    const row = endWindowButtons(root, panel, 'ButtonNode', 'FinallyWindowQG', 'pictures/', 'nextBtn');
+    row.getChildByName('nextBtn')!.active = nextShown;
+    row.getComponent(Layout)!.updateLayout();
+    const shown = row.children.filter((c) => c.active).map((c) => c.getBoundingBoxToWorld());
+    const left = Math.min(...shown.map((b) => b.xMin));
+    const right = Math.max(...shown.map((b) => b.xMax));
+    const mid = panel.getBoundingBoxToWorld();
+    expect((left + right) / 2).toBeCloseTo((mid.xMin + mid.xMax) / 2, 6);
+    expect(right - left).toBe(nextShown ? 230 + 40 + 230 : 230);
   });
 });
