@@ -2,6 +2,19 @@ import { Contact, Fixture, Manifold, World, testOverlap } from 'planck';
 import type { V, Id, Poly, Xf } from './planckShapes';
 import { readFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
 import {
+  M_COUNT,
+  M_POINT_SIZE,
+  M_POINTS,
+  M_STRIDE,
+  M_TYPE,
+  adoptContact,
+  manifoldRecords,
+  objectToRow,
+  records,
+  rowToObject,
+  type RecordedContact,
+} from './manifoldRecords';
+import {
   apartAxes,
   fastPolygonCollide,
   hintApart,
@@ -53,7 +66,7 @@ interface Listener {
   endContact(c: ContactLike): void;
   preSolve(c: ContactLike, old: ManifoldLike): void;
 }
-interface ContactLike {
+interface ContactLike extends RecordedContact {
   m_fixtureA: FixtureLike | null;
   m_fixtureB: FixtureLike | null;
   m_indexA: number;
@@ -117,6 +130,18 @@ function copyPoint(to: PointLike, from: PointLike): void {
   a.key = b.indexA + b.indexB * 4 + b.typeA * 16 + b.typeB * 64;
 }
 
+/** What planck's recycle leaves in a manifold. */
+function clearManifold(m: ManifoldLike): void {
+  m.type = -1;
+  m.localNormal.x = 0;
+  m.localNormal.y = 0;
+  m.localPoint.x = 0;
+  m.localPoint.y = 0;
+  m.pointCount = 0;
+  clearPoint(m.points[0]);
+  clearPoint(m.points[1]);
+}
+
 function clearPoint(p: PointLike): void {
   p.localPoint.x = 0;
   p.localPoint.y = 0;
@@ -144,6 +169,63 @@ function copyClearedPoint(to: PointLike): void {
   clearPoint(to);
   const id = to.id;
   id.key = id.indexA + id.indexB * 4 + id.typeA * 16 + id.typeB * 64;
+}
+
+/** The manifold before this update, as planck's copy of it holds it (every key worked out again from its features). */
+const oldRow = new Float64Array(M_STRIDE);
+/** The narrow phase's manifold, cleared before each call and copied into the contact's row after it. */
+const work = new Manifold() as unknown as ManifoldLike;
+
+/**
+ * The update of a contact's manifold on its row (see manifoldRecords.ts):
+ * the old manifold kept aside, the narrow phase run on a cleared scratch
+ * manifold that stays in the caches, the impulses of the points it still
+ * has carried over by their feature ids, and the result put in the row,
+ * which becomes the master copy. Whether the pair touches.
+ */
+function updateRow(c: ContactLike, xfA: unknown, xfB: unknown): boolean {
+  const o = c.m_rec;
+  const old = oldRow;
+  if (c.m_recLive) {
+    const r = records;
+    for (let k = 0; k < M_STRIDE; ++k) old[k] = r[o + k];
+  } else {
+    const m = c.m_man;
+    if (knownClear && m.type === -1 && m.pointCount === 0) {
+      old.fill(0);
+      old[M_TYPE] = -1;
+      for (let p = M_POINTS; p < M_STRIDE; p += M_POINT_SIZE) old.fill(-1, p + 6, p + 9);
+    } else objectToRow(m, old, 0);
+  }
+  for (let p = M_POINTS; p < M_STRIDE; p += M_POINT_SIZE)
+    old[p + 8] = old[p + 4] + old[p + 5] * 4 + old[p + 6] * 16 + old[p + 7] * 64;
+  const manifold = work;
+  clearManifold(manifold);
+  const oldCount = old[M_COUNT];
+  hintApart(oldCount === 0, c.m_searchEdges, c);
+  c.m_evaluateFcn(manifold, xfA, c.m_fixtureA!, c.m_indexA, xfB, c.m_fixtureB!, c.m_indexB);
+  const count = manifold.pointCount;
+  for (let i = 0; i < count; ++i) {
+    const nmp = manifold.points[i];
+    nmp.normalImpulse = 0;
+    nmp.tangentImpulse = 0;
+    const key = nmp.id.key;
+    for (let j = 0; j < oldCount; ++j) {
+      const p = M_POINTS + j * M_POINT_SIZE;
+      if (old[p + 8] === key) {
+        nmp.normalImpulse = old[p + 2];
+        nmp.tangentImpulse = old[p + 3];
+        break;
+      }
+    }
+  }
+  objectToRow(manifold, records, o);
+  c.m_recLive = true;
+  if (c.m_evaluateFcn === fastPolygonCollide) {
+    c.m_apartEdge = count === 0 && manifold.type === -1 ? lastApartEdge : -1;
+    c.m_searchEdges = searchEdges;
+  } else c.m_apartEdge = -1;
+  return count > 0;
 }
 
 /*
@@ -188,6 +270,7 @@ const contactInit = Contact.prototype as unknown as { initialize(this: ContactLi
 const initialize = contactInit.initialize;
 contactInit.initialize = function (this: ContactLike, ...args: unknown[]) {
   initialize.apply(this, args);
+  adoptContact(this);
   this.m_apartEdge = -1;
   takeFatSlots(this);
   this.m_searchEdges = 0;
@@ -230,8 +313,6 @@ const update: Update = function (this: ContactLike, listener) {
       return;
     }
   }
-  const manifold = this.m_manifold;
-  const old = oldManifold;
   if (sensor) {
     touching = (testOverlap as unknown as (...a: unknown[]) => boolean)(
       shapeA,
@@ -241,9 +322,18 @@ const update: Update = function (this: ContactLike, listener) {
       xfA,
       xfB,
     );
-    manifold.pointCount = 0;
+    if (this.m_recLive) records[this.m_rec + M_COUNT] = 0;
+    else this.m_man.pointCount = 0;
     this.m_apartEdge = -1;
+  } else if (manifoldRecords) {
+    touching = updateRow(this, xfA, xfB);
+    if (touching !== wasTouching) {
+      bodyA.setAwake(true);
+      bodyB.setAwake(true);
+    }
   } else {
+    const manifold = this.m_manifold;
+    const old = oldManifold;
     // The old manifold as it stood (planck clears its copy, then overwrites every field of it). A manifold that the
     // last update cleared and the narrow phase left unset (boxes that overlap around shapes that do not touch: most
     // contacts in a pile) is still all cleared, as a recycled one is, since the narrow phase sets the type before
@@ -265,14 +355,7 @@ const update: Update = function (this: ContactLike, listener) {
       old.localPoint.y = manifold.localPoint.y;
       copyPoint(old.points[0], manifold.points[0]);
       copyPoint(old.points[1], manifold.points[1]);
-      manifold.type = -1;
-      manifold.localNormal.x = 0;
-      manifold.localNormal.y = 0;
-      manifold.localPoint.x = 0;
-      manifold.localPoint.y = 0;
-      manifold.pointCount = 0;
-      clearPoint(manifold.points[0]);
-      clearPoint(manifold.points[1]);
+      clearManifold(manifold);
     }
     hintApart(old.pointCount === 0, this.m_searchEdges);
     this.m_evaluateFcn(manifold, xfA, fixtureA, this.m_indexA, xfB, fixtureB, this.m_indexB);
@@ -306,7 +389,11 @@ const update: Update = function (this: ContactLike, listener) {
   const hasListener = typeof listener === 'object' && listener !== null;
   if (!wasTouching && touching && hasListener) listener!.beginContact(this);
   if (wasTouching && !touching && hasListener) listener!.endContact(this);
-  if (!sensor && touching && hasListener) listener!.preSolve(this, old);
+  if (!sensor && touching && hasListener) {
+    // The copy pre-solve is handed, made only now from the row's old numbers.
+    if (manifoldRecords) rowToObject(oldRow, 0, oldManifold);
+    listener!.preSolve(this, oldManifold);
+  }
 };
 
 const updateContacts: UpdateAll = function (this: WorldLike) {
