@@ -7,6 +7,7 @@ import {
   type Contact,
   DistanceJoint,
   Edge,
+  type Fixture,
   Manifold,
   Polygon,
   Transform,
@@ -1333,6 +1334,7 @@ describe("each contact's manifold kept as a row of numbers", () => {
       }
     });
     const wm = new WorldManifold();
+    let sensor: Fixture | null = null;
     for (s = 0; s < 400; s++) {
       if (mine && s === 150) use(planck);
       if (mine && s === 250) use(ours);
@@ -1350,7 +1352,14 @@ describe("each contact's manifold kept as a row of numbers", () => {
         world.destroyBody(live.shift()!);
         add(s);
       }
-      if (s === 100 || s === 180) live[2]!.getFixtureList()!.setSensor(s === 100);
+      // A body touching another with points of contact made a sensor (in a step after one whose pre-solve read
+      // nothing, so its manifold is on its row), and made solid again.
+      if (s === 101) {
+        for (let c = world.getContactList(); c && !sensor; c = c.getNext())
+          if (records[manifoldRow(c as unknown as RecordedContact) + M_COUNT]! > 0) sensor = c.getFixtureB();
+        sensor?.setSensor(true);
+      }
+      if (s === 180) sensor?.setSensor(false);
       driftStep(world, live, out);
       let k = 0;
       for (let c = world.getContactList(); c; c = c.getNext(), k++) {
