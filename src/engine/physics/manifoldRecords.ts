@@ -33,6 +33,14 @@ export const M_STRIDE = M_POINTS + 2 * M_POINT_SIZE;
 /** Row 0 is a scratch row for a contact whose object is the master copy (see `manifoldRow`). */
 export let records = new Float64Array(64 * M_STRIDE);
 let nextRow = 1;
+/** Rows whose contacts are gone, to be given out again. */
+const freeRows: number[] = [];
+/*
+ * planck keeps ended contacts in its pool for reuse, rows and all, but a
+ * world dropped for a new scene takes its live contacts with it: their rows
+ * come back once those contacts are collected.
+ */
+const rowsOfGone = new FinalizationRegistry<number>((row) => freeRows.push(row));
 
 interface PointLike {
   localPoint: V;
@@ -58,7 +66,13 @@ export interface RecordedContact {
   m_recLive: boolean;
 }
 
-function newRow(): number {
+function newRow(c: RecordedContact): number {
+  const row = freeRows.length > 0 ? freeRows.pop()! : grownRow();
+  rowsOfGone.register(c, row);
+  return row;
+}
+
+function grownRow(): number {
   if ((nextRow + 1) * M_STRIDE > records.length) {
     const grown = new Float64Array(records.length * 2);
     grown.set(records);
@@ -141,7 +155,7 @@ export function adoptContact(c: RecordedContact): void {
   const m = own.m_manifold;
   delete (own as { m_manifold?: ManifoldLike }).m_manifold;
   c.m_man = m;
-  c.m_rec = newRow();
+  c.m_rec = newRow(c);
   c.m_recLive = false;
 }
 
@@ -158,7 +172,7 @@ Object.defineProperty(Contact.prototype, 'm_manifold', {
   set(this: RecordedContact, m: ManifoldLike) {
     this.m_man = m;
     if (this.m_rec === undefined) {
-      this.m_rec = newRow();
+      this.m_rec = newRow(this);
       this.m_recLive = false;
     } else this.m_recLive = false;
   },
