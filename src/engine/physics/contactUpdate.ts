@@ -116,20 +116,6 @@ export const planckContactUpdate = { contact: contactProto.update, world: worldP
 /** The manifold before this update, handed to pre-solve as planck hands over its own copy. */
 const oldManifold = new Manifold() as unknown as ManifoldLike;
 
-function copyPoint(to: PointLike, from: PointLike): void {
-  to.localPoint.x = from.localPoint.x;
-  to.localPoint.y = from.localPoint.y;
-  to.normalImpulse = from.normalImpulse;
-  to.tangentImpulse = from.tangentImpulse;
-  const a = to.id;
-  const b = from.id;
-  a.indexA = b.indexA;
-  a.indexB = b.indexB;
-  a.typeA = b.typeA;
-  a.typeB = b.typeB;
-  a.key = b.indexA + b.indexB * 4 + b.typeA * 16 + b.typeB * 64;
-}
-
 /** What planck's recycle leaves in a manifold. */
 function clearManifold(m: ManifoldLike): void {
   m.type = -1;
@@ -164,34 +150,36 @@ export function useKnownClearPoints(on: boolean): void {
   knownClear = on;
 }
 
-/** What `copyPoint` writes from a cleared point (its key worked out again from the cleared features, as planck's copy does). */
-function copyClearedPoint(to: PointLike): void {
-  clearPoint(to);
-  const id = to.id;
-  id.key = id.indexA + id.indexB * 4 + id.typeA * 16 + id.typeB * 64;
-}
-
 /** The manifold before this update, as planck's copy of it holds it (every key worked out again from its features). */
 const oldRow = new Float64Array(M_STRIDE);
-/** The narrow phase's manifold, cleared before each call and copied into the contact's row after it. */
+/** The narrow phase's manifold for a contact kept on its row, cleared before each call and copied into the row after it. */
 const work = new Manifold() as unknown as ManifoldLike;
 
 /**
- * The update of a contact's manifold on its row (see manifoldRecords.ts):
- * the old manifold kept aside, the narrow phase run on a cleared scratch
- * manifold that stays in the caches, the impulses of the points it still
- * has carried over by their feature ids, and the result put in the row,
- * which becomes the master copy. Whether the pair touches.
+ * The contact's manifold worked out anew: the old one kept aside in
+ * `oldRow` (pre-solve's copy is made from it only if pre-solve is called),
+ * the narrow phase run on a cleared manifold, and the impulses of the points
+ * it still has carried over by their feature ids. With the manifold rows on
+ * (see manifoldRecords.ts) the narrow phase runs on a scratch manifold that
+ * stays in the caches and its result goes to the contact's row, which
+ * becomes the master copy; otherwise on planck's object. Whether the pair
+ * touches.
  */
-function updateRow(c: ContactLike, xfA: unknown, xfB: unknown): boolean {
+function updateManifold(c: ContactLike, xfA: unknown, xfB: unknown): boolean {
+  const rows = manifoldRecords;
   const o = c.m_rec;
   const old = oldRow;
+  // A manifold that the last update cleared and the narrow phase left unset (boxes that overlap around shapes that
+  // do not touch: most contacts in a pile) is still all cleared, as a recycled one is, since the narrow phase sets
+  // the type before anything else: then its vectors and points are not read, nor cleared again.
+  let cleared = false;
   if (c.m_recLive) {
     const r = records;
     for (let k = 0; k < M_STRIDE; ++k) old[k] = r[o + k];
   } else {
     const m = c.m_man;
-    if (knownClear && m.type === -1 && m.pointCount === 0) {
+    cleared = knownClear && m.type === -1 && m.pointCount === 0;
+    if (cleared) {
       old.fill(0);
       old[M_TYPE] = -1;
       for (let p = M_POINTS; p < M_STRIDE; p += M_POINT_SIZE) old.fill(-1, p + 6, p + 9);
@@ -199,8 +187,8 @@ function updateRow(c: ContactLike, xfA: unknown, xfB: unknown): boolean {
   }
   for (let p = M_POINTS; p < M_STRIDE; p += M_POINT_SIZE)
     old[p + 8] = old[p + 4] + old[p + 5] * 4 + old[p + 6] * 16 + old[p + 7] * 64;
-  const manifold = work;
-  clearManifold(manifold);
+  const manifold = rows ? work : c.m_manifold;
+  if (rows || !cleared) clearManifold(manifold);
   const oldCount = old[M_COUNT];
   hintApart(oldCount === 0, c.m_searchEdges, c);
   c.m_evaluateFcn(manifold, xfA, c.m_fixtureA!, c.m_indexA, xfB, c.m_fixtureB!, c.m_indexB);
@@ -219,8 +207,10 @@ function updateRow(c: ContactLike, xfA: unknown, xfB: unknown): boolean {
       }
     }
   }
-  objectToRow(manifold, records, o);
-  c.m_recLive = true;
+  if (rows) {
+    objectToRow(manifold, records, o);
+    c.m_recLive = true;
+  }
   if (c.m_evaluateFcn === fastPolygonCollide) {
     c.m_apartEdge = count === 0 && manifold.type === -1 ? lastApartEdge : -1;
     c.m_searchEdges = searchEdges;
@@ -325,73 +315,20 @@ const update: Update = function (this: ContactLike, listener) {
     if (this.m_recLive) records[this.m_rec + M_COUNT] = 0;
     else this.m_man.pointCount = 0;
     this.m_apartEdge = -1;
-  } else if (manifoldRecords) {
-    touching = updateRow(this, xfA, xfB);
-    if (touching !== wasTouching) {
-      bodyA.setAwake(true);
-      bodyB.setAwake(true);
-    }
   } else {
-    const manifold = this.m_manifold;
-    const old = oldManifold;
-    // The old manifold as it stood (planck clears its copy, then overwrites every field of it). A manifold that the
-    // last update cleared and the narrow phase left unset (boxes that overlap around shapes that do not touch: most
-    // contacts in a pile) is still all cleared, as a recycled one is, since the narrow phase sets the type before
-    // anything else: then its vector and points are not read or written again, and the copy is cleared instead.
-    const cleared = knownClear && manifold.type === -1 && manifold.pointCount === 0;
-    old.type = manifold.type;
-    old.pointCount = manifold.pointCount;
-    if (cleared) {
-      old.localNormal.x = 0;
-      old.localNormal.y = 0;
-      old.localPoint.x = 0;
-      old.localPoint.y = 0;
-      copyClearedPoint(old.points[0]);
-      copyClearedPoint(old.points[1]);
-    } else {
-      old.localNormal.x = manifold.localNormal.x;
-      old.localNormal.y = manifold.localNormal.y;
-      old.localPoint.x = manifold.localPoint.x;
-      old.localPoint.y = manifold.localPoint.y;
-      copyPoint(old.points[0], manifold.points[0]);
-      copyPoint(old.points[1], manifold.points[1]);
-      clearManifold(manifold);
-    }
-    hintApart(old.pointCount === 0, this.m_searchEdges);
-    this.m_evaluateFcn(manifold, xfA, fixtureA, this.m_indexA, xfB, fixtureB, this.m_indexB);
-    const count = manifold.pointCount;
-    touching = count > 0;
-    const oldCount = old.pointCount;
-    for (let i = 0; i < count; ++i) {
-      const nmp = manifold.points[i];
-      nmp.normalImpulse = 0;
-      nmp.tangentImpulse = 0;
-      const key = nmp.id.key;
-      for (let j = 0; j < oldCount; ++j) {
-        const omp = old.points[j];
-        if (omp.id.key === key) {
-          nmp.normalImpulse = omp.normalImpulse;
-          nmp.tangentImpulse = omp.tangentImpulse;
-          break;
-        }
-      }
-    }
+    touching = updateManifold(this, xfA, xfB);
     if (touching !== wasTouching) {
       bodyA.setAwake(true);
       bodyB.setAwake(true);
     }
-    if (this.m_evaluateFcn === fastPolygonCollide) {
-      this.m_apartEdge = count === 0 && manifold.type === -1 ? lastApartEdge : -1;
-      this.m_searchEdges = searchEdges;
-    } else this.m_apartEdge = -1;
   }
   this.m_touchingFlag = touching;
   const hasListener = typeof listener === 'object' && listener !== null;
   if (!wasTouching && touching && hasListener) listener!.beginContact(this);
   if (wasTouching && !touching && hasListener) listener!.endContact(this);
   if (!sensor && touching && hasListener) {
-    // The copy pre-solve is handed, made only now from the row's old numbers.
-    if (manifoldRecords) rowToObject(oldRow, 0, oldManifold);
+    // The copy pre-solve is handed, made only now.
+    rowToObject(oldRow, 0, oldManifold);
     listener!.preSolve(this, oldManifold);
   }
 };

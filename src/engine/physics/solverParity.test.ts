@@ -899,6 +899,19 @@ describe('a polygon pair found apart on the edge that last showed it apart', () 
  * proxies made anew under live contacts); after every step every contact's
  * manifold is read whole, apart ones included.
  */
+/** The mixed drift scenes' body number i's fixture: a disc, a box or a polygon of five to seven sides, in turn. */
+function mixedFixture(b: Body, i: number): void {
+  if (i % 4 === 1) b.createFixture(Circle(0.3), { density: 1 });
+  else if (i % 4 === 2) b.createFixture(Box(0.4, 0.15), { density: 1 });
+  else {
+    const n = 5 + (i % 3);
+    const pts: Vec2[] = [];
+    for (let k = 0; k < n; k++)
+      pts.push(Vec2(Math.cos((k / n) * 6.283) * 0.35, Math.sin((k / n) * 6.283) * 0.3));
+    b.createFixture(Polygon(pts), { density: 1, restitution: 0.4 });
+  }
+}
+
 function runMixedDrift(): number[] {
   const world = new World({ gravity: Vec2(0, 0) });
   const random = seeded(23);
@@ -907,18 +920,7 @@ function runMixedDrift(): number[] {
   ground.createFixture(Chain([Vec2(-2.5, 1), Vec2(-1.5, 2), Vec2(-0.5, 1.2)]));
   const live: Body[] = [];
   const add = (i: number): void => {
-    const body = driftBody(world, random, (b) => {
-      if (i % 4 === 1) b.createFixture(Circle(0.3), { density: 1 });
-      else if (i % 4 === 2) b.createFixture(Box(0.4, 0.15), { density: 1 });
-      else {
-        const n = 5 + (i % 3);
-        const pts: Vec2[] = [];
-        for (let k = 0; k < n; k++)
-          pts.push(Vec2(Math.cos((k / n) * 6.283) * 0.35, Math.sin((k / n) * 6.283) * 0.3));
-        b.createFixture(Polygon(pts), { density: 1, restitution: 0.4 });
-      }
-    });
-    live.push(body);
+    live.push(driftBody(world, random, (b) => mixedFixture(b, i)));
   };
   for (let i = 0; i < 32; i++) add(i);
   const out: number[] = [];
@@ -1307,18 +1309,7 @@ describe("each contact's manifold kept as a row of numbers", () => {
     ground.createFixture(Chain([Vec2(-2.5, 1), Vec2(-1.5, 2), Vec2(-0.5, 1.2), Vec2(0.5, 2.2)]));
     const live: Body[] = [];
     const add = (i: number): void => {
-      const body = driftBody(world, random, (b) => {
-        if (i % 4 === 1) b.createFixture(Circle(0.3), { density: 1 });
-        else if (i % 4 === 2) b.createFixture(Box(0.4, 0.15), { density: 1, friction: 0.5 });
-        else {
-          const n = 5 + (i % 3);
-          const pts: Vec2[] = [];
-          for (let k = 0; k < n; k++)
-            pts.push(Vec2(Math.cos((k / n) * 6.283) * 0.35, Math.sin((k / n) * 6.283) * 0.3));
-          b.createFixture(Polygon(pts), { density: 1, restitution: 0.4 });
-        }
-      });
-      live.push(body);
+      live.push(driftBody(world, random, (b) => mixedFixture(b, i)));
     };
     for (let i = 0; i < 30; i++) add(i);
     const out: number[] = [];
