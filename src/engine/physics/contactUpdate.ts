@@ -7,7 +7,6 @@ import {
   M_POINTS,
   M_STRIDE,
   M_TYPE,
-  adoptContact,
   manifoldRecords,
   objectToRow,
   records,
@@ -260,7 +259,6 @@ const contactInit = Contact.prototype as unknown as { initialize(this: ContactLi
 const initialize = contactInit.initialize;
 contactInit.initialize = function (this: ContactLike, ...args: unknown[]) {
   initialize.apply(this, args);
-  adoptContact(this);
   this.m_apartEdge = -1;
   takeFatSlots(this);
   this.m_searchEdges = 0;

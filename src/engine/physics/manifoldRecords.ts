@@ -148,17 +148,8 @@ export function useManifoldRecords(on: boolean): void {
   manifoldRecords = on;
 }
 
-/** Gives a contact made before the accessor was in place (its manifold an own field) a row. */
-export function adoptContact(c: RecordedContact): void {
-  if (c.m_rec !== undefined) return;
-  const own = c as unknown as { m_manifold: ManifoldLike };
-  const m = own.m_manifold;
-  delete (own as { m_manifold?: ManifoldLike }).m_manifold;
-  c.m_man = m;
-  c.m_rec = newRow(c);
-  c.m_recLive = false;
-}
-
+// Every contact is made after this runs (planck's pool makes them as they are first needed), so each gets its row as
+// its constructor first sets its manifold.
 Object.defineProperty(Contact.prototype, 'm_manifold', {
   configurable: true,
   get(this: RecordedContact): ManifoldLike {
