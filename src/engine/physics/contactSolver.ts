@@ -13,6 +13,15 @@ import {
   type RecordedContact,
 } from './manifoldRecords';
 
+// The manifold row's layout as this module's own constants: where modules are not bundled (Node), each imported
+// name read in a loop is a property look-up.
+const R_COUNT = M_COUNT;
+const R_NORMAL = M_NORMAL;
+const R_POINT = M_POINT;
+const R_POINT_SIZE = M_POINT_SIZE;
+const R_POINTS = M_POINTS;
+const R_TYPE = M_TYPE;
+
 /*
  * planck's contact constraints (set-up, warm start, the velocity passes with
  * the two-point block solver, the position passes and the impulses stored
@@ -193,7 +202,7 @@ function initFlat(
 ): void {
   const mo = manifoldRow(c);
   const r = records;
-  const pointCount = r[mo + M_COUNT];
+  const pointCount = r[mo + R_COUNT];
   const mA = bodyA.m_invMass;
   const iA = bodyA.m_invI;
   const mB = bodyB.m_invMass;
@@ -219,11 +228,11 @@ function initFlat(
   pf[po + 7] = lcB.y;
   pf[po + 8] = radiusA;
   pf[po + 9] = radiusB;
-  pf[po + 10] = r[mo + M_TYPE];
-  pf[po + 11] = r[mo + M_NORMAL];
-  pf[po + 12] = r[mo + M_NORMAL + 1];
-  pf[po + 13] = r[mo + M_POINT];
-  pf[po + 14] = r[mo + M_POINT + 1];
+  pf[po + 10] = r[mo + R_TYPE];
+  pf[po + 11] = r[mo + R_NORMAL];
+  pf[po + 12] = r[mo + R_NORMAL + 1];
+  pf[po + 13] = r[mo + R_POINT];
+  pf[po + 14] = r[mo + R_POINT + 1];
   pf[po + 15] = pointCount;
   pf[po + 16] = 0;
   pf[po + 17] = 0;
@@ -231,7 +240,7 @@ function initFlat(
   pf[po + 19] = 0;
   const warm = step.warmStarting;
   for (let j = 0; j < pointCount; ++j) {
-    const mp = mo + M_POINTS + j * M_POINT_SIZE;
+    const mp = mo + R_POINTS + j * R_POINT_SIZE;
     if (warm) {
       const p = o + POINT + j * POINT_SIZE;
       f[p + 4] = step.dtRatio * r[mp + 2];
@@ -301,8 +310,8 @@ function initVelocityFlat(
   let y1 = 0;
   const mo = manifoldRow(c);
   const r = records;
-  const mCount = r[mo + M_COUNT];
-  const type = r[mo + M_TYPE];
+  const mCount = r[mo + R_COUNT];
+  const type = r[mo + R_TYPE];
   if (mCount == 0) {
     // Nothing to place.
   } else if (type === CIRCLES) {
@@ -310,10 +319,10 @@ function initVelocityFlat(
     const radiusB = pf[po + 9];
     nx = 1;
     ny = 0;
-    const lpx = r[mo + M_POINT];
-    const lpy = r[mo + M_POINT + 1];
-    const mpx = r[mo + M_POINTS];
-    const mpy = r[mo + M_POINTS + 1];
+    const lpx = r[mo + R_POINT];
+    const lpy = r[mo + R_POINT + 1];
+    const mpx = r[mo + R_POINTS];
+    const mpy = r[mo + R_POINTS + 1];
     const ax = qcA * lpx - qsA * lpy + pAx;
     const ay = qsA * lpx + qcA * lpy + pAy;
     const bx = qcB * mpx - qsB * mpy + pBx;
@@ -347,16 +356,16 @@ function initVelocityFlat(
     const incC = flip ? qcA : qcB;
     const incS = flip ? qsA : qsB;
     const incRadius = flip ? pf[po + 8] : pf[po + 9];
-    const lnx = r[mo + M_NORMAL];
-    const lny = r[mo + M_NORMAL + 1];
-    const lpx = r[mo + M_POINT];
-    const lpy = r[mo + M_POINT + 1];
+    const lnx = r[mo + R_NORMAL];
+    const lny = r[mo + R_NORMAL + 1];
+    const lpx = r[mo + R_POINT];
+    const lpy = r[mo + R_POINT + 1];
     const fnx = refC * lnx - refS * lny;
     const fny = refS * lnx + refC * lny;
     const px = refC * lpx - refS * lpy + refX;
     const py = refS * lpx + refC * lpy + refY;
     for (let i = 0; i < mCount; ++i) {
-      const mp = mo + M_POINTS + i * M_POINT_SIZE;
+      const mp = mo + R_POINTS + i * R_POINT_SIZE;
       const mpx = r[mp];
       const mpy = r[mp + 1];
       const cx = incC * mpx - incS * mpy + incX;
@@ -704,7 +713,7 @@ const storeConstraintImpulses: Method = function (this: ContactInternals) {
   if (this.m_recLive) {
     const r = records;
     for (let j = 0; j < this.v_pointCount; ++j) {
-      const mp = this.m_rec + M_POINTS + j * M_POINT_SIZE;
+      const mp = this.m_rec + R_POINTS + j * R_POINT_SIZE;
       r[mp + 2] = vps[j].normalImpulse;
       r[mp + 3] = vps[j].tangentImpulse;
     }
@@ -1152,11 +1161,11 @@ export function solveVelocitiesFlat(
       const count = f[o + COUNT];
       if (c.m_recLive) {
         const r = records;
-        const mo = c.m_rec + M_POINTS;
+        const mo = c.m_rec + R_POINTS;
         for (let k = 0; k < count; ++k) {
           const p = o + POINT + k * POINT_SIZE;
-          r[mo + k * M_POINT_SIZE + 2] = f[p + 4];
-          r[mo + k * M_POINT_SIZE + 3] = f[p + 5];
+          r[mo + k * R_POINT_SIZE + 2] = f[p + 4];
+          r[mo + k * R_POINT_SIZE + 3] = f[p + 5];
         }
         continue;
       }

@@ -22,6 +22,14 @@ import {
   searchEdges,
 } from './polygonCollide';
 
+// The manifold row's layout as this module's own constants: where modules are not bundled (Node), each imported
+// name read in a loop is a property look-up.
+const R_COUNT = M_COUNT;
+const R_POINT_SIZE = M_POINT_SIZE;
+const R_POINTS = M_POINTS;
+const R_STRIDE = M_STRIDE;
+const R_TYPE = M_TYPE;
+
 /*
  * Before each step planck walks every contact: a pair flagged for filtering
  * is asked again, a pair whose fattened boxes came apart is dropped, and any
@@ -150,7 +158,7 @@ export function useKnownClearPoints(on: boolean): void {
 }
 
 /** The manifold before this update, as planck's copy of it holds it (every key worked out again from its features). */
-const oldRow = new Float64Array(M_STRIDE);
+const oldRow = new Float64Array(R_STRIDE);
 /** The narrow phase's manifold for a contact kept on its row, cleared before each call and copied into the row after it. */
 const work = new Manifold() as unknown as ManifoldLike;
 
@@ -174,21 +182,21 @@ function updateManifold(c: ContactLike, xfA: unknown, xfB: unknown): boolean {
   let cleared = false;
   if (c.m_recLive) {
     const r = records;
-    for (let k = 0; k < M_STRIDE; ++k) old[k] = r[o + k];
+    for (let k = 0; k < R_STRIDE; ++k) old[k] = r[o + k];
   } else {
     const m = c.m_man;
     cleared = knownClear && m.type === -1 && m.pointCount === 0;
     if (cleared) {
       old.fill(0);
-      old[M_TYPE] = -1;
-      for (let p = M_POINTS; p < M_STRIDE; p += M_POINT_SIZE) old.fill(-1, p + 6, p + 9);
+      old[R_TYPE] = -1;
+      for (let p = R_POINTS; p < R_STRIDE; p += R_POINT_SIZE) old.fill(-1, p + 6, p + 9);
     } else objectToRow(m, old, 0);
   }
-  for (let p = M_POINTS; p < M_STRIDE; p += M_POINT_SIZE)
+  for (let p = R_POINTS; p < R_STRIDE; p += R_POINT_SIZE)
     old[p + 8] = old[p + 4] + old[p + 5] * 4 + old[p + 6] * 16 + old[p + 7] * 64;
   const manifold = rows ? work : c.m_manifold;
   if (rows || !cleared) clearManifold(manifold);
-  const oldCount = old[M_COUNT];
+  const oldCount = old[R_COUNT];
   hintApart(oldCount === 0, c.m_searchEdges, c);
   c.m_evaluateFcn(manifold, xfA, c.m_fixtureA!, c.m_indexA, xfB, c.m_fixtureB!, c.m_indexB);
   const count = manifold.pointCount;
@@ -198,7 +206,7 @@ function updateManifold(c: ContactLike, xfA: unknown, xfB: unknown): boolean {
     nmp.tangentImpulse = 0;
     const key = nmp.id.key;
     for (let j = 0; j < oldCount; ++j) {
-      const p = M_POINTS + j * M_POINT_SIZE;
+      const p = R_POINTS + j * R_POINT_SIZE;
       if (old[p + 8] === key) {
         nmp.normalImpulse = old[p + 2];
         nmp.tangentImpulse = old[p + 3];
@@ -310,7 +318,7 @@ const update: Update = function (this: ContactLike, listener) {
       xfA,
       xfB,
     );
-    if (this.m_recLive) records[this.m_rec + M_COUNT] = 0;
+    if (this.m_recLive) records[this.m_rec + R_COUNT] = 0;
     else this.m_man.pointCount = 0;
     this.m_apartEdge = -1;
   } else {
