@@ -20,6 +20,7 @@ import { useApartAxes, useSearchFromLast } from '../../src/engine/physics/polygo
 import { useFlatSubStep, useShapeImpact, useToiCandidates } from '../../src/engine/physics/toiSolver';
 import { useKeptTurns } from '../../src/engine/physics/timeOfImpact';
 import { useKeptPairCats } from '../../src/engine/physics/pairCats';
+import { useManifoldRecords } from '../../src/engine/physics/manifoldRecords';
 import { betweenTicks, probe, type ProbeOptions, type ProbeResult } from './probe';
 
 /** The levers `ab=` can compare, by name. */
@@ -45,6 +46,7 @@ const levers: Record<string, (on: boolean) => void> = {
   keptPositions: useKeptPositions,
   wholeRuns: useWholeRuns,
   keptCats: useKeptPairCats,
+  manifoldRows: useManifoldRecords,
 };
 
 const w = window as unknown as { __probe?: ProbeResult[] | { error: string } };

@@ -1,6 +1,26 @@
 import { Contact, ContactImpulse, Settings } from 'planck';
 import type { V } from './planckShapes';
 import type { FlatJointPasses } from './jointFlat';
+import {
+  M_COUNT,
+  M_NORMAL,
+  M_POINT,
+  M_POINT_SIZE,
+  M_POINTS,
+  M_TYPE,
+  manifoldRow,
+  records,
+  type RecordedContact,
+} from './manifoldRecords';
+
+// The manifold row's layout as this module's own constants: where modules are not bundled (Node), each imported
+// name read in a loop is a property look-up.
+const R_COUNT = M_COUNT;
+const R_NORMAL = M_NORMAL;
+const R_POINT = M_POINT;
+const R_POINT_SIZE = M_POINT_SIZE;
+const R_POINTS = M_POINTS;
+const R_TYPE = M_TYPE;
 
 /*
  * planck's contact constraints (set-up, warm start, the velocity passes with
@@ -15,18 +35,6 @@ import type { FlatJointPasses } from './jointFlat';
 interface Mat {
   ex: V;
   ey: V;
-}
-interface ManifoldPointLike {
-  localPoint: V;
-  normalImpulse: number;
-  tangentImpulse: number;
-}
-interface ManifoldLike {
-  type: number;
-  localNormal: V;
-  localPoint: V;
-  points: ManifoldPointLike[];
-  pointCount: number;
 }
 interface VelocityPoint {
   rA: V;
@@ -44,10 +52,9 @@ interface SolverBody {
   c_position: { c: V; a: number };
   c_velocity: { v: V; w: number };
 }
-interface ContactInternals {
+interface ContactInternals extends RecordedContact {
   m_fixtureA: { m_body: SolverBody | null; m_shape: { m_radius: number } | null } | null;
   m_fixtureB: { m_body: SolverBody | null; m_shape: { m_radius: number } | null } | null;
-  m_manifold: ManifoldLike;
   m_friction: number;
   m_restitution: number;
   m_tangentSpeed: number;
@@ -193,8 +200,9 @@ function initFlat(
   po: number,
   step: Step,
 ): void {
-  const manifold = c.m_manifold;
-  const pointCount = manifold.pointCount;
+  const mo = manifoldRow(c);
+  const r = records;
+  const pointCount = r[mo + R_COUNT];
   const mA = bodyA.m_invMass;
   const iA = bodyA.m_invI;
   const mB = bodyB.m_invMass;
@@ -220,11 +228,11 @@ function initFlat(
   pf[po + 7] = lcB.y;
   pf[po + 8] = radiusA;
   pf[po + 9] = radiusB;
-  pf[po + 10] = manifold.type;
-  pf[po + 11] = manifold.localNormal.x;
-  pf[po + 12] = manifold.localNormal.y;
-  pf[po + 13] = manifold.localPoint.x;
-  pf[po + 14] = manifold.localPoint.y;
+  pf[po + 10] = r[mo + R_TYPE];
+  pf[po + 11] = r[mo + R_NORMAL];
+  pf[po + 12] = r[mo + R_NORMAL + 1];
+  pf[po + 13] = r[mo + R_POINT];
+  pf[po + 14] = r[mo + R_POINT + 1];
   pf[po + 15] = pointCount;
   pf[po + 16] = 0;
   pf[po + 17] = 0;
@@ -232,14 +240,14 @@ function initFlat(
   pf[po + 19] = 0;
   const warm = step.warmStarting;
   for (let j = 0; j < pointCount; ++j) {
-    const cp = manifold.points[j];
+    const mp = mo + R_POINTS + j * R_POINT_SIZE;
     if (warm) {
       const p = o + POINT + j * POINT_SIZE;
-      f[p + 4] = step.dtRatio * cp.normalImpulse;
-      f[p + 5] = step.dtRatio * cp.tangentImpulse;
+      f[p + 4] = step.dtRatio * r[mp + 2];
+      f[p + 5] = step.dtRatio * r[mp + 3];
     }
-    pf[po + 16 + j * 2] = cp.localPoint.x;
-    pf[po + 17 + j * 2] = cp.localPoint.y;
+    pf[po + 16 + j * 2] = r[mp];
+    pf[po + 17 + j * 2] = r[mp + 1];
   }
 }
 
@@ -251,7 +259,7 @@ function initFlat(
  * badly conditioned.
  */
 function initVelocityFlat(
-  m: ManifoldLike,
+  c: ContactInternals,
   f: Float64Array,
   o: number,
   pf: Float64Array,
@@ -300,8 +308,10 @@ function initVelocityFlat(
   let y0 = 0;
   let x1 = 0;
   let y1 = 0;
-  const mCount = m.pointCount;
-  const type = m.type;
+  const mo = manifoldRow(c);
+  const r = records;
+  const mCount = r[mo + R_COUNT];
+  const type = r[mo + R_TYPE];
   if (mCount == 0) {
     // Nothing to place.
   } else if (type === CIRCLES) {
@@ -309,12 +319,14 @@ function initVelocityFlat(
     const radiusB = pf[po + 9];
     nx = 1;
     ny = 0;
-    const lp = m.localPoint;
-    const mp = m.points[0].localPoint;
-    const ax = qcA * lp.x - qsA * lp.y + pAx;
-    const ay = qsA * lp.x + qcA * lp.y + pAy;
-    const bx = qcB * mp.x - qsB * mp.y + pBx;
-    const by = qsB * mp.x + qcB * mp.y + pBy;
+    const lpx = r[mo + R_POINT];
+    const lpy = r[mo + R_POINT + 1];
+    const mpx = r[mo + R_POINTS];
+    const mpy = r[mo + R_POINTS + 1];
+    const ax = qcA * lpx - qsA * lpy + pAx;
+    const ay = qsA * lpx + qcA * lpy + pAy;
+    const bx = qcB * mpx - qsB * mpy + pBx;
+    const by = qsB * mpx + qcB * mpy + pBy;
     const dx = bx - ax;
     const dy = by - ay;
     const lengthSqr = dx * dx + dy * dy;
@@ -344,16 +356,20 @@ function initVelocityFlat(
     const incC = flip ? qcA : qcB;
     const incS = flip ? qsA : qsB;
     const incRadius = flip ? pf[po + 8] : pf[po + 9];
-    const ln = m.localNormal;
-    const lp = m.localPoint;
-    const fnx = refC * ln.x - refS * ln.y;
-    const fny = refS * ln.x + refC * ln.y;
-    const px = refC * lp.x - refS * lp.y + refX;
-    const py = refS * lp.x + refC * lp.y + refY;
+    const lnx = r[mo + R_NORMAL];
+    const lny = r[mo + R_NORMAL + 1];
+    const lpx = r[mo + R_POINT];
+    const lpy = r[mo + R_POINT + 1];
+    const fnx = refC * lnx - refS * lny;
+    const fny = refS * lnx + refC * lny;
+    const px = refC * lpx - refS * lpy + refX;
+    const py = refS * lpx + refC * lpy + refY;
     for (let i = 0; i < mCount; ++i) {
-      const mp = m.points[i].localPoint;
-      const cx = incC * mp.x - incS * mp.y + incX;
-      const cy = incS * mp.x + incC * mp.y + incY;
+      const mp = mo + R_POINTS + i * R_POINT_SIZE;
+      const mpx = r[mp];
+      const mpy = r[mp + 1];
+      const cx = incC * mpx - incS * mpy + incX;
+      const cy = incS * mpx + incC * mpy + incY;
       const k = refRadius - ((cx - px) * fnx + (cy - py) * fny);
       const rx = 1 * cx + k * fnx;
       const ry = 1 * cy + k * fny;
@@ -676,7 +692,7 @@ const initVelocityConstraint: Method = function (this: ContactInternals, step: S
   loadPositionConstraint(onePos, 0, this);
   loadVelocityPair(bodyA, bodyB);
   loadPositionPair(bodyA, bodyB);
-  initVelocityFlat(this.m_manifold, one, 0, onePos, 0, pairPos, 0, BODY, pair, 0, 3, step.blockSolve);
+  initVelocityFlat(this, one, 0, onePos, 0, pairPos, 0, BODY, pair, 0, 3, step.blockSolve);
   this.v_normal.x = one[4];
   this.v_normal.y = one[5];
   storePoints(one, 0, this);
@@ -693,8 +709,17 @@ const warmStartConstraint: Method = function (this: ContactInternals) {
 };
 
 const storeConstraintImpulses: Method = function (this: ContactInternals) {
-  const points = this.m_manifold.points;
   const vps = this.v_points;
+  if (this.m_recLive) {
+    const r = records;
+    for (let j = 0; j < this.v_pointCount; ++j) {
+      const mp = this.m_rec + R_POINTS + j * R_POINT_SIZE;
+      r[mp + 2] = vps[j].normalImpulse;
+      r[mp + 3] = vps[j].tangentImpulse;
+    }
+    return;
+  }
+  const points = this.m_man.points;
   for (let j = 0; j < this.v_pointCount; ++j) {
     points[j].normalImpulse = vps[j].normalImpulse;
     points[j].tangentImpulse = vps[j].tangentImpulse;
@@ -1041,7 +1066,7 @@ export function setUpContactsFlat(
     const o = j * STRIDE;
     const po = j * PSTRIDE;
     initFlat(c, bodyA, bodyB, shapeA.m_radius, shapeB.m_radius, f, o, pf, po, step);
-    initVelocityFlat(c.m_manifold, f, o, pf, po, pos, ia * BODY, ib * BODY, vel, ia * 3, ib * 3, blockSolve);
+    initVelocityFlat(c, f, o, pf, po, pos, ia * BODY, ib * BODY, vel, ia * 3, ib * 3, blockSolve);
   }
   if (step.warmStarting) {
     for (let j = 0; j < nc; ++j) warmStartFlat(f, j * STRIDE, vel, m[j * 2] * 3, m[j * 2 + 1] * 3);
@@ -1132,8 +1157,19 @@ export function solveVelocitiesFlat(
     // post-solve report reads them from the arrays (`reportImpulses`).
     for (let j = 0; j < nc; ++j) {
       const o = j * STRIDE;
-      const points = contacts[j].m_manifold.points;
+      const c = contacts[j];
       const count = f[o + COUNT];
+      if (c.m_recLive) {
+        const r = records;
+        const mo = c.m_rec + R_POINTS;
+        for (let k = 0; k < count; ++k) {
+          const p = o + POINT + k * POINT_SIZE;
+          r[mo + k * R_POINT_SIZE + 2] = f[p + 4];
+          r[mo + k * R_POINT_SIZE + 3] = f[p + 5];
+        }
+        continue;
+      }
+      const points = c.m_man.points;
       for (let k = 0; k < count; ++k) {
         const p = o + POINT + k * POINT_SIZE;
         points[k].normalImpulse = f[p + 4];
@@ -1628,7 +1664,7 @@ export function toiVelocitiesFlat(
     const ia = m[j * 2];
     const ib = m[j * 2 + 1];
     initVelocityFlat(
-      contacts[j].m_manifold,
+      contacts[j],
       f,
       j * STRIDE,
       pf,

@@ -2,6 +2,18 @@ import { Contact, Fixture, Manifold, World, testOverlap } from 'planck';
 import type { V, Id, Poly, Xf } from './planckShapes';
 import { readFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
 import {
+  M_COUNT,
+  M_POINT_SIZE,
+  M_POINTS,
+  M_STRIDE,
+  M_TYPE,
+  manifoldRecords,
+  objectToRow,
+  records,
+  rowToObject,
+  type RecordedContact,
+} from './manifoldRecords';
+import {
   apartAxes,
   fastPolygonCollide,
   hintApart,
@@ -9,6 +21,14 @@ import {
   polygonsApartOn,
   searchEdges,
 } from './polygonCollide';
+
+// The manifold row's layout as this module's own constants: where modules are not bundled (Node), each imported
+// name read in a loop is a property look-up.
+const R_COUNT = M_COUNT;
+const R_POINT_SIZE = M_POINT_SIZE;
+const R_POINTS = M_POINTS;
+const R_STRIDE = M_STRIDE;
+const R_TYPE = M_TYPE;
 
 /*
  * Before each step planck walks every contact: a pair flagged for filtering
@@ -53,7 +73,7 @@ interface Listener {
   endContact(c: ContactLike): void;
   preSolve(c: ContactLike, old: ManifoldLike): void;
 }
-interface ContactLike {
+interface ContactLike extends RecordedContact {
   m_fixtureA: FixtureLike | null;
   m_fixtureB: FixtureLike | null;
   m_indexA: number;
@@ -103,18 +123,16 @@ export const planckContactUpdate = { contact: contactProto.update, world: worldP
 /** The manifold before this update, handed to pre-solve as planck hands over its own copy. */
 const oldManifold = new Manifold() as unknown as ManifoldLike;
 
-function copyPoint(to: PointLike, from: PointLike): void {
-  to.localPoint.x = from.localPoint.x;
-  to.localPoint.y = from.localPoint.y;
-  to.normalImpulse = from.normalImpulse;
-  to.tangentImpulse = from.tangentImpulse;
-  const a = to.id;
-  const b = from.id;
-  a.indexA = b.indexA;
-  a.indexB = b.indexB;
-  a.typeA = b.typeA;
-  a.typeB = b.typeB;
-  a.key = b.indexA + b.indexB * 4 + b.typeA * 16 + b.typeB * 64;
+/** What planck's recycle leaves in a manifold. */
+function clearManifold(m: ManifoldLike): void {
+  m.type = -1;
+  m.localNormal.x = 0;
+  m.localNormal.y = 0;
+  m.localPoint.x = 0;
+  m.localPoint.y = 0;
+  m.pointCount = 0;
+  clearPoint(m.points[0]);
+  clearPoint(m.points[1]);
 }
 
 function clearPoint(p: PointLike): void {
@@ -139,11 +157,72 @@ export function useKnownClearPoints(on: boolean): void {
   knownClear = on;
 }
 
-/** What `copyPoint` writes from a cleared point (its key worked out again from the cleared features, as planck's copy does). */
-function copyClearedPoint(to: PointLike): void {
-  clearPoint(to);
-  const id = to.id;
-  id.key = id.indexA + id.indexB * 4 + id.typeA * 16 + id.typeB * 64;
+/** The manifold before this update, as planck's copy of it holds it (every key worked out again from its features). */
+const oldRow = new Float64Array(R_STRIDE);
+/** The narrow phase's manifold for a contact kept on its row, cleared before each call and copied into the row after it. */
+const work = new Manifold() as unknown as ManifoldLike;
+
+/**
+ * The contact's manifold worked out anew: the old one kept aside in
+ * `oldRow` (pre-solve's copy is made from it only if pre-solve is called),
+ * the narrow phase run on a cleared manifold, and the impulses of the points
+ * it still has carried over by their feature ids. With the manifold rows on
+ * (see manifoldRecords.ts) the narrow phase runs on a scratch manifold that
+ * stays in the caches and its result goes to the contact's row, which
+ * becomes the master copy; otherwise on planck's object. Whether the pair
+ * touches.
+ */
+function updateManifold(c: ContactLike, xfA: unknown, xfB: unknown): boolean {
+  const rows = manifoldRecords;
+  const o = c.m_rec;
+  const old = oldRow;
+  // A manifold that the last update cleared and the narrow phase left unset (boxes that overlap around shapes that
+  // do not touch: most contacts in a pile) is still all cleared, as a recycled one is, since the narrow phase sets
+  // the type before anything else: then its vectors and points are not read, nor cleared again.
+  let cleared = false;
+  if (c.m_recLive) {
+    const r = records;
+    for (let k = 0; k < R_STRIDE; ++k) old[k] = r[o + k];
+  } else {
+    const m = c.m_man;
+    cleared = knownClear && m.type === -1 && m.pointCount === 0;
+    if (cleared) {
+      old.fill(0);
+      old[R_TYPE] = -1;
+      for (let p = R_POINTS; p < R_STRIDE; p += R_POINT_SIZE) old.fill(-1, p + 6, p + 9);
+    } else objectToRow(m, old, 0);
+  }
+  for (let p = R_POINTS; p < R_STRIDE; p += R_POINT_SIZE)
+    old[p + 8] = old[p + 4] + old[p + 5] * 4 + old[p + 6] * 16 + old[p + 7] * 64;
+  const manifold = rows ? work : c.m_manifold;
+  if (rows || !cleared) clearManifold(manifold);
+  const oldCount = old[R_COUNT];
+  hintApart(oldCount === 0, c.m_searchEdges, c);
+  c.m_evaluateFcn(manifold, xfA, c.m_fixtureA!, c.m_indexA, xfB, c.m_fixtureB!, c.m_indexB);
+  const count = manifold.pointCount;
+  for (let i = 0; i < count; ++i) {
+    const nmp = manifold.points[i];
+    nmp.normalImpulse = 0;
+    nmp.tangentImpulse = 0;
+    const key = nmp.id.key;
+    for (let j = 0; j < oldCount; ++j) {
+      const p = R_POINTS + j * R_POINT_SIZE;
+      if (old[p + 8] === key) {
+        nmp.normalImpulse = old[p + 2];
+        nmp.tangentImpulse = old[p + 3];
+        break;
+      }
+    }
+  }
+  if (rows) {
+    objectToRow(manifold, records, o);
+    c.m_recLive = true;
+  }
+  if (c.m_evaluateFcn === fastPolygonCollide) {
+    c.m_apartEdge = count === 0 && manifold.type === -1 ? lastApartEdge : -1;
+    c.m_searchEdges = searchEdges;
+  } else c.m_apartEdge = -1;
+  return count > 0;
 }
 
 /*
@@ -230,8 +309,6 @@ const update: Update = function (this: ContactLike, listener) {
       return;
     }
   }
-  const manifold = this.m_manifold;
-  const old = oldManifold;
   if (sensor) {
     touching = (testOverlap as unknown as (...a: unknown[]) => boolean)(
       shapeA,
@@ -241,72 +318,25 @@ const update: Update = function (this: ContactLike, listener) {
       xfA,
       xfB,
     );
-    manifold.pointCount = 0;
+    if (this.m_recLive) records[this.m_rec + R_COUNT] = 0;
+    else this.m_man.pointCount = 0;
     this.m_apartEdge = -1;
   } else {
-    // The old manifold as it stood (planck clears its copy, then overwrites every field of it). A manifold that the
-    // last update cleared and the narrow phase left unset (boxes that overlap around shapes that do not touch: most
-    // contacts in a pile) is still all cleared, as a recycled one is, since the narrow phase sets the type before
-    // anything else: then its vector and points are not read or written again, and the copy is cleared instead.
-    const cleared = knownClear && manifold.type === -1 && manifold.pointCount === 0;
-    old.type = manifold.type;
-    old.pointCount = manifold.pointCount;
-    if (cleared) {
-      old.localNormal.x = 0;
-      old.localNormal.y = 0;
-      old.localPoint.x = 0;
-      old.localPoint.y = 0;
-      copyClearedPoint(old.points[0]);
-      copyClearedPoint(old.points[1]);
-    } else {
-      old.localNormal.x = manifold.localNormal.x;
-      old.localNormal.y = manifold.localNormal.y;
-      old.localPoint.x = manifold.localPoint.x;
-      old.localPoint.y = manifold.localPoint.y;
-      copyPoint(old.points[0], manifold.points[0]);
-      copyPoint(old.points[1], manifold.points[1]);
-      manifold.type = -1;
-      manifold.localNormal.x = 0;
-      manifold.localNormal.y = 0;
-      manifold.localPoint.x = 0;
-      manifold.localPoint.y = 0;
-      manifold.pointCount = 0;
-      clearPoint(manifold.points[0]);
-      clearPoint(manifold.points[1]);
-    }
-    hintApart(old.pointCount === 0, this.m_searchEdges);
-    this.m_evaluateFcn(manifold, xfA, fixtureA, this.m_indexA, xfB, fixtureB, this.m_indexB);
-    const count = manifold.pointCount;
-    touching = count > 0;
-    const oldCount = old.pointCount;
-    for (let i = 0; i < count; ++i) {
-      const nmp = manifold.points[i];
-      nmp.normalImpulse = 0;
-      nmp.tangentImpulse = 0;
-      const key = nmp.id.key;
-      for (let j = 0; j < oldCount; ++j) {
-        const omp = old.points[j];
-        if (omp.id.key === key) {
-          nmp.normalImpulse = omp.normalImpulse;
-          nmp.tangentImpulse = omp.tangentImpulse;
-          break;
-        }
-      }
-    }
+    touching = updateManifold(this, xfA, xfB);
     if (touching !== wasTouching) {
       bodyA.setAwake(true);
       bodyB.setAwake(true);
     }
-    if (this.m_evaluateFcn === fastPolygonCollide) {
-      this.m_apartEdge = count === 0 && manifold.type === -1 ? lastApartEdge : -1;
-      this.m_searchEdges = searchEdges;
-    } else this.m_apartEdge = -1;
   }
   this.m_touchingFlag = touching;
   const hasListener = typeof listener === 'object' && listener !== null;
   if (!wasTouching && touching && hasListener) listener!.beginContact(this);
   if (wasTouching && !touching && hasListener) listener!.endContact(this);
-  if (!sensor && touching && hasListener) listener!.preSolve(this, old);
+  if (!sensor && touching && hasListener) {
+    // The copy pre-solve is handed, made only now.
+    rowToObject(oldRow, 0, oldManifold);
+    listener!.preSolve(this, oldManifold);
+  }
 };
 
 const updateContacts: UpdateAll = function (this: WorldLike) {

@@ -110,7 +110,7 @@ function findMaxSeparation(
  * (a recycled manifold, another pair) costs only the try.
  */
 /** The edge that last showed the manifold's pair apart: its index times two, plus one where it is B's. */
-const apartEdges = new WeakMap<ManifoldLike, number>();
+const apartEdges = new WeakMap<object, number>();
 /** Whether the manifold about to be worked out had no points (set by the contact pass; only a hint). */
 let wasApart = false;
 /**
@@ -118,9 +118,12 @@ let wasApart = false;
  * `searchEdges` packs them (set by the contact pass; only a hint, tried first).
  */
 let edgeHint = 0;
-export function hintApart(apart: boolean, edges = 0): void {
+/** What the next call keeps its apart edge under (null: the manifold it is handed). */
+let apartKey: object | null = null;
+export function hintApart(apart: boolean, edges = 0, key: object | null = null): void {
   wasApart = apart;
   edgeHint = edges;
+  apartKey = key;
 }
 /** The edges the last `collidePolygons` call's axis searches found (or the hint's, where one did not run): (A's + 1) + 64 × (B's + 1). */
 export let searchEdges = 0;
@@ -190,12 +193,14 @@ export function collidePolygons(manifold: ManifoldLike, polyA: Poly, xfA: Xf, po
   manifold.pointCount = 0;
   lastApartEdge = -1;
   const hint = searchFirst ? edgeHint : 0;
+  const key = apartKey ?? manifold;
+  apartKey = null;
   searchEdges = edgeHint;
   const totalRadius = polyA.m_radius + polyB.m_radius;
   const fA = polygonNumbers(polyA, 0);
   const fB = polygonNumbers(polyB, 1);
   if (apartAxes && wasApart) {
-    const edge = apartEdges.get(manifold);
+    const edge = apartEdges.get(key);
     if (edge !== undefined && apartOnEdge(polyA, fA, xfA, polyB, fB, xfB, edge, totalRadius)) {
       lastApartEdge = edge;
       return;
@@ -205,14 +210,14 @@ export function collidePolygons(manifold: ManifoldLike, polyA: Poly, xfA: Xf, po
   searchEdges = (edgeHint & ~63) | (edgeA + 1);
   const separationA = found[0];
   if (separationA > totalRadius) {
-    if (apartAxes) apartEdges.set(manifold, (lastApartEdge = edgeA * 2));
+    if (apartAxes) apartEdges.set(key, (lastApartEdge = edgeA * 2));
     return;
   }
   const edgeB = findMaxSeparation(polyB, fB, xfB, polyA, fA, xfA, 0, polyB.m_count, (hint >> 6) - 1);
   searchEdges = edgeA + 1 + 64 * (edgeB + 1);
   const separationB = found[0];
   if (separationB > totalRadius) {
-    if (apartAxes) apartEdges.set(manifold, (lastApartEdge = edgeB * 2 + 1));
+    if (apartAxes) apartEdges.set(key, (lastApartEdge = edgeB * 2 + 1));
     return;
   }
 

@@ -7,6 +7,7 @@ import {
   type Contact,
   DistanceJoint,
   Edge,
+  type Fixture,
   Manifold,
   Polygon,
   Transform,
@@ -17,8 +18,19 @@ import {
   TOIOutputState,
   Vec2,
   World,
+  WorldManifold,
   type Body,
 } from 'planck';
+import {
+  M_COUNT,
+  M_POINT_SIZE,
+  M_POINTS,
+  M_TYPE,
+  manifoldRow,
+  records,
+  useManifoldRecords,
+  type RecordedContact,
+} from './manifoldRecords';
 import { fastFixtureSync, planckFixtureSync, useFixtureSync, useSyncInPlace } from './fixtureSync';
 import { useFatBoxes, type FatProxy, type FatTree } from './fatBoxes';
 import { useFlatPolygons } from './polygonFlat';
@@ -887,6 +899,19 @@ describe('a polygon pair found apart on the edge that last showed it apart', () 
  * proxies made anew under live contacts); after every step every contact's
  * manifold is read whole, apart ones included.
  */
+/** The mixed drift scenes' body number i's fixture: a disc, a box or a polygon of five to seven sides, in turn. */
+function mixedFixture(b: Body, i: number): void {
+  if (i % 4 === 1) b.createFixture(Circle(0.3), { density: 1 });
+  else if (i % 4 === 2) b.createFixture(Box(0.4, 0.15), { density: 1 });
+  else {
+    const n = 5 + (i % 3);
+    const pts: Vec2[] = [];
+    for (let k = 0; k < n; k++)
+      pts.push(Vec2(Math.cos((k / n) * 6.283) * 0.35, Math.sin((k / n) * 6.283) * 0.3));
+    b.createFixture(Polygon(pts), { density: 1, restitution: 0.4 });
+  }
+}
+
 function runMixedDrift(): number[] {
   const world = new World({ gravity: Vec2(0, 0) });
   const random = seeded(23);
@@ -895,18 +920,7 @@ function runMixedDrift(): number[] {
   ground.createFixture(Chain([Vec2(-2.5, 1), Vec2(-1.5, 2), Vec2(-0.5, 1.2)]));
   const live: Body[] = [];
   const add = (i: number): void => {
-    const body = driftBody(world, random, (b) => {
-      if (i % 4 === 1) b.createFixture(Circle(0.3), { density: 1 });
-      else if (i % 4 === 2) b.createFixture(Box(0.4, 0.15), { density: 1 });
-      else {
-        const n = 5 + (i % 3);
-        const pts: Vec2[] = [];
-        for (let k = 0; k < n; k++)
-          pts.push(Vec2(Math.cos((k / n) * 6.283) * 0.35, Math.sin((k / n) * 6.283) * 0.3));
-        b.createFixture(Polygon(pts), { density: 1, restitution: 0.4 });
-      }
-    });
-    live.push(body);
+    live.push(driftBody(world, random, (b) => mixedFixture(b, i)));
   };
   for (let i = 0; i < 32; i++) add(i);
   const out: number[] = [];
@@ -1363,5 +1377,107 @@ describe('a rope’s kept joint numbers through every way planck changes them', 
       useKeptJointNumbers(kept);
       expectSameBits(runRoutes(), want);
     }
+  });
+});
+
+describe("each contact's manifold kept as a row of numbers", () => {
+  afterEach(() => {
+    useManifoldRecords(true);
+    use(ours);
+  });
+
+  /**
+   * The contact's manifold as it stands, every field of the points it has,
+   * read without handing planck's object the master copy. (A contact no
+   * update has reached yet holds what planck's pool left in it, which
+   * differs from run to run, so a kind that is not set reads as -1.)
+   */
+  function pushManifold(c: Contact, out: number[]): void {
+    const o = manifoldRow(c as unknown as RecordedContact);
+    const r = records;
+    const type = r[o + M_TYPE]!;
+    out.push(type >= 0 ? type : -1);
+    for (let k = M_COUNT; k < M_POINTS + r[o + M_COUNT]! * M_POINT_SIZE; k++) out.push(r[o + k]!);
+  }
+
+  /**
+   * Polygons, boxes and discs drift into one another in zero gravity around
+   * an edge and a chain, a small fast box shot through them now and then
+   * (time-of-impact sub-steps), bodies taken out and added, one body a
+   * sensor for a while. After every step every contact's manifold is read
+   * where it stands; on every seventh, a few contacts' are read through
+   * planck's world manifold and `getManifold`, and pre-solve reads some
+   * pairs' manifolds; for a stretch planck's own contact pass and
+   * constraint methods run in our versions' place over the same contacts,
+   * reading and writing planck's objects.
+   */
+  const runRows: SceneRun = (pairs) => {
+    const mine = pairs === ours.pairs;
+    const world = new World({ gravity: Vec2(0, 0) });
+    pairs(world);
+    const random = seeded(31);
+    const ground = world.createBody({ type: 'static' });
+    ground.createFixture(Edge(Vec2(-1, -1.5), Vec2(1.5, -0.5)));
+    ground.createFixture(Chain([Vec2(-2.5, 1), Vec2(-1.5, 2), Vec2(-0.5, 1.2), Vec2(0.5, 2.2)]));
+    const live: Body[] = [];
+    const add = (i: number): void => {
+      live.push(driftBody(world, random, (b) => mixedFixture(b, i)));
+    };
+    for (let i = 0; i < 30; i++) add(i);
+    const out: number[] = [];
+    let s = 0;
+    world.on('pre-solve', (c, old) => {
+      if (s % 3 !== 0) return;
+      const m = c.getManifold();
+      out.push(m.pointCount, m.type, old.pointCount);
+      // The copy before this update, once an update has been there (see pushManifold).
+      if (old.pointCount > 0) {
+        out.push(old.type, old.localNormal.x, old.localPoint.y);
+        for (const p of old.points) out.push(p.localPoint.x, p.normalImpulse, p.tangentImpulse, p.id.key);
+      }
+    });
+    const wm = new WorldManifold();
+    let sensor: Fixture | null = null;
+    for (s = 0; s < 400; s++) {
+      if (mine && s === 150) use(planck);
+      if (mine && s === 250) use(ours);
+      if (s % 50 === 25) {
+        const shot = world.createBody({
+          type: 'dynamic',
+          position: Vec2(-4, (random() - 0.5) * 2),
+          bullet: true,
+        });
+        shot.createFixture(Box(0.08, 0.08), { density: 3 });
+        shot.setLinearVelocity(Vec2(90, 0));
+        live.push(shot);
+      }
+      if (s % 40 === 20) {
+        world.destroyBody(live.shift()!);
+        add(s);
+      }
+      // A body touching another with points of contact made a sensor (in a step after one whose pre-solve read
+      // nothing, so its manifold is on its row), and made solid again.
+      if (s === 101) {
+        for (let c = world.getContactList(); c && !sensor; c = c.getNext())
+          if (records[manifoldRow(c as unknown as RecordedContact) + M_COUNT]! > 0) sensor = c.getFixtureB();
+        sensor?.setSensor(true);
+      }
+      if (s === 180) sensor?.setSensor(false);
+      driftStep(world, live, out);
+      let k = 0;
+      for (let c = world.getContactList(); c; c = c.getNext(), k++) {
+        out.push(c.isTouching() ? 1 : 0);
+        if (s % 7 === 0 && k % 3 === 0) {
+          const w = c.getWorldManifold(wm);
+          if (w) out.push(w.pointCount, w.normal.x, w.normal.y, w.points[0]!.x, w.separations[0]!);
+        }
+        pushManifold(c, out);
+      }
+    }
+    return out;
+  };
+
+  it("give planck's results, with the manifolds read where they stand, through planck's objects, and by planck's own paths", () => {
+    expectPlanckWith(useManifoldRecords, [runRows, runMixedDrift, pileRun, ropeRun]);
   });
 });
