@@ -21,6 +21,7 @@ const renderers = rendererArg === 'webgl' || rendererArg === 'canvas' ? [rendere
 const buildOut = join(root, 'dist-bench', 'shots-dist');
 
 /** In the page: counts WebGL2 calls by name, a frame being what lies between two clears. */
+/* global WebGL2RenderingContext */
 function countGLCalls() {
   const proto = WebGL2RenderingContext.prototype;
   let now = {};
@@ -42,7 +43,11 @@ function countGLCalls() {
 
 if (!argv.includes('--no-build'))
   await viteBuild('bench', {
-    build: { outDir: buildOut, emptyOutDir: true, rollupOptions: { input: join(root, 'bench', 'bench.html') } },
+    build: {
+      outDir: buildOut,
+      emptyOutDir: true,
+      rollupOptions: { input: join(root, 'bench', 'bench.html') },
+    },
   });
 mkdirSync(out, { recursive: true });
 const server = await serveStatic(buildOut);
@@ -52,12 +57,17 @@ try {
   const pageUrl = new URL('bench/bench.html', server.url).href;
   const listPage = await browser.newPage();
   await listPage.goto(`${pageUrl}?list`);
-  const list = await (await listPage.waitForFunction(() => window.__benchList, null, { timeout: 30000 })).jsonValue();
+  const list = await (
+    await listPage.waitForFunction(() => window.__benchList, null, { timeout: 30000 })
+  ).jsonValue();
   await listPage.close();
   console.log(['scenario', 'renderer', ...shown, 'all GL calls'].join('\t'));
   for (const name of list.filter((n) => !only || n.includes(only))) {
     for (const kind of renderers) {
-      const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+      const context = await browser.newContext({
+        viewport: { width: 720, height: 1280 },
+        deviceScaleFactor: 1,
+      });
       const page = await context.newPage();
       if (kind === 'webgl') await page.addInitScript(countGLCalls);
       await page.goto(`${pageUrl}?scenario=${encodeURIComponent(name)}&renderer=${kind}`);

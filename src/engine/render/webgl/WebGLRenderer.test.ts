@@ -164,6 +164,34 @@ describe('WebGL batches', () => {
     expect(flags).toEqual(perQuad);
   });
 
+  it('draws a run of both samplings through a sampler whose filter the level asked for picks, and a run of one kind through that filter alone', () => {
+    const { canvas } = sceneWithCanvas();
+    const a = bigPicture('a');
+    sprite(canvas, a, 0);
+    sprite(canvas, a, 100).angle = 30;
+    sprite(canvas, bigPicture('b'), 200);
+    sprite(canvas, bigPicture('c'), 300).angle = 30;
+    // The filters each sampler was made with, from the calls that set the renderer up.
+    const filters = new Map<unknown, string[]>();
+    for (const c of calls)
+      if (c[0] === 'samplerParameteri' && /FILTER/.test(String(c[2])))
+        filters.set(c[1], [...(filters.get(c[1]) ?? []), `${String(c[2])}=${String(c[3])}`]);
+    frame();
+    const list = frame();
+    let sampler: unknown = null;
+    const used: (string[] | null)[] = [];
+    for (const c of list) {
+      if (c[0] === 'bindSampler') sampler = c[2];
+      if (c[0] === 'drawElements') used.push(sampler === null ? null : filters.get(sampler)!);
+    }
+    expect(used).toEqual([
+      ['TEXTURE_MIN_FILTER=NEAREST', 'TEXTURE_MAG_FILTER=LINEAR'],
+      ['TEXTURE_MIN_FILTER=NEAREST', 'TEXTURE_MAG_FILTER=NEAREST'],
+      // The texture's own linear filtering.
+      null,
+    ]);
+  });
+
   it("puts the mask state back at a frame's start only after a frame that masked", () => {
     const { canvas } = sceneWithCanvas();
     sprite(canvas, bigPicture('a'), 0);

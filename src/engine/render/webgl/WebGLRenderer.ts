@@ -97,10 +97,15 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private batchFirst = 0;
   private batchTex: WebGLTexture | null = null;
   private batchMode = 0;
+  /** NEAREST and SMOOTH: which samplings the run being written holds (see the fragment shader). */
+  private batchKinds = 0;
   private readonly runTex: (WebGLTexture | null)[] = [];
   private readonly runMode: number[] = [];
   private readonly runFirst: number[] = [];
   private runs = 0;
+  private nearest: WebGLSampler | null = null;
+  private mixed: WebGLSampler | null = null;
+  private boundSampler: WebGLSampler | null | undefined = undefined;
   private glCalls = 0;
   private lastTint = -1;
   private lastOpacity = -1;
@@ -222,7 +227,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       gl.enableVertexAttribArray(A_COLOR);
       gl.vertexAttribPointer(A_COLOR, 4, gl.UNSIGNED_BYTE, true, BYTES_PER_VERTEX, 16);
       gl.enableVertexAttribArray(A_TEXEL);
-      gl.vertexAttribIPointer(A_TEXEL, 1, gl.UNSIGNED_BYTE, BYTES_PER_VERTEX, 20);
+      gl.vertexAttribPointer(A_TEXEL, 1, gl.UNSIGNED_BYTE, false, BYTES_PER_VERTEX, 20);
       return [vao, vbo];
     };
     [this.quadVao, this.quadVbo] = vertexArray(this.data.byteLength);
@@ -256,6 +261,23 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     gl.clearStencil(0);
     // Canvas pictures are straight alpha; the blend below wants them premultiplied.
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    // A run of quads all sampled smoothly reads through the texture's own
+    // linear filtering, one all copied pixel for pixel through `nearest`, and
+    // one of both kinds through `mixed`, nearest where the shader asks for
+    // level 1 and linear at level 0 (see the fragment shader). A software GPU
+    // fills fastest with one filter per draw, so the mixed one is kept for
+    // runs that need it.
+    const sampler = (min: number, mag: number): WebGLSampler | null => {
+      const s = gl.createSampler();
+      gl.samplerParameteri(s!, gl.TEXTURE_MIN_FILTER, min);
+      gl.samplerParameteri(s!, gl.TEXTURE_MAG_FILTER, mag);
+      gl.samplerParameteri(s!, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+      gl.samplerParameteri(s!, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+      return s;
+    };
+    this.nearest = sampler(gl.NEAREST, gl.NEAREST);
+    this.mixed = sampler(gl.NEAREST, gl.LINEAR);
+    this.boundSampler = undefined;
     this.textures = new TextureCache(gl, this.writeToPage);
     this.textures.onBeforeDrop = () => this.flush();
     this.scratchTex = null;
@@ -435,6 +457,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     if (this.quads > this.batchFirst && (tex !== this.batchTex || this.batchMode !== 0)) this.endRun();
     this.batchTex = tex;
     this.batchMode = 0;
+    this.batchKinds |= SMOOTH;
     const ma = this.ma;
     const mb = this.mb;
     const mc = this.mc;
@@ -900,6 +923,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       this.endRun();
     this.batchTex = tex;
     this.batchMode = blend;
+    this.batchKinds |= mode & NEAREST ? NEAREST : SMOOTH;
     const q = this.quadArgs;
     const u0 = q[0];
     const v0 = q[1];
@@ -933,7 +957,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     if (this.quads === first) return;
     const r = this.runs++;
     this.runTex[r] = this.batchTex;
-    this.runMode[r] = this.batchMode;
+    this.runMode[r] = this.batchMode | this.batchKinds;
+    this.batchKinds = 0;
     this.runFirst[r] = first;
     this.batchFirst = this.quads;
   }
@@ -971,6 +996,11 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
           else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
         }
       }
+      const sampler = mode & NEAREST ? (mode & SMOOTH ? this.mixed : this.nearest) : null;
+      if (sampler !== this.boundSampler) {
+        gl.bindSampler(0, sampler);
+        this.boundSampler = sampler;
+      }
       const first = this.runFirst[r];
       const end = r + 1 < runs ? this.runFirst[r + 1] : n;
       // Two-byte indices, six a quad.
@@ -986,11 +1016,12 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
 
 // How a quad is drawn: bits of one number. A change of blending ends the
 // batch; NEAREST is the quad's own (a vertex attribute), so quads of one
-// picture sampled both ways share a draw.
+// picture sampled both ways share a draw, which notes the kinds it holds.
 const ADDITIVE = 1;
 const NEAREST = 2;
 /** Unblended: texels copied as they are (writing pictures onto atlas pages). */
 const COPY = 4;
+const SMOOTH = 8;
 
 function intersect(a: Scissor, b: Scissor): Scissor {
   const x = Math.max(a.x, b.x);

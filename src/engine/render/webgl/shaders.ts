@@ -2,11 +2,11 @@ export const VERTEX = `#version 300 es
 in vec2 aPos;
 in vec2 aUV;
 in vec4 aColor;
-in uint aTexel;
+in float aTexel;
 uniform vec2 uSize;
 out vec2 vUV;
 out vec4 vColor;
-flat out uint vTexel;
+flat out float vTexel;
 void main() {
   vUV = aUV;
   vColor = aColor;
@@ -19,25 +19,23 @@ void main() {
 // phone GPUs give mediump) a coordinate on a 2048-pixel atlas page is only
 // good to about a texel, so a picture's edge would sample its neighbour.
 //
-// A quad copied pixel for pixel onto whole pixels (vTexel) reads the texel
-// under each pixel's centre, as a nearest sampler clamped to the edge would,
-// which a software GPU does far faster than filtering; the rest are filtered
-// by the texture's own linear sampling. Choosing per quad rather than by a
-// sampler bound per draw lets the two kinds of quad of one picture share a
-// draw. A quad's pixel centres sit half a texel inside its texels, so the
-// floor cannot tip over to a neighbour; the texture has no mipmaps, so the
-// filtered read needs no derivatives from the other branch.
+// A quad copied pixel for pixel onto whole pixels (vTexel 1) is sampled
+// nearest, which a software GPU does far faster than filtering; the rest are
+// filtered. The level of detail asked for says which: a run of quads of both
+// kinds is drawn through a sampler whose minifying filter is nearest and
+// whose magnifying one is linear, so level 1 reads nearest and level 0
+// linear; with no mipmaps either reads the one level, as a sampler of that
+// filter alone would. So quads of one picture sampled both ways share a
+// draw. A run of one kind is drawn with that filter alone (see
+// WebGLRenderer.flush), which a software GPU fills faster. (Two reads behind
+// a branch on the flag cost a software GPU both reads for every pixel.)
 export const FRAGMENT = `#version 300 es
 precision mediump float;
 in highp vec2 vUV;
 in vec4 vColor;
-flat in uint vTexel;
+flat in float vTexel;
 uniform sampler2D uTex;
 out vec4 outColor;
 void main() {
-  if (vTexel != 0u) {
-    highp ivec2 size = textureSize(uTex, 0);
-    highp ivec2 at = clamp(ivec2(floor(vUV * vec2(size))), ivec2(0), size - 1);
-    outColor = texelFetch(uTex, at, 0) * vColor;
-  } else outColor = texture(uTex, vUV) * vColor;
+  outColor = textureLod(uTex, vUV, vTexel) * vColor;
 }`;
