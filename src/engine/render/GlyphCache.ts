@@ -17,6 +17,9 @@ export interface Glyph {
   /** Size in design units (the bitmap is `res` times as many pixels). */
   readonly w: number;
   readonly h: number;
+  /** The bitmap's size in pixels (kept, as reading a canvas's size costs a trip into the browser). */
+  readonly pw: number;
+  readonly ph: number;
   readonly pad: number;
   /** How far the pen moves on, in design units. */
   readonly advance: number;
@@ -99,7 +102,7 @@ function paintGlyph(g: string, s: GlyphStyle): Glyph | null {
     ctx.fillStyle = s.color;
     ctx.fillText(g, pad, h / 2);
   }
-  return { canvas, w, h, pad, advance };
+  return { canvas, w, h, pw, ph, pad, advance };
 }
 
 /** Forgets every bitmap and advance (tests that swap the canvas factory). */

@@ -377,7 +377,7 @@ export class Label extends Component {
       const gw = g.w;
       const gh = g.h;
       if (gw === 0 || gh === 0) continue;
-      ctx.drawImage(g.canvas, p.x, -p.y - gh, gw, gh);
+      ctx.drawImage(g.canvas, 0, 0, g.pw, g.ph, p.x, -p.y - gh, gw, gh);
       renderStats.drawCalls++;
     }
     ctx.scale(1, -1);
