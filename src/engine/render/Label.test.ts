@@ -258,7 +258,12 @@ describe('Label drawn from glyph bitmaps', () => {
     // Each quad as tall as its glyph, across the line, from the whole of its bitmap.
     expect(run.quads.map((q) => Math.abs(q.corners[0] - q.corners[4]))).toEqual([h, h]);
     expect(run.quads.map((q) => q.src)).toEqual(
-      run.quads.map((q) => [0, 0, (q.image as FakeCanvas).width, (q.image as FakeCanvas).height]),
+      run.quads.map((q) => [
+        0,
+        0,
+        (q.image as { width: number }).width,
+        (q.image as { height: number }).height,
+      ]),
     );
   });
 
