@@ -17,6 +17,9 @@ export interface Glyph {
   /** Size in design units (the bitmap is `res` times as many pixels). */
   readonly w: number;
   readonly h: number;
+  /** The bitmap's size in pixels (kept, as reading a canvas's size costs a trip into the browser). */
+  readonly pw: number;
+  readonly ph: number;
   readonly pad: number;
   /** How far the pen moves on, in design units. */
   readonly advance: number;
@@ -35,40 +38,84 @@ export interface GlyphStyle {
   outlineWidth: number;
 }
 
-/** Past this many bitmaps the cache starts again (labels keep the ones they hold). */
+/** Past this many bitmaps (or advances) the cache starts again (labels keep the ones they hold). */
 const MAX_GLYPHS = 4096;
-const glyphs = new Map<string, Glyph | null>();
-const advances = new Map<string, number>();
+// By style (or font), then by character: a label laying out its text looks
+// its style's table up once, not a key made of the style and the character
+// for each character.
+const glyphs = new Map<string, Map<string, Glyph | null>>();
+const advances = new Map<string, Map<string, number>>();
+let glyphCount = 0;
+let advanceCount = 0;
 
 /** The key of a style: every field a bitmap depends on. */
 export function glyphStyleKey(s: GlyphStyle): string {
   return `${s.bold ? 'b' : ''}${s.fontSize}|${s.family}|${s.res}|${s.color}|${s.outlineWidth}`;
 }
 
-/** The advance of one character in a font, measured once. */
-export function glyphAdvance(g: string, fontSize: number, family: string, bold: boolean): number {
-  const key = `${bold ? 'b' : ''}${fontSize}|${family}|${g}`;
-  let a = advances.get(key);
+/** A table of one thing per character, kept under `key` in `tables`. */
+function tableOf<T>(tables: Map<string, Map<string, T>>, key: string): Map<string, T> {
+  let t = tables.get(key);
+  if (!t) tables.set(key, (t = new Map()));
+  return t;
+}
+
+/** The advances of one font's characters, for `advanceIn`. */
+export function advanceTable(fontSize: number, family: string, bold: boolean): Map<string, number> {
+  return tableOf(advances, `${bold ? 'b' : ''}${fontSize}|${family}`);
+}
+
+/** The advance of one character in the font of `table` (from `advanceTable` with the same font), measured once. */
+export function advanceIn(
+  table: Map<string, number>,
+  g: string,
+  fontSize: number,
+  family: string,
+  bold: boolean,
+): number {
+  let a = table.get(g);
   if (a === undefined) {
-    if (advances.size >= MAX_GLYPHS) advances.clear();
-    advances.set(key, (a = measureLine(g, fontSize, family, bold)));
+    if (advanceCount >= MAX_GLYPHS) {
+      for (const t of advances.values()) t.clear();
+      advanceCount = 0;
+    }
+    table.set(g, (a = measureLine(g, fontSize, family, bold)));
+    advanceCount++;
   }
   return a;
+}
+
+/** The advance of one character in a font, measured once. */
+export function glyphAdvance(g: string, fontSize: number, family: string, bold: boolean): number {
+  return advanceIn(advanceTable(fontSize, family, bold), g, fontSize, family, bold);
+}
+
+/** The bitmaps of one style's characters, for `glyphIn`; `styleKey` is `glyphStyleKey(style)`. */
+export function glyphTable(styleKey: string): Map<string, Glyph | null> {
+  return tableOf(glyphs, styleKey);
 }
 
 /**
  * The bitmap of one character (a grapheme: an emoji with joiners stays one)
  * in a style, painted on first use; null where no off-screen canvas exists.
- * `styleKey` is `glyphStyleKey(style)`, worked out once by the caller.
+ * `table` is `glyphTable` of the style's key, looked up once by the caller.
  */
-export function glyph(g: string, style: GlyphStyle, styleKey: string): Glyph | null {
-  const key = `${styleKey}|${g}`;
-  const known = glyphs.get(key);
+export function glyphIn(table: Map<string, Glyph | null>, g: string, style: GlyphStyle): Glyph | null {
+  const known = table.get(g);
   if (known !== undefined) return known;
-  if (glyphs.size >= MAX_GLYPHS) glyphs.clear();
+  if (glyphCount >= MAX_GLYPHS) {
+    for (const t of glyphs.values()) t.clear();
+    glyphCount = 0;
+  }
   const made = paintGlyph(g, style);
-  glyphs.set(key, made);
+  table.set(g, made);
+  glyphCount++;
   return made;
+}
+
+/** `glyphIn` by the style's key. */
+export function glyph(g: string, style: GlyphStyle, styleKey: string): Glyph | null {
+  return glyphIn(glyphTable(styleKey), g, style);
 }
 
 /** The margin round a character, in design units: as a label's own bitmap has round its text. */
@@ -99,11 +146,13 @@ function paintGlyph(g: string, s: GlyphStyle): Glyph | null {
     ctx.fillStyle = s.color;
     ctx.fillText(g, pad, h / 2);
   }
-  return { canvas, w, h, pad, advance };
+  return { canvas, w, h, pw, ph, pad, advance };
 }
 
 /** Forgets every bitmap and advance (tests that swap the canvas factory). */
 export function resetGlyphs(): void {
   glyphs.clear();
   advances.clear();
+  glyphCount = 0;
+  advanceCount = 0;
 }

@@ -6,6 +6,7 @@ import { fakeCanvas, fakeContext, type FakeCanvas } from './fakeCanvas';
 import { glyph, glyphPad, glyphStyleKey, resetGlyphs, type GlyphStyle } from './GlyphCache';
 import { Label, Overflow } from './Label';
 import { resetEngine, sceneWithCanvas } from './testSetup';
+import { graphemes } from './textLayout';
 import { GLContext2D } from './webgl/GLContext2D';
 import { quadRecorder } from './webgl/quadRecorder';
 
@@ -83,9 +84,9 @@ describe('Label drawn from glyph bitmaps', () => {
       const image = call[1] as FakeCanvas;
       const painted = image.ctx.only('fillText', 'strokeText');
       const last = painted[painted.length - 1];
-      // drawImage(image, x, y, w, h) for a glyph; with a source rectangle first for a label's bitmap.
-      const glyphCall = call.length === 6;
-      const [x, w] = glyphCall ? [call[2], call[4]] : [call[6], call[8]];
+      // Both are drawn with a source rectangle; a glyph's bitmap holds one character (none of these labels is one).
+      const glyphCall = painted.length === 1 && graphemes(String(last[1])).length === 1;
+      const [x, w] = [call[6], call[8]];
       return {
         text: last ? String(last[1]) : '',
         kind: glyphCall ? (last[0] as string) : 'bitmap',
@@ -254,8 +255,16 @@ describe('Label drawn from glyph bitmaps', () => {
       [300, 400 - 10 + 5],
       [300, 400 + 5],
     ]);
-    // Each quad as tall as its glyph, across the line.
+    // Each quad as tall as its glyph, across the line, from the whole of its bitmap.
     expect(run.quads.map((q) => Math.abs(q.corners[0] - q.corners[4]))).toEqual([h, h]);
+    expect(run.quads.map((q) => q.src)).toEqual(
+      run.quads.map((q) => [
+        0,
+        0,
+        (q.image as { width: number }).width,
+        (q.image as { height: number }).height,
+      ]),
+    );
   });
 
   it('an emoji with joiners is one glyph', () => {

@@ -5,7 +5,15 @@ import type { DrawContext } from '../core/Drawable';
 import { NodeEvent, type Node } from '../core/Node';
 import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
 import { drawImageUpright, renderStats, textUpright } from './draw';
-import { glyph, glyphAdvance, glyphStyleKey, type Glyph, type GlyphStyle } from './GlyphCache';
+import {
+  advanceIn,
+  advanceTable,
+  glyphIn,
+  glyphStyleKey,
+  glyphTable,
+  type Glyph,
+  type GlyphStyle,
+} from './GlyphCache';
 import { markTextureDirty } from './textureVersion';
 import {
   DEFAULT_FONT_FAMILY,
@@ -41,6 +49,8 @@ const MAX_BITMAP_SIDE = 4096;
  * per character costs more than painting the text again now and then.
  */
 const GLYPHS_AFTER_CHANGES = 2;
+/** A line's characters' advances while its glyphs are placed (shared: placing never nests). */
+const lineAdvances: number[] = [];
 
 /** One character of a label drawn from its glyph bitmap: the bitmap's bottom-left corner in the node's space. */
 interface PlacedGlyph {
@@ -377,7 +387,7 @@ export class Label extends Component {
       const gw = g.w;
       const gh = g.h;
       if (gw === 0 || gh === 0) continue;
-      ctx.drawImage(g.canvas, p.x, -p.y - gh, gw, gh);
+      ctx.drawImage(g.canvas, 0, 0, g.pw, g.ph, p.x, -p.y - gh, gw, gh);
       renderStats.drawCalls++;
     }
     ctx.scale(1, -1);
@@ -409,39 +419,41 @@ export class Label extends Component {
       color: `rgba(${c.r | 0},${c.g | 0},${c.b | 0},${c.a / 255})`,
       outlineWidth: 0,
     };
-    const fillKey = glyphStyleKey(fill);
+    const fills = glyphTable(glyphStyleKey(fill));
     const stroke: GlyphStyle | null = outline
       ? { ...fill, color: this._outlineColor.toCSS(), outlineWidth: this._outlineWidth }
       : null;
-    const strokeKey = stroke ? glyphStyleKey(stroke) : '';
+    const strokes = stroke ? glyphTable(glyphStyleKey(stroke)) : null;
+    const font = advanceTable(size, family, bold);
+    const advances = lineAdvances;
     const top = this.blockTop(layout, h);
     const out: PlacedGlyph[] = [];
+    const lineFills: PlacedGlyph[] = [];
     for (let i = 0; i < layout.lines.length; i++) {
       const chars = graphemes(layout.lines[i]);
       if (!drawnAlone(chars)) return null;
       let total = 0;
-      for (const g of chars) total += glyphAdvance(g, size, family, bold);
+      for (let k = 0; k < chars.length; k++)
+        total += advances[k] = advanceIn(font, chars[k], size, family, bold);
       let pen = x0 + this.alignedX(w - total);
       const mid = y0 + h - (top + (i + 0.5) * layout.lineHeight);
-      const fills: PlacedGlyph[] = [];
-      for (const g of chars) {
-        const advance = glyphAdvance(g, size, family, bold);
+      lineFills.length = 0;
+      for (let k = 0; k < chars.length; k++) {
+        const g = chars[k];
         if (g.trim() !== '') {
-          for (const [style, key, list] of stroke
-            ? ([
-                [stroke, strokeKey, out],
-                [fill, fillKey, fills],
-              ] as const)
-            : ([[fill, fillKey, fills]] as const)) {
-            const gl = glyph(g, style, key);
+          if (strokes) {
+            const gl = glyphIn(strokes, g, stroke!);
             if (!gl) return null;
-            list.push({ glyph: gl, x: pen - gl.pad, y: mid - gl.h / 2 });
+            out.push({ glyph: gl, x: pen - gl.pad, y: mid - gl.h / 2 });
           }
+          const gl = glyphIn(fills, g, fill);
+          if (!gl) return null;
+          lineFills.push({ glyph: gl, x: pen - gl.pad, y: mid - gl.h / 2 });
         }
-        pen += advance;
+        pen += advances[k];
       }
       // A line's outlines go under all of its fills, as strokeText then fillText paint them.
-      for (const f of fills) out.push(f);
+      for (let k = 0; k < lineFills.length; k++) out.push(lineFills[k]);
     }
     return out;
   }

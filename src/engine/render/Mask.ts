@@ -139,7 +139,9 @@ export class Mask extends Component {
       const version = g.version;
       const kept = this.stencilOutlines;
       if (kept?.g === g && kept.version === version) return kept.outlines;
-      const outlines = g.getClosedPaths().map((p) => (signedArea(p) < 0 ? p.slice().reverse() : (p as Point[])));
+      const outlines = g
+        .getClosedPaths()
+        .map((p) => (signedArea(p) < 0 ? p.slice().reverse() : (p as Point[])));
       this.stencilOutlines = { g, version, outlines };
       return outlines;
     }

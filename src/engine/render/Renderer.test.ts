@@ -227,7 +227,8 @@ describe('Sprite drawing', () => {
     const fast = corners(screen.ctx.calls);
     expect(screen.ctx.only('scale')).toEqual([]); // the flip went into the transform
     // A destination drawn under the identity is never of negative size: the browser would not mirror it.
-    for (const c of screen.ctx.only('drawImage')) expect(c.slice(-2).every((v) => (v as number) > 0)).toBe(true);
+    for (const c of screen.ctx.only('drawImage'))
+      expect(c.slice(-2).every((v) => (v as number) > 0)).toBe(true);
     const ctx = fakeCanvas().ctx;
     const w = n.getWorldMatrix();
     ctx.setTransform(w.a, -w.b, w.c, -w.d, w.tx, 1280 - w.ty);
@@ -346,12 +347,15 @@ describe('Mask drawing', () => {
     expect(screen.ctx.only('fill')).toEqual([]);
   });
 
-  it.each([false, true])('an even-odd stencil of several shapes is one even-odd clip (inverted: %s)', (inverted) => {
-    masked(MaskType.GRAPHICS_STENCIL, inverted, 3, true);
-    expect(screen.ctx.only('clip')).toEqual([['clip', 'evenodd']]);
-    expect(screen.ctx.only('drawImage')).toEqual([]);
-    expect(drawn.map((d) => d.name)).toEqual(['inside']);
-  });
+  it.each([false, true])(
+    'an even-odd stencil of several shapes is one even-odd clip (inverted: %s)',
+    (inverted) => {
+      masked(MaskType.GRAPHICS_STENCIL, inverted, 3, true);
+      expect(screen.ctx.only('clip')).toEqual([['clip', 'evenodd']]);
+      expect(screen.ctx.only('drawImage')).toEqual([]);
+      expect(drawn.map((d) => d.name)).toEqual(['inside']);
+    },
+  );
 
   it('an inverted stencil of several shapes erases them from a layer', () => {
     masked(MaskType.GRAPHICS_STENCIL, true, 3);

@@ -170,12 +170,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
    * `scale` calls round the draw, which is most of a sprite's cost when
    * thousands move. The same picture as `Sprite.draw`; false for the rest.
    */
-  private drawSimpleSprite(
-    ctx: CanvasRenderingContext2D,
-    s: Sprite,
-    node: Node,
-    opacity: number,
-  ): boolean {
+  private drawSimpleSprite(ctx: CanvasRenderingContext2D, s: Sprite, node: Node, opacity: number): boolean {
     const frame = s.spriteFrame;
     if (!frame || !node.color.isWhite() || (frame.clearRect && !frame.trimmed)) return false;
     const tex = frame.texture;

@@ -58,7 +58,9 @@ export function fakeCanvas(width = 720, height = 1280): FakeCanvas {
  */
 export function answerTransform(c: FakeCanvas): FakeCanvas {
   c.ctx.getTransform = () => {
-    const [a, b, cc, d, e, f] = (c.ctx.only('setTransform').at(-1)?.slice(1) ?? [1, 0, 0, 1, 0, 0]) as number[];
+    const [a, b, cc, d, e, f] = (c.ctx.only('setTransform').at(-1)?.slice(1) ?? [
+      1, 0, 0, 1, 0, 0,
+    ]) as number[];
     return { a, b, c: cc, d, e, f } as DOMMatrix;
   };
   return c;

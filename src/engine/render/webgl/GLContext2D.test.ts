@@ -30,6 +30,34 @@ describe('GLContext2D', () => {
     expect(quads[0].src).toEqual([0, 0, 64, 32]);
   });
 
+  it("gives each form of drawImage the quad a 2D context would fill, reading the picture's size only where no source rectangle says it", () => {
+    const { ctx, quads } = recorder();
+    let reads = 0;
+    const counted = {
+      get width() {
+        reads++;
+        return 64;
+      },
+      get height() {
+        reads++;
+        return 32;
+      },
+    } as unknown as CanvasImageSource;
+    ctx.begin(1, 0, 0, 1, 0, 0, 1, 720, 1280);
+    ctx.drawImage(counted, 0, 0, 64, 32, 10, 20, 128, 64);
+    expect(reads).toBe(0);
+    ctx.drawImage(counted, 10, 20, 128, 64);
+    ctx.drawImage(counted, 10, 20);
+    expect(reads).toBe(4);
+    expect(quads.map((q) => q.src)).toEqual([
+      [0, 0, 64, 32],
+      [0, 0, 64, 32],
+      [0, 0, 64, 32],
+    ]);
+    expect(quads[0].corners).toEqual(quads[1].corners);
+    expect(quads[2].corners).toEqual([10, 20, 74, 20, 74, 52, 10, 52]);
+  });
+
   it('follows translate, rotate, scale and save/restore as a 2D context does', () => {
     const { ctx, quads } = recorder();
     ctx.begin(2, 0, 0, 2, 10, 10, 1, 720, 1280);

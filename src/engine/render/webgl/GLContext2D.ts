@@ -283,11 +283,11 @@ export class GLContext2D {
     a7?: number,
     a8?: number,
   ): void {
+    // A picture's size is read only by the forms without a source rectangle:
+    // each read of a canvas's size is a trip into the browser.
     if (this.rasterUsed) {
       // Keep the order with what was already painted the slow way.
       const r = this.rctx!;
-      const iw = (image as { width: number }).width;
-      const ih = (image as { height: number }).height;
       if (a7 !== undefined) {
         r.drawImage(image, a1, a2, a3!, a4!, a5!, a6!, a7, a8!);
         this.paintRect(a5!, a6!, a7, a8!, false);
@@ -296,20 +296,24 @@ export class GLContext2D {
         this.paintRect(a1, a2, a3, a4!, false);
       } else {
         r.drawImage(image, a1, a2);
-        this.paintRect(a1, a2, iw, ih, false);
+        this.paintRect(
+          a1,
+          a2,
+          (image as { width: number }).width,
+          (image as { height: number }).height,
+          false,
+        );
       }
       return;
     }
-    const iw = (image as { width: number }).width;
-    const ih = (image as { height: number }).height;
     let sx = 0;
     let sy = 0;
-    let sw = iw;
-    let sh = ih;
+    let sw: number;
+    let sh: number;
     let dx = a1;
     let dy = a2;
-    let dw = iw;
-    let dh = ih;
+    let dw: number;
+    let dh: number;
     if (a7 !== undefined) {
       sx = a1;
       sy = a2;
@@ -319,9 +323,11 @@ export class GLContext2D {
       dy = a6!;
       dw = a7;
       dh = a8!;
-    } else if (a3 !== undefined) {
-      dw = a3;
-      dh = a4!;
+    } else {
+      sw = (image as { width: number }).width;
+      sh = (image as { height: number }).height;
+      dw = a3 !== undefined ? a3 : sw;
+      dh = a3 !== undefined ? a4! : sh;
     }
     if (!(dw !== 0 && dh !== 0 && sw > 0 && sh > 0)) return;
     const s = this.s;

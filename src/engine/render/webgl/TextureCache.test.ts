@@ -71,6 +71,39 @@ describe('TextureCache look-ups', () => {
     expect(writes[3]).toMatch(/^a .* 20x10$/);
   });
 
+  it("reads each picture's size once a frame, however many pictures the frame draws, and again after any is marked dirty", () => {
+    const cache = new TextureCache(fakeGl(), () => undefined);
+    const reads = new Map<number, number>();
+    // More pictures than the look-ups remember by themselves, drawn round and round.
+    const pictures = Array.from({ length: 20 }, (_, i) => ({
+      get width() {
+        reads.set(i, (reads.get(i) ?? 0) + 1);
+        return 8;
+      },
+      height: 8,
+    })) as unknown as CanvasImageSource[];
+    const drawAll = () => {
+      for (let round = 0; round < 3; round++) for (const p of pictures) cache.get(p);
+    };
+    const readsOf = () => [...reads.values()];
+    cache.beginFrame();
+    drawAll();
+    expect(readsOf()).toEqual(Array(20).fill(1));
+    markTextureDirty(pictures[3]);
+    drawAll();
+    expect(readsOf()).toEqual(Array(20).fill(2));
+    cache.beginFrame();
+    drawAll();
+    expect(readsOf()).toEqual(Array(20).fill(3));
+    // A picture resized between frames is placed anew at its new size.
+    const resized = { width: 8, height: 8 } as unknown as CanvasImageSource;
+    const first = cache.get(resized);
+    (resized as { width: number }).width = 16;
+    cache.beginFrame();
+    expect(cache.get(resized)).not.toBe(first);
+    expect(cache.get(resized)?.w).toBe(16);
+  });
+
   it('after dropping everything, a picture is placed again', () => {
     let writes = 0;
     const cache = new TextureCache(fakeGl(), () => writes++);

@@ -14,6 +14,8 @@ export interface TextureEntry {
   h: number;
   version: number;
   page: AtlasPage | null;
+  /** The cache's `checks` count when its picture's size and version were last read. */
+  checked: number;
 }
 
 interface AtlasPage {
@@ -60,6 +62,11 @@ export class TextureCache {
   private readonly recentEntries: (TextureEntry | null)[] = new Array<TextureEntry | null>(RECENT).fill(null);
   private recentNext = 0;
   private recentEpoch = -1;
+  // Goes up whenever the recent pictures are forgotten: an entry checked since
+  // is good for the rest of the frame without its picture's size and version
+  // being read again (properties of a canvas, which cost a trip into the
+  // browser each), however many pictures the frame draws.
+  private checks = 0;
 
   constructor(
     private readonly gl: WebGL2RenderingContext,
@@ -75,6 +82,7 @@ export class TextureCache {
   }
 
   private forgetRecent(): void {
+    this.checks++;
     this.recentImages.fill(null);
     this.recentEntries.fill(null);
     this.recentEpoch = textureEpoch();
@@ -98,21 +106,24 @@ export class TextureCache {
 
   private lookUp(image: ImageSource): TextureEntry | null {
     const key = image as object;
+    let e: TextureEntry | null | undefined = this.entries.get(key);
+    if (e && e.checked === this.checks) return e;
     const w = (image as { width: number }).width;
     const h = (image as { height: number }).height;
     if (!(w > 0) || !(h > 0)) return null;
     const version = textureVersion(key);
-    let e: TextureEntry | null | undefined = this.entries.get(key);
     if (e && e.w === w && e.h === h) {
       if (e.version !== version) {
         this.upload(e, image);
         e.version = version;
       }
-      return e;
+    } else {
+      e = this.place(image, w, h, version);
+      if (!e) return null;
+      this.entries.set(key, e);
     }
-    e = this.place(image, w, h, version);
-    if (e) this.entries.set(key, e);
-    return e ?? null;
+    e.checked = this.checks;
+    return e;
   }
 
   private place(image: ImageSource, w: number, h: number, version: number): TextureEntry | null {
@@ -120,7 +131,7 @@ export class TextureCache {
       const tex = this.newTexture(w, h, image);
       if (!tex) return null;
       this.own.push(tex);
-      return { tex, ox: 0, oy: 0, ku: 1 / w, kv: 1 / h, w, h, version, page: null };
+      return { tex, ox: 0, oy: 0, ku: 1 / w, kv: 1 / h, w, h, version, page: null, checked: -1 };
     }
     let slot = null;
     let page: AtlasPage | null = null;
@@ -150,6 +161,7 @@ export class TextureCache {
       h,
       version,
       page,
+      checked: -1,
     };
     this.writeToPage(page.tex, PAGE_SIZE, image, slot.x, slot.y, w, h);
     return e;

@@ -99,8 +99,8 @@ describe('WebGL batches', () => {
     frame();
     const list = frame();
     const uploads = list.filter((c) => c[0] === 'bufferSubData');
-    // Four quads of four vertices of five floats.
-    expect(uploads.map((c) => c[5])).toEqual([80]);
+    // Four quads of four vertices of six slots.
+    expect(uploads.map((c) => c[5])).toEqual([96]);
     const draws = drawsWithTextures(list);
     // Two-byte indices, six a quad: the third run starts at the third quad.
     expect(draws.map((d) => [d.draw[2], d.draw[4]])).toEqual([
@@ -141,19 +141,55 @@ describe('WebGL batches', () => {
     expect(drawsWithTextures(list).map((d) => d.draw[4])).toEqual([0, 0, 0]);
   });
 
-  it('binds a picture once for runs that differ only in how they sample it', () => {
+  it('draws quads of one picture sampled texel for texel and smoothly in one run, each marked as it is sampled', () => {
     const { canvas } = sceneWithCanvas();
     const a = bigPicture('a');
     sprite(canvas, a, 0);
-    // Turned: no longer pixel for pixel, so sampled smoothly, a run of its own on the same texture.
+    // Turned, or scaled: no longer pixel for pixel, so filtered.
     sprite(canvas, a, 100).angle = 30;
     sprite(canvas, a, 200);
+    sprite(canvas, a, 250).setScale(0.5);
+    sprite(canvas, a, 300);
     frame();
     const list = frame();
     const draws = drawsWithTextures(list);
-    expect(draws).toHaveLength(3);
-    expect(new Set(draws.map((d) => d.tex)).size).toBe(1);
+    expect(draws.map((d) => [d.draw[2], d.draw[4]])).toEqual([[30, 0]]);
     expect(list.filter((c) => c[0] === 'bindTexture')).toHaveLength(1);
+    expect(list.filter((c) => c[0] === 'bindSampler')).toEqual([]);
+    const upload = list.find((c) => c[0] === 'bufferSubData')!;
+    const slots = new Uint32Array((upload[3] as Float32Array).buffer);
+    // The texel flag is each vertex's sixth slot.
+    const flags = Array.from({ length: 20 }, (_, v) => slots[v * 6 + 5]);
+    const perQuad = [1, 0, 1, 0, 1].flatMap((f) => [f, f, f, f]);
+    expect(flags).toEqual(perQuad);
+  });
+
+  it('draws a run of both samplings through a sampler whose filter the level asked for picks, and a run of one kind through that filter alone', () => {
+    const { canvas } = sceneWithCanvas();
+    const a = bigPicture('a');
+    sprite(canvas, a, 0);
+    sprite(canvas, a, 100).angle = 30;
+    sprite(canvas, bigPicture('b'), 200);
+    sprite(canvas, bigPicture('c'), 300).angle = 30;
+    // The filters each sampler was made with, from the calls that set the renderer up.
+    const filters = new Map<unknown, string[]>();
+    for (const c of calls)
+      if (c[0] === 'samplerParameteri' && /FILTER/.test(String(c[2])))
+        filters.set(c[1], [...(filters.get(c[1]) ?? []), `${String(c[2])}=${String(c[3])}`]);
+    frame();
+    const list = frame();
+    let sampler: unknown = null;
+    const used: (string[] | null)[] = [];
+    for (const c of list) {
+      if (c[0] === 'bindSampler') sampler = c[2];
+      if (c[0] === 'drawElements') used.push(sampler === null ? null : filters.get(sampler)!);
+    }
+    expect(used).toEqual([
+      ['TEXTURE_MIN_FILTER=NEAREST', 'TEXTURE_MAG_FILTER=LINEAR'],
+      ['TEXTURE_MIN_FILTER=NEAREST', 'TEXTURE_MAG_FILTER=NEAREST'],
+      // The texture's own linear filtering.
+      null,
+    ]);
   });
 
   it("puts the mask state back at a frame's start only after a frame that masked", () => {

@@ -20,7 +20,9 @@ import { extrudedCopy, TextureCache, type PageWriter } from './TextureCache';
 import { WHITE_DISC_SIZE, whiteDisc } from '../whiteDisc';
 
 const MAX_QUADS = 4096;
-const FLOATS_PER_VERTEX = 5; // x, y, u, v, rgba (four bytes read as one float slot)
+// x, y, u, v, rgba (four bytes read as one float slot), and whether the quad
+// is sampled texel for texel (its first byte; see the fragment shader).
+const FLOATS_PER_VERTEX = 6;
 const BYTES_PER_VERTEX = FLOATS_PER_VERTEX * 4;
 const QUAD_FLOATS = 4 * FLOATS_PER_VERTEX;
 const MAX_FAN = 1024;
@@ -95,11 +97,15 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private batchFirst = 0;
   private batchTex: WebGLTexture | null = null;
   private batchMode = 0;
+  /** NEAREST and SMOOTH: which samplings the run being written holds (see the fragment shader). */
+  private batchKinds = 0;
   private readonly runTex: (WebGLTexture | null)[] = [];
   private readonly runMode: number[] = [];
   private readonly runFirst: number[] = [];
   private runs = 0;
   private nearest: WebGLSampler | null = null;
+  private mixed: WebGLSampler | null = null;
+  private boundSampler: WebGLSampler | null | undefined = undefined;
   private glCalls = 0;
   private lastTint = -1;
   private lastOpacity = -1;
@@ -109,7 +115,6 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   private boundVao: WebGLVertexArrayObject | null = null;
   private boundVbo: WebGLBuffer | null = null;
   private blendAs = -1;
-  private boundSampler: WebGLSampler | null | undefined = undefined;
   private viewW = -1;
   private viewH = -1;
   private readonly clearWas = [-1, -1, -1, -1];
@@ -221,6 +226,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
       gl.vertexAttribPointer(A_UV, 2, gl.FLOAT, false, BYTES_PER_VERTEX, 8);
       gl.enableVertexAttribArray(A_COLOR);
       gl.vertexAttribPointer(A_COLOR, 4, gl.UNSIGNED_BYTE, true, BYTES_PER_VERTEX, 16);
+      gl.enableVertexAttribArray(A_TEXEL);
+      gl.vertexAttribPointer(A_TEXEL, 1, gl.UNSIGNED_BYTE, false, BYTES_PER_VERTEX, 20);
       return [vao, vbo];
     };
     [this.quadVao, this.quadVbo] = vertexArray(this.data.byteLength);
@@ -241,7 +248,6 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     this.boundVao = null;
     this.boundVbo = null;
     this.blendAs = -1;
-    this.boundSampler = undefined;
     this.viewW = -1;
     this.viewH = -1;
     this.clearWas[0] = -1;
@@ -255,11 +261,23 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     gl.clearStencil(0);
     // Canvas pictures are straight alpha; the blend below wants them premultiplied.
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
-    this.nearest = gl.createSampler();
-    gl.samplerParameteri(this.nearest!, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
-    gl.samplerParameteri(this.nearest!, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
-    gl.samplerParameteri(this.nearest!, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-    gl.samplerParameteri(this.nearest!, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    // A run of quads all sampled smoothly reads through the texture's own
+    // linear filtering, one all copied pixel for pixel through `nearest`, and
+    // one of both kinds through `mixed`, nearest where the shader asks for
+    // level 1 and linear at level 0 (see the fragment shader). A software GPU
+    // fills fastest with one filter per draw, so the mixed one is kept for
+    // runs that need it.
+    const sampler = (min: number, mag: number): WebGLSampler | null => {
+      const s = gl.createSampler();
+      gl.samplerParameteri(s!, gl.TEXTURE_MIN_FILTER, min);
+      gl.samplerParameteri(s!, gl.TEXTURE_MAG_FILTER, mag);
+      gl.samplerParameteri(s!, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+      gl.samplerParameteri(s!, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+      return s;
+    };
+    this.nearest = sampler(gl.NEAREST, gl.NEAREST);
+    this.mixed = sampler(gl.NEAREST, gl.LINEAR);
+    this.boundSampler = undefined;
     this.textures = new TextureCache(gl, this.writeToPage);
     this.textures.onBeforeDrop = () => this.flush();
     this.scratchTex = null;
@@ -439,6 +457,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     if (this.quads > this.batchFirst && (tex !== this.batchTex || this.batchMode !== 0)) this.endRun();
     this.batchTex = tex;
     this.batchMode = 0;
+    this.batchKinds |= SMOOTH;
     const ma = this.ma;
     const mb = this.mb;
     const mc = this.mc;
@@ -504,10 +523,10 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
         }
         if (this.quads >= MAX_QUADS) this.flush();
         const k = this.quads++ * QUAD_FLOATS;
-        this.vertex(k, x0 - ty, y0 + tx, uc, vc, rgba);
-        this.vertex(k + FLOATS_PER_VERTEX, x1 - ty, y1 + tx, uc, vc, rgba);
-        this.vertex(k + 2 * FLOATS_PER_VERTEX, x1 + ty, y1 - tx, uc, vc, rgba);
-        this.vertex(k + 3 * FLOATS_PER_VERTEX, x0 + ty, y0 - tx, uc, vc, rgba);
+        this.vertex(k, x0 - ty, y0 + tx, uc, vc, rgba, 0);
+        this.vertex(k + FLOATS_PER_VERTEX, x1 - ty, y1 + tx, uc, vc, rgba, 0);
+        this.vertex(k + 2 * FLOATS_PER_VERTEX, x1 + ty, y1 - tx, uc, vc, rgba, 0);
+        this.vertex(k + 3 * FLOATS_PER_VERTEX, x0 + ty, y0 - tx, uc, vc, rgba, 0);
       }
       const ends = run.cap === 'round' && !closed;
       const joins = run.roundJoins;
@@ -518,10 +537,10 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
         const y = at[2 * i + 1];
         if (this.quads >= MAX_QUADS) this.flush();
         const k = this.quads++ * QUAD_FLOATS;
-        this.vertex(k, x - hw, y - hw, du0, dv0, rgba);
-        this.vertex(k + FLOATS_PER_VERTEX, x + hw, y - hw, du1, dv0, rgba);
-        this.vertex(k + 2 * FLOATS_PER_VERTEX, x + hw, y + hw, du1, dv1, rgba);
-        this.vertex(k + 3 * FLOATS_PER_VERTEX, x - hw, y + hw, du0, dv1, rgba);
+        this.vertex(k, x - hw, y - hw, du0, dv0, rgba, 0);
+        this.vertex(k + FLOATS_PER_VERTEX, x + hw, y - hw, du1, dv0, rgba, 0);
+        this.vertex(k + 2 * FLOATS_PER_VERTEX, x + hw, y + hw, du1, dv1, rgba, 0);
+        this.vertex(k + 3 * FLOATS_PER_VERTEX, x - hw, y + hw, du0, dv1, rgba, 0);
       }
     }
     renderStats.drawCalls++;
@@ -898,33 +917,38 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
 
   /** Adds the quad in `quadArgs` (texture coordinates, corners, colour) to the batch. */
   private pushQuadArgs(tex: WebGLTexture, mode: number): void {
+    const blend = mode & ~NEAREST;
     if (this.quads >= MAX_QUADS) this.flush();
-    else if (this.quads > this.batchFirst && (tex !== this.batchTex || mode !== this.batchMode))
+    else if (this.quads > this.batchFirst && (tex !== this.batchTex || blend !== this.batchMode))
       this.endRun();
     this.batchTex = tex;
-    this.batchMode = mode;
+    this.batchMode = blend;
+    this.batchKinds |= mode & NEAREST ? NEAREST : SMOOTH;
     const q = this.quadArgs;
     const u0 = q[0];
     const v0 = q[1];
     const u1 = q[2];
     const v1 = q[3];
     const rgba = q[12];
+    const texel = mode & NEAREST ? 1 : 0;
     const i = this.quads * 4 * FLOATS_PER_VERTEX;
-    this.vertex(i, q[4], q[5], u0, v0, rgba);
-    this.vertex(i + FLOATS_PER_VERTEX, q[6], q[7], u1, v0, rgba);
-    this.vertex(i + 2 * FLOATS_PER_VERTEX, q[8], q[9], u1, v1, rgba);
-    this.vertex(i + 3 * FLOATS_PER_VERTEX, q[10], q[11], u0, v1, rgba);
+    this.vertex(i, q[4], q[5], u0, v0, rgba, texel);
+    this.vertex(i + FLOATS_PER_VERTEX, q[6], q[7], u1, v0, rgba, texel);
+    this.vertex(i + 2 * FLOATS_PER_VERTEX, q[8], q[9], u1, v1, rgba, texel);
+    this.vertex(i + 3 * FLOATS_PER_VERTEX, q[10], q[11], u0, v1, rgba, texel);
     this.quads++;
   }
 
-  /** One vertex of the batch at float `i`: its corner, texture coordinates and colour. */
-  private vertex(i: number, x: number, y: number, u: number, v: number, rgba: number): void {
+  /** One vertex of the batch at float `i`: its corner, texture coordinates, colour, and 1 to sample texel for texel. */
+  private vertex(i: number, x: number, y: number, u: number, v: number, rgba: number, texel: number): void {
     const f = this.f32;
+    const u32 = this.u32;
     f[i] = x;
     f[i + 1] = y;
     f[i + 2] = u;
     f[i + 3] = v;
-    this.u32[i + 4] = rgba;
+    u32[i + 4] = rgba;
+    u32[i + 5] = texel;
   }
 
   /** Ends the run being written (a new picture or blend mode starts one); it is drawn at the next flush. */
@@ -933,7 +957,8 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
     if (this.quads === first) return;
     const r = this.runs++;
     this.runTex[r] = this.batchTex;
-    this.runMode[r] = this.batchMode;
+    this.runMode[r] = this.batchMode | this.batchKinds;
+    this.batchKinds = 0;
     this.runFirst[r] = first;
     this.batchFirst = this.quads;
   }
@@ -971,7 +996,7 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
           else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
         }
       }
-      const sampler = mode & NEAREST ? this.nearest : null;
+      const sampler = mode & NEAREST ? (mode & SMOOTH ? this.mixed : this.nearest) : null;
       if (sampler !== this.boundSampler) {
         gl.bindSampler(0, sampler);
         this.boundSampler = sampler;
@@ -989,11 +1014,14 @@ export class WebGLRenderer extends TreeRenderer implements FrameRenderer, QuadSi
   }
 }
 
-// How a batch is drawn: bits of one number, so that a change of any ends the batch.
+// How a quad is drawn: bits of one number. A change of blending ends the
+// batch; NEAREST is the quad's own (a vertex attribute), so quads of one
+// picture sampled both ways share a draw, which notes the kinds it holds.
 const ADDITIVE = 1;
 const NEAREST = 2;
 /** Unblended: texels copied as they are (writing pictures onto atlas pages). */
 const COPY = 4;
+const SMOOTH = 8;
 
 function intersect(a: Scissor, b: Scissor): Scissor {
   const x = Math.max(a.x, b.x);
@@ -1007,6 +1035,7 @@ function intersect(a: Scissor, b: Scissor): Scissor {
 const A_POS = 0;
 const A_UV = 1;
 const A_COLOR = 2;
+const A_TEXEL = 3;
 
 export type Linking = { program: WebGLProgram; shaders: WebGLShader[] };
 
@@ -1024,6 +1053,7 @@ function startLink(gl: WebGL2RenderingContext, vs: string, fs: string): Linking 
   gl.bindAttribLocation(p, A_POS, 'aPos');
   gl.bindAttribLocation(p, A_UV, 'aUV');
   gl.bindAttribLocation(p, A_COLOR, 'aColor');
+  gl.bindAttribLocation(p, A_TEXEL, 'aTexel');
   gl.linkProgram(p);
   return { program: p, shaders };
 }
