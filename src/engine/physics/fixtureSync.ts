@@ -64,7 +64,10 @@ const proto = Body.prototype as unknown as { synchronizeFixtures: Sync };
 /** planck's own version, kept for the test that holds both to the same results. */
 export const planckFixtureSync = proto.synchronizeFixtures;
 
-const start: Xf = { p: { x: 0, y: 0 }, q: { s: 0, c: 1 } };
+// Written whole by sweepTransform before it is read. Its numbers start as decimals (NaN): every { x, y } and
+// { s, c } object on the page shares one field layout, and a layout laid out for whole numbers changes, under
+// all the optimised code that reads it, when the first decimal arrives.
+const start: Xf = { p: { x: NaN, y: NaN }, q: { s: NaN, c: NaN } };
 const box1 = new AABB() as unknown as Box;
 const box2 = new AABB() as unknown as Box;
 const displacement: V = { x: 0, y: 0 };
@@ -332,9 +335,13 @@ const addBody = worldProto._addBody;
 worldProto._addBody = function (this: unknown, body: BodyInternals) {
   if (body.m_discProxy === undefined) {
     body.m_discProxy = null;
-    body.m_discX = 0;
-    body.m_discY = 0;
-    body.m_discR = 0;
+    // Read only once noteDisc has set them with a proxy. A disc's numbers come from its shape as decimals, so
+    // they start as decimals (NaN): a field every body has that went from whole numbers to decimals would
+    // change every body's layout at the first rope's first step, throwing away the optimised code that
+    // touches bodies.
+    body.m_discX = NaN;
+    body.m_discY = NaN;
+    body.m_discR = NaN;
     body.m_discSlot = -1;
     body.m_syncedIn = -1;
   }
