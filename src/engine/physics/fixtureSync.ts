@@ -64,9 +64,9 @@ const proto = Body.prototype as unknown as { synchronizeFixtures: Sync };
 /** planck's own version, kept for the test that holds both to the same results. */
 export const planckFixtureSync = proto.synchronizeFixtures;
 
-// Written whole by sweepTransform before it is read. Its numbers start as decimals (NaN): every { x, y } and
-// { s, c } object on the page shares one field layout, and a layout laid out for whole numbers changes, under
-// all the optimised code that reads it, when the first decimal arrives.
+// Written whole by sweepTransform before it is read, so its numbers start as decimals (NaN): every { x, y } and
+// { s, c } literal on the page shares one field layout, and one laid out for whole numbers is changed, under all
+// the optimised code that reads it, by the first decimal stored into it.
 const start: Xf = { p: { x: NaN, y: NaN }, q: { s: NaN, c: NaN } };
 const box1 = new AABB() as unknown as Box;
 const box2 = new AABB() as unknown as Box;
@@ -335,10 +335,9 @@ const addBody = worldProto._addBody;
 worldProto._addBody = function (this: unknown, body: BodyInternals) {
   if (body.m_discProxy === undefined) {
     body.m_discProxy = null;
-    // Read only once noteDisc has set them with a proxy. A disc's numbers come from its shape as decimals, so
-    // they start as decimals (NaN): a field every body has that went from whole numbers to decimals would
-    // change every body's layout at the first rope's first step, throwing away the optimised code that
-    // touches bodies.
+    // Read only after noteDisc has set them along with a proxy. They start as decimals (NaN), as noteDisc's
+    // come from the shape: going from whole numbers to decimals changed every body's field layout in the
+    // first rope's first step, and threw away the optimised code that touches bodies.
     body.m_discX = NaN;
     body.m_discY = NaN;
     body.m_discR = NaN;
