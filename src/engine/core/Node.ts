@@ -752,6 +752,11 @@ export class Node extends EventTarget {
   }
 }
 
+// A node's angle holds decimals once it turns, and every node shares one field layout: the first node to turn
+// (the first rope's links, in its first step) changed it under all the optimised code that reads nodes. One node
+// turned at load lays the field out for decimals from the start.
+new Node().angle = 0.5;
+
 function matches(c: Component, cls: any): boolean {
   if (typeof cls === 'string') return classMatchesName(c.constructor, cls);
   return c instanceof cls;

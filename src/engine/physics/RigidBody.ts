@@ -47,9 +47,11 @@ export function createBodyEntry(
     sy: m.scaleY,
     synced: m,
     handed: false,
-    hx: 0,
-    hy: 0,
-    hAngle: 0,
+    // Read only while handed (set with it); they start as decimals (NaN), as they will hold, so the first
+    // turned body does not change every entry's field layout under optimised code.
+    hx: NaN,
+    hy: NaN,
+    hAngle: NaN,
     hScaleX: 1,
     hScaleY: 1,
     hParent: null,

@@ -64,7 +64,10 @@ const proto = Body.prototype as unknown as { synchronizeFixtures: Sync };
 /** planck's own version, kept for the test that holds both to the same results. */
 export const planckFixtureSync = proto.synchronizeFixtures;
 
-const start: Xf = { p: { x: 0, y: 0 }, q: { s: 0, c: 1 } };
+// Written whole by sweepTransform before it is read, so its numbers start as decimals (NaN): every { x, y } and
+// { s, c } literal on the page shares one field layout, and one laid out for whole numbers is changed, under all
+// the optimised code that reads it, by the first decimal stored into it.
+const start: Xf = { p: { x: NaN, y: NaN }, q: { s: NaN, c: NaN } };
 const box1 = new AABB() as unknown as Box;
 const box2 = new AABB() as unknown as Box;
 const displacement: V = { x: 0, y: 0 };
@@ -332,9 +335,12 @@ const addBody = worldProto._addBody;
 worldProto._addBody = function (this: unknown, body: BodyInternals) {
   if (body.m_discProxy === undefined) {
     body.m_discProxy = null;
-    body.m_discX = 0;
-    body.m_discY = 0;
-    body.m_discR = 0;
+    // Read only after noteDisc has set them along with a proxy. They start as decimals (NaN), as noteDisc's
+    // come from the shape: going from whole numbers to decimals changed every body's field layout in the
+    // first rope's first step, and threw away the optimised code that touches bodies.
+    body.m_discX = NaN;
+    body.m_discY = NaN;
+    body.m_discR = NaN;
     body.m_discSlot = -1;
     body.m_syncedIn = -1;
   }

@@ -1,4 +1,4 @@
-import { Settings, Solver } from 'planck';
+import { Rot as PlanckRot, Settings, Solver } from 'planck';
 // The contacts' constraints the island pass calls, on plain numbers too.
 import {
   passVelocities,
@@ -144,6 +144,12 @@ export function sweepTransform(sw: SweepLike, xf: { p: V; q: Rot }, beta: number
   p.x -= rx;
   p.y -= ry;
 }
+
+// planck starts each body's rotation as the identity, in whole numbers (0 and 1), and all bodies' rotations share
+// one field layout: the first body to turn changed it under the optimised code that reads rotations (planck's
+// transformVec2 among it), in the first step of the first rope. One rotation turned at load lays them out for
+// decimals from the start.
+PlanckRot.neo(0.5);
 
 /*
  * The island being gathered and solved. planck keeps it in the solver's own
