@@ -210,17 +210,28 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     const bitmap = l.bitmapQuad(node, this.simple);
     if (!bitmap) return false;
     const q = this.simple;
-    if (q.w !== 0 && q.h !== 0) this.drawQuad(ctx, bitmap, q, opacity);
+    // Scaled, a label's bitmap is resampled as `Label.draw` has it: under the node's transform.
+    if (q.w !== 0 && q.h !== 0) this.drawQuad(ctx, bitmap, q, opacity, this.ma === 1 && this.md === -1);
     return true;
   }
 
-  /** One picture over its quad (node space, y up) at the current node's origin. */
-  private drawQuad(ctx: CanvasRenderingContext2D, image: ImageSource, q: SimpleQuad, opacity: number): void {
+  /**
+   * One picture over its quad (node space, y up) at the current node's
+   * origin; `upright`: an unturned, unmirrored node may be drawn under the
+   * identity, the node's scale taken into the destination rectangle.
+   */
+  private drawQuad(
+    ctx: CanvasRenderingContext2D,
+    image: ImageSource,
+    q: SimpleQuad,
+    opacity: number,
+    upright = true,
+  ): void {
     const e = this.ox;
     const f = this.oy;
     const sx = this.ma;
     const sy = -this.md;
-    if (this.mb === 0 && this.mc === 0 && sx > 0 && sy > 0) {
+    if (upright && this.mb === 0 && this.mc === 0 && sx > 0 && sy > 0) {
       // Unturned and unmirrored: the same mapping as a destination rectangle
       // under the identity, which spares a transform per sprite.
       if (this.identityOn !== ctx) {
