@@ -14,6 +14,7 @@ import {
   type Glyph,
   type GlyphStyle,
 } from './GlyphCache';
+import type { SimpleQuad } from './Sprite';
 import { markTextureDirty } from './textureVersion';
 import {
   DEFAULT_FONT_FAMILY,
@@ -277,34 +278,22 @@ export class Label extends Component {
   }
 
   draw(dc: DrawContext): void {
-    if (this._string === '') return;
-    const layout = this.getLayout();
     const node = dc.node;
+    const layout = this.drawnLayout();
+    if (!layout) return;
     const w = node.width;
     const h = node.height;
-    if (layout.lines.length === 0 || layout.fontSize <= 0) return;
     const x0 = -node.anchorX * w;
     const y0 = -node.anchorY * h;
-    const res = Math.min(3, Math.max(1, view.pixelRatio));
-    const c = node.color;
-    const key = ((c.r & 255) << 24) | ((c.g & 255) << 16) | ((c.b & 255) << 8) | (c.a & 255);
-    this._drawn = true;
+    const res = drawRes();
+    const key = colorKey(node.color);
     if (
       dc.batchesQuads === true &&
       this._textChanges >= GLYPHS_AFTER_CHANGES &&
       this.drawGlyphs(dc, layout, x0, y0, w, h, res, key)
     )
       return;
-    if (
-      !this._bitmapFailed &&
-      (this._bitmapLayout !== layout ||
-        this._bitmapKey !== key ||
-        this._bitmapRes !== res ||
-        this._bitmapW !== w ||
-        this._bitmapH !== h)
-    ) {
-      this.paintBitmap(layout, w, h, res, key);
-    }
+    this.readyBitmap(layout, w, h, res, key);
     if (this._bitmap) {
       const pad = this._bitmapPad;
       drawImageUpright(
@@ -322,6 +311,54 @@ export class Label extends Component {
       return;
     }
     this.drawDirect(dc.ctx, layout, x0, y0, w, h);
+  }
+
+  /**
+   * The whole-text bitmap, painted first when stale, with where it goes in
+   * `out` (the node's space, y up) and from where in the bitmap: what `draw`
+   * draws where quads are not batched, for a renderer that draws it itself.
+   * Null when there is nothing to draw or the text is drawn another way.
+   */
+  bitmapQuad(node: Node, out: SimpleQuad): OffscreenSurface | null {
+    const layout = this.drawnLayout();
+    if (!layout) return null;
+    const w = node.width;
+    const h = node.height;
+    this.readyBitmap(layout, w, h, drawRes(), colorKey(node.color));
+    if (!this._bitmap) return null;
+    const pad = this._bitmapPad;
+    out.x = -node.anchorX * w - pad;
+    out.y = -node.anchorY * h - pad;
+    out.w = w + 2 * pad;
+    out.h = h + 2 * pad;
+    out.sx = 0;
+    out.sy = 0;
+    out.sw = this._bitmapUsedW;
+    out.sh = this._bitmapUsedH;
+    return this._bitmap;
+  }
+
+  /** The layout about to be drawn, or null when the label shows nothing. */
+  private drawnLayout(): TextLayout | null {
+    if (this._string === '') return null;
+    const layout = this.getLayout();
+    if (layout.lines.length === 0 || layout.fontSize <= 0) return null;
+    this._drawn = true;
+    return layout;
+  }
+
+  /** Paints the whole-text bitmap again when the layout, colour, resolution or size has changed since. */
+  private readyBitmap(layout: TextLayout, w: number, h: number, res: number, key: number): void {
+    if (
+      !this._bitmapFailed &&
+      (this._bitmapLayout !== layout ||
+        this._bitmapKey !== key ||
+        this._bitmapRes !== res ||
+        this._bitmapW !== w ||
+        this._bitmapH !== h)
+    ) {
+      this.paintBitmap(layout, w, h, res, key);
+    }
   }
 
   private _bitmapLayout: TextLayout | null = null;
@@ -560,6 +597,13 @@ export class Label extends Component {
   }
 }
 registerComponent(Label, 'Label');
+
+/** The resolution labels paint their bitmaps at: the screen's pixel ratio, 1 to 3. */
+const drawRes = (): number => Math.min(3, Math.max(1, view.pixelRatio));
+
+/** A node colour as one number, to tell whether a bitmap was painted in it. */
+const colorKey = (c: Color): number =>
+  ((c.r & 255) << 24) | ((c.g & 255) << 16) | ((c.b & 255) << 8) | (c.a & 255);
 
 /** Sets the text of the label at `path` under `root`, when there is one. */
 export function setLabelText(root: Node, path: string, text: string): void {

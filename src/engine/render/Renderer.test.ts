@@ -6,8 +6,9 @@ import { logger } from '../core/Logger';
 import { Node } from '../core/Node';
 import { Camera } from './Camera';
 import { setCanvasFactory } from './canvasFactory';
-import { fakeCanvas, type FakeCanvas } from './fakeCanvas';
+import { fakeCanvas, fakeContext, type FakeCanvas } from './fakeCanvas';
 import { Graphics } from './Graphics';
+import { Label } from './Label';
 import { Mask, MaskType } from './Mask';
 import { Renderer } from './Renderer';
 import { FillType, Sprite, SpriteSizeMode, SpriteType } from './Sprite';
@@ -44,6 +45,25 @@ function add(parent: Node, name: string, setup: (n: Node) => void = () => {}): N
 }
 
 const round = (m: number[]) => m.map((v) => Math.round(v * 1000) / 1000 + 0);
+
+// Replays a recorded context: the canvas corners of each drawImage's destination.
+const corners = (calls: unknown[][]) => {
+  let m = [1, 0, 0, 1, 0, 0];
+  const out: number[][] = [];
+  for (const [name, ...a] of calls as [string, ...number[]][]) {
+    if (name === 'setTransform') m = a.slice(0, 6);
+    else if (name === 'scale') m = [m[0] * a[0], m[1] * a[0], m[2] * a[1], m[3] * a[1], m[4], m[5]];
+    else if (name === 'drawImage') {
+      const [x, y, w, h] = a.length === 9 ? a.slice(5) : a.slice(1);
+      for (const [px, py] of [
+        [x, y],
+        [x + w, y + h],
+      ])
+        out.push(round([m[0] * px + m[2] * py + m[4], m[1] * px + m[3] * py + m[5]]));
+    }
+  }
+  return out;
+};
 
 describe('Renderer walk', () => {
   it('draws in zIndex order, skips inactive and transparent subtrees, multiplies opacity', () => {
@@ -167,25 +187,6 @@ describe('Sprite drawing', () => {
   }
   const frame = () =>
     new SpriteFrame('f', 100, 50, { texture: fakeCanvas(200, 100) as any, textureScale: 2 });
-
-  // Replays a recorded context: the canvas corners of each drawImage's destination.
-  const corners = (calls: unknown[][]) => {
-    let m = [1, 0, 0, 1, 0, 0];
-    const out: number[][] = [];
-    for (const [name, ...a] of calls as [string, ...number[]][]) {
-      if (name === 'setTransform') m = a.slice(0, 6);
-      else if (name === 'scale') m = [m[0] * a[0], m[1] * a[0], m[2] * a[1], m[3] * a[1], m[4], m[5]];
-      else if (name === 'drawImage') {
-        const [x, y, w, h] = a.length === 9 ? a.slice(5) : a.slice(1);
-        for (const [px, py] of [
-          [x, y],
-          [x + w, y + h],
-        ])
-          out.push(round([m[0] * px + m[2] * py + m[4], m[1] * px + m[3] * py + m[5]]));
-      }
-    }
-    return out;
-  };
 
   it('SIMPLE: one drawImage of the picture over the content rect', () => {
     const calls = spriteCalls((s) => (s.spriteFrame = frame()));
@@ -398,6 +399,96 @@ describe('Canvas savings that keep the picture', () => {
     if (expected) expect(round(t)).toEqual(expected);
     else expect(Number.isInteger(round(t)[4])).toBe(false);
   });
+
+  /** The globalAlpha in force at each drawImage, following save and restore as a context does. */
+  function alphaAtDraws(calls: unknown[][]): number[] {
+    let alpha = 1;
+    const saved: number[] = [];
+    const out: number[] = [];
+    for (const [name, v] of calls as [string, number][]) {
+      if (name === '=globalAlpha') alpha = v;
+      else if (name === 'save') saved.push(alpha);
+      else if (name === 'restore') alpha = saved.pop() ?? alpha;
+      else if (name === 'drawImage') out.push(alpha);
+    }
+    return out;
+  }
+
+  /** A component that sets the alpha for its own drawing, as game code may. */
+  class OwnAlpha extends Component {
+    readonly drawsOnScreen = true;
+    draw(dc: DrawContext): void {
+      dc.ctx.globalAlpha = 0.25;
+    }
+  }
+
+  it('globalAlpha is set only when it changes, and again after a component or a clip may have changed it', () => {
+    const { canvas } = sceneWithCanvas();
+    const picture = new SpriteFrame('f', 10, 10, { texture: fakeCanvas(10, 10) as any });
+    const sprite = (parent: Node, opacity: number) => {
+      const n = new Node('s');
+      n.opacity = opacity;
+      n.setContentSize(10, 10);
+      n.addComponent(Sprite).spriteFrame = picture;
+      parent.addChild(n);
+    };
+    const half = 128 / 255;
+    sprite(canvas, 255);
+    sprite(canvas, 255);
+    sprite(canvas, 128);
+    sprite(canvas, 128);
+    const own = new Node('own');
+    own.opacity = 128;
+    own.addComponent(OwnAlpha);
+    canvas.addChild(own);
+    sprite(canvas, 128);
+    const clipped = new Node('clipped');
+    clipped.setContentSize(100, 100);
+    clipped.addComponent(Mask).type = MaskType.RECT;
+    canvas.addChild(clipped);
+    sprite(clipped, 128); // set inside the clip; the restore brings back the 0.25 of before
+    sprite(canvas, 128);
+    renderer.render();
+    expect(alphaAtDraws(screen.ctx.calls)).toEqual([1, 1, half, half, half, half, half]);
+    // 1 at the frame's start; then for the third sprite, the component (the renderer's and its own),
+    // the sprite after it, the one in the clip and the one after the clip.
+    expect(screen.ctx.only('=globalAlpha').length).toBe(7);
+  });
+
+  it.each([
+    ['unscaled', 0, 1],
+    ['scaled', 0, 1.5],
+    ['turned', 30, 1],
+  ])(
+    "%s: a label's bitmap is drawn where and as Label.draw draws it, with no flips round it",
+    (_n, angle, scale) => {
+      const { canvas } = sceneWithCanvas();
+      const setup = (n: Node) => {
+        n.setPosition(10.3, -20.6);
+        n.angle = angle;
+        n.setScale(scale);
+      };
+      const n = new Node('label');
+      setup(n);
+      const l = n.addComponent(Label);
+      l.fontSize = 20;
+      l.string = 'score 12';
+      canvas.addChild(n);
+      add(canvas, 'probe', (p) => {
+        setup(p);
+        p.setContentSize(n.width, n.height);
+      });
+      renderer.render();
+      const ref = fakeContext();
+      ref.setTransform(...(drawn[0].transform as [number, number, number, number, number, number]));
+      l.draw({ ctx: ref, opacity: 1, node: n });
+      expect(screen.ctx.only('scale')).toEqual([]);
+      const [ours] = screen.ctx.only('drawImage');
+      const [theirs] = ref.only('drawImage');
+      expect(ours.slice(1, 6)).toEqual(theirs.slice(1, 6));
+      expect(corners(screen.ctx.calls)).toEqual(corners(ref.calls));
+    },
+  );
 
   it('an odd-sized node anchored at its middle has its corner on a whole pixel, not its middle', () => {
     const { canvas } = sceneWithCanvas();

@@ -7,8 +7,9 @@ import { Mat23 } from '../core/Vec2';
 import { context2d, createCanvas, type OffscreenSurface } from './canvasFactory';
 import { SettledCopy } from './SettledCopy';
 import { ownBitmap, takeBitmap } from './bitmapPool';
-import { drawImageUpright, renderStats } from './draw';
+import { drawImageUpright, renderStats, type ImageSource } from './draw';
 import type { Point } from './Graphics';
+import { Label } from './Label';
 import { Mask, MaskType } from './Mask';
 import { stillCopy } from './stillCopies';
 import { Sprite, SpriteSizeMode, SpriteType, type SimpleQuad } from './Sprite';
@@ -49,6 +50,13 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
    * call that made it so; anything else that moves a transform forgets it.
    */
   private identityOn: CanvasRenderingContext2D | null = null;
+  /**
+   * The context whose `globalAlpha` is known to be `alpha`, set by the last
+   * call that set it; a component's own drawing, a mask or a layer forgets it.
+   * A thousand sprites at one opacity then set it once, not a thousand times.
+   */
+  private alphaOn: CanvasRenderingContext2D | null = null;
+  private alpha = 1;
   constructor(private readonly target: RenderTarget) {
     super();
     this.ctx = (target.getContext('2d') as CanvasRenderingContext2D | null) ?? null;
@@ -71,7 +79,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     this.width = this.target.width;
     this.height = this.target.height;
     this.clearPending = false;
-    this.identityOn = null;
+    this.forgetState();
     this.dc.ctx = ctx;
     const m = this.base;
     m.a = a;
@@ -88,6 +96,20 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     }
   }
 
+  /** Something other than the sprite path may have set the transform or the alpha: neither is known now. */
+  private forgetState(): void {
+    this.identityOn = null;
+    this.alphaOn = null;
+  }
+
+  /** Sets `globalAlpha` unless it is known to hold that value already. */
+  private setAlpha(ctx: CanvasRenderingContext2D, opacity: number): void {
+    if (this.alphaOn === ctx && this.alpha === opacity) return;
+    ctx.globalAlpha = opacity;
+    this.alphaOn = ctx;
+    this.alpha = opacity;
+  }
+
   render(): void {
     const ctx = this.ctx;
     if (!ctx) return;
@@ -98,6 +120,8 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.identityOn = ctx;
     ctx.globalAlpha = 1;
+    this.alphaOn = ctx;
+    this.alpha = 1;
     ctx.globalCompositeOperation = 'source-over';
     // The clear waits for the first draw: when that draw is an opaque picture
     // over the whole canvas, the clear would be painted over at once.
@@ -119,7 +143,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.identityOn = ctx;
-    ctx.globalAlpha = 1;
+    this.setAlpha(ctx, 1);
     if (this.clearColor.a > 0) {
       ctx.fillStyle = this.clearColor.toCSS();
       ctx.fillRect(0, 0, this.width, this.height);
@@ -153,7 +177,8 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     this.pixelOrigin(node);
     try {
       if (c instanceof Sprite && this.drawSimpleSprite(ctx, c, node, opacity)) return;
-      this.identityOn = null;
+      if (c instanceof Label && this.drawLabelBitmap(ctx, c, node, opacity)) return;
+      this.forgetState();
       ctx.setTransform(this.ma, this.mb, this.mc, this.md, this.ox, this.oy);
       ctx.globalAlpha = opacity;
       this.dc.opacity = opacity;
@@ -176,37 +201,52 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     const tex = frame.texture;
     const q = tex ? s.simpleQuad(this.simple) : null;
     if (!q) return false;
+    this.drawQuad(ctx, stillCopy(tex!), q, opacity);
+    return true;
+  }
+
+  /** A label's whole-text bitmap, drawn as a sprite's picture is: the same picture as `Label.draw` here. */
+  private drawLabelBitmap(ctx: CanvasRenderingContext2D, l: Label, node: Node, opacity: number): boolean {
+    const bitmap = l.bitmapQuad(node, this.simple);
+    if (!bitmap) return false;
+    const q = this.simple;
+    // Scaled, a label's bitmap is resampled as `Label.draw` has it: under the node's transform.
+    if (q.w !== 0 && q.h !== 0) this.drawQuad(ctx, bitmap, q, opacity, this.ma === 1 && this.md === -1);
+    return true;
+  }
+
+  /**
+   * One picture over its quad (node space, y up) at the current node's
+   * origin; `upright`: an unturned, unmirrored node may be drawn under the
+   * identity, the node's scale taken into the destination rectangle.
+   */
+  private drawQuad(
+    ctx: CanvasRenderingContext2D,
+    image: ImageSource,
+    q: SimpleQuad,
+    opacity: number,
+    upright = true,
+  ): void {
     const e = this.ox;
     const f = this.oy;
     const sx = this.ma;
     const sy = -this.md;
-    if (this.mb === 0 && this.mc === 0 && sx > 0 && sy > 0) {
+    if (upright && this.mb === 0 && this.mc === 0 && sx > 0 && sy > 0) {
       // Unturned and unmirrored: the same mapping as a destination rectangle
       // under the identity, which spares a transform per sprite.
       if (this.identityOn !== ctx) {
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         this.identityOn = ctx;
       }
-      ctx.globalAlpha = opacity;
-      ctx.drawImage(
-        stillCopy(tex!),
-        q.sx,
-        q.sy,
-        q.sw,
-        q.sh,
-        sx * q.x + e,
-        f - sy * (q.y + q.h),
-        sx * q.w,
-        sy * q.h,
-      );
+      this.setAlpha(ctx, opacity);
+      ctx.drawImage(image, q.sx, q.sy, q.sw, q.sh, sx * q.x + e, f - sy * (q.y + q.h), sx * q.w, sy * q.h);
     } else {
       this.identityOn = null;
       ctx.setTransform(this.ma, this.mb, -this.mc, -this.md, e, f);
-      ctx.globalAlpha = opacity;
-      ctx.drawImage(stillCopy(tex!), q.sx, q.sy, q.sw, q.sh, q.x, -q.y - q.h, q.w, q.h);
+      this.setAlpha(ctx, opacity);
+      ctx.drawImage(image, q.sx, q.sy, q.sw, q.sh, q.x, -q.y - q.h, q.w, q.h);
     }
     renderStats.drawCalls++;
-    return true;
   }
 
   protected visitMasked(
@@ -223,7 +263,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     if (!mask.inverted && this.visitCached(mask, node, children, opacity)) return;
     const outlines = mask.getOutlines();
     const ctx = this.dc.ctx;
-    this.identityOn = null;
+    this.forgetState();
     if (mask.inverted && outlines.length === 0) {
       for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth);
       return;
@@ -264,7 +304,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
     }
     for (let i = 0; i < children.length; i++) this.visit(children[i], opacity, viewM, screenM, depth);
     ctx.restore();
-    this.identityOn = null;
+    this.forgetState();
   }
 
   /**
@@ -303,7 +343,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
       this.layerDepth--;
       this.dc.ctx = main;
     }
-    this.identityOn = null;
+    this.forgetState();
     lctx.setTransform(ma, mb, mc, md, me, mf);
     lctx.globalAlpha = 1;
     lctx.globalCompositeOperation = 'destination-out';
@@ -334,7 +374,7 @@ export class Renderer extends TreeRenderer implements FrameRenderer {
   private drawMasked(entry: MaskedBitmap, opacity: number): boolean {
     if (!entry.canvas) return true; // nothing inside the outline
     const ctx = this.dc.ctx;
-    this.identityOn = null;
+    this.forgetState();
     // A turned piece at rest is copied, not resampled, frame after frame.
     if ((this.mb !== 0 || this.mc !== 0) && this.drawSettled(ctx, entry, opacity)) return true;
     ctx.setTransform(this.ma, this.mb, this.mc, this.md, this.me, this.mf);
